@@ -1,0 +1,93 @@
+// Process-wide hooks and shared values that modules publish for each other (the `_` names).
+// One registry, so every module reads and writes them in one place and tests can reset them.
+import type { ItemStack } from '../items/items';
+
+export interface UsableResult { ok: boolean; why?: string; need?: number }
+
+export interface Hooks {
+  // money, guild, party, level curve
+  _gold9: number;
+  _myGuild: { name: string; tag?: string; [k: string]: unknown } | null;
+  _party: { members: string[]; leader?: string; [k: string]: unknown } | null;
+  _lvlCfg: { [k: string]: unknown } | null;
+  _guildTag: string;
+  _chosenTitle: string;
+  _arenaMedal: number;
+  _pvpBounties: Record<string, number>;
+  // melee ability windows (ms times) and modifiers
+  _nextHitBoost: number;
+  _atone9: (() => void) | null;
+  _lifeleech9: number;
+  _frenzyUntil: number;
+  _bladeVampUntil: number;
+  _executeUntil: number;
+  _setMelee9: number;
+  _atkCd: number;
+  // gear binding and armour sets
+  _itemUsable9: (stack: ItemStack) => boolean;
+  _offSlotUnlocked: boolean;
+  _setFx9: string[];
+  _setInfo9: (id: number) => string;
+  _setPts9: number;
+  _classSpec9: string | null;
+  _equipChanged: (() => void) | null;
+  // downed state and dungeon runs
+  _downed: boolean;
+  _downedT: number;
+  _dgDeaths: number;
+  _dgMaxDeaths: number;
+  _camTilt: number;
+  _dgLobbyState: unknown;
+  _dgLootCfg: Record<string, unknown>;
+  _dgRec: unknown;
+  _dgLootPreview: unknown;
+  _dgOpenT: number;
+  // open world
+  _warEvent: { a: string; b: string; end: number } | null;
+  _warActive: boolean;
+  _arena: { x1: number; x2: number; z1: number; z2: number } | null;
+  _claimIn: string | null;
+  // progression
+  _loadout: ((op: 'load' | 'save', slot: 'A' | 'B') => void) | null;
+  _openProfChoice: (() => void) | null;
+  _profession: string | null;
+  _profLevel: number;
+  _profSpec9: string | null;
+  _qvMutXp: number;
+  // avatars
+  _charInfo: { name: string; level: number; icon: string; pct: number } | null;
+  _charPreview: unknown;
+  // console and admin
+  _isAdmin: boolean;
+  _superadmin: boolean;
+  // dimension mirror and pointer state
+  _qvCurDim: 0 | 1;
+  _altFree9: boolean;
+  _plGrace: number;
+  _mpMenuOpen: boolean;
+}
+
+function fresh(): Hooks {
+  return {
+    _gold9: 0, _myGuild: null, _party: null, _lvlCfg: null,
+    _guildTag: '', _chosenTitle: '', _arenaMedal: 0, _pvpBounties: {},
+    _nextHitBoost: 0, _atone9: null, _lifeleech9: 0, _frenzyUntil: 0, _bladeVampUntil: 0,
+    _executeUntil: 0, _setMelee9: 0, _atkCd: 0,
+    _itemUsable9: () => true, _offSlotUnlocked: false, _setFx9: [], _setInfo9: () => '',
+    _setPts9: 0, _classSpec9: null, _equipChanged: null,
+    _downed: false, _downedT: 0, _dgDeaths: 0, _dgMaxDeaths: 0, _camTilt: 0,
+    _dgLobbyState: null, _dgLootCfg: {}, _dgRec: null, _dgLootPreview: null, _dgOpenT: 0,
+    _warEvent: null, _warActive: false, _arena: null, _claimIn: null,
+    _loadout: null, _openProfChoice: null, _profession: null, _profLevel: 1, _profSpec9: null,
+    _qvMutXp: 1,
+    _charInfo: null, _charPreview: null,
+    _isAdmin: false, _superadmin: false,
+    _qvCurDim: 0, _altFree9: false, _plGrace: 0, _mpMenuOpen: false,
+  };
+}
+
+export const hooks: Hooks = fresh();
+
+export function resetHooks(): void {
+  Object.assign(hooks, fresh());
+}
