@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { SimplexNoise, hash3, hashString, mulberry, mulberry32 } from './noise';
+
+// The published generator, kept verbatim as the reference.
+function referenceMulberry32(a: number) {
+  return function () {
+    let t = (a += 0x6d2b79f5);
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+describe('mulberry32', () => {
+  it.each([0, 1, 1337, 12345, 0xffffffff, -7])('matches the published generator for seed %i', (seed) => {
+    const a = mulberry32(seed);
+    const b = referenceMulberry32(seed);
+    for (let i = 0; i < 200; i++) {
+      const v = a();
+      expect(v).toBe(b());
+      expect(v >= 0 && v < 1).toBe(true);
+    }
+  });
+
+  it('is exported under both names', () => {
+    expect(mulberry).toBe(mulberry32);
+  });
+});
+
+describe('SimplexNoise', () => {
+  it('builds a permutation of 0-255 repeated twice', () => {
+    const n = new SimplexNoise(99);
+    expect([...n.perm.slice(0, 256)].sort((a, b) => a - b)).toEqual(Array.from({ length: 256 }, (_, i) => i));
+    for (let i = 0; i < 256; i++) {
+      expect(n.perm[i + 256]).toBe(n.perm[i]);
+      expect(n.permMod12[i]).toBe(n.perm[i] % 12);
+    }
+  });
+
+  it('gives identical values for equal seeds and different tables for different seeds', () => {
+    const a = new SimplexNoise(42);
+    const b = new SimplexNoise(42);
+    const c = new SimplexNoise(43);
+    expect(a.perm).toEqual(b.perm);
+    expect(a.perm).not.toEqual(c.perm);
+    let differs = 0;
+    for (let i = 0; i < 100; i++) {
+      const x = i * 1.37 - 60;
+      const y = i * -0.91 + 13;
+      expect(a.noise2D(x, y)).toBe(b.noise2D(x, y));
+      expect(a.noise3D(x, y, x * 0.5)).toBe(b.noise3D(x, y, x * 0.5));
+      if (a.noise2D(x, y) !== c.noise2D(x, y)) differs++;
+    }
+    expect(differs).toBeGreaterThan(90);
+  });
+
+  it('is zero at the origin', () => {
+    const n = new SimplexNoise();
+    expect(n.noise2D(0, 0)).toBe(0);
+    expect(n.noise3D(0, 0, 0)).toBe(0);
+  });
+
+  it('stays within about -1..1 and varies, negative coordinates included', () => {
+    const n = new SimplexNoise(7);
+    let min2 = 0, max2 = 0, min3 = 0, max3 = 0;
+    for (let i = 0; i < 20000; i++) {
+      const x = (i % 200) * 0.173 - 17;
+      const y = Math.floor(i / 200) * 0.211 - 10;
+      const v2 = n.noise2D(x, y);
+      const v3 = n.noise3D(x, y, x - y);
+      min2 = Math.min(min2, v2); max2 = Math.max(max2, v2);
+      min3 = Math.min(min3, v3); max3 = Math.max(max3, v3);
+    }
+    for (const v of [min2, min3]) expect(v).toBeGreaterThan(-1.01);
+    for (const v of [max2, max3]) expect(v).toBeLessThan(1.01);
+    expect(max2 - min2).toBeGreaterThan(1.2);
+    expect(max3 - min3).toBeGreaterThan(1.2);
+  });
+
+  it('fbm2 with one octave equals noise2D, and normalises more octaves', () => {
+    const n = new SimplexNoise(5);
+    for (const [x, y] of [[0.3, 0.7], [-12.5, 4.25], [100.1, -3]]) {
+      expect(n.fbm2(x, y, 1)).toBe(n.noise2D(x, y));
+      const want = (n.noise2D(x, y) + 0.5 * n.noise2D(2 * x, 2 * y) + 0.25 * n.noise2D(4 * x, 4 * y)) / 1.75;
+      expect(n.fbm2(x, y, 3)).toBeCloseTo(want, 12);
+    }
+  });
+});
+
+describe('hash3', () => {
+  it('is deterministic and depends on every argument', () => {
+    const h = hash3(3, 4, 5, 99);
+    expect(hash3(3, 4, 5, 99)).toBe(h);
+    expect(new Set([h, hash3(4, 4, 5, 99), hash3(3, 5, 5, 99), hash3(3, 4, 6, 99), hash3(3, 4, 5, 98)]).size).toBe(5);
+  });
+
+  it('spreads evenly down to the narrow ore bands', () => {
+    const bins = new Array(10).fill(0);
+    let low = 0;
+    let band = 0;
+    let outside = 0;
+    const N = 64 * 64 * 64;
+    for (let x = -32; x < 32; x++) for (let y = 0; y < 64; y++) for (let z = -32; z < 32; z++) {
+      const r = hash3(x, y, z, 12345);
+      if (!(r >= 0 && r < 1)) outside++;
+      bins[Math.floor(r * 10)]++;
+      if (r < 0.0016) low++;
+      if (r >= 0.9975 && r < 0.99795) band++;
+    }
+    expect(outside).toBe(0);
+    for (const b of bins) expect(Math.abs(b / N - 0.1)).toBeLessThan(0.005);
+    expect(low / N).toBeGreaterThan(0.0016 * 0.85);
+    expect(low / N).toBeLessThan(0.0016 * 1.15);
+    expect(band / N).toBeGreaterThan(0.00045 * 0.75);
+    expect(band / N).toBeLessThan(0.00045 * 1.25);
+  });
+});
+
+describe('hashString', () => {
+  it('gives equal unsigned 32-bit values for equal texts', () => {
+    for (const s of ['', 'seed', 'Wüste', '12345']) {
+      const h = hashString(s);
+      expect(h).toBe(hashString(s));
+      expect(Number.isInteger(h) && h >= 0 && h <= 0xffffffff).toBe(true);
+    }
+    expect(hashString('seed')).not.toBe(hashString('seee'));
+  });
+});
