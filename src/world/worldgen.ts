@@ -1,0 +1,335 @@
+// Terrain of both dimensions as a pure function of seed, dimension and chunk coordinates.
+// The worker and the main thread each hold their own WorldGen and get identical bytes.
+import { B } from './blocks';
+import { SimplexNoise, hash3, hashString } from './noise';
+
+export const CHUNK_X = 16;
+export const CHUNK_Y = 96;
+export const CHUNK_Z = 16;
+/** Sea level: water fills up to and including this y. */
+export const WATER_Y = 30;
+
+export const BIOME = {
+  PLAINS: 0, FOREST: 1, DESERT: 2, SNOWY: 3, MOUNTAINS: 4, OCEAN: 5, GLUTKLUFT: 6,
+} as const;
+export const BIOME_NAMES: readonly string[] = [
+  'Ebene', 'Wald', 'Wüste', 'Schneelandschaft', 'Berge', 'Ozean', 'Glutkluft',
+];
+
+export interface ColumnSample {
+  height: number;
+  biome: number;
+  temp: number;
+  moist: number;
+}
+
+export type TreeType = 'eiche' | 'birke' | 'fichte' | 'kaktus';
+export interface TreeRecord {
+  type: TreeType;
+  h: number;
+}
+
+const TREE_TYPES: readonly TreeType[] = ['eiche', 'birke', 'fichte', 'kaktus'];
+const EICHE = 0, BIRKE = 1, FICHTE = 2, KAKTUS = 3;
+// The highest tree chance of any biome: a hash at or above it never grows a tree.
+const MAX_TREE_CHANCE = 1 / 34;
+
+// Land discs [centre x, centre z, radius]: the spawn island and two continents.
+const DISCS = [
+  [0, 0, 380],
+  [-3000, 0, 2450],
+  [3000, 0, 2450],
+] as const;
+const COAST = 260;
+
+/** Land share 0..1 of a column: 1 well inside a disc, 0 in the open sea, with a soft coast. */
+export function landMask(x: number, z: number): number {
+  let mask = 0;
+  for (const [px, pz, r] of DISCS) {
+    const dx = x - px;
+    const dz = z - pz;
+    const f = Math.min(1, Math.max(0, (r - Math.sqrt(dx * dx + dz * dz)) / COAST));
+    const land = f * f * (3 - 2 * f);
+    if (land > mask) mask = land;
+  }
+  return mask;
+}
+
+const AREA = CHUNK_X * CHUNK_Z;
+// Trees of columns up to this far outside the chunk can reach into it (leaf radius 2).
+const REACH = 2;
+const MAX_TREES = (CHUNK_X + 2 * REACH) * (CHUNK_Z + 2 * REACH);
+
+export class WorldGen {
+  readonly dim: number;
+  readonly seed: number;
+  readonly cont: SimplexNoise;
+  readonly hills: SimplexNoise;
+  readonly rough: SimplexNoise;
+  readonly temp: SimplexNoise;
+  readonly moist: SimplexNoise;
+  readonly cave: SimplexNoise;
+
+  // Scratch of the last sampled column, so the chunk loop allocates nothing.
+  private sHeight = 0;
+  private sBiome = 0;
+  private sTemp = 0;
+  private sMoist = 0;
+  private readonly colHeight = new Int32Array(AREA);
+  private readonly colBiome = new Uint8Array(AREA);
+  private readonly treeX = new Int32Array(MAX_TREES);
+  private readonly treeZ = new Int32Array(MAX_TREES);
+  private readonly treeBase = new Int32Array(MAX_TREES);
+  private readonly treeCode = new Int32Array(MAX_TREES);
+
+  constructor(seed: unknown, dim = 0) {
+    this.dim = dim;
+    this.seed = typeof seed === 'number' ? seed >>> 0 : hashString(String(seed));
+    const s = this.seed;
+    this.cont = new SimplexNoise((s ^ 0xa1) >>> 0);
+    this.hills = new SimplexNoise((s ^ 0xb2) >>> 0);
+    this.rough = new SimplexNoise((s ^ 0xc3) >>> 0);
+    this.temp = new SimplexNoise((s ^ 0xd4) >>> 0);
+    this.moist = new SimplexNoise((s ^ 0xe5) >>> 0);
+    this.cave = new SimplexNoise((s ^ 0xf6) >>> 0);
+  }
+
+  column(x: number, z: number): ColumnSample {
+    this.sample(x, z);
+    return { height: this.sHeight, biome: this.sBiome, temp: this.sTemp, moist: this.sMoist };
+  }
+
+  private sample(x: number, z: number): void {
+    if (this.dim === 1) {
+      this.sHeight = 12;
+      this.sBiome = BIOME.GLUTKLUFT;
+      this.sTemp = 0.9;
+      this.sMoist = 0.1;
+      return;
+    }
+    const c = this.cont.fbm2(x / 320, z / 320, 3);
+    const h = this.hills.fbm2(x / 70, z / 70, 3);
+    const r = this.rough.noise2D(x / 24, z / 24);
+    let height = 34 + 18 * c + 8 * h + 2.5 * r;
+    const t = this.temp.noise2D(x / 420, z / 420) * 0.5 + 0.5;
+    const m = this.moist.noise2D(x / 380, z / 380) * 0.5 + 0.5;
+    let biome: number;
+    if (c > 0.42) {
+      biome = BIOME.MOUNTAINS;
+      height += (c - 0.42) * 110 * (0.6 + 0.4 * h);
+    } else if (t > 0.62 && m < 0.4) {
+      biome = BIOME.DESERT;
+      height = 33 + 10 * c + 4 * h + 1.2 * r; // flatter dunes
+    } else if (t < 0.28) biome = BIOME.SNOWY;
+    else if (m > 0.52) biome = BIOME.FOREST;
+    else biome = BIOME.PLAINS;
+
+    const mask = landMask(x, z);
+    height = height * mask + 21 * (1 - mask);
+    height = Math.trunc(Math.min(90, Math.max(4, height)));
+    if (height < WATER_Y - 1) biome = BIOME.OCEAN;
+    this.sHeight = height;
+    this.sBiome = biome;
+    this.sTemp = t;
+    this.sMoist = m;
+  }
+
+  tree(x: number, z: number, column: ColumnSample): TreeRecord | null {
+    const code = this.treeAt(column.height, column.biome, hash3(x, 7777, z, this.seed));
+    return code < 0 ? null : { type: TREE_TYPES[code >> 4], h: code & 15 };
+  }
+
+  /** Tree of a column packed as type * 16 + trunk height, or -1; r is the column's tree hash. */
+  private treeAt(height: number, biome: number, r: number): number {
+    if (height <= WATER_Y) return -1;
+    const k = Math.trunc(r * 10000);
+    switch (biome) {
+      case BIOME.FOREST:
+        return r < 1 / 34 ? (r < 1 / 130 ? BIRKE : EICHE) * 16 + 4 + (k % 3) : -1;
+      case BIOME.PLAINS:
+        return r < 1 / 240 ? EICHE * 16 + 4 + (k % 3) : -1;
+      case BIOME.SNOWY:
+        return r < 1 / 90 ? FICHTE * 16 + 5 + (k % 3) : -1;
+      case BIOME.DESERT:
+        return r < 1 / 160 ? KAKTUS * 16 + 2 + (k % 2) : -1;
+      default:
+        return -1;
+    }
+  }
+
+  isCave(x: number, y: number, z: number, surfaceHeight: number): boolean {
+    if (y > surfaceHeight - 4 || y < 5) return false;
+    const n = this.cave.noise3D(x / 26, y / 18, z / 26);
+    if (n > 0.58) return true; // tubes
+    if (n <= 0.32) return false;
+    return this.cave.noise3D(x / 26 + 100, y / 18, z / 26 + 100) > 0.52; // chambers
+  }
+
+  oreAt(x: number, y: number, z: number): number {
+    const r = hash3(x, y, z, this.seed ^ 0x0e);
+    if (y < 16 && r < 0.0016) return B.DIAMOND_ORE;
+    if (y < 12 && r >= 0.9975 && r < 0.99795) return B.TALMIT_ORE;
+    if (y < 20 && r >= 0.99795) return B.RS_ORE;
+    if (y < 28 && r >= 0.0016 && r < 0.0042) return B.GOLD_ORE;
+    if (y < 48 && r >= 0.0042 && r < 0.013) return B.IRON_ORE;
+    if (r >= 0.013 && r < 0.028) return B.COAL_ORE;
+    if (r >= 0.028 && r < 0.04) return B.GRAVEL;
+    return B.STONE;
+  }
+
+  /** Fills an all-zero chunk buffer (x + z * 16 + y * 256); only non-air cells are written. */
+  generateChunk(cx: number, cz: number, data: Uint8Array): void {
+    if (this.dim === 1) {
+      this.generateSarnChunk(cx, cz, data);
+      return;
+    }
+    const x0 = cx * CHUNK_X;
+    const z0 = cz * CHUNK_Z;
+    const colHeight = this.colHeight;
+    const colBiome = this.colBiome;
+
+    // 1. Columns and trees, scan order z outer, x inner. Columns farther out than REACH
+    // cannot touch this chunk, and a column whose tree hash is above every chance needs no sample.
+    let trees = 0;
+    for (let dz = -REACH; dz < CHUNK_Z + REACH; dz++) {
+      for (let dx = -REACH; dx < CHUNK_X + REACH; dx++) {
+        const wx = x0 + dx;
+        const wz = z0 + dz;
+        const inside = dx >= 0 && dx < CHUNK_X && dz >= 0 && dz < CHUNK_Z;
+        const r = hash3(wx, 7777, wz, this.seed);
+        if (!inside && r >= MAX_TREE_CHANCE) continue;
+        this.sample(wx, wz);
+        if (inside) {
+          colHeight[dx + dz * CHUNK_X] = this.sHeight;
+          colBiome[dx + dz * CHUNK_X] = this.sBiome;
+        }
+        const code = this.treeAt(this.sHeight, this.sBiome, r);
+        if (code >= 0 && (inside || code >> 4 !== KAKTUS)) {
+          this.treeX[trees] = wx;
+          this.treeZ[trees] = wz;
+          this.treeBase[trees] = this.sHeight + 1;
+          this.treeCode[trees] = code;
+          trees++;
+        }
+      }
+    }
+
+    // 2. Ground, caves, ores and sea.
+    for (let lz = 0; lz < CHUNK_Z; lz++) {
+      for (let lx = 0; lx < CHUNK_X; lx++) {
+        const c = lx + lz * CHUNK_X;
+        const h = colHeight[c];
+        const biome = colBiome[c];
+        const wx = x0 + lx;
+        const wz = z0 + lz;
+        data[c] = B.BEDROCK;
+        for (let y = 1; y <= h; y++) {
+          const i = c + y * AREA;
+          if (y < h - 3) {
+            if (this.isCave(wx, y, wz, h)) {
+              if (y <= 10) data[i] = B.LAVA;
+              continue;
+            }
+            data[i] = this.oreAt(wx, y, wz);
+          } else if (y < h) {
+            data[i] = subsoil(biome, h - y);
+          } else {
+            data[i] = surface(biome, h);
+          }
+        }
+        for (let y = h + 1; y <= WATER_Y; y++) data[c + y * AREA] = B.WATER;
+      }
+    }
+
+    // 3. Berry bushes.
+    for (let c = 0; c < AREA; c++) {
+      const h = colHeight[c];
+      const biome = colBiome[c];
+      if (biome === BIOME.DESERT || biome === BIOME.OCEAN || h + 1 >= CHUNK_Y || h <= 31) continue;
+      const top = data[c + h * AREA];
+      if ((top !== B.GRASS && top !== B.SNOWGRASS) || data[c + (h + 1) * AREA] !== B.AIR) continue;
+      const wx = x0 + (c & 15);
+      const wz = z0 + (c >> 4);
+      if (hash3(wx, 4242, wz, this.seed ^ 0xbee2) < 0.011) data[c + (h + 1) * AREA] = B.BUSCH;
+    }
+
+    // 4. Trees in scan order, so crowns cross chunk borders the same way from either side.
+    for (let t = 0; t < trees; t++) {
+      const code = this.treeCode[t];
+      const type = code >> 4;
+      const h = code & 15;
+      const base = this.treeBase[t];
+      const lx = this.treeX[t] - x0;
+      const lz = this.treeZ[t] - z0;
+      const inside = lx >= 0 && lx < CHUNK_X && lz >= 0 && lz < CHUNK_Z;
+      if (type === KAKTUS) {
+        for (let y = base; y < base + h && y < CHUNK_Y; y++) data[lx + lz * CHUNK_X + y * AREA] = B.CACTUS;
+        continue;
+      }
+      const leafR = type === FICHTE ? 1 : 2;
+      for (let y = base + h - 2; y <= base + h + 1; y++) {
+        if (y < 0 || y >= CHUNK_Y) continue;
+        const rad = y < base + h ? leafR : Math.max(1, leafR - 1);
+        for (let oz = -rad; oz <= rad; oz++) {
+          const pz = lz + oz;
+          if (pz < 0 || pz >= CHUNK_Z) continue;
+          for (let ox = -rad; ox <= rad; ox++) {
+            const px = lx + ox;
+            if (px < 0 || px >= CHUNK_X) continue;
+            if (rad > 1 && (ox === rad || ox === -rad) && (oz === rad || oz === -rad)) continue;
+            const i = px + pz * CHUNK_X + y * AREA;
+            if (data[i] === B.AIR) data[i] = B.LEAVES;
+          }
+        }
+      }
+      if (inside) {
+        const trunk = type === BIRKE ? B.BIRCH : B.LOG;
+        for (let y = base; y < base + h && y < CHUNK_Y; y++) data[lx + lz * CHUNK_X + y * AREA] = trunk;
+      }
+    }
+  }
+
+  /** The caverns of glowing rock (dimension 1). */
+  generateSarnChunk(cx: number, cz: number, data: Uint8Array): void {
+    const x0 = cx * CHUNK_X;
+    const z0 = cz * CHUNK_Z;
+    const veinSeed = this.seed ^ 0x51;
+    for (let lz = 0; lz < CHUNK_Z; lz++) {
+      for (let lx = 0; lx < CHUNK_X; lx++) {
+        const wx = x0 + lx;
+        const wz = z0 + lz;
+        const c = lx + lz * CHUNK_X;
+        const floor = 9 + Math.round((this.cave.noise2D(0.035 * wx, 0.035 * wz) * 0.5 + 0.5) * 7);
+        const ceiling = 48 + Math.round((this.hills.noise2D(0.028 * wx + 31.25, 0.028 * wz + 31.25) * 0.5 + 0.5) * 9);
+        const pillar = this.rough.noise2D(0.085 * wx + 56.25, 0.085 * wz + 56.25) > 0.72;
+        const lake = !pillar && floor <= 11 && this.temp.noise2D(0.045 * wx + 76.5, 0.045 * wz + 76.5) > 0.42;
+        data[c] = B.BEDROCK;
+        data[c + AREA] = B.BEDROCK;
+        for (let y = 2; y < CHUNK_Y; y++) {
+          const i = c + y * AREA;
+          if (pillar || y <= floor || y >= ceiling) {
+            const r = hash3(wx, y, wz, veinSeed);
+            data[i] = r >= 0.982 && r < 0.994 ? B.SARNVEIN : r >= 0.9965 && y < 16 ? B.TALMIT_ORE : B.SARNSTONE;
+          } else if (lake && y <= floor + 2) {
+            data[i] = B.LAVA;
+          }
+        }
+      }
+    }
+  }
+}
+
+/** The three cells under the surface; depth 1 is right below it. */
+function subsoil(biome: number, depth: number): number {
+  if (biome === BIOME.DESERT) return depth === 1 ? B.SAND : B.SANDSTONE;
+  if (biome === BIOME.OCEAN) return depth === 3 ? B.DIRT : B.SAND;
+  return B.DIRT;
+}
+
+function surface(biome: number, h: number): number {
+  if (biome === BIOME.DESERT || biome === BIOME.OCEAN) return B.SAND;
+  if (biome === BIOME.SNOWY) return B.SNOWGRASS;
+  if (biome === BIOME.MOUNTAINS && h > 62) return h > 72 ? B.SNOWBLOCK : B.STONE;
+  if (h <= 31) return B.SAND; // beach
+  return B.GRASS;
+}
