@@ -1,0 +1,10 @@
+// Per-frame ticks of the class layer; each does nothing until its feature exists.
+export function tickClassEffects(_dt: number): void {}
+export function tickMagicEffects(_dt: number): void {}
+export function tickMana9(_dt: number): void {}
+export function tickBattleground9(_dt: number): void {}
+export function tickDungeon(_dt: number): void {}
+export function renderPartyFrames(_dt: number): void {}
+
+/** The hub's ticks, each run once per hub step. */
+export const hubTicks: Array<(step: number) => void> = [];

@@ -1,0 +1,43 @@
+// The boot step: wait briefly for the desktop bridge and publish the server base, the session
+// id and the version behind one handle that never fails.
+import { getBridge, type Bridge } from '../platform/bridge';
+import { session, setSid } from '../platform/http';
+
+const CHECKS = 50;
+const CHECK_MS = 20;
+
+let handle: Promise<void> = Promise.resolve();
+
+/** Settles when the boot step has finished, successfully or not. */
+export function sarnBoot(): Promise<void> {
+  return handle;
+}
+
+function waitForBridge(find: () => Bridge | null, wait: (ms: number) => Promise<void>): Promise<Bridge | null> {
+  return (async () => {
+    for (let i = 0; i < CHECKS; i++) {
+      const b = find();
+      if (b) return b;
+      await wait(CHECK_MS);
+    }
+    return find();
+  })();
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export function runBoot(find: () => Bridge | null = getBridge, wait: (ms: number) => Promise<void> = sleep): Promise<void> {
+  handle = (async () => {
+    try {
+      const bridge = await waitForBridge(find, wait);
+      if (!bridge) return;
+      session.sarnServer = String((await bridge.GetServer()) ?? '');
+      const sid = String((await bridge.GetSession()) ?? '');
+      if (sid) setSid(sid, session.sarnServer);
+      session.sarnVersion = String((await bridge.GetVersion()) ?? '');
+    } catch (e) {
+      console.warn('[Boot] bridge:', (e as Error)?.message ?? e);
+    }
+  })();
+  return handle;
+}

@@ -1,0 +1,24 @@
+// Renderer, scene and camera: created once and kept for the page's life.
+import * as THREE from 'three';
+
+export interface Engine {
+  renderer: THREE.WebGLRenderer;
+  scene: THREE.Scene;
+  camera: THREE.PerspectiveCamera;
+}
+
+export function createEngine(canvas: HTMLCanvasElement, win: Window = window): Engine {
+  const renderer = new THREE.WebGLRenderer({ canvas, antialias: false });
+  renderer.setPixelRatio(Math.min(win.devicePixelRatio || 1, 2));
+  renderer.setSize(win.innerWidth, win.innerHeight);
+  const scene = new THREE.Scene();
+  scene.background = new THREE.Color(0x87b5ff);
+  const camera = new THREE.PerspectiveCamera(75, win.innerWidth / win.innerHeight, 0.1, 600);
+  scene.add(camera); // so that objects attached to the camera are drawn
+  win.addEventListener('resize', () => {
+    camera.aspect = win.innerWidth / win.innerHeight;
+    camera.updateProjectionMatrix();
+    renderer.setSize(win.innerWidth, win.innerHeight);
+  });
+  return { renderer, scene, camera };
+}

@@ -1,0 +1,33 @@
+// The open world's shared state: the player's people, kingdom, siege flags and rift return.
+export interface SafeZone { x: number; z: number; r: number; broken?: boolean }
+
+export const openWorld = {
+  faction: null as { id: string; rep: number } | null,
+  kingdom: null as { name?: string; color?: string; [k: string]: unknown } | null,
+  flags: [] as Array<[number, number, number]>,
+  grudges: [] as unknown[],
+  safeZones: [] as SafeZone[],
+  mountOn: null as { id: string } | null,
+  riftReturnPos: null as { x: number; y: number; z: number } | null,
+  /** Room-wide rain decided by the host; it alone speeds crops and fishing. */
+  roomRain: false,
+};
+
+/** Whether the player's people has the perk; no people has been joined yet. */
+export function perk(_id: string): boolean {
+  return false;
+}
+
+export function repLevel(rep: number): number {
+  return rep >= 20 ? 3 : rep >= 8 ? 2 : rep >= 3 ? 1 : 0;
+}
+
+export function clearBounty(_grudge: unknown, _died: boolean, _paid: boolean): void {}
+export function ensureSiedler(): void {}
+export function loadNpcs9(): void {}
+export function talkToSiedler(_entity: unknown): void {}
+export function toggleMap(): void {}
+
+export function findSafeSpot9(x: number, z: number, surfaceY?: (x: number, z: number) => number): { x: number; y: number; z: number } {
+  return { x, y: surfaceY ? surfaceY(x, z) + 1 : 64, z };
+}

@@ -1,0 +1,27 @@
+// Achievements of the running world: each id unlocks once.
+export class Achievements {
+  private got = new Set<string>();
+
+  constructor(private readonly onUnlock: (id: string) => void = () => undefined) {}
+
+  unlock(id: string): boolean {
+    if (this.got.has(id)) return false;
+    this.got.add(id);
+    this.onUnlock(id);
+    return true;
+  }
+
+  has(id: string): boolean {
+    return this.got.has(id);
+  }
+
+  checkItems(_count: (id: number) => number, _ids: Record<string, number>): void {}
+
+  export(): string[] {
+    return [...this.got];
+  }
+
+  import(list: unknown): void {
+    this.got = new Set(Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : []);
+  }
+}

@@ -1,0 +1,42 @@
+// The signed-in account. No account means a guest; a failed fetch leaves the player a guest.
+import { game } from '../game/state';
+import { request } from '../platform/http';
+import { sarnBoot } from '../game/boot';
+
+export interface AccountRecord {
+  uid: string;
+  name: string;
+  email: string;
+  gamerTag: string | null;
+  eventAdmin: boolean;
+  superadmin: boolean;
+  ent: string[];
+}
+
+export const accountState = { authAvailable: false };
+
+export async function fetchAccount(): Promise<void> {
+  // twice: the boot tail that applies the saved server override runs after the first settle
+  await sarnBoot();
+  await sarnBoot();
+  const r = await request<Record<string, unknown>>('GET', '/api/me');
+  if (!(r.ok || r.status === 401) || !r.data || typeof r.data !== 'object') return;
+  const a = r.data;
+  accountState.authAvailable = !!(a.ok || a.auth);
+  if (!a.ok) return;
+  game.account = {
+    uid: String(a.uid ?? ''),
+    name: String(a.name ?? ''),
+    email: String(a.email ?? ''),
+    gamerTag: typeof a.gamerTag === 'string' ? a.gamerTag : null,
+    eventAdmin: !!a.eventAdmin,
+    superadmin: !!a.superadmin,
+    ent: Array.isArray(a.ent) ? a.ent.filter((x): x is string => typeof x === 'string') : [],
+  } satisfies AccountRecord;
+  renderAccountBadge();
+}
+
+export function renderAccountBadge(): void {}
+export function startPresence9(): void {}
+export function tickLivechatVis9(_dt: number): void {}
+export function openAuction(): void {}

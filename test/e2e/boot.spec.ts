@@ -1,0 +1,20 @@
+import { expect, test } from '@playwright/test';
+import { dbg, screenshotStats } from './helpers';
+
+test('the page boots into a drawing frame loop', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/?test');
+  await expect.poll(() => dbg<{ frames: number }>(page, 'frame').then((f) => f.frames)).toBeGreaterThan(5);
+  const first = (await dbg<{ frames: number }>(page, 'frame')).frames;
+  await page.waitForTimeout(300);
+  expect((await dbg<{ frames: number }>(page, 'frame')).frames).toBeGreaterThan(first);
+  const stats = await screenshotStats(page);
+  expect(stats.mean).toBeGreaterThan(10); // not a black canvas
+  expect(errors).toEqual([]);
+});
+
+test('the test view does not exist outside test mode', async ({ page }) => {
+  await page.goto('/');
+  expect(await page.evaluate(() => '__qv' in window)).toBe(false);
+});
