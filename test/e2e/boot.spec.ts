@@ -9,6 +9,7 @@ test('the page boots into a drawing frame loop', async ({ page }) => {
   const first = (await dbg<{ frames: number }>(page, 'frame')).frames;
   await page.waitForTimeout(300);
   expect((await dbg<{ frames: number }>(page, 'frame')).frames).toBeGreaterThan(first);
+  await page.addStyleTag({ content: '.menu { display: none !important }' }); // judge the 3D view itself
   const stats = await screenshotStats(page);
   expect(stats.mean).toBeGreaterThan(10); // not a black canvas
   expect(errors).toEqual([]);
