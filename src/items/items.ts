@@ -376,9 +376,7 @@ function buildItems(): Record<number, ItemDef | undefined> {
     table[id] = { stack: DEFAULT_STACK, ...def };
   };
 
-  for (const key of Object.keys(EXPLICIT) as ItemKey[]) {
-    if (key !== 'FUNKENKLINGE') add(key, EXPLICIT[key]!);
-  }
+  for (const key of Object.keys(EXPLICIT) as ItemKey[]) add(key, EXPLICIT[key]!);
 
   for (const set of OTHER_ARMOR) {
     ARMOR_SLOTS.forEach((slot, i) => add(`${set.prefix}_${ARMOR_SUFFIX[i]}`, {
