@@ -1,0 +1,503 @@
+// The chunk manager of one dimension: loaded chunks, the player's edits laid over regenerated
+// terrain, aux values and block entities, the generation worker, light and the chunk meshes.
+import { BufferAttribute, BufferGeometry, Mesh, type Material, type Object3D } from 'three';
+import { B } from './blocks';
+import { Chunk, CHUNK_CELLS } from './chunk';
+import { LightEngine } from './light';
+import { buildMeshData, type MeshPart } from './mesher';
+import { WorldGen } from './worldgen';
+import { createWorker } from '../platform/worker';
+import { nowMs } from '../platform/clock';
+
+/** "cx,cz" */
+export type ChunkKey = string;
+/** "x,y,z" */
+export type BlockKey = string;
+
+export const chunkKey = (cx: number, cz: number): ChunkKey => `${cx},${cz}`;
+export const blockKey = (x: number, y: number, z: number): BlockKey => `${x},${y},${z}`;
+
+/** A chest or furnace record; its fields belong to the block-entity code. */
+export type BlockEntityRecord = Record<string, unknown>;
+
+export interface WorldStateRecord {
+  edits: [BlockKey, number][];
+  blockData: [BlockKey, number][];
+  blockEntities: [BlockKey, BlockEntityRecord][];
+}
+
+export interface ChunkMaterials {
+  opaque: Material;
+  water: Material;
+}
+
+export interface SetBlockOpts {
+  force?: boolean;
+  keepData?: boolean;
+  keepEntity?: boolean;
+}
+
+export interface GenQueueEntry {
+  cx: number;
+  cz: number;
+  d2: number;
+}
+
+export type WorkerFactory = () => Worker | null;
+
+const startGenWorker: WorkerFactory = () =>
+  createWorker(() => new Worker(new URL('./genWorker.ts', import.meta.url), { type: 'module' }));
+
+// Neighbour order of buildMesh and of the worker-mode readiness check.
+const NEIGHBOURS = [1, 0, -1, 0, 0, 1, 0, -1, 1, 1, 1, -1, -1, 1, -1, -1];
+
+const numKey = (cx: number, cz: number): number => cx * 2097152 + cz + 1048576;
+
+/** The loaded chunks by ChunkKey, with a numeric side index so per-block reads build no strings. */
+class ChunkMap extends Map<ChunkKey, Chunk> {
+  private byNum = new Map<number, Chunk>();
+  private lastCx = NaN;
+  private lastCz = NaN;
+  private last: Chunk | undefined;
+
+  override set(key: ChunkKey, chunk: Chunk): this {
+    super.set(key, chunk);
+    this.byNum.set(numKey(chunk.cx, chunk.cz), chunk);
+    this.lastCx = NaN;
+    return this;
+  }
+
+  override delete(key: ChunkKey): boolean {
+    const c = super.get(key);
+    if (c) this.byNum.delete(numKey(c.cx, c.cz));
+    this.lastCx = NaN;
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    super.clear();
+    this.byNum.clear();
+    this.lastCx = NaN;
+  }
+
+  at(cx: number, cz: number): Chunk | undefined {
+    if (cx === this.lastCx && cz === this.lastCz) return this.last;
+    const c = this.byNum.get(numKey(cx, cz));
+    this.lastCx = cx;
+    this.lastCz = cz;
+    this.last = c;
+    return c;
+  }
+}
+
+/** Edits of one chunk in first-recorded order: keys into `edits` and their cell indices. */
+interface ChunkEdits {
+  keys: BlockKey[];
+  cells: number[];
+}
+
+export class World {
+  readonly dim: number;
+  readonly scene: Object3D;
+  readonly gen: WorldGen;
+  materials: ChunkMaterials;
+  readonly chunks = new ChunkMap();
+  readonly edits = new Map<BlockKey, number>();
+  readonly blockData = new Map<BlockKey, number>();
+  readonly blockEntities = new Map<BlockKey, BlockEntityRecord>();
+  renderDistance = 6;
+  genQueue: GenQueueEntry[] = [];
+  readonly dirtyMesh = new Set<ChunkKey>();
+  _dirtyQueue = true;
+  worker: Worker | null = null;
+  readonly pendingGen = new Set<ChunkKey>();
+  readonly light: LightEngine;
+  onBlockChanged: ((x: number, y: number, z: number, oldId: number, newId: number) => void) | null = null;
+  onDataChanged: ((x: number, y: number, z: number, value: number) => void) | null = null;
+
+  private lastPcx = NaN;
+  private lastPcz = NaN;
+  private readonly editIndex = new Map<number, ChunkEdits>();
+  private readonly readBlock = (x: number, y: number, z: number): number => this.getBlock(x, y, z);
+  private readonly readMeshLight = (x: number, y: number, z: number): number => {
+    const l = this.getLightRaw(x, y, z);
+    return l < 0 ? 0xf0 : l;
+  };
+  private readonly readData = (x: number, y: number, z: number): number => this.getData(x, y, z);
+
+  /** `makeWorker` is for tests; it defaults to the module worker next to this file. */
+  constructor(scene: Object3D, seed: unknown, materials: ChunkMaterials, dim = 0, makeWorker = startGenWorker) {
+    this.dim = dim;
+    this.scene = scene;
+    this.materials = materials;
+    this.gen = new WorldGen(seed, dim);
+    let w: Worker | null = null;
+    try {
+      w = makeWorker();
+    } catch {
+      w = null;
+    }
+    if (w) {
+      this.worker = w;
+      w.onmessage = (e: MessageEvent) => {
+        if (this.worker === w) this.receive(e.data);
+      };
+      w.onerror = () => this.dropWorker(w);
+      w.onmessageerror = () => this.dropWorker(w);
+      try {
+        w.postMessage({ type: 'init', seed, dim });
+      } catch {
+        this.dropWorker(w);
+      }
+    }
+    this.light = new LightEngine({
+      getBlock: (x, y, z) => this.getBlock(x, y, z),
+      getLight: (x, y, z) => this.getLightRaw(x, y, z),
+      setLight: (x, y, z, b) => this.setLightRaw(x, y, z, b),
+      markDirty: (x, z) => this.markDirtyAt(x, z),
+    });
+  }
+
+  private dropWorker(w: Worker | null): void {
+    if (!w || this.worker !== w) return;
+    this.worker = null;
+    try {
+      w.terminate();
+    } catch {
+      // already gone
+    }
+  }
+
+  dispose(): void {
+    this.dropWorker(this.worker);
+  }
+
+  getChunk(cx: number, cz: number): Chunk | null {
+    return this.chunks.at(cx, cz) ?? null;
+  }
+
+  // ---- blocks and light ----
+
+  getBlock(x: number, y: number, z: number): number {
+    if (y < 0) return B.BEDROCK;
+    if (y >= 96) return B.AIR;
+    const c = this.chunks.at(x >> 4, z >> 4);
+    return c ? c.data[(x & 15) | ((z & 15) << 4) | (y << 8)] : B.AIR;
+  }
+
+  /** sky << 4 | block; -1 in an unloaded chunk. */
+  getLightRaw(x: number, y: number, z: number): number {
+    if (y < 0) return 0;
+    if (y >= 96) return 0xf0;
+    const c = this.chunks.at(x >> 4, z >> 4);
+    return c ? c.light[(x & 15) | ((z & 15) << 4) | (y << 8)] : -1;
+  }
+
+  setLightRaw(x: number, y: number, z: number, byte: number): void {
+    if (y < 0 || y >= 96) return;
+    const c = this.chunks.at(x >> 4, z >> 4);
+    if (c) c.light[(x & 15) | ((z & 15) << 4) | (y << 8)] = byte;
+  }
+
+  lightLevel(x: number, y: number, z: number): number {
+    const l = this.getLightRaw(x, y, z);
+    return l < 0 ? 15 : Math.max(l >> 4, l & 15);
+  }
+
+  blockLightLevel(x: number, y: number, z: number): number {
+    const l = this.getLightRaw(x, y, z);
+    return l < 0 ? 0 : l & 15;
+  }
+
+  skyLightLevel(x: number, y: number, z: number): number {
+    const l = this.getLightRaw(x, y, z);
+    return l < 0 ? 15 : l >> 4;
+  }
+
+  // ---- aux values and block entities ----
+
+  getData(x: number, y: number, z: number): number {
+    return this.blockData.get(blockKey(x, y, z)) ?? 0;
+  }
+
+  setData(x: number, y: number, z: number, value: number, remesh = true): void {
+    const key = blockKey(x, y, z);
+    const prev = this.blockData.get(key) ?? 0;
+    if (value === 0) this.blockData.delete(key);
+    else this.blockData.set(key, value);
+    if (remesh) this.markDirtyAt(x, z);
+    if (value !== prev && this.onDataChanged) this.onDataChanged(x, y, z, value);
+  }
+
+  getEntity(x: number, y: number, z: number): BlockEntityRecord | null {
+    return this.blockEntities.get(blockKey(x, y, z)) ?? null;
+  }
+
+  setEntity(x: number, y: number, z: number, record: BlockEntityRecord | null): void {
+    const key = blockKey(x, y, z);
+    if (record) this.blockEntities.set(key, record);
+    else this.blockEntities.delete(key);
+  }
+
+  setBlock(x: number, y: number, z: number, id: number, opts: SetBlockOpts = {}): boolean {
+    if (y < 1 || y >= 96) return false;
+    const c = this.chunks.at(x >> 4, z >> 4);
+    if (!c) return false;
+    const i = (x & 15) | ((z & 15) << 4) | (y << 8);
+    const oldId = c.data[i];
+    if (oldId === id && !opts.force) return true;
+    c.data[i] = id;
+    this.recordEdit(blockKey(x, y, z), x, y, z, id);
+    if (!opts.keepData) this.setData(x, y, z, 0, false);
+    if (!opts.keepEntity) this.setEntity(x, y, z, null);
+    this.light.onBlockChanged(x, y, z, oldId, id);
+    this.markDirtyAt(x, z);
+    this.onBlockChanged?.(x, y, z, oldId, id);
+    return true;
+  }
+
+  private recordEdit(key: BlockKey, x: number, y: number, z: number, id: number): void {
+    const known = this.edits.has(key);
+    this.edits.set(key, id);
+    if (known || !Number.isInteger(x) || !Number.isInteger(z) || !Number.isInteger(y) || y < 0 || y > 95) return;
+    const nk = numKey(Math.floor(x / 16), Math.floor(z / 16));
+    let ce = this.editIndex.get(nk);
+    if (!ce) this.editIndex.set(nk, (ce = { keys: [], cells: [] }));
+    ce.keys.push(key);
+    ce.cells.push((x & 15) | ((z & 15) << 4) | (y << 8));
+  }
+
+  markDirtyAt(x: number, z: number): void {
+    const cx = x >> 4;
+    const cz = z >> 4;
+    const lx = x & 15;
+    const lz = z & 15;
+    const d = this.dirtyMesh;
+    d.add(chunkKey(cx, cz));
+    if (lx === 0) d.add(chunkKey(cx - 1, cz));
+    if (lx === 15) d.add(chunkKey(cx + 1, cz));
+    if (lz === 0) d.add(chunkKey(cx, cz - 1));
+    if (lz === 15) d.add(chunkKey(cx, cz + 1));
+  }
+
+  // ---- chunk data ----
+
+  ensureData(cx: number, cz: number): Chunk {
+    const have = this.chunks.at(cx, cz);
+    if (have) return have;
+    const c = new Chunk(cx, cz);
+    this.gen.generateChunk(cx, cz, c.data);
+    this.layDown(c);
+    return c;
+  }
+
+  private receive(msg: unknown): void {
+    const m = msg as { type?: unknown; cx?: unknown; cz?: unknown; data?: unknown } | null;
+    if (!m || m.type !== 'chunk' || typeof m.cx !== 'number' || typeof m.cz !== 'number') return;
+    const key = chunkKey(m.cx, m.cz);
+    this.pendingGen.delete(key);
+    if (this.chunks.has(key)) return;
+    const bytes = m.data instanceof ArrayBuffer ? new Uint8Array(m.data) : m.data;
+    if (!(bytes instanceof Uint8Array) || bytes.length !== CHUNK_CELLS) return;
+    const c = new Chunk(m.cx, m.cz);
+    c.data.set(bytes);
+    this.layDown(c);
+  }
+
+  /** Edits over the generated ids, then store and seed light. */
+  private layDown(c: Chunk): void {
+    const ce = this.editIndex.get(numKey(c.cx, c.cz));
+    if (ce) {
+      const { keys, cells } = ce;
+      for (let i = 0; i < keys.length; i++) c.data[cells[i]] = this.edits.get(keys[i]) ?? 0;
+    }
+    this.chunks.set(chunkKey(c.cx, c.cz), c);
+    this.light.initChunk(c.cx, c.cz, c.data, c.light);
+    c.lit = true;
+  }
+
+  _requestGen(cx: number, cz: number): void {
+    const w = this.worker;
+    if (!w || this.chunks.at(cx, cz)) return;
+    const key = chunkKey(cx, cz);
+    if (this.pendingGen.has(key)) return;
+    this.pendingGen.add(key);
+    w.postMessage({ type: 'gen', cx, cz });
+  }
+
+  // ---- meshes ----
+
+  buildMesh(chunk: Chunk): void {
+    for (let i = 0; i < 16; i += 2) this.ensureData(chunk.cx + NEIGHBOURS[i], chunk.cz + NEIGHBOURS[i + 1]);
+    const md = buildMeshData(chunk, this.readBlock, this.readMeshLight, this.readData);
+    this.disposeMeshes(chunk);
+    chunk.meshes = {
+      opaque: this.makeMesh(md.opaque, this.materials.opaque, 0),
+      water: this.makeMesh(md.water, this.materials.water, 1),
+    };
+    chunk.meshed = true;
+  }
+
+  private makeMesh(part: MeshPart, material: Material, order: number): Mesh | null {
+    if (part.idx.length === 0) return null;
+    const g = new BufferGeometry();
+    g.setAttribute('position', new BufferAttribute(part.pos, 3));
+    g.setAttribute('uv', new BufferAttribute(part.uv, 2));
+    g.setAttribute('color', new BufferAttribute(part.col, 3));
+    g.setIndex(new BufferAttribute(part.idx, 1));
+    g.computeBoundingSphere();
+    const m = new Mesh(g, material);
+    m.renderOrder = order;
+    this.scene.add(m);
+    return m;
+  }
+
+  disposeMeshes(chunk: Chunk): void {
+    const ms = chunk.meshes;
+    if (!ms) return;
+    for (const m of [ms.opaque, ms.water]) {
+      if (!m) continue;
+      this.scene.remove(m);
+      m.geometry.dispose();
+    }
+    chunk.meshes = null;
+  }
+
+  countMeshed(): number {
+    let n = 0;
+    for (const c of this.chunks.values()) if (c.meshed) n++;
+    return n;
+  }
+
+  // ---- per-frame work ----
+
+  update(px: number, pz: number, budgetMs = 8): void {
+    const t0 = nowMs();
+    const R = this.renderDistance;
+    const pcx = Math.floor(px / 16);
+    const pcz = Math.floor(pz / 16);
+    if (pcx !== this.lastPcx || pcz !== this.lastPcz || this._dirtyQueue) this.rebuildQueue(pcx, pcz, R);
+
+    const soft = 0.6 * budgetMs;
+    if (this.worker) {
+      for (let pass = 0; pass < 4 && nowMs() - t0 < soft; pass++) if (!this.servePass()) break;
+    } else {
+      while (this.genQueue.length > 0 && nowMs() - t0 < soft) {
+        const e = this.genQueue.shift()!;
+        const c = this.ensureData(e.cx, e.cz);
+        if (!c.meshed) this.meshNew(c);
+      }
+    }
+    this.light.process(12000);
+
+    for (const key of this.dirtyMesh) {
+      if (nowMs() - t0 > budgetMs) break;
+      this.dirtyMesh.delete(key);
+      const c = this.chunks.get(key);
+      if (c && c.meshed) this.buildMesh(c);
+    }
+
+    const limit = (R + 2) * (R + 2) + 4;
+    for (const [key, c] of this.chunks) {
+      const dx = c.cx - pcx;
+      const dz = c.cz - pcz;
+      if (dx * dx + dz * dz > limit) {
+        this.disposeMeshes(c);
+        this.chunks.delete(key);
+      }
+    }
+  }
+
+  private rebuildQueue(pcx: number, pcz: number, R: number): void {
+    this.lastPcx = pcx;
+    this.lastPcz = pcz;
+    this._dirtyQueue = false;
+    const q: GenQueueEntry[] = [];
+    const max = R * R + 2;
+    for (let dz = -R; dz <= R; dz++) {
+      for (let dx = -R; dx <= R; dx++) {
+        const d2 = dx * dx + dz * dz;
+        if (d2 > max) continue;
+        const c = this.chunks.at(pcx + dx, pcz + dz);
+        if (!c || !c.meshed) q.push({ cx: pcx + dx, cz: pcz + dz, d2 });
+      }
+    }
+    q.sort((a, b) => a.d2 - b.d2);
+    this.genQueue = q;
+  }
+
+  /** One worker-mode pass: mesh the first queued chunk whose eight neighbours are loaded. */
+  private servePass(): boolean {
+    const q = this.genQueue;
+    for (let i = 0; i < q.length; ) {
+      const e = q[i];
+      const c = this.chunks.at(e.cx, e.cz);
+      if (!c) {
+        this._requestGen(e.cx, e.cz);
+        i++;
+        continue;
+      }
+      if (c.meshed) {
+        q.splice(i, 1);
+        continue;
+      }
+      let missing = false;
+      for (let k = 0; k < 16; k += 2) {
+        const nx = e.cx + NEIGHBOURS[k];
+        const nz = e.cz + NEIGHBOURS[k + 1];
+        if (!this.chunks.at(nx, nz)) {
+          this._requestGen(nx, nz);
+          missing = true;
+        }
+      }
+      if (missing) {
+        i++;
+        continue;
+      }
+      this.meshNew(c);
+      q.splice(i, 1);
+      return true;
+    }
+    return false;
+  }
+
+  private meshNew(c: Chunk): void {
+    this.light.process(30000);
+    this.buildMesh(c);
+    this.dirtyMesh.delete(chunkKey(c.cx, c.cz));
+  }
+
+  // ---- queries and state ----
+
+  surfaceY(x: number, z: number): number {
+    const c = this.ensureData(Math.floor(x / 16), Math.floor(z / 16));
+    const col = (x & 15) | ((z & 15) << 4);
+    for (let y = 95; y >= 1; y--) {
+      const id = c.data[col | (y << 8)];
+      if (id !== B.AIR && id !== B.WATER && id !== B.WATER_F && id !== B.LEAVES) return y;
+    }
+    return 40;
+  }
+
+  exportState(): WorldStateRecord {
+    return {
+      edits: [...this.edits],
+      blockData: [...this.blockData],
+      blockEntities: [...this.blockEntities].map(([k, v]): [BlockKey, BlockEntityRecord] => [k, structuredClone(v)]),
+    };
+  }
+
+  /** Loaded chunks are left as they are: import before chunks load, or clear `chunks` and set `_dirtyQueue`. */
+  importState(record: Partial<WorldStateRecord>): void {
+    this.edits.clear();
+    this.editIndex.clear();
+    this.blockData.clear();
+    this.blockEntities.clear();
+    for (const [k, id] of record.edits ?? []) {
+      const [x, y, z] = k.split(',').map(Number);
+      this.recordEdit(k, x, y, z, id);
+    }
+    for (const [k, v] of record.blockData ?? []) if (v !== 0) this.blockData.set(k, v);
+    for (const [k, v] of record.blockEntities ?? []) this.blockEntities.set(k, v);
+  }
+}

@@ -1,0 +1,38 @@
+// One 16 x 96 x 16 column of the world: block ids and light bytes, flat in x + z * 16 + y * 256 order.
+import type { Mesh } from 'three';
+import { B } from './blocks';
+
+export const CHUNK_CELLS = 16 * 96 * 16;
+
+export interface ChunkMeshes {
+  opaque: Mesh | null;
+  water: Mesh | null;
+}
+
+export class Chunk {
+  readonly data = new Uint8Array(CHUNK_CELLS);
+  /** sky << 4 | block per cell. */
+  readonly light = new Uint8Array(CHUNK_CELLS);
+  lit = false;
+  meshed = false;
+  meshes: ChunkMeshes | null = null;
+
+  constructor(
+    readonly cx: number,
+    readonly cz: number,
+  ) {}
+
+  static index(x: number, y: number, z: number): number {
+    return x + z * 16 + y * 256;
+  }
+
+  get(x: number, y: number, z: number): number {
+    if (y < 0 || y >= 96) return B.AIR;
+    return this.data[x + z * 16 + y * 256];
+  }
+
+  /** No bounds check: callers keep x, z in 0-15 and y in 0-95. */
+  set(x: number, y: number, z: number, id: number): void {
+    this.data[x + z * 16 + y * 256] = id;
+  }
+}

@@ -1,0 +1,294 @@
+// Two light channels (sun and block emitters), spread by breadth-first floods in bounded steps.
+import { lightOf, opacityOf } from './blocks';
+
+export const packLight = (sky: number, block: number): number => (sky << 4) | block;
+export const skyOf = (byte: number): number => byte >> 4;
+export const blkOf = (byte: number): number => byte & 15;
+
+export interface LightAccessor {
+  getBlock(x: number, y: number, z: number): number;
+  /** Light byte, or -1 when the cell's chunk is not loaded. */
+  getLight(x: number, y: number, z: number): number;
+  setLight(x: number, y: number, z: number, byte: number): void;
+  /** Mesh rebuild for the chunk of this column (and the neighbour across a chunk border). */
+  markDirty(x: number, z: number): void;
+}
+
+const SKY = 0;
+const BLOCK = 1;
+const COMPACT_AT = 8192;
+// Neighbour order +X, -X, +Y, -Y, +Z, -Z
+const NX = [1, -1, 0, 0, 0, 0];
+const NY = [0, 0, 1, -1, 0, 0];
+const NZ = [0, 0, 0, 0, 1, -1];
+const DOWN = 3;
+
+const LIGHT = new Uint8Array(256);
+const OPACITY = new Uint8Array(256);
+for (let id = 0; id < 256; id++) {
+  LIGHT[id] = lightOf(id);
+  OPACITY[id] = opacityOf(id);
+}
+
+/** Entries (x, y, z, level | channel << 4) with a moving head. */
+class Queue {
+  buf = new Int32Array(4 * 4096);
+  head = 0;
+  tail = 0;
+
+  push(x: number, y: number, z: number, level: number, channel: number): void {
+    if (this.tail + 4 > this.buf.length) {
+      const b = new Int32Array(this.buf.length * 2);
+      b.set(this.buf);
+      this.buf = b;
+    }
+    const b = this.buf;
+    const t = this.tail;
+    b[t] = x;
+    b[t + 1] = y;
+    b[t + 2] = z;
+    b[t + 3] = level | (channel << 4);
+    this.tail = t + 4;
+  }
+
+  get size(): number {
+    return (this.tail - this.head) >> 2;
+  }
+
+  compact(): void {
+    if (this.head === this.tail) {
+      this.head = 0;
+      this.tail = 0;
+    } else if (this.head > COMPACT_AT * 4) {
+      this.buf.copyWithin(0, this.head, this.tail);
+      this.tail -= this.head;
+      this.head = 0;
+    }
+  }
+}
+
+export class LightEngine {
+  private readonly addQ = new Queue();
+  private readonly remQ = new Queue();
+  // Last column class handed to markDirty: repeats add nothing to the dirty set.
+  private dirtyCx = NaN;
+  private dirtyCz = NaN;
+  private dirtyEdge = -1;
+
+  constructor(private readonly acc: LightAccessor) {}
+
+  pending(): number {
+    return this.addQ.size + this.remQ.size;
+  }
+
+  private read(x: number, y: number, z: number, ch: number): number {
+    const b = this.acc.getLight(x, y, z);
+    if (b < 0) return -1;
+    return ch === SKY ? b >> 4 : b & 15;
+  }
+
+  private write(x: number, y: number, z: number, ch: number, level: number): void {
+    this.put(x, y, z, this.acc.getLight(x, y, z), ch, level);
+  }
+
+  /** write() when the cell's current byte is already known. */
+  private put(x: number, y: number, z: number, old: number, ch: number, level: number): void {
+    if (old < 0) return;
+    const b = ch === SKY ? (level << 4) | (old & 15) : (old & 0xf0) | level;
+    if (b === old) return;
+    this.acc.setLight(x, y, z, b);
+    this.markDirty(x, z);
+  }
+
+  private markDirty(x: number, z: number): void {
+    const cx = x >> 4;
+    const cz = z >> 4;
+    const lx = x & 15;
+    const lz = z & 15;
+    const edge = (lx === 0 ? 1 : lx === 15 ? 2 : 0) | (lz === 0 ? 4 : lz === 15 ? 8 : 0);
+    if (cx === this.dirtyCx && cz === this.dirtyCz && edge === this.dirtyEdge) return;
+    this.dirtyCx = cx;
+    this.dirtyCz = cz;
+    this.dirtyEdge = edge;
+    this.acc.markDirty(x, z);
+  }
+
+  /** Seeds a freshly generated chunk whose light array is all zero. */
+  initChunk(cx: number, cz: number, data: Uint8Array, light: Uint8Array): void {
+    const bx = cx * 16;
+    const bz = cz * 16;
+    const add = this.addQ;
+    // Sunlight columns
+    for (let z = 0; z < 16; z++) {
+      for (let x = 0; x < 16; x++) {
+        let l = 15;
+        for (let y = 95; y >= 0; y--) {
+          const i = x + z * 16 + y * 256;
+          const id = data[i];
+          const op = OPACITY[id];
+          if (op > 0) l = l > op ? l - op : 0;
+          const em = LIGHT[id];
+          light[i] = (l << 4) | em;
+          if (em > 0) add.push(bx + x, y, bz + z, em, BLOCK);
+          if (l === 0 && em === 0) {
+            for (let yy = y - 1; yy >= 0; yy--) {
+              const j = x + z * 16 + yy * 256;
+              const e = LIGHT[data[j]];
+              if (e > 0) {
+                light[j] = e;
+                add.push(bx + x, yy, bz + z, e, BLOCK);
+              }
+            }
+            break;
+          }
+        }
+      }
+    }
+    // Lateral seeds: the lit part of each column spreads sideways
+    for (let z = 0; z < 16; z++) {
+      for (let x = 0; x < 16; x++) {
+        for (let y = 95; y >= 0; y--) {
+          const s = light[x + z * 16 + y * 256] >> 4;
+          if (s === 0) break;
+          if (s > 1) add.push(bx + x, y, bz + z, s, SKY);
+        }
+      }
+    }
+    // Border seeds: loaded neighbours shine in
+    const acc = this.acc;
+    for (let i = 0; i < 16; i++) {
+      for (let y = 0; y < 96; y++) {
+        this.seedFrom(acc.getLight(bx - 1, y, bz + i), bx - 1, y, bz + i);
+        this.seedFrom(acc.getLight(bx + 16, y, bz + i), bx + 16, y, bz + i);
+        this.seedFrom(acc.getLight(bx + i, y, bz - 1), bx + i, y, bz - 1);
+        this.seedFrom(acc.getLight(bx + i, y, bz + 16), bx + i, y, bz + 16);
+      }
+    }
+  }
+
+  private seedFrom(b: number, x: number, y: number, z: number): void {
+    if (b <= 0) return;
+    if (b >> 4 > 1) this.addQ.push(x, y, z, b >> 4, SKY);
+    if ((b & 15) > 1) this.addQ.push(x, y, z, b & 15, BLOCK);
+  }
+
+  /** Local repair after one block changed; the new id is already in the chunk. */
+  onBlockChanged(x: number, y: number, z: number, oldId: number, newId: number): void {
+    this.dirtyEdge = -1;
+    const acc = this.acc;
+    const oldEm = LIGHT[oldId] ?? lightOf(oldId);
+    const newEm = LIGHT[newId] ?? lightOf(newId);
+    const oldOp = OPACITY[oldId] ?? opacityOf(oldId);
+    const newOp = OPACITY[newId] ?? opacityOf(newId);
+    if (oldEm > 0) {
+      const cur = this.read(x, y, z, BLOCK);
+      this.write(x, y, z, BLOCK, 0);
+      this.remQ.push(x, y, z, Math.max(cur, oldEm), BLOCK);
+    }
+    if (newEm > 0) {
+      this.write(x, y, z, BLOCK, newEm);
+      this.addQ.push(x, y, z, newEm, BLOCK);
+    }
+    if (newOp > oldOp) {
+      for (let ch = SKY; ch <= BLOCK; ch++) {
+        const lv = this.read(x, y, z, ch);
+        if (lv > 0 && (ch === SKY || newEm < lv)) {
+          this.write(x, y, z, ch, ch === SKY ? 0 : newEm);
+          this.remQ.push(x, y, z, lv, ch);
+        }
+      }
+      if (y >= 95 || this.read(x, y + 1, z, SKY) === 15) {
+        for (let yy = y - 1; yy >= 0 && this.read(x, yy, z, SKY) === 15; yy--) {
+          this.write(x, yy, z, SKY, 0);
+          this.remQ.push(x, yy, z, 15, SKY);
+        }
+      }
+    } else if (newOp < oldOp) {
+      const above = y >= 95 ? 15 : this.read(x, y + 1, z, SKY);
+      if (above === 15 && newOp === 0) {
+        for (let yy = y; yy >= 0 && OPACITY[acc.getBlock(x, yy, z)] === 0; yy--) {
+          this.write(x, yy, z, SKY, 15);
+          this.addQ.push(x, yy, z, 15, SKY);
+        }
+      }
+      for (let d = 0; d < 6; d++) {
+        const nx = x + NX[d];
+        const ny = y + NY[d];
+        const nz = z + NZ[d];
+        const b = acc.getLight(nx, ny, nz);
+        if (b > 0) this.seedFrom(b, nx, ny, nz);
+      }
+    }
+  }
+
+  /** Works off at most `budget` queue entries; true when both queues are empty afterwards. */
+  process(budget = 20000): boolean {
+    this.dirtyEdge = -1;
+    const acc = this.acc;
+    const rem = this.remQ;
+    const add = this.addQ;
+    let n = 0;
+    while (rem.head < rem.tail && n < budget) {
+      const q = rem.buf;
+      const h = rem.head;
+      const x = q[h];
+      const y = q[h + 1];
+      const z = q[h + 2];
+      const level = q[h + 3] & 15;
+      const ch = q[h + 3] >> 4;
+      rem.head = h + 4;
+      n++;
+      for (let d = 0; d < 6; d++) {
+        const ny = y + NY[d];
+        if (ny < 0 || ny > 95) continue;
+        const nx = x + NX[d];
+        const nz = z + NZ[d];
+        const b = acc.getLight(nx, ny, nz);
+        if (b < 0) continue;
+        const nl = ch === SKY ? b >> 4 : b & 15;
+        const sunDown = ch === SKY && d === DOWN && level === 15;
+        if (nl !== 0 && (nl < level || sunDown)) {
+          const em = ch === BLOCK ? LIGHT[acc.getBlock(nx, ny, nz)] : 0;
+          this.put(nx, ny, nz, b, ch, em);
+          if (em > 0) add.push(nx, ny, nz, em, ch);
+          rem.push(nx, ny, nz, sunDown ? 15 : nl, ch);
+        } else if (nl >= level && nl > 1) {
+          add.push(nx, ny, nz, nl, ch);
+        }
+      }
+    }
+    rem.compact();
+    while (add.head < add.tail && n < budget) {
+      const q = add.buf;
+      const h = add.head;
+      const x = q[h];
+      const y = q[h + 1];
+      const z = q[h + 2];
+      const level = q[h + 3] & 15;
+      const ch = q[h + 3] >> 4;
+      add.head = h + 4;
+      n++;
+      const cur = this.read(x, y, z, ch);
+      if (cur < 0 || cur > level || level <= 1) continue;
+      for (let d = 0; d < 6; d++) {
+        const ny = y + NY[d];
+        if (ny < 0 || ny > 95) continue;
+        const nx = x + NX[d];
+        const nz = z + NZ[d];
+        const op = OPACITY[acc.getBlock(nx, ny, nz)];
+        if (op >= 15) continue;
+        const b = acc.getLight(nx, ny, nz);
+        if (b < 0) continue;
+        const nl = ch === SKY ? b >> 4 : b & 15;
+        const step = ch === SKY && d === DOWN && level === 15 ? 15 - op : level - 1 - op;
+        const target = step > 0 ? step : 0;
+        if (target > nl) {
+          this.put(nx, ny, nz, b, ch, target);
+          add.push(nx, ny, nz, target, ch);
+        }
+      }
+    }
+    add.compact();
+    return this.pending() === 0;
+  }
+}
