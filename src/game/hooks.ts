@@ -65,6 +65,8 @@ export interface Hooks {
   _altFree9: boolean;
   _plGrace: number;
   _mpMenuOpen: boolean;
+  // floating combat text at a world point (installed by the status HUD)
+  fct: (x: number, y: number, z: number, text: string, colour?: string, big?: boolean) => void;
 }
 
 function fresh(): Hooks {
@@ -83,6 +85,7 @@ function fresh(): Hooks {
     _charInfo: null, _charPreview: null,
     _isAdmin: false, _superadmin: false,
     _qvCurDim: 0, _altFree9: false, _plGrace: 0, _mpMenuOpen: false,
+    fct: () => {},
   };
 }
 
