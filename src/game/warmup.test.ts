@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import { warmupWorld, type WarmupWorld } from './warmup';
+
+/** Fake time: frames advance it, and every world update spends its budget. */
+const clock = { t: 0 };
+
+/** A world whose chunks get meshed `perUpdate` at a time. */
+function fakeWorld(opts: { perUpdate: number; workerStalls?: boolean }) {
+  const meshed = new Set<string>();
+  const want: string[] = [];
+  for (let dz = -3; dz <= 3; dz++) for (let dx = -3; dx <= 3; dx++) want.push(`${dx},${dz}`);
+  const terminate = vi.fn();
+  const w: WarmupWorld & { updates: number[] } = {
+    genQueue: [],
+    worker: { terminate },
+    _dirtyQueue: false,
+    updates: [],
+    update(_x, _z, budget) {
+      this.updates.push(budget);
+      clock.t += budget;
+      const stalled = opts.workerStalls && this.worker;
+      if (!stalled) for (let i = 0; i < opts.perUpdate && want.length > meshed.size; i++) meshed.add(want[meshed.size]);
+      this.genQueue = want.slice(meshed.size);
+    },
+    getChunk(cx, cz) {
+      return { meshed: meshed.has(`${cx},${cz}`) };
+    },
+  };
+  return { w, terminate };
+}
+
+function run(world: WarmupWorld, frameMs: number, capMs?: number) {
+  clock.t = 0;
+  const frames: Array<() => void> = [];
+  const progress: Array<[number, string]> = [];
+  const done = vi.fn();
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warmupWorld({
+    world: () => world, pos: () => ({ x: 8, z: 8 }), now: () => clock.t,
+    nextFrame: (f) => frames.push(f), active: () => true,
+    progress: (p, l) => progress.push([p, l]),
+  }, done, capMs);
+  while (frames.length && !done.mock.calls.length) { clock.t += frameMs; frames.shift()!(); }
+  const warned = warn.mock.calls.length;
+  warn.mockRestore();
+  return { done, progress, t: clock.t, warned };
+}
+
+describe('world warm-up', () => {
+  it('waits 400 ms even when the near area is ready at once', () => {
+    const { w } = fakeWorld({ perUpdate: 100 });
+    const r = run(w, 16);
+    expect(r.done).toHaveBeenCalledTimes(1);
+    expect(r.t).toBeGreaterThan(400);
+    expect(r.progress.at(-1)![0]).toBe(100);
+  });
+
+  it('reports chunk progress with an estimate', () => {
+    const { w } = fakeWorld({ perUpdate: 2 });
+    const r = run(w, 100);
+    expect(r.progress.some(([, l]) => /^Chunks \d+ \/ \d+ · ~\d+s$/.test(l))).toBe(true);
+    expect(r.progress.every(([p], i) => i === r.progress.length - 1 || p <= 99)).toBe(true);
+  });
+
+  it('drops a worker that makes no progress for 2.5 s and finishes on the main thread', () => {
+    const { w, terminate } = fakeWorld({ perUpdate: 3, workerStalls: true });
+    const r = run(w, 100);
+    expect(terminate).toHaveBeenCalledTimes(1);
+    expect(w.worker).toBeNull();
+    expect(w._dirtyQueue).toBe(true);
+    expect(r.warned).toBe(1);
+    expect(r.done).toHaveBeenCalled();
+    expect(r.t).toBeGreaterThan(2500);
+    expect(r.t).toBeLessThan(20000);
+  });
+
+  it('stops at the cap and finishes the near area synchronously', () => {
+    const { w, terminate } = fakeWorld({ perUpdate: 0 });
+    const r = run(w, 1000, 20000);
+    expect(r.t).toBeGreaterThan(20000);
+    expect(r.t).toBeLessThan(20000 + 1000 + 14 + 4100);
+    expect(terminate).toHaveBeenCalled();
+    expect(w.updates.filter((b) => b === 50).length).toBeGreaterThan(0);
+    expect(r.done).toHaveBeenCalledTimes(1);
+  });
+});
