@@ -1,0 +1,75 @@
+// Serves the game files on the loopback address to the shell's window. Only GET and HEAD, only
+// files inside the game folder, and only for requests addressed to this host and port.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.mp4': 'video/mp4',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** The file a request path names inside the root, or null when it would leave it. */
+export function resolveInside(root: string, urlPath: string): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (path.includes('\0') || path.includes('\\')) return null;
+  if (path.endsWith('/')) path += 'index.html';
+  const base = normalize(root);
+  const file = normalize(join(base, path));
+  return file.startsWith(base.endsWith(sep) ? base : base + sep) ? file : null;
+}
+
+export function serveApp(root: string, port: number): Promise<Server> {
+  const host = `127.0.0.1:${port}`;
+  const server = createServer((req, res) => {
+    const done = (code: number) => {
+      res.writeHead(code, { 'Content-Type': 'text/plain' });
+      res.end(String(code));
+    };
+    if (req.headers.host !== host) return done(403);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return done(405);
+    const file = resolveInside(root, new URL(req.url ?? '/', `http://${host}`).pathname);
+    if (!file) return done(404);
+    let size: number;
+    try {
+      const st = statSync(file);
+      if (!st.isFile()) return done(404);
+      size = st.size;
+    } catch {
+      return done(404);
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': size,
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (req.method === 'HEAD') return res.end();
+    createReadStream(file).on('error', () => res.destroy()).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
+}
