@@ -1,0 +1,283 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MeshBasicMaterial, Scene } from 'three';
+import { B } from './blocks';
+import { createGenHandler } from './genWorker';
+import { World, type WorldStateRecord } from './World';
+import { setClock } from '../platform/clock';
+
+const SEED = 'quorvale-test';
+const materials = () => ({ opaque: new MeshBasicMaterial(), water: new MeshBasicMaterial() });
+
+/** Runs the real worker message handler, answering only when flushed, like a thread would. */
+class FakeWorker {
+  onmessage: ((e: { data: unknown }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  sent: unknown[] = [];
+  private inbox: unknown[] = [];
+  private outbox: unknown[] = [];
+  private handle = createGenHandler((m) => this.outbox.push(m));
+
+  postMessage(m: unknown) {
+    this.sent.push(m);
+    this.inbox.push(structuredClone(m));
+  }
+  terminate() {}
+  flush() {
+    for (const m of this.inbox.splice(0)) this.handle(m);
+    for (const m of this.outbox.splice(0)) this.onmessage?.({ data: m });
+  }
+}
+
+function syncWorld() {
+  return new World(new Scene(), SEED, materials());
+}
+
+function workerWorld() {
+  const fake = new FakeWorker();
+  const w = new World(new Scene(), SEED, materials(), 0, () => fake as unknown as Worker);
+  return { w, fake };
+}
+
+afterEach(() => setClock(null));
+
+describe('reads and writes', () => {
+  it('answers outside the world and outside loaded chunks with the defaults', () => {
+    const w = syncWorld();
+    w.ensureData(0, 0);
+    expect([w.getBlock(3, -1, 3), w.getBlock(3, 96, 3)]).toEqual([B.BEDROCK, B.AIR]);
+    expect([w.getLightRaw(3, -1, 3), w.getLightRaw(3, 96, 3)]).toEqual([0, 0xf0]);
+    // x = -1 lies in chunk -1, which is not loaded
+    expect(w.getBlock(-1, 5, 3)).toBe(B.AIR);
+    expect(w.getLightRaw(-1, 5, 3)).toBe(-1);
+    expect([w.lightLevel(-1, 5, 3), w.blockLightLevel(-1, 5, 3), w.skyLightLevel(-1, 5, 3)]).toEqual([15, 0, 15]);
+    expect([w.getData(-1, 5, 3), w.getEntity(-1, 5, 3)]).toEqual([0, null]);
+    expect(w.getBlock(3, 0, 3)).toBe(B.BEDROCK);
+  });
+
+  it.each([
+    ['y 0', 3, 0, 3],
+    ['y 96', 3, 96, 3],
+    ['an unloaded chunk', 40, 50, 3],
+  ])('refuses a write at %s and records nothing', (_, x, y, z) => {
+    const w = syncWorld();
+    w.ensureData(0, 0);
+    expect(w.setBlock(x, y, z, B.STONE)).toBe(false);
+    expect(w.edits.size).toBe(0);
+  });
+
+  it('treats setting the same id as done without touching anything', () => {
+    const w = syncWorld();
+    const c = w.ensureData(0, 0);
+    w.setData(3, 80, 3, 5);
+    w.dirtyMesh.clear();
+    const hook = vi.fn();
+    w.onBlockChanged = hook;
+    w.onDataChanged = hook;
+    const light = c.light.slice();
+    expect(w.setBlock(3, 80, 3, B.AIR)).toBe(true);
+    expect([w.getData(3, 80, 3), w.edits.size, w.dirtyMesh.size, hook.mock.calls.length]).toEqual([5, 0, 0, 0]);
+    expect(c.light).toEqual(light);
+    // force goes through
+    expect(w.setBlock(3, 80, 3, B.AIR, { force: true })).toBe(true);
+    expect(w.edits.get('3,80,3')).toBe(B.AIR);
+    expect(hook).toHaveBeenCalledWith(3, 80, 3, B.AIR, B.AIR);
+  });
+
+  it.each([
+    ['clears both', {}, 0, false, [[3, 80, 3, 0]]],
+    ['keepData', { keepData: true }, 5, false, []],
+    ['keepEntity', { keepEntity: true }, 0, true, [[3, 80, 3, 0]]],
+  ] as const)('setBlock %s', (_, opts, data, entity, dataCalls) => {
+    const w = syncWorld();
+    w.ensureData(0, 0);
+    w.setData(3, 80, 3, 5);
+    w.setEntity(3, 80, 3, { kind: 'chest' });
+    const onData = vi.fn();
+    const onBlock = vi.fn();
+    w.onDataChanged = onData;
+    w.onBlockChanged = onBlock;
+    expect(w.setBlock(3, 80, 3, B.CHEST, opts)).toBe(true);
+    expect(w.getData(3, 80, 3)).toBe(data);
+    expect(w.getEntity(3, 80, 3) !== null).toBe(entity);
+    expect(onData.mock.calls).toEqual(dataCalls);
+    expect(onBlock.mock.calls).toEqual([[3, 80, 3, B.AIR, B.CHEST]]);
+  });
+
+  it('fires onDataChanged only when a value changes, and never for clearing an empty cell', () => {
+    const w = syncWorld();
+    w.ensureData(0, 0);
+    const onData = vi.fn();
+    w.onDataChanged = onData;
+    w.setData(1, 80, 1, 3);
+    w.setData(1, 80, 1, 3);
+    w.setData(1, 80, 1, 0);
+    w.setBlock(2, 80, 2, B.STONE);
+    expect(onData.mock.calls).toEqual([[1, 80, 1, 3], [1, 80, 1, 0]]);
+    expect(w.blockData.size).toBe(0);
+  });
+
+  it.each([
+    ['a north-west corner', 16, 32, ['1,2', '0,2', '1,1']],
+    ['a south-east corner', 31, 47, ['1,2', '2,2', '1,3']],
+    ['a negative corner', -16, -1, ['-1,-1', '-2,-1', '-1,0']],
+    ['the middle', 20, 40, ['1,2']],
+  ])('markDirtyAt on %s dirties no diagonal neighbour', (_, x, z, keys) => {
+    const w = syncWorld();
+    w.markDirtyAt(x, z);
+    expect([...w.dirtyMesh]).toEqual(keys);
+  });
+
+  it('finds the sea floor and falls back to 40 over an empty column', () => {
+    const w = syncWorld();
+    // (450, 0) lies outside every land disc: a sea floor at 21 under water up to 30
+    expect(w.getChunk(28, 0)).toBeNull();
+    expect(w.surfaceY(450, 0)).toBe(21);
+    expect(w.getBlock(450, 30, 0)).toBe(B.WATER);
+    for (let y = 1; y < 96; y++) w.setBlock(451, y, 0, y < 20 ? B.WATER : B.AIR);
+    expect(w.surfaceY(451, 0)).toBe(40);
+  });
+});
+
+describe('loading and unloading', () => {
+  it('queues the R = 6 disc nearest first and unloads beyond (R + 2)² + 4', () => {
+    setClock(() => 0); // no time passes: budget 0 loads nothing
+    const w = syncWorld();
+    for (const [cx, cz] of [[8, 2], [8, 3], [-2, 8], [6, 6]]) w.ensureData(cx, cz);
+    w.update(8, 8, 0);
+    expect(w.genQueue.length).toBe(121);
+    expect(w.genQueue[0]).toEqual({ cx: 0, cz: 0, d2: 0 });
+    expect(w.genQueue.at(-1)!.d2).toBe(37);
+    const inDisc = new Set(w.genQueue.map((e) => `${e.cx},${e.cz}`));
+    expect([inDisc.has('6,1'), inDisc.has('6,2'), inDisc.has('5,3'), inDisc.has('5,4')]).toEqual([true, false, true, false]);
+    // 68 stays, 72 and 73 go
+    expect([...w.chunks.keys()].sort()).toEqual(['-2,8', '8,2']);
+  });
+
+  it('loads and meshes the disc in synchronous mode within the budget per update', () => {
+    let t = 0;
+    setClock(() => t);
+    const w = syncWorld();
+    w.renderDistance = 1;
+    w.ensureData(0, 0); // generation cost is simulated by the clock below
+    const orig = w.buildMesh.bind(w);
+    w.buildMesh = (c) => {
+      t += 2;
+      orig(c);
+    };
+    w.update(8, 8, 7);
+    // each mesh costs 2 ms: 0, 2 and 4 are below 0.6 x 7
+    expect(w.countMeshed()).toBe(3);
+    for (let i = 0; i < 5; i++) w.update(8, 8, 7);
+    expect(w.countMeshed()).toBe(9);
+    expect(w.genQueue.length).toBe(0);
+    const c = w.getChunk(0, 0)!;
+    expect(c.lit && c.meshed).toBe(true);
+    expect(c.meshes!.opaque!.renderOrder).toBe(0);
+    expect(w.scene.children).toContain(c.meshes!.opaque);
+  });
+
+  it('rebuilds a dirty mesh and frees the old geometry', () => {
+    const w = syncWorld();
+    w.renderDistance = 0; // the disc is this one chunk
+    const c = w.ensureData(0, 0);
+    w.buildMesh(c);
+    const old = c.meshes!.opaque!;
+    const freed = vi.fn();
+    old.geometry.addEventListener('dispose', freed);
+    w.setBlock(5, 90, 5, B.GLASS);
+    expect(w.dirtyMesh.has('0,0')).toBe(true);
+    w.update(8, 8, 1000);
+    expect(w.dirtyMesh.has('0,0')).toBe(false);
+    expect(freed).toHaveBeenCalled();
+    expect(w.scene.children).not.toContain(old);
+    expect(w.scene.children).toContain(c.meshes!.opaque);
+  });
+
+  it.each(['synchronous', 'worker'])('shows an edit after unload and reload (%s mode)', (mode) => {
+    const { w, fake } = mode === 'worker' ? workerWorld() : { w: syncWorld(), fake: null };
+    w.renderDistance = 1;
+    const load = (px: number) => {
+      for (let i = 0; i < 20; i++) {
+        w.update(px, 8, 1000);
+        fake?.flush();
+      }
+    };
+    load(8);
+    expect(w.countMeshed()).toBe(9);
+    if (fake) expect(w.worker).not.toBeNull();
+    const ground = w.surfaceY(5, 5);
+    w.setBlock(5, ground + 1, 5, B.BRICKS);
+    w.setBlock(5, ground, 5, B.AIR);
+    w.setBlock(5, ground + 1, 5, B.GLASS); // same key again: first position is kept
+    load(16 * 12);
+    expect(w.getChunk(0, 0)).toBeNull();
+    load(8);
+    expect(w.getBlock(5, ground + 1, 5)).toBe(B.GLASS);
+    expect(w.getBlock(5, ground, 5)).toBe(B.AIR);
+    expect([...w.edits.keys()]).toEqual([`5,${ground + 1},5`, `5,${ground},5`]);
+  });
+
+  it('sends the raw seed to the worker and drops answers for chunks loaded meanwhile', () => {
+    const { w, fake } = workerWorld();
+    expect(fake.sent[0]).toEqual({ type: 'init', seed: SEED, dim: 0 });
+    w._requestGen(0, 0);
+    w._requestGen(0, 0);
+    expect(fake.sent.length).toBe(2);
+    const mine = w.ensureData(0, 0);
+    w.setBlock(1, 80, 1, B.STONE);
+    fake.flush();
+    expect(w.getChunk(0, 0)).toBe(mine);
+    expect(w.pendingGen.size).toBe(0);
+    expect(w.getBlock(1, 80, 1)).toBe(B.STONE);
+  });
+
+  it('generates identical bytes in the worker and synchronously', () => {
+    const { w, fake } = workerWorld();
+    w._requestGen(3, -2);
+    fake.flush();
+    expect(w.getChunk(3, -2)!.data).toEqual(syncWorld().ensureData(3, -2).data);
+  });
+
+  it('falls back to the main thread when the worker fails', () => {
+    const { w, fake } = workerWorld();
+    fake.onerror!();
+    expect(w.worker).toBeNull();
+    w.renderDistance = 1;
+    w.update(8, 8, 1000);
+    w.update(8, 8, 1000);
+    expect(w.countMeshed()).toBe(9);
+  });
+});
+
+describe('state record', () => {
+  it('round-trips the three maps in order, with deep-copied block entities', () => {
+    const w = syncWorld();
+    w.ensureData(0, 0);
+    w.setBlock(3, 70, 3, B.STONE);
+    w.setBlock(1, 70, 1, B.CHEST);
+    w.setBlock(3, 70, 3, B.DIRT);
+    w.setEntity(1, 70, 1, { kind: 'chest', slots: [{ id: 4, count: 2 }] });
+    w.setData(2, 70, 2, 7);
+    w.setData(0, 70, 0, 1);
+    const rec = w.exportState();
+    (w.getEntity(1, 70, 1)!.slots as { count: number }[])[0].count = 9;
+    expect(rec.edits).toEqual([['3,70,3', B.DIRT], ['1,70,1', B.CHEST]]);
+    expect((rec.blockEntities[0][1].slots as { count: number }[])[0].count).toBe(2);
+
+    const fresh = syncWorld();
+    fresh.importState(rec);
+    expect(fresh.exportState()).toEqual(rec);
+    expect([...fresh.blockData.keys()]).toEqual(['2,70,2', '0,70,0']);
+    // imported edits reach chunks that load afterwards
+    expect(fresh.ensureData(0, 0).data[3 + 3 * 16 + 70 * 256]).toBe(B.DIRT);
+  });
+
+  it('reads a record without block entities as an empty map', () => {
+    const w = syncWorld();
+    w.setEntity(1, 2, 3, { kind: 'chest' });
+    w.importState({ edits: [['1,2,3', B.STONE]], blockData: [] } as Partial<WorldStateRecord>);
+    expect(w.blockEntities.size).toBe(0);
+    expect(w.edits.size).toBe(1);
+  });
+});
