@@ -1,0 +1,132 @@
+// The user settings record: defaults, storage under "qv-settings", key and pad bindings, and
+// applying volumes, view angle and render distance.
+import { localStore } from '../platform/store';
+import { game } from './state';
+import { gameMusic, music } from '../frontend/music';
+
+export const SETTINGS_KEY = 'qv-settings';
+
+/** Default key code (physical key, layout independent) of each bindable action. */
+export const KB_DEF = {
+  fwd: 'KeyW', back: 'KeyS', left: 'KeyA', right: 'KeyD', jump: 'Space',
+  sneak: 'ShiftLeft', sprint: 'ControlLeft', fly: 'KeyF', inventory: 'KeyE', photo: 'KeyP',
+  chat: 'KeyT', drop: 'KeyQ', map: 'KeyM', journal: 'KeyJ', dgtools: 'KeyK',
+  playerlist: 'Tab', screenshot: 'F2', ability: 'KeyG', spellWheel: 'KeyR', action: 'F6',
+} as const;
+export type KeyAction = keyof typeof KB_DEF;
+
+/** Default button of each gamepad action, as indices of the standard mapping. */
+export const PB_DEF = {
+  jump: 0, sneak: 1, inventory: 2, ability: 3, hotbarPrev: 4, hotbarNext: 5,
+  use: 6, attack: 7, playerlist: 8, pause: 9, sprint: 10, map: 12, drop: 13,
+} as const;
+export type PadAction = keyof typeof PB_DEF;
+
+export interface Settings {
+  musicVol: number;
+  sfxVol: number;
+  masterVol: number;
+  uiSounds: boolean;
+  rd: number;
+  fov: number;
+  sens: number;
+  invertY: boolean;
+  particles: boolean;
+  petGlow: boolean;
+  /** Action to key code; an empty code was cleared by a conflict and answers to the default. */
+  keys: Record<string, string>;
+  /** Action to button index; -1 was cleared by a conflict and matches no button. */
+  pad: Record<string, number>;
+  gamepad?: boolean;
+  rumble?: boolean;
+  passHud?: boolean;
+  [field: string]: unknown;
+}
+
+function defaults(): Settings {
+  return {
+    musicVol: 90, sfxVol: 100, masterVol: 100, uiSounds: true, rd: 6, fov: 75, sens: 100,
+    invertY: false, particles: true, petGlow: true, keys: { ...KB_DEF }, pad: { ...PB_DEF },
+  };
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Defaults, overlaid with every stored field (unknown fields are kept), then the bindings rebuilt
+ * over their defaults so every action has an entry. A record that is not JSON gives the defaults.
+ */
+export function readSettings(raw: string | null): Settings {
+  const s = defaults();
+  if (raw === null) return s;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(raw);
+  } catch {
+    console.warn('[Settings] stored record unreadable, using defaults');
+    return s;
+  }
+  if (!isRecord(stored)) return s;
+  Object.assign(s, stored);
+  s.keys = { ...KB_DEF, ...(isRecord(stored.keys) ? (stored.keys as Record<string, string>) : {}) };
+  s.pad = { ...PB_DEF, ...(isRecord(stored.pad) ? (stored.pad as Record<string, number>) : {}) };
+  return s;
+}
+
+/** The one settings record of the page; replaced in place so every holder sees the same object. */
+export const SETTINGS: Settings = readSettings(localStore.get(SETTINGS_KEY));
+
+/** Effect volume factor used by every tone. */
+export let sfxF = pct(SETTINGS.sfxVol, 100) / 100;
+
+/** Reads the stored record again (start-up and tests). */
+export function loadSettings(): Settings {
+  for (const k of Object.keys(SETTINGS)) delete SETTINGS[k];
+  Object.assign(SETTINGS, readSettings(localStore.get(SETTINGS_KEY)));
+  sfxF = pct(SETTINGS.sfxVol, 100) / 100;
+  return SETTINGS;
+}
+
+export function saveSettings(): void {
+  localStore.set(SETTINGS_KEY, JSON.stringify(SETTINGS));
+}
+
+/** Active key code of an action: the stored one, or the default when none or empty is stored. */
+export function KB(action: KeyAction): string {
+  const k = SETTINGS.keys[action];
+  return typeof k === 'string' && k !== '' ? k : KB_DEF[action];
+}
+
+/** Active button of a pad action: the stored index (-1 stays unbound), else the default. */
+export function PB(action: PadAction): number {
+  const b = SETTINGS.pad[action];
+  return typeof b === 'number' && Number.isInteger(b) ? b : PB_DEF[action];
+}
+
+/** A volume in percent; a stored value that is not a number counts as the default. */
+function pct(v: unknown, def: number): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : def;
+}
+
+interface SettingsCamera { fov: number; updateProjectionMatrix(): void }
+let camera: SettingsCamera | null = null;
+
+/** The view whose angle `applySettings` sets. */
+export function bindSettingsCamera(cam: SettingsCamera | null): void {
+  camera = cam;
+}
+
+export function applySettings(): void {
+  const master = pct(SETTINGS.masterVol, 100) / 100;
+  sfxF = (pct(SETTINGS.sfxVol, 100) / 100) * master;
+  if (camera) {
+    camera.fov = SETTINGS.fov;
+    camera.updateProjectionMatrix();
+  }
+  if (game.world) game.world.renderDistance = SETTINGS.rd;
+  const musicVol = 0.9 * (pct(SETTINGS.musicVol, 90) / 100) * master;
+  music.setVolume(musicVol);
+  gameMusic.setVolume(musicVol);
+}
