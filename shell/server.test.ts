@@ -1,0 +1,54 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { resolveInside, serveApp } from './server.js';
+
+const root = join(mkdtempSync(join(tmpdir(), 'qv-serve-')), 'app');
+mkdirSync(join(root, 'assets'), { recursive: true });
+writeFileSync(join(root, 'index.html'), '<title>Quorvale</title>');
+writeFileSync(join(root, 'assets', 'a.js'), 'ok');
+writeFileSync(join(root, '..', 'secret.txt'), 'no');
+
+describe('game files server', () => {
+  it.each([
+    ['/', join(root, 'index.html')],
+    ['/assets/a.js', join(root, 'assets', 'a.js')],
+    ['/assets/%61.js', join(root, 'assets', 'a.js')],
+    ['/../secret.txt', null],
+    ['/%2e%2e/secret.txt', null],
+    ['/a%5c..%5csecret.txt', null],
+    ['/bad%zz', null],
+  ])('resolves %s', (path, file) => {
+    expect(resolveInside(root, path)).toBe(file);
+  });
+
+  const port = 47690;
+  let close: () => void;
+  beforeAll(async () => {
+    const s = await serveApp(root, port);
+    close = () => { s.closeAllConnections(); s.close(); };
+  });
+  afterAll(() => close());
+
+  const get = (path: string, host = `127.0.0.1:${port}`, method = 'GET') =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path, method, headers: { Host: host } }, (res) => {
+        let body = '';
+        res.on('data', (c) => (body += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it('serves the game files only to requests addressed to its own host', async () => {
+    expect(await get('/')).toEqual({ status: 200, body: '<title>Quorvale</title>' });
+    expect((await get('/', 'evil.test')).status).toBe(403);
+    expect((await get('/', `localhost:${port}`)).status).toBe(403);
+    expect((await get('/missing.js')).status).toBe(404);
+    expect((await get('/%2e%2e/secret.txt')).status).toBe(404);
+    expect((await get('/', undefined, 'POST')).status).toBe(405);
+  });
+});

@@ -1,0 +1,86 @@
+import { mkdirSync, mkdtempSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStore, DEFAULT_SERVER, safeName, type Store } from './store.js';
+
+let base: string;
+let store: Store;
+
+beforeEach(() => {
+  base = join(mkdtempSync(join(tmpdir(), 'qv-store-')), 'deep', 'Quorvale');
+  store = createStore(base);
+});
+
+describe('world files', () => {
+  it('creates the worlds folder with its parents and round-trips a world as it was sent', () => {
+    expect(store.worldsDir).toBe(join(base, 'worlds'));
+    const json = '{"name":"Ünterwelt","seed":7}';
+    store.saveWorld('Ünterwelt', json);
+    expect(store.loadWorld('Ünterwelt')).toBe(json);
+    expect(store.listWorlds()).toEqual([{ name: 'Ünterwelt', json }]);
+  });
+
+  it.each([
+    ['a/b', 'a_b'],
+    ['a:b', 'a_b'],
+    ['../up', '___up'],
+    ['Straße 1-2_x', 'Straße 1-2_x'],
+  ])('makes %s safe as %s', (name, safe) => {
+    expect(safeName(name)).toBe(safe);
+  });
+
+  it('lets a/b and a:b share one file, the later save winning', () => {
+    store.saveWorld('a/b', '{"v":1}');
+    store.saveWorld('a:b', '{"v":2}');
+    expect(readdirSync(store.worldsDir)).toEqual(['a_b.sarnworld']);
+    expect(store.loadWorld('a/b')).toBe('{"v":2}');
+  });
+
+  it('lists only world files, not a leftover .tmp or other files', () => {
+    store.saveWorld('one', '{}');
+    writeFileSync(join(store.worldsDir, 'two.sarnworld.tmp'), '{"half":');
+    writeFileSync(join(store.worldsDir, 'notes.txt'), 'x');
+    expect(store.listWorlds().map((w) => w.name)).toEqual(['one']);
+  });
+
+  it('answers empty values for missing worlds and deletes without complaint', () => {
+    expect(store.loadWorld('nope')).toBe('');
+    expect(store.deleteWorld('nope')).toBeNull();
+    store.saveWorld('gone', '{}');
+    store.deleteWorld('gone');
+    expect(store.listWorlds()).toEqual([]);
+  });
+
+  it('throws write errors to the caller', () => {
+    mkdirSync(join(store.worldsDir, 'x.sarnworld'));
+    expect(() => store.saveWorld('x', '{}')).toThrow();
+  });
+});
+
+describe('session file', () => {
+  it('fills a missing or broken file with empty fields and the default server', () => {
+    expect(store.loadSession()).toEqual({ sid: '', server: DEFAULT_SERVER, name: '' });
+    writeFileSync(join(base, 'session.json'), '{broken');
+    expect(store.loadSession()).toEqual({ sid: '', server: DEFAULT_SERVER, name: '' });
+  });
+
+  it('gives a file holding only a session id the default server and an empty name', () => {
+    writeFileSync(join(base, 'session.json'), '{"sid":"abc"}');
+    expect(store.loadSession()).toEqual({ sid: 'abc', server: DEFAULT_SERVER, name: '' });
+    expect(createStore(base, 'https://other.test').loadSession().server).toBe('https://other.test');
+  });
+
+  it('keeps the stored server and name when a new session id is saved', () => {
+    writeFileSync(join(base, 'session.json'), '{"sid":"old","server":"https://s.test","name":"Ada"}');
+    expect(store.saveSession({ sid: 'new' })).toEqual({ sid: 'new', server: 'https://s.test', name: 'Ada' });
+    expect(store.loadSession()).toEqual({ sid: 'new', server: 'https://s.test', name: 'Ada' });
+  });
+
+  it('writes the session owner-only and leaves no temporary file', () => {
+    writeFileSync(join(base, 'session.json'), '{}', { mode: 0o644 });
+    store.saveSession({ sid: 'secret' });
+    if (process.platform !== 'win32') expect(statSync(join(base, 'session.json')).mode & 0o777).toBe(0o600);
+    expect(readdirSync(base).sort()).toEqual(['session.json', 'worlds']);
+  });
+});
