@@ -1,0 +1,138 @@
+// The desktop shell opens its window on the game page: a real window under Xvfb, judged by a
+// screenshot of the display (Xvfb keeps its screen as an XWD file with -fbdir).
+import { test, expect } from '@playwright/test';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Readable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
+import { colourCounts, readXwd, writePng, type Screen } from './shell.screen';
+
+const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
+const PORT = 47671;
+const START_PAGE_BG = '7,11,30';
+const hasXvfb = (() => {
+  try {
+    execFileSync('which', ['Xvfb', 'chromium']);
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+function stop(child: ChildProcess | undefined, graceMs: number): Promise<void> {
+  if (!child?.pid || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    const hard = setTimeout(() => {
+      try {
+        process.kill(child.pid!, 'SIGKILL');
+      } catch {
+        // gone
+      }
+    }, graceMs);
+    child.once('exit', () => {
+      clearTimeout(hard);
+      done();
+    });
+    try {
+      process.kill(child.pid!, 'SIGTERM');
+    } catch {
+      done();
+    }
+  });
+}
+
+/** The box of pixels that differ from the (black) root window. */
+function windowBox(s: Screen) {
+  let [x0, y0, x1, y1] = [s.width, s.height, -1, -1];
+  for (let y = 0; y < s.height; y++) {
+    for (let x = 0; x < s.width; x++) {
+      const i = (y * s.width + x) * 3;
+      if (s.rgb[i] | s.rgb[i + 1] | s.rgb[i + 2]) {
+        x0 = Math.min(x0, x); y0 = Math.min(y0, y); x1 = Math.max(x1, x); y1 = Math.max(y1, y);
+      }
+    }
+  }
+  return { width: x1 - x0 + 1, height: y1 - y0 + 1 };
+}
+
+test.describe('desktop shell window', () => {
+  test.skip(!hasXvfb, 'needs Xvfb and Chromium');
+  test.setTimeout(150_000);
+
+  let xvfb: ChildProcess | undefined;
+  let shell: ChildProcess | undefined;
+  let work = '';
+
+  test.beforeAll(() => {
+    expect(existsSync(join(repo, 'dist', 'index.html')), 'the front end is built (vite build)').toBe(true);
+    execFileSync(join(repo, 'node_modules', '.bin', 'tsc'), ['-p', join(repo, 'shell', 'tsconfig.json')], { stdio: 'inherit' });
+  });
+
+  test.afterAll(async () => {
+    await stop(shell, 10_000);
+    await stop(xvfb, 5_000);
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  test('opens one 1440 x 860 window on the game page and answers its bridge calls', async () => {
+    work = mkdtempSync(join(tmpdir(), 'qv-shell-e2e-'));
+    const fb = join(work, 'fb');
+    mkdirSync(fb);
+    xvfb = spawn('Xvfb', ['-screen', '0', '1600x1000x24', '-fbdir', fb, '-nolisten', 'tcp', '-displayfd', '3'], {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    });
+    const display = await new Promise<string>((ok, fail) => {
+      let out = '';
+      const t = setTimeout(() => fail(new Error('Xvfb did not start')), 20_000);
+      (xvfb!.stdio[3] as Readable).on('data', (c: Buffer) => {
+        out += c.toString();
+        if (out.includes('\n')) {
+          clearTimeout(t);
+          ok(':' + out.trim());
+        }
+      });
+    });
+
+    let log = '';
+    shell = spawn(process.execPath, [join(repo, 'shell', 'build', 'main.js')], {
+      cwd: repo,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        DISPLAY: display,
+        QUORVALE_DATA_DIR: join(work, 'data'),
+        QUORVALE_PORT: String(PORT),
+        QUORVALE_DEBUG: '1',
+        QUORVALE_BROWSER_ARGS: '--use-angle=swiftshader --enable-unsafe-swiftshader',
+        // unreachable loopback addresses: the page's server calls fail fast and go nowhere
+        QUORVALE_SERVER: 'http://127.0.0.1:9',
+        QUORVALE_UPDATE_BASE: 'http://127.0.0.1:9',
+      },
+    });
+    shell.stdout!.on('data', (c: Buffer) => (log += c.toString()));
+    shell.stderr!.on('data', (c: Buffer) => (log += c.toString()));
+
+    await expect.poll(() => log, { timeout: 60_000, message: 'the shell opens its window' }).toContain(`[Shell] window open on http://127.0.0.1:${PORT}/`);
+    await expect.poll(() => log, { timeout: 30_000, message: 'the page calls the bridge' }).toContain('[Bridge] app:GetServer');
+
+    let screen: Screen | undefined;
+    await expect.poll(() => {
+      screen = readXwd(join(fb, 'Xvfb_screen0'));
+      const counts = colourCounts(screen, 0, 0, 1440, 860);
+      const startBg = counts.get(START_PAGE_BG) ?? 0;
+      const black = counts.get('0,0,0') ?? 0;
+      return counts.size >= 20 && startBg < 1440 * 860 / 2 && black < 1440 * 860 / 2;
+    }, { timeout: 45_000, intervals: [500], message: 'the window shows the game page' }).toBe(true);
+
+    mkdirSync(join(repo, 'test-results'), { recursive: true });
+    writePng(join(repo, 'test-results', 'shell-window.png'), screen!);
+    const box = windowBox(screen!);
+    expect(box.width).toBeGreaterThanOrEqual(1400);
+    expect(box.width).toBeLessThanOrEqual(1460);
+    expect(box.height).toBeGreaterThanOrEqual(800);
+    expect(box.height).toBeLessThanOrEqual(880);
+    expect(log).not.toContain('start-up failed');
+  });
+});
