@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SND } from '../game/sounds';
 import { showToast, toastColumn } from './toast';
 
 const toasts = () => [...toastColumn().querySelectorAll('.toast')] as HTMLElement[];
@@ -32,8 +33,10 @@ describe('showToast', () => {
   it('keeps each toast 5.2 s from its own creation, sliding out after 4.5 s', () => {
     showToast('a');
     vi.advanceTimersByTime(1000);
+    const xp = vi.spyOn(SND, 'xp').mockImplementation(() => {});
     for (let i = 0; i < 10; i++) showToast(`b${i}`);
     expect(toasts()).toHaveLength(11);
+    expect(xp).toHaveBeenCalledTimes(10);
     // newest first in the column, which the page stacks upwards from the bottom
     expect(toasts()[0].textContent).toContain('b9');
     expect(toasts()[10].textContent).toContain('a');

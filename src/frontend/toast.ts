@@ -1,5 +1,6 @@
 // The one notice service: a short toast at the bottom right that slides in, stays and goes.
 // Toasts are plain elements with their own timers; there is no list, queue or limit.
+import { SND } from '../game/sounds';
 
 export const TOAST_OUT_MS = 4500;
 export const TOAST_LIFE_MS = 5200;
@@ -36,5 +37,10 @@ export function showToast(title: string, desc = '', icon = '⭐'): void {
     setTimeout(() => el.remove(), TOAST_LIFE_MS);
   } catch (e) {
     console.warn('[Toast]', e);
+  }
+  try {
+    SND.xp(); // at the effects volume; the UI-sounds switch does not silence notices
+  } catch {
+    /* no audio: the notice still shows */
   }
 }
