@@ -41,3 +41,10 @@ export function availSpells(): string[] { return []; }
 export function renderSpellHud(): void {}
 export function renderDowned(): void {}
 export function reportDgFail(): void {}
+
+/** The silver purse as text: whole gold "🟡 " and the rest "⚪" from 100 silver up, else silver "⚪". */
+export function formatMoney9(silver: number): string {
+  const s = Math.max(0, Math.trunc(silver) || 0);
+  const g = Math.floor(s / 100);
+  return g > 0 ? `${g}🟡 ${s % 100}⚪` : `${s % 100}⚪`;
+}
