@@ -183,7 +183,7 @@ export async function openMainWindow(opts: WindowOptions): Promise<MainWindow> {
       }
       if (p.frameId === gate.mainFrameId && !sameOrigin) {
         console.warn('[Shell] navigation away from the game refused');
-        cdp.send('Fetch.failRequest', { requestId: p.requestId, errorReason: 'BlockedByClient' }, session).catch(() => undefined);
+        cdp.send('Fetch.failRequest', { requestId: p.requestId, errorReason: 'Aborted' }, session).catch(() => undefined);
       } else {
         cdp.send('Fetch.continueRequest', { requestId: p.requestId }, session).catch(() => undefined);
       }
