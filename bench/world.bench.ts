@@ -136,16 +136,11 @@ function coldLoad() {
   const disc: [number, number][] = [];
   for (let dz = -6; dz <= 6; dz++) for (let dx = -6; dx <= 6; dx++) if (dx * dx + dz * dz <= 38) disc.push([dx, dz]);
   const done = () => disc.every(([dx, dz]) => w.getChunk(dx, dz)?.meshed);
-  let total = 0;
-  let max = 0;
-  let updates = 0;
+  const times: number[] = [];
   while (!done()) {
     const t = now();
     w.update(8, 8, BUDGET_MS);
-    const ms = now() - t;
-    total += ms;
-    max = Math.max(max, ms);
-    updates++;
+    times.push(now() - t);
   }
   let bytes = 0;
   for (const c of w.chunks.values()) {
@@ -157,7 +152,15 @@ function coldLoad() {
       if (g.index) bytes += (g.index.array as Uint16Array | Uint32Array).byteLength;
     }
   }
-  return { coldLoadMs: total, maxUpdateMs: max, updates, loaded: w.chunks.size, bytesPerChunk: Math.round(bytes / w.chunks.size) };
+  return {
+    coldLoadMs: times.reduce((a, b) => a + b, 0),
+    maxUpdateMs: Math.max(...times),
+    // the first update alone generates the centre chunk and its eight neighbours
+    firstUpdateMs: times[0],
+    maxLaterUpdateMs: Math.max(...times.slice(1)),
+    updates: times.length,
+    bytesPerChunk: Math.round(bytes / w.chunks.size),
+  };
 }
 
 export async function run(log: (line: string) => void): Promise<Record<string, unknown>> {
@@ -187,6 +190,8 @@ export async function run(log: (line: string) => void): Promise<Record<string, u
     verticesPerChunk: median(results.map(({ r }) => r.vertices)),
     coldLoadMs: load.coldLoadMs,
     maxUpdateMs: load.maxUpdateMs,
+    firstUpdateMs: load.firstUpdateMs,
+    maxLaterUpdateMs: load.maxLaterUpdateMs,
     coldLoadUpdates: load.updates,
     bytesPerChunk: load.bytesPerChunk,
     kinds,

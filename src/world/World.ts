@@ -155,6 +155,7 @@ export class World {
       getLight: (x, y, z) => this.getLightRaw(x, y, z),
       setLight: (x, y, z, b) => this.setLightRaw(x, y, z, b),
       markDirty: (x, z) => this.markDirtyAt(x, z),
+      chunkArrays: (cx, cz) => this.chunks.at(cx, cz) ?? null,
     });
   }
 

@@ -12,6 +12,16 @@ export interface LightAccessor {
   setLight(x: number, y: number, z: number, byte: number): void;
   /** Mesh rebuild for the chunk of this column (and the neighbour across a chunk border). */
   markDirty(x: number, z: number): void;
+  /**
+   * Optional fast path: the id and light arrays of a loaded chunk (cell x + z * 16 + y * 256), or null.
+   * Reads and writes through them must mean the same as the operations above.
+   */
+  chunkArrays?(cx: number, cz: number): ChunkArrays | null;
+}
+
+export interface ChunkArrays {
+  readonly data: Uint8Array;
+  readonly light: Uint8Array;
 }
 
 const SKY = 0;
@@ -22,6 +32,7 @@ const NX = [1, -1, 0, 0, 0, 0];
 const NY = [0, 0, 1, -1, 0, 0];
 const NZ = [0, 0, 0, 0, 1, -1];
 const DOWN = 3;
+const OFF = [1, -1, 256, -256, 16, -16]; // the same steps as cell index offsets
 
 const LIGHT = new Uint8Array(256);
 const OPACITY = new Uint8Array(256);
@@ -75,20 +86,60 @@ export class LightEngine {
   private dirtyCz = NaN;
   private dirtyEdge = -1;
 
+  // Chunk of the last cell looked up through chunkArrays; reset on every entry point.
+  private lc: ChunkArrays | null = null;
+  private lcx = NaN;
+  private lcz = NaN;
+
   constructor(private readonly acc: LightAccessor) {}
+
+  private arrays(x: number, z: number): ChunkArrays | null {
+    const cx = x >> 4;
+    const cz = z >> 4;
+    if (cx !== this.lcx || cz !== this.lcz) {
+      this.lc = this.acc.chunkArrays!(cx, cz);
+      this.lcx = cx;
+      this.lcz = cz;
+    }
+    return this.lc;
+  }
+
+  private getLight(x: number, y: number, z: number): number {
+    if (y < 0 || y > 95 || !this.acc.chunkArrays) return this.acc.getLight(x, y, z);
+    const c = this.arrays(x, z);
+    return c ? c.light[(x & 15) | ((z & 15) << 4) | (y << 8)] : -1;
+  }
+
+  private getBlock(x: number, y: number, z: number): number {
+    if (y < 0 || y > 95 || !this.acc.chunkArrays) return this.acc.getBlock(x, y, z);
+    const c = this.arrays(x, z);
+    return c ? c.data[(x & 15) | ((z & 15) << 4) | (y << 8)] : this.acc.getBlock(x, y, z);
+  }
+
+  private setLight(x: number, y: number, z: number, b: number): void {
+    if (y < 0 || y > 95 || !this.acc.chunkArrays) return this.acc.setLight(x, y, z, b);
+    const c = this.arrays(x, z);
+    if (c) c.light[(x & 15) | ((z & 15) << 4) | (y << 8)] = b;
+  }
+
+  /** Forgets the cached chunk: chunks may have come or gone since the last call. */
+  private enter(): void {
+    this.lcx = NaN;
+    this.dirtyEdge = -1;
+  }
 
   pending(): number {
     return this.addQ.size + this.remQ.size;
   }
 
   private read(x: number, y: number, z: number, ch: number): number {
-    const b = this.acc.getLight(x, y, z);
+    const b = this.getLight(x, y, z);
     if (b < 0) return -1;
     return ch === SKY ? b >> 4 : b & 15;
   }
 
   private write(x: number, y: number, z: number, ch: number, level: number): void {
-    this.put(x, y, z, this.acc.getLight(x, y, z), ch, level);
+    this.put(x, y, z, this.getLight(x, y, z), ch, level);
   }
 
   /** write() when the cell's current byte is already known. */
@@ -96,7 +147,7 @@ export class LightEngine {
     if (old < 0) return;
     const b = ch === SKY ? (level << 4) | (old & 15) : (old & 0xf0) | level;
     if (b === old) return;
-    this.acc.setLight(x, y, z, b);
+    this.setLight(x, y, z, b);
     this.markDirty(x, z);
   }
 
@@ -115,6 +166,7 @@ export class LightEngine {
 
   /** Seeds a freshly generated chunk whose light array is all zero. */
   initChunk(cx: number, cz: number, data: Uint8Array, light: Uint8Array): void {
+    this.enter();
     const bx = cx * 16;
     const bz = cz * 16;
     const add = this.addQ;
@@ -155,13 +207,12 @@ export class LightEngine {
       }
     }
     // Border seeds: loaded neighbours shine in
-    const acc = this.acc;
     for (let i = 0; i < 16; i++) {
       for (let y = 0; y < 96; y++) {
-        this.seedFrom(acc.getLight(bx - 1, y, bz + i), bx - 1, y, bz + i);
-        this.seedFrom(acc.getLight(bx + 16, y, bz + i), bx + 16, y, bz + i);
-        this.seedFrom(acc.getLight(bx + i, y, bz - 1), bx + i, y, bz - 1);
-        this.seedFrom(acc.getLight(bx + i, y, bz + 16), bx + i, y, bz + 16);
+        this.seedFrom(this.getLight(bx - 1, y, bz + i), bx - 1, y, bz + i);
+        this.seedFrom(this.getLight(bx + 16, y, bz + i), bx + 16, y, bz + i);
+        this.seedFrom(this.getLight(bx + i, y, bz - 1), bx + i, y, bz - 1);
+        this.seedFrom(this.getLight(bx + i, y, bz + 16), bx + i, y, bz + 16);
       }
     }
   }
@@ -174,8 +225,7 @@ export class LightEngine {
 
   /** Local repair after one block changed; the new id is already in the chunk. */
   onBlockChanged(x: number, y: number, z: number, oldId: number, newId: number): void {
-    this.dirtyEdge = -1;
-    const acc = this.acc;
+    this.enter();
     const oldEm = LIGHT[oldId] ?? lightOf(oldId);
     const newEm = LIGHT[newId] ?? lightOf(newId);
     const oldOp = OPACITY[oldId] ?? opacityOf(oldId);
@@ -206,7 +256,7 @@ export class LightEngine {
     } else if (newOp < oldOp) {
       const above = y >= 95 ? 15 : this.read(x, y + 1, z, SKY);
       if (above === 15 && newOp === 0) {
-        for (let yy = y; yy >= 0 && OPACITY[acc.getBlock(x, yy, z)] === 0; yy--) {
+        for (let yy = y; yy >= 0 && OPACITY[this.getBlock(x, yy, z)] === 0; yy--) {
           this.write(x, yy, z, SKY, 15);
           this.addQ.push(x, yy, z, 15, SKY);
         }
@@ -215,7 +265,7 @@ export class LightEngine {
         const nx = x + NX[d];
         const ny = y + NY[d];
         const nz = z + NZ[d];
-        const b = acc.getLight(nx, ny, nz);
+        const b = this.getLight(nx, ny, nz);
         if (b > 0) this.seedFrom(b, nx, ny, nz);
       }
     }
@@ -223,8 +273,7 @@ export class LightEngine {
 
   /** Works off at most `budget` queue entries; true when both queues are empty afterwards. */
   process(budget = 20000): boolean {
-    this.dirtyEdge = -1;
-    const acc = this.acc;
+    this.enter();
     const rem = this.remQ;
     const add = this.addQ;
     let n = 0;
@@ -243,12 +292,12 @@ export class LightEngine {
         if (ny < 0 || ny > 95) continue;
         const nx = x + NX[d];
         const nz = z + NZ[d];
-        const b = acc.getLight(nx, ny, nz);
+        const b = this.getLight(nx, ny, nz);
         if (b < 0) continue;
         const nl = ch === SKY ? b >> 4 : b & 15;
         const sunDown = ch === SKY && d === DOWN && level === 15;
         if (nl !== 0 && (nl < level || sunDown)) {
-          const em = ch === BLOCK ? LIGHT[acc.getBlock(nx, ny, nz)] : 0;
+          const em = ch === BLOCK ? LIGHT[this.getBlock(nx, ny, nz)] : 0;
           this.put(nx, ny, nz, b, ch, em);
           if (em > 0) add.push(nx, ny, nz, em, ch);
           rem.push(nx, ny, nz, sunDown ? 15 : nl, ch);
@@ -268,27 +317,71 @@ export class LightEngine {
       const ch = q[h + 3] >> 4;
       add.head = h + 4;
       n++;
+      const c = this.acc.chunkArrays ? this.arrays(x, z) : null;
+      if (c && y >= 0 && y <= 95) {
+        this.spreadInChunk(c, x, y, z, level, ch);
+        continue;
+      }
       const cur = this.read(x, y, z, ch);
       if (cur < 0 || cur > level || level <= 1) continue;
-      for (let d = 0; d < 6; d++) {
-        const ny = y + NY[d];
-        if (ny < 0 || ny > 95) continue;
-        const nx = x + NX[d];
-        const nz = z + NZ[d];
-        const op = OPACITY[acc.getBlock(nx, ny, nz)];
-        if (op >= 15) continue;
-        const b = acc.getLight(nx, ny, nz);
-        if (b < 0) continue;
-        const nl = ch === SKY ? b >> 4 : b & 15;
-        const step = ch === SKY && d === DOWN && level === 15 ? 15 - op : level - 1 - op;
-        const target = step > 0 ? step : 0;
-        if (target > nl) {
-          this.put(nx, ny, nz, b, ch, target);
-          add.push(nx, ny, nz, target, ch);
-        }
-      }
+      for (let d = 0; d < 6; d++) this.spreadTo(x + NX[d], y + NY[d], z + NZ[d], d, level, ch);
     }
     add.compact();
     return this.pending() === 0;
+  }
+
+  /** One propagation step from (x, y, z) at `level` into the neighbour in direction d. */
+  private spreadTo(nx: number, ny: number, nz: number, d: number, level: number, ch: number): void {
+    if (ny < 0 || ny > 95) return;
+    const b = this.getLight(nx, ny, nz);
+    if (b < 0) return;
+    const nl = ch === SKY ? b >> 4 : b & 15;
+    // the target never exceeds this bound, so a neighbour at or above it needs no block read
+    const sunDown = ch === SKY && d === DOWN && level === 15;
+    if (nl >= (sunDown ? 15 : level - 1)) return;
+    const op = OPACITY[this.getBlock(nx, ny, nz)];
+    if (op >= 15) return;
+    const step = sunDown ? 15 - op : level - 1 - op;
+    const target = step > 0 ? step : 0;
+    if (target > nl) {
+      this.put(nx, ny, nz, b, ch, target);
+      this.addQ.push(nx, ny, nz, target, ch);
+    }
+  }
+
+  /** spreadTo for a cell of a loaded chunk: neighbours inside the same chunk are read directly. */
+  private spreadInChunk(c: ChunkArrays, x: number, y: number, z: number, level: number, ch: number): void {
+    const L = c.light;
+    const D = c.data;
+    const lx = x & 15;
+    const lz = z & 15;
+    const i = lx | (lz << 4) | (y << 8);
+    const cur = ch === SKY ? L[i] >> 4 : L[i] & 15;
+    if (cur > level || level <= 1) return;
+    for (let d = 0; d < 6; d++) {
+      const ny = y + NY[d];
+      if (ny < 0 || ny > 95) continue;
+      const nx = lx + NX[d];
+      const nz = lz + NZ[d];
+      if (nx < 0 || nx > 15 || nz < 0 || nz > 15) {
+        this.spreadTo(x + NX[d], ny, z + NZ[d], d, level, ch);
+        continue;
+      }
+      const j = i + OFF[d];
+      const b = L[j];
+      const nl = ch === SKY ? b >> 4 : b & 15;
+      const sunDown = ch === SKY && d === DOWN && level === 15;
+      if (nl >= (sunDown ? 15 : level - 1)) continue;
+      const op = OPACITY[D[j]];
+      if (op >= 15) continue;
+      const step = sunDown ? 15 - op : level - 1 - op;
+      const target = step > 0 ? step : 0;
+      if (target > nl) {
+        const nb = ch === SKY ? (target << 4) | (b & 15) : (b & 0xf0) | target;
+        L[j] = nb;
+        this.markDirty(x + NX[d], z + NZ[d]);
+        this.addQ.push(x + NX[d], ny, z + NZ[d], target, ch);
+      }
+    }
   }
 }
