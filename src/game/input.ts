@@ -1,9 +1,9 @@
 // Keyboard, mouse, wheel and gamepad: the movement flags, the view angles, the hotbar slot and
 // the actions of the other parts of the game. The handlers take plain event records so they run
 // without a page; `bindInput` attaches them to the page's events.
-import { game } from './state';
+import { game, type GameState } from './state';
 import { hooks } from './hooks';
-import { KB, PB, SETTINGS, type KeyAction, type PadAction } from './settings';
+import { KB, KB_DEF, PB, SETTINGS, type KeyAction, type PadAction } from './settings';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
 import { I } from '../items/items';
@@ -112,6 +112,8 @@ export const inputState = {
   /** Time of the spell-wheel key press (ms). */
   rDownAt: 0,
   wheelTimer: null as ReturnType<typeof setTimeout> | null,
+  /** The state a journal or skills window was opened from; closing returns there. */
+  windowFrom: 'playing' as GameState,
   /** Pressed state of the 17 standard pad buttons last frame. */
   gpPrev: new Array<boolean>(17).fill(false),
   gpActive: false,
@@ -129,7 +131,7 @@ export function resetInput(): void {
   Object.assign(ih, defaultHooks());
   if (inputState.wheelTimer) clearTimeout(inputState.wheelTimer);
   Object.assign(inputState, {
-    swingT: 0, rDownAt: 0, wheelTimer: null, gpPrev: new Array<boolean>(17).fill(false), gpActive: false,
+    swingT: 0, rDownAt: 0, wheelTimer: null, windowFrom: 'playing', gpPrev: new Array<boolean>(17).fill(false), gpActive: false,
     gpSeen: false, gpNoStdSeen: false, gpMovedX: false, gpMovedY: false, gpJmp: false, gpSnk: false,
     gpSpr: false, gpRumbleOk: true,
   });
@@ -191,12 +193,9 @@ function pauseGame(): void {
   }
 }
 
-let windowFrom: string = 'playing';
-
 function toggleWindow(w: InputWindow): void {
   if (!ih.windowOpen(w)) {
-    // Remember where we came from, so closing returns there.
-    windowFrom = game.state;
+    inputState.windowFrom = game.state;
     game.state = 'paused';
     ih.releasePointer();
     ih.hidePauseMenu();
@@ -204,7 +203,7 @@ function toggleWindow(w: InputWindow): void {
     return;
   }
   ih.closeWindow(w);
-  if (windowFrom === 'paused') {
+  if (inputState.windowFrom === 'paused') {
     game.state = 'paused';
     ih.openPauseMenu(false);
   } else {
@@ -234,7 +233,7 @@ function setWeaponSlot(): void {
 /** Codes some binding takes before the combat keys. */
 function boundElsewhere(code: string): boolean {
   if (code === 'KeyX' || code === 'F2' || code === 'F3' || code === 'F5' || code === 'Escape' || code === 'Tab') return true;
-  for (const a of Object.keys(SETTINGS.keys) as KeyAction[]) if (KB(a) === code) return true;
+  for (const a of Object.keys(KB_DEF) as KeyAction[]) if (KB(a) === code) return true;
   return false;
 }
 
@@ -381,9 +380,8 @@ function secondSwitch(e: KeyEv, digit: RegExpExecArray | null): void {
 export function onKeyUp(e: KeyEv): void {
   const code = e.code;
   if (code === 'AltLeft' || code === 'AltRight') {
-    const wasFree = hooks._altFree9;
     hooks._altFree9 = false;
-    if (wasFree && playing() && !ih.chatOpen() && !ih.screenOpen() && !ih.ownWindowOpen()) {
+    if (playing() && !ih.chatOpen() && !ih.screenOpen() && !ih.ownWindowOpen()) {
       setTimeout(() => { if (!hooks._altFree9 && playing()) ih.lockPointer(); }, ALT_RELOCK_MS);
     }
     return;
