@@ -19,7 +19,9 @@ async function main(argv: string[]): Promise<void> {
   let win: MainWindow | null = null;
   let server: Server | null = null;
 
+  let stopping = false;
   const shutdown = async () => {
+    stopping = true;
     await win?.close();
     server?.close();
   };
@@ -73,6 +75,8 @@ async function main(argv: string[]): Promise<void> {
     open: systemOpener(),
     extraArgs: settings.browserArgs,
     onClosed: () => {
+      // the window went by itself; a restart or a signal finishes on its own path
+      if (stopping) return;
       server?.close();
       process.exit(0);
     },
