@@ -146,7 +146,8 @@ describe('loading and unloading', () => {
     for (const [cx, cz] of [[8, 2], [8, 3], [-2, 8], [6, 6]]) w.ensureData(cx, cz);
     w.update(8, 8, 0);
     expect(w.genQueue.length).toBe(121);
-    expect(w.genQueue[0]).toEqual({ cx: 0, cz: 0, d2: 0 });
+    // nearest first; equal distances keep the scan order (dz outer, dx inner)
+    expect(w.genQueue.slice(0, 5).map((e) => [e.cx, e.cz])).toEqual([[0, 0], [0, -1], [-1, 0], [1, 0], [0, 1]]);
     expect(w.genQueue.at(-1)!.d2).toBe(37);
     const inDisc = new Set(w.genQueue.map((e) => `${e.cx},${e.cz}`));
     expect([inDisc.has('6,1'), inDisc.has('6,2'), inDisc.has('5,3'), inDisc.has('5,4')]).toEqual([true, false, true, false]);
@@ -216,6 +217,24 @@ describe('loading and unloading', () => {
     expect(w.getBlock(5, ground + 1, 5)).toBe(B.GLASS);
     expect(w.getBlock(5, ground, 5)).toBe(B.AIR);
     expect([...w.edits.keys()]).toEqual([`5,${ground + 1},5`, `5,${ground},5`]);
+  });
+
+  it('meshes at most four chunks per update in worker mode, each only with its neighbours loaded', () => {
+    setClock(() => 0);
+    const { w, fake } = workerWorld();
+    w.renderDistance = 2;
+    for (let dz = -2; dz <= 2; dz++) for (let dx = -2; dx <= 2; dx++) w.ensureData(dx, dz);
+    w.update(8, 8, 1000);
+    expect(w.countMeshed()).toBe(4);
+    w.update(8, 8, 1000);
+    w.update(8, 8, 1000);
+    expect(w.countMeshed()).toBe(9);
+    // the outer ring lacks neighbours: they are requested from the worker, not generated here
+    w.update(8, 8, 1000);
+    expect([w.countMeshed(), w.chunks.size, w.pendingGen.has('3,0')]).toEqual([9, 25, true]);
+    fake.flush();
+    w.update(8, 8, 1000);
+    expect(w.countMeshed()).toBe(13);
   });
 
   it('sends the raw seed to the worker and drops answers for chunks loaded meanwhile', () => {

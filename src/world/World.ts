@@ -471,8 +471,10 @@ export class World {
   // ---- queries and state ----
 
   surfaceY(x: number, z: number): number {
-    const c = this.ensureData(Math.floor(x / 16), Math.floor(z / 16));
-    const col = (x & 15) | ((z & 15) << 4);
+    const bx = Math.floor(x);
+    const bz = Math.floor(z);
+    const c = this.ensureData(bx >> 4, bz >> 4);
+    const col = (bx & 15) | ((bz & 15) << 4);
     for (let y = 95; y >= 1; y--) {
       const id = c.data[col | (y << 8)];
       if (id !== B.AIR && id !== B.WATER && id !== B.WATER_F && id !== B.LEAVES) return y;
