@@ -122,16 +122,34 @@ function fillPadded(chunk: Chunk, getBlock: BlockReader, getLightAt: BlockReader
     }
   }
   if (!getLightAt) pl.fill(0xf0);
-  for (let y = -1; y <= 96; y++) {
-    const layer = y < 0 || y > 95;
-    for (let z = -1; z <= 16; z++) {
-      const row = layer || z < 0 || z > 15;
-      for (let x = -1; x <= 16; x += row ? 1 : 17) {
+  // Border columns, one column at a time so the readers stay inside one neighbour chunk.
+  for (let i = -1; i <= 16; i++) {
+    borderColumn(bx, bz, i, -1, getBlock, getLightAt);
+    borderColumn(bx, bz, i, 16, getBlock, getLightAt);
+    if (i >= 0 && i <= 15) {
+      borderColumn(bx, bz, -1, i, getBlock, getLightAt);
+      borderColumn(bx, bz, 16, i, getBlock, getLightAt);
+    }
+  }
+  // Below and above the world, over the chunk's own columns.
+  for (let y = -1; y <= 96; y += 97) {
+    for (let z = 0; z < 16; z++) {
+      for (let x = 0; x < 16; x++) {
         const p = padIndex(x, y, z);
         pb[p] = getBlock(bx + x, y, bz + z);
         if (getLightAt) pl[p] = getLightAt(bx + x, y, bz + z);
       }
     }
+  }
+}
+
+function borderColumn(
+  bx: number, bz: number, x: number, z: number, getBlock: BlockReader, getLightAt: BlockReader | undefined,
+): void {
+  for (let y = -1; y <= 96; y++) {
+    const p = padIndex(x, y, z);
+    pb[p] = getBlock(bx + x, y, bz + z);
+    if (getLightAt) pl[p] = getLightAt(bx + x, y, bz + z);
   }
 }
 
