@@ -66,6 +66,21 @@ describe('cubes', () => {
     expect(verts(opaque)).toBe(quads * 4);
   });
 
+  it('culls and shades against the neighbour chunk through the readers', () => {
+    const chunk = new Chunk(0, 0);
+    chunk.set(15, 10, 0, B.STONE);
+    // east neighbour: stone at x 16; north neighbour (z -1): air with block light 15
+    const getBlock = (x: number, y: number, z: number) => {
+      if (x === 16 && y === 10 && z === 0) return B.STONE;
+      return x < 0 || x > 15 || z < 0 || z > 15 ? B.AIR : chunk.get(x, y, z);
+    };
+    const getLight = (_x: number, _y: number, z: number) => (z < 0 ? 0x0f : 0xf0);
+    const { opaque } = buildMeshData(chunk, getBlock, getLight);
+    expect(verts(opaque)).toBe(20); // no +X face
+    // the last quad is the -Z face, lit by the north chunk: block light (15 * 4) / 60
+    for (let v = 16; v < 20; v++) expect(opaque.col[v * 3 + 2]).toBe(1);
+  });
+
   it('reads light of the cells around each corner and smooths it', () => {
     const chunk = new Chunk(0, 0);
     chunk.set(5, 10, 5, B.STONE);
