@@ -890,7 +890,7 @@ const PAIRS: Record<string, Pair> = {
       heimstein: ['Zuhause', 'Verankere einen Heimstein'],
       funkennacht: ['Funkennacht überlebt', 'Überlebe eine Funkennacht'],
       tutorial: ['Gut gelandet', 'Schließe das Tutorial ab'],
-      riss: ['Zwischen den Welten', 'Betritt die Glutkluft durch einen Riss'],
+      riss: ['Zwischen den Welten', 'Betritt die Gluttiefen durch einen Riss'],
     },
   ],
 };
