@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { STR } from './i18n';
+import type { Entry } from './strings';
+
+type Fn = (...a: unknown[]) => string;
+const en = STR.en;
+const de = STR.de;
+
+function kind(e: Entry): string {
+  if (typeof e === 'function') return `fn${e.length}`;
+  if (typeof e === 'string') return 'text';
+  if (Array.isArray(e)) return `list${e.length}`;
+  return `record:${Object.keys(e).sort().join(',')}`;
+}
+
+// The ids that callers join to a family's fixed beginning (and `Desc` for a description).
+const FAMILIES: Array<[prefix: string, ids: string[], withDesc: boolean]> = [
+  ['class_', ['tank', 'dps', 'jaeger', 'heiler', 'hexer', 'priester'], true],
+  ['kq_', ['tank', 'dps', 'jaeger', 'heiler', 'hexer', 'priester'], false],
+  ['ab_', ['tank', 'dps', 'jaeger', 'heiler'], false],
+  ['cab_', ['schattenblitz', 'seelenfeuer', 'furcht', 'aderlass', 'dunkler_pakt'], true],
+  ['cab_', ['bollwerk', 'schildwall', 'ruf', 'beben', 'letzte', 'sturm', 'wirbel', 'raserei', 'hinrichten',
+    'klingentanz', 'rueckzug', 'salve', 'falle', 'adler', 'toedlich', 'hingabe', 'hot', 'reinigung', 'aegis',
+    'wiedergeburt', 'heilwort', 'lichtblitz', 'schildsegen', 'kreis', 'erweckung'], true],
+  ['spell_', ['blitz', 'heil', 'frost', 'welle', 'schild', 'blink', 'brand', 'blutglut', 'segen', 'strahl', 'anker', 'leere'], true],
+  ['school_', ['zodo', 'glimmer', 'riss'], true],
+  ['ench_', ['frost', 'vamp', 'zodo'], false],
+  ['prof_', ['angler', 'jaeger', 'alchemist', 'bauherr', 'schmied', 'haendler', 'farmer', 'wache', 'gesandter'], false],
+  ['mount_', ['glutross', 'nebelwolf', 'gletscherbock', 'sternenfalke'], false],
+  ['ach_', ['kill1', 'lvl10', 'lvl25', 'lvl50', 't5', 't10', 'wb', 'arena1', 'tourney', 'parcel', 'big', 'guild',
+    'fish100', 'epic', 'prof5', 'elixier', 'my10', 'raid', 'chain3', 'rich', 'stone5', 'daily7', 'trade', 'shop'], false],
+  ['gp_', ['attack', 'use', 'jump', 'sneak', 'inventory', 'ability', 'hotbarPrev', 'hotbarNext', 'map', 'drop', 'pause'], false],
+  ['preset_', ['low', 'med', 'high', 'ultra'], false],
+  ['affix_', ['sprengmeister', 'duerre', 'zaehe', 'hast'], false],
+  ['lvlGate_', ['mythic', 'clears', 'bosses'], false],
+  ['lfgRole_', ['tank', 'heal', 'dd'], false],
+  ['legStep', ['1', '2', '3', '4'], false],
+  ['guildPerk', ['2', '3', '4'], false],
+  ['rep', ['0', '1', '2', '3'], false],
+  ['qmR', ['0', '1', '2', '3'], false],
+  ['specR', ['1', '2', '3'], false],
+  ['specR', ['1d', '2d', '3d'], false],
+  ['qmWare', ['1', '2', '3', '4'], false],
+];
+
+const familyKeys = FAMILIES.flatMap(([prefix, ids, withDesc]) =>
+  ids.flatMap((id) => (withDesc ? [prefix + id, prefix + id + 'Desc'] : [prefix + id])));
+
+// Keys that callers build outside the families.
+const BUILT = ['tagRequired', 'tagRequiredDesc'];
+
+describe('the merged string table', () => {
+  it('holds the same keys in both languages, each with the same kind and argument count', () => {
+    expect(Object.keys(de).sort()).toEqual(Object.keys(en).sort());
+    const mismatched = Object.keys(en).filter((k) => kind(en[k]) !== kind(de[k]));
+    expect(mismatched).toEqual([]);
+  });
+
+  it('holds every key of the families and the keys callers build, in both languages', () => {
+    for (const rec of [en, de]) {
+      const missing = [...familyKeys, ...BUILT].filter((k) => !Object.prototype.hasOwnProperty.call(rec, k));
+      expect(missing).toEqual([]);
+    }
+  });
+
+  it('gives the level gates one argument, the required value', () => {
+    for (const id of ['mythic', 'clears', 'bosses']) {
+      expect(kind(en['lvlGate_' + id])).toBe('fn1');
+      expect((en['lvlGate_' + id] as Fn)(42)).toContain('42');
+    }
+  });
+
+  it('shows every argument of a text function in both languages', () => {
+    const hidden = new Set(['duelStart']);
+    const marks = ['⟨1⟩', '⟨2⟩', '⟨3⟩'];
+    const lost: string[] = [];
+    for (const rec of [en, de]) {
+      for (const [k, e] of Object.entries(rec)) {
+        if (typeof e !== 'function' || hidden.has(k)) continue;
+        const out = e(...marks);
+        for (let i = 0; i < e.length; i++) if (!out.includes(marks[i])) lost.push(`${k} ${marks[i]}`);
+      }
+    }
+    expect(lost).toEqual([]);
+  });
+
+  it('has no empty text anywhere', () => {
+    const empty: string[] = [];
+    for (const rec of [en, de]) {
+      for (const [k, e] of Object.entries(rec)) {
+        const texts = typeof e === 'function' ? [e('x', 'y', 'z')]
+          : typeof e === 'string' ? [e]
+          : Array.isArray(e) ? e
+          : Object.values(e).flat();
+        if (texts.some((s) => s.trim() === '')) empty.push(k);
+      }
+    }
+    expect(empty).toEqual([]);
+  });
+
+  it('keeps the twelve classic achievements and six tutorial lines in both languages', () => {
+    const ids = ['holz', 'werkbank', 'eisen', 'baecker', 'funkenstahl', 'talmit', 'klinge', 'glimmer', 'heimstein',
+      'funkennacht', 'tutorial', 'riss'];
+    expect(Object.keys(en.ach).sort()).toEqual([...ids].sort());
+    expect(kind(en.tut)).toBe('list6');
+    expect((en.ach as Record<string, [string, string]>).funkennacht).toEqual(['Sarn Night Survivor', 'Survive an Sarn Night']);
+  });
+
+  it('begins the joined cost texts with a blank so callers can append them', () => {
+    for (const rec of [en, de]) {
+      expect((rec.forgeCost as Fn)(3).startsWith(' ')).toBe(true);
+      expect((rec.forgeHave as Fn)(3).startsWith(' ')).toBe(true);
+    }
+  });
+});
