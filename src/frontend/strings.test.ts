@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { STR } from './i18n';
-import type { Entry } from './strings';
+import { STR1, type Entry } from './strings';
+import { STR2 } from './strings2';
 
 type Fn = (...a: unknown[]) => string;
 const en = STR.en;
@@ -50,6 +51,10 @@ const familyKeys = FAMILIES.flatMap(([prefix, ids, withDesc]) =>
 const BUILT = ['tagRequired', 'tagRequiredDesc'];
 
 describe('the merged string table', () => {
+  it('takes each key from one half only, so no entry silently replaces another', () => {
+    expect(Object.keys(STR1.en).filter((k) => k in STR2.en)).toEqual([]);
+  });
+
   it('holds the same keys in both languages, each with the same kind and argument count', () => {
     expect(Object.keys(de).sort()).toEqual(Object.keys(en).sort());
     const mismatched = Object.keys(en).filter((k) => kind(en[k]) !== kind(de[k]));

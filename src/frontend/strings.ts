@@ -838,11 +838,6 @@ const PAIRS: Record<string, Pair> = {
     'Brews potions: longer buffs and splash potions as you level',
     'Braut Tränke: mit steigender Stufe längere Buffs und Wurftränke',
   ],
-  cab_schattenblitzDesc: ['Shadow bolt at your target', 'Schattengeschoss auf dein Ziel'],
-  cab_seelenfeuerDesc: ['Heavy shadow fire, sets the target burning', 'Schweres Schattenfeuer, setzt das Ziel in Brand'],
-  cab_furchtDesc: ['Hurls nearby enemies away in terror', 'Schleudert Gegner in der Nähe vor Schrecken fort'],
-  cab_aderlassDesc: ['Lifesteal on your hits for 8s', 'Lebensraub bei deinen Treffern für 8s'],
-  cab_dunkler_paktDesc: ['Sacrifice health to fully heal your tamed monsters', 'Opfere Leben, um deine gezähmten Monster voll zu heilen'],
 
   // Tutorial steps and the classic achievements
   tut: [
