@@ -1,0 +1,179 @@
+// Chest and furnace records kept beside their blocks: creation, the shape check for records
+// from outside, what their contents become when the block goes, drops of removed blocks and
+// the furnace clock.
+import { B, BLOCKS } from './blocks';
+import type { BlockEntityRecord, World } from './World';
+import { I, ITEMS, fuelValue, isItem, maxStack, type ItemStack } from '../items/items';
+import { game } from '../game/state';
+
+export const CHEST_SLOTS = 27;
+/** Seconds one piece cooks. */
+export const COOK_TIME = 10;
+
+export type Stack = ItemStack | null;
+
+export interface ChestRecord {
+  type: 'chest';
+  items: Stack[];
+}
+
+export interface FurnaceRecord {
+  type: 'furnace';
+  in: Stack;
+  fuel: Stack;
+  out: Stack;
+  burn: number;
+  burnMax: number;
+  cook: number;
+}
+
+export type EntityRecord = ChestRecord | FurnaceRecord;
+
+/** One smelting entry: what a piece of input becomes. */
+export interface SmeltResult {
+  id: number;
+  count: number;
+  xp: number;
+}
+export type SmeltLookup = (inputId: number) => SmeltResult | null | undefined;
+
+export function makeEntityFor(id: number): EntityRecord | null {
+  if (id === B.CHEST || id === B.SCHATZKISTE) return { type: 'chest', items: new Array<Stack>(CHEST_SLOTS).fill(null) };
+  if (id === B.FURNACE || id === B.FURNACE_ON) return { type: 'furnace', in: null, fuel: null, out: null, burn: 0, burnMax: 0, cook: 0 };
+  return null;
+}
+
+/** A loot chest: each entry goes into a random slot unless that slot is taken (the entry is then lost). */
+export function lootChest(loot: readonly (readonly [number, number])[], random: () => number): ChestRecord {
+  const rec = makeEntityFor(B.CHEST) as ChestRecord;
+  for (const [id, count] of loot) {
+    const slot = Math.floor(random() * CHEST_SLOTS);
+    if (!rec.items[slot]) rec.items[slot] = { id, count };
+  }
+  return rec;
+}
+
+// ---- shape check of records from a room message or an imported world ----
+
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function knownId(id: unknown): id is number {
+  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return false;
+  return isItem(id) ? ITEMS[id] !== undefined : BLOCKS[id] !== undefined;
+}
+
+/** null, or a stack of a known id whose count lies within its stack size. */
+export function validStack(s: unknown): boolean {
+  if (s === null) return true;
+  if (!isObj(s) || !knownId(s.id)) return false;
+  const n = s.count;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > maxStack(s.id)) return false;
+  return s.dur === undefined || (typeof s.dur === 'number' && Number.isFinite(s.dur));
+}
+
+const finite = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v);
+
+/** True when the record has the shape of a chest or furnace; anything else is to be dropped. */
+export function validBlockEntity(rec: unknown): rec is EntityRecord {
+  if (!isObj(rec)) return false;
+  if (rec.type === 'chest') {
+    const items = rec.items;
+    return Array.isArray(items) && items.length === CHEST_SLOTS && items.every(validStack);
+  }
+  if (rec.type === 'furnace') {
+    return validStack(rec.in) && validStack(rec.fuel) && validStack(rec.out)
+      && finite(rec.burn) && finite(rec.burnMax) && finite(rec.cook);
+  }
+  return false;
+}
+
+// ---- contents and drops ----
+
+export type PickupSpawner = (x: number, y: number, z: number, id: number, count: number) => void;
+
+const spawnPickup: PickupSpawner = (x, y, z, id, count) => game.entities?.spawnPickup(x, y, z, id, count);
+
+/** A remote change being applied gives nothing here: the client that made it gets the items. */
+export function applyingRemote(): boolean {
+  return !!game.net?.applying;
+}
+
+/** A mined container's stacks become pickups at the block centre (id and count only). */
+export function dropEntityContents(x: number, y: number, z: number, ent: BlockEntityRecord | null, spawn = spawnPickup): void {
+  if (!ent || applyingRemote()) return;
+  const rec = ent as unknown as EntityRecord;
+  const stacks = rec.type === 'chest' ? rec.items : rec.type === 'furnace' ? [rec.in, rec.fuel, rec.out] : [];
+  for (const s of stacks) if (s && s.count > 0) spawn(x + 0.5, y + 0.5, z + 0.5, s.id, s.count);
+}
+
+/** The id a block removed without mining leaves behind, or -1 for none. */
+export function dropIdOf(id: number): number {
+  const d = BLOCKS[id];
+  if (!d) return -1;
+  if (d.dropsItem) return d.dropsItem;
+  if (d.drops === -1) return -1;
+  return d.dropsAs ?? d.drops ?? id;
+}
+
+/** Drop of a block that lost its support (no drop in creative mode). */
+export function giveDropFor(id: number, x: number, y: number, z: number, spawn = spawnPickup): void {
+  if (game.player?.creative || applyingRemote()) return;
+  const drop = dropIdOf(id);
+  if (drop < 0) return;
+  spawn(x + 0.5, y + 0.3, z + 0.5, drop, BLOCKS[id].dropCount ?? 1);
+}
+
+// ---- furnaces ----
+
+function takeOne(s: ItemStack): Stack {
+  s.count -= 1;
+  return s.count > 0 ? s : null;
+}
+
+/** One furnace step of dt seconds; true while it burns. Experience earned is passed to `xp`. */
+export function stepFurnace(rec: FurnaceRecord, dt: number, smelt: SmeltLookup, xp: (n: number) => void): boolean {
+  const r = rec.in ? smelt(rec.in.id) ?? null : null;
+  const fits = !!r && (!rec.out || (rec.out.id === r.id && rec.out.count + r.count <= maxStack(r.id)));
+  if (rec.burn <= 0 && r && fits && rec.fuel) {
+    const v = fuelValue(rec.fuel.id);
+    if (v > 0) {
+      rec.burn = rec.burnMax = v;
+      rec.fuel = rec.fuel.id === I.BUCKET_L ? { id: I.BUCKET, count: 1 } : takeOne(rec.fuel);
+    }
+  }
+  if (rec.burn <= 0) {
+    rec.cook = 0;
+    return false;
+  }
+  rec.burn -= dt;
+  if (r && fits && rec.in) {
+    rec.cook += dt;
+    if (rec.cook >= COOK_TIME) {
+      rec.cook = 0;
+      rec.in = takeOne(rec.in);
+      if (rec.out) rec.out.count += r.count;
+      else rec.out = { id: r.id, count: r.count };
+      if (r.xp > 0) xp(r.xp);
+    }
+  } else {
+    rec.cook = 0;
+  }
+  return true;
+}
+
+const giveXp = (n: number): void => game.player?.addXP?.(n);
+
+/** Every furnace of the world whose block stands; lit and unlit blocks follow the fire. */
+export function tickFurnaces(dt: number, smelt: SmeltLookup, world: World = game.world, xp = giveXp): void {
+  if (!world) return;
+  for (const [key, ent] of world.blockEntities) {
+    const rec = ent as unknown as EntityRecord;
+    if (rec.type !== 'furnace') continue;
+    const [x, y, z] = key.split(',').map(Number);
+    const id = world.getBlock(x, y, z);
+    if (id !== B.FURNACE && id !== B.FURNACE_ON) continue;
+    const lit = stepFurnace(rec, dt, smelt, xp);
+    const want = lit ? B.FURNACE_ON : B.FURNACE;
+    if (id !== want) world.setBlock(x, y, z, want, { keepData: true, keepEntity: true });
+  }
+}
