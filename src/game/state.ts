@@ -107,3 +107,56 @@ export function isSimAuthority(): boolean {
   const net = game.net;
   return !net || !!net.isHost;
 }
+
+/** Progress counters of the character kept with the player. */
+export interface CharProgress { mythic: number; clears: number; bosses: number }
+
+/*
+ * Values of the running world that other subsystems keep and the saved world carries: the
+ * progression engines, the world's settlement and structure maps and the character's counters.
+ * Replaced at every world start (`resetWorldExtras`).
+ */
+export interface WorldExtras {
+  skills: any;
+  quests: any;
+  smelters: Map<string, any>;
+  structs: Map<string, any>;
+  /** Spawner rules by block key. */
+  spawners: Map<string, any>;
+  villages: Map<string, any>;
+  castles: Map<string, any>;
+  bossKilled: Set<string>;
+  /** Item ids the player has seen. */
+  discovered: Set<number>;
+  questHistory: unknown[];
+  traitors: string[];
+  npc: any;
+  mapUnlocked: boolean;
+  charXp: number;
+  charProg: CharProgress;
+  loadouts: { A: unknown; B: unknown };
+  achSet: Record<string, number>;
+  mountSet: Record<string, number>;
+  chainClears: number;
+  fishCount: number;
+  cq: Record<string, unknown>;
+  charProfiles: Record<string, unknown>;
+  charSlot: number;
+}
+
+function freshExtras(): WorldExtras {
+  return {
+    skills: null, quests: null,
+    smelters: new Map(), structs: new Map(), spawners: new Map(), villages: new Map(), castles: new Map(),
+    bossKilled: new Set(), discovered: new Set(), questHistory: [], traitors: [], npc: null,
+    mapUnlocked: false,
+    charXp: 0, charProg: { mythic: 0, clears: 0, bosses: 0 }, loadouts: { A: null, B: null },
+    achSet: {}, mountSet: {}, chainClears: 0, fishCount: 0, cq: {}, charProfiles: {}, charSlot: 0,
+  };
+}
+
+export const worldExtras: WorldExtras = freshExtras();
+
+export function resetWorldExtras(): void {
+  Object.assign(worldExtras, freshExtras());
+}
