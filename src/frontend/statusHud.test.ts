@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PerspectiveCamera } from 'three';
 import { game, resetGame } from '../game/state';
 import { hooks, resetHooks } from '../game/hooks';
-import { B } from '../world/blocks';
+import { B, BLOCKS } from '../world/blocks';
 import { I, ITEMS } from '../items/items';
 import {
-  HP_AMBER, HP_GREEN, HP_RED, bubbleCount, drumsticks, fct, hudState, installFct, orbView,
+  HP_AMBER, HP_GREEN, HP_RED, bubbleCount, drawStackIcon, drumsticks, fct, hudState, iconSources, installFct, orbView,
   renderGoldHud9, renderHotbar, renderStatus, showHeldName, tickStatusHud, wearView,
 } from './statusHud';
 
@@ -19,7 +19,23 @@ function player(over: Record<string, unknown> = {}) {
 }
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
+/** A 2D context that records its drawing calls; jsdom has no canvas of its own. */
+function recordingCanvas() {
+  const calls: unknown[][] = [];
+  const ctx = {
+    imageSmoothingEnabled: true,
+    clearRect: (...a: unknown[]) => calls.push(['clearRect', ...a]),
+    drawImage: (...a: unknown[]) => calls.push(['drawImage', ...a.slice(1)]),
+  };
+  const canvas = document.createElement('canvas');
+  canvas.width = 40;
+  canvas.height = 40;
+  canvas.getContext = (() => ctx) as unknown as HTMLCanvasElement['getContext'];
+  return { canvas, ctx, calls };
+}
+
 beforeEach(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   resetGame();
   resetHooks();
   Object.assign(hudState, { heldNameT: 0, statusT: 0 });
@@ -136,6 +152,26 @@ describe('hotbar and held name', () => {
     game.inv = null;
     renderHotbar();
     expect($('hotbar').children).toHaveLength(9);
+  });
+
+  it('draws a block as its first atlas tile with a 3 px margin, an item by the icon painter', () => {
+    const atlas = {} as CanvasImageSource;
+    const painted: number[] = [];
+    iconSources.atlas = atlas;
+    iconSources.drawItemIcon = (_c, id) => painted.push(id);
+    const tile = BLOCKS[B.GRASS].tiles![0];
+    const { canvas, ctx, calls } = recordingCanvas();
+    drawStackIcon(canvas, { id: B.GRASS, count: 1 });
+    expect(ctx.imageSmoothingEnabled).toBe(false);
+    expect(calls).toEqual([
+      ['clearRect', 0, 0, 40, 40],
+      ['drawImage', (tile % 8) * 16, Math.floor(tile / 8) * 16, 16, 16, 3, 3, 34, 34],
+    ]);
+    calls.length = 0;
+    drawStackIcon(canvas, { id: pick, count: 1 });
+    drawStackIcon(canvas, null);
+    expect(painted).toEqual([pick]);
+    expect(calls).toEqual([['clearRect', 0, 0, 40, 40], ['clearRect', 0, 0, 40, 40]]);
   });
 
   it('keeps the name of the latest selection a full 1.6 s', () => {
