@@ -6,7 +6,7 @@ import { hooks, resetHooks } from '../game/hooks';
 import { B, BLOCKS } from '../world/blocks';
 import { I, ITEMS } from '../items/items';
 import {
-  HP_AMBER, HP_GREEN, HP_RED, bubbleCount, drawStackIcon, drumsticks, fct, hudState, iconSources, installFct, orbView,
+  HP_AMBER, HP_GREEN, HP_RED, bubbleCount, drawStackIcon, drumsticks, fct, flashDamage, hudState, iconSources, installFct, orbView,
   renderGoldHud9, renderHotbar, renderStatus, showHeldName, tickStatusHud, wearView,
 } from './statusHud';
 
@@ -227,6 +227,19 @@ describe('floating combat text', () => {
     expect(document.querySelector('.fct')).toBeNull();
     r = 0;
     expect(() => fct(NaN, 0, -5, 'bad')).not.toThrow();
+  });
+});
+
+describe('damage flash', () => {
+  afterEach(() => vi.useRealTimers());
+  it('rises to 0.6 and falls back to 0 after 90 ms', () => {
+    vi.useFakeTimers();
+    flashDamage();
+    expect($('damage-flash').style.opacity).toBe('0.6');
+    vi.advanceTimersByTime(89);
+    expect($('damage-flash').style.opacity).toBe('0.6');
+    vi.advanceTimersByTime(1);
+    expect($('damage-flash').style.opacity).toBe('0');
   });
 });
 
