@@ -1,7 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../frontend/i18n', () => ({ t: (k: string) => k }));
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { game, resetGame } from './state';
 import { bindInput, resetInput, setInputHooks } from './input';
