@@ -4,7 +4,7 @@
 import { B, BLOCKS } from './blocks';
 import type { BlockEntityRecord, World } from './World';
 import { I, ITEMS, fuelValue, isItem, maxStack, type ItemStack } from '../items/items';
-import { game } from '../game/state';
+import { game, isSimAuthority } from '../game/state';
 
 export const CHEST_SLOTS = 27;
 /** Seconds one piece cooks. */
@@ -165,7 +165,7 @@ const giveXp = (n: number): void => game.player?.addXP?.(n);
 
 /** Every furnace of the world whose block stands; lit and unlit blocks follow the fire. */
 export function tickFurnaces(dt: number, smelt: SmeltLookup, world: World = game.world, xp = giveXp): void {
-  if (!world) return;
+  if (!world || !isSimAuthority()) return;
   for (const [key, ent] of world.blockEntities) {
     const rec = ent as unknown as EntityRecord;
     if (rec.type !== 'furnace') continue;

@@ -4,6 +4,7 @@ import { B } from './blocks';
 import { blockKey, type World } from './World';
 import { I } from '../items/items';
 import { openWorld } from '../openworld/state';
+import { isSimAuthority } from '../game/state';
 
 export const RIPE = 7;
 const MIN_LIGHT = 9;
@@ -76,6 +77,7 @@ export class Farming {
   }
 
   tick(dt: number, interval = cropInterval()): void {
+    if (!isSimAuthority()) return;
     this.t += dt;
     if (this.t < interval) return;
     this.t = 0;

@@ -2,6 +2,7 @@
 // block ids and aux levels; the sets below only say which cells to look at next.
 import { B, isSolid } from './blocks';
 import type { World } from './World';
+import { isSimAuthority } from '../game/state';
 
 export const NO_FAMILY = 0;
 export const WATER = 1;
@@ -54,7 +55,9 @@ export class Fluids {
     }
   }
 
+  /** Only the simulation authority steps fluids; a guest sees the host's changes. */
   tick(dt: number): void {
+    if (!isSimAuthority()) return;
     this.tW += dt;
     this.tL += dt;
     if (this.tW >= WATER_EVERY) {

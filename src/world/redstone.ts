@@ -2,6 +2,7 @@
 // one per block; lamps and doors next to power answer. Power lives in the wires' aux values.
 import { B, BLOCKS, type CircuitRole } from './blocks';
 import { blockKey, type World } from './World';
+import { isSimAuthority } from '../game/state';
 
 export interface Pos { x: number; y: number; z: number }
 interface Body { pos: Pos; dead?: boolean }
@@ -211,6 +212,7 @@ export class Redstone {
   }
 
   tick(dt: number): void {
+    if (!isSimAuthority()) return;
     const w = this.world;
     for (const [k, t] of this.buttonTimers) {
       const left = t - dt;
