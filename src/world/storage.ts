@@ -1,0 +1,393 @@
+// Where single-player worlds are kept: the game server's cloud store once a probe switched it
+// on (never in the desktop app), the desktop shell's world files, or the front end's own object
+// store; and the world files that all three export and import.
+import { objectStore } from '../platform/objectStore';
+import { request } from '../platform/http';
+import { getBridge, type Bridge } from '../platform/bridge';
+import { downloadFile } from '../platform/files';
+import { getJSON, localStore, setJSON } from '../platform/store';
+import { game } from '../game/state';
+import type { SavedWorld } from '../game/savedWorld';
+
+export const WORLD_FILE_EXT = '.sarnworld';
+/** Characters not allowed in a world file name; the desktop shell uses the same set. */
+export const UNSAFE = /[^A-Za-z0-9_\- äöüÄÖÜß]/g;
+
+export function safeWorldName(name: string): string {
+  return name.replace(UNSAFE, '_');
+}
+
+export function worldFileName(name: string): string {
+  return safeWorldName(name) + WORLD_FILE_EXT;
+}
+
+/** A cloud world as the list knows it; the full record is loaded when it is played. */
+export interface CloudMetaEntry { name: string; savedAt: number; size: number; cloudMeta: true }
+export type SaveListEntry = SavedWorld | CloudMetaEntry;
+
+export class StorageError extends Error {
+  /** The cloud refused the save: its quota is used up. */
+  quota?: boolean;
+  /** The cloud was unreachable; the world was kept in the local store instead. */
+  backedUp?: boolean;
+}
+
+function fail(message: string, flags: { quota?: boolean; backedUp?: boolean } = {}): StorageError {
+  return Object.assign(new StorageError(message), flags);
+}
+
+export let cloudActive = false;
+/** Byte counts of the last cloud answer, for the account badge. */
+export const cloudQuota = { used: 0, quota: 0 };
+
+/** Turns the cloud off and forgets its quota (logout, tests). */
+export function resetCloud(): void {
+  cloudActive = false;
+  cloudQuota.used = 0;
+  cloudQuota.quota = 0;
+}
+
+// savedAt is a date, so it needs the wall clock, not the monotonic one.
+let wallClock: () => number = () => Date.now();
+
+export function setSaveClock(clock: (() => number) | null): void {
+  wallClock = clock ?? (() => Date.now());
+}
+
+const local = objectStore<SavedWorld>({ db: 'pellimar', version: 1, store: 'worlds', keyPath: 'name' });
+
+const RECORD_TIMEOUT_MS = 30000;
+
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function savesPath(name?: string): string {
+  return name === undefined ? '/api/saves' : '/api/saves/' + encodeURIComponent(name);
+}
+
+function takeQuota(d: unknown): void {
+  const a = isObj(d) ? d : {};
+  cloudQuota.used = Number(a.used) || 0;
+  cloudQuota.quota = Number(a.quota) || 0;
+}
+
+/** A save time as ms: older records hold a date text; missing counts as 0. */
+function savedTime(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'string') return Date.parse(v) || Number(v) || 0;
+  return 0;
+}
+
+function newestFirst<T extends { savedAt?: unknown }>(list: T[]): T[] {
+  return list.sort((a, b) => savedTime(b.savedAt) - savedTime(a.savedAt));
+}
+
+export function isCloudStorage(): boolean {
+  return cloudActive;
+}
+
+export function isNativeStorage(): boolean {
+  return getBridge() !== null;
+}
+
+// ---- worlds saved locally while the cloud was unreachable ----
+// Marked under the account that saved them, so another account never receives them.
+
+const PENDING_KEY = 'qv-cloud-pending';
+
+function owner(): string {
+  const a = game.account as { uid?: unknown } | null;
+  return a && a.uid !== undefined && a.uid !== null ? String(a.uid) : '';
+}
+
+function pendingMarks(): Record<string, string> {
+  const m = getJSON<unknown>(localStore, PENDING_KEY, {});
+  return isObj(m) ? (m as Record<string, string>) : {};
+}
+
+function isPending(name: string): boolean {
+  const m = pendingMarks();
+  return Object.prototype.hasOwnProperty.call(m, name) && m[name] === owner();
+}
+
+function markPending(name: string): void {
+  setJSON(localStore, PENDING_KEY, { ...pendingMarks(), [name]: owner() });
+}
+
+function clearPending(name: string): void {
+  const m = pendingMarks();
+  if (!(name in m)) return;
+  delete m[name];
+  setJSON(localStore, PENDING_KEY, m);
+}
+
+function pendingNames(): string[] {
+  const me = owner();
+  return Object.entries(pendingMarks()).filter(([, o]) => o === me).map(([n]) => n);
+}
+
+async function upload(rec: SavedWorld): Promise<boolean> {
+  const r = await request('PUT', savesPath(rec.name), { body: rec, timeoutMs: RECORD_TIMEOUT_MS });
+  if (!r.ok) return false;
+  takeQuota(r.data);
+  clearPending(rec.name);
+  return true;
+}
+
+/**
+ * The newer of the pending local copy and the cloud copy; a newer local copy is uploaded and
+ * stays marked until an upload succeeds.
+ */
+async function reconcile(name: string, cloudRec: SavedWorld | null): Promise<{ rec: SavedWorld | null; synced: boolean }> {
+  const mine = (await local.get(name).catch(() => undefined)) ?? null;
+  if (!mine || (cloudRec && savedTime(cloudRec.savedAt) >= savedTime(mine.savedAt))) {
+    clearPending(name);
+    return { rec: cloudRec, synced: true };
+  }
+  return { rec: mine, synced: await upload(mine) };
+}
+
+// ---- cloud ----
+
+export async function probeCloud(): Promise<boolean> {
+  if (isNativeStorage()) return false;
+  const r = await request<Record<string, unknown>>('GET', savesPath());
+  if (!r.ok || !isObj(r.data)) {
+    cloudActive = false;
+    return false;
+  }
+  takeQuota(r.data);
+  cloudActive = r.data.ok === true;
+  return cloudActive;
+}
+
+async function cloudGet(name: string): Promise<{ status: number; rec: SavedWorld | null }> {
+  const r = await request<SavedWorld>('GET', savesPath(name), { timeoutMs: RECORD_TIMEOUT_MS });
+  if (r.status === 404) return { status: 404, rec: null };
+  if (r.ok && isObj(r.data)) return { status: r.status, rec: r.data };
+  return { status: r.status || 0, rec: null };
+}
+
+/** The cloud list, or null when it failed ("cloud_list"). */
+async function cloudList(): Promise<SaveListEntry[] | null> {
+  const r = await request<Record<string, unknown>>('GET', savesPath());
+  if (!r.ok || !isObj(r.data)) return null;
+  takeQuota(r.data);
+  const worlds = Array.isArray(r.data.worlds) ? r.data.worlds : [];
+  const out: SaveListEntry[] = [];
+  for (const w of worlds) {
+    if (!isObj(w) || typeof w.name !== 'string') continue;
+    out.push({ name: w.name, savedAt: Number(w.mtime) || 0, size: Number(w.size) || 0, cloudMeta: true });
+  }
+  for (const name of pendingNames()) await mergePending(out, name);
+  return out;
+}
+
+async function mergePending(list: SaveListEntry[], name: string): Promise<void> {
+  const i = list.findIndex((e) => e.name === name);
+  let cloudRec: SavedWorld | null = null;
+  if (i >= 0) {
+    const got = await cloudGet(name);
+    if (!got.rec) return; // the cloud copy cannot be compared now; try again next time
+    cloudRec = got.rec;
+  }
+  const { rec, synced } = await reconcile(name, cloudRec);
+  if (!rec || rec === cloudRec) return;
+  const entry: SaveListEntry = synced
+    ? { name, savedAt: savedTime(rec.savedAt), size: new TextEncoder().encode(JSON.stringify(rec)).length, cloudMeta: true }
+    : rec;
+  if (i >= 0) list[i] = entry;
+  else list.push(entry);
+}
+
+// ---- desktop files and the object store ----
+
+async function desktopList(bridge: Bridge): Promise<{ file: string; rec: SavedWorld | null }[]> {
+  const files = await bridge.ListWorlds();
+  return (Array.isArray(files) ? files : []).map((f) => {
+    let rec: SavedWorld | null = null;
+    try {
+      const v = JSON.parse(f.json) as unknown;
+      if (isObj(v)) rec = v as unknown as SavedWorld;
+    } catch { /* a broken world file is left out of the list */ }
+    return { file: String(f.name), rec };
+  });
+}
+
+async function localList(): Promise<SavedWorld[]> {
+  const bridge = getBridge();
+  if (bridge) return (await desktopList(bridge)).flatMap((e) => (e.rec ? [e.rec] : []));
+  return local.getAll();
+}
+
+async function localLoad(name: string): Promise<SavedWorld | null> {
+  const bridge = getBridge();
+  if (bridge) {
+    const text = await bridge.LoadWorld(name);
+    return text ? (JSON.parse(text) as SavedWorld) : null;
+  }
+  return (await local.get(name)) ?? null;
+}
+
+// ---- the store's operations ----
+
+/** All worlds, newest first. With the cloud on, worlds saved locally while it was away are included. */
+export async function listWorlds(): Promise<SaveListEntry[]> {
+  if (cloudActive) {
+    const cloud = await cloudList();
+    if (cloud) return newestFirst(cloud);
+  }
+  return newestFirst<SaveListEntry>(await localList());
+}
+
+/**
+ * Stores the record under its name and stamps `savedAt`. Every failure reaches the caller: a
+ * full cloud with `quota`, an unreachable cloud after a local copy was kept with `backedUp`.
+ */
+export async function saveWorld(data: SavedWorld): Promise<void> {
+  data.savedAt = wallClock();
+  if (cloudActive) {
+    const r = await request('PUT', savesPath(data.name), { body: data, timeoutMs: RECORD_TIMEOUT_MS });
+    if (r.ok) {
+      takeQuota(r.data);
+      clearPending(data.name);
+      return;
+    }
+    if (r.status === 413) {
+      const msg = isObj(r.data) && typeof r.data.error === 'string' && r.data.error ? r.data.error : 'too_large';
+      throw fail(msg, { quota: true });
+    }
+    try {
+      await local.put(data);
+    } catch (e) {
+      throw Object.assign(fail('cloud_save'), { cause: e });
+    }
+    markPending(data.name);
+    throw fail('cloud_offline_backup', { backedUp: true });
+  }
+  const bridge = getBridge();
+  if (bridge) {
+    await bridge.SaveWorld(data.name, JSON.stringify(data));
+    return;
+  }
+  await local.put(data);
+}
+
+export async function loadWorld(name: string): Promise<SavedWorld | null> {
+  if (cloudActive) {
+    const got = await cloudGet(name);
+    if (got.status === 404) return isPending(name) ? (await reconcile(name, null)).rec : null;
+    if (got.rec) return isPending(name) ? (await reconcile(name, got.rec)).rec : got.rec;
+    // unreachable: the local copy, if any
+  }
+  return localLoad(name);
+}
+
+/** Deletes the world; a cloud delete that fails throws "cloud_delete" and keeps the world. */
+export async function deleteWorld(name: string): Promise<void> {
+  if (cloudActive) {
+    const r = await request('DELETE', savesPath(name));
+    if (!r.ok && r.status !== 404) throw fail('cloud_delete');
+    // a pending local copy would bring the world back at the next listing
+    if (isPending(name)) {
+      await local.delete(name);
+      clearPending(name);
+    }
+    return;
+  }
+  const bridge = getBridge();
+  if (bridge) {
+    await bridge.DeleteWorld(name);
+    return;
+  }
+  await local.delete(name);
+}
+
+// ---- names ----
+
+/** Names that land in the same file clash, also when they differ only in case. */
+function fileKey(name: string): string {
+  return safeWorldName(name).toLowerCase();
+}
+
+async function takenKeys(): Promise<Set<string>> {
+  const keys = new Set<string>();
+  for (const e of await listWorlds()) keys.add(fileKey(String(e.name)));
+  const bridge = getBridge();
+  if (bridge && !cloudActive) for (const e of await desktopList(bridge)) keys.add(fileKey(e.file));
+  return keys;
+}
+
+/** `name`, or the first of "name (2)", "name (3)", ... that no stored world uses, not even by its file name. */
+export async function freeWorldName(name: string): Promise<string> {
+  const taken = await takenKeys();
+  if (!taken.has(fileKey(name))) return name;
+  for (let n = 2; ; n++) {
+    const candidate = `${name} (${n})`;
+    if (!taken.has(fileKey(candidate))) return candidate;
+  }
+}
+
+// ---- world files ----
+
+export function exportWorldFile(save: SavedWorld): void {
+  downloadFile(worldFileName(save.name), JSON.stringify(save), 'application/json');
+}
+
+const isInt = (v: unknown): boolean => typeof v === 'number' && Number.isInteger(v);
+const isNum = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v);
+const isVec = (v: unknown): boolean => isObj(v) && isNum(v.x) && isNum(v.y) && isNum(v.z);
+const absentOr = (v: unknown, ok: (v: unknown) => boolean): boolean => v === undefined || v === null || ok(v);
+
+function isStack(s: unknown): boolean {
+  return s === null || (isObj(s) && isInt(s.id) && (s.id as number) >= 0 && isInt(s.count) && (s.count as number) >= 1);
+}
+
+const isSlots = (v: unknown): boolean => Array.isArray(v) && v.every(isStack);
+
+function isPairs(v: unknown, value: (x: unknown) => boolean = () => true): boolean {
+  return Array.isArray(v) && v.every((p) => Array.isArray(p) && p.length >= 2 && typeof p[0] === 'string' && value(p[1]));
+}
+
+function isBlockEntity(e: unknown): boolean {
+  if (!isObj(e)) return false;
+  if (e.items !== undefined && !isSlots(e.items)) return false;
+  return ['in', 'fuel', 'out'].every((k) => e[k] === undefined || isStack(e[k]));
+}
+
+function isStateLists(w: Record<string, unknown>): boolean {
+  return absentOr(w.edits, (v) => isPairs(v, isInt))
+    && absentOr(w.blockData, (v) => isPairs(v, isNum))
+    && absentOr(w.blockEntities, (v) => isPairs(v, isBlockEntity));
+}
+
+function isPlayer(p: unknown): boolean {
+  if (!isObj(p)) return false;
+  return absentOr(p.pos, isVec) && absentOr(p.spawn, isVec)
+    && ['inv', 'armor', 'trinkets', 'abar'].every((k) => absentOr(p[k], isSlots))
+    && ['mapSlot', 'offSlot'].every((k) => p[k] === undefined || isStack(p[k]));
+}
+
+const LISTS = ['ach', 'discovered', 'questHistory', 'traitors', 'flags', 'bossKilled'];
+const PAIR_LISTS = ['smelters', 'villages', 'structs', 'castles', 'spawners'];
+
+/** The shape a world file must have before it is stored. */
+export function validWorldRecord(rec: unknown): rec is SavedWorld {
+  if (!isObj(rec)) return false;
+  if (typeof rec.name !== 'string' || !rec.name) return false;
+  if (!isNum(rec.seed) && !(typeof rec.seed === 'string' && rec.seed)) return false;
+  if (!absentOr(rec.world, (w) => isObj(w) && isStateLists(w))) return false;
+  if (!absentOr(rec.player, isPlayer)) return false;
+  if (!absentOr(rec.otherDim, (d) => isObj(d) && isStateLists(d) && absentOr(d.playerPos, isVec) && absentOr(d.playerSpawn, isVec))) return false;
+  if (!absentOr(rec.dim, (d) => d === 0 || d === 1)) return false;
+  if (!LISTS.every((k) => absentOr(rec[k], Array.isArray))) return false;
+  return PAIR_LISTS.every((k) => absentOr(rec[k], (v) => isPairs(v)));
+}
+
+/** Parses a world file, gives it a free name and stores it; a file of the wrong shape fails with "invalid". */
+export async function importWorldFile(file: { text(): Promise<string> }): Promise<SavedWorld> {
+  const rec = JSON.parse(await file.text()) as unknown;
+  if (!validWorldRecord(rec)) throw fail('invalid');
+  rec.name = await freeWorldName(rec.name);
+  await saveWorld(rec);
+  return rec;
+}

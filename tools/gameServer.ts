@@ -1,0 +1,176 @@
+// A small game server for tests, on 127.0.0.1: the account answer and the cloud world saves the
+// client calls, with switches that make requests fail, take the server down or fill the quota.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+export interface TestAccount {
+  uid: string;
+  name: string;
+  email?: string;
+  gamerTag?: string | null;
+  eventAdmin?: boolean;
+  superadmin?: boolean;
+  ent?: string[];
+}
+
+export interface StoredSave {
+  json: string;
+  /** Time of the last write, ms. */
+  mtime: number;
+}
+
+export type Endpoint = 'me' | 'list' | 'get' | 'put' | 'delete';
+
+export interface GameServerState {
+  /** Session id -> account; a request without a known session is a guest. */
+  sessions: Map<string, TestAccount>;
+  /** Account uid -> world name -> save. */
+  saves: Map<string, Map<string, StoredSave>>;
+  /** Cloud limit per account, bytes. */
+  quota: number;
+  /** Extra bytes counted as used, to fill the quota without storing worlds. */
+  extraUsed: number;
+  /** While set, every connection is dropped without an answer. */
+  down: boolean;
+  /** Answer this status (with {ok: false}) instead of serving the endpoint. */
+  fail: Partial<Record<Endpoint, number>>;
+  /** Every request seen: method, path and the session id it carried. */
+  requests: { method: string; path: string; sid: string | null }[];
+  now: () => number;
+}
+
+export interface GameServer {
+  url: string;
+  state: GameServerState;
+  close(): Promise<void>;
+}
+
+const MAX_BODY = 64 * 1024 * 1024;
+
+function send(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    req.on('data', (b: Buffer) => {
+      size += b.length;
+      if (size > MAX_BODY) { resolve(null); req.destroy(); return; }
+      parts.push(b);
+    });
+    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+    req.on('error', () => resolve(null));
+  });
+}
+
+function usedBy(state: GameServerState, uid: string): number {
+  let n = state.extraUsed;
+  for (const s of state.saves.get(uid)?.values() ?? []) n += Buffer.byteLength(s.json);
+  return n;
+}
+
+export function startGameServer(opts: { port?: number; quota?: number } = {}): Promise<GameServer> {
+  const state: GameServerState = {
+    sessions: new Map(),
+    saves: new Map(),
+    quota: opts.quota ?? 50 * 1024 * 1024,
+    extraUsed: 0,
+    down: false,
+    fail: {},
+    requests: [],
+    now: () => Date.now(),
+  };
+  const sockets = new Set<Socket>();
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const sid = url.searchParams.get('sid');
+    const method = req.method ?? 'GET';
+    state.requests.push({ method, path: url.pathname, sid });
+    const account = sid ? state.sessions.get(sid) ?? null : null;
+
+    if (url.pathname === '/api/me' && method === 'GET') {
+      if (state.fail.me) return send(res, state.fail.me, { ok: false });
+      if (!account) return send(res, 401, { ok: false, auth: true });
+      return send(res, 200, {
+        ok: true, auth: true, uid: account.uid, name: account.name, email: account.email ?? '',
+        gamerTag: account.gamerTag ?? null, eventAdmin: !!account.eventAdmin, superadmin: !!account.superadmin,
+        ent: account.ent ?? [],
+      });
+    }
+
+    const m = /^\/api\/saves(?:\/([^/]+))?$/.exec(url.pathname);
+    if (!m) return send(res, 404, { ok: false, error: 'not_found' });
+    let name: string | null = null;
+    try {
+      name = m[1] === undefined ? null : decodeURIComponent(m[1]);
+    } catch {
+      return send(res, 400, { ok: false, error: 'bad_name' });
+    }
+    const ep: Endpoint | null = name === null
+      ? (method === 'GET' ? 'list' : null)
+      : method === 'GET' ? 'get' : method === 'PUT' ? 'put' : method === 'DELETE' ? 'delete' : null;
+    if (!ep) return send(res, 405, { ok: false, error: 'method' });
+    if (state.fail[ep]) return send(res, state.fail[ep]!, { ok: false });
+    if (!account) return send(res, 401, { ok: false, error: 'auth' });
+
+    let mine = state.saves.get(account.uid);
+    if (!mine) state.saves.set(account.uid, (mine = new Map()));
+
+    if (ep === 'list') {
+      const worlds = [...mine].map(([n, s]) => ({ name: n, mtime: s.mtime, size: Buffer.byteLength(s.json) }));
+      return send(res, 200, { ok: true, used: usedBy(state, account.uid), quota: state.quota, worlds });
+    }
+    if (ep === 'get') {
+      const s = mine.get(name!);
+      if (!s) return send(res, 404, { ok: false, error: 'not_found' });
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(s.json);
+      return;
+    }
+    if (ep === 'delete') {
+      mine.delete(name!);
+      return send(res, 200, { ok: true });
+    }
+    const body = await readBody(req);
+    if (body === null) return send(res, 413, { ok: false, error: 'too_large' });
+    try {
+      JSON.parse(body);
+    } catch {
+      return send(res, 400, { ok: false, error: 'bad_json' });
+    }
+    const before = mine.get(name!);
+    const used = usedBy(state, account.uid) - (before ? Buffer.byteLength(before.json) : 0) + Buffer.byteLength(body);
+    if (used > state.quota) return send(res, 413, { ok: false, error: 'quota_exceeded' });
+    mine.set(name!, { json: body, mtime: state.now() });
+    return send(res, 200, { ok: true, used, quota: state.quota });
+  }
+
+  const server: Server = createServer((req, res) => {
+    if (state.down) {
+      req.socket.destroy();
+      return;
+    }
+    handle(req, res).catch(() => send(res, 500, { ok: false }));
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        state,
+        close: () => new Promise<void>((r) => {
+          for (const s of sockets) s.destroy();
+          server.close(() => r());
+        }),
+      });
+    });
+  });
+}
