@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  cloudQuota, deleteWorld, freeWorldName, importWorldFile, isCloudStorage, isNativeStorage, listWorlds,
+  cloudQuota, deleteWorld, exportWorldFile, freeWorldName, importWorldFile, isCloudStorage, isNativeStorage, listWorlds,
   loadWorld, probeCloud, resetCloud, safeWorldName, saveWorld, setSaveClock, worldFileName, type StorageError,
 } from './storage';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
@@ -12,6 +12,9 @@ import { objectStore } from '../platform/objectStore';
 import { BRIDGE_GLOBAL, type Bridge } from '../platform/bridge';
 import { game } from '../game/state';
 import type { SavedWorld } from '../game/savedWorld';
+
+const download = vi.hoisted(() => vi.fn());
+vi.mock('../platform/files', () => ({ downloadFile: download }));
 
 const world = (name: string, extra: Record<string, unknown> = {}): SavedWorld =>
   ({ name, seed: 7, mode: 'survival', rd: 6, world: { edits: [['1,2,3', 4]], blockData: [], blockEntities: [] }, ...extra }) as unknown as SavedWorld;
@@ -79,6 +82,12 @@ describe('world file name', () => {
   ])('%s is stored as %s', (name, safe) => {
     expect(safeWorldName(name)).toBe(safe);
     expect(worldFileName(name)).toBe(safe + '.sarnworld');
+  });
+
+  it('exports a world as a JSON file under that name', () => {
+    const rec = world('Ärger/1:2');
+    exportWorldFile(rec);
+    expect(download).toHaveBeenCalledWith('Ärger_1_2.sarnworld', JSON.stringify(rec), 'application/json');
   });
 });
 

@@ -115,7 +115,7 @@ function markPending(name: string): void {
 
 function clearPending(name: string): void {
   const m = pendingMarks();
-  if (!(name in m)) return;
+  if (!isPending(name)) return;
   delete m[name];
   setJSON(localStore, PENDING_KEY, m);
 }
