@@ -80,6 +80,16 @@ describe('spreading', () => {
     expect(w.getBlock(1, 1, 0)).toBe(B.AIR); // nothing to stand on: no sideways spread either
   });
 
+  it('settles at the edge of the loaded chunks and writes nothing beyond it', () => {
+    const w = flatWorld(1);
+    const f = new Fluids(w);
+    place(w, f, 15, Y, 0, B.WATER); // x = 16 lies in a chunk that is not loaded
+    settle(f, 0.25, 100);
+    expect(f.activeWater.size).toBe(0);
+    expect([...w.blockData.keys()].filter((k) => k.startsWith('16,'))).toEqual([]);
+    expect(w.getBlock(14, Y, 0)).toBe(B.WATER_F);
+  });
+
   it('steps at most 300 cells per pass and keeps the rest for the next one', () => {
     const w = flatWorld(2);
     const f = new Fluids(w);

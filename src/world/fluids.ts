@@ -136,7 +136,9 @@ export class Fluids {
       const nx = x + HX[i], nz = z + HZ[i];
       const nid = w.getBlock(nx, y, nz);
       if (nid === B.AIR) {
-        w.setBlock(nx, y, nz, FLOWING[f]);
+        // An unloaded neighbour reads as air but takes no block: leave it, or this cell would
+        // wake itself through it on every pass.
+        if (!w.setBlock(nx, y, nz, FLOWING[f])) continue;
         w.setData(nx, y, nz, level - 1);
         this.schedule(nx, y, nz);
       } else if (familyOf(nid) === 3 - f) {

@@ -21,8 +21,9 @@ const WX = [1, 1, 1, -1, -1, -1, 0, 0, 0, 0, 0, 0];
 const WY = [0, 1, -1, 0, 1, -1, 0, 1, -1, 0, 1, -1];
 const WZ = [0, 0, 0, 0, 0, 0, 1, 1, 1, -1, -1, -1];
 
-const OFF = 1048576;
-const cell = (x: number, y: number, z: number): number => ((x + OFF) * 2097152 + (z + OFF)) * 128 + y;
+// Cell keys of one recompute, relative to its cell: a component reaches at most MAX_EXPAND + 2
+// blocks from it, so the keys stay small integers.
+const SPAN = 1024;
 
 export const roleOf = (id: number): CircuitRole | undefined => BLOCKS[id]?.redstone;
 
@@ -42,6 +43,9 @@ export class Redstone {
   private readonly stack: number[] = [];
   private readonly queue: number[] = [];
   private readonly consumers = new Set<number>();
+  private answering = false;
+  private ox = 0;
+  private oz = 0;
 
   constructor(readonly world: World, player: Body | null = null, remotePositions: () => Pos[] = () => []) {
     this.player = player;
@@ -74,8 +78,12 @@ export class Redstone {
     return false;
   }
 
+  private key(x: number, y: number, z: number): number {
+    return ((x - this.ox + SPAN) * 2 * SPAN + (z - this.oz + SPAN)) * 128 + y;
+  }
+
   private addWire(x: number, y: number, z: number): boolean {
-    const k = cell(x, y, z);
+    const k = this.key(x, y, z);
     if (this.index.has(k) || this.world.getBlock(x, y, z) !== B.WIRE) return false;
     this.index.set(k, this.cx.length);
     this.cx.push(x);
@@ -86,8 +94,13 @@ export class Redstone {
   }
 
   recomputeAt(x: number, y: number, z: number): void {
+    // A lamp switched by step 5 comes back here through the block-change hook; a consumer
+    // cannot change wire power, so that round would only repeat this one.
+    if (this.answering) return;
     const w = this.world;
     const { index, cx, cy, cz, power, stack, queue } = this;
+    this.ox = x;
+    this.oz = z;
     index.clear();
     cx.length = cy.length = cz.length = power.length = 0;
     stack.length = queue.length = 0;
@@ -127,7 +140,7 @@ export class Redstone {
       const lvl = power[j];
       if (lvl <= 1) continue;
       for (let n = 0; n < 12; n++) {
-        const k = index.get(cell(cx[j] + WX[n], cy[j] + WY[n], cz[j] + WZ[n]));
+        const k = index.get(this.key(cx[j] + WX[n], cy[j] + WY[n], cz[j] + WZ[n]));
         if (k !== undefined && power[k] < lvl - 1) {
           power[k] = lvl - 1;
           queue.push(k);
@@ -140,24 +153,31 @@ export class Redstone {
       if (w.getData(cx[j], cy[j], cz[j]) !== power[j]) w.setData(cx[j], cy[j], cz[j], power[j]);
     }
 
-    // 5. lamps and doors around the cell and every wire. The coordinates are copied first:
-    // a consumer that changes its block recomputes through the hook and reuses the arrays.
-    const targets = this.consumers;
-    targets.clear();
+    // 5. lamps and doors around the cell and every wire
+    this.consumers.clear();
     const list: number[] = [];
-    const gather = (ax: number, ay: number, az: number) => {
-      for (let i = -1; i < 6; i++) {
-        const nx = i < 0 ? ax : ax + FX[i], ny = i < 0 ? ay : ay + FY[i], nz = i < 0 ? az : az + FZ[i];
-        const k = cell(nx, ny, nz);
-        if (targets.has(k)) continue;
-        targets.add(k);
-        const role = roleOf(w.getBlock(nx, ny, nz));
-        if (role === 'lamp' || role === 'door') list.push(nx, ny, nz);
-      }
-    };
-    gather(x, y, z);
-    for (let j = 0; j < cx.length; j++) gather(cx[j], cy[j], cz[j]);
-    for (let i = 0; i < list.length; i += 3) this.updateConsumer(list[i], list[i + 1], list[i + 2]);
+    this.gather(x, y, z, list);
+    for (let j = 0; j < cx.length; j++) this.gather(cx[j], cy[j], cz[j], list);
+    this.answering = true;
+    try {
+      for (let i = 0; i < list.length; i += 3) this.updateConsumer(list[i], list[i + 1], list[i + 2]);
+    } finally {
+      this.answering = false;
+    }
+  }
+
+  /** Adds the lamps and doors among the cell and its faces to `list`, each once per recompute. */
+  private gather(x: number, y: number, z: number, list: number[]): void {
+    const w = this.world;
+    for (let i = -1; i < 6; i++) {
+      const nx = i < 0 ? x : x + FX[i], ny = i < 0 ? y : y + FY[i], nz = i < 0 ? z : z + FZ[i];
+      const role = roleOf(w.getBlock(nx, ny, nz));
+      if (role !== 'lamp' && role !== 'door') continue;
+      const k = this.key(nx, ny, nz);
+      if (this.consumers.has(k)) continue;
+      this.consumers.add(k);
+      list.push(nx, ny, nz);
+    }
   }
 
   updateConsumer(x: number, y: number, z: number): void {
