@@ -1,22 +1,133 @@
-// Front-end entry: the error overlay first, then the boot step, the engine and the frame loop.
+// Front-end entry: error overlay and boot step first, then the engine, the game's wiring and
+// the boot tail, ending in the frame loop in the menu.
 import { installErrorOverlay } from './game/errorOverlay';
-import { runBoot } from './game/boot';
+import { runBoot, sarnBoot } from './game/boot';
 import { createEngine } from './game/engine';
-import { frameStats, startLoop } from './game/loop';
+import { startLoop, frameStats } from './game/loop';
+import { frame, frameHooks } from './game/frame';
 import { exposeDebug, installDebugHandle } from './game/debug';
 import { game } from './game/state';
-import { QV_BUILD } from './game/build';
+import { QV_BUILD, GAME_VERSION, PRODUCT, MAKER } from './game/build';
+import { el, hide, show } from './game/dom';
+import { applySettings, bindSettingsCamera } from './game/settings';
+import { initLifecycle, refreshWorldList, switchDimension, onArrivalRift, doSave } from './game/lifecycle';
+import { wireMenus, openPauseMenu, resume } from './game/menus';
+import { bindInput, setInputHooks, pollGamepad } from './game/input';
+import { createChunkMaterials } from './world/materials';
+import { importWorldFile } from './world/storage';
+import { B } from './world/blocks';
+import { applyI18n, setLang } from './frontend/i18n';
+import { showToast } from './frontend/toast';
+import { renderHotbar, showHeldName, installFct } from './frontend/statusHud';
+import { maybeShowChangelog } from './frontend/extras';
+import { fetchAccount } from './services/account';
+import { localStore } from './platform/store';
+import { session } from './platform/http';
+import { getBridge } from './platform/bridge';
+import { installAudioGesture } from './platform/audio';
+import { chooseFile } from './platform/files';
+import { SND } from './game/sounds';
 
 installErrorOverlay();
 void runBoot();
+
+setTimeout(() => maybeShowChangelog(), 1200);
 console.log('⚡ QUORVALE Build ' + QV_BUILD);
 
-const engine = createEngine(document.getElementById('game') as HTMLCanvasElement);
+const engine = createEngine(el<HTMLCanvasElement>('game')!);
+const materials = createChunkMaterials();
+installFct(engine.camera);
+bindSettingsCamera(engine.camera);
+installAudioGesture();
+
+initLifecycle({ scene: engine.scene, materials });
+frameHooks.riftId = B.RISS;
+frameHooks.autosave = () => void doSave();
+frameHooks.onRift = () => { if (!onArrivalRift()) switchDimension(); };
+wireMenus();
+setInputHooks({
+  openPauseMenu: (overlay) => openPauseMenu(overlay),
+  hidePauseMenu: () => hide('menu-pause'),
+  resume,
+  showSaveButton: (on) => show('btn-save', on),
+  toggleDebug: () => el('debug')?.classList.toggle('hidden'),
+  slotChanged: (showName) => { renderHotbar(); if (showName) showHeldName(); },
+});
+bindInput(document, el('game')!);
+
+function guard(label: string, f: () => void): void {
+  try { f(); } catch (e) { console.warn(label, e); }
+}
+
+/** Boot tail, in order; each step's failure is its own. */
+function bootTail(): void {
+  const importBtn = el('btn-import');
+  importBtn?.addEventListener('click', async () => {
+    const file = await chooseFile('.sarnworld,application/json', el<HTMLInputElement>('import-file') ?? undefined);
+    if (!file) return;
+    try {
+      const rec = await importWorldFile(file);
+      await refreshWorldList();
+      showToast('⬆ ' + rec.name, '.sarnworld ✓', '⬆');
+    } catch {
+      showToast('Import', 'Invalid .sarnworld file', '⚠');
+    }
+  });
+
+  guard('applySettings:', applySettings);
+  guard('applyI18n:', applyI18n);
+
+  guard('lang:', () => {
+    if (localStore.get('qv-lang-set') !== null) return;
+    show('lang-modal');
+    for (const code of ['de', 'en'] as const) {
+      el('lang-' + code)?.addEventListener('click', () => {
+        localStore.set('qv-lang-set', '1');
+        setLang(code);
+        applyI18n();
+        const sel = el<HTMLSelectElement>('set-lang');
+        if (sel) sel.value = code;
+        hide('lang-modal');
+        SND.ui?.();
+      });
+    }
+  });
+
+  guard('badge:', () => {
+    const badge = el('version-badge');
+    if (badge) badge.textContent = [PRODUCT, GAME_VERSION, MAKER].join(' · ');
+  });
+
+  void sarnBoot().then(async () => {
+    session.sarnServer = session.sarnServer || '';
+    const override = localStore.get('qv-server');
+    if (override) session.sarnServer = override;
+    const mp = el<HTMLInputElement>('mp-server');
+    if (mp) mp.value = session.sarnServer;
+    const bridge = getBridge();
+    if (bridge) {
+      try {
+        const v = await bridge.GetVersion();
+        const badge = el('version-badge');
+        if (v && badge) badge.textContent = [PRODUCT, 'v' + v, MAKER].join(' · ');
+      } catch { /* badge stays */ }
+    }
+  });
+  void fetchAccount();
+  void refreshWorldList();
+  startLoop((dt) => {
+    try { pollGamepad(dt); } catch { /* a pad that fails is ignored */ }
+    frame(dt, engine);
+  });
+}
 
 exposeDebug('frame', () => ({ ...frameStats }));
-exposeDebug('game', () => ({ state: game.state, curDim: game.curDim, dayTime: game.dayTime }));
+exposeDebug('game', () => ({
+  state: game.state, curDim: game.curDim, dayTime: game.dayTime,
+  pos: game.player ? { ...game.player.pos } : null,
+  world: game.worldMeta ? { name: game.worldMeta.name, seed: game.worldMeta.seed } : null,
+  meshed: game.world ? game.world.countMeshed() : 0,
+}));
 installDebugHandle();
 
-startLoop(() => {
-  engine.renderer.render(engine.scene, engine.camera);
-});
+bootTail();

@@ -408,10 +408,10 @@ const PAIRS: Record<string, Pair> = {
   spellNeedStaff: ['Hold a Spark Staff to cast', 'Halte einen Funkenstab, um zu zaubern'],
   // the warlock's abilities, shown when the player cycles to one of them
   cab_schattenblitzDesc: ['Shadow damage bolt', 'Schattenschaden-Blitz'],
-  cab_seelenfeuerDesc: ['Slow, heavy fire bolt', 'Langsamer, schwerer Feuerblitz'],
-  cab_furchtDesc: ['Target flees in terror', 'Das Ziel flieht in Panik'],
-  cab_aderlassDesc: ['Trade health for mana', 'Tauscht Leben gegen Mana'],
-  cab_dunkler_paktDesc: ['Your companion hits harder for a while', 'Dein Begleiter schlägt eine Weile härter zu'],
+  cab_seelenfeuerDesc: ['Heavy shadow fire, sets the target burning', 'Schweres Schattenfeuer, setzt das Ziel in Brand'],
+  cab_furchtDesc: ['Hurls nearby enemies away in terror', 'Schleudert nahe Feinde in Panik davon'],
+  cab_aderlassDesc: ['Lifesteal on your hits for 8s', 'Lebensraub bei deinen Treffern für 8s'],
+  cab_dunkler_paktDesc: ['Sacrifice health to fully heal your tamed monsters', 'Opfere Leben, um deine gezähmten Monster ganz zu heilen'],
 
   // Micro bar, legendary chain, battleground and blueprints
   microLegend: ['Legendary questline', 'Legendäre Questreihe'],

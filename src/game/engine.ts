@@ -5,6 +5,17 @@ export interface Engine {
   renderer: THREE.WebGLRenderer;
   scene: THREE.Scene;
   camera: THREE.PerspectiveCamera;
+  /** The block-selection box, placed by the frame loop. */
+  highlight: THREE.LineSegments;
+}
+
+function makeHighlight(): THREE.LineSegments {
+  const box = new THREE.LineSegments(
+    new THREE.EdgesGeometry(new THREE.BoxGeometry(1.002, 1.002, 1.002)),
+    new THREE.LineBasicMaterial({ color: 0x000000, transparent: true, opacity: 0.65 }),
+  );
+  box.visible = false;
+  return box;
 }
 
 export function createEngine(canvas: HTMLCanvasElement, win: Window = window): Engine {
@@ -20,5 +31,7 @@ export function createEngine(canvas: HTMLCanvasElement, win: Window = window): E
     camera.updateProjectionMatrix();
     renderer.setSize(win.innerWidth, win.innerHeight);
   });
-  return { renderer, scene, camera };
+  const highlight = makeHighlight();
+  scene.add(highlight);
+  return { renderer, scene, camera, highlight };
 }

@@ -1,0 +1,207 @@
+// One frame of the game, in the order its steps must run: later steps see the effects of
+// earlier ones. The scheduler in loop.ts calls it once per display frame.
+import { game, isSimAuthority } from './state';
+import { hooks } from './hooks';
+import type { Engine } from './engine';
+import { raycast, type RayHit } from './player';
+import { nowMs } from '../platform/clock';
+import { updateSky, updateWeather, updateParticles, updateDebug, sky } from '../world/sky';
+import { tickStatusHud } from '../frontend/statusHud';
+import { tickBossBar, tickBuffs, tickZoneBadge } from '../frontend/bars';
+import { tickGameMusic, tickNightCrackle, updateMenuBg } from '../frontend/music';
+import { updatePhotoCam } from '../frontend/photo';
+import { ensureMicro9 } from '../frontend/panels';
+import { tickMagicEffects, tickMana9, tickBattleground9, renderPartyFrames } from '../classes/ticks';
+import { renderSpellHud } from '../classes/classes';
+import { authorityTicks, clientTicks } from '../openworld/ticks';
+import { tickQuestLog, tickQuestMarks } from '../progression/quests';
+import { tickLegend9, tickTutorial } from '../progression/character';
+import { tickLivechatVis9 } from '../services/account';
+import { tickPstate } from '../net/pstate';
+import { openWorld } from '../openworld/state';
+
+const AUTOSAVE_EVERY = 30;
+const MOVE_EVERY = 0.1;
+const REACH = 6;
+
+export interface FrameHooks {
+  /** Block breaking, eating, bow draw (filled by mining and combat). */
+  playerActions?: (dt: number) => void;
+  /** Ground drops of the world. */
+  tickDrops?: (dt: number) => void;
+  /** Leaf decay and saplings. */
+  tickLeaves?: (dt: number) => void;
+  /** Furnaces of the world (authority). */
+  tickFurnaces?: (dt: number) => void;
+  /** True while an inventory screen is open: the body is frozen. */
+  screenOpen?: () => boolean;
+  /** Saves a single-player world. */
+  autosave?: () => void;
+  /** Death handling: dropAll, menus. */
+  onDeath?: () => void;
+  /** Rift under the player: switch dimension. */
+  onRift?: () => void;
+  /** A rift block id. */
+  riftId?: number;
+}
+
+export const frameHooks: FrameHooks = {};
+
+export const frameState = {
+  spellHudBucket: -1,
+  currentRay: null as RayHit | null,
+};
+
+/** The view vector of yaw and pitch. */
+export function rayDir(yaw: number, pitch: number): { x: number; y: number; z: number } {
+  const c = Math.cos(pitch);
+  return { x: -Math.sin(yaw) * c, y: Math.sin(pitch), z: -Math.cos(yaw) * c };
+}
+
+function playingStep(dt: number, engine: Engine): boolean {
+  const { world, player } = game;
+  world.update(player.pos.x, player.pos.z, 7);
+  if (!(frameHooks.screenOpen?.() ?? false) && !updatePhotoCamFrozen()) player.update(dt, game.input);
+  frameHooks.playerActions?.(dt);
+  if (game.bowT >= 0) game.bowT += dt;
+
+  if (isSimAuthority()) {
+    game.fluids?.tick?.(dt);
+    game.redstone?.tick?.(dt);
+    game.farming?.tick?.(dt, openWorld.roomRain ? 1.5 : 3);
+    frameHooks.tickFurnaces?.(dt);
+  }
+  game.entities?.update(dt, player.pos, sky.sunLevel);
+  frameHooks.tickDrops?.(dt);
+  updateWeather(dt);
+
+  tickStatusHud(dt);
+
+  const net = game.net;
+  if (!net) {
+    game.autosaveT += dt;
+    if (game.autosaveT >= AUTOSAVE_EVERY) {
+      game.autosaveT = 0;
+      frameHooks.autosave?.();
+    }
+  } else if (net.joined) {
+    game.moveT += dt;
+    if (game.moveT >= MOVE_EVERY) {
+      game.moveT = 0;
+      net.sendMove?.(player);
+    }
+    game.remotePlayers?.update(dt, sky.sunLevel);
+  }
+
+  if (player.dead && game.state === 'playing') {
+    game.diedThisNight = true;
+    frameHooks.onDeath?.();
+  }
+
+  placeCamera(engine);
+  placeHighlight(engine);
+  updateParticles(dt);
+  updateDebug(dt);
+  return true;
+}
+
+let photoTook = false;
+function updatePhotoCamFrozen(): boolean {
+  return photoTook;
+}
+
+function placeCamera(engine: Engine): void {
+  const p = game.player;
+  photoTook = updatePhotoCam(1 / 60);
+  if (photoTook) return;
+  const cam = engine.camera;
+  cam.position.set(p.pos.x, p.eyeY(), p.pos.z);
+  cam.rotation.set(0, 0, 0, 'YXZ');
+  cam.rotation.y = p.yaw;
+  cam.rotation.x = p.pitch;
+  cam.rotation.z = hooks._downed ? hooks._camTilt : 0;
+}
+
+function placeHighlight(engine: Engine): void {
+  const hl = engine.highlight;
+  const p = game.player;
+  if (frameHooks.screenOpen?.()) {
+    hl.visible = false;
+    frameState.currentRay = null;
+    return;
+  }
+  const d = rayDir(p.yaw, p.pitch);
+  const hit = raycast(game.world, p.pos.x, p.eyeY(), p.pos.z, d.x, d.y, d.z, REACH);
+  frameState.currentRay = hit;
+  hl.visible = !!hit;
+  if (hit) hl.position.set(hit.x + 0.5, hit.y + 0.5, hit.z + 0.5);
+}
+
+function playingTicks(dt: number): void {
+  ensureMicro9();
+  tickLivechatVis9(dt);
+  tickLegend9(dt);
+  tickBattleground9(dt);
+  tickMana9(dt);
+  clientTicks.tickWorldBoss9(dt);
+  clientTicks.tickHoliday9(dt);
+  tickQuestMarks(dt);
+  clientTicks.tickCaravan(dt);
+  clientTicks.tickStorm(dt);
+  clientTicks.tickRain(dt);
+  clientTicks.tickNightSarns(dt);
+  tickNightCrackle(dt);
+  clientTicks.tickWarRaids(dt);
+  clientTicks.tickWorldBoss(dt);
+  tickBossBar();
+  tickBuffs();
+  tickZoneBadge();
+  tickPstate(dt);
+  clientTicks.tickBushes(dt);
+  clientTicks.tickMapCarry(dt);
+  frameHooks.tickLeaves?.(dt);
+  tickGameMusic(dt);
+  tickMagicEffects(dt);
+  renderPartyFrames(dt);
+  const bucket = Math.floor(nowMs() / 250);
+  if (bucket !== frameState.spellHudBucket) {
+    frameState.spellHudBucket = bucket;
+    renderSpellHud();
+  }
+}
+
+function directorTicks(dt: number): void {
+  if (!isSimAuthority()) return;
+  for (const name of ['tickSiedler', 'tickVillages', 'tickStructures', 'tickSpawners', 'tickCastles', 'tickWaves', 'tickBounty', 'tickKingdom', 'tickGuards']) {
+    authorityTicks[name](dt);
+  }
+}
+
+function riftCheck(dt: number): void {
+  const p = game.player;
+  game.dimCooldown -= dt;
+  if (game.dimCooldown > 0 || frameHooks.riftId === undefined) return;
+  const x = Math.floor(p.pos.x), z = Math.floor(p.pos.z);
+  const feet = game.world.getBlock(x, Math.floor(p.pos.y + 0.1), z);
+  const head = game.world.getBlock(x, Math.floor(p.pos.y + 1.4), z);
+  if (feet === frameHooks.riftId || head === frameHooks.riftId) {
+    if (!game.net) frameHooks.onRift?.();
+  }
+}
+
+/** One display frame after the gamepad was polled. */
+export function frame(dt: number, engine: Engine): void {
+  const live = game.world && game.player;
+  if (game.state === 'playing' && live) {
+    if (!playingStep(dt, engine)) return;
+    directorTicks(dt);
+  }
+  if (live && game.state === 'playing') playingTicks(dt);
+  tickQuestLog(dt);
+  updateMenuBg(game.state === 'menu', nowMs());
+  if (game.state !== 'menu') updateSky(game.state === 'playing' ? dt : 0);
+  if (game.state === 'playing' && game.tut) tickTutorial(dt);
+  if (game.state === 'playing' && live) riftCheck(dt);
+  engine.renderer.render(engine.scene, engine.camera);
+}
+

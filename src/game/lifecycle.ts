@@ -1,0 +1,360 @@
+// The running world's life: start, warm-up, dimension switch, save, world list and quit.
+import type { Scene } from 'three';
+import { game, newWeather, resetWorldExtras, worldExtras, type WorldMeta } from './state';
+import { hooks } from './hooks';
+import { Player } from './player';
+import { warmupWorld } from './warmup';
+import { el, hide, show } from './dom';
+import { SETTINGS } from './settings';
+import { World, type ChunkMaterials } from '../world/World';
+import { B } from '../world/blocks';
+import { Inventory } from '../items/inventory';
+import { EntityManager } from '../creatures/entityManager';
+import { makeEntityHooks } from '../creatures/hooks';
+import { Achievements } from '../progression/achievements';
+import { Skills } from '../progression/skills';
+import { Quests, questFeed } from '../progression/quests';
+import { grantAch } from '../progression/grant';
+import { showToast } from '../frontend/toast';
+import { renderHotbar, renderStatus } from '../frontend/statusHud';
+import { lockPointer } from '../frontend/panels';
+import { music } from '../frontend/music';
+import { t, getLang } from '../frontend/i18n';
+import { nowMs } from '../platform/clock';
+import { openWorld } from '../openworld/state';
+import { buildSaveData, applySavedWorld, captureDimState, dimStateFromArrays, type SavedWorld, type DimState } from './savedWorld';
+import { deleteWorld, exportWorldFile, listWorlds, loadWorld, saveWorld } from '../world/storage';
+
+export interface LifecycleEnv {
+  scene: Scene;
+  materials: ChunkMaterials;
+  /** Builds the world-bound simulations and rules; set by the block systems. */
+  bindSystems?: (world: World) => void;
+  /** Installs the per-world hooks on player, inventory and equipment. */
+  installHooks?: () => void;
+}
+
+let env: LifecycleEnv | null = null;
+
+export function initLifecycle(e: LifecycleEnv): void {
+  env = e;
+}
+
+/** Life-cycle state of the running world, replaced at every start. */
+export const running = {
+  /** The cell the player arrived in through a rift; its rift re-arms once he leaves it. */
+  riftArrival: null as { x: number; y: number; z: number } | null,
+};
+
+/** A short message written as an English and German pair where it is shown. */
+function say(en: string, de: string): string {
+  return getLang() === 'de' ? de : en;
+}
+
+function renderDistance(meta: WorldMeta): number {
+  return Number(SETTINGS.rd) || Number(meta.rd) || 6;
+}
+
+function disposeWorld(): void {
+  const w = game.world as World | null;
+  if (!w) return;
+  for (const c of w.chunks.values()) w.disposeMeshes(c);
+  w.dispose();
+  game.entities?.dispose?.();
+}
+
+export function bindWorldSystems(): void {
+  const world = game.world as World;
+  game.entities = new EntityManager(world, env!.scene, makeEntityHooks());
+  env!.bindSystems?.(world);
+  if (game.redstone) game.redstone.entities = game.entities;
+}
+
+export function findLandingY(x: number, z: number): number {
+  const w = game.world as World;
+  w.ensureData(Math.floor(x / 16), Math.floor(z / 16));
+  const bx = Math.floor(x), bz = Math.floor(z);
+  for (let y = 3; y <= 69; y++) {
+    const below = w.getBlock(bx, y - 1, bz);
+    if (isSolidId(below) && w.getBlock(bx, y, bz) === B.AIR && w.getBlock(bx, y + 1, bz) === B.AIR) return y;
+  }
+  return w.surfaceY(x, z) + 1;
+}
+
+function isSolidId(id: number): boolean {
+  return id !== B.AIR && id !== B.WATER && id !== B.WATER_F && id !== B.LAVA && id !== B.LAVA_F;
+}
+
+function warmup(onDone: () => void, capMs?: number): void {
+  warmupWorld({
+    world: () => game.world,
+    pos: () => game.player.pos,
+    now: nowMs,
+    nextFrame: (f) => requestAnimationFrame(() => f()),
+    active: () => game.state === 'loading' || !el('loading')?.classList.contains('hidden'),
+    progress: (pct, line) => {
+      const bar = el('loadbar');
+      if (bar) bar.style.width = pct + '%';
+      const sub = el('load-sub');
+      if (sub) sub.textContent = line;
+    },
+  }, onDone, capMs);
+}
+
+const MENUS = ['menu-main', 'menu-new', 'menu-mp', 'menu-settings'];
+
+export function startWorld(meta: WorldMeta, saveData: SavedWorld | null): void {
+  if (!env) throw new Error('life cycle not initialised');
+  game.worldMeta = meta;
+  disposeWorld();
+
+  game.curDim = saveData?.dim === 1 ? 1 : 0;
+  hooks._qvCurDim = game.curDim;
+  game.dimData = { 0: null, 1: null };
+  if (saveData?.otherDim) game.dimData[game.curDim === 1 ? 0 : 1] = dimStateFromArrays(saveData.otherDim);
+  game.dimCooldown = 0;
+  running.riftArrival = null;
+
+  const world = new World(env.scene, meta.seed, env.materials, game.curDim);
+  world.renderDistance = renderDistance(meta);
+  game.world = world;
+
+  const player = new Player(world);
+  game.player = player;
+  resetWorldExtras();
+  worldExtras.skills = new Skills();
+  worldExtras.quests = new Quests();
+  player.creative = meta.mode === 'creative';
+  player.flying = player.creative;
+
+  game.inv = new Inventory();
+  game.ach = new Achievements((id) => showToast('🏆 ' + id, '', '🏆'));
+  env.installHooks?.();
+  bindWorldSystems();
+
+  game.dayTime = 0.25;
+  game.weather = newWeather();
+  game.totalDays = 0;
+  // a spark night still running in the last world must not end in this one
+  game.funkennacht = false;
+  game.wasNight = false;
+  game.diedThisNight = false;
+  game.remotePlayers = null;
+
+  if (saveData) applySavedWorld(saveData);
+
+  show('loading');
+  for (const m of MENUS) hide(m);
+  game.state = 'loading';
+  warmup(() => {
+    if (!saveData) {
+      const y = world.surfaceY(0, 0) + 1.2;
+      player.pos = { x: 0.5, y, z: 0.5 };
+      player.spawn = { x: 0.5, y, z: 0.5 };
+    }
+    hide('loading');
+    show('hud');
+    game.state = 'playing';
+    renderHotbar();
+    renderStatus();
+    lockPointer();
+    music.setVolume(0);
+  });
+}
+
+export function switchDimension(): void {
+  const player = game.player as Player;
+  game.dimCooldown = 3;
+  const { x, z } = player.pos;
+  game.dimData[game.curDim] = captureDimState();
+  disposeWorld();
+  game.curDim = game.curDim === 1 ? 0 : 1;
+  hooks._qvCurDim = game.curDim;
+
+  const world = new World(env!.scene, game.worldMeta!.seed, env!.materials, game.curDim);
+  world.renderDistance = Number(game.worldMeta!.rd) || 6;
+  const stored = game.dimData[game.curDim] as DimState | null;
+  if (stored) {
+    world.importState({
+      edits: [...stored.edits],
+      blockData: [...stored.blockData],
+      blockEntities: [...stored.blockEntities].map(([k, v]) => [k, structuredClone(v)]),
+    });
+  }
+  game.world = world;
+  player.world = world;
+  bindWorldSystems();
+
+  if (stored?.playerPos) {
+    player.pos = { ...stored.playerPos };
+    player.spawn = { ...(stored.playerSpawn ?? stored.playerPos) };
+    running.riftArrival = null;
+  } else {
+    const y = findLandingY(x, z);
+    const bx = Math.floor(x), bz = Math.floor(z);
+    player.pos = { x: bx + 0.5, y: y + 0.2, z: bz + 0.5 };
+    player.spawn = { ...player.pos };
+    world.setBlock(bx, y, bz, B.RISS);
+    running.riftArrival = { x: bx, y, z: bz };
+  }
+  player.vel = { x: 0, y: 0, z: 0 };
+
+  if (game.curDim === 1) {
+    grantAch('riss');
+    openWorld.riftReturnPos = { x: Math.floor(x) + 0.5, y: 0, z: Math.floor(z) + 0.5 };
+    questFeed('dim', 1);
+  }
+
+  game.state = 'loading';
+  const heading = el('loading')?.querySelector('h2');
+  if (heading) heading.textContent = game.curDim === 1 ? 'Entering the Sarndepths …' : 'Back to the Overworld …';
+  show('loading');
+  warmup(() => {
+    hide('loading');
+    if (heading) heading.textContent = t('loading');
+    game.state = 'playing';
+    lockPointer();
+    if (game.curDim === 1) showToast('Sarndepths', 'Sarn veins, lava and spark wraiths await.', '🌀');
+    else showToast('Overworld', 'Back in the light.', '🌀');
+  }, 12000);
+}
+
+/** True while the player still stands in the rift cell he arrived through. */
+export function onArrivalRift(): boolean {
+  const a = running.riftArrival;
+  if (!a) return false;
+  const p = game.player.pos;
+  if (Math.floor(p.x) === a.x && Math.floor(p.z) === a.z && Math.abs(Math.floor(p.y) - a.y) <= 1) return true;
+  running.riftArrival = null;
+  return false;
+}
+
+/** Saves the running single-player world; false (with a toast) when it failed. */
+export async function doSave(): Promise<boolean> {
+  if (!game.world || !game.worldMeta) return false;
+  try {
+    await saveWorld(buildSaveData());
+  } catch (e) {
+    const err = e as { quota?: boolean; backedUp?: boolean; message?: string };
+    if (err.quota) showToast('☁ Cloud', say('Storage full (50 MB) — export or delete old worlds.', 'Speicher voll (50 MB) — Welt exportieren oder alte löschen.'), '⚠');
+    else if (err.backedUp) showToast('☁ Cloud', say('Offline — saved locally, will sync on next save.', 'Offline — lokal gesichert, Sync beim nächsten Speichern.'), '💾');
+    else showToast('💾 ' + t('saveGame'), say('Saving failed — the world stays open.', 'Speichern fehlgeschlagen — die Welt bleibt offen.'), '⚠');
+    return false;
+  }
+  const label = el('save-label');
+  if (label) {
+    const saved = say('Saved.', 'Gespeichert.');
+    label.textContent = saved;
+    setTimeout(() => { if (label.textContent === saved) label.textContent = ''; }, 2000);
+  }
+  return true;
+}
+
+function savedDate(v: unknown): string {
+  if (v === undefined || v === null || v === '') return '—';
+  const d = new Date(typeof v === 'number' ? v : String(v));
+  return isNaN(d.getTime()) ? '—' : d.toLocaleString(getLang() === 'de' ? 'de-DE' : 'en-US');
+}
+
+export async function refreshWorldList(): Promise<void> {
+  const list = el('world-list');
+  if (!list) return;
+  let entries: Array<Partial<SavedWorld> & { cloudMeta?: boolean }> = [];
+  try {
+    entries = (await listWorlds()) as typeof entries;
+  } catch {
+    entries = [];
+  }
+  list.replaceChildren();
+  const sub = el('worlds-sub');
+  if (sub) sub.textContent = t('worldsCount', entries.length);
+  if (!entries.length) {
+    const empty = document.createElement('div');
+    empty.textContent = t('noWorlds');
+    list.appendChild(empty);
+    return;
+  }
+  for (const entry of entries) list.appendChild(worldRow(entry));
+}
+
+function button(text: string, title: string, onClick: () => void): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.textContent = text;
+  if (title) b.title = title;
+  b.addEventListener('click', onClick);
+  return b;
+}
+
+function worldRow(entry: Partial<SavedWorld> & { cloudMeta?: boolean }): HTMLElement {
+  const row = document.createElement('div');
+  row.className = 'world-row';
+  const name = document.createElement('span');
+  name.className = 'name';
+  name.textContent = String(entry.name ?? '');
+  const meta = document.createElement('span');
+  meta.className = 'meta';
+  const mode = entry.mode === 'creative' ? t('creative') : t('survival');
+  meta.textContent = (entry.cloudMeta ? '☁ ' : mode + ' · ') + savedDate(entry.savedAt);
+  row.append(name, meta,
+    button('▶', t('play'), () => void playEntry(entry)),
+    button('⬇', '.sarnworld', () => void exportEntry(entry)),
+    button('✕', '', () => void deleteEntry(entry)));
+  return row;
+}
+
+async function playEntry(entry: Partial<SavedWorld> & { cloudMeta?: boolean }): Promise<void> {
+  let rec = entry as SavedWorld | null;
+  if (entry.cloudMeta || entry.seed === undefined) {
+    show('loading');
+    rec = await loadWorld(String(entry.name)).catch(() => null);
+    if (!rec) {
+      hide('loading');
+      showToast('☁ Cloud', say('Load failed', 'Laden fehlgeschlagen'), '⚠');
+      return;
+    }
+  }
+  const r = rec!;
+  startWorld({ name: r.name, seed: r.seed, mode: r.mode, rd: r.rd }, r);
+}
+
+async function exportEntry(entry: Partial<SavedWorld>): Promise<void> {
+  const rec = await loadWorld(String(entry.name)).catch(() => null);
+  if (rec) exportWorldFile(rec);
+}
+
+async function deleteEntry(entry: Partial<SavedWorld>): Promise<void> {
+  try {
+    await deleteWorld(String(entry.name));
+  } catch {
+    showToast('☁ Cloud', say('Delete failed — the world was kept.', 'Löschen fehlgeschlagen — die Welt bleibt erhalten.'), '⚠');
+  }
+  await refreshWorldList();
+}
+
+/** Leaves the running world. A single-player world that cannot be saved stays open, paused. */
+export async function quitToMenu(): Promise<boolean> {
+  if (game.net) {
+    game.net.disconnect?.();
+    game.net = null;
+  }
+  game.remotePlayers?.clear?.();
+  game.remotePlayers = null;
+  game.netPlayers.clear();
+  if (game.world && game.worldMeta && !game.worldMeta.mp) {
+    if (!(await doSave())) {
+      game.state = 'paused';
+      show('menu-pause');
+      return false;
+    }
+  }
+  disposeWorld();
+  game.world = null;
+  game.player = null;
+  game.state = 'menu';
+  for (const id of ['hud', 'menu-pause', 'menu-death', 'loading']) hide(id);
+  show('menu-main');
+  document.exitPointerLock?.();
+  await refreshWorldList();
+  return true;
+}
+

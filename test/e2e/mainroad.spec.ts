@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+import { dbg, screenshotStats } from './helpers';
+
+interface GameView { state: string; pos: { x: number; y: number; z: number } | null; world: { name: string } | null; meshed: number }
+
+const view = (page: Page) => dbg<GameView>(page, 'game');
+
+async function waitPlaying(page: Page) {
+  await expect.poll(async () => (await view(page)).state, { timeout: 60_000 }).toBe('playing');
+}
+
+test('into a world and back', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/?test');
+  await page.evaluate(() => localStorage.setItem('qv-lang-set', '1'));
+  await page.reload();
+
+  // boot to the menu
+  await expect(page.locator('#menu-main')).toBeVisible();
+  await page.screenshot({ path: 'test-results/mainroad-menu.png' });
+
+  // create a world
+  await page.click('#btn-new');
+  await page.fill('#wname', 'Roadtrip');
+  await page.fill('#seed', '42');
+  await page.click('#btn-play');
+  await expect(page.locator('#loading')).toBeVisible();
+  await waitPlaying(page);
+  await expect(page.locator('#loading')).toBeHidden();
+  expect((await view(page)).meshed).toBeGreaterThanOrEqual(25);
+  const stats = await screenshotStats(page);
+  expect(stats.colours).toBeGreaterThan(8); // terrain, not one flat colour
+  await page.screenshot({ path: 'test-results/mainroad-world.png' });
+
+  // walk forward with the keyboard
+  const start = (await view(page)).pos!;
+  await page.keyboard.down('KeyW');
+  await page.waitForTimeout(800);
+  await page.keyboard.up('KeyW');
+  const moved = (await view(page)).pos!;
+  expect(Math.hypot(moved.x - start.x, moved.z - start.z)).toBeGreaterThan(0.5);
+
+  // pause and resume
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#menu-pause')).toBeVisible();
+  expect((await view(page)).state).toBe('paused');
+  await page.click('#btn-resume');
+  expect((await view(page)).state).toBe('playing');
+
+  // quit to the menu: the world is listed and loads again where the player stood
+  const before = (await view(page)).pos!;
+  await page.keyboard.press('Escape');
+  await page.click('#btn-quit');
+  await expect(page.locator('#menu-main')).toBeVisible();
+  const row = page.locator('.world-row', { hasText: 'Roadtrip' });
+  await expect(row).toHaveCount(1);
+  await row.locator('button', { hasText: '▶' }).click();
+  await waitPlaying(page);
+  const after = (await view(page)).pos!;
+  expect(Math.abs(after.x - before.x)).toBeLessThan(0.01);
+  expect(Math.abs(after.z - before.z)).toBeLessThan(0.01);
+  expect(errors).toEqual([]);
+});
