@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { B } from './blocks';
 import {
-  CHEST_SLOTS, dropEntityContents, giveDropFor, lootChest, makeEntityFor, stepFurnace, tickFurnaces,
+  applyBent, burningFurnaces, CHEST_SLOTS, dropEntityContents, giveDropFor, lootChest, makeEntityFor, stepFurnace, tickFurnaces,
   validBlockEntity, type ChestRecord, type FurnaceRecord, type SmeltLookup,
 } from './blockEntities';
 import { flatWorld } from './flatWorld';
@@ -196,5 +196,32 @@ describe('contents and drops', () => {
     c.items[0] = { id: I.COAL, count: 1 };
     dropEntityContents(0, 1, 0, c as never, s);
     expect(s).not.toHaveBeenCalled();
+  });
+});
+
+describe('bent records', () => {
+  it.each([
+    ['a chest at a block key', '3,40,-7', makeEntityFor(B.CHEST), true],
+    ['null removes the record', '3,40,-7', null, true],
+    ['a malformed record', '3,40,-7', { type: 'chest', items: [] }, false],
+    ['a key with spaces', '3, 40, -7', makeEntityFor(B.CHEST), false],
+    ['a key above the world', '3,96,-7', makeEntityFor(B.CHEST), false],
+    ['a key that is no text', 3, makeEntityFor(B.CHEST), false],
+    ['a prototype key', '__proto__', makeEntityFor(B.CHEST), false],
+  ])('%s', (_n, k, ent, ok) => {
+    const w = flatWorld(1);
+    const old = makeEntityFor(B.FURNACE);
+    w.setEntity(3, 40, -7, old as never);
+    expect(applyBent(w, k, ent)).toBe(ok);
+    expect(w.getEntity(3, 40, -7)).toBe(ok ? ent : old);
+  });
+
+  it('lists the furnaces with burn or cook time left', () => {
+    const w = flatWorld(1);
+    w.setEntity(0, 5, 0, furnace({ burn: 3 }) as never);
+    w.setEntity(1, 5, 0, furnace({ cook: 2 }) as never);
+    w.setEntity(2, 5, 0, furnace({}) as never);
+    w.setEntity(3, 5, 0, emptyChest() as never);
+    expect(burningFurnaces(w).map(([k]) => k)).toEqual(['0,5,0', '1,5,0']);
   });
 });

@@ -87,6 +87,33 @@ export function validBlockEntity(rec: unknown): rec is EntityRecord {
   return false;
 }
 
+const KEY_RE = /^-?\d{1,9},\d{1,2},-?\d{1,9}$/;
+
+/** The coordinates of a "x,y,z" key from outside, or null when it is no block key of the world. */
+export function parseBlockKey(k: unknown): [number, number, number] | null {
+  if (typeof k !== 'string' || !KEY_RE.test(k)) return null;
+  const [x, y, z] = k.split(',').map(Number);
+  return y <= 95 ? [x, y, z] : null;
+}
+
+/** A `bent` record for the current world: replaces the record at k, or removes it for null. False when dropped as malformed. */
+export function applyBent(world: World, k: unknown, ent: unknown): boolean {
+  const at = parseBlockKey(k);
+  if (!at || (ent !== null && !validBlockEntity(ent))) return false;
+  world.setEntity(at[0], at[1], at[2], ent as BlockEntityRecord | null);
+  return true;
+}
+
+/** The furnaces the host sends every 2 s: those with burn or cook time left. */
+export function burningFurnaces(world: World): [string, FurnaceRecord][] {
+  const out: [string, FurnaceRecord][] = [];
+  for (const [k, ent] of world.blockEntities) {
+    const rec = ent as unknown as EntityRecord;
+    if (rec.type === 'furnace' && (rec.burn > 0 || rec.cook > 0)) out.push([k, rec]);
+  }
+  return out;
+}
+
 // ---- contents and drops ----
 
 export type PickupSpawner = (x: number, y: number, z: number, id: number, count: number) => void;

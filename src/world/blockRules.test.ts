@@ -90,6 +90,18 @@ describe('the authority wakes the simulations', () => {
     expect([e.w.getBlock(1, Y, 0), e.w.getData(5, Y, 5), e.w.getData(8, Y, 8), oven.burn]).toEqual([B.AIR, 1, 0, 0]);
   });
 
+  it('switches a lamp through the hook and darkens the circuit when its lever is broken', () => {
+    const e = setup();
+    e.w.setBlock(0, Y, 0, B.LEVER);
+    e.w.setBlock(1, Y, 0, B.WIRE);
+    e.w.setBlock(2, Y, 0, B.WIRE);
+    e.w.setBlock(3, Y, 0, B.LAMP);
+    e.redstone.toggleLever(0, Y, 0);
+    expect([e.w.getData(2, Y, 0), e.w.getBlock(3, Y, 0)]).toEqual([14, B.LAMP_ON]);
+    e.w.setBlock(0, Y, 0, B.AIR);
+    expect([e.w.getData(1, Y, 0), e.w.getData(2, Y, 0), e.w.getBlock(3, Y, 0)]).toEqual([0, 0, B.LAMP]);
+  });
+
   it('lets water flow from a placed source and drain when it is removed', () => {
     const e = setup();
     e.w.setBlock(0, Y, 0, B.WATER);
