@@ -16,6 +16,7 @@ import { bindInput, setInputHooks, pollGamepad } from './game/input';
 import { createChunkMaterials } from './world/materials';
 import { importWorldFile } from './world/storage';
 import { B } from './world/blocks';
+import { tickSaplings, tickLeafDecay } from './world/blockRules';
 import { applyI18n, setLang } from './frontend/i18n';
 import { showToast } from './frontend/toast';
 import { renderHotbar, showHeldName, installFct } from './frontend/statusHud';
@@ -43,6 +44,11 @@ installAudioGesture();
 initLifecycle({ scene: engine.scene, materials });
 frameHooks.riftId = B.RISS;
 frameHooks.autosave = () => void doSave();
+frameHooks.tickLeaves = (dt) => { tickSaplings(dt); tickLeafDecay(dt); };
+frameHooks.onDeath = () => {
+  show('menu-death');
+  document.exitPointerLock?.();
+};
 frameHooks.onRift = () => { if (!onArrivalRift()) switchDimension(); };
 wireMenus();
 setInputHooks({

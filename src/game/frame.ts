@@ -6,9 +6,9 @@ import type { Engine } from './engine';
 import { raycast, type RayHit } from './player';
 import { nowMs } from '../platform/clock';
 import { updateSky, updateWeather, updateParticles, updateDebug, sky } from '../world/sky';
-import { tickStatusHud } from '../frontend/statusHud';
+import { renderHotbar, tickStatusHud } from '../frontend/statusHud';
 import { tickBossBar, tickBuffs, tickZoneBadge } from '../frontend/bars';
-import { tickGameMusic, tickNightCrackle, updateMenuBg } from '../frontend/music';
+import { gameMusic, tickGameMusic, tickNightCrackle, updateMenuBg } from '../frontend/music';
 import { updatePhotoCam } from '../frontend/photo';
 import { ensureMicro9 } from '../frontend/panels';
 import { tickMagicEffects, tickMana9, tickBattleground9, renderPartyFrames } from '../classes/ticks';
@@ -18,7 +18,7 @@ import { tickQuestLog, tickQuestMarks } from '../progression/quests';
 import { tickLegend9, tickTutorial } from '../progression/character';
 import { tickLivechatVis9 } from '../services/account';
 import { tickPstate } from '../net/pstate';
-import { openWorld } from '../openworld/state';
+import { openWorld, clearBounty, perk } from '../openworld/state';
 
 const AUTOSAVE_EVERY = 30;
 const MOVE_EVERY = 0.1;
@@ -37,7 +37,7 @@ export interface FrameHooks {
   screenOpen?: () => boolean;
   /** Saves a single-player world. */
   autosave?: () => void;
-  /** Death handling: dropAll, menus. */
+  /** Shows the death screen after the loop has handled the death. */
   onDeath?: () => void;
   /** Rift under the player: switch dimension. */
   onRift?: () => void;
@@ -93,16 +93,44 @@ function playingStep(dt: number, engine: Engine): boolean {
     game.remotePlayers?.update(dt, sky.sunLevel);
   }
 
-  if (player.dead && game.state === 'playing') {
-    game.diedThisNight = true;
-    frameHooks.onDeath?.();
-  }
+  if (player.dead && game.state === 'playing') handleDeath();
 
   placeCamera(engine);
   placeHighlight(engine);
   updateParticles(dt);
   updateDebug(dt);
   return true;
+}
+
+/** Scatters the stacks of `slots` round the player; soul-bound stacks stay. */
+export function dropAll(slots: Array<{ id: number; count?: number; bind?: string } | null>, random: () => number = Math.random): void {
+  const p = game.player.pos;
+  for (let i = 0; i < slots.length; i++) {
+    const s = slots[i];
+    if (!s || s.bind === 'soul') continue;
+    const a = random() * Math.PI * 2;
+    const r = 0.3 + random() * 1.4;
+    game.entities?.spawnPickup(p.x + Math.cos(a) * r, p.y + 0.8, p.z + Math.sin(a) * r, s.id, s.count ?? 1);
+    slots[i] = null;
+  }
+}
+
+function handleDeath(): void {
+  const player = game.player;
+  game.diedThisNight = true;
+  for (const g of openWorld.grudges) clearBounty(g, true, false);
+  const hunted = nowMs() - (player.lastPvpHitAt ?? -Infinity) < 15000;
+  const keep = player.deathCause === 'fatigue' && !hunted;
+  player.deathCause = null;
+  if (!player.creative && !perk('leerenkinder') && !keep && game.inv) {
+    dropAll(game.inv.main);
+    dropAll(game.inv.armor);
+    game.inv.changed();
+    renderHotbar();
+  }
+  game.state = 'dead';
+  frameHooks.onDeath?.();
+  gameMusic.stinger('death');
 }
 
 let photoTook = false;

@@ -7,6 +7,10 @@ import { warmupWorld } from './warmup';
 import { el, hide, show } from './dom';
 import { SETTINGS } from './settings';
 import { World, type ChunkMaterials } from '../world/World';
+import { Fluids } from '../world/fluids';
+import { Redstone } from '../world/redstone';
+import { Farming } from '../world/farming';
+import { installBlockRules, explodeAt } from '../world/blockRules';
 import { B } from '../world/blocks';
 import { Inventory } from '../items/inventory';
 import { EntityManager } from '../creatures/entityManager';
@@ -28,8 +32,6 @@ import { deleteWorld, exportWorldFile, listWorlds, loadWorld, saveWorld } from '
 export interface LifecycleEnv {
   scene: Scene;
   materials: ChunkMaterials;
-  /** Builds the world-bound simulations and rules; set by the block systems. */
-  bindSystems?: (world: World) => void;
   /** Installs the per-world hooks on player, inventory and equipment. */
   installHooks?: () => void;
 }
@@ -63,11 +65,31 @@ function disposeWorld(): void {
   game.entities?.dispose?.();
 }
 
+function roomPositions(): Array<{ x: number; y: number; z: number }> {
+  const rp = game.remotePlayers;
+  if (!rp) return [];
+  return [...rp.map.values()].map((r: { group: { position: { x: number; y: number; z: number } } }) => ({ ...r.group.position }));
+}
+
+/** Pressure plates and crops among the world's edits start working again. */
+function registerEdits(world: World): void {
+  for (const [key, id] of world.edits) {
+    if (id !== B.PLATE && id !== B.CROP) continue;
+    const [x, y, z] = key.split(',').map(Number);
+    if (id === B.PLATE) game.redstone.registerPlate(x, y, z);
+    else game.farming.registerCrop(x, y, z);
+  }
+}
+
 export function bindWorldSystems(): void {
   const world = game.world as World;
-  game.entities = new EntityManager(world, env!.scene, makeEntityHooks());
-  env!.bindSystems?.(world);
-  if (game.redstone) game.redstone.entities = game.entities;
+  game.fluids = new Fluids(world);
+  game.redstone = new Redstone(world, game.player, roomPositions);
+  game.farming = new Farming(world);
+  game.entities = new EntityManager(world, env!.scene, makeEntityHooks({ explodeAt }));
+  game.redstone.entities = game.entities;
+  installBlockRules(world);
+  registerEdits(world);
 }
 
 export function findLandingY(x: number, z: number): number {
@@ -141,7 +163,10 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null): void {
   game.diedThisNight = false;
   game.remotePlayers = null;
 
-  if (saveData) applySavedWorld(saveData);
+  if (saveData) {
+    applySavedWorld(saveData);
+    registerEdits(world);
+  }
 
   show('loading');
   for (const m of MENUS) hide(m);
