@@ -29,6 +29,8 @@ export interface Hooks {
   _setFx9: string[];
   _setInfo9: (id: number) => string;
   _setPts9: number;
+  /** Maximum health of the worn armour-set bonus. */
+  _setHp9: number;
   _classSpec9: string | null;
   _equipChanged: (() => void) | null;
   // downed state and dungeon runs
@@ -54,6 +56,8 @@ export interface Hooks {
   _profLevel: number;
   _profSpec9: string | null;
   _qvMutXp: number;
+  /** End of the brew-festival buff (ms time; 0 when none). */
+  _brewBuff9: number;
   // avatars
   _charInfo: { name: string; level: number; icon: string; pct: number } | null;
   _charPreview: unknown;
@@ -67,6 +71,8 @@ export interface Hooks {
   _mpMenuOpen: boolean;
   // floating combat text at a world point (installed by the status HUD)
   fct: (x: number, y: number, z: number, text: string, colour?: string, big?: boolean) => void;
+  // the one offer the action key (F6) accepts (installed by the pending-action owner)
+  setPendingAction: (label: string, action: () => void, ttlMs?: number) => void;
 }
 
 function fresh(): Hooks {
@@ -76,16 +82,17 @@ function fresh(): Hooks {
     _nextHitBoost: 0, _atone9: null, _lifeleech9: 0, _frenzyUntil: 0, _bladeVampUntil: 0,
     _executeUntil: 0, _setMelee9: 0, _atkCd: 0,
     _itemUsable9: () => true, _offSlotUnlocked: false, _setFx9: [], _setInfo9: () => '',
-    _setPts9: 0, _classSpec9: null, _equipChanged: null,
+    _setPts9: 0, _setHp9: 0, _classSpec9: null, _equipChanged: null,
     _downed: false, _downedT: 0, _dgDeaths: 0, _dgMaxDeaths: 0, _camTilt: 0,
     _dgLobbyState: null, _dgLootCfg: {}, _dgRec: null, _dgLootPreview: null, _dgOpenT: 0,
     _warEvent: null, _warActive: false, _arena: null, _claimIn: null,
     _loadout: null, _openProfChoice: null, _profession: null, _profLevel: 1, _profSpec9: null,
-    _qvMutXp: 1,
+    _qvMutXp: 1, _brewBuff9: 0,
     _charInfo: null, _charPreview: null,
     _isAdmin: false, _superadmin: false,
     _qvCurDim: 0, _altFree9: false, _plGrace: 0, _mpMenuOpen: false,
     fct: () => {},
+    setPendingAction: () => {},
   };
 }
 
