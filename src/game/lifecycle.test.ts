@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { MeshBasicMaterial, Object3D, PerspectiveCamera, Scene } from 'three';
+import { game, resetGame, worldExtras } from './state';
+import { initLifecycle, quitToMenu, startWorld, switchDimension, onArrivalRift, doSave } from './lifecycle';
+import { frame } from './frame';
+import { listWorlds, loadWorld } from '../world/storage';
+import { B } from '../world/blocks';
+import type { Engine } from './engine';
+
+const page = readFileSync('index.html', 'utf8');
+const scene = new Scene();
+
+beforeAll(() => {
+  initLifecycle({ scene, materials: { opaque: new MeshBasicMaterial(), water: new MeshBasicMaterial() } });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetGame();
+});
+
+/** Frames run on demand, so the warm-up advances as fast as the test asks. */
+function manualFrames() {
+  const queue: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => queue.push(f));
+  return {
+    // the warm-up waits at least 400 ms of real time, so run frames against the clock
+    runUntil(cond: () => boolean, maxMs = 20000) {
+      const t0 = Date.now();
+      while (!cond() && queue.length && Date.now() - t0 < maxMs) queue.shift()!(0);
+      if (!cond()) throw new Error('condition not reached');
+    },
+  };
+}
+
+function freshPage() {
+  document.documentElement.innerHTML = page.replace(/<script[\s\S]*?<\/script>/g, '');
+}
+
+const hidden = (id: string) => document.getElementById(id)!.classList.contains('hidden');
+
+async function playNewWorld(name: string, seed = 7) {
+  freshPage();
+  const frames = manualFrames();
+  startWorld({ name, seed, mode: 'survival', rd: 3 }, null);
+  expect(game.state).toBe('loading');
+  expect(hidden('loading')).toBe(false);
+  frames.runUntil(() => game.state === 'playing');
+  return frames;
+}
+
+describe('world life cycle', () => {
+  it('starts a new world in order and places the player only after the warm-up', async () => {
+    await playNewWorld('Order');
+    const w = game.world;
+    expect(game.player.world).toBe(w);
+    expect(game.fluids.world).toBe(w);
+    expect(game.redstone.world).toBe(w);
+    expect(game.entities.world).toBe(w);
+    expect(worldExtras.skills).not.toBeNull();
+    expect(game.player.pos).toEqual({ x: 0.5, y: w.surfaceY(0, 0) + 1.2, z: 0.5 });
+    expect(game.player.spawn).toEqual(game.player.pos);
+    expect(hidden('loading')).toBe(true);
+    expect(hidden('hud')).toBe(false);
+  });
+
+  it('saves on quit and lists the world, then restores it', async () => {
+    await playNewWorld('Keeper');
+    game.world.setBlock(1, 70, 1, B.STONE);
+    game.player.pos = { x: 3.5, y: 72, z: 4.5 };
+    expect(await quitToMenu()).toBe(true);
+    expect(game.state).toBe('menu');
+    expect(game.world).toBeNull();
+    expect((await listWorlds()).map((e) => e.name)).toContain('Keeper');
+    const rec = (await loadWorld('Keeper'))!;
+
+    freshPage();
+    const frames = manualFrames();
+    startWorld({ name: rec.name, seed: rec.seed, mode: rec.mode, rd: rec.rd }, rec);
+    frames.runUntil(() => game.state === 'playing');
+    expect(game.world.getBlock(1, 70, 1)).toBe(B.STONE);
+    expect(game.player.pos).toMatchObject({ x: 3.5, z: 4.5 });
+  });
+
+  it('keeps the world open, paused, when the save fails', async () => {
+    await playNewWorld('Stuck');
+    vi.stubGlobal('indexedDB', undefined);
+    expect(await quitToMenu()).toBe(false);
+    expect(game.state).toBe('paused');
+    expect(game.world).not.toBeNull();
+    expect(document.getElementById('toasts')?.textContent ?? '').toMatch(/fail/i);
+  });
+
+  it('autosaves a single-player world every 30 s of play', async () => {
+    await playNewWorld('Auto');
+    const save = vi.fn();
+    const { frameHooks } = await import('./frame');
+    frameHooks.autosave = save;
+    const engine = { renderer: { render: () => undefined }, scene, camera: new PerspectiveCamera(), highlight: new Object3D() } as unknown as Engine;
+    for (let i = 0; i < 299; i++) frame(0.1, engine);
+    expect(save).not.toHaveBeenCalled();
+    frame(0.1, engine);
+    frame(0.1, engine);
+    expect(save).toHaveBeenCalledTimes(1);
+    frameHooks.autosave = undefined;
+  });
+
+  it('places a way back on first arrival and does not bounce the player off it', async () => {
+    const frames = await playNewWorld('Rift');
+    switchDimension();
+    frames.runUntil(() => game.state === 'playing');
+    expect(game.curDim).toBe(1);
+    const p = game.player.pos;
+    expect(game.world.getBlock(Math.floor(p.x), Math.floor(p.y - 0.2), Math.floor(p.z))).toBe(B.RISS);
+    expect(onArrivalRift()).toBe(true);
+    game.player.pos = { x: p.x + 3, y: p.y, z: p.z };
+    expect(onArrivalRift()).toBe(false);
+    // back in the overworld the player lands where he left it, with no new rift
+    switchDimension();
+    frames.runUntil(() => game.state === 'playing');
+    expect(game.curDim).toBe(0);
+    expect(await doSave()).toBe(true);
+  });
+});
