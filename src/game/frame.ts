@@ -5,7 +5,15 @@ import { hooks } from './hooks';
 import type { Engine } from './engine';
 import { raycast, type RayHit } from './player';
 import { nowMs } from '../platform/clock';
-import { updateSky, updateWeather, updateParticles, updateDebug, sky } from '../world/sky';
+import { downloadFile } from '../platform/files';
+import { SETTINGS } from './settings';
+import { SND } from './sounds';
+import { frameStats } from './loop';
+import { I } from '../items/items';
+import { showToast } from '../frontend/toast';
+import { t } from '../frontend/i18n';
+import { questFeed } from '../progression/quests';
+import { updateSky, updateWeather, updateParticles, updateDebug, spawnParticlesColor, sky } from '../world/sky';
 import { renderHotbar, tickStatusHud } from '../frontend/statusHud';
 import { tickBossBar, tickBuffs, tickZoneBadge } from '../frontend/bars';
 import { gameMusic, tickGameMusic, tickNightCrackle, updateMenuBg } from '../frontend/music';
@@ -217,11 +225,74 @@ function riftCheck(dt: number): void {
   }
 }
 
+/** The field of view widens by 9 degrees while sprinting. */
+function sprintFov(dt: number, engine: Engine): void {
+  const cam = engine.camera;
+  const target = (Number(SETTINGS.fov) || 75) + (game.player?.sprinting && game.state === 'playing' ? 9 : 0);
+  if (Math.abs(cam.fov - target) <= 0.05) return;
+  cam.fov += (target - cam.fov) * Math.min(1, dt * 9);
+  cam.updateProjectionMatrix();
+}
+
+export function screenshotName(d: Date = new Date()): string {
+  return 'quorvale-' + d.toISOString().replace(/[:.]/g, '-').slice(0, 19) + '.png';
+}
+
+function takeScreenshot(engine: Engine): void {
+  game.screenshotWanted = false;
+  const name = screenshotName();
+  engine.renderer.domElement.toBlob((blob) => {
+    if (!blob) return;
+    downloadFile(name, blob, 'image/png');
+    showToast(t('screenshot'), name, '📸');
+    SND.ui();
+  }, 'image/png');
+}
+
+/** Spark rain: a golden shower with spark dust to collect, on the authority in the overworld. */
+function sparkRain(dt: number, random: () => number = Math.random): void {
+  if (!isSimAuthority() || game.curDim !== 0) return;
+  const now = nowMs();
+  if (game.nextSparkRain === 0) game.nextSparkRain = now + (240 + random() * 240) * 1000;
+  const running = now < game.sparkRainUntil;
+  if (!running && game.sparkRainUntil > 0) {
+    game.sparkRainUntil = 0;
+    game.nextSparkRain = now + (480 + random() * 360) * 1000;
+    return;
+  }
+  if (!running && now >= game.nextSparkRain && sky.sunLevel > 0.35) {
+    game.sparkRainUntil = now + 45000;
+    game.sparkRainDrops = 0;
+    questFeed('event', 'funkenregen');
+    showToast(t('sparkRain'), t('sparkRainDesc'), '✨');
+    SND.ench();
+    game.net?.sendChat?.('✨ ' + t('sparkRainChat'));
+    return;
+  }
+  if (!running) return;
+  const p = game.player.pos;
+  if (SETTINGS.particles !== false && frameStats.frames % 2 === 0) {
+    const a = random() * Math.PI * 2, r = 3 + random() * 11;
+    spawnParticlesColor(p.x + Math.cos(a) * r, p.y + 5 + random() * 4, p.z + Math.sin(a) * r, [255, 215, 120], 1);
+  }
+  if (game.sparkRainDrops < 14 && random() < dt * 0.55) {
+    const a = random() * Math.PI * 2, r = 4 + random() * 10;
+    const x = p.x + Math.cos(a) * r, z = p.z + Math.sin(a) * r;
+    const sy = game.world.surfaceY(x, z);
+    if (sy > 1) {
+      game.sparkRainDrops++;
+      game.entities?.spawnPickup(x, sy + 1.2, z, I.DUST, 1);
+      spawnParticlesColor(x, sy + 1.2, z, [255, 215, 120], 8);
+    }
+  }
+}
+
 /** One display frame after the gamepad was polled. */
 export function frame(dt: number, engine: Engine): void {
   const live = game.world && game.player;
   if (game.state === 'playing' && live) {
     if (!playingStep(dt, engine)) return;
+    sparkRain(dt);
     directorTicks(dt);
   }
   if (live && game.state === 'playing') playingTicks(dt);
@@ -230,6 +301,8 @@ export function frame(dt: number, engine: Engine): void {
   if (game.state !== 'menu') updateSky(game.state === 'playing' ? dt : 0);
   if (game.state === 'playing' && game.tut) tickTutorial(dt);
   if (game.state === 'playing' && live) riftCheck(dt);
+  sprintFov(dt, engine);
   engine.renderer.render(engine.scene, engine.camera);
+  if (game.screenshotWanted) takeScreenshot(engine);
 }
 

@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Object3D, PerspectiveCamera, Scene } from 'three';
+import { game, resetGame } from './state';
+import { frame, frameHooks, dropAll, screenshotName } from './frame';
+import { startLoop } from './loop';
+import type { Engine } from './engine';
+
+const engine = { renderer: { render: () => undefined }, scene: new Scene(), camera: new PerspectiveCamera(), highlight: new Object3D() } as unknown as Engine;
+
+/** A running world whose parts only record what the frame asked of them. */
+function fakeRun(net: unknown = null) {
+  const calls: string[] = [];
+  const rec = (name: string) => (..._a: unknown[]) => void calls.push(name);
+  game.state = 'playing';
+  game.world = { update: rec('world'), getBlock: () => 0, getData: () => 0, surfaceY: () => 40 };
+  game.player = { pos: { x: 0.5, y: 41, z: 0.5 }, yaw: 0, pitch: 0, dead: false, health: 20, maxHealth: 20, food: 20, breath: 10, xp: 0, level: 0, xpToNext: () => 7, update: rec('player'), eyeY: () => 42.6 };
+  game.fluids = { tick: rec('fluids') };
+  game.redstone = { tick: rec('redstone') };
+  game.farming = { tick: rec('farming') };
+  game.entities = { update: rec('entities'), spawnPickup: rec('pickup') };
+  game.net = net;
+  frameHooks.tickFurnaces = rec('furnaces');
+  frameHooks.autosave = rec('autosave');
+  return calls;
+}
+
+afterEach(() => {
+  resetGame();
+  for (const k of Object.keys(frameHooks)) delete (frameHooks as Record<string, unknown>)[k];
+});
+
+describe('frame loop', () => {
+  it('clamps a stalled frame to 0.1 s', () => {
+    const steps: number[] = [];
+    const cbs: FrameRequestCallback[] = [];
+    startLoop((dt) => steps.push(dt), (f) => cbs.push(f));
+    cbs.shift()!(1000);
+    cbs.shift()!(6000); // a 5 s stall
+    cbs.shift()!(6016);
+    expect(steps).toEqual([0, 0.1, 0.016]);
+  });
+
+  it('keeps scheduling when a step throws', () => {
+    const cbs: FrameRequestCallback[] = [];
+    startLoop(() => { throw new Error('boom'); }, (f) => cbs.push(f));
+    expect(() => cbs.shift()!(0)).toThrow('boom');
+    expect(cbs).toHaveLength(1);
+  });
+
+  it.each([
+    ['single player', null, ['fluids', 'redstone', 'farming', 'furnaces']],
+    ['the room host', { joined: true, isHost: true, sendMove: () => undefined }, ['fluids', 'redstone', 'farming', 'furnaces']],
+    ['a room guest', { joined: true, isHost: false, sendMove: () => undefined }, []],
+  ])('simulations run for %s only on the authority', (_n, net, sims) => {
+    const calls = fakeRun(net);
+    frame(0.05, engine);
+    expect(calls.filter((c) => ['fluids', 'redstone', 'farming', 'furnaces'].includes(c))).toEqual(sims);
+    expect(calls).toContain('entities');
+  });
+
+  it('a room connection not yet joined sends no move and never autosaves', () => {
+    const sendMove = vi.fn();
+    const calls = fakeRun({ joined: false, isHost: true, sendMove });
+    for (let i = 0; i < 400; i++) frame(0.1, engine);
+    expect(sendMove).not.toHaveBeenCalled();
+    expect(calls).not.toContain('autosave');
+  });
+
+  it('nothing simulates outside play', () => {
+    const calls = fakeRun();
+    game.state = 'paused';
+    frame(0.1, engine);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('dropAll', () => {
+  it('scatters every stack but the soul-bound ones', () => {
+    fakeRun();
+    const spawn = vi.fn();
+    game.entities.spawnPickup = spawn;
+    const slots = [{ id: 101, count: 3 }, null, { id: 140, count: 1, bind: 'soul' }, { id: 102 }];
+    dropAll(slots, () => 0.5);
+    expect(slots).toEqual([null, null, { id: 140, count: 1, bind: 'soul' }, null]);
+    expect(spawn.mock.calls.map((c) => [c[3], c[4]])).toEqual([[101, 3], [102, 1]]);
+    for (const c of spawn.mock.calls) expect(c[1]).toBeCloseTo(41.8);
+  });
+});
+
+it('names screenshots by the ISO time', () => {
+  expect(screenshotName(new Date('2026-12-31T06:12:15.123Z'))).toBe('quorvale-2026-12-31T06-12-15.png');
+});
