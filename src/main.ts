@@ -133,6 +133,7 @@ exposeDebug('game', () => ({
   pos: game.player ? { ...game.player.pos } : null,
   world: game.worldMeta ? { name: game.worldMeta.name, seed: game.worldMeta.seed } : null,
   meshed: game.world ? game.world.countMeshed() : 0,
+  worker: !!game.world?.worker,
 }));
 installDebugHandle();
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dbg, screenshotStats } from './helpers';
 
-interface GameView { state: string; pos: { x: number; y: number; z: number } | null; world: { name: string } | null; meshed: number }
+interface GameView { state: string; pos: { x: number; y: number; z: number } | null; world: { name: string } | null; meshed: number; worker: boolean }
 
 const view = (page: Page) => dbg<GameView>(page, 'game');
 
@@ -29,6 +29,7 @@ test('into a world and back', async ({ page }) => {
   await waitPlaying(page);
   await expect(page.locator('#loading')).toBeHidden();
   expect((await view(page)).meshed).toBeGreaterThanOrEqual(25);
+  expect((await view(page)).worker).toBe(true); // chunks came from the background worker
   const stats = await screenshotStats(page);
   expect(stats.colours).toBeGreaterThan(8); // terrain, not one flat colour
   await page.screenshot({ path: 'test-results/mainroad-world.png' });
