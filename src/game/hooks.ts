@@ -23,6 +23,12 @@ export interface Hooks {
   _executeUntil: number;
   _setMelee9: number;
   _atkCd: number;
+  /** End of the Eagle Eye bow window (ms time). */
+  _eagleUntil: number;
+  /** The next bow shot deals x4, then this turns false. */
+  _deadlyNext: boolean;
+  /** The frost trap on the ground. */
+  _trap: { x: number; z: number; until: number } | null;
   // gear binding and armour sets
   _itemUsable9: (stack: ItemStack) => boolean;
   _offSlotUnlocked: boolean;
@@ -49,6 +55,10 @@ export interface Hooks {
   _warActive: boolean;
   _arena: { x1: number; x2: number; z1: number; z2: number } | null;
   _claimIn: string | null;
+  /** The running endless-tower run; `siege` names the attacked people. */
+  _tower: { floor: number; alive: number; rest: number; maxFloor?: number; siege?: string } | null;
+  /** The server-planned world-boss rotation. */
+  _wbPlan: { next: number; radius?: number; pool?: string[] } | null;
   // progression
   _loadout: ((op: 'load' | 'save', slot: 'A' | 'B') => void) | null;
   _openProfChoice: (() => void) | null;
@@ -80,12 +90,12 @@ function fresh(): Hooks {
     _gold9: 0, _myGuild: null, _party: null, _lvlCfg: null,
     _guildTag: '', _chosenTitle: '', _arenaMedal: 0, _pvpBounties: {},
     _nextHitBoost: 0, _atone9: null, _lifeleech9: 0, _frenzyUntil: 0, _bladeVampUntil: 0,
-    _executeUntil: 0, _setMelee9: 0, _atkCd: 0,
+    _executeUntil: 0, _setMelee9: 0, _atkCd: 0, _eagleUntil: 0, _deadlyNext: false, _trap: null,
     _itemUsable9: () => true, _offSlotUnlocked: false, _setFx9: [], _setInfo9: () => '',
     _setPts9: 0, _setHp9: 0, _classSpec9: null, _equipChanged: null,
     _downed: false, _downedT: 0, _dgDeaths: 0, _dgMaxDeaths: 0, _camTilt: 0,
     _dgLobbyState: null, _dgLootCfg: {}, _dgRec: null, _dgLootPreview: null, _dgOpenT: 0,
-    _warEvent: null, _warActive: false, _arena: null, _claimIn: null,
+    _warEvent: null, _warActive: false, _arena: null, _claimIn: null, _tower: null, _wbPlan: null,
     _loadout: null, _openProfChoice: null, _profession: null, _profLevel: 1, _profSpec9: null,
     _qvMutXp: 1, _brewBuff9: 0,
     _charInfo: null, _charPreview: null,
