@@ -1,0 +1,174 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const toasts: string[] = [];
+vi.mock('../frontend/toast', () => ({ showToast: (title: string, desc: string) => toasts.push(desc ? `${title} | ${desc}` : title) }));
+vi.mock('./sounds', () => ({ SND: { pickup: vi.fn() } }));
+const level = vi.hoisted(() => ({ v: 1 }));
+vi.mock('../progression/character', async (orig) => ({
+  ...(await orig<typeof import('../progression/character')>()),
+  profLevel: () => level.v,
+}));
+const achs = vi.hoisted(() => [] as string[]);
+vi.mock('../progression/grant', () => ({ grantAch: (id: string) => achs.push(id) }));
+
+import { game, resetGame, resetWorldExtras, worldExtras } from './state';
+import { hooks, resetHooks } from './hooks';
+import { B } from '../world/blocks';
+import { I } from '../items/items';
+import { Inventory } from '../items/inventory';
+import { openWorld } from '../openworld/state';
+import { progress } from '../progression/character';
+import { roomClaims } from '../net/zones';
+import { biteTime, castRod, fishState, lookingAtWater, registerFlag, resetFishing, tickClaims, tickFishing } from './fishing';
+
+function world(cells: Record<string, number>) {
+  return { getBlock: (x: number, y: number, z: number) => cells[`${x},${y},${z}`] ?? B.AIR };
+}
+
+/** Looking straight along -z from (0.5, eye 11.62, 0.5). */
+function player() {
+  return { pos: { x: 0.5, y: 10, z: 0.5 }, yaw: 0, pitch: 0, eyeY: () => 11.62, addXP: vi.fn(), creative: false };
+}
+
+const seq = (...v: number[]) => () => v.shift() ?? 0.99;
+
+beforeEach(() => {
+  resetGame();
+  resetHooks();
+  resetWorldExtras();
+  resetFishing();
+  toasts.length = 0;
+  achs.length = 0;
+  level.v = 1;
+  progress.profession = null;
+  progress.profXp = 0;
+  openWorld.roomRain = false;
+  openWorld.flags.length = 0;
+  openWorld.kingdom = null;
+  roomClaims.length = 0;
+  game.player = player();
+  game.inv = new Inventory();
+  game.inv.main[0] = { id: I.ANGEL, count: 1 };
+  game.activeSlot = 0;
+});
+
+describe('casting', () => {
+  it.each([
+    ['water 3 ahead', { '0,11,-3': B.WATER }, true],
+    ['flowing water 7 ahead', { '0,11,-7': B.WATER_F }, true],
+    ['water 8 ahead is out of reach', { '0,11,-8': B.WATER }, false],
+    ['a wall before the water', { '0,11,-2': B.STONE, '0,11,-3': B.WATER }, false],
+  ])('sees %s', (_n, cells, yes) => {
+    game.world = world(cells);
+    expect(lookingAtWater()).toBe(yes);
+  });
+
+  it.each([
+    ['dry weather', false, null, 0, 3],
+    ['dry weather, late bite', false, null, 1, 8],
+    ['room rain', true, null, 0, 1.5],
+    ['room rain, late bite', true, null, 1, 4.5],
+    ['an angler in dry weather', false, 'angler', 1, 8 * 0.7],
+  ])('bite time in %s', (_n, rain, prof, r, want) => {
+    openWorld.roomRain = rain;
+    progress.profession = prof;
+    expect(biteTime(() => r)).toBeCloseTo(want);
+  });
+
+  it('refuses a second cast and a cast at dry land', () => {
+    game.world = world({});
+    castRod(() => 0);
+    expect(toasts).toEqual(['Aim at water to fish']);
+    game.world = world({ '0,11,-3': B.WATER });
+    castRod(() => 0);
+    castRod(() => 0);
+    expect(toasts.slice(1)).toEqual(['Line cast — wait for a bite …', 'The line is already out']);
+    expect(fishState.fishing).toEqual({ t: 3 });
+  });
+});
+
+describe('the bite', () => {
+  beforeEach(() => { fishState.fishing = { t: 3 }; });
+
+  it('lands a fish at the bite time, not a frame before', () => {
+    for (let i = 0; i < 29; i++) tickFishing(0.1);
+    expect(game.inv.countOf(I.FISCH)).toBe(0);
+    tickFishing(0.11);
+    expect(game.inv.countOf(I.FISCH)).toBe(1);
+    expect(fishState.fishing).toBeNull();
+    expect(game.player.addXP).toHaveBeenCalledWith(5);
+    expect(game.inv.main[0].dur).toBe(63);
+    expect(toasts).toEqual(['Fish caught!']);
+  });
+
+  it('wears the rod in creative mode too', () => {
+    game.player.creative = true;
+    tickFishing(5);
+    expect(game.inv.main[0].dur).toBe(63);
+  });
+
+  it('switching away from the rod cancels the cast', () => {
+    game.activeSlot = 1;
+    tickFishing(5);
+    expect(fishState.fishing).toBeNull();
+    expect(game.inv.countOf(I.FISCH)).toBe(0);
+    expect(toasts).toEqual(['Fishing interrupted']);
+  });
+
+  it.each([
+    ['level 1, jewellery roll hits', 1, [0.04, 0.0], I.GLUTRING],
+    ['level 1, jewellery roll misses', 1, [0.06], null],
+    ['level 5 doubles the jewellery chance', 5, [0.09, 0.99], I.STOFFHANDSCHUHE],
+    ['level 3 may pull a glimmer fish', 3, [0.5, 0.1], I.GLIMMERFISCH],
+    ['level 3, glimmer roll misses', 3, [0.5, 0.2], null],
+  ])('an angler at %s', (_n, lvl, rolls, extra) => {
+    progress.profession = 'angler';
+    level.v = lvl;
+    tickFishing(5, seq(...rolls));
+    expect(progress.profXp).toBe(2);
+    expect(worldExtras.fishCount).toBe(1);
+    expect(hooks._profLevel).toBe(lvl);
+    expect(game.inv.countOf(I.FISCH)).toBe(1);
+    const got = game.inv.main.filter((s: { id: number } | null) => s && s.id !== I.FISCH && s.id !== I.ANGEL).map((s: { id: number }) => s.id);
+    expect(got).toEqual(extra === null ? [] : [extra]);
+    expect(achs.includes('prof5')).toBe(lvl >= 5);
+  });
+
+  it('the hundredth catch grants the angler achievement', () => {
+    progress.profession = 'angler';
+    worldExtras.fishCount = 99;
+    tickFishing(5, () => 0.99);
+    expect(achs).toContain('fish100');
+  });
+});
+
+describe('flags and claims', () => {
+  it('a planted flag is counted and claimed for a named kingdom', () => {
+    const send = vi.fn();
+    game.net = { connected: true, send };
+    registerFlag(1, 2, 3);
+    expect(send).not.toHaveBeenCalled();
+    openWorld.kingdom = { name: 'Nordmark' };
+    registerFlag(4, 5, 6);
+    expect(openWorld.flags).toEqual([[1, 2, 3], [4, 5, 6]]);
+    expect(toasts[1]).toMatch(/^Flag 2 planted! \| Flags mark your realm/);
+    expect(send).toHaveBeenCalledWith({ type: 'claim', x: 4, z: 6, guild: 'Nordmark', color: '#f2a45c' });
+  });
+
+  it('toasts entering a foreign claim, again for the next guild, never on leaving', () => {
+    openWorld.kingdom = { name: 'Mine' };
+    roomClaims.push({ x: 0, z: 0, guild: 'Alpha', color: '' }, { x: 60, z: 0, guild: 'Beta', color: '' }, { x: 0, z: 100, guild: 'Mine', color: '' });
+    const at = (x: number, z: number) => { game.player.pos = { x, y: 10, z }; tickClaims(); };
+    at(10, 0);
+    at(12, 0);
+    expect(toasts).toEqual(['Territory of guild Alpha']);
+    at(40, 0); // straight out of Alpha into Beta
+    at(45, 0);
+    expect(hooks._claimIn).toBe('Beta');
+    at(200, 200);
+    expect(hooks._claimIn).toBeNull();
+    at(0, 95); // the own kingdom's claim
+    expect(hooks._claimIn).toBe('Mine');
+    expect(toasts).toEqual(['Territory of guild Alpha', 'Territory of guild Beta']);
+  });
+});
