@@ -27,6 +27,8 @@ export interface Hooks {
   _eagleUntil: number;
   /** The next bow shot deals x4, then this turns false. */
   _deadlyNext: boolean;
+  /** End of the combat music after a player strike (ms time). */
+  _combatMusicUntil: number;
   /** The frost trap on the ground. */
   _trap: { x: number; z: number; until: number } | null;
   // gear binding and armour sets
@@ -90,7 +92,7 @@ function fresh(): Hooks {
     _gold9: 0, _myGuild: null, _party: null, _lvlCfg: null,
     _guildTag: '', _chosenTitle: '', _arenaMedal: 0, _pvpBounties: {},
     _nextHitBoost: 0, _atone9: null, _lifeleech9: 0, _frenzyUntil: 0, _bladeVampUntil: 0,
-    _executeUntil: 0, _setMelee9: 0, _atkCd: 0, _eagleUntil: 0, _deadlyNext: false, _trap: null,
+    _executeUntil: 0, _setMelee9: 0, _atkCd: 0, _eagleUntil: 0, _deadlyNext: false, _combatMusicUntil: 0, _trap: null,
     _itemUsable9: () => true, _offSlotUnlocked: false, _setFx9: [], _setInfo9: () => '',
     _setPts9: 0, _setHp9: 0, _classSpec9: null, _equipChanged: null,
     _downed: false, _downedT: 0, _dgDeaths: 0, _dgMaxDeaths: 0, _camTilt: 0,
