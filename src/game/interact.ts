@@ -1,0 +1,419 @@
+// The right button: one dispatcher that talks to a settler, uses the aimed block, uses the held
+// item, or places the held block, in that order; the first that applies ends it.
+import { game } from './state';
+import { hooks } from './hooks';
+import { raycast, type RayHit } from './player';
+import { frameHooks, rayDir } from './frame';
+import { setInputHooks } from './input';
+import { SND } from './sounds';
+import { REACH, buildRefusal, ownerId, say, updateBreaking, zoneAt, type StoneZone } from './mining';
+import { requestContainer, syncOpenedEntity, tickLocks, type ContainerMode } from './locks';
+import { B, BLOCKS, isLiquid, isSolid } from '../world/blocks';
+import { ATTACHED, queueSapling } from '../world/blockRules';
+import { makeEntityFor } from '../world/blockEntities';
+import { blockKey, type BlockEntityRecord } from '../world/World';
+import { sky, spawnParticlesColor } from '../world/sky';
+import { I, ITEMS, isItem, type ItemStack } from '../items/items';
+import { parcelAt } from '../services/parcels';
+import { openWorld, talkToSiedler } from '../openworld/state';
+import { classState } from '../classes/classes';
+import { siegeActive } from '../classes/siege';
+import { grantAch } from '../progression/grant';
+import { showToast } from '../frontend/toast';
+import { t } from '../frontend/i18n';
+
+export const TALK_REACH = 3.4;
+export const STONE_RADIUS = 12;
+const REPAIR_GOLD = 5;
+const BUCKET_STEPS = 60;
+const BUCKET_STEP = 0.1;
+/** Sun level above which a bed only sets the spawn point. */
+const BED_DAY = 0.35;
+export const JUKEBOX_TRACKS = ['overworld', 'forest', 'night', 'village', 'title', 'credits', 'menu', 'victory'] as const;
+
+export const interactEnv = {
+  random: Math.random as () => number,
+  siegeActive: (): boolean => siegeActive(),
+};
+
+/**
+ * Uses of held items that other parts of the game own (food buffs, potions, maps, the staff,
+ * blueprints, the bow shot, banner flags). Each `useItem` answer of true ends the dispatch.
+ */
+export const useHooks = {
+  useItem: null as ((stack: ItemStack, hit: RayHit | null) => boolean) | null,
+  /** The bow was released with this charge (above 0.15): shoot. */
+  shootBow: null as ((charge: number) => void) | null,
+  /** Draw time for a full charge (fast-draw skill). */
+  bowFullDraw: (): number => 0.9,
+  registerFlag: null as ((x: number, y: number, z: number) => void) | null,
+};
+
+/** Empty berry bushes waiting to regrow. */
+export const bushes: Array<{ world: unknown; x: number; y: number; z: number; t: number }> = [];
+
+// ---- helpers ----
+
+function heldStack(): ItemStack | null {
+  return game.inv?.main?.[game.activeSlot] ?? null;
+}
+
+function aim(): RayHit | null {
+  const p = game.player;
+  const d = rayDir(p.yaw, p.pitch);
+  return raycast(game.world, p.pos.x, p.eyeY(), p.pos.z, d.x, d.y, d.z, REACH);
+}
+
+/** One piece of the held stack is used up (not in creative mode). */
+function useOne(): void {
+  const inv = game.inv;
+  const s = inv?.main[game.activeSlot];
+  if (!s || game.player.creative) return;
+  s.count -= 1;
+  if (s.count <= 0) inv.main[game.activeSlot] = null;
+  inv.changed();
+}
+
+function inRoomAsGuest(): boolean {
+  const net = game.net;
+  return !!net?.joined && !net.isHost;
+}
+
+function setSpawnAt(x: number, y: number, z: number): void {
+  game.player.spawn = { x: x + 0.5, y: y + 1.2, z: z + 0.5 };
+}
+
+/** Door facing 0 north, 1 east, 2 south, 3 west from the view's yaw. */
+export function doorFacing(yaw: number): number {
+  const tau = Math.PI * 2;
+  const a = ((yaw % tau) + tau) % tau;
+  return [2, 3, 0, 1][Math.round(a / (Math.PI / 2)) % 4];
+}
+
+/** Ramp direction uphill along the view: 0 facing +x, 1 -x, 2 +z, 3 -z. */
+export function rampData(yaw: number): number {
+  const vx = -Math.sin(yaw), vz = -Math.cos(yaw);
+  if (Math.abs(vx) >= Math.abs(vz)) return vx > 0 ? 0 : 1;
+  return vz > 0 ? 2 : 3;
+}
+
+// ---- block uses ----
+
+function useJukebox(x: number, y: number, z: number): void {
+  const w = game.world;
+  const data = (w.getData(x, y, z) + 1) % 9;
+  w.setData(x, y, z, data);
+  if (game.net?.joined) game.net.sendSet(x, y, z, B.JUKEBOX, data, w.dim);
+  showToast(data === 0 ? say('Sphere off', 'Sphäre aus') : JUKEBOX_TRACKS[data - 1], t('jbHint'), '🎵');
+}
+
+function useBed(x: number, y: number, z: number): void {
+  setSpawnAt(x, y, z);
+  if (sky.sunLevel > BED_DAY) {
+    showToast(say('Spawn point set at this bed', 'Spawnpunkt an diesem Bett gesetzt'), t('bedOnlyNight'), '🛏');
+  } else if (game.net?.connected) {
+    game.net.send({ type: 'sleep' });
+    showToast(say('Sleep vote sent — majority skips the night', 'Schlafwunsch gesendet — die Mehrheit überspringt die Nacht'), '', '🛏');
+  } else {
+    game.dayTime = 0.25;
+    showToast(t('bedSlept'), '', '🛏');
+  }
+}
+
+function useBush(x: number, y: number, z: number): void {
+  game.inv?.give(I.BEERE, 2 + Math.floor(interactEnv.random() * 2));
+  game.world.setBlock(x, y, z, B.BUSCH_LEER);
+  bushes.push({ world: game.world, x, y, z, t: 120 + interactEnv.random() * 60 });
+  showToast(t('bushRegrow'), '', '🫐');
+}
+
+/** Every playing frame: an empty bush whose time is up bears berries again. */
+export function tickBushes(dt: number): void {
+  for (let i = bushes.length - 1; i >= 0; i--) {
+    const b = bushes[i];
+    b.t -= dt;
+    if (b.t > 0) continue;
+    bushes.splice(i, 1);
+    // a bush of a world that was left stays empty
+    if (b.world === game.world && game.world.getBlock(b.x, b.y, b.z) === B.BUSCH_LEER) game.world.setBlock(b.x, b.y, b.z, B.BUSCH);
+  }
+}
+
+function repairStone(x: number, z: number): void {
+  const zone = zoneAt(x, z);
+  if (!zone || !zone.broken) {
+    showToast(t('zoneIntact'), '', '🛡');
+    return;
+  }
+  if (interactEnv.siegeActive()) {
+    showToast(t('zoneNoRepairSiege'), '', '⛔');
+    return;
+  }
+  if (zone.owner && zone.owner !== ownerId() && !game.account?.superadmin) {
+    showToast(t('zoneOwnerOnly'), '', '⛔');
+    return;
+  }
+  const inv = game.inv;
+  if (!inv || inv.countOf(I.GOLD_INGOT) < REPAIR_GOLD) {
+    showToast(t('zoneRepairCost'), '', '🪙');
+    return;
+  }
+  inv.consume(I.GOLD_INGOT, REPAIR_GOLD);
+  zone.broken = false;
+  if (game.net?.connected) game.net.send({ type: 'zonefix', x, z });
+  showToast(t('zoneRepaired'), '', '🛡');
+}
+
+function useHomeStone(x: number, y: number, z: number): void {
+  setSpawnAt(x, y, z);
+  showToast(t('heimToast'), t('heimToastDesc'), '🏠');
+  spawnParticlesColor(x + 0.5, y + 1.2, z + 0.5, [255, 210, 120], 16);
+  grantAch('heimstein');
+}
+
+function openContainer(x: number, y: number, z: number, mode: ContainerMode): void {
+  const w = game.world;
+  let ent = w.getEntity(x, y, z) as BlockEntityRecord | null;
+  if (!ent) {
+    ent = makeEntityFor(w.getBlock(x, y, z)) as BlockEntityRecord | null;
+    if (!ent) return;
+    w.setEntity(x, y, z, ent);
+  }
+  requestContainer(mode, ent, blockKey(x, y, z));
+}
+
+type CircuitUse = 'door' | 'lever' | 'button';
+
+function useCircuit(x: number, y: number, z: number, kind: CircuitUse): void {
+  if (inRoomAsGuest()) game.net.sendUse(x, y, z, kind);
+  else if (kind === 'door') game.redstone?.toggleDoor(x, y, z);
+  else if (kind === 'lever') game.redstone?.toggleLever(x, y, z);
+  else game.redstone?.pressButton(x, y, z);
+  if (kind === 'door') SND.door();
+  else SND.lever();
+}
+
+const TREASURY_RANKS = new Set(['krieger', 'vogt']);
+
+/** The aimed block's own use; false lets the held item have its turn. */
+function useBlock(tr: RayHit): boolean {
+  const { x, y, z, id } = tr;
+  switch (id) {
+    case B.SCHATZKISTE: {
+      const net = game.net;
+      if (net?.joined && !net.isHost && !TREASURY_RANKS.has(String(hooks._myGuild?.rank ?? ''))) {
+        showToast(t('treasuryLocked'), t('treasuryRank'), '🔒');
+        return true;
+      }
+      return false;
+    }
+    case B.CRAFTING: game.ui?.openScreen?.('crafting'); return true;
+    case B.ENCH: game.ui?.openScreen?.('ench'); return true;
+    case B.FORGE: game.ui?.openScreen?.('forge'); return true;
+    case B.JUKEBOX: useJukebox(x, y, z); return true;
+    case B.BETT: useBed(x, y, z); return true;
+    case B.BUSCH: useBush(x, y, z); return true;
+    case B.SCHUTZSTEIN: repairStone(x, z); return true;
+    case B.HEIMSTEIN: useHomeStone(x, y, z); return true;
+    case B.CHEST: openContainer(x, y, z, 'chest'); return true;
+    case B.FURNACE:
+    case B.FURNACE_ON: openContainer(x, y, z, 'furnace'); return true;
+    case B.DOOR: useCircuit(x, y, z, 'door'); return true;
+    case B.LEVER: useCircuit(x, y, z, 'lever'); return true;
+    case B.BUTTON: useCircuit(x, y, z, 'button'); return true;
+    default: return false;
+  }
+}
+
+// ---- held items ----
+
+const isWater = (id: number): boolean => id === B.WATER || id === B.WATER_F;
+const isLava = (id: number): boolean => id === B.LAVA || id === B.LAVA_F;
+
+/** Fills an empty bucket from the first fluid along the view, or empties a full one at the aimed face. */
+export function useBucket(s: ItemStack): void {
+  const w = game.world, p = game.player, inv = game.inv;
+  if (s.id === I.BUCKET) {
+    const d = rayDir(p.yaw, p.pitch);
+    const ey = p.eyeY();
+    for (let i = 1; i <= BUCKET_STEPS; i++) {
+      const t = i * BUCKET_STEP;
+      const x = Math.floor(p.pos.x + d.x * t), y = Math.floor(ey + d.y * t), z = Math.floor(p.pos.z + d.z * t);
+      const id = w.getBlock(x, y, z);
+      if (isWater(id) || isLava(id)) {
+        if (buildRefusal(x, z)) return;
+        if (!w.setBlock(x, y, z, B.AIR)) return;
+        s.id = isWater(id) ? I.BUCKET_W : I.BUCKET_L;
+        inv.changed();
+        return;
+      }
+      if (id !== B.AIR && isSolid(id)) return;
+    }
+    return;
+  }
+  const tr = aim();
+  if (!tr) return;
+  const x = tr.x + tr.face[0], y = tr.y + tr.face[1], z = tr.z + tr.face[2];
+  if (w.getBlock(x, y, z) !== B.AIR || buildRefusal(x, z)) return;
+  if (!w.setBlock(x, y, z, s.id === I.BUCKET_W ? B.WATER : B.LAVA)) return;
+  game.fluids?.schedule?.(x, y, z);
+  s.id = I.BUCKET;
+  inv.changed();
+}
+
+/** The held item's own use; false lets the block be placed. */
+function useItem(s: ItemStack, tr: RayHit | null): boolean {
+  const def = ITEMS[s.id];
+  const p = game.player;
+  if (def?.food !== undefined) {
+    if (!p.creative && p.food < 20) game.eatT = 1e-6;
+    return true;
+  }
+  if (s.id === I.BOW) {
+    if (p.creative || game.inv.countOf(I.ARROW) > 0) game.bowT = 0;
+    return true;
+  }
+  if (useHooks.useItem?.(s, tr)) return true;
+  if (s.id === I.RISSFUNKE) {
+    if (!tr || game.world.getBlock(tr.x, tr.y + 1, tr.z) !== B.AIR) return false;
+    if (buildRefusal(tr.x, tr.z)) return true;
+    if (game.world.setBlock(tr.x, tr.y + 1, tr.z, B.RISS)) useOne();
+    return true;
+  }
+  if (def?.hoe && tr) {
+    if (buildRefusal(tr.x, tr.z)) return true;
+    if (game.farming?.hoeUse(tr.x, tr.y, tr.z)) {
+      SND.place();
+      if (!p.creative) game.inv.damageTool(game.activeSlot, 1);
+      return true;
+    }
+    return false;
+  }
+  if (s.id === I.BONEMEAL && tr) {
+    if (buildRefusal(tr.x, tr.z)) return true;
+    if (game.farming?.boneMeal(tr.x, tr.y, tr.z)) {
+      useOne();
+      return true;
+    }
+    return false;
+  }
+  if (s.id === I.BUCKET || s.id === I.BUCKET_W || s.id === I.BUCKET_L) {
+    useBucket(s);
+    return true;
+  }
+  return false;
+}
+
+// ---- placing ----
+
+/** Why the block may not stand at the cell, or null; the checks of the place rules before build rights. */
+export function placeProblem(id: number, x: number, y: number, z: number): string | null {
+  const w = game.world;
+  if (y < 1 || y > 95) return 'height';
+  const at = w.getBlock(x, y, z);
+  if (at !== B.AIR && !isLiquid(at)) return 'taken';
+  const below = w.getBlock(x, y - 1, z);
+  if (id === B.CROP) {
+    if (below !== B.FARMLAND) return 'support';
+  } else if ((ATTACHED.has(id) || id === B.DOOR) && !isSolid(below)) return 'support';
+  if (id === B.DOOR && (y + 1 > 95 || w.getBlock(x, y + 1, z) !== B.AIR)) return 'door';
+  return null;
+}
+
+/** Places the held block (or the block the held item places) against the aimed face. */
+export function placeBlock(): void {
+  const s = heldStack();
+  if (!s) return;
+  const id = isItem(s.id) ? ITEMS[s.id]?.places : s.id;
+  if (id === undefined || !BLOCKS[id] || id === B.AIR) return;
+  const tr = aim();
+  if (!tr) return;
+  const w = game.world, p = game.player;
+  const x = tr.x + tr.face[0], z = tr.z + tr.face[2];
+  let y = tr.y + tr.face[1];
+  if (placeProblem(id, x, y, z)) return;
+  if (BLOCKS[id].gravity) while (y > 1 && w.getBlock(x, y - 1, z) === B.AIR) y--;
+  if (isSolid(id) && (p.intersectsBlock(x, y, z) || (id === B.DOOR && p.intersectsBlock(x, y + 1, z)))) return;
+  if (buildRefusal(x, z)) return;
+  if (ITEMS[s.id]?.deko) {
+    const uid = game.account?.uid;
+    if (!uid || parcelAt(x, z)?.uid !== uid) {
+      showToast(t('dekoOwnOnly'), '', '⛔');
+      return;
+    }
+  }
+
+  if (!w.setBlock(x, y, z, id)) return;
+  const def = BLOCKS[id];
+  if (def.ramp) w.setData(x, y, z, rampData(p.yaw));
+  if (id === B.DOOR) {
+    const f = doorFacing(p.yaw);
+    w.setBlock(x, y + 1, z, B.DOOR, { keepData: true });
+    w.setData(x, y, z, f * 4);
+    w.setData(x, y + 1, z, f * 4 + 2);
+  }
+  if (id === B.FAHNE) useHooks.registerFlag?.(x, y, z);
+  else if (id === B.SETZLING) queueSapling(x, y, z);
+  else if (id === B.SCHUTZSTEIN) placeStone(x, z);
+  else if (id === B.CRAFTING) grantAch('werkbank');
+  if (def.entity) w.setEntity(x, y, z, makeEntityFor(id) as BlockEntityRecord | null);
+  if (id === B.CROP) game.farming?.registerCrop(x, y, z);
+  SND.place();
+  useOne();
+}
+
+function placeStone(x: number, z: number): void {
+  const owner = ownerId();
+  const old = zoneAt(x, z);
+  if (old) openWorld.safeZones.splice(openWorld.safeZones.indexOf(old), 1);
+  const zone: StoneZone = { x, z, r: STONE_RADIUS, broken: false, owner };
+  openWorld.safeZones.push(zone);
+  if (game.net?.connected) game.net.send({ type: 'zone', x, z, r: STONE_RADIUS, owner });
+  showToast(t('zonePlaced'), '', '🛡');
+}
+
+// ---- the right button ----
+
+export function onRightDown(): void {
+  if (game.state !== 'playing' || !game.world || !game.player) return;
+  const s = heldStack();
+  if (s && ITEMS[s.id]?.sword) classState.swordBlock = true;
+
+  const p = game.player;
+  const d = rayDir(p.yaw, p.pitch);
+  const picked = game.entities?.raypick?.({ x: p.pos.x, y: p.eyeY(), z: p.pos.z }, d, TALK_REACH);
+  if (picked?.entity?.kind === 'siedler') {
+    talkToSiedler(picked.entity);
+    return;
+  }
+
+  const tr = aim();
+  if (tr && useBlock(tr)) return;
+  if (s && useItem(s, tr)) return;
+  placeBlock();
+}
+
+export function onRightUp(): void {
+  classState.swordBlock = false;
+  game.eatT = 0;
+  if (game.bowT >= 0) {
+    const charge = Math.min(1, game.bowT / useHooks.bowFullDraw());
+    if (charge > 0.15) useHooks.shootBow?.(charge);
+  }
+  game.bowT = -1;
+}
+
+/**
+ * Wires use, placing, mining and container locks into the running game: the frame's player
+ * actions (block breaking, lock time-outs, bush regrowth) and the right-button input hooks.
+ */
+export function installInteraction(): void {
+  const before = frameHooks.playerActions;
+  frameHooks.playerActions = (dt) => {
+    updateBreaking(dt);
+    tickLocks();
+    tickBushes(dt);
+    before?.(dt);
+  };
+  setInputHooks({ onRightDown, onRightUp, syncOpenedEntity });
+}

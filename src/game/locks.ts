@@ -1,0 +1,83 @@
+// Container locks: in a room only one player at a time has a chest or furnace open. The client
+// asks the room for the lock first; alone the screen opens at once.
+import { game } from './state';
+import { nowMs } from '../platform/clock';
+import { addChatMsg } from '../net/chat';
+import { t } from '../frontend/i18n';
+import type { BlockEntityRecord } from '../world/World';
+
+export type ContainerMode = 'chest' | 'furnace';
+
+export interface LockRequest {
+  k: string;
+  mode: ContainerMode;
+  ent: BlockEntityRecord;
+  /** Request time (ms). */
+  t: number;
+}
+
+/** An unanswered request opens the container anyway after this long. */
+export const LOCK_TIMEOUT_MS = 1200;
+const MAX_NAME = 32;
+
+function joined(): boolean {
+  return !!game.net?.joined;
+}
+
+export function requestContainer(mode: ContainerMode, ent: BlockEntityRecord, k: string): void {
+  if (!joined()) {
+    openContainerNow({ k, mode, ent, t: nowMs() });
+    return;
+  }
+  game.pendingLock = { k, mode, ent, t: nowMs() } satisfies LockRequest;
+  game.net.send({ type: 'lockb', dim: game.curDim, k });
+}
+
+export function openContainerNow(req: LockRequest): void {
+  game.openedEntKey = req.k;
+  game.ui?.openScreen?.(req.mode, req.ent);
+}
+
+/**
+ * Opens a request that waited for the room. The screen shows the world's record at that key,
+ * so a container removed in the meantime is not opened on a record nobody keeps.
+ */
+function openWaited(req: LockRequest): void {
+  const [x, y, z] = req.k.split(',').map(Number);
+  const ent = game.world?.getEntity(x, y, z);
+  if (!ent) return;
+  openContainerNow({ ...req, ent });
+}
+
+/** The room's answer {k, ok, by} to the pending request; other keys are ignored. */
+export function onLockAnswer(msg: { k?: unknown; ok?: unknown; by?: unknown }): void {
+  const req = game.pendingLock as LockRequest | null;
+  if (!req || typeof msg.k !== 'string' || msg.k !== req.k) return;
+  game.pendingLock = null;
+  if (msg.ok === true) {
+    openWaited(req);
+    return;
+  }
+  const by = typeof msg.by === 'string' && msg.by.trim() ? msg.by.trim().slice(0, MAX_NAME) : '?';
+  addChatMsg('', t('inUseBy', by), true);
+}
+
+/** Every playing frame: a request older than the time-out opens the container anyway. */
+export function tickLocks(now: number = nowMs()): void {
+  const req = game.pendingLock as LockRequest | null;
+  if (!req || now - req.t <= LOCK_TIMEOUT_MS) return;
+  game.pendingLock = null;
+  openWaited(req);
+}
+
+/** A container screen closed: in a room its contents go out and the lock is released. */
+export function syncOpenedEntity(): void {
+  const k = game.openedEntKey;
+  if (k && joined()) {
+    const [x, y, z] = k.split(',').map(Number);
+    const ent = game.world?.getEntity(x, y, z);
+    if (ent) game.net.sendBent(k, ent, game.curDim);
+    game.net.send({ type: 'unlockb', dim: game.curDim, k });
+  }
+  game.openedEntKey = null;
+}
