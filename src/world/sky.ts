@@ -13,7 +13,7 @@ import { gameMusic } from '../frontend/music';
 import { questFeed } from '../progression/quests';
 import { addChatMsg } from '../net/chat';
 import type { ChunkMaterials } from './World';
-import { B } from './blocks';
+import { B, MAPCOL } from './blocks';
 import { BIOME, BIOME_NAMES } from './worldgen';
 import { getAtlas } from './atlas';
 import { discTexture, setChunkFog, setDayFactor, type ChunkMaterial } from './materials';
@@ -148,6 +148,8 @@ function lookView(): Record<string, unknown> {
     rainVisible: objs?.rain.visible ?? false,
     particles: pool.list.length,
     funkennacht: game.funkennacht,
+    mapcol: MAPCOL.map((c) => c ?? null),
+    waterOpacity: (objs?.materials.water as ChunkMaterial | undefined)?.uniforms.uOpacity.value ?? null,
   };
 }
 
