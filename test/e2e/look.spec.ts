@@ -147,6 +147,14 @@ test('midnight darkens sky-lit ground to 22 % of its noon light', async ({ page 
   }
   expect(ground).toBeGreaterThan(500);
   expect(matching / ground).toBeGreaterThan(0.75);
+
+  // F3 shows the overlay with its seven lines.
+  await page.addStyleTag({ content: '#hud { display: block !important }' });
+  await page.keyboard.press('F3');
+  await expect.poll(() => page.locator('#debug').textContent()).toMatch(/^Quorvale \| \d+ FPS\nXYZ: /);
+  const lines = (await page.locator('#debug').textContent())!.split('\n');
+  expect(lines).toHaveLength(7);
+  expect(lines[5]).toMatch(/^Wetter: (Klar|Regen) · Zeit: 00:00 · Survival$/);
   expect(errors).toEqual([]);
 });
 
