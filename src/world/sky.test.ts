@@ -108,6 +108,23 @@ describe('updateSky', () => {
     expect(game.diedThisNight).toBe(false);
   });
 
+  it('grants nothing in the next world for a spark night cut short by quitting', () => {
+    game.totalDays = 2;
+    game.dayTime = 0.4;
+    updateSky(0);
+    game.dayTime = 0.6;
+    updateSky(0);
+    expect(game.funkennacht).toBe(true);
+    // what a world start resets
+    game.funkennacht = false;
+    game.wasNight = false;
+    game.diedThisNight = false;
+    game.dayTime = 0.25;
+    updateSky(0.1);
+    expect(unlock).not.toHaveBeenCalled();
+    expect(gameMusic.lastStinger).toBe('sunset'); // no sunrise in the new world's first frame
+  });
+
   it('starts no spark night outside play, and dims the day factor while paused too', () => {
     game.state = 'paused';
     game.totalDays = 2;
