@@ -10,7 +10,7 @@ import { Inventory } from './inventory';
 import { I, type ItemStack } from './items';
 import { showToast } from '../frontend/toast';
 import {
-  clearGroundDrops, dropHeld, groundDrops, onPeerDrop, onPeerPick, peerStackFields, spawnGroundDrop,
+  clearGroundDrops, dropHeld, dropPvpLoss, lossDrops, groundDrops, onPeerDrop, onPeerPick, peerStackFields, spawnGroundDrop,
   tickGroundDrops,
 } from './drops';
 
@@ -185,5 +185,24 @@ describe('drops from the room', () => {
     });
     expect(peerStackFields(I.D_SWORD, { dur: 12 })).toEqual({ dur: 12 });
     expect(peerStackFields(I.COAL, 'junk')).toEqual({});
+  });
+});
+
+describe('gold lost in player combat', () => {
+  it.each([
+    [9, [4, 1, 1, 1, 1, 1]],
+    [3, [1, 1, 1]],
+    [1, [1]],
+  ])('a loss of %d makes %j', (loss, want) => {
+    expect(lossDrops(loss)).toEqual(want);
+  });
+
+  it('throws a tenth of the carried ingots, rounded up, round the player', () => {
+    game.player = player(5.5, 20, 5.5);
+    game.inv.main[3] = { id: I.GOLD_INGOT, count: 85 };
+    dropPvpLoss(() => 0);
+    expect(game.inv.countOf(I.GOLD_INGOT)).toBe(76);
+    expect(groundDrops.map((d) => d.n)).toEqual([4, 1, 1, 1, 1, 1]);
+    expect(groundDrops[0].mesh.position.toArray()).toEqual([7, 21, 5.5]);
   });
 });

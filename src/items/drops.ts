@@ -5,7 +5,7 @@ import { BoxGeometry, Mesh, MeshLambertMaterial } from 'three';
 import { game } from '../game/state';
 import { SND } from '../game/sounds';
 import { BLOCKS, MAPCOL, isSolid } from '../world/blocks';
-import { ITEMS, isItem, maxStack, type ItemStack } from './items';
+import { I, ITEMS, isItem, maxStack, type ItemStack } from './items';
 import type { StackFields } from './inventory';
 import { renderHotbar } from '../frontend/statusHud';
 import { showToast } from '../frontend/toast';
@@ -186,6 +186,32 @@ export function dropHeld(all = false): void {
   held.count -= n;
   if (held.count <= 0) inv.main[slot] = null;
   inv.changed();
+  renderHotbar();
+}
+
+// ---- gold lost in player combat ----
+
+const LOSS_SHARE = 0.1;
+const LOSS_DROPS = 6;
+const LOSS_RADIUS = 1.5;
+
+/** Piece counts of the drops for a loss: at most six, the first carrying the surplus. */
+export function lossDrops(loss: number): number[] {
+  const k = Math.min(loss, LOSS_DROPS);
+  return Array.from({ length: k }, (_, i) => (i === 0 ? loss - k + 1 : 1));
+}
+
+/** A death in player combat: a tenth of the carried gold ingots (rounded up) is thrown round the player. */
+export function dropPvpLoss(random: () => number = Math.random): void {
+  const inv = game.inv, p = game.player;
+  if (!inv || !p) return;
+  const loss = Math.ceil(inv.countOf(I.GOLD_INGOT) * LOSS_SHARE);
+  if (loss <= 0) return;
+  inv.consume(I.GOLD_INGOT, loss);
+  for (const n of lossDrops(loss)) {
+    const a = random() * Math.PI * 2;
+    spawnGroundDrop(p.pos.x + Math.cos(a) * LOSS_RADIUS, p.pos.y + 1, p.pos.z + Math.sin(a) * LOSS_RADIUS, I.GOLD_INGOT, n);
+  }
   renderHotbar();
 }
 
