@@ -19,7 +19,7 @@ const SHIFT: Press = { right: false, shift: true, ctrl: false };
 const CTRL: Press = { right: false, shift: false, ctrl: true };
 
 function cell(s: Slot, extra: Partial<SlotBinding> = {}): SlotBinding & { value: Slot } {
-  const b = { value: s, get: () => b.value, set: (v: Slot) => { b.value = v; }, ...extra };
+  const b: SlotBinding & { value: Slot } = { value: s, get: () => b.value, set: (v: Slot) => { b.value = v; }, ...extra };
   return b;
 }
 
