@@ -52,6 +52,10 @@ export interface Hooks {
   _dgRec: unknown;
   _dgLootPreview: unknown;
   _dgOpenT: number;
+  /** The running dungeon run (start, ms time); none outside a run. */
+  _dgRunInfo: { start: number; [k: string]: unknown } | null;
+  /** Mythic+ level of the run, 0 for none. */
+  _dgPlus: number;
   // open world
   _warEvent: { a: string; b: string; end: number } | null;
   _warActive: boolean;
@@ -96,7 +100,7 @@ function fresh(): Hooks {
     _itemUsable9: () => true, _offSlotUnlocked: false, _setFx9: [], _setInfo9: () => '',
     _setPts9: 0, _setHp9: 0, _classSpec9: null, _equipChanged: null,
     _downed: false, _downedT: 0, _dgDeaths: 0, _dgMaxDeaths: 0, _camTilt: 0,
-    _dgLobbyState: null, _dgLootCfg: {}, _dgRec: null, _dgLootPreview: null, _dgOpenT: 0,
+    _dgLobbyState: null, _dgLootCfg: {}, _dgRec: null, _dgLootPreview: null, _dgOpenT: 0, _dgRunInfo: null, _dgPlus: 0,
     _warEvent: null, _warActive: false, _arena: null, _claimIn: null, _tower: null, _wbPlan: null,
     _loadout: null, _openProfChoice: null, _profession: null, _profLevel: 1, _profSpec9: null,
     _qvMutXp: 1, _brewBuff9: 0,
