@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetHooks } from '../game/hooks';
+import { B } from '../world/blocks';
+import { Inventory } from './inventory';
+import { I } from './items';
+import { InventoryUI } from './inventoryUI';
+
+let screen: HTMLElement;
+
+beforeEach(() => {
+  resetHooks();
+  // no canvas in this page model: icons draw nothing
+  HTMLCanvasElement.prototype.getContext = (() => null) as never;
+  document.body.innerHTML = '<div id="screen" class="hidden"></div>';
+  screen = document.getElementById('screen')!;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+function makeUI() {
+  const inv = new Inventory();
+  const click = vi.fn();
+  const ui = new InventoryUI(inv, { screen, getLevel: () => 5, spendLevels: () => {}, sounds: { click } });
+  return { inv, ui, click };
+}
+
+const slots = (): HTMLElement[] => [...screen.querySelectorAll<HTMLElement>('.inv-slot')];
+const press = (el: HTMLElement, init: MouseEventInit = {}): void => {
+  el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, ...init }));
+};
+
+describe('inventory screens on the page', () => {
+  it('builds the inventory screen, moves a stack by mouse and removes itself on close', () => {
+    const { inv, ui, click } = makeUI();
+    inv.main[0] = { id: B.DIRT, count: 7 };
+    ui.open('inventory');
+    expect(screen.classList.contains('hidden')).toBe(false);
+    expect(screen.querySelector('.inv-title')!.textContent).toBe('Inventory');
+    // 4 armour + map + 3 combat bar + 6 trinkets + 4 grid + result + 36 bag
+    expect(slots()).toHaveLength(55);
+    const hotbar0 = slots()[55 - 9];
+    expect(hotbar0.querySelector('.inv-count')!.textContent).toBe('7');
+    press(hotbar0, { button: 2 });
+    expect(inv.cursor).toEqual({ id: B.DIRT, count: 4 });
+    expect(click).toHaveBeenCalledOnce();
+    expect(document.querySelector('.inv-ghost')).not.toBeNull();
+    expect(hotbar0.querySelector('.inv-count')!.textContent).toBe('3');
+    ui.close();
+    expect(screen.classList.contains('hidden')).toBe(true);
+    expect(screen.children).toHaveLength(0);
+    expect(document.querySelector('.inv-ghost')).toBeNull();
+    expect(inv.main[0]).toEqual({ id: B.DIRT, count: 7 });
+  });
+
+  it('shows the equipment placeholders and titles of empty slots', () => {
+    const { ui } = makeUI();
+    ui.open('inventory');
+    const helm = slots()[0];
+    expect(helm.title).toBe('Helm');
+    expect(helm.querySelector('.inv-ph')!.textContent).toBe('⛑');
+  });
+
+  it('lists the enchanting offers for the item laid in', () => {
+    const { inv, ui } = makeUI();
+    ui.open('ench');
+    const offers = (): string[] => [...screen.querySelectorAll('.inv-offers > *')].map((e) => e.textContent ?? '');
+    expect(offers()).toEqual(['Lege ein Werkzeug, eine Waffe oder Rüstung hinein.']);
+    inv.cursor = { id: I.I_SWORD, count: 1 };
+    press(slots()[0]);
+    expect(offers()).toEqual(['Schärfe I — 1 Level', 'Haltbarkeit II — 2 Level', 'Schärfe III — 3 Level']);
+  });
+
+  it('refreshes the furnace every 250 ms and stops when it closes', () => {
+    vi.useFakeTimers();
+    const { ui } = makeUI();
+    const rec = { type: 'furnace' as const, in: null, fuel: null, out: null, burn: 40, burnMax: 80, cook: 5 };
+    ui.openScreen('furnace', rec);
+    const bar = screen.querySelector<HTMLElement>('.inv-progress > div')!;
+    expect(bar.style.width).toBe('50%');
+    rec.cook = 7.5;
+    vi.advanceTimersByTime(250);
+    expect(bar.style.width).toBe('75%');
+    ui.close();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
