@@ -69,7 +69,6 @@ beforeEach(() => {
   resetWorldExtras();
   Object.assign(classState, CLASS0);
   openWorld.mountOn = null;
-  progress.profession = null;
   progress.profXp = 0;
   ctl.level = 1;
   ctl.perks.clear();
@@ -114,6 +113,17 @@ describe('damage wrapper', () => {
     player.damage(hit, opts);
     expect(player.health).toBe(health);
     if (wear !== null) expect(inv.armor[1]?.dur ?? ITEMS[I.I_CHESTP]!.dur).toBe(wear);
+  });
+
+  it('sits in front of the body\'s own damage, whose void and fall pass without armour', () => {
+    const { player, inv } = start();
+    inv.armor[1] = { id: I.I_CHESTP, count: 1 };
+    classState.shieldHp = 3;
+    player.pos.y = -20;
+    player.update(0.05, game.input);
+    expect(classState.shieldHp).toBe(0); // the wrapper ran
+    expect(player.dead).toBe(true);
+    expect(inv.armor[1].dur).toBeUndefined();
   });
 
   it('shows a blocked hit of 10 as "🛡 Blocked! −6" and an open one as its amount', () => {
@@ -246,7 +256,7 @@ describe('pickups', () => {
 
 describe('crafting', () => {
   it('reports the craft and pays the smith for trinkets', () => {
-    progress.profession = 'schmied';
+    hooks._profession = 'schmied';
     hooks._profSpec9 = 'waffen';
     const { inv } = start();
     inv.onCraft!(I.GLUTRING, 2);
@@ -257,7 +267,7 @@ describe('crafting', () => {
   });
 
   it('doubles the master alchemist\'s brew', () => {
-    progress.profession = 'alchemist';
+    hooks._profession = 'alchemist';
     progress.profXp = 400; // level 5
     const { inv } = start();
     inv.onCraft!(I.HEILTRANK, 1);
@@ -267,7 +277,7 @@ describe('crafting', () => {
   });
 
   it('offers the first specialisation once per start from profession level 3', () => {
-    progress.profession = 'koch';
+    hooks._profession = 'koch';
     progress.profXp = 100; // level 3
     const offers: string[] = [];
     hooks.setPendingAction = (label) => void offers.push(label);

@@ -7,7 +7,8 @@ import { Player, type DamageOpts } from './player';
 import { heldStack } from './input';
 import { SND } from './sounds';
 import { Inventory } from '../items/inventory';
-import { I, ITEMS, displayName, type ItemStack } from '../items/items';
+import { I, ITEMS, displayName } from '../items/items';
+import { bonusStr, rollRarBonus } from '../items/upgrader';
 import { B } from '../world/blocks';
 import { spawnParticlesColor } from '../world/sky';
 import { classState } from '../classes/classes';
@@ -52,22 +53,6 @@ const FIRST_EQUIP_DELAY_MS = 100;
 const BLOCK_TEXT = '#8fd0ff';
 const HIT_TEXT = '#ff6a5a';
 const SHIELD_GREEN: [number, number, number] = [90, 230, 120];
-
-type Bonus = NonNullable<ItemStack['bonus']>;
-const BONUS_KEYS: readonly Bonus['k'][] = ['hp', 'dmg', 'def', 'spd'];
-const BONUS_ICON: Readonly<Record<Bonus['k'], string>> = { hp: '❤', dmg: '⚔', def: '🛡', spd: '💨' };
-
-/** A rolled bonus stat for rarity 2 or 3: health rar × 2, armour rar, damage and speed rar × 3 %. */
-export function rollRarBonus(rar: number, random: () => number = Math.random): Bonus {
-  const k = BONUS_KEYS[Math.min(3, Math.floor(random() * 4))];
-  const v = k === 'hp' ? rar * 2 : k === 'def' ? rar : rar * 0.03;
-  return { k, v: Math.round(v * 100) / 100 };
-}
-
-export function bonusStr(b: Bonus): string {
-  const v = b.k === 'dmg' || b.k === 'spd' ? `${Math.round(b.v * 100)}%` : String(b.v);
-  return `${BONUS_ICON[b.k]}+${v}`;
-}
 
 function finiteOr(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
@@ -237,7 +222,7 @@ export function installWorldHooks(opts: WorldHookOptions = {}): void {
   let specOffered = false;
   inv.onCraft = (id, n) => {
     questFeed('craft', id, n);
-    const prof = progress.profession;
+    const prof = hooks._profession;
     const def = ITEMS[id];
     const options = prof ? SPEC_OPTIONS[prof] : undefined;
     if (options && !hooks._profSpec9 && !specOffered && profLevel() >= 3) {
@@ -268,7 +253,7 @@ export function installWorldHooks(opts: WorldHookOptions = {}): void {
 
   // 7: recipes bound to a profession
   (inv as Inventory & { profOk?: (r: { prof?: string | null }) => boolean }).profOk =
-    (recipe) => !recipe.prof || recipe.prof === progress.profession;
+    (recipe) => !recipe.prof || recipe.prof === hooks._profession;
 
   // 8-10: armour, maximum health and the damage wrapper
   player.getArmor = () => armorValue(inv);
