@@ -48,11 +48,7 @@ class Queue {
   tail = 0;
 
   push(x: number, y: number, z: number, level: number, channel: number): void {
-    if (this.tail + 4 > this.buf.length) {
-      const b = new Int32Array(this.buf.length * 2);
-      b.set(this.buf);
-      this.buf = b;
-    }
+    if (this.tail + 4 > this.buf.length) this.reserve(1);
     const b = this.buf;
     const t = this.tail;
     b[t] = x;
@@ -60,6 +56,17 @@ class Queue {
     b[t + 2] = z;
     b[t + 3] = level | (channel << 4);
     this.tail = t + 4;
+  }
+
+  /** Room for `entries` more pushes, so a caller may write them straight into `buf`. */
+  reserve(entries: number): void {
+    const need = this.tail + 4 * entries;
+    if (need <= this.buf.length) return;
+    let len = this.buf.length * 2;
+    while (len < need) len *= 2;
+    const b = new Int32Array(len);
+    b.set(this.buf.subarray(0, this.tail));
+    this.buf = b;
   }
 
   get size(): number {
@@ -170,6 +177,11 @@ export class LightEngine {
     const bx = cx * 16;
     const bz = cz * 16;
     const add = this.addQ;
+    // At most one sky and one block entry per cell, and two per border cell: entries are
+    // written straight into the buffer below.
+    add.reserve(2 * 24576 + 2 * 4 * 16 * 96);
+    const q = add.buf;
+    let t = add.tail;
     // Sunlight columns
     for (let z = 0; z < 16; z++) {
       for (let x = 0; x < 16; x++) {
@@ -181,14 +193,24 @@ export class LightEngine {
           if (op > 0) l = l > op ? l - op : 0;
           const em = LIGHT[id];
           light[i] = (l << 4) | em;
-          if (em > 0) add.push(bx + x, y, bz + z, em, BLOCK);
+          if (em > 0) {
+            q[t] = bx + x;
+            q[t + 1] = y;
+            q[t + 2] = bz + z;
+            q[t + 3] = em | (BLOCK << 4);
+            t += 4;
+          }
           if (l === 0 && em === 0) {
             for (let yy = y - 1; yy >= 0; yy--) {
               const j = x + z * 16 + yy * 256;
               const e = LIGHT[data[j]];
               if (e > 0) {
                 light[j] = e;
-                add.push(bx + x, yy, bz + z, e, BLOCK);
+                q[t] = bx + x;
+                q[t + 1] = yy;
+                q[t + 2] = bz + z;
+                q[t + 3] = e | (BLOCK << 4);
+                t += 4;
               }
             }
             break;
@@ -202,17 +224,43 @@ export class LightEngine {
         for (let y = 95; y >= 0; y--) {
           const s = light[x + z * 16 + y * 256] >> 4;
           if (s === 0) break;
-          if (s > 1) add.push(bx + x, y, bz + z, s, SKY);
+          if (s > 1) {
+            q[t] = bx + x;
+            q[t + 1] = y;
+            q[t + 2] = bz + z;
+            q[t + 3] = s; // channel SKY
+            t += 4;
+          }
         }
       }
     }
+    add.tail = t;
     // Border seeds: loaded neighbours shine in
+    const ca = this.acc.chunkArrays;
+    if (!ca) {
+      for (let i = 0; i < 16; i++) {
+        for (let y = 0; y < 96; y++) {
+          this.seedFrom(this.acc.getLight(bx - 1, y, bz + i), bx - 1, y, bz + i);
+          this.seedFrom(this.acc.getLight(bx + 16, y, bz + i), bx + 16, y, bz + i);
+          this.seedFrom(this.acc.getLight(bx + i, y, bz - 1), bx + i, y, bz - 1);
+          this.seedFrom(this.acc.getLight(bx + i, y, bz + 16), bx + i, y, bz + 16);
+        }
+      }
+      return;
+    }
+    const west = ca(cx - 1, cz)?.light;
+    const east = ca(cx + 1, cz)?.light;
+    const north = ca(cx, cz - 1)?.light;
+    const south = ca(cx, cz + 1)?.light;
     for (let i = 0; i < 16; i++) {
       for (let y = 0; y < 96; y++) {
-        this.seedFrom(this.getLight(bx - 1, y, bz + i), bx - 1, y, bz + i);
-        this.seedFrom(this.getLight(bx + 16, y, bz + i), bx + 16, y, bz + i);
-        this.seedFrom(this.getLight(bx + i, y, bz - 1), bx + i, y, bz - 1);
-        this.seedFrom(this.getLight(bx + i, y, bz + 16), bx + i, y, bz + 16);
+        // the cell index of (15, y, i), (0, y, i), (i, y, 15) and (i, y, 0) in those chunks
+        const r = (i << 4) | (y << 8);
+        const c = i | (y << 8);
+        if (west) this.seedFrom(west[r | 15], bx - 1, y, bz + i);
+        if (east) this.seedFrom(east[r], bx + 16, y, bz + i);
+        if (north) this.seedFrom(north[c | 240], bx + i, y, bz - 1);
+        if (south) this.seedFrom(south[c], bx + i, y, bz + 16);
       }
     }
   }
@@ -307,6 +355,7 @@ export class LightEngine {
       }
     }
     rem.compact();
+    const direct = this.acc.chunkArrays !== undefined;
     while (add.head < add.tail && n < budget) {
       const q = add.buf;
       const h = add.head;
@@ -317,10 +366,12 @@ export class LightEngine {
       const ch = q[h + 3] >> 4;
       add.head = h + 4;
       n++;
-      const c = this.acc.chunkArrays ? this.arrays(x, z) : null;
-      if (c && y >= 0 && y <= 95) {
-        this.spreadInChunk(c, x, y, z, level, ch);
-        continue;
+      if (direct && y >= 0 && y <= 95) {
+        const c = this.arrays(x, z);
+        if (c) {
+          this.spreadInChunk(c, x, y, z, level, ch);
+          continue;
+        }
       }
       const cur = this.read(x, y, z, ch);
       if (cur < 0 || cur > level || level <= 1) continue;
@@ -352,12 +403,50 @@ export class LightEngine {
   /** spreadTo for a cell of a loaded chunk: neighbours inside the same chunk are read directly. */
   private spreadInChunk(c: ChunkArrays, x: number, y: number, z: number, level: number, ch: number): void {
     const L = c.light;
+    const lx = x & 15;
+    const lz = z & 15;
+    const i = lx | (lz << 4) | (y << 8);
+    const shift = ch === SKY ? 4 : 0;
+    const cur = (L[i] >> shift) & 15;
+    if (cur > level || level <= 1) return;
+    if (lx === 0 || lx === 15 || lz === 0 || lz === 15 || y === 0 || y === 95) {
+      this.spreadAtEdge(c, x, y, z, level, ch);
+      return;
+    }
+    // Inside the chunk: a neighbour already at or above the bound of the target stays as it is,
+    // so only the others are looked at further; the order of the steps is the same as at the edge.
+    const lim = level - 1;
+    if (((L[i + 1] >> shift) & 15) < lim) this.stepInto(c, i + 1, x + 1, y, z, lim, ch);
+    if (((L[i - 1] >> shift) & 15) < lim) this.stepInto(c, i - 1, x - 1, y, z, lim, ch);
+    if (((L[i + 256] >> shift) & 15) < lim) this.stepInto(c, i + 256, x, y + 1, z, lim, ch);
+    const down = ch === SKY && level === 15 ? 15 : lim; // sunlight falls without loss
+    if (((L[i - 256] >> shift) & 15) < down) this.stepInto(c, i - 256, x, y - 1, z, down, ch);
+    if (((L[i + 16] >> shift) & 15) < lim) this.stepInto(c, i + 16, x, y, z + 1, lim, ch);
+    if (((L[i - 16] >> shift) & 15) < lim) this.stepInto(c, i - 16, x, y, z - 1, lim, ch);
+  }
+
+  /** One step into cell j of the same chunk, at most `base` less its opacity. */
+  private stepInto(c: ChunkArrays, j: number, nx: number, ny: number, nz: number, base: number, ch: number): void {
+    const op = OPACITY[c.data[j]];
+    if (op >= 15) return;
+    const step = base - op;
+    const target = step > 0 ? step : 0;
+    const b = c.light[j];
+    const nl = ch === SKY ? b >> 4 : b & 15;
+    if (target > nl) {
+      c.light[j] = ch === SKY ? (target << 4) | (b & 15) : (b & 0xf0) | target;
+      this.markDirty(nx, nz);
+      this.addQ.push(nx, ny, nz, target, ch);
+    }
+  }
+
+  /** spreadInChunk for a cell on the chunk's outer layer, where neighbours may lie outside it. */
+  private spreadAtEdge(c: ChunkArrays, x: number, y: number, z: number, level: number, ch: number): void {
+    const L = c.light;
     const D = c.data;
     const lx = x & 15;
     const lz = z & 15;
     const i = lx | (lz << 4) | (y << 8);
-    const cur = ch === SKY ? L[i] >> 4 : L[i] & 15;
-    if (cur > level || level <= 1) return;
     for (let d = 0; d < 6; d++) {
       const ny = y + NY[d];
       if (ny < 0 || ny > 95) continue;
