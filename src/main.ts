@@ -14,9 +14,12 @@ import { initLifecycle, refreshWorldList, switchDimension, onArrivalRift, doSave
 import { wireMenus, openPauseMenu, resume } from './game/menus';
 import { bindInput, setInputHooks, pollGamepad } from './game/input';
 import { createChunkMaterials } from './world/materials';
+import { createSkyObjects } from './world/sky';
+import { setPhotoFilter } from './world/photoFilters';
 import { importWorldFile } from './world/storage';
 import { B } from './world/blocks';
 import { tickSaplings, tickLeafDecay } from './world/blockRules';
+import { tickGroundDrops, dropHeld } from './items/drops';
 import { applyI18n, setLang } from './frontend/i18n';
 import { showToast } from './frontend/toast';
 import { renderHotbar, showHeldName, installFct } from './frontend/statusHud';
@@ -28,6 +31,7 @@ import { getBridge } from './platform/bridge';
 import { installAudioGesture } from './platform/audio';
 import { chooseFile } from './platform/files';
 import { SND } from './game/sounds';
+import { runUpdateCheck, runUpdateNotice } from './game/updateCheck';
 
 installErrorOverlay();
 void runBoot();
@@ -37,6 +41,7 @@ console.log('⚡ QUORVALE Build ' + QV_BUILD);
 
 const engine = createEngine(el<HTMLCanvasElement>('game')!);
 const materials = createChunkMaterials();
+createSkyObjects({ scene: engine.scene, camera: engine.camera, renderer: engine.renderer, materials });
 installFct(engine.camera);
 bindSettingsCamera(engine.camera);
 installAudioGesture();
@@ -45,6 +50,7 @@ initLifecycle({ scene: engine.scene, materials });
 frameHooks.riftId = B.RISS;
 frameHooks.autosave = () => void doSave();
 frameHooks.tickLeaves = (dt) => { tickSaplings(dt); tickLeafDecay(dt); };
+frameHooks.tickDrops = tickGroundDrops;
 frameHooks.onDeath = () => {
   show('menu-death');
   document.exitPointerLock?.();
@@ -57,6 +63,8 @@ setInputHooks({
   resume,
   showSaveButton: (on) => show('btn-save', on),
   toggleDebug: () => el('debug')?.classList.toggle('hidden'),
+  setPhotoFilter,
+  dropHeld,
   slotChanged: (showName) => { renderHotbar(); if (showName) showHeldName(); },
 });
 bindInput(document, el('game')!);
@@ -82,6 +90,14 @@ function bootTail(): void {
 
   guard('applySettings:', applySettings);
   guard('applyI18n:', applyI18n);
+
+  void runUpdateCheck(false);
+  guard('update badge:', () => {
+    const badge = el('version-badge');
+    if (!badge) return;
+    badge.style.cursor = 'pointer';
+    badge.addEventListener('click', () => void runUpdateCheck(true));
+  });
 
   guard('lang:', () => {
     if (localStore.get('qv-lang-set') !== null) return;
@@ -120,6 +136,7 @@ function bootTail(): void {
     }
   });
   void fetchAccount();
+  void sarnBoot().then(runUpdateNotice);
   void refreshWorldList();
   startLoop((dt) => {
     try { pollGamepad(dt); } catch { /* a pad that fails is ignored */ }

@@ -13,6 +13,7 @@ import { I } from '../items/items';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
 import { questFeed } from '../progression/quests';
+import { tickSmelters } from '../items/smeltery';
 import { updateSky, updateWeather, updateParticles, updateDebug, spawnParticlesColor, sky } from '../world/sky';
 import { renderHotbar, tickStatusHud } from '../frontend/statusHud';
 import { tickBossBar, tickBuffs, tickZoneBadge } from '../frontend/bars';
@@ -208,6 +209,7 @@ function playingTicks(dt: number): void {
 
 function directorTicks(dt: number): void {
   if (!isSimAuthority()) return;
+  tickSmelters(dt);
   for (const name of ['tickSiedler', 'tickVillages', 'tickStructures', 'tickSpawners', 'tickCastles', 'tickWaves', 'tickBounty', 'tickKingdom', 'tickGuards']) {
     authorityTicks[name](dt);
   }

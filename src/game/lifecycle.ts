@@ -14,6 +14,7 @@ import { installBlockRules, explodeAt } from '../world/blockRules';
 import { B } from '../world/blocks';
 import { Inventory } from '../items/inventory';
 import { EntityManager } from '../creatures/entityManager';
+import { clearGroundDrops } from '../items/drops';
 import { makeEntityHooks } from '../creatures/hooks';
 import { Achievements } from '../progression/achievements';
 import { Skills } from '../progression/skills';
@@ -128,6 +129,7 @@ const MENUS = ['menu-main', 'menu-new', 'menu-mp', 'menu-settings'];
 export function startWorld(meta: WorldMeta, saveData: SavedWorld | null): void {
   if (!env) throw new Error('life cycle not initialised');
   game.worldMeta = meta;
+  clearGroundDrops();
   disposeWorld();
 
   game.curDim = saveData?.dim === 1 ? 1 : 0;
@@ -372,6 +374,7 @@ export async function quitToMenu(): Promise<boolean> {
       return false;
     }
   }
+  clearGroundDrops();
   disposeWorld();
   game.world = null;
   game.player = null;

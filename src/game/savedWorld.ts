@@ -8,6 +8,7 @@ import { openWorld } from '../openworld/state';
 import { SpawnerCore } from '../world/structures';
 import { I, type ItemStack } from '../items/items';
 import type { BlockEntityRecord, BlockKey, WorldStateRecord } from '../world/World';
+import { exportSmelters, importSmelters } from '../items/smeltery';
 
 export interface Vec3 { x: number; y: number; z: number }
 
@@ -212,7 +213,7 @@ export function buildSaveData(): SavedWorld {
     ach: game.ach ? game.ach.export() : [],
     skills: x.skills ? x.skills.export() : {},
     quests: x.quests ? x.quests.export() : {},
-    smelters: [...x.smelters].map(([k, v]): [BlockKey, unknown] => [k, structuredClone(v)]),
+    smelters: exportSmelters(x.smelters),
     mapUnlocked: x.mapUnlocked,
     discovered: [...x.discovered],
     questHistory: x.questHistory.slice(-QUEST_HISTORY_MAX),
@@ -309,7 +310,7 @@ export function applySavedWorld(save: Partial<SavedWorld>): void {
     applyPetPerks();
   }
   x.quests?.import(isObj(save.quests) ? save.quests : null);
-  x.smelters = new Map(list<[string, unknown]>(save.smelters));
+  x.smelters = importSmelters(save.smelters);
   // the world's own flag wins; an older record without it keeps the player's
   if (typeof save.mapUnlocked === 'boolean') x.mapUnlocked = save.mapUnlocked;
   x.discovered = new Set(list<number>(save.discovered));
