@@ -10,7 +10,7 @@ import {
   CHEST_SLOTS, COOK_TIME, makeEntityFor, parseBlockKey,
   type ChestRecord, type EntityRecord, type FurnaceRecord,
 } from '../world/blockEntities';
-import { drawStackIcon, wearView } from '../frontend/statusHud';
+import { drawStackIcon, iconSources, wearView } from '../frontend/statusHud';
 import { t, tn } from '../frontend/i18n';
 import { charLevel, charLvlPct } from '../progression/character';
 import { EFFECT_NAME, I, ITEMS, displayName, isItem, maxStack, type Enchants, type ItemStack } from './items';
@@ -24,7 +24,7 @@ export type ScreenMode = 'inventory' | 'crafting' | 'chest' | 'furnace' | 'ench'
 export type PlainScreen = Exclude<ScreenMode, 'chest' | 'furnace'>;
 
 export interface InventoryUIOptions {
-  /** Block icons; the status HUD's icon sources are used when they are set. */
+  /** Block icons: taken as the shared icon source when none is set yet. */
   atlas?: CanvasImageSource | null;
   /** The overlay element the screens are built in. */
   screen: HTMLElement | null;
@@ -401,6 +401,7 @@ export class InventoryUI {
 
   constructor(readonly inv: Inventory, readonly opts: InventoryUIOptions) {
     this.fx = { ench: () => this.opts.sounds?.ench?.(), equipChanged: () => hooks._equipChanged?.() };
+    if (opts.atlas && !iconSources.atlas) iconSources.atlas = opts.atlas;
   }
 
   // ---- opening and closing ----
@@ -847,12 +848,13 @@ export class InventoryUI {
     return { get: () => arr()[i] ?? null, set: (s) => { arr()[i] = s; }, ...extra };
   }
 
-  private equipSlot(get: () => Slot, put: (s: Slot) => void, extra: Partial<SlotBinding>): SlotBinding {
+  /** A slot of the equipment column; worn gear tells the equipment hook when it changes. */
+  private equipSlot(get: () => Slot, put: (s: Slot) => void, extra: Partial<SlotBinding>, worn = true): SlotBinding {
     return {
       get,
       set: (s) => {
         put(s);
-        hooks._equipChanged?.();
+        if (worn) hooks._equipChanged?.();
       },
       equipment: true,
       ...extra,
@@ -954,13 +956,13 @@ export class InventoryUI {
       { filter: armorFilter(i), title, placeholder: ph }));
     equip.appendChild(this.grid(armor, 1, 'inv-col'));
     const more: SlotBinding[] = [
-      this.equipSlot(() => inv.mapSlot, (s) => { inv.mapSlot = s; }, { filter: mapFilter, title: 'Karte (Minimap)', placeholder: '🗺' }),
+      this.equipSlot(() => inv.mapSlot, (s) => { inv.mapSlot = s; }, { filter: mapFilter, title: 'Karte (Minimap)', placeholder: '🗺' }, false),
     ];
     for (let i = 0; i < inv.abar.length; i++) {
       more.push(this.equipSlot(() => inv.abar[i], (s) => { inv.abar[i] = s; }, {
         filter: abarFilter, placeholder: '🧪',
         title: `Kampfleiste ${6 + i} — Trank/Essen (Taste ${6 + i} im Kampfmodus)`,
-      }));
+      }, false));
     }
     if (hooks._offSlotUnlocked) {
       more.push(this.equipSlot(() => inv.offSlot, (s) => { inv.offSlot = s; },
