@@ -259,7 +259,7 @@ describe('using blocks', () => {
     onRightDown();
     const ent = w.getEntity(WALL, G + 1, 0);
     expect(ent).toMatchObject({ type: 'chest' });
-    expect(opened).toEqual([['chest', ent]]);
+    expect(opened).toEqual([['chest', ent, `${WALL},${G + 1},0`]]);
     expect(game.openedEntKey).toBe(`${WALL},${G + 1},0`);
   });
 

@@ -6,7 +6,7 @@ import { raycast, type RayHit } from './player';
 import { frameHooks, rayDir } from './frame';
 import { setInputHooks } from './input';
 import { SND } from './sounds';
-import { REACH, buildRefusal, ownerId, say, updateBreaking, zoneAt, type StoneZone } from './mining';
+import { REACH, buildRefusal, ownerId, say, updateBreaking, useSchmiede, useSmeltery, zoneAt, type StoneZone } from './mining';
 import { requestContainer, syncOpenedEntity, tickLocks, type ContainerMode } from './locks';
 import { B, BLOCKS, isLiquid, isSolid } from '../world/blocks';
 import { ATTACHED, queueSapling } from '../world/blockRules';
@@ -207,6 +207,8 @@ function useBlock(tr: RayHit): boolean {
       }
       return false;
     }
+    case B.SMELTERY: useSmeltery(tr); return true;
+    case B.SCHMIEDE: useSchmiede(); return true;
     case B.CRAFTING: game.ui?.openScreen?.('crafting'); return true;
     case B.ENCH: game.ui?.openScreen?.('ench'); return true;
     case B.FORGE: game.ui?.openScreen?.('forge'); return true;

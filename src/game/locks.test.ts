@@ -13,14 +13,14 @@ let now = 0;
 
 interface Room { send: ReturnType<typeof vi.fn>; sendBent: ReturnType<typeof vi.fn>; joined: boolean }
 
-function setup(joined: boolean): { w: World; ent: BlockEntityRecord; opened: Array<[string, unknown]>; room: Room } {
+function setup(joined: boolean): { w: World; ent: BlockEntityRecord; opened: Array<[string, unknown, string]>; room: Room } {
   const w = flatWorld(1, 5);
   w.setBlock(2, 5, 3, B.CHEST);
   const ent = makeEntityFor(B.CHEST) as unknown as BlockEntityRecord;
   w.setEntity(2, 5, 3, ent);
-  const opened: Array<[string, unknown]> = [];
+  const opened: Array<[string, unknown, string]> = [];
   game.world = w;
-  game.ui = { openScreen: (mode: string, ctx: unknown) => void opened.push([mode, ctx]) };
+  game.ui = { openScreen: (mode: string, ctx: unknown, key: string) => void opened.push([mode, ctx, key]) };
   const room: Room = { send: vi.fn(), sendBent: vi.fn(), joined };
   game.net = joined ? { connected: true, isHost: false, ...room } : null;
   return { w, ent, opened, room };
@@ -41,7 +41,7 @@ describe('container locks', () => {
   it('alone the screen opens at once', () => {
     const { ent, opened } = setup(false);
     requestContainer('chest', ent, K);
-    expect(opened).toEqual([['chest', ent]]);
+    expect(opened).toEqual([['chest', ent, K]]);
     expect(game.openedEntKey).toBe(K);
   });
 
@@ -79,7 +79,7 @@ describe('container locks', () => {
     expect(opened).toEqual([]);
     now += 1;
     tickLocks();
-    expect(opened).toEqual([['furnace', ent]]);
+    expect(opened).toEqual([['furnace', ent, K]]);
     expect(game.openedEntKey).toBe(K);
     onLockAnswer({ k: K, ok: false, by: 'late' });
     expect(chatLog).toEqual([]);

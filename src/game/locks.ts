@@ -35,7 +35,7 @@ export function requestContainer(mode: ContainerMode, ent: BlockEntityRecord, k:
 
 export function openContainerNow(req: LockRequest): void {
   game.openedEntKey = req.k;
-  game.ui?.openScreen?.(req.mode, req.ent);
+  game.ui?.openScreen?.(req.mode, req.ent, req.k);
 }
 
 /**

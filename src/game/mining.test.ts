@@ -7,7 +7,9 @@ vi.mock('../services/parcels', () => ({ canBuildAt: vi.fn(() => true), parcelAt:
 
 import { game, resetGame } from './state';
 import { Player } from './player';
-import { breakState, breakTime, finishBreak, miningEnv, updateBreaking, type StoneZone } from './mining';
+import { breakState, breakTime, finishBreak, miningEnv, updateBreaking, useSchmiede, useSmeltery, type StoneZone } from './mining';
+import { smelterAt } from '../items/smeltery';
+import { worldExtras } from './state';
 import { B } from '../world/blocks';
 import { flatWorld } from '../world/flatWorld';
 import { installBlockRules } from '../world/blockRules';
@@ -333,5 +335,59 @@ describe('breaking over frames', () => {
     expect(showToast).toHaveBeenCalledTimes(1);
     updateBreaking(0.1);
     expect(showToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the smeltery and the smithy', () => {
+  const at = { x: 0, y: G, z: 0 };
+  const title = () => vi.mocked(showToast).mock.calls.at(-1)![0];
+
+  it('fuel heats the crucible, ore joins the queue, anything else shows the state', () => {
+    const env = setup({ hold: { id: I.COAL, count: 2 } });
+    worldExtras.smelters.clear();
+    useSmeltery(at);
+    expect(title()).toBe('Heat level 1');
+    expect(env.inv.main[0]!.count).toBe(1);
+    env.inv.main[0] = { id: B.IRON_ORE, count: 1 };
+    useSmeltery(at);
+    expect(title()).toBe('Ore added (1 in the crucible)');
+    expect(env.inv.main[0]).toBeNull();
+    useSmeltery(at);
+    expect(title()).toBe('Heat 1 · 1 melting');
+  });
+
+  it('spark dust feeds the fire up to heat 2 and is stored for alloys at heat 3', () => {
+    const env = setup({ hold: { id: I.DUST, count: 5 } });
+    worldExtras.smelters.clear();
+    useSmeltery(at);
+    expect(smelterAt(0, G, 0)).toMatchObject({ heat: 2, dust: 0 });
+    env.inv.main[0] = { id: I.FUNKENKERN, count: 1 };
+    useSmeltery(at);
+    env.inv.main[0] = { id: I.DUST, count: 4 };
+    useSmeltery(at);
+    expect(smelterAt(0, G, 0)).toMatchObject({ heat: 3, dust: 1 });
+    expect(title()).toBe('Spark Dust stored (1) — for alloys');
+  });
+
+  it.each([
+    ['no weapon', { id: B.DIRT, count: 1 }, 9, 9, 'Hold a weapon (damage 3+) to refine it — costs 3 Spark Dust.'],
+    ['too little dust', { id: I.I_SWORD, count: 1 }, 2, 2, 'Needs Spark Dust as ammo'],
+    ['a success', { id: I.I_SWORD, count: 1 }, 9, 6, 'Iron Sword ⭐'],
+  ])('the smithy: %s', (_n, hold, dust, left, text) => {
+    const env = setup({ hold, random: 0.1 });
+    env.inv.main[4] = { id: I.DUST, count: dust };
+    useSchmiede();
+    expect(env.inv.countOf(I.DUST)).toBe(left);
+    expect(title()).toBe(text);
+  });
+
+  it('a failed forging burns the dust; a smith nearby saves one', () => {
+    const env = setup({ hold: { id: I.I_SWORD, count: 1 }, random: 0.9 });
+    env.inv.main[4] = { id: I.DUST, count: 9 };
+    game.entities.list = [{ kind: 'siedler', prof: 'schmied', dead: false, pos: { x: -4.5, y: G, z: 5 } }];
+    useSchmiede();
+    expect(env.inv.countOf(I.DUST)).toBe(7);
+    expect(env.inv.main[0]!.q).toBeUndefined();
+    expect(title()).toBe('The forging failed — the dust burned away.');
   });
 });

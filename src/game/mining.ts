@@ -9,15 +9,16 @@ import { B, BLOCKS, type BlockDef } from '../world/blocks';
 import { breakDoor, queueLeafDecay } from '../world/blockRules';
 import { dropEntityContents, dropIdOf } from '../world/blockEntities';
 import { spawnParticlesTile } from '../world/sky';
-import { I, ITEMS, type ItemStack } from '../items/items';
+import { I, ITEMS, displayName, type ItemStack } from '../items/items';
 import { canBuildAt } from '../services/parcels';
 import { inMineZone } from '../net/zones';
 import { openWorld, type SafeZone } from '../openworld/state';
 import { siegeActive } from '../classes/siege';
 import { taskProg } from '../progression/quests';
 import { showToast } from '../frontend/toast';
-import { t, getLang } from '../frontend/i18n';
+import { t, tn, getLang } from '../frontend/i18n';
 import { apiPost } from '../platform/http';
+import { FORGE_DUST_COST, FUELS, MELTS, canForge, forgeQuality, qualityStars, smelterAt } from '../items/smeltery';
 
 export const REACH = 6;
 /** Break time factor of a block the held tool cannot harvest. */
@@ -290,4 +291,73 @@ export function finishBreak(tg: BreakTarget, felling = false): void {
     if (tool?.dur !== undefined && inv?.main[game.activeSlot] === stack) inv.damageTool(game.activeSlot, 1);
     p.addExhaustion(0.03);
   }
+}
+
+// ---- the two stations ----
+
+const SMITH_REACH = 14;
+/** Heat of spark dust as a fuel; above it dust is kept for alloys. */
+const DUST_MAX_FUEL_HEAT = 2;
+
+function useHeldOne(): void {
+  const inv = game.inv, s = held();
+  if (!s || game.player.creative) return;
+  s.count -= 1;
+  if (s.count <= 0) inv.main[game.activeSlot] = null;
+  inv.changed();
+}
+
+/**
+ * Feeds the crucible with the held fuel or ore, or shows its state. Spark dust is both a fuel
+ * and the alloy's ingredient: it feeds the fire up to its own heat and is stored once the
+ * crucible burns hotter, where as a fuel it would only add time.
+ */
+export function useSmeltery(tr: { x: number; y: number; z: number }): void {
+  const sm = smelterAt(tr.x, tr.y, tr.z);
+  const s = held();
+  const dustForAlloy = s?.id === I.DUST && sm.heat > DUST_MAX_FUEL_HEAT;
+  if (s && FUELS[s.id] && !dustForAlloy && sm.addFuel(s.id)) {
+    useHeldOne();
+    showToast(t('smHeat', sm.heat), t('smHeatDesc'), '🔥');
+    return;
+  }
+  if (s && (s.id === I.DUST || MELTS[s.id])) {
+    const r = sm.addInput(s.id);
+    if (r) {
+      useHeldOne();
+      showToast(r === 'dust' ? t('smDust', sm.dust) : t('smQueued', sm.queue.length), '', '🔥');
+      return;
+    }
+  }
+  showToast(t('smStatus', sm.heat, sm.queue.length), say('Right-click with fuel or ore. Iron ingot + dust @ heat 3 = Sparksteel!', 'Rechtsklick mit Brennstoff oder Erz. Eisenbarren + Staub bei Hitze 3 = Funkenstahl!'), '🔥');
+}
+
+function smithNearby(): boolean {
+  const p = game.player.pos;
+  return (game.entities?.list ?? []).some((e: { kind?: string; prof?: string; dead?: boolean; pos: { x: number; z: number } }) =>
+    e.kind === 'siedler' && e.prof === 'schmied' && !e.dead && (e.pos.x - p.x) ** 2 + (e.pos.z - p.z) ** 2 <= SMITH_REACH * SMITH_REACH);
+}
+
+/** Refines the held weapon's quality for spark dust; the dust is spent whether it works or not. */
+export function useSchmiede(): void {
+  const s = held(), inv = game.inv;
+  if (!s || !canForge(s)) {
+    showToast(say('Hold a weapon (damage 3+) to refine it — costs 3 Spark Dust.', 'Halte eine Waffe (Schaden 3+), um sie zu veredeln — kostet 3 Funkenstaub.'), '', '⚒');
+    return;
+  }
+  let cost = FORGE_DUST_COST;
+  if (smithNearby()) {
+    cost -= 1;
+    showToast(t('smithDiscount'), '', '⚒');
+  }
+  const creative = !!game.player.creative;
+  if (!creative && inv.countOf(I.DUST) < cost) {
+    showToast(t('needDust'), '', '⚒');
+    return;
+  }
+  if (!creative) inv.consume(I.DUST, cost);
+  const q = forgeQuality(s, miningEnv.random);
+  inv.changed();
+  if (q > 0) showToast(tn(displayName(s.id) ?? '') + qualityStars(q), say('Refined! Damage increased.', 'Veredelt! Schaden erhöht.'), '⚒');
+  else showToast(t('forgeFail'), '', '⚒');
 }
