@@ -6,23 +6,27 @@ import { createEngine } from './game/engine';
 import { startLoop, frameStats } from './game/loop';
 import { frame, frameHooks } from './game/frame';
 import { exposeDebug, installDebugHandle } from './game/debug';
-import { game } from './game/state';
+import { game, worldExtras } from './game/state';
 import { QV_BUILD, GAME_VERSION, PRODUCT, MAKER } from './game/build';
 import { el, hide, show } from './game/dom';
 import { applySettings, bindSettingsCamera } from './game/settings';
 import { initLifecycle, refreshWorldList, switchDimension, onArrivalRift, doSave } from './game/lifecycle';
 import { wireMenus, openPauseMenu, resume } from './game/menus';
 import { bindInput, setInputHooks, pollGamepad } from './game/input';
-import { createChunkMaterials } from './world/materials';
+import { createChunkMaterials, atlasCanvas } from './world/materials';
 import { createSkyObjects } from './world/sky';
 import { setPhotoFilter } from './world/photoFilters';
 import { importWorldFile } from './world/storage';
 import { B } from './world/blocks';
 import { tickSaplings, tickLeafDecay } from './world/blockRules';
 import { tickGroundDrops, dropHeld } from './items/drops';
+import { tickFurnaces } from './world/blockEntities';
+import { smeltResult } from './items/recipes';
 import { applyI18n, setLang } from './frontend/i18n';
 import { showToast } from './frontend/toast';
-import { renderHotbar, showHeldName, installFct } from './frontend/statusHud';
+import { renderHotbar, showHeldName, installFct, iconSources } from './frontend/statusHud';
+import { drawItemIconOnCanvas, preloadItemIcons } from './items/icons';
+import { installWorldHooks } from './game/worldHooks';
 import { maybeShowChangelog } from './frontend/extras';
 import { fetchAccount } from './services/account';
 import { localStore } from './platform/store';
@@ -46,11 +50,17 @@ installFct(engine.camera);
 bindSettingsCamera(engine.camera);
 installAudioGesture();
 
-initLifecycle({ scene: engine.scene, materials });
+iconSources.atlas = atlasCanvas();
+iconSources.drawItemIcon = drawItemIconOnCanvas;
+void preloadItemIcons();
+
+initLifecycle({ scene: engine.scene, materials, atlas: iconSources.atlas, installHooks: () => installWorldHooks({ skills: worldExtras.skills }) });
 frameHooks.riftId = B.RISS;
 frameHooks.autosave = () => void doSave();
 frameHooks.tickLeaves = (dt) => { tickSaplings(dt); tickLeafDecay(dt); };
 frameHooks.tickDrops = tickGroundDrops;
+frameHooks.tickFurnaces = (dt) => tickFurnaces(dt, smeltResult);
+frameHooks.screenOpen = () => !!game.ui?.isOpen;
 frameHooks.onDeath = () => {
   show('menu-death');
   document.exitPointerLock?.();
@@ -64,6 +74,9 @@ setInputHooks({
   showSaveButton: (on) => show('btn-save', on),
   toggleDebug: () => el('debug')?.classList.toggle('hidden'),
   setPhotoFilter,
+  openScreen: (kind) => game.ui?.open(kind),
+  closeScreen: () => game.ui?.close(),
+  screenOpen: () => !!game.ui?.isOpen,
   dropHeld,
   slotChanged: (showName) => { renderHotbar(); if (showName) showHeldName(); },
 });

@@ -13,6 +13,7 @@ import { Farming } from '../world/farming';
 import { installBlockRules, explodeAt } from '../world/blockRules';
 import { B } from '../world/blocks';
 import { Inventory } from '../items/inventory';
+import { InventoryUI } from '../items/inventoryUI';
 import { EntityManager } from '../creatures/entityManager';
 import { clearGroundDrops } from '../items/drops';
 import { makeEntityHooks } from '../creatures/hooks';
@@ -21,7 +22,8 @@ import { Skills } from '../progression/skills';
 import { Quests, questFeed } from '../progression/quests';
 import { grantAch } from '../progression/grant';
 import { showToast } from '../frontend/toast';
-import { renderHotbar, renderStatus } from '../frontend/statusHud';
+import { renderHotbar, renderStatus, renderXP } from '../frontend/statusHud';
+import { SND } from './sounds';
 import { lockPointer } from '../frontend/panels';
 import { music } from '../frontend/music';
 import { t, getLang } from '../frontend/i18n';
@@ -33,6 +35,8 @@ import { deleteWorld, exportWorldFile, listWorlds, loadWorld, saveWorld } from '
 export interface LifecycleEnv {
   scene: Scene;
   materials: ChunkMaterials;
+  /** The block atlas picture, for block icons in the inventory screens. */
+  atlas?: CanvasImageSource | null;
   /** Installs the per-world hooks on player, inventory and equipment. */
   installHooks?: () => void;
 }
@@ -152,9 +156,18 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null): void {
   player.flying = player.creative;
 
   game.inv = new Inventory();
-  game.ach = new Achievements((id) => showToast('🏆 ' + id, '', '🏆'));
+  game.ach = new Achievements();
   env.installHooks?.();
   bindWorldSystems();
+  game.ui?.close?.(true);
+  game.ui = new InventoryUI(game.inv, {
+    atlas: env.atlas ?? null,
+    screen: el('screen'),
+    sounds: SND,
+    getLevel: () => player.level,
+    spendLevels: (n) => { player.spendLevels(n); renderXP(); },
+    world,
+  });
 
   game.dayTime = 0.25;
   game.weather = newWeather();
@@ -211,6 +224,7 @@ export function switchDimension(): void {
   game.world = world;
   player.world = world;
   bindWorldSystems();
+  if (game.ui) game.ui.opts.world = world;
 
   if (stored?.playerPos) {
     player.pos = { ...stored.playerPos };
@@ -367,6 +381,8 @@ export async function quitToMenu(): Promise<boolean> {
   game.remotePlayers?.clear?.();
   game.remotePlayers = null;
   game.netPlayers.clear();
+  // the screen hands its grid and cursor back before the save, so nothing held there is lost
+  game.ui?.close?.(true);
   if (game.world && game.worldMeta && !game.worldMeta.mp) {
     if (!(await doSave())) {
       game.state = 'paused';
@@ -374,6 +390,7 @@ export async function quitToMenu(): Promise<boolean> {
       return false;
     }
   }
+  game.ui = null;
   clearGroundDrops();
   disposeWorld();
   game.world = null;
