@@ -27,6 +27,8 @@ export interface ChunkArrays {
 const SKY = 0;
 const BLOCK = 1;
 const COMPACT_AT = 8192;
+const RUN = 1 << 5;
+const RUN_ONE = 1 << 8;
 // Neighbour order +X, -X, +Y, -Y, +Z, -Z
 const NX = [1, -1, 0, 0, 0, 0];
 const NY = [0, 0, 1, -1, 0, 0];
@@ -41,11 +43,17 @@ for (let id = 0; id < 256; id++) {
   OPACITY[id] = opacityOf(id);
 }
 
-/** Entries (x, y, z, level | channel << 4) with a moving head. */
+/**
+ * Entries (x, y, z, level | channel << 4) with a moving head. A run entry (RUN set, count in the
+ * bits from 8 up) stands for `count` entries of one level at y, y - 1, ... down its column: the
+ * sunlit top of a fresh column is one run instead of dozens of entries.
+ */
 class Queue {
   buf = new Int32Array(4 * 4096);
   head = 0;
   tail = 0;
+  /** Entries held in runs beyond their first. */
+  extra = 0;
 
   push(x: number, y: number, z: number, level: number, channel: number): void {
     if (this.tail + 4 > this.buf.length) this.reserve(1);
@@ -69,8 +77,21 @@ class Queue {
     this.buf = b;
   }
 
+  /** Consumes the first entry at the head (one step of a run); the caller has read its fields. */
+  pop(): void {
+    const h = this.head;
+    const code = this.buf[h + 3];
+    if (code >= RUN + 2 * RUN_ONE) {
+      this.buf[h + 1]--;
+      this.buf[h + 3] = code - RUN_ONE;
+      this.extra--;
+    } else {
+      this.head = h + 4;
+    }
+  }
+
   get size(): number {
-    return (this.tail - this.head) >> 2;
+    return ((this.tail - this.head) >> 2) + this.extra;
   }
 
   compact(): void {
@@ -177,14 +198,15 @@ export class LightEngine {
     const bx = cx * 16;
     const bz = cz * 16;
     const add = this.addQ;
-    // At most one sky and one block entry per cell, and two per border cell: entries are
-    // written straight into the buffer below.
-    add.reserve(2 * 24576 + 2 * 4 * 16 * 96);
-    const q = add.buf;
+    // Entries are written straight into the buffer, with room made for each column first.
+    let q = add.buf;
     let t = add.tail;
     // Sunlight columns
     for (let z = 0; z < 16; z++) {
       for (let x = 0; x < 16; x++) {
+        add.tail = t;
+        add.reserve(96);
+        q = add.buf;
         let l = 15;
         for (let y = 95; y >= 0; y--) {
           const i = x + z * 16 + y * 256;
@@ -218,11 +240,26 @@ export class LightEngine {
         }
       }
     }
-    // Lateral seeds: the lit part of each column spreads sideways
+    // Lateral seeds: the lit part of each column spreads sideways; its full-sun top is one run.
     for (let z = 0; z < 16; z++) {
       for (let x = 0; x < 16; x++) {
-        for (let y = 95; y >= 0; y--) {
-          const s = light[x + z * 16 + y * 256] >> 4;
+        add.tail = t;
+        add.reserve(96);
+        q = add.buf;
+        const col = x + z * 16;
+        let y = 95;
+        while (y >= 0 && light[col + y * 256] >> 4 === 15) y--;
+        const run = 95 - y;
+        if (run > 0) {
+          q[t] = bx + x;
+          q[t + 1] = 95;
+          q[t + 2] = bz + z;
+          q[t + 3] = RUN | (run * RUN_ONE) | 15; // channel SKY
+          t += 4;
+          add.extra += run - 1;
+        }
+        for (; y >= 0; y--) {
+          const s = light[col + y * 256] >> 4;
           if (s === 0) break;
           if (s > 1) {
             q[t] = bx + x;
@@ -363,8 +400,8 @@ export class LightEngine {
       const y = q[h + 1];
       const z = q[h + 2];
       const level = q[h + 3] & 15;
-      const ch = q[h + 3] >> 4;
-      add.head = h + 4;
+      const ch = (q[h + 3] >> 4) & 1;
+      add.pop();
       n++;
       if (direct && y >= 0 && y <= 95) {
         const c = this.arrays(x, z);
