@@ -36,6 +36,12 @@ import { installAudioGesture } from './platform/audio';
 import { chooseFile } from './platform/files';
 import { SND } from './game/sounds';
 import { runUpdateCheck, runUpdateNotice } from './game/updateCheck';
+import { installInteraction, useHooks } from './game/interact';
+import { tryAttack, releaseBow, tickArrows, bowDrawTime } from './game/combat';
+import { tickEating } from './game/effectHub';
+import { castRod, registerFlag } from './game/fishing';
+import { useBlueprint } from './game/blueprints';
+import { I } from './items/items';
 
 installErrorOverlay();
 void runBoot();
@@ -81,6 +87,18 @@ setInputHooks({
   slotChanged: (showName) => { renderHotbar(); if (showName) showHeldName(); },
 });
 bindInput(document, el('game')!);
+
+frameHooks.playerActions = (dt) => { tickEating(dt); tickArrows(dt); };
+installInteraction();
+setInputHooks({ tryAttack });
+useHooks.shootBow = () => releaseBow();
+useHooks.bowFullDraw = bowDrawTime;
+useHooks.registerFlag = registerFlag;
+useHooks.useItem = (stack, hit) => {
+  if (stack.id === I.ANGEL) { castRod(); return true; }
+  if (stack.id === I.BLAUPAUSE) { useBlueprint(stack, hit); return true; }
+  return false;
+};
 
 function guard(label: string, f: () => void): void {
   try { f(); } catch (e) { console.warn(label, e); }
@@ -164,6 +182,9 @@ exposeDebug('game', () => ({
   world: game.worldMeta ? { name: game.worldMeta.name, seed: game.worldMeta.seed } : null,
   meshed: game.world ? game.world.countMeshed() : 0,
   worker: !!game.world?.worker,
+  hotbar: game.inv ? game.inv.main.slice(0, 9).map((s: { id: number; count: number } | null) => (s ? { id: s.id, count: s.count } : null)) : [],
+  look: game.player ? { yaw: game.player.yaw, pitch: game.player.pitch } : null,
+  screen: !!game.ui?.isOpen,
 }));
 installDebugHandle();
 

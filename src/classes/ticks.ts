@@ -1,6 +1,10 @@
 // Per-frame ticks of the class layer; each does nothing until its feature exists.
-export function tickClassEffects(_dt: number): void {}
-export function tickMagicEffects(_dt: number): void {}
+import { tickClassEffects } from '../game/effectHub';
+
+/** Magic effects of spells; the class-effect hub runs first. */
+export function tickMagicEffects(dt: number): void {
+  tickClassEffects(dt);
+}
 export function tickMana9(_dt: number): void {}
 export function tickBattleground9(_dt: number): void {}
 export function tickDungeon(_dt: number): void {}

@@ -1,6 +1,7 @@
 // Creatures of one world. Until creatures are built the world is empty of them; item pickups
-// go straight to the local player, so nothing given through a pickup is lost.
+// go straight to the local player, and what does not fit lies on the ground.
 import { game } from '../game/state';
+import { spawnGroundDrop } from '../items/drops';
 import type { EntityHooks } from './hooks';
 
 export interface Vec3 { x: number; y: number; z: number }
@@ -39,9 +40,15 @@ export class EntityManager {
     return this.spawn(kind, x, y, z);
   }
 
-  spawnPickup(_x: number, _y: number, _z: number, id: number, count: number): void {
-    const inv = game.inv as { add?: (id: number, n: number) => number } | null;
-    inv?.add?.(id, count);
+  spawnPickup(x: number, y: number, z: number, id: number, count: number): void {
+    const inv = game.inv as { give(id: number, n: number): boolean; countOf(id: number): number } | null;
+    let left = count;
+    if (inv) {
+      const before = inv.countOf(id);
+      inv.give(id, count);
+      left = count - (inv.countOf(id) - before);
+    }
+    if (left > 0) spawnGroundDrop(x, y, z, id, left);
   }
 
   hurt(mob: Entity, dmg: number, _kx: number, _kz: number): void {

@@ -14,6 +14,8 @@ import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
 import { questFeed } from '../progression/quests';
 import { tickSmelters } from '../items/smeltery';
+import { tickHeld } from './combat';
+import { tickFishing, tickClaims } from './fishing';
 import { updateSky, updateWeather, updateParticles, updateDebug, spawnParticlesColor, sky } from '../world/sky';
 import { renderHotbar, tickStatusHud } from '../frontend/statusHud';
 import { tickBossBar, tickBuffs, tickZoneBadge } from '../frontend/bars';
@@ -196,7 +198,9 @@ function playingTicks(dt: number): void {
   tickPstate(dt);
   clientTicks.tickBushes(dt);
   clientTicks.tickMapCarry(dt);
+  tickClaims();
   frameHooks.tickLeaves?.(dt);
+  tickFishing(dt);
   tickGameMusic(dt);
   tickMagicEffects(dt);
   renderPartyFrames(dt);
@@ -297,7 +301,10 @@ export function frame(dt: number, engine: Engine): void {
     sparkRain(dt);
     directorTicks(dt);
   }
-  if (live && game.state === 'playing') playingTicks(dt);
+  if (live && game.state === 'playing') {
+    tickHeld(dt, !(frameHooks.screenOpen?.() ?? false) && !!document.pointerLockElement);
+    playingTicks(dt);
+  }
   tickQuestLog(dt);
   updateMenuBg(game.state === 'menu', nowMs());
   if (game.state !== 'menu') updateSky(game.state === 'playing' ? dt : 0);
