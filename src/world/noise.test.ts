@@ -77,6 +77,27 @@ describe('SimplexNoise', () => {
     expect(max3 - min3).toBeGreaterThan(1.2);
   });
 
+  it('gives noise3D exactly along a vertical line, ties and lattice points included', () => {
+    const n = new SimplexNoise(0xf6);
+    const rnd = mulberry32(77);
+    const ys = Float64Array.from({ length: 96 }, (_, y) => y / 18);
+    const out = new Float64Array(96);
+    const lines: [number, number, ArrayLike<number>][] = [[0, 0, ys], [1, 1, ys], [-1 / 3, 2 / 3, ys]];
+    // on the diagonal x = y = z and on lattice planes the corner order ties
+    lines.push([0.5, 0.5, [0.5, 0.25, 0, -0.5, 1, 2, 3]], [2, -3, [0, 1, 2, -1, 1 / 3, 2 / 3]]);
+    for (let i = 0; i < 300; i++) {
+      const ws = Float64Array.from({ length: 96 }, () => (rnd() - 0.5) * 40);
+      lines.push([(rnd() - 0.5) * 1e4 / 26, (rnd() - 0.5) * 1e4 / 26, i % 2 ? ys : ws]);
+    }
+    for (const [x, z, line] of lines) {
+      n.noise3DColumn(x, z, line, 0, line.length, out);
+      for (let m = 0; m < line.length; m++) expect(out[m]).toBe(n.noise3D(x, line[m], z));
+    }
+    out.fill(7);
+    n.noise3DColumn(3.5, 1.25, ys, 10, 20, out);
+    expect([out[9], out[20]]).toEqual([7, 7]);
+  });
+
   it('fbm2 with one octave equals noise2D, and normalises more octaves', () => {
     const n = new SimplexNoise(5);
     for (const [x, y] of [[0.3, 0.7], [-12.5, 4.25], [100.1, -3]]) {

@@ -53,9 +53,26 @@ const G2 = (3 - Math.sqrt(3)) / 6;
 const F3 = 1 / 3;
 const G3 = 1 / 6;
 
+// Corner offsets along the main diagonal, by the number of ones in the corner: 0, G3, 2 G3, 3 G3.
+const DIAG3 = [0, G3, 2 * G3, 3 * G3];
+
 export class SimplexNoise {
   readonly perm = new Uint8Array(512);
   readonly permMod12 = new Uint8Array(512);
+
+  // noise3DColumn's lattice cell: its coordinates and, for each of its eight corners
+  // (index a * 4 + b * 2 + c), the parts of noise3D's sums that stay fixed along a vertical line.
+  private ci = NaN;
+  private cj = NaN;
+  private ck = NaN;
+  private ct = 0;
+  private readonly cA = new Float64Array(8); // 0.6 - dx²
+  private readonly cZ = new Float64Array(8); // dz²
+  private readonly cGX = new Float64Array(8); // gx dx
+  private readonly cGY = new Float64Array(8); // gy
+  private readonly cGZ = new Float64Array(8); // gz dz
+  private readonly cB = new Float64Array(8); // b
+  private readonly cD = new Float64Array(8); // the diagonal offset of the corner
 
   constructor(seed = 12345) {
     const rnd = mulberry32(seed);
@@ -178,6 +195,101 @@ export class SimplexNoise {
       n += t3 * t3 * (GRAD3[g] * x3 + GRAD3[g + 1] * y3 + GRAD3[g + 2] * z3);
     }
     return 32 * n;
+  }
+
+  /**
+   * out[n] = noise3D(x, ys[n], z) for n from `from` to `to` - 1, the same numbers, computed faster:
+   * while the line stays in one lattice cell its gradients and fixed offsets are not looked up again.
+   */
+  noise3DColumn(x: number, z: number, ys: ArrayLike<number>, from: number, to: number, out: Float64Array): void {
+    const A = this.cA;
+    const Z = this.cZ;
+    const GX = this.cGX;
+    const GY = this.cGY;
+    const GZ = this.cGZ;
+    const B = this.cB;
+    const D = this.cD;
+    this.ci = NaN;
+    for (let m = from; m < to; m++) {
+      const y = ys[m];
+      const s = (x + y + z) * F3;
+      const i = Math.floor(x + s);
+      const j = Math.floor(y + s);
+      const k = Math.floor(z + s);
+      if (i !== this.ci || j !== this.cj || k !== this.ck) this.enterCell(x, z, i, j, k);
+      const t = this.ct;
+      const x0 = x - (i - t);
+      const z0 = z - (k - t);
+      const y0 = y - (j - t);
+      let c1: number, c2: number;
+      if (x0 >= y0) {
+        if (y0 >= z0) { c1 = 4; c2 = 6; }
+        else if (x0 >= z0) { c1 = 4; c2 = 5; }
+        else { c1 = 1; c2 = 5; }
+      } else {
+        if (y0 < z0) { c1 = 1; c2 = 3; }
+        else if (x0 < z0) { c1 = 2; c2 = 3; }
+        else { c1 = 2; c2 = 6; }
+      }
+      let n = 0;
+      let t0 = A[0] - y0 * y0 - Z[0];
+      if (t0 >= 0) {
+        t0 *= t0;
+        n += t0 * t0 * (GX[0] + GY[0] * y0 + GZ[0]);
+      }
+      const y1 = y0 - B[c1] + D[c1];
+      let t1 = A[c1] - y1 * y1 - Z[c1];
+      if (t1 >= 0) {
+        t1 *= t1;
+        n += t1 * t1 * (GX[c1] + GY[c1] * y1 + GZ[c1]);
+      }
+      const y2 = y0 - B[c2] + D[c2];
+      let t2 = A[c2] - y2 * y2 - Z[c2];
+      if (t2 >= 0) {
+        t2 *= t2;
+        n += t2 * t2 * (GX[c2] + GY[c2] * y2 + GZ[c2]);
+      }
+      const y3 = y0 - 1 + 3 * G3;
+      let t3 = A[7] - y3 * y3 - Z[7];
+      if (t3 >= 0) {
+        t3 *= t3;
+        n += t3 * t3 * (GX[7] + GY[7] * y3 + GZ[7]);
+      }
+      out[m] = 32 * n;
+    }
+  }
+
+  /** The fixed parts of noise3D's corner sums in lattice cell (i, j, k) for the line (x, z). */
+  private enterCell(x: number, z: number, i: number, j: number, k: number): void {
+    const perm = this.perm;
+    const pm = this.permMod12;
+    const t = (i + j + k) * G3;
+    const x0 = x - (i - t);
+    const z0 = z - (k - t);
+    const ii = i & 255;
+    const jj = j & 255;
+    const kk = k & 255;
+    for (let v = 0; v < 8; v++) {
+      const a = v >> 2;
+      const b = (v >> 1) & 1;
+      const c = v & 1;
+      const d = DIAG3[a + b + c];
+      // as noise3D forms them: x0 itself at the first corner, else x0 - a + d
+      const dx = v === 0 ? x0 : x0 - a + d;
+      const dz = v === 0 ? z0 : z0 - c + d;
+      const g = pm[ii + a + perm[jj + b + perm[kk + c]]] * 3;
+      this.cA[v] = 0.6 - dx * dx;
+      this.cZ[v] = dz * dz;
+      this.cGX[v] = GRAD3[g] * dx;
+      this.cGY[v] = GRAD3[g + 1];
+      this.cGZ[v] = GRAD3[g + 2] * dz;
+      this.cB[v] = b;
+      this.cD[v] = d;
+    }
+    this.ci = i;
+    this.cj = j;
+    this.ck = k;
+    this.ct = t;
   }
 
   /** Fractal sum of noise2D octaves, normalised to about -1..1. */

@@ -56,6 +56,9 @@ export function landMask(x: number, z: number): number {
 }
 
 const AREA = CHUNK_X * CHUNK_Z;
+/** y / 18 for every height: the vertical scale of the cave noise. */
+const CAVE_Y = Float64Array.from({ length: CHUNK_Y }, (_, y) => y / 18);
+const CAVE_LOW = 5;
 // Trees of columns up to this far outside the chunk can reach into it (leaf radius 2).
 const REACH = 2;
 const MAX_TREES = (CHUNK_X + 2 * REACH) * (CHUNK_Z + 2 * REACH);
@@ -81,6 +84,7 @@ export class WorldGen {
   private readonly treeZ = new Int32Array(MAX_TREES);
   private readonly treeBase = new Int32Array(MAX_TREES);
   private readonly treeCode = new Int32Array(MAX_TREES);
+  private readonly caveN = new Float64Array(CHUNK_Y);
 
   constructor(seed: unknown, dim = 0) {
     this.dim = dim;
@@ -158,7 +162,7 @@ export class WorldGen {
   }
 
   isCave(x: number, y: number, z: number, surfaceHeight: number): boolean {
-    if (y > surfaceHeight - 4 || y < 5) return false;
+    if (y > surfaceHeight - 4 || y < CAVE_LOW) return false;
     const n = this.cave.noise3D(x / 26, y / 18, z / 26);
     if (n > 0.58) return true; // tubes
     if (n <= 0.32) return false;
@@ -214,7 +218,10 @@ export class WorldGen {
       }
     }
 
-    // 2. Ground, caves, ores and sea.
+    // 2. Ground, caves, ores and sea. The cave test of isCave, with the tube noise of the
+    // whole column computed in one pass.
+    const cave = this.cave;
+    const caveN = this.caveN;
     for (let lz = 0; lz < CHUNK_Z; lz++) {
       for (let lx = 0; lx < CHUNK_X; lx++) {
         const c = lx + lz * CHUNK_X;
@@ -222,13 +229,19 @@ export class WorldGen {
         const biome = colBiome[c];
         const wx = x0 + lx;
         const wz = z0 + lz;
+        const fx = wx / 26;
+        const fz = wz / 26;
+        if (h - 4 >= CAVE_LOW) cave.noise3DColumn(fx, fz, CAVE_Y, CAVE_LOW, h - 3, caveN);
         data[c] = B.BEDROCK;
         for (let y = 1; y <= h; y++) {
           const i = c + y * AREA;
           if (y < h - 3) {
-            if (this.isCave(wx, y, wz, h)) {
-              if (y <= 10) data[i] = B.LAVA;
-              continue;
+            if (y >= CAVE_LOW) {
+              const n = caveN[y];
+              if (n > 0.58 || (n > 0.32 && cave.noise3D(fx + 100, CAVE_Y[y], fz + 100) > 0.52)) {
+                if (y <= 10) data[i] = B.LAVA;
+                continue;
+              }
             }
             data[i] = this.oreAt(wx, y, wz);
           } else if (y < h) {
