@@ -42,6 +42,8 @@ import { tickEating } from './game/effectHub';
 import { castRod, registerFlag } from './game/fishing';
 import { useBlueprint } from './game/blueprints';
 import { I } from './items/items';
+import { openUpgrader, tickT10Aura } from './items/upgrader';
+import { hubTicks } from './classes/ticks';
 
 installErrorOverlay();
 void runBoot();
@@ -90,6 +92,7 @@ bindInput(document, el('game')!);
 
 frameHooks.playerActions = (dt) => { tickEating(dt); tickArrows(dt); };
 installInteraction();
+hubTicks.push((step) => tickT10Aura(step));
 setInputHooks({ tryAttack });
 useHooks.shootBow = () => releaseBow();
 useHooks.bowFullDraw = bowDrawTime;
@@ -97,6 +100,7 @@ useHooks.registerFlag = registerFlag;
 useHooks.useItem = (stack, hit) => {
   if (stack.id === I.ANGEL) { castRod(); return true; }
   if (stack.id === I.BLAUPAUSE) { useBlueprint(stack, hit); return true; }
+  if (stack.id === I.AUFWERTER) { openUpgrader(); return true; }
   return false;
 };
 
@@ -185,6 +189,7 @@ exposeDebug('game', () => ({
   hotbar: game.inv ? game.inv.main.slice(0, 9).map((s: { id: number; count: number } | null) => (s ? { id: s.id, count: s.count } : null)) : [],
   look: game.player ? { yaw: game.player.yaw, pitch: game.player.pitch } : null,
   screen: !!game.ui?.isOpen,
+  edits: game.world ? [...game.world.edits] : [],
 }));
 installDebugHandle();
 

@@ -140,6 +140,9 @@ describe('import and free names', () => {
     ['a stack with count 0', stack({ id: 5, count: 0 })],
     ['a stack with a fractional count', stack({ id: 5, count: 1.5 })],
     ['a chest with a bad stack', world('Bad', { world: { blockEntities: [['0,1,0', { type: 'chest', items: [{ id: 5, count: -1 }] }]] } })],
+    ['a chest of 28 slots', world('Bad', { world: { blockEntities: [['0,1,0', { type: 'chest', items: new Array(28).fill(null) }]] } })],
+    ['a chest holding an unknown id', world('Bad', { world: { blockEntities: [['0,1,0', { type: 'chest', items: [{ id: 99, count: 1 }, ...new Array(26).fill(null)] }]] } })],
+    ['a furnace with an endless burn time', world('Bad', { otherDim: { blockEntities: [['0,1,0', { type: 'furnace', in: null, fuel: null, out: null, burn: 'x', burnMax: 0, cook: 0 }]] } })],
     ['villages not a list', world('Bad', { villages: { a: 1 } })],
     ['an unknown dimension', world('Bad', { dim: 2 })],
   ])('refuses a file with %s and stores nothing', async (_, rec) => {

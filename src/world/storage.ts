@@ -8,6 +8,7 @@ import { downloadFile } from '../platform/files';
 import { getJSON, localStore, setJSON } from '../platform/store';
 import { game } from '../game/state';
 import type { SavedWorld } from '../game/savedWorld';
+import { validBlockEntity } from './blockEntities';
 
 export const WORLD_FILE_EXT = '.sarnworld';
 /** Characters not allowed in a world file name; the desktop shell uses the same set. */
@@ -348,16 +349,10 @@ function isPairs(v: unknown, value: (x: unknown) => boolean = () => true): boole
   return Array.isArray(v) && v.every((p) => Array.isArray(p) && p.length >= 2 && typeof p[0] === 'string' && value(p[1]));
 }
 
-function isBlockEntity(e: unknown): boolean {
-  if (!isObj(e)) return false;
-  if (e.items !== undefined && !isSlots(e.items)) return false;
-  return ['in', 'fuel', 'out'].every((k) => e[k] === undefined || isStack(e[k]));
-}
-
 function isStateLists(w: Record<string, unknown>): boolean {
   return absentOr(w.edits, (v) => isPairs(v, isInt))
     && absentOr(w.blockData, (v) => isPairs(v, isNum))
-    && absentOr(w.blockEntities, (v) => isPairs(v, isBlockEntity));
+    && absentOr(w.blockEntities, (v) => isPairs(v, validBlockEntity));
 }
 
 function isPlayer(p: unknown): boolean {

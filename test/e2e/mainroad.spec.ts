@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dbg, screenshotStats } from './helpers';
 
-interface GameView { state: string; pos: { x: number; y: number; z: number } | null; world: { name: string } | null; meshed: number; worker: boolean }
+interface GameView {
+  state: string; pos: { x: number; y: number; z: number } | null; world: { name: string } | null;
+  meshed: number; worker: boolean; edits: Array<[string, number]>;
+}
 
 const view = (page: Page) => dbg<GameView>(page, 'game');
 
@@ -49,6 +52,15 @@ test('into a world and back', async ({ page }) => {
   await page.click('#btn-resume');
   expect((await view(page)).state).toBe('playing');
 
+  // break the block ahead and below
+  await page.mouse.click(480, 300); // capture the pointer
+  await page.mouse.move(480, 600, { steps: 8 });
+  await page.mouse.down();
+  await expect.poll(async () => (await view(page)).edits.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await page.mouse.up();
+  const edits = (await view(page)).edits;
+  expect(edits[0][1]).toBe(0); // broken to air
+
   // quit to the menu: the world is listed and loads again where the player stood
   const before = (await view(page)).pos!;
   await page.keyboard.press('Escape');
@@ -61,5 +73,6 @@ test('into a world and back', async ({ page }) => {
   const after = (await view(page)).pos!;
   expect(Math.abs(after.x - before.x)).toBeLessThan(0.01);
   expect(Math.abs(after.z - before.z)).toBeLessThan(0.01);
+  expect((await view(page)).edits).toEqual(edits);
   expect(errors).toEqual([]);
 });
