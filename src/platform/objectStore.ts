@@ -1,5 +1,5 @@
 // The embedded object store: each call opens the database, runs one transaction and closes it.
-export interface ObjectStoreSpec {
+export interface ObjectStoreDef {
   db: string;
   version: number;
   store: string;
@@ -12,23 +12,23 @@ function idb(): IDBFactory {
   return f;
 }
 
-function open(spec: ObjectStoreSpec): Promise<IDBDatabase> {
+function open(def: ObjectStoreDef): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = idb().open(spec.db, spec.version);
+    const req = idb().open(def.db, def.version);
     req.onupgradeneeded = () => {
       const db = req.result;
-      if (!db.objectStoreNames.contains(spec.store)) db.createObjectStore(spec.store, { keyPath: spec.keyPath });
+      if (!db.objectStoreNames.contains(def.store)) db.createObjectStore(def.store, { keyPath: def.keyPath });
     };
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
 }
 
-function run<T>(spec: ObjectStoreSpec, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-  return open(spec).then((db) => new Promise<T>((resolve, reject) => {
+function run<T>(def: ObjectStoreDef, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return open(def).then((db) => new Promise<T>((resolve, reject) => {
     let result: T;
-    const tx = db.transaction(spec.store, mode);
-    const req = op(tx.objectStore(spec.store));
+    const tx = db.transaction(def.store, mode);
+    const req = op(tx.objectStore(def.store));
     req.onsuccess = () => { result = req.result as T; };
     tx.oncomplete = () => { db.close(); resolve(result); };
     tx.onerror = () => { db.close(); reject(tx.error ?? req.error); };
@@ -36,11 +36,11 @@ function run<T>(spec: ObjectStoreSpec, mode: IDBTransactionMode, op: (s: IDBObje
   }));
 }
 
-export function objectStore<T>(spec: ObjectStoreSpec) {
+export function objectStore<T>(def: ObjectStoreDef) {
   return {
-    get: (key: string) => run<T | undefined>(spec, 'readonly', (s) => s.get(key)),
-    getAll: () => run<T[]>(spec, 'readonly', (s) => s.getAll()),
-    put: (value: T) => run<IDBValidKey>(spec, 'readwrite', (s) => s.put(value)),
-    delete: (key: string) => run<undefined>(spec, 'readwrite', (s) => s.delete(key)),
+    get: (key: string) => run<T | undefined>(def, 'readonly', (s) => s.get(key)),
+    getAll: () => run<T[]>(def, 'readonly', (s) => s.getAll()),
+    put: (value: T) => run<IDBValidKey>(def, 'readwrite', (s) => s.put(value)),
+    delete: (key: string) => run<undefined>(def, 'readwrite', (s) => s.delete(key)),
   };
 }
