@@ -43,6 +43,11 @@ for (let id = 0; id < 256; id++) {
   OPACITY[id] = opacityOf(id);
 }
 
+function isAirLayer(data: Uint8Array, y: number): boolean {
+  for (let i = y * 256, end = i + 256; i < end; i++) if (data[i] !== 0) return false;
+  return true;
+}
+
 /**
  * Entries (x, y, z, level | channel << 4) with a moving head. A run entry (RUN set, count in the
  * bits from 8 up) stands for `count` entries of one level at y, y - 1, ... down its column: the
@@ -198,6 +203,11 @@ export class LightEngine {
     const bx = cx * 16;
     const bz = cz * 16;
     const add = this.addQ;
+    // Layers of air over the whole chunk stay at full sun and add nothing to the queues:
+    // they are filled at once, and the columns are walked from the first other layer down.
+    let open = 95;
+    while (open >= 0 && isAirLayer(data, open)) open--;
+    light.fill(0xf0, (open + 1) * 256, 96 * 256);
     // Entries are written straight into the buffer, with room made for each column first.
     let q = add.buf;
     let t = add.tail;
@@ -208,7 +218,7 @@ export class LightEngine {
         add.reserve(96);
         q = add.buf;
         let l = 15;
-        for (let y = 95; y >= 0; y--) {
+        for (let y = open; y >= 0; y--) {
           const i = x + z * 16 + y * 256;
           const id = data[i];
           const op = OPACITY[id];
@@ -247,7 +257,7 @@ export class LightEngine {
         add.reserve(96);
         q = add.buf;
         const col = x + z * 16;
-        let y = 95;
+        let y = open;
         while (y >= 0 && light[col + y * 256] >> 4 === 15) y--;
         const run = 95 - y;
         if (run > 0) {
