@@ -88,6 +88,26 @@ describe('dropAll', () => {
   });
 });
 
+describe('glow compass', () => {
+  // the arrow glyph points left; a quarter turn clockwise makes it point up, i.e. ahead
+  it.each([
+    ['ahead', 0, { x: 0.5, z: -9.5 }, 90],
+    ['to the right', 0, { x: 10.5, z: 0.5 }, 180],
+    ['behind, facing east', -Math.PI / 2, { x: -9.5, z: 0.5 }, 270],
+  ])('points at a spawn %s', (_n, yaw, spawn, deg) => {
+    document.body.innerHTML = '<div id="compass" class="hidden"></div>';
+    fakeRun();
+    game.player.yaw = yaw;
+    game.player.spawn = { ...spawn, y: 40 };
+    game.inv = { main: [{ id: 188, count: 1 }], changed: () => undefined };
+    frame(0.01, engine);
+    const el = document.getElementById('compass')!;
+    expect(el.classList.contains('hidden')).toBe(false);
+    const rot = Number(/rotate\((-?[\d.e-]+)deg\)/.exec(el.style.transform)![1]);
+    expect((((rot % 360) + 360) % 360)).toBeCloseTo(deg, 5);
+  });
+});
+
 it('names screenshots by the ISO time', () => {
   expect(screenshotName(new Date('2026-12-31T06:12:15.123Z'))).toBe('quorvale-2026-12-31T06-12-15.png');
 });

@@ -231,6 +231,23 @@ function riftCheck(dt: number): void {
   }
 }
 
+/** The glow compass points to the way back: the return rift in the caverns, else the spawn. */
+function glowCompass(): void {
+  const arrow = typeof document === 'undefined' ? null : document.getElementById('compass');
+  if (!arrow) return;
+  const held = game.state === 'playing' ? game.inv?.main[game.activeSlot] : null;
+  if (held?.id !== I.GLUTKOMPASS) {
+    arrow.classList.add('hidden');
+    return;
+  }
+  const p = game.player;
+  const goal = game.curDim === 1 && openWorld.riftReturnPos ? openWorld.riftReturnPos : p.spawn;
+  const angle = Math.atan2(goal.x - p.pos.x, goal.z - p.pos.z) - p.yaw;
+  arrow.style.transform = `rotate(${-(angle * 180) / Math.PI - 90}deg)`;
+  arrow.style.color = game.curDim === 1 ? '#c98bff' : '#ffb060';
+  arrow.classList.remove('hidden');
+}
+
 /** The field of view widens by 9 degrees while sprinting. */
 function sprintFov(dt: number, engine: Engine): void {
   const cam = engine.camera;
@@ -301,6 +318,7 @@ export function frame(dt: number, engine: Engine): void {
     sparkRain(dt);
     directorTicks(dt);
   }
+  if (live) glowCompass();
   if (live && game.state === 'playing') {
     tickHeld(dt, !(frameHooks.screenOpen?.() ?? false) && !!document.pointerLockElement);
     playingTicks(dt);
