@@ -99,11 +99,16 @@ export class WorldGen {
   }
 
   column(x: number, z: number): ColumnSample {
-    this.sample(x, z);
+    this.sample(x, z, true);
     return { height: this.sHeight, biome: this.sBiome, temp: this.sTemp, moist: this.sMoist };
   }
 
-  private sample(x: number, z: number): void {
+  /**
+   * Height and biome of a column, and with `climate` also its temperature and moisture;
+   * without it, noise that cannot change height or biome is not computed, and sTemp and
+   * sMoist mean nothing.
+   */
+  private sample(x: number, z: number, climate: boolean): void {
     if (this.dim === 1) {
       this.sHeight = 12;
       this.sBiome = BIOME.GLUTKLUFT;
@@ -111,12 +116,20 @@ export class WorldGen {
       this.sMoist = 0.1;
       return;
     }
+    const mask = landMask(x, z);
+    if (mask === 0 && !climate) {
+      // open sea: height x 0 + 21 whatever the noise says
+      this.sHeight = 21;
+      this.sBiome = BIOME.OCEAN;
+      return;
+    }
     const c = this.cont.fbm2(x / 320, z / 320, 3);
     const h = this.hills.fbm2(x / 70, z / 70, 3);
     const r = this.rough.noise2D(x / 24, z / 24);
     let height = 34 + 18 * c + 8 * h + 2.5 * r;
-    const t = this.temp.noise2D(x / 420, z / 420) * 0.5 + 0.5;
-    const m = this.moist.noise2D(x / 380, z / 380) * 0.5 + 0.5;
+    // mountains need no climate, and neither does snow the moisture
+    const t = climate || c <= 0.42 ? this.temp.noise2D(x / 420, z / 420) * 0.5 + 0.5 : 0;
+    const m = climate || (c <= 0.42 && t >= 0.28) ? this.moist.noise2D(x / 380, z / 380) * 0.5 + 0.5 : 0;
     let biome: number;
     if (c > 0.42) {
       biome = BIOME.MOUNTAINS;
@@ -128,7 +141,6 @@ export class WorldGen {
     else if (m > 0.52) biome = BIOME.FOREST;
     else biome = BIOME.PLAINS;
 
-    const mask = landMask(x, z);
     height = height * mask + 21 * (1 - mask);
     height = Math.trunc(Math.min(90, Math.max(4, height)));
     if (height < WATER_Y - 1) biome = BIOME.OCEAN;
@@ -171,6 +183,7 @@ export class WorldGen {
 
   oreAt(x: number, y: number, z: number): number {
     const r = hash3(x, y, z, this.seed ^ 0x0e);
+    if (r >= 0.04 && r < 0.9975) return B.STONE; // outside every band below
     if (y < 16 && r < 0.0016) return B.DIAMOND_ORE;
     if (y < 12 && r >= 0.9975 && r < 0.99795) return B.TALMIT_ORE;
     if (y < 20 && r >= 0.99795) return B.RS_ORE;
@@ -202,7 +215,7 @@ export class WorldGen {
         const inside = dx >= 0 && dx < CHUNK_X && dz >= 0 && dz < CHUNK_Z;
         const r = hash3(wx, 7777, wz, this.seed);
         if (!inside && r >= MAX_TREE_CHANCE) continue;
-        this.sample(wx, wz);
+        this.sample(wx, wz, false);
         if (inside) {
           colHeight[dx + dz * CHUNK_X] = this.sHeight;
           colBiome[dx + dz * CHUNK_X] = this.sBiome;
