@@ -4,7 +4,7 @@
 import { game, isSimAuthority, worldExtras } from './state';
 import { hooks } from './hooks';
 import { SND } from './sounds';
-import { rayDir } from './frame';
+import { rayDir } from './input';
 import { heldStack, inputState } from './input';
 import { raycast, type Vec3 } from './player';
 import { nowMs } from '../platform/clock';

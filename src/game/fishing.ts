@@ -3,7 +3,7 @@
 import { game, worldExtras } from './state';
 import { hooks } from './hooks';
 import { SND } from './sounds';
-import { rayDir } from './frame';
+import { rayDir } from './input';
 import { heldStack } from './input';
 import { B, isSolid } from '../world/blocks';
 import { I, ITEMS } from '../items/items';

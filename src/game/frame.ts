@@ -3,7 +3,8 @@
 import { game, isSimAuthority } from './state';
 import { hooks } from './hooks';
 import type { Engine } from './engine';
-import { raycast, type RayHit } from './player';
+import type { RayHit } from './player';
+import { currentRay } from './input';
 import { nowMs } from '../platform/clock';
 import { downloadFile } from '../platform/files';
 import { SETTINGS } from './settings';
@@ -33,7 +34,6 @@ import { openWorld, clearBounty, perk } from '../openworld/state';
 
 const AUTOSAVE_EVERY = 30;
 const MOVE_EVERY = 0.1;
-const REACH = 6;
 
 export interface FrameHooks {
   /** Block breaking, eating, bow draw (filled by mining and combat). */
@@ -63,11 +63,6 @@ export const frameState = {
   currentRay: null as RayHit | null,
 };
 
-/** The view vector of yaw and pitch. */
-export function rayDir(yaw: number, pitch: number): { x: number; y: number; z: number } {
-  const c = Math.cos(pitch);
-  return { x: -Math.sin(yaw) * c, y: Math.sin(pitch), z: -Math.cos(yaw) * c };
-}
 
 function playingStep(dt: number, engine: Engine): boolean {
   const { world, player } = game;
@@ -169,8 +164,7 @@ function placeHighlight(engine: Engine): void {
     frameState.currentRay = null;
     return;
   }
-  const d = rayDir(p.yaw, p.pitch);
-  const hit = raycast(game.world, p.pos.x, p.eyeY(), p.pos.z, d.x, d.y, d.z, REACH);
+  const hit = currentRay();
   frameState.currentRay = hit;
   hl.visible = !!hit;
   if (hit) hl.position.set(hit.x + 0.5, hit.y + 0.5, hit.z + 0.5);

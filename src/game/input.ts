@@ -3,6 +3,7 @@
 // without a page; `bindInput` attaches them to the page's events.
 import { game, type GameState } from './state';
 import { hooks } from './hooks';
+import { raycast, type RayHit } from './player';
 import { KB, KB_DEF, PB, SETTINGS, type KeyAction, type PadAction } from './settings';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
@@ -152,6 +153,22 @@ const HOTBAR = 9;
 /** The stack in the active hotbar slot, or nothing. */
 export function heldStack(): ItemStack | null {
   return game.inv?.main?.[game.activeSlot] ?? null;
+}
+
+/** The view vector of yaw and pitch. */
+export function rayDir(yaw: number, pitch: number): { x: number; y: number; z: number } {
+  const c = Math.cos(pitch);
+  return { x: -Math.sin(yaw) * c, y: Math.sin(pitch), z: -Math.cos(yaw) * c };
+}
+
+export const REACH = 6;
+
+/** The block under the cross-hair within reach, or nothing. */
+export function currentRay(): RayHit | null {
+  const p = game.player;
+  if (!p || !game.world) return null;
+  const d = rayDir(p.yaw, p.pitch);
+  return raycast(game.world, p.pos.x, p.eyeY(), p.pos.z, d.x, d.y, d.z, REACH);
 }
 
 // The ability key passes no slot: the ability the key currently points to.

@@ -2,11 +2,11 @@
 // item, or places the held block, in that order; the first that applies ends it.
 import { game } from './state';
 import { hooks } from './hooks';
-import { raycast, type RayHit } from './player';
-import { frameHooks, rayDir } from './frame';
-import { setInputHooks } from './input';
+import type { RayHit } from './player';
+import { frameHooks } from './frame';
+import { currentRay, heldStack, rayDir, setInputHooks } from './input';
 import { SND } from './sounds';
-import { REACH, buildRefusal, ownerId, say, updateBreaking, useSchmiede, useSmeltery, zoneAt, type StoneZone } from './mining';
+import { buildRefusal, ownerId, say, updateBreaking, useSchmiede, useSmeltery, zoneAt, type StoneZone } from './mining';
 import { requestContainer, syncOpenedEntity, tickLocks, type ContainerMode } from './locks';
 import { B, BLOCKS, isLiquid, isSolid } from '../world/blocks';
 import { ATTACHED, queueSapling } from '../world/blockRules';
@@ -54,15 +54,6 @@ export const bushes: Array<{ world: unknown; x: number; y: number; z: number; t:
 
 // ---- helpers ----
 
-function heldStack(): ItemStack | null {
-  return game.inv?.main?.[game.activeSlot] ?? null;
-}
-
-function aim(): RayHit | null {
-  const p = game.player;
-  const d = rayDir(p.yaw, p.pitch);
-  return raycast(game.world, p.pos.x, p.eyeY(), p.pos.z, d.x, d.y, d.z, REACH);
-}
 
 /** One piece of the held stack is used up (not in creative mode). */
 function useOne(): void {
@@ -253,7 +244,7 @@ export function useBucket(s: ItemStack): void {
     }
     return;
   }
-  const tr = aim();
+  const tr = currentRay();
   if (!tr) return;
   const x = tr.x + tr.face[0], y = tr.y + tr.face[1], z = tr.z + tr.face[2];
   if (w.getBlock(x, y, z) !== B.AIR || buildRefusal(x, z)) return;
@@ -328,7 +319,7 @@ export function placeBlock(): void {
   if (!s) return;
   const id = isItem(s.id) ? ITEMS[s.id]?.places : s.id;
   if (id === undefined || !BLOCKS[id] || id === B.AIR) return;
-  const tr = aim();
+  const tr = currentRay();
   if (!tr) return;
   const w = game.world, p = game.player;
   const x = tr.x + tr.face[0], z = tr.z + tr.face[2];
@@ -389,7 +380,7 @@ export function onRightDown(): void {
     return;
   }
 
-  const tr = aim();
+  const tr = currentRay();
   if (tr && useBlock(tr)) return;
   if (s && useItem(s, tr)) return;
   placeBlock();

@@ -1,8 +1,9 @@
 // Breaking blocks: progress while the left button is held, the build rights every world edit
 // obeys, and what a broken block leaves behind (drops, experience, tool wear).
 import { game } from './state';
-import { raycast, type RayHit } from './player';
-import { rayDir, frameHooks } from './frame';
+import type { RayHit } from './player';
+import { frameHooks } from './frame';
+import { currentRay, heldStack, rayDir } from './input';
 import { thud } from './sounds';
 import { el, hide, show } from './dom';
 import { B, BLOCKS, type BlockDef } from '../world/blocks';
@@ -20,7 +21,6 @@ import { t, tn, getLang } from '../frontend/i18n';
 import { apiPost } from '../platform/http';
 import { FORGE_DUST_COST, FUELS, MELTS, canForge, forgeQuality, qualityStars, smelterAt } from '../items/smeltery';
 
-export const REACH = 6;
 /** Break time factor of a block the held tool cannot harvest. */
 export const NO_HARVEST_PENALTY = 3.2;
 const MAX_FELL = 40;
@@ -111,15 +111,6 @@ export function breakTime(id: number, stack: ItemStack | null | undefined): numb
 
 // ---- the per-frame step ----
 
-function held(): ItemStack | null {
-  return game.inv?.main?.[game.activeSlot] ?? null;
-}
-
-function aim(): RayHit | null {
-  const p = game.player;
-  const d = rayDir(p.yaw, p.pitch);
-  return raycast(game.world, p.pos.x, p.eyeY(), p.pos.z, d.x, d.y, d.z, REACH);
-}
 
 function showBar(progress: number): void {
   show('breakbar');
@@ -136,7 +127,7 @@ function stopBreaking(): void {
 /** Called every playing frame: gathers progress on the aimed block while the left button is held. */
 export function updateBreaking(dt: number): void {
   if (!game.mouseL || (frameHooks.screenOpen?.() ?? false) || !game.world || !game.player) return stopBreaking();
-  const hit = aim();
+  const hit = currentRay();
   if (!hit) return stopBreaking();
   const def = BLOCKS[hit.id];
   if (!def || def.hardness === Infinity) {
@@ -154,7 +145,7 @@ export function updateBreaking(dt: number): void {
     breakState.target = tgt;
     breakState.progress = 0;
   }
-  breakState.progress += dt / breakTime(hit.id, held());
+  breakState.progress += dt / breakTime(hit.id, heldStack());
   showBar(breakState.progress);
   if (breakState.progress >= 1) {
     finishBreak(tgt);
@@ -254,7 +245,7 @@ export function finishBreak(tg: BreakTarget, felling = false): void {
   if (id === B.SCHUTZSTEIN && !stoneBreak(x, z)) return;
 
   taskProg('mine', 1);
-  const stack = held();
+  const stack = heldStack();
   const tool = toolOf(stack);
   if (isLog(id) && tool?.lumber && !felling) {
     const logs = collectTree(x, y, z);
@@ -300,7 +291,7 @@ const SMITH_REACH = 14;
 const DUST_MAX_FUEL_HEAT = 2;
 
 function useHeldOne(): void {
-  const inv = game.inv, s = held();
+  const inv = game.inv, s = heldStack();
   if (!s || game.player.creative) return;
   s.count -= 1;
   if (s.count <= 0) inv.main[game.activeSlot] = null;
@@ -314,7 +305,7 @@ function useHeldOne(): void {
  */
 export function useSmeltery(tr: { x: number; y: number; z: number }): void {
   const sm = smelterAt(tr.x, tr.y, tr.z);
-  const s = held();
+  const s = heldStack();
   const dustForAlloy = s?.id === I.DUST && sm.heat > DUST_MAX_FUEL_HEAT;
   if (s && FUELS[s.id] && !dustForAlloy && sm.addFuel(s.id)) {
     useHeldOne();
@@ -340,7 +331,7 @@ function smithNearby(): boolean {
 
 /** Refines the held weapon's quality for spark dust; the dust is spent whether it works or not. */
 export function useSchmiede(): void {
-  const s = held(), inv = game.inv;
+  const s = heldStack(), inv = game.inv;
   if (!s || !canForge(s)) {
     showToast(say('Hold a weapon (damage 3+) to refine it — costs 3 Spark Dust.', 'Halte eine Waffe (Schaden 3+), um sie zu veredeln — kostet 3 Funkenstaub.'), '', '⚒');
     return;
