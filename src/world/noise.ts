@@ -53,8 +53,11 @@ const G2 = (3 - Math.sqrt(3)) / 6;
 const F3 = 1 / 3;
 const G3 = 1 / 6;
 
-// Corner offsets along the main diagonal, by the number of ones in the corner: 0, G3, 2 G3, 3 G3.
+// The eight corners of a lattice cell by index a * 4 + b * 2 + c: their y step b, and their
+// offset along the main diagonal by the number of ones (0, G3, 2 G3 or 3 G3).
 const DIAG3 = [0, G3, 2 * G3, 3 * G3];
+const CORNER_B = Float64Array.from({ length: 8 }, (_, v) => (v >> 1) & 1);
+const CORNER_D = Float64Array.from({ length: 8 }, (_, v) => DIAG3[(v >> 2) + ((v >> 1) & 1) + (v & 1)]);
 
 export class SimplexNoise {
   readonly perm = new Uint8Array(512);
@@ -71,8 +74,6 @@ export class SimplexNoise {
   private readonly cGX = new Float64Array(8); // gx dx
   private readonly cGY = new Float64Array(8); // gy
   private readonly cGZ = new Float64Array(8); // gz dz
-  private readonly cB = new Float64Array(8); // b
-  private readonly cD = new Float64Array(8); // the diagonal offset of the corner
 
   constructor(seed = 12345) {
     const rnd = mulberry32(seed);
@@ -207,8 +208,8 @@ export class SimplexNoise {
     const GX = this.cGX;
     const GY = this.cGY;
     const GZ = this.cGZ;
-    const B = this.cB;
-    const D = this.cD;
+    const B = CORNER_B;
+    const D = CORNER_D;
     this.ci = NaN;
     for (let m = from; m < to; m++) {
       const y = ys[m];
@@ -268,23 +269,22 @@ export class SimplexNoise {
     const z0 = z - (k - t);
     const ii = i & 255;
     const jj = j & 255;
-    const kk = k & 255;
+    const pk0 = perm[(k & 255)];
+    const pk1 = perm[(k & 255) + 1];
     for (let v = 0; v < 8; v++) {
       const a = v >> 2;
       const b = (v >> 1) & 1;
       const c = v & 1;
-      const d = DIAG3[a + b + c];
+      const d = CORNER_D[v];
       // as noise3D forms them: x0 itself at the first corner, else x0 - a + d
       const dx = v === 0 ? x0 : x0 - a + d;
       const dz = v === 0 ? z0 : z0 - c + d;
-      const g = pm[ii + a + perm[jj + b + perm[kk + c]]] * 3;
+      const g = pm[ii + a + perm[jj + b + (c ? pk1 : pk0)]] * 3;
       this.cA[v] = 0.6 - dx * dx;
       this.cZ[v] = dz * dz;
       this.cGX[v] = GRAD3[g] * dx;
       this.cGY[v] = GRAD3[g + 1];
       this.cGZ[v] = GRAD3[g + 2] * dz;
-      this.cB[v] = b;
-      this.cD[v] = d;
     }
     this.ci = i;
     this.cj = j;
