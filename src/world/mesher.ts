@@ -23,6 +23,8 @@ export type BlockReader = (x: number, y: number, z: number) => number;
 const IDS = 256;
 const SHP = new Int8Array(IDS).fill(-1); // -1: no definition, nothing drawn
 const SOLID = new Uint8Array(IDS); // not air and not transparent: counts for AO
+// Solid and no fluid: its cube faces show exactly towards cells that are not solid.
+const OPAQUE = new Uint8Array(IDS);
 const FAM = new Uint8Array(IDS); // fluid family: 1 water, 2 lava
 const FLOWING = new Uint8Array(IDS);
 const T_TOP = new Int16Array(IDS);
@@ -37,6 +39,7 @@ FAM[B.LAVA] = FAM[B.LAVA_F] = 2;
 for (let id = 0; id < IDS; id++) {
   const d = BLOCKS[id];
   SOLID[id] = id !== B.AIR && !isTransparent(id) ? 1 : 0;
+  OPAQUE[id] = SOLID[id] && FAM[id] === 0 ? 1 : 0;
   if (d?.tiles) {
     SHP[id] = d.shape;
     T_TOP[id] = d.tiles[0];
@@ -106,12 +109,17 @@ for (let f = 0; f < 6; f++) {
 
 const padIndex = (x: number, y: number, z: number): number => x + 1 + (z + 1) * SZ + (y + 1) * SY;
 
-function fillPadded(chunk: Chunk, getBlock: BlockReader, getLightAt: BlockReader | undefined): void {
+/**
+ * Copies the chunk and its border up to layer `top` into the padded arrays; nothing above
+ * it is read while meshing layers up to top - 1, so stale layers of an earlier chunk may stay.
+ */
+function fillPadded(chunk: Chunk, getBlock: BlockReader, getLightAt: BlockReader | undefined, top: number): void {
   const bx = chunk.cx * 16;
   const bz = chunk.cz * 16;
   const data = chunk.data;
   const light = chunk.light;
-  for (let y = 0; y < 96; y++) {
+  const inside = Math.min(top, 95);
+  for (let y = 0; y <= inside; y++) {
     for (let z = 0; z < 16; z++) {
       let src = z * 16 + y * 256;
       let dst = padIndex(0, y, z);
@@ -124,15 +132,15 @@ function fillPadded(chunk: Chunk, getBlock: BlockReader, getLightAt: BlockReader
   if (!getLightAt) pl.fill(0xf0);
   // Border columns, one column at a time so the readers stay inside one neighbour chunk.
   for (let i = -1; i <= 16; i++) {
-    borderColumn(bx, bz, i, -1, getBlock, getLightAt);
-    borderColumn(bx, bz, i, 16, getBlock, getLightAt);
+    borderColumn(bx, bz, i, -1, getBlock, getLightAt, top);
+    borderColumn(bx, bz, i, 16, getBlock, getLightAt, top);
     if (i >= 0 && i <= 15) {
-      borderColumn(bx, bz, -1, i, getBlock, getLightAt);
-      borderColumn(bx, bz, 16, i, getBlock, getLightAt);
+      borderColumn(bx, bz, -1, i, getBlock, getLightAt, top);
+      borderColumn(bx, bz, 16, i, getBlock, getLightAt, top);
     }
   }
   // Below and above the world, over the chunk's own columns.
-  for (let y = -1; y <= 96; y += 97) {
+  for (let y = -1; y <= top; y += 97) {
     for (let z = 0; z < 16; z++) {
       for (let x = 0; x < 16; x++) {
         const p = padIndex(x, y, z);
@@ -145,8 +153,9 @@ function fillPadded(chunk: Chunk, getBlock: BlockReader, getLightAt: BlockReader
 
 function borderColumn(
   bx: number, bz: number, x: number, z: number, getBlock: BlockReader, getLightAt: BlockReader | undefined,
+  top: number,
 ): void {
-  for (let y = -1; y <= 96; y++) {
+  for (let y = -1; y <= top; y++) {
     const p = padIndex(x, y, z);
     pb[p] = getBlock(bx + x, y, bz + z);
     if (getLightAt) pl[p] = getLightAt(bx + x, y, bz + z);
@@ -466,21 +475,34 @@ function special(p: number, id: number, s: number, wx: number, wy: number, wz: n
 
 const noData: BlockReader = () => 0;
 
+function isAirLayer(data: Uint8Array, y: number): boolean {
+  for (let i = y * 256, end = i + 256; i < end; i++) if (data[i] !== B.AIR) return false;
+  return true;
+}
+
 export function buildMeshData(
   chunk: Chunk, getBlock: BlockReader, getLightAt?: BlockReader, getData: BlockReader = noData,
 ): MeshData {
-  fillPadded(chunk, getBlock, getLightAt);
+  const data = chunk.data;
+  let top = 95; // the highest layer holding a block
+  while (top >= 0 && isAirLayer(data, top)) top--;
+  fillPadded(chunk, getBlock, getLightAt, top + 1);
   const bx = chunk.cx * 16;
   const bz = chunk.cz * 16;
-  for (let y = 0; y < 96; y++) {
+  for (let y = 0; y <= top; y++) {
+    if (isAirLayer(data, y)) continue;
     for (let z = 0; z < 16; z++) {
       let p = padIndex(0, y, z);
       for (let x = 0; x < 16; x++, p++) {
         const id = pb[p];
         if (id === B.AIR) continue;
         const s = SHP[id];
-        if (s === SHAPE.CUBE) cube(p, id, bx + x, y, bz + z);
-        else if (s > 0) special(p, id, s, bx + x, y, bz + z, getData);
+        if (s === SHAPE.CUBE) {
+          // buried: no face of it shows
+          if (OPAQUE[id] && SOLID[pb[p + 1]] & SOLID[pb[p - 1]] & SOLID[pb[p + SY]] &
+            SOLID[pb[p - SY]] & SOLID[pb[p + SZ]] & SOLID[pb[p - SZ]]) continue;
+          cube(p, id, bx + x, y, bz + z);
+        } else if (s > 0) special(p, id, s, bx + x, y, bz + z, getData);
       }
     }
   }
