@@ -82,16 +82,24 @@ class Queue {
     this.buf = b;
   }
 
-  /** Consumes the first entry at the head (one step of a run); the caller has read its fields. */
+  /** Consumes the entry at the head, or one step of the run there; the caller has read its fields. */
   pop(): void {
+    if (this.buf[this.head + 3] >= RUN) this.popRun(1);
+    else this.head += 4;
+  }
+
+  /** Consumes the first `take` entries of the run at the head. */
+  popRun(take: number): void {
     const h = this.head;
     const code = this.buf[h + 3];
-    if (code >= RUN + 2 * RUN_ONE) {
-      this.buf[h + 1]--;
-      this.buf[h + 3] = code - RUN_ONE;
-      this.extra--;
-    } else {
+    const count = code >> 8;
+    if (take >= count) {
       this.head = h + 4;
+      this.extra -= count - 1;
+    } else {
+      this.buf[h + 1] -= take;
+      this.buf[h + 3] = code - take * RUN_ONE;
+      this.extra -= take;
     }
   }
 
@@ -409,8 +417,18 @@ export class LightEngine {
       const x = q[h];
       const y = q[h + 1];
       const z = q[h + 2];
-      const level = q[h + 3] & 15;
-      const ch = (q[h + 3] >> 4) & 1;
+      const code = q[h + 3];
+      const level = code & 15;
+      const ch = (code >> 4) & 1;
+      if (code >= RUN && direct) {
+        // as many steps of the run as the budget allows, one after another down the column
+        const take = Math.min(code >> 8, budget - n);
+        const c = this.arrays(x, z);
+        if (c) for (let k = 0; k < take; k++) this.spreadInChunk(c, x, y - k, z, level, ch);
+        add.popRun(take);
+        n += take;
+        continue;
+      }
       add.pop();
       n++;
       if (direct && y >= 0 && y <= 95) {
