@@ -34,7 +34,6 @@ const NX = [1, -1, 0, 0, 0, 0];
 const NY = [0, 0, 1, -1, 0, 0];
 const NZ = [0, 0, 0, 0, 1, -1];
 const DOWN = 3;
-const OFF = [1, -1, 256, -256, 16, -16]; // the same steps as cell index offsets
 
 const LIGHT = new Uint8Array(256);
 const OPACITY = new Uint8Array(256);
@@ -131,6 +130,10 @@ export class LightEngine {
   private lc: ChunkArrays | null = null;
   private lcx = NaN;
   private lcz = NaN;
+  // The same for the chunk across a border, so steps over it do not evict the one above.
+  private oc: ChunkArrays | null = null;
+  private ocx = NaN;
+  private ocz = NaN;
 
   constructor(private readonly acc: LightAccessor) {}
 
@@ -166,6 +169,7 @@ export class LightEngine {
   /** Forgets the cached chunk: chunks may have come or gone since the last call. */
   private enter(): void {
     this.lcx = NaN;
+    this.ocx = NaN;
     this.dirtyEdge = -1;
   }
 
@@ -465,7 +469,7 @@ export class LightEngine {
     }
   }
 
-  /** spreadTo for a cell of a loaded chunk: neighbours inside the same chunk are read directly. */
+  /** spreadTo for a cell of a loaded chunk, reading and writing the chunk arrays directly. */
   private spreadInChunk(c: ChunkArrays, x: number, y: number, z: number, level: number, ch: number): void {
     const L = c.light;
     const lx = x & 15;
@@ -474,23 +478,29 @@ export class LightEngine {
     const shift = ch === SKY ? 4 : 0;
     const cur = (L[i] >> shift) & 15;
     if (cur > level || level <= 1) return;
-    if (lx === 0 || lx === 15 || lz === 0 || lz === 15 || y === 0 || y === 95) {
-      this.spreadAtEdge(c, x, y, z, level, ch);
-      return;
-    }
-    // Inside the chunk: a neighbour already at or above the bound of the target stays as it is,
-    // so only the others are looked at further; the order of the steps is the same as at the edge.
+    // A neighbour already at or above the bound of its target stays as it is, so only the
+    // others are looked at further. Directions in the order +X, -X, +Y, -Y, +Z, -Z.
     const lim = level - 1;
-    if (((L[i + 1] >> shift) & 15) < lim) this.stepInto(c, i + 1, x + 1, y, z, lim, ch);
-    if (((L[i - 1] >> shift) & 15) < lim) this.stepInto(c, i - 1, x - 1, y, z, lim, ch);
-    if (((L[i + 256] >> shift) & 15) < lim) this.stepInto(c, i + 256, x, y + 1, z, lim, ch);
-    const down = ch === SKY && level === 15 ? 15 : lim; // sunlight falls without loss
-    if (((L[i - 256] >> shift) & 15) < down) this.stepInto(c, i - 256, x, y - 1, z, down, ch);
-    if (((L[i + 16] >> shift) & 15) < lim) this.stepInto(c, i + 16, x, y, z + 1, lim, ch);
-    if (((L[i - 16] >> shift) & 15) < lim) this.stepInto(c, i - 16, x, y, z - 1, lim, ch);
+    if (lx < 15) {
+      if (((L[i + 1] >> shift) & 15) < lim) this.stepInto(c, i + 1, x + 1, y, z, lim, ch);
+    } else this.across(x + 1, y, z, lim, ch);
+    if (lx > 0) {
+      if (((L[i - 1] >> shift) & 15) < lim) this.stepInto(c, i - 1, x - 1, y, z, lim, ch);
+    } else this.across(x - 1, y, z, lim, ch);
+    if (y < 95 && ((L[i + 256] >> shift) & 15) < lim) this.stepInto(c, i + 256, x, y + 1, z, lim, ch);
+    if (y > 0) {
+      const down = ch === SKY && level === 15 ? 15 : lim; // sunlight falls without loss
+      if (((L[i - 256] >> shift) & 15) < down) this.stepInto(c, i - 256, x, y - 1, z, down, ch);
+    }
+    if (lz < 15) {
+      if (((L[i + 16] >> shift) & 15) < lim) this.stepInto(c, i + 16, x, y, z + 1, lim, ch);
+    } else this.across(x, y, z + 1, lim, ch);
+    if (lz > 0) {
+      if (((L[i - 16] >> shift) & 15) < lim) this.stepInto(c, i - 16, x, y, z - 1, lim, ch);
+    } else this.across(x, y, z - 1, lim, ch);
   }
 
-  /** One step into cell j of the same chunk, at most `base` less its opacity. */
+  /** One step into cell j of chunk c, at most `base` less its opacity. */
   private stepInto(c: ChunkArrays, j: number, nx: number, ny: number, nz: number, base: number, ch: number): void {
     const op = OPACITY[c.data[j]];
     if (op >= 15) return;
@@ -505,37 +515,19 @@ export class LightEngine {
     }
   }
 
-  /** spreadInChunk for a cell on the chunk's outer layer, where neighbours may lie outside it. */
-  private spreadAtEdge(c: ChunkArrays, x: number, y: number, z: number, level: number, ch: number): void {
-    const L = c.light;
-    const D = c.data;
-    const lx = x & 15;
-    const lz = z & 15;
-    const i = lx | (lz << 4) | (y << 8);
-    for (let d = 0; d < 6; d++) {
-      const ny = y + NY[d];
-      if (ny < 0 || ny > 95) continue;
-      const nx = lx + NX[d];
-      const nz = lz + NZ[d];
-      if (nx < 0 || nx > 15 || nz < 0 || nz > 15) {
-        this.spreadTo(x + NX[d], ny, z + NZ[d], d, level, ch);
-        continue;
-      }
-      const j = i + OFF[d];
-      const b = L[j];
-      const nl = ch === SKY ? b >> 4 : b & 15;
-      const sunDown = ch === SKY && d === DOWN && level === 15;
-      if (nl >= (sunDown ? 15 : level - 1)) continue;
-      const op = OPACITY[D[j]];
-      if (op >= 15) continue;
-      const step = sunDown ? 15 - op : level - 1 - op;
-      const target = step > 0 ? step : 0;
-      if (target > nl) {
-        const nb = ch === SKY ? (target << 4) | (b & 15) : (b & 0xf0) | target;
-        L[j] = nb;
-        this.markDirty(x + NX[d], z + NZ[d]);
-        this.addQ.push(x + NX[d], ny, z + NZ[d], target, ch);
-      }
+  /** A sideways step over a chunk border into (nx, ny, nz); nothing when that chunk is not loaded. */
+  private across(nx: number, ny: number, nz: number, lim: number, ch: number): void {
+    const cx = nx >> 4;
+    const cz = nz >> 4;
+    if (cx !== this.ocx || cz !== this.ocz) {
+      this.oc = this.acc.chunkArrays!(cx, cz);
+      this.ocx = cx;
+      this.ocz = cz;
     }
+    const c = this.oc;
+    if (!c) return;
+    const j = (nx & 15) | ((nz & 15) << 4) | (ny << 8);
+    const b = c.light[j];
+    if ((ch === SKY ? b >> 4 : b & 15) < lim) this.stepInto(c, j, nx, ny, nz, lim, ch);
   }
 }
