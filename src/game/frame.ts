@@ -59,6 +59,11 @@ export interface FrameHooks {
 export const frameHooks: FrameHooks = {};
 
 export const frameState = {
+  siegeT: 0,
+  seasonT: 0,
+  /** Running world-wide season event and when it ends (ms). */
+  season: null as 'asche' | 'zodo' | null,
+  seasonUntil: 0,
   spellHudBucket: -1,
   currentRay: null as RayHit | null,
 };
@@ -205,12 +210,56 @@ function playingTicks(dt: number): void {
   }
 }
 
-function directorTicks(dt: number): void {
+/** At night, wildlings come for the kingdom's flags now and then. */
+function tickSiege(dt: number, random: () => number): void {
+  const flags = openWorld.flags;
+  if (!flags.length || sky.sunLevel > 0.3 || !openWorld.kingdom) {
+    frameState.siegeT = 0;
+    return;
+  }
+  frameState.siegeT += dt;
+  if (frameState.siegeT <= 220 + random() * 120) return;
+  frameState.siegeT = 0;
+  const [fx, fy, fz] = flags[Math.floor(random() * flags.length)];
+  for (let i = 0; i < 4; i++) {
+    const a = (i / 4) * Math.PI * 2;
+    game.entities?.spawn('wildling', fx + Math.cos(a) * 8, fy + 1, fz + Math.sin(a) * 8);
+  }
+  showToast(t('siege'), t('siegeDesc'), '⚔');
+}
+
+/** Now and then an ash storm or a glow flood; the flood brings a long spark rain. */
+function tickSeason(dt: number, random: () => number): void {
+  const now = nowMs();
+  if (frameState.season && now >= frameState.seasonUntil) frameState.season = null;
+  frameState.seasonT += dt;
+  if (!frameState.season && frameState.seasonT > 1100 + random() * 600) {
+    frameState.seasonT = 0;
+    const kind = random() < 0.5 ? 'asche' : 'zodo';
+    frameState.season = kind;
+    frameState.seasonUntil = now + 90000;
+    if (kind === 'asche') showToast(t('seasonAsche'), t('seasonAscheDesc'), '🌋');
+    else {
+      showToast(t('seasonZodo'), t('seasonZodoDesc'), '✨');
+      game.sparkRainUntil = now + 60000;
+      game.sparkRainDrops = -14;
+    }
+  }
+  if (frameState.season === 'asche' && SETTINGS.particles !== false && random() < 0.4) {
+    const p = game.player.pos;
+    spawnParticlesColor(p.x + (random() - 0.5) * 16, p.y + random() * 6, p.z + (random() - 0.5) * 16, [150, 150, 150], 1);
+  }
+}
+
+function directorTicks(dt: number, random: () => number = Math.random): void {
   if (!isSimAuthority()) return;
   tickSmelters(dt);
-  for (const name of ['tickSiedler', 'tickVillages', 'tickStructures', 'tickSpawners', 'tickCastles', 'tickWaves', 'tickBounty', 'tickKingdom', 'tickGuards']) {
+  for (const name of ['tickSiedler', 'tickVillages', 'tickStructures', 'tickSpawners', 'tickCastles', 'tickWaves', 'tickBounty', 'tickKingdom']) {
     authorityTicks[name](dt);
   }
+  tickSiege(dt, random);
+  tickSeason(dt, random);
+  authorityTicks.tickGuards(dt);
 }
 
 function riftCheck(dt: number): void {
