@@ -120,8 +120,6 @@ const PAIRS: Record<string, Pair> = {
   zonePlaced: ['Protection stone: 12-block no-PvP zone', 'Schutzstein: 12-Block-Zone ohne PvP'],
   siegeCapture: ['Zone captured!', 'Zone erobert!'],
   siegeOn: ['SIEGE — zones vulnerable!', 'BELAGERUNG — Zonen verwundbar!'],
-  siege: ['⚔ Siege!', '⚔ Belagerung!'],
-  siegeDesc: ['Wildlings storm your flags — defend them!', 'Wildlinge stürmen deine Fahnen — verteidige sie!'],
   seasonAsche: ['🌋 Ash storm', '🌋 Aschesturm'],
   seasonAscheDesc: ['Grey ash drifts over the land for a while.', 'Graue Asche treibt eine Weile über das Land.'],
   seasonZodo: ['✨ Glow flood', '✨ Glutflut'],
