@@ -74,6 +74,7 @@ frameHooks.onDeath = () => {
   document.exitPointerLock?.();
 };
 frameHooks.onRift = () => { if (!onArrivalRift()) switchDimension(); };
+frameHooks.sendHome = () => { if (game.curDim === 1) switchDimension(); };
 wireMenus();
 setInputHooks({
   openPauseMenu: (overlay) => openPauseMenu(overlay),

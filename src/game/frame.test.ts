@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Object3D, PerspectiveCamera, Scene } from 'three';
 import { game, resetGame } from './state';
+import { hooks, resetHooks } from './hooks';
 import { frame, frameHooks, dropAll, screenshotName } from './frame';
 import { startLoop } from './loop';
 import type { Engine } from './engine';
@@ -72,6 +73,41 @@ describe('frame loop', () => {
     game.state = 'paused';
     frame(0.1, engine);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('death in a dungeon of the caverns', () => {
+  function dieInRoomDungeon(maxDeaths: number) {
+    fakeRun({ joined: true, connected: true, isHost: true, sendMove: () => undefined });
+    game.curDim = 1;
+    Object.assign(game.player, { dead: true, health: 0, maxHealth: 24, vel: { x: 3, y: 0, z: 2 } });
+    hooks._dgMaxDeaths = maxDeaths;
+    const home = vi.fn();
+    frameHooks.sendHome = home;
+    const render = vi.spyOn(engine.renderer, 'render');
+    render.mockClear();
+    frame(0.05, engine);
+    return { home, render };
+  }
+  afterEach(() => resetHooks());
+
+  it('downs the player instead of killing him', () => {
+    const { home } = dieInRoomDungeon(0);
+    expect(game.state).toBe('downed');
+    expect(hooks._downed).toBe(true);
+    expect(hooks._dgDeaths).toBe(1);
+    expect(game.player.vel).toMatchObject({ x: 0, z: 0 });
+    expect(home).not.toHaveBeenCalled();
+  });
+
+  it('past the death limit sends him home alive and skips the frame', () => {
+    hooks._dgDeaths = 2;
+    const { home, render } = dieInRoomDungeon(2);
+    expect(game.state).toBe('playing');
+    expect(hooks._downed).toBe(false);
+    expect(game.player.health).toBe(24);
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(render).not.toHaveBeenCalled();
   });
 });
 

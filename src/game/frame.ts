@@ -24,7 +24,7 @@ import { gameMusic, tickGameMusic, tickNightCrackle, updateMenuBg } from '../fro
 import { updatePhotoCam } from '../frontend/photo';
 import { ensureMicro9 } from '../frontend/panels';
 import { tickMagicEffects, tickMana9, tickBattleground9, renderPartyFrames } from '../classes/ticks';
-import { renderSpellHud } from '../classes/classes';
+import { renderSpellHud, renderDowned, reportDgFail } from '../classes/classes';
 import { authorityTicks, clientTicks } from '../openworld/ticks';
 import { tickQuestLog, tickQuestMarks } from '../progression/quests';
 import { tickLegend9, tickTutorial } from '../progression/character';
@@ -52,6 +52,8 @@ export interface FrameHooks {
   onDeath?: () => void;
   /** Rift under the player: switch dimension. */
   onRift?: () => void;
+  /** Sends the player back to the overworld (a failed dungeon run). */
+  sendHome?: () => void;
   /** A rift block id. */
   riftId?: number;
 }
@@ -104,6 +106,9 @@ function playingStep(dt: number, engine: Engine): boolean {
     game.remotePlayers?.update(dt, sky.sunLevel);
   }
 
+  if (player.dead && game.state === 'playing' && game.curDim === 1 && game.net?.connected) {
+    if (!goDowned()) return false;
+  }
   if (player.dead && game.state === 'playing') handleDeath();
 
   placeCamera(engine);
@@ -124,6 +129,34 @@ export function dropAll(slots: Array<{ id: number; count?: number; bind?: string
     game.entities?.spawnPickup(p.x + Math.cos(a) * r, p.y + 0.8, p.z + Math.sin(a) * r, s.id, s.count ?? 1);
     slots[i] = null;
   }
+}
+
+/**
+ * In a dungeon of the caverns a death downs the player instead. Past the run's death limit the
+ * run fails and the player is sent home; false then skips the rest of the frame.
+ */
+function goDowned(): boolean {
+  const player = game.player;
+  player.dead = false;
+  hooks._downed = true;
+  hooks._downedT = nowMs();
+  hooks._dgDeaths++;
+  if (hooks._dgMaxDeaths > 0 && hooks._dgDeaths > hooks._dgMaxDeaths) {
+    hooks._downed = false;
+    showToast('☠ ' + t('deathLimit'), t('dgTimeUpDesc'), '💀');
+    reportDgFail();
+    player.health = player.maxHealth || 20;
+    frameHooks.sendHome?.();
+    return false;
+  }
+  player.health = 0;
+  player.vel.x = 0;
+  player.vel.z = 0;
+  game.state = 'downed';
+  document.exitPointerLock?.();
+  renderDowned();
+  gameMusic.stinger('death');
+  return true;
 }
 
 function handleDeath(): void {
