@@ -269,8 +269,9 @@ export class SimplexNoise {
     const z0 = z - (k - t);
     const ii = i & 255;
     const jj = j & 255;
-    const pk0 = perm[(k & 255)];
-    const pk1 = perm[(k & 255) + 1];
+    const kk = k & 255;
+    const pk0 = perm[kk];
+    const pk1 = perm[kk + 1];
     for (let v = 0; v < 8; v++) {
       const a = v >> 2;
       const b = (v >> 1) & 1;

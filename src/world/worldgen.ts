@@ -231,7 +231,7 @@ export class WorldGen {
       }
     }
 
-    // 2. Ground, caves, ores and sea. The cave test of isCave, with the tube noise of the
+    // 2. Ground, caves, ores and sea. Caves as isCave finds them, with the tube noise of a
     // whole column computed in one pass.
     const cave = this.cave;
     const caveN = this.caveN;
