@@ -183,6 +183,8 @@ export async function run(log: (line: string) => void): Promise<Record<string, u
     };
   }
   const load = coldLoad();
+  // one cold load's longest update swings with the shared machine: the median of three is steadier
+  const maxOf3 = median([load, coldLoad(), coldLoad()].map((l) => l.maxUpdateMs));
   return {
     genMsPerChunk: median(all((r) => r.gen)),
     meshMsPerChunk: median(all((r) => r.mesh)),
@@ -192,6 +194,7 @@ export async function run(log: (line: string) => void): Promise<Record<string, u
     maxUpdateMs: load.maxUpdateMs,
     firstUpdateMs: load.firstUpdateMs,
     maxLaterUpdateMs: load.maxLaterUpdateMs,
+    maxUpdateMsMedianOf3: maxOf3,
     coldLoadUpdates: load.updates,
     bytesPerChunk: load.bytesPerChunk,
     kinds,
