@@ -92,12 +92,15 @@ describe('applyUpdate', () => {
   });
 
   const url = (v: string) => `${BASE}/files/quorvale-${v}.tar.gz`;
+  // each archive is made once: two makings a second apart differ in their time stamps
   const good = release('1.2.0');
+  const lower = release('0.9.0');
+  const same = release('1.0.0');
   const cases: [string, string, Record<string, Route>, string, Partial<ApplyContext>?][] = [
     ['a bad signature', url('1.2.0'), { [url('1.2.0')]: { body: good }, [url('1.2.0') + '.sig']: { body: sigOf(good, stranger.privateKey) } }, 'error: bad signature'],
     ['no signature', url('1.2.0'), { [url('1.2.0')]: { body: good } }, 'error: no signature for the archive'],
-    ['a lower version', url('0.9.0'), { [url('0.9.0')]: { body: release('0.9.0') }, [url('0.9.0') + '.sig']: { body: sigOf(release('0.9.0')) } }, 'error: v0.9.0 is not newer than v1.0.0'],
-    ['the same version', url('1.0.0'), { [url('1.0.0')]: { body: release('1.0.0') }, [url('1.0.0') + '.sig']: { body: sigOf(release('1.0.0')) } }, 'error: v1.0.0 is not newer than v1.0.0'],
+    ['a lower version', url('0.9.0'), { [url('0.9.0')]: { body: lower }, [url('0.9.0') + '.sig']: { body: sigOf(lower) } }, 'error: v0.9.0 is not newer than v1.0.0'],
+    ['the same version', url('1.0.0'), { [url('1.0.0')]: { body: same }, [url('1.0.0') + '.sig']: { body: sigOf(same) } }, 'error: v1.0.0 is not newer than v1.0.0'],
     ['a broken archive', url('1.2.0'), { [url('1.2.0')]: { body: 'not a tar' }, [url('1.2.0') + '.sig']: { body: sigOf(Buffer.from('not a tar')) } }, 'error: tar-unzip 2'],
     ['a missing archive', url('1.2.0'), {}, 'download-failed'],
     ['an address off the update server', 'https://evil.test/quorvale-1.2.0.tar.gz', {}, 'error: archive not from the update server'],
