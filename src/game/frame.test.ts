@@ -14,7 +14,7 @@ function fakeRun(net: unknown = null) {
   const calls: string[] = [];
   const rec = (name: string) => (..._a: unknown[]) => void calls.push(name);
   game.state = 'playing';
-  game.world = { update: rec('world'), getBlock: () => 0, getData: () => 0, surfaceY: () => 40 };
+  game.world = { update: rec('world'), getBlock: () => 0, getData: () => 0, surfaceY: () => 40, blockEntities: new Map() };
   game.player = { pos: { x: 0.5, y: 41, z: 0.5 }, vel: { x: 0, y: 0, z: 0 }, yaw: 0, pitch: 0, dead: false, health: 20, maxHealth: 20, food: 20, breath: 10, xp: 0, level: 0, xpToNext: () => 7, update: rec('player'), eyeY: () => 42.6 };
   game.fluids = { tick: rec('fluids') };
   game.redstone = { tick: rec('redstone') };
@@ -66,6 +66,37 @@ describe('frame loop', () => {
     for (let i = 0; i < 400; i++) frame(0.1, engine);
     expect(sendMove).not.toHaveBeenCalled();
     expect(calls).not.toContain('autosave');
+  });
+
+  describe('room messages', () => {
+    function room(isHost: boolean) {
+      const net = { joined: true, connected: true, isHost, sendMove: vi.fn(), sendEnts: vi.fn(), sendBent: vi.fn() };
+      fakeRun(net);
+      game.entities.snapshot = () => [{ id: 1, kind: 'schaf', x: 0, y: 40, z: 0, yaw: 0 }];
+      game.world.blockEntities.set('1,40,1', { type: 'furnace', burn: 3, cook: 0 });
+      game.world.blockEntities.set('2,40,1', { type: 'furnace', burn: 0, cook: 0 });
+      game.world.blockEntities.set('3,40,1', { type: 'chest', slots: [] });
+      game.inv = { main: [{ id: 194, count: 1 }], armor: [null, null, null, null], offSlot: null, changed: () => undefined };
+      for (let i = 0; i < 40; i++) frame(0.05, engine); // 2 s
+      return net;
+    }
+
+    it('the host sends moves, the creature snapshot every 0.2 s and burning furnaces every 2 s', () => {
+      const net = room(true);
+      expect(net.sendMove).toHaveBeenCalledTimes(20);
+      const [, held, arm, hp] = net.sendMove.mock.calls[0];
+      expect([held, arm, hp]).toEqual([194, { c: [0, 0, 0, 0], m: [null, null, null, null] }, 20]);
+      expect(net.sendEnts).toHaveBeenCalledTimes(10);
+      expect(net.sendEnts.mock.calls[0][1]).toBe(0);
+      expect(net.sendBent.mock.calls.map((c) => c[0])).toEqual(['1,40,1']);
+    });
+
+    it('a guest sends only its moves', () => {
+      const net = room(false);
+      expect(net.sendMove).toHaveBeenCalledTimes(20);
+      expect(net.sendEnts).not.toHaveBeenCalled();
+      expect(net.sendBent).not.toHaveBeenCalled();
+    });
   });
 
   it('nothing simulates outside play', () => {

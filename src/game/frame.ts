@@ -31,9 +31,15 @@ import { tickLegend9, tickTutorial } from '../progression/character';
 import { tickLivechatVis9 } from '../services/account';
 import { tickPstate } from '../net/pstate';
 import { openWorld, clearBounty, perk } from '../openworld/state';
+import { burningFurnaces } from '../world/blockEntities';
+import { avatarState } from '../avatars/cosmetics';
+import type { Net } from '../net/types';
+import { moveFields } from './move';
 
 const AUTOSAVE_EVERY = 30;
 const MOVE_EVERY = 0.1;
+const ENT_SNAP_EVERY = 0.2;
+const BENT_SYNC_EVERY = 2;
 
 export interface FrameHooks {
   /** Block breaking, eating, bow draw (filled by mining and combat). */
@@ -98,11 +104,7 @@ function playingStep(dt: number, engine: Engine): boolean {
       frameHooks.autosave?.();
     }
   } else if (net.joined) {
-    game.moveT += dt;
-    if (game.moveT >= MOVE_EVERY) {
-      game.moveT = 0;
-      net.sendMove?.(player);
-    }
+    roomSends(dt, net);
     game.remotePlayers?.update(dt, sky.sunLevel);
   }
 
@@ -116,6 +118,30 @@ function playingStep(dt: number, engine: Engine): boolean {
   updateParticles(dt);
   updateDebug(dt);
   return true;
+}
+
+/** The periodic room messages: the own move, and on the host the creatures and burning furnaces. */
+function roomSends(dt: number, net: Net): void {
+  game.moveT += dt;
+  if (game.moveT >= MOVE_EVERY) {
+    game.moveT = 0;
+    const f = moveFields(game.player, game.inv, game.activeSlot);
+    net.sendMove(game.player, f.held, f.arm, f.hp, f.cls, f.gs, f.tl, f.gt, f.ct, f.fx, f.lvl, f.mt, f.oh);
+    const rp = game.remotePlayers ?? avatarState.myBodyRP;
+    const me = avatarState.myBody ? rp?.map?.get('__me') : null;
+    if (me) rp._applyArmor(me, f.arm);
+  }
+  if (!net.isHost) return;
+  game.entSnapT += dt;
+  if (game.entSnapT >= ENT_SNAP_EVERY) {
+    game.entSnapT = 0;
+    net.sendEnts(game.entities?.snapshot() ?? [], game.curDim);
+  }
+  game.bentSyncT += dt;
+  if (game.bentSyncT >= BENT_SYNC_EVERY) {
+    game.bentSyncT = 0;
+    for (const [k, ent] of burningFurnaces(game.world)) net.sendBent(k, ent, game.curDim);
+  }
 }
 
 /** Scatters the stacks of `slots` round the player; soul-bound stacks stay. */
@@ -402,7 +428,7 @@ export function frame(dt: number, engine: Engine): void {
   tickQuestLog(dt);
   updateMenuBg(game.state === 'menu', nowMs());
   if (game.state !== 'menu') updateSky(game.state === 'playing' ? dt : 0);
-  if (game.state === 'playing' && game.tut) tickTutorial(dt);
+  if (game.state === 'playing' && game.tut && !(frameHooks.screenOpen?.() ?? false)) tickTutorial(dt);
   if (game.state === 'playing' && live) riftCheck(dt);
   sprintFov(dt, engine);
   engine.renderer.render(engine.scene, engine.camera);
