@@ -4,11 +4,19 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { MeshBasicMaterial, Object3D, PerspectiveCamera, Scene } from 'three';
 import { game, resetGame, worldExtras } from './state';
-import { initLifecycle, quitToMenu, startWorld, switchDimension, onArrivalRift, doSave } from './lifecycle';
+import { initLifecycle, quitToMenu, startWorld, switchDimension, onArrivalRift, doSave, tutorialDue } from './lifecycle';
+import { localStore } from '../platform/store';
+import { startTutorial } from '../frontend/extras';
+import { tickVillageHint } from '../frontend/bars';
+import { ensureSiedler } from '../openworld/state';
 import { frame } from './frame';
 import { listWorlds, loadWorld } from '../world/storage';
 import { B } from '../world/blocks';
 import type { Engine } from './engine';
+
+vi.mock('../frontend/extras', async (orig) => ({ ...(await orig<object>()), startTutorial: vi.fn() }));
+vi.mock('../frontend/bars', async (orig) => ({ ...(await orig<object>()), tickVillageHint: vi.fn() }));
+vi.mock('../openworld/state', async (orig) => ({ ...(await orig<object>()), ensureSiedler: vi.fn() }));
 
 const page = readFileSync('index.html', 'utf8');
 const scene = new Scene();
@@ -19,6 +27,9 @@ beforeAll(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.useRealTimers();
+  vi.clearAllMocks();
+  localStore.remove('sv-tut-done');
   resetGame();
 });
 
@@ -65,6 +76,44 @@ describe('world life cycle', () => {
     expect(game.player.spawn).toEqual(game.player.pos);
     expect(hidden('loading')).toBe(true);
     expect(hidden('hud')).toBe(false);
+  });
+
+  it('once playable starts the tutorial, ensures the settler and gives the village hint 25 s later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await playNewWorld('Tutor');
+    expect(startTutorial).toHaveBeenCalledTimes(1);
+    expect(ensureSiedler).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(24900);
+    expect(tickVillageHint).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(200);
+    expect(tickVillageHint).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a fresh survival world', false, { mode: 'survival' }, true],
+    ['a finished tutorial', true, { mode: 'survival' }, false],
+    ['a room', false, { mode: 'survival', mp: true }, false],
+    ['creative mode', false, { mode: 'creative' }, false],
+  ])('the tutorial is due in %s: %s', (_n, done, meta, due) => {
+    if (done) localStore.set('sv-tut-done', '1');
+    expect(tutorialDue({ name: 'x', seed: 1, ...meta })).toBe(due);
+  });
+
+  it('quitting a room does not save, closes the connection and the tutorial panel', async () => {
+    await playNewWorld('Roomy');
+    game.worldMeta!.mp = true;
+    const disconnect = vi.fn();
+    game.net = { disconnect, joined: true };
+    game.netPlayers.set('p1', { name: 'A', dim: 0 });
+    document.getElementById('tut-panel')!.classList.remove('hidden');
+    expect(await quitToMenu()).toBe(true);
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(game.net).toBeNull();
+    expect(game.netPlayers.size).toBe(0);
+    expect(hidden('tut-panel')).toBe(true);
+    expect(hidden('menu-main')).toBe(false);
+    expect(hidden('hud')).toBe(true);
+    expect((await listWorlds()).map((e) => e.name)).not.toContain('Roomy');
   });
 
   it('saves on quit and lists the world, then restores it', async () => {

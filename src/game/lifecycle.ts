@@ -31,6 +31,13 @@ import { nowMs } from '../platform/clock';
 import { openWorld } from '../openworld/state';
 import { buildSaveData, applySavedWorld, captureDimState, dimStateFromArrays, type SavedWorld, type DimState } from './savedWorld';
 import { deleteWorld, exportWorldFile, listWorlds, loadWorld, saveWorld } from '../world/storage';
+import { loadMobSkins } from './mobSkins';
+import { ensureAudio } from '../platform/audio';
+import { localStore } from '../platform/store';
+import { applyPetPerks } from '../progression/character';
+import { ensureSiedler } from '../openworld/state';
+import { startTutorial } from '../frontend/extras';
+import { tickVillageHint } from '../frontend/bars';
 
 export interface LifecycleEnv {
   scene: Scene;
@@ -92,6 +99,7 @@ export function bindWorldSystems(): void {
   game.redstone = new Redstone(world, game.player, roomPositions);
   game.farming = new Farming(world);
   game.entities = new EntityManager(world, env!.scene, makeEntityHooks({ explodeAt }));
+  loadMobSkins(() => game.entities);
   game.redstone.entities = game.entities;
   installBlockRules(world);
   registerEdits(world);
@@ -129,6 +137,7 @@ function warmup(onDone: () => void, capMs?: number): void {
 }
 
 const MENUS = ['menu-main', 'menu-new', 'menu-mp', 'menu-settings'];
+const VILLAGE_HINT_MS = 25000;
 
 export function startWorld(meta: WorldMeta, saveData: SavedWorld | null): void {
   if (!env) throw new Error('life cycle not initialised');
@@ -151,6 +160,7 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null): void {
   game.player = player;
   resetWorldExtras();
   worldExtras.skills = new Skills();
+  setTimeout(applyPetPerks, 0);
   worldExtras.quests = new Quests();
   player.creative = meta.mode === 'creative';
   player.flying = player.creative;
@@ -199,7 +209,16 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null): void {
     renderStatus();
     lockPointer();
     music.setVolume(0);
+    setTimeout(tickVillageHint, VILLAGE_HINT_MS);
+    ensureSiedler();
+    if (tutorialDue(meta)) startTutorial();
+    else hide('tut-panel');
   });
+}
+
+/** The tutorial runs in a survival world outside a room until it was once finished. */
+export function tutorialDue(meta: WorldMeta): boolean {
+  return localStore.get('sv-tut-done') === null && !meta.mp && meta.mode !== 'creative';
 }
 
 export function switchDimension(): void {
@@ -344,6 +363,7 @@ function worldRow(entry: Partial<SavedWorld> & { cloudMeta?: boolean }): HTMLEle
 }
 
 async function playEntry(entry: Partial<SavedWorld> & { cloudMeta?: boolean }): Promise<void> {
+  ensureAudio();
   let rec = entry as SavedWorld | null;
   if (entry.cloudMeta || entry.seed === undefined) {
     show('loading');
@@ -374,6 +394,9 @@ async function deleteEntry(entry: Partial<SavedWorld>): Promise<void> {
 
 /** Leaves the running world. A single-player world that cannot be saved stays open, paused. */
 export async function quitToMenu(): Promise<boolean> {
+  // the tutorial's state goes without marking it done
+  hide('tut-panel');
+  game.tut = null;
   if (game.net) {
     game.net.disconnect?.();
     game.net = null;
