@@ -281,6 +281,17 @@ describe('tryAttack on players', () => {
     expect(send.mock.calls.map((c) => c[0].dmg)).toEqual([8, 8]);
     expect(toasts.filter((x) => x.startsWith('War enemy'))).toHaveLength(1);
   });
+
+  it.each([
+    ['peoples the seed sets at war', 'nebelweber', 8],
+    ['allied peoples', 'gezeitenvolk', 6],
+  ])('without a war event, %s follow the seeded relation', (_label, theirs, dmg) => {
+    const send = room({ fx: theirs });
+    openWorld.faction = { id: 'aschgeborene', rep: 0 };
+    game.inv.main[0] = { id: I.D_SWORD, count: 1 };
+    tryAttack();
+    expect(send.mock.calls[0][0].dmg).toBe(dmg);
+  });
 });
 
 describe('bow', () => {

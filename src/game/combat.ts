@@ -15,6 +15,7 @@ import { I, ITEMS, isItem, type ItemStack } from '../items/items';
 import { classState, itemUsable9, bindToast9, addHonor9 } from '../classes/classes';
 import { siegeActive } from '../classes/siege';
 import { openWorld, perk, repLevel } from '../openworld/state';
+import { relationBetween } from '../openworld/relations';
 import { clientTicks } from '../openworld/ticks';
 import { buffOn, gearScore } from '../progression/character';
 import { grantAch } from '../progression/grant';
@@ -241,7 +242,9 @@ function warEventRunning(): { a: string; b: string; end: number } | null {
 function atWar(a: string | undefined, b: string | undefined): boolean {
   if (!a || !b || a === b) return false;
   const ev = warEventRunning();
-  return !!ev && ((ev.a === a && ev.b === b) || (ev.a === b && ev.b === a));
+  // a running war event makes its two peoples foes whatever the seeded relation says
+  if (ev && ((ev.a === a && ev.b === b) || (ev.a === b && ev.b === a))) return true;
+  return relationBetween(0, a, b) === 'krieg';
 }
 
 function findTarget(eye: Vec3, d: Vec3): { rec: Remote; pos: Vec3; dx: number; dz: number } | null {
