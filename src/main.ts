@@ -1,7 +1,7 @@
 // Front-end entry: error overlay and boot step first, then the engine, the game's wiring and
 // the boot tail, ending in the frame loop in the menu.
 import { installErrorOverlay } from './game/errorOverlay';
-import { runBoot, sarnBoot } from './game/boot';
+import { runBoot, sarnBoot, applyServerOverride } from './game/boot';
 import { createEngine } from './game/engine';
 import { startLoop, frameStats } from './game/loop';
 import { frame, frameHooks } from './game/frame';
@@ -30,7 +30,6 @@ import { installWorldHooks } from './game/worldHooks';
 import { maybeShowChangelog } from './frontend/extras';
 import { fetchAccount } from './services/account';
 import { localStore } from './platform/store';
-import { session } from './platform/http';
 import { getBridge } from './platform/bridge';
 import { installAudioGesture } from './platform/audio';
 import { chooseFile } from './platform/files';
@@ -157,11 +156,9 @@ function bootTail(): void {
   });
 
   void sarnBoot().then(async () => {
-    session.sarnServer = session.sarnServer || '';
-    const override = localStore.get('qv-server');
-    if (override) session.sarnServer = override;
     const mp = el<HTMLInputElement>('mp-server');
-    if (mp) mp.value = session.sarnServer;
+    const base = applyServerOverride(localStore);
+    if (mp) mp.value = base;
     const bridge = getBridge();
     if (bridge) {
       try {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { runBoot } from './boot';
+import { applyServerOverride, runBoot, serverDefaults } from './boot';
+import { memoryStore } from '../platform/store';
 import { ErrorOverlay, errorText, rejectionText } from './errorOverlay';
 import { resetSession, session, sidFor } from '../platform/http';
 import type { Bridge } from '../platform/bridge';
@@ -50,6 +51,22 @@ describe('boot step', () => {
     console.warn = warn;
     expect(session.sarnServer).toBe('https://srv.example');
     expect(session.sarnVersion).toBe('');
+  });
+});
+
+describe('server base override', () => {
+  it.each([
+    ['no override keeps the shell base', 'https://shell.example', null, 'https://shell.example'],
+    ['an empty override keeps it too', 'https://shell.example', '', 'https://shell.example'],
+    ['a saved override replaces it', 'https://shell.example', 'https://mine.example', 'https://mine.example'],
+    ['without a shell the override alone counts', '', 'https://mine.example', 'https://mine.example'],
+  ])('%s', (_n, shell, saved, base) => {
+    session.sarnServer = shell;
+    const store = memoryStore();
+    if (saved !== null) store.set('qv-server', saved);
+    expect(applyServerOverride(store)).toBe(base);
+    expect(session.sarnServer).toBe(base);
+    expect(serverDefaults.sarnDefaultServer).toBe(shell);
   });
 });
 

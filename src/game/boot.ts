@@ -2,6 +2,7 @@
 // id and the version behind one handle that never fails.
 import { getBridge, type Bridge } from '../platform/bridge';
 import { session, setSid } from '../platform/http';
+import type { KeyValueStore } from '../platform/store';
 
 const CHECKS = 50;
 const CHECK_MS = 20;
@@ -40,4 +41,16 @@ export function runBoot(find: () => Bridge | null = getBridge, wait: (ms: number
     }
   })();
   return handle;
+}
+
+/** The shell's server base, kept when a saved override replaces it. */
+export const serverDefaults = { sarnDefaultServer: '' };
+
+/** After the boot step: a saved non-empty `qv-server` overrides the shell's server base. */
+export function applyServerOverride(store: KeyValueStore): string {
+  serverDefaults.sarnDefaultServer = session.sarnServer || '';
+  session.sarnServer = serverDefaults.sarnDefaultServer;
+  const override = store.get('qv-server');
+  if (override) session.sarnServer = override;
+  return session.sarnServer;
 }
