@@ -72,6 +72,8 @@ export interface Hooks {
   _profLevel: number;
   _profSpec9: string | null;
   _qvMutXp: number;
+  /** The active character is the hardcore slot (slot 3): its death is final. */
+  _hardcore: boolean;
   /** End of the brew-festival buff (ms time; 0 when none). */
   _brewBuff9: number;
   // avatars
@@ -103,7 +105,7 @@ function fresh(): Hooks {
     _dgLobbyState: null, _dgLootCfg: {}, _dgRec: null, _dgLootPreview: null, _dgOpenT: 0, _dgRunInfo: null, _dgPlus: 0,
     _warEvent: null, _warActive: false, _arena: null, _claimIn: null, _tower: null, _wbPlan: null,
     _loadout: null, _openProfChoice: null, _profession: null, _profLevel: 1, _profSpec9: null,
-    _qvMutXp: 1, _brewBuff9: 0,
+    _qvMutXp: 1, _brewBuff9: 0, _hardcore: false,
     _charInfo: null, _charPreview: null,
     _isAdmin: false, _superadmin: false,
     _qvCurDim: 0, _altFree9: false, _plGrace: 0, _mpMenuOpen: false,
