@@ -21,6 +21,9 @@ export interface Entity {
   [k: string]: unknown;
 }
 
+/** A creature of the list (an entity of type "mob"). */
+export type Mob = Entity;
+
 export interface MobSnapshot { id: number; kind: string; x: number; y: number; z: number; yaw: number; [k: string]: unknown }
 
 export class EntityManager {

@@ -267,10 +267,10 @@ export function installWorldHooks(opts: WorldHookOptions = {}): void {
 
   // 11: magic, and the armour's effects
   const skills = opts.skills as (Skills & { magicMult?: () => number }) | null | undefined;
-  if (skills) {
-    const own = skills.magicMult?.bind(skills);
+  const own = skills?.magicMult?.bind(skills);
+  if (skills && own) {
     skills.magicMult = () =>
-      (own ? own() : 1) * (1 + inv.armorStats().intellect * 0.04) * (ITEMS[heldStack()?.id ?? -1]?.wstyle === 'stab' ? 1.1 : 1);
+      own() * (1 + inv.armorStats().intellect * 0.04) * (ITEMS[heldStack()?.id ?? -1]?.wstyle === 'stab' ? 1.1 : 1);
   }
   player.getEffects = () => inv.armorEffects();
 

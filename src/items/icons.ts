@@ -380,7 +380,7 @@ function browserLoader(): IconLoader | null {
   if (typeof document === 'undefined' || typeof Image === 'undefined') return null;
   return {
     async manifest() {
-      const res = await fetch(new URL('/api/texmanifest', location.href));
+      const res = await fetch(new URL('/api/texmanifest?v=' + Date.now(), location.href));
       return res.json();
     },
     image(url) {

@@ -15,7 +15,10 @@ export class Achievements {
     return this.got.has(id);
   }
 
-  checkItems(_count: (id: number) => number, _ids: Record<string, number>): void {}
+  /** Unlocks each item-based achievement (id -> item id) whose item the player holds. */
+  checkItems(count: (id: number) => number, ids: Record<string, number>): void {
+    for (const [ach, item] of Object.entries(ids)) if (count(item) > 0) this.unlock(ach);
+  }
 
   export(): string[] {
     return [...this.got];
