@@ -16,6 +16,7 @@ import { sky, spawnParticlesColor } from '../world/sky';
 import { I, ITEMS, isItem, type ItemStack } from '../items/items';
 import { parcelAt } from '../services/parcels';
 import { openWorld, talkToSiedler } from '../openworld/state';
+import { clientTicks } from '../openworld/ticks';
 import { classState } from '../classes/classes';
 import { siegeActive } from '../classes/siege';
 import { grantAch } from '../progression/grant';
@@ -398,15 +399,16 @@ export function onRightUp(): void {
 
 /**
  * Wires use, placing, mining and container locks into the running game: the frame's player
- * actions (block breaking, lock time-outs, bush regrowth) and the right-button input hooks.
+ * actions (block breaking, lock time-outs), the berry-bush tick in its place among the
+ * open-world ticks, and the right-button input hooks.
  */
 export function installInteraction(): void {
   const before = frameHooks.playerActions;
   frameHooks.playerActions = (dt) => {
     updateBreaking(dt);
     tickLocks();
-    tickBushes(dt);
     before?.(dt);
   };
+  clientTicks.tickBushes = tickBushes;
   setInputHooks({ onRightDown, onRightUp, syncOpenedEntity });
 }
