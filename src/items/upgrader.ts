@@ -302,6 +302,12 @@ export function tickT10Aura(dt: number, random: () => number = Math.random): voi
 // ---- the window ----
 
 const WINDOW_ID = 'upgrader';
+// Drawn above the 3D view and the HUD, like the other windows built in code.
+const WINDOW_CSS = 'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);z-index:35;'
+  + 'min-width:420px;max-width:92vw;max-height:90vh;overflow:auto;padding:12px 16px;border-radius:8px;'
+  + 'background:rgba(20,26,34,0.96);border:2px solid #56606c;color:#f2ecdf;font:14px/1.4 system-ui,sans-serif;';
+const TARGET_CSS = 'outline:2px solid #ffc94a;';
+const PICK_CSS = 'outline:2px solid #ff8c3c;opacity:0.8;';
 let state = newUpgraderState();
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text = ''): HTMLElementTagNameMap[K] {
@@ -329,6 +335,9 @@ export function openUpgrader(): void {
   document.exitPointerLock?.();
   const win = el('div', 'panel up-window');
   win.id = WINDOW_ID;
+  // marks it as an open window, so that clicking the view does not capture the mouse again
+  win.dataset.window = WINDOW_ID;
+  win.style.cssText = WINDOW_CSS;
   document.body.appendChild(win);
   drawUpgrader();
 }
@@ -348,8 +357,8 @@ function drawUpgrader(): void {
     const s = inv.main[i]!;
     const stars = s.rar && s.rar > 1 ? ' ' + '★'.repeat(s.rar - 1) : '';
     const b = button(stackName(s) + stars + ' T' + itemTier(s) + (s.up ? ' ⬆' : ''), act(() => clickSlot(state, i)));
-    if (i === state.target) b.classList.add('up-target');
-    else if (state.picks.has(i)) b.classList.add('up-pick');
+    if (i === state.target) { b.classList.add('up-target'); b.style.cssText = TARGET_CSS; }
+    else if (state.picks.has(i)) { b.classList.add('up-pick'); b.style.cssText = PICK_CSS; }
     list.appendChild(b);
   }
   win.appendChild(list);
@@ -365,7 +374,9 @@ function drawUpgrader(): void {
     else {
       const cost = tierUpCost(tier);
       const bar = el('div', 'up-bar');
+      bar.style.cssText = 'height:8px;border-radius:4px;background:rgba(255,255,255,0.15);overflow:hidden;margin:4px 0;';
       const fill = el('div', 'up-fill');
+      fill.style.cssText = 'height:100%;background:#ff8c3c;';
       fill.style.width = `${Math.min(100, ((target.up ?? 0) / cost) * 100)}%`;
       bar.appendChild(fill);
       info.append(bar, el('p', '', `${t('upPts')}: ${target.up ?? 0} / ${cost} → T${tier + 1}`));
