@@ -1,5 +1,5 @@
 // What the buttons of the new-world form, the pause menu and the death screen do.
-import { game } from './state';
+import { game, worldExtras } from './state';
 import { el, hide, show } from './dom';
 import { parseSeed } from './seed';
 import { startWorld, doSave, quitToMenu } from './lifecycle';
@@ -9,6 +9,13 @@ import { renderStatus } from '../frontend/statusHud';
 import { gameMusic } from '../frontend/music';
 import { hooks } from './hooks';
 import { freeWorldName } from '../world/storage';
+import { apiPost } from '../platform/http';
+import { showToast } from '../frontend/toast';
+import { t } from '../frontend/i18n';
+import { applyProfile } from '../net/pstate';
+import { openAuction } from '../services/account';
+
+const HARDCORE_SLOT = 3;
 
 function on(id: string, f: () => void): void {
   el(id)?.addEventListener('click', f);
@@ -46,8 +53,32 @@ export function openPauseMenu(overlay = false): void {
   document.exitPointerLock?.();
 }
 
+/** A death ends a running endless-tower run: its floor is reported and its creatures go. */
+export function endTowerRun(): void {
+  const run = hooks._tower;
+  if (!run) return;
+  void apiPost('/api/tower', { floor: run.floor });
+  showToast(t('towerEnd', run.floor), '', '🌀');
+  for (const e of game.entities?.list ?? []) if (e._tower) e.dead = true;
+  hooks._tower = null;
+}
+
+/** The hardcore character is lost for good at death: its slot is free again. */
+export function hardcoreDeath(): void {
+  const net = game.net;
+  if (!hooks._hardcore || !net?.connected || worldExtras.charSlot !== HARDCORE_SLOT) return;
+  delete worldExtras.charProfiles[HARDCORE_SLOT];
+  applyProfile(null);
+  const name = String(game.account?.gamerTag || game.account?.name || '').split('#')[0];
+  net.sendChat('☠ ' + name + ' ' + t('hardcoreDeath'));
+  showToast('☠ ' + t('hardcoreGone'), t('hardcoreGoneDesc'), '💀');
+}
+
 export function respawn(): void {
   gameMusic.stinger('respawn');
+  worldExtras.chainClears = 0;
+  endTowerRun();
+  hardcoreDeath();
   game.player?.respawn();
   renderStatus();
   hide('menu-death');
@@ -64,6 +95,7 @@ export function wireMenus(): void {
   });
   on('btn-play', () => void newWorldFromForm());
   on('btn-resume', resume);
+  on('btn-ah-pause', () => { hide('menu-pause'); openAuction(); });
   on('btn-save', () => void doSave());
   on('btn-quit', () => void quitToMenu());
   on('btn-quit2', () => void quitToMenu());

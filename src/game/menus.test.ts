@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { game, resetGame, resetWorldExtras, worldExtras } from './state';
+import { hooks, resetHooks } from './hooks';
+import { respawn } from './menus';
+import { setFetch } from '../platform/http';
+
+function dead() {
+  document.body.innerHTML = '<div id="menu-death"></div><div id="toasts"></div>';
+  game.state = 'dead';
+  game.player = { respawn: vi.fn(), health: 20, maxHealth: 20, food: 20, breath: 10, xp: 0, level: 0, xpToNext: () => 7 };
+}
+
+afterEach(() => {
+  resetGame();
+  resetHooks();
+  resetWorldExtras();
+  setFetch(null);
+});
+
+describe('respawn', () => {
+  it('revives the player, resets the dungeon chain and plays on', () => {
+    dead();
+    worldExtras.chainClears = 2;
+    respawn();
+    expect(game.player.respawn).toHaveBeenCalledTimes(1);
+    expect(worldExtras.chainClears).toBe(0);
+    expect(game.state).toBe('playing');
+    expect(document.getElementById('menu-death')!.classList.contains('hidden')).toBe(true);
+  });
+
+  it.each([
+    ['answered', async () => new Response('{}')],
+    ['failing', async () => { throw new Error('offline'); }],
+  ])('ends a tower run, posting its floor to a %s server', async (_n, answer) => {
+    dead();
+    const posted: unknown[] = [];
+    setFetch(async (url: string, init?: RequestInit) => { posted.push([String(url), init?.body]); return answer(); });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const mob = { _tower: true, dead: false }, other = { dead: false };
+    game.entities = { list: [mob, other] };
+    hooks._tower = { floor: 7, alive: 1, rest: 0 };
+    respawn();
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    expect(posted[0]).toEqual([expect.stringContaining('/api/tower'), JSON.stringify({ floor: 7 })]);
+    expect([mob.dead, other.dead]).toEqual([true, false]);
+    expect(hooks._tower).toBeNull();
+    expect(document.getElementById('toasts')!.textContent).toContain('7');
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['the hardcore slot in a room', true, true, 3, true],
+    ['another slot', true, true, 2, false],
+    ['single player', true, false, 3, false],
+    ['no hardcore flag', false, true, 3, false],
+  ])('loses the character on %s: %s', (_n, flag, connected, slot, lost) => {
+    dead();
+    const sendChat = vi.fn();
+    game.net = connected ? { connected: true, sendChat } : null;
+    game.account = { name: 'Ada#0042' };
+    hooks._hardcore = flag;
+    worldExtras.charSlot = slot;
+    worldExtras.charProfiles = { 3: { cls: 'krieger' }, 2: { cls: 'magier' } };
+    respawn();
+    expect(3 in worldExtras.charProfiles).toBe(!lost);
+    expect(2 in worldExtras.charProfiles).toBe(true);
+    expect(sendChat).toHaveBeenCalledTimes(lost ? 1 : 0);
+    if (lost) expect(sendChat.mock.calls[0][0]).toMatch(/^☠ Ada /);
+  });
+});
