@@ -35,7 +35,7 @@ describe('respawn', () => {
   ])('ends a tower run, posting its floor to a %s server', async (_n, answer) => {
     dead();
     const posted: unknown[] = [];
-    setFetch(async (url: string, init?: RequestInit) => { posted.push([String(url), init?.body]); return answer(); });
+    setFetch(async (url: string | URL | Request, init?: RequestInit) => { posted.push([String(url), init?.body]); return answer(); });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const mob = { _tower: true, dead: false }, other = { dead: false };
     game.entities = { list: [mob, other] };

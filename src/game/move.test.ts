@@ -37,7 +37,7 @@ describe('armour look of the move message', () => {
     expect(look.c[3]).toBe(0x969696); // unknown item: grey
   });
 
-  it.each([['12ab3', 'five digits'], ['red', 'a name'], [undefined, 'none']])('a kingdom colour %s (%s) leaves people armour its own colour', (color) => {
+  it.each([['12ab3', 'five digits'], ['red', 'a name'], [undefined, 'none']] as Array<[string | undefined, string]>)('a kingdom colour %s (%s) leaves people armour its own colour', (color) => {
     openWorld.kingdom = color === undefined ? null : { color };
     const own = armorLook([{ id: I.FR_HELM, count: 1 }]).c[0];
     openWorld.kingdom = null;
