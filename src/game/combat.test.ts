@@ -18,6 +18,7 @@ import { inputState } from './input';
 import { Player } from './player';
 import { setClock } from '../platform/clock';
 import { B } from '../world/blocks';
+import { particleList } from '../world/sky';
 import { I, type ItemStack } from '../items/items';
 import { Inventory } from '../items/inventory';
 import { classState } from '../classes/classes';
@@ -207,8 +208,11 @@ describe('chainSpark', () => {
     const far = mob({ id: 9, pos: { x: 0, y: 10, z: 5 } });
     const peaceful = mob({ id: 10, pos: { x: 0.5, y: 10, z: 0 }, def: { hostile: false } });
     game.entities = entities([peaceful, first, far, ...near]);
+    const before = particleList().length;
     chainSpark(first);
     expect(game.entities.hurt.mock.calls.map((c: any[]) => [c[0].id, c[1], c[2], c[3]])).toEqual([[2, 3, 0, 0], [3, 3, 0, 0]]);
+    // lines of ceil(d x 2) + 1 spark pairs: 3 pairs over 1 block, 5 over 2
+    expect(particleList().length - before).toBe((3 + 5) * 2);
   });
 });
 
@@ -421,6 +425,19 @@ describe('arrow flight', () => {
     tickArrows(1 / 60);
     expect(send).toHaveBeenCalledWith({ type: 'mobhit', mid: 4, dmg: 5, kx: -0.4, kz: 0, chain: false });
     expect(game.entities.hurt).not.toHaveBeenCalled();
+  });
+
+  it('arrows stay behind when the world or the dimension changes', () => {
+    game.player.creative = true;
+    game.inv.main[0] = { id: I.BOW, count: 1 };
+    game.entities = entities();
+    startBowDraw();
+    game.bowT = 0.9;
+    releaseBow();
+    expect(combatState.arrows).toHaveLength(1);
+    game.world = world();
+    tickArrows(1 / 60);
+    expect(combatState.arrows).toHaveLength(0);
   });
 
   it('an arrow falling below the world is dropped', () => {

@@ -44,6 +44,8 @@ export const combatState = {
   /** Targets that had the war-foe notice. */
   warNoticed: new Set<string>(),
   arrows: [] as Arrow[],
+  /** The world the arrows fly in; a new world or dimension leaves them behind. */
+  arrowWorld: null as unknown,
 };
 
 export function resetCombat(): void {
@@ -52,6 +54,7 @@ export function resetCombat(): void {
   combatState.pvpUntil = 0;
   combatState.warNoticed.clear();
   combatState.arrows = [];
+  combatState.arrowWorld = null;
 }
 
 const maxHp = (): number => game.player?.maxHealth || 20;
@@ -411,9 +414,9 @@ export function chainSpark(first: Entity): void {
     if (dist >= 4.5) continue;
     n++;
     game.entities.hurt(o, 3, 0, 0);
-    const steps = Math.ceil(dist * 2) + 1;
-    for (let i = 0; i <= steps; i++) {
-      const f = i / steps;
+    const pairs = Math.ceil(dist * 2) + 1;
+    for (let i = 0; i < pairs; i++) {
+      const f = pairs > 1 ? i / (pairs - 1) : 0;
       spawnParticlesColor(first.pos.x + dx * f, first.pos.y + 0.8 + dy * f, first.pos.z + dz * f, [255, 200, 90], 2);
     }
     SND.ench();
@@ -477,6 +480,8 @@ export function bowDrawTime(): number {
 
 export function spawnPlayerArrow(x: number, y: number, z: number, dir: Vec3, speed: number, dmg: number): Arrow {
   const a: Arrow = { pos: { x, y, z }, vel: { x: dir.x * speed, y: dir.y * speed, z: dir.z * speed }, dmg, age: 0, stuck: false };
+  if (combatState.arrowWorld !== game.world) combatState.arrows = [];
+  combatState.arrowWorld = game.world;
   combatState.arrows.push(a);
   return a;
 }
@@ -530,6 +535,11 @@ function arrowHit(a: Arrow): Entity | null {
 export function tickArrows(dt: number): void {
   const world = game.world;
   if (!world) return;
+  if (combatState.arrowWorld && combatState.arrowWorld !== world) {
+    combatState.arrows = [];
+    combatState.arrowWorld = null;
+    return;
+  }
   const keep: Arrow[] = [];
   for (const a of combatState.arrows) {
     a.age += dt;
