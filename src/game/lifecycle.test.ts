@@ -157,6 +157,21 @@ describe('world life cycle', () => {
     frameHooks.autosave = undefined;
   });
 
+  it('in a room a switch tells the room and keeps the room hooks', async () => {
+    const frames = await playNewWorld('Room dims');
+    const net = { joined: true, connected: true, isHost: true, sendDim: vi.fn(), sendEnts: vi.fn(), sendSet: vi.fn(), sendData: vi.fn(), disconnect: () => undefined };
+    game.net = net;
+    const hook = () => undefined;
+    game.world.onDataChanged = hook;
+    game.entities.puppetMode = true;
+    switchDimension();
+    frames.runUntil(() => game.state === 'playing');
+    expect(net.sendDim).toHaveBeenCalledWith(1);
+    expect(net.sendEnts).toHaveBeenCalledWith([], 0);
+    expect(game.world.onDataChanged).toBe(hook);
+    expect(game.entities.puppetMode).toBe(true);
+  });
+
   it('places a way back on first arrival and does not bounce the player off it', async () => {
     const frames = await playNewWorld('Rift');
     switchDimension();

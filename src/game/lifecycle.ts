@@ -32,6 +32,7 @@ import { openWorld } from '../openworld/state';
 import { buildSaveData, applySavedWorld, captureDimState, dimStateFromArrays, type SavedWorld, type DimState } from './savedWorld';
 import { deleteWorld, exportWorldFile, listWorlds, loadWorld, saveWorld } from '../world/storage';
 import { loadMobSkins } from './mobSkins';
+import { breakState } from './mining';
 import { ensureAudio } from '../platform/audio';
 import { localStore } from '../platform/store';
 import { applyPetPerks } from '../progression/character';
@@ -225,6 +226,10 @@ export function switchDimension(): void {
   const player = game.player as Player;
   game.dimCooldown = 3;
   const { x, z } = player.pos;
+  const left = game.curDim;
+  // a room's block-data hook and puppet mode carry over to the new world
+  const dataHook = (game.world as World).onDataChanged;
+  const puppets = !!game.entities?.puppetMode;
   game.dimData[game.curDim] = captureDimState();
   disposeWorld();
   game.curDim = game.curDim === 1 ? 0 : 1;
@@ -243,6 +248,10 @@ export function switchDimension(): void {
   game.world = world;
   player.world = world;
   bindWorldSystems();
+  if (game.net) {
+    world.onDataChanged = dataHook;
+    game.entities.puppetMode = puppets;
+  }
   if (game.ui) game.ui.opts.world = world;
 
   if (stored?.playerPos) {
@@ -258,11 +267,20 @@ export function switchDimension(): void {
     running.riftArrival = { x: bx, y, z: bz };
   }
   player.vel = { x: 0, y: 0, z: 0 };
+  breakState.target = null;
+  breakState.progress = 0;
 
   if (game.curDim === 1) {
     grantAch('riss');
     openWorld.riftReturnPos = { x: Math.floor(x) + 0.5, y: 0, z: Math.floor(z) + 0.5 };
     questFeed('dim', 1);
+  }
+  const net = game.net;
+  if (net?.joined) {
+    net.sendDim(game.curDim);
+    game.remotePlayers?.setLocalDim(game.curDim);
+    // the puppets of the dimension left are cleared for everyone there
+    if (net.isHost) net.sendEnts([], left);
   }
 
   game.state = 'loading';
