@@ -1,28 +1,58 @@
-// The skill tree: no points spent yet, so every rank is 0 and every factor neutral.
+// The skill tree's ranks per path, kept so that saves and character profiles carry them. No rank
+// is bought here yet; the effect questions answer from the ranks held.
+export const SKILL_PATH_IDS = ['klinge', 'jaeger', 'zodo', 'pet', 'klasse', 'spec', 'tier'] as const;
+export type SkillPath = (typeof SKILL_PATH_IDS)[number];
+
+/** What `export` gives and `import` takes: the `skills` field of a save and of a profile. */
+export interface SkillsSave { levelUps: number; spent: Record<SkillPath, number> }
+
+const maxRank = (p: SkillPath): number => (p === 'spec' ? 3 : 4);
+const MELEE = [1, 1.15, 1.3, 1.5, 1.5];
+const SPEC = [0, 0.06, 0.12, 0.2];
+
+function zeroRanks(): Record<SkillPath, number> {
+  return Object.fromEntries(SKILL_PATH_IDS.map((p) => [p, 0])) as Record<SkillPath, number>;
+}
+
 export class Skills {
-  lvlSrc9: string | null = null;
-  spent = 0;
-  private ranks: Record<string, number> = {};
+  /** The character level source, installed by the world start. */
+  lvlSrc9: (() => number) | null = null;
+  levelUps = 0;
+  spent: Record<SkillPath, number> = zeroRanks();
 
   rank(path: string): number {
-    return this.ranks[path] ?? 0;
+    return (this.spent as Record<string, number>)[path] ?? 0;
+  }
+
+  specMult(): number {
+    return 1 + SPEC[this.rank('spec')];
   }
 
   meleeMult(): number {
-    return 1;
+    return MELEE[this.rank('klinge')] * this.specMult();
   }
 
   whirlwind(): boolean {
-    return false;
+    return this.rank('klinge') >= 4;
   }
 
-  export(): { ranks: Record<string, number>; spent: number } {
-    return { ranks: { ...this.ranks }, spent: this.spent };
+  export(): SkillsSave {
+    return { levelUps: this.levelUps, spent: { ...this.spent } };
   }
 
-  import(rec: { ranks?: Record<string, number>; spent?: number } | null | undefined): void {
-    this.ranks = rec?.ranks && typeof rec.ranks === 'object' ? { ...rec.ranks } : {};
-    this.spent = typeof rec?.spent === 'number' ? rec.spent : 0;
+  /** Replaces every rank from the record; a missing record changes nothing. */
+  import(rec: unknown): void {
+    if (!rec || typeof rec !== 'object') return;
+    const r = rec as { levelUps?: unknown; spent?: unknown };
+    const lu = Math.trunc(Number(r.levelUps));
+    this.levelUps = Number.isFinite(lu) && lu > 0 ? lu : 0;
+    const src = r.spent && typeof r.spent === 'object' ? (r.spent as Record<string, unknown>) : {};
+    const next = zeroRanks();
+    for (const p of SKILL_PATH_IDS) {
+      const v = Math.trunc(Number(src[p]));
+      next[p] = Number.isFinite(v) ? Math.max(0, Math.min(maxRank(p), v)) : 0;
+    }
+    this.spent = next;
   }
 }
 
