@@ -2,41 +2,79 @@ import { expect, test, type Page } from '@playwright/test';
 import { dbg } from './helpers';
 
 interface Stack { id: number; count: number }
-interface GameView { state: string; hotbar: Array<Stack | null>; look: { yaw: number; pitch: number }; screen: boolean }
+interface GameView {
+  state: string; hotbar: Array<Stack | null>; look: { yaw: number; pitch: number }; screen: boolean; edits: Array<[string, number]>;
+}
 
-const LOG = 7, DIRT = 2, PLANKS = 9;
+const LOG = 7, DIRT = 2, PLANKS = 9, CHEST = 27, FURNACE = 28, COBBLE = 4, STONE = 3;
 const view = (page: Page) => dbg<GameView>(page, 'game');
 const countIn = (bar: Array<Stack | null>, id: number) => bar.reduce((n, s) => n + (s?.id === id ? s.count : 0), 0);
+const placedAt = (edits: Array<[string, number]>, id: number) => edits.filter(([, v]) => v === id).map(([k]) => k);
 
 /** Where the mouse is; motion under pointer capture is measured from here. */
 const mouse = { x: 480, y: 300 };
 
-/** Turns the view by mouse motion under pointer capture until yaw and pitch are reached. */
+/**
+ * Turns the view by mouse motion under pointer capture until yaw and pitch are reached. The
+ * first motion after a capture can be lost, so the turn is measured and corrected.
+ */
 async function lookAt(page: Page, yaw: number, pitch: number) {
   const PER_PX = 0.0024;
-  const { look } = await view(page);
-  let { x, y } = mouse;
-  const dx = -(yaw - look.yaw) / PER_PX, dy = -(pitch - look.pitch) / PER_PX;
-  const steps = Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 40);
-  for (let i = 0; i < steps; i++) {
-    x += dx / steps; y += dy / steps;
-    await page.mouse.move(x, y);
+  for (let round = 0; round < 4; round++) {
+    const { look } = await view(page);
+    const dx = -(yaw - look.yaw) / PER_PX, dy = -(pitch - look.pitch) / PER_PX;
+    if (Math.abs(dx) < 4 && Math.abs(dy) < 4) break;
+    const steps = Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 40);
+    for (let i = 0; i < steps; i++) {
+      mouse.x += dx / steps; mouse.y += dy / steps;
+      await page.mouse.move(mouse.x, mouse.y);
+    }
+    await page.waitForTimeout(50);
   }
-  Object.assign(mouse, { x, y });
   const now = (await view(page)).look;
-  expect(Math.abs(now.yaw - yaw)).toBeLessThan(0.05);
+  expect(Math.abs(now.yaw - yaw)).toBeLessThan(0.02);
+  expect(Math.abs(now.pitch - pitch)).toBeLessThan(0.02);
 }
 
-test('break a block, see it in the hotbar, place it back, craft planks', async ({ page }) => {
+/** Captures the pointer again after a screen closed (a click on the game view does it). */
+async function capture(page: Page) {
+  await expect.poll(async () => {
+    if (!(await page.evaluate(() => !!document.pointerLockElement))) await page.mouse.click(mouse.x, mouse.y);
+    return page.evaluate(() => !!document.pointerLockElement);
+  }).toBe(true);
+}
+
+/** A new world of seed 54 in the given mode, entered, with the pointer captured. */
+async function enterWorld(page: Page, mode: 'survival' | 'creative') {
+  Object.assign(mouse, { x: 480, y: 300 });
   await page.goto('/?test');
   await page.evaluate(() => localStorage.setItem('qv-lang-set', '1'));
   await page.reload();
   await page.click('#btn-new');
   await page.fill('#seed', '54'); // an oak stands three blocks south of the spawn
+  await page.selectOption('#mode', mode);
   await page.click('#btn-play');
   await expect.poll(async () => (await view(page)).state, { timeout: 60_000 }).toBe('playing');
-  await page.mouse.click(480, 300); // capture the pointer
-  await expect.poll(() => page.evaluate(() => !!document.pointerLockElement)).toBe(true);
+  await capture(page);
+}
+
+const hotbarSlots = (page: Page) => page.locator('.inv-player .inv-grid').last().locator('.inv-slot');
+
+async function toggleScreen(page: Page, open: boolean) {
+  // back to where the view was left, before the capture makes motion turn the view again
+  if (!open) await page.mouse.move(mouse.x, mouse.y);
+  await page.keyboard.press('KeyE');
+  await expect.poll(async () => (await view(page)).screen).toBe(open);
+}
+
+/** Right-clicks the aimed block until a container screen opens. */
+async function useAimed(page: Page) {
+  await page.mouse.click(mouse.x, mouse.y, { button: 'right' });
+  await expect.poll(async () => (await view(page)).screen).toBe(true);
+}
+
+test('break a block, see it in the hotbar, place it back, craft planks', async ({ page }) => {
+  await enterWorld(page, 'survival');
 
   // the log at (0, 36, 3) from the eye at (0.5, 36.82, 0.5)
   await lookAt(page, Math.PI, Math.atan2(-0.32, 3));
@@ -57,10 +95,9 @@ test('break a block, see it in the hotbar, place it back, craft planks', async (
   await page.screenshot({ path: 'test-results/mining-world.png' });
 
   // one log on the 2 x 2 grid gives four planks
-  await page.keyboard.press('KeyE');
-  await expect.poll(async () => (await view(page)).screen).toBe(true);
+  await toggleScreen(page, true);
   const logSlot = (await view(page)).hotbar.findIndex((s) => s?.id === LOG);
-  const hotbar = page.locator('.inv-player .inv-grid').last().locator('.inv-slot');
+  const hotbar = hotbarSlots(page);
   await hotbar.nth(logSlot).click();
   await page.locator('.inv-craft .inv-grid .inv-slot').first().click();
   await page.locator('.inv-craft .inv-result').click();
@@ -69,4 +106,75 @@ test('break a block, see it in the hotbar, place it back, craft planks', async (
   await page.screenshot({ path: 'test-results/mining-crafted.png' });
   await expect.poll(async () => countIn((await view(page)).hotbar, PLANKS)).toBe(4);
   expect(countIn((await view(page)).hotbar, LOG)).toBe(0);
+});
+
+test('creative palette: a chest keeps a stack between openings, a furnace smelts', async ({ page }) => {
+  await enterWorld(page, 'creative');
+
+  // the palette (E in a creative world) fills the hotbar: chest, cobble, furnace, coal
+  await toggleScreen(page, true);
+  const palette = page.locator('.inv-palette .inv-slot');
+  const hotbar = hotbarSlots(page);
+  const take = async (title: RegExp, slot: number) => {
+    const all = await palette.evaluateAll((els) => els.map((e) => e.getAttribute('title')?.split('\n')[0] ?? ''));
+    const i = all.findIndex((name) => title.test(name));
+    expect(i).toBeGreaterThanOrEqual(0);
+    await palette.nth(i).click();
+    await hotbar.nth(slot).click();
+  };
+  await take(/^(Chest|Truhe)$/, 0);
+  await take(/^(Cobblestone|Bruchstein)$/, 1);
+  await take(/^(Furnace|Ofen)$/, 2);
+  await take(/^(Coal|Kohle)$/, 3);
+  await expect.poll(async () => (await view(page)).hotbar.slice(0, 3).map((s) => s?.id)).toEqual([CHEST, COBBLE, FURNACE]);
+  await toggleScreen(page, false);
+  await capture(page);
+
+  // place the chest a step north and open it by right-click
+  await page.keyboard.press('Digit1');
+  await lookAt(page, 0, -0.9);
+  await page.mouse.click(mouse.x, mouse.y, { button: 'right' });
+  await expect.poll(async () => placedAt((await view(page)).edits, CHEST).length).toBe(1);
+  await useAimed(page);
+  const chestCells = page.locator('.inv-top .inv-grid .inv-slot');
+  await expect(chestCells).toHaveCount(27);
+
+  // the cobble stack goes into the chest's first cell
+  const cobble = String(countIn((await view(page)).hotbar, COBBLE));
+  await hotbar.nth(1).click();
+  await chestCells.first().click();
+  await expect(chestCells.first().locator('.inv-count')).toHaveText(cobble);
+  await expect.poll(async () => countIn((await view(page)).hotbar, COBBLE)).toBe(0);
+  await page.screenshot({ path: 'test-results/chest-filled.png' });
+
+  // closed and opened again, the stack is still there
+  await toggleScreen(page, false);
+  await capture(page);
+  await useAimed(page);
+  await expect(chestCells).toHaveCount(27);
+  await expect(chestCells.first().locator('.inv-count')).toHaveText(cobble);
+  await expect(chestCells.first()).toHaveAttribute('title', /^(Cobblestone|Bruchstein)/);
+
+  // take it back for the furnace
+  await chestCells.first().click();
+  await hotbar.nth(1).click();
+  await toggleScreen(page, false);
+  await capture(page);
+
+  // a furnace beside the chest smelts cobble into stone
+  await page.keyboard.press('Digit3');
+  await lookAt(page, 0.6, -0.9);
+  await page.mouse.click(mouse.x, mouse.y, { button: 'right' });
+  await expect.poll(async () => placedAt((await view(page)).edits, FURNACE).length).toBe(1);
+  await useAimed(page);
+  const furnace = page.locator('.inv-furnace .inv-slot');
+  await expect(furnace).toHaveCount(3);
+  await hotbar.nth(1).click({ button: 'right' }); // half of the cobble onto the cursor
+  await furnace.nth(0).click();
+  await hotbar.nth(3).click({ button: 'right' });
+  await furnace.nth(1).click();
+  await expect(furnace.nth(2)).toHaveAttribute('title', /^(Stone|Stein)$/, { timeout: 60_000 });
+  await page.screenshot({ path: 'test-results/furnace-smelted.png' });
+  await furnace.nth(2).click({ modifiers: ['Shift'] });
+  await expect.poll(async () => countIn((await view(page)).hotbar, STONE)).toBeGreaterThan(0);
 });
