@@ -114,6 +114,7 @@ describe('saved form', () => {
     ['clamps heat and dust, drops unknown ids', { h: 7, d: -2, f: 5, q: [[999, 1], [B.IRON_ORE, 'x']] }, { h: 3, f: 5, q: [[B.IRON_ORE, 0]], d: 0 }],
     ['absent state', null, { h: 0, f: 0, q: [], d: 0 }],
     ['bad numbers', { h: 'a', f: 'b', d: 9.7, q: 'no' }, { h: 0, f: 0, q: [], d: 8 }],
+    ['ids that only look like melt rules', { q: [['constructor', 0], [String(B.IRON_ORE), 0], [B.IRON_ORE + 0.5, 0]] }, { h: 0, f: 0, q: [], d: 0 }],
     ['at most four queued', { q: [[15, 0], [15, 0], [15, 0], [15, 0], [15, 0]] }, { h: 0, f: 0, q: [[15, 0], [15, 0], [15, 0], [15, 0]], d: 0 }],
   ])('import: %s', (_n, state, want) => {
     expect(Smeltery.import(state as never).export()).toEqual(want);

@@ -23,6 +23,9 @@ export const MELTS: Readonly<Record<number, Melt>> = {
   [I.IRON_INGOT]: { out: I.F_INGOT, minHeat: 3, time: 8, bonus: 0, needsDust: 1 },
 };
 
+/** A saved id has a melt rule only as an integer key of the table ("constructor" is none). */
+const hasMelt = (id: unknown): id is number => Number.isInteger(id) && Object.hasOwn(MELTS, id as number);
+
 const MAX_HEAT = 3;
 const MAX_QUEUE = 4;
 const MAX_DUST = 8;
@@ -116,7 +119,7 @@ export class Smeltery {
     s.fuelT = seconds(state.f);
     s.dust = clampInt(state.d, 0, MAX_DUST);
     for (const e of Array.isArray(state.q) ? state.q : []) {
-      if (!Array.isArray(e) || !MELTS[e[0]] || s.queue.length >= MAX_QUEUE) continue;
+      if (!Array.isArray(e) || !hasMelt(e[0]) || s.queue.length >= MAX_QUEUE) continue;
       s.queue.push({ id: e[0], t: seconds(e[1]) });
     }
     return s;
