@@ -32,13 +32,14 @@ import { tickLivechatVis9 } from '../services/account';
 import { tickPstate } from '../net/pstate';
 import { openWorld, clearBounty, perk } from '../openworld/state';
 import { burningFurnaces } from '../world/blockEntities';
-import { avatarState } from '../avatars/cosmetics';
+import { avatarState, trailById } from '../avatars/cosmetics';
 import type { Net } from '../net/types';
 import { moveFields } from './move';
 
 const AUTOSAVE_EVERY = 30;
 const MOVE_EVERY = 0.1;
 const ENT_SNAP_EVERY = 0.2;
+const MOUNT_EYE_RAISE = 0.55;
 const BENT_SYNC_EVERY = 2;
 
 export interface FrameHooks {
@@ -213,7 +214,7 @@ function placeCamera(engine: Engine): void {
   photoTook = updatePhotoCam(1 / 60);
   if (photoTook) return;
   const cam = engine.camera;
-  cam.position.set(p.pos.x, p.eyeY(), p.pos.z);
+  cam.position.set(p.pos.x, p.eyeY() + (openWorld.mountOn ? MOUNT_EYE_RAISE : 0), p.pos.z);
   cam.rotation.set(0, 0, 0, 'YXZ');
   cam.rotation.y = p.yaw;
   cam.rotation.x = p.pitch;
@@ -350,6 +351,16 @@ function glowCompass(): void {
   arrow.classList.remove('hidden');
 }
 
+/** The equipped trail leaves coloured sparks at the feet while walking on the ground. */
+export function trailStep(random: () => number = Math.random): void {
+  const trail = avatarState.equippedTrail ? trailById(avatarState.equippedTrail) : null;
+  const p = game.player;
+  if (!trail || !trail.colors.length || !p.onGround || Math.hypot(p.vel.x, p.vel.z) <= 2) return;
+  if (random() >= trail.rate * 0.7) return;
+  const c = trail.colors[Math.floor(random() * trail.colors.length)];
+  spawnParticlesColor(p.pos.x, p.pos.y + 0.05, p.pos.z, [(c >> 16) & 255, (c >> 8) & 255, c & 255], 1);
+}
+
 /** The field of view widens by 9 degrees while sprinting. */
 function sprintFov(dt: number, engine: Engine): void {
   const cam = engine.camera;
@@ -420,7 +431,10 @@ export function frame(dt: number, engine: Engine): void {
     sparkRain(dt);
     directorTicks(dt);
   }
-  if (live) glowCompass();
+  if (live) {
+    clientTicks.tickMinimap(dt);
+    glowCompass();
+  }
   if (live && game.state === 'playing') {
     tickHeld(dt, !(frameHooks.screenOpen?.() ?? false) && !!document.pointerLockElement);
     playingTicks(dt);
@@ -429,6 +443,7 @@ export function frame(dt: number, engine: Engine): void {
   updateMenuBg(game.state === 'menu', nowMs());
   if (game.state !== 'menu') updateSky(game.state === 'playing' ? dt : 0);
   if (game.state === 'playing' && game.tut && !(frameHooks.screenOpen?.() ?? false)) tickTutorial(dt);
+  if (game.state === 'playing' && live) trailStep();
   if (game.state === 'playing' && live) riftCheck(dt);
   sprintFov(dt, engine);
   engine.renderer.render(engine.scene, engine.camera);
