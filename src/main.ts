@@ -43,6 +43,7 @@ import { useBlueprint } from './game/blueprints';
 import { I } from './items/items';
 import { openUpgrader, tickT10Aura } from './items/upgrader';
 import { hubTicks } from './classes/ticks';
+import { guiOpen9 } from './frontend/panels';
 
 installErrorOverlay();
 void runBoot();
@@ -93,7 +94,7 @@ bindInput(document, el('game')!);
 frameHooks.playerActions = (dt) => { tickEating(dt); tickArrows(dt); };
 installInteraction();
 hubTicks.push((step) => tickT10Aura(step));
-setInputHooks({ tryAttack });
+setInputHooks({ tryAttack, ownWindowOpen: () => guiOpen9() });
 useHooks.shootBow = () => releaseBow();
 useHooks.bowFullDraw = bowDrawTime;
 useHooks.registerFlag = registerFlag;

@@ -9,7 +9,7 @@ vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
 import { resetHooks } from './hooks';
 import { frame, frameHooks } from './frame';
-import { onMouseDown, onMouseUp, setInputHooks } from './input';
+import { onMouseDown, onMouseUp, onPointerLockChange, setInputHooks } from './input';
 import { installInteraction, useHooks } from './interact';
 import { Player } from './player';
 import type { Engine } from './engine';
@@ -54,7 +54,7 @@ function start(hold: ItemStack | null, other: ItemStack[] = []): void {
   Object.assign(game, { world: w, player: p, inv, state: 'playing', activeSlot: 0, entities: fakeEntities(), net: null });
   frameHooks.playerActions = (dt) => { tickEating(dt); tickArrows(dt); };
   installInteraction();
-  setInputHooks({ tryAttack, pointerLocked: () => true });
+  setInputHooks({ tryAttack, ownWindowOpen: () => guiOpen9(), pointerLocked: () => true });
   useHooks.shootBow = () => releaseBow();
   useHooks.bowFullDraw = bowDrawTime;
   useHooks.useItem = (stack, hit) => {
@@ -166,5 +166,8 @@ describe('the right button in the running game', () => {
     expect(win).not.toBeNull();
     expect(win!.style.position).toBe('fixed');
     expect(guiOpen9()).toBe(true);
+    // the window freed the mouse: that is no reason to pause
+    onPointerLockChange(false);
+    expect(game.state).toBe('playing');
   });
 });
