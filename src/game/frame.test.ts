@@ -5,6 +5,7 @@ import { game, resetGame } from './state';
 import { hooks, resetHooks } from './hooks';
 import { frame, frameHooks, dropAll, screenshotName, trailStep } from './frame';
 import { avatarState } from '../avatars/cosmetics';
+import { openWorld } from '../openworld/state';
 import * as sky from '../world/sky';
 
 vi.mock('../avatars/cosmetics', async (orig) => ({
@@ -203,4 +204,19 @@ describe('trail', () => {
 
 it('names screenshots by the ISO time', () => {
   expect(screenshotName(new Date('2026-12-31T06:12:15.123Z'))).toBe('quorvale-2026-12-31T06-12-15.png');
+});
+
+describe('death', () => {
+  afterEach(() => { openWorld.grudges = {}; });
+
+  it('ends every grudge\'s bounty and keeps the grudges', () => {
+    fakeRun();
+    Object.assign(game.player, { dead: true, health: 0, creative: true });
+    openWorld.grudges = { nebelweber: { rep: -10, bounty: true }, tiefwurzler: { bounty: 8, t: 0 }, frostmarken: { rep: -3, bounty: false } };
+    frame(0.05, engine);
+    expect(game.state).toBe('dead');
+    expect(openWorld.grudges).toEqual({
+      nebelweber: { rep: -10, bounty: false }, tiefwurzler: { bounty: false, t: 0 }, frostmarken: { rep: -3, bounty: false },
+    });
+  });
 });

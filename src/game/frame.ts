@@ -189,7 +189,8 @@ function goDowned(): boolean {
 function handleDeath(): void {
   const player = game.player;
   game.diedThisNight = true;
-  for (const g of openWorld.grudges) clearBounty(g, true, false);
+  const grudges = openWorld.grudges;
+  for (const k of Object.keys(grudges)) grudges[k] = clearBounty(grudges[k], true, false);
   const hunted = nowMs() - (player.lastPvpHitAt ?? -Infinity) < 15000;
   const keep = player.deathCause === 'fatigue' && !hunted;
   player.deathCause = null;

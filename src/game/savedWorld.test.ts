@@ -27,7 +27,7 @@ function startFresh(dim: 0 | 1 = 0): void {
   classState.magicSchool = null;
   progress.profession = null;
   progress.profXp = 0;
-  Object.assign(openWorld, { faction: null, kingdom: null, flags: [], grudges: [] });
+  Object.assign(openWorld, { faction: null, kingdom: null, flags: [], grudges: {} });
   game.worldMeta = { name: 'Testwelt', seed: SEED, mode: 'survival', rd: 5 };
   game.curDim = dim;
   const world = new World(new Scene(), SEED, { opaque: new MeshBasicMaterial(), water: new MeshBasicMaterial() }, dim);

@@ -318,7 +318,7 @@ export function applySavedWorld(save: Partial<SavedWorld>): void {
   x.villages = new Map(list<[string, unknown]>(save.villages));
   x.structs = new Map(list<[string, unknown]>(save.structs));
   openWorld.faction = isObj(save.faction) ? (save.faction as typeof openWorld.faction) : null;
-  openWorld.grudges = (save.grudges ?? []) as typeof openWorld.grudges;
+  openWorld.grudges = isObj(save.grudges) ? (save.grudges as typeof openWorld.grudges) : {};
   x.traitors = list<string>(save.traitors);
   openWorld.kingdom = isObj(save.kingdom) ? save.kingdom : null;
   openWorld.flags = list<[number, number, number]>(save.flags);

@@ -1,11 +1,14 @@
 // The open world's shared state: the player's people, kingdom, siege flags and rift return.
 export interface SafeZone { x: number; z: number; r: number; broken?: boolean }
+/** A people's grudge against the player; a set `bounty` (true or a number) sends bounty hunters. */
+export interface Grudge { rep?: number; bounty?: boolean | number; t?: number }
 
 export const openWorld = {
   faction: null as { id: string; rep: number } | null,
   kingdom: null as { name?: string; color?: string; [k: string]: unknown } | null,
   flags: [] as Array<[number, number, number]>,
-  grudges: [] as unknown[],
+  /** People id to its grudge. */
+  grudges: {} as Record<string, Grudge>,
   safeZones: [] as SafeZone[],
   mountOn: null as { id: string } | null,
   riftReturnPos: null as { x: number; y: number; z: number } | null,
@@ -22,7 +25,11 @@ export function repLevel(rep: number): number {
   return rep >= 20 ? 3 : rep >= 8 ? 2 : rep >= 3 ? 1 : 0;
 }
 
-export function clearBounty(_grudge: unknown, _died: boolean, _paid: boolean): void {}
+/** The grudge with its bounty ended by a death or a paid fee; unchanged otherwise. */
+export function clearBounty(grudge: Grudge, byDeath: boolean, feePaid: boolean): Grudge {
+  if (!grudge?.bounty || !(byDeath || feePaid)) return grudge;
+  return { ...grudge, bounty: false };
+}
 export function ensureSiedler(): void {}
 export function loadNpcs9(): void {}
 export function talkToSiedler(_entity: unknown): void {}
