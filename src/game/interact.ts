@@ -4,7 +4,7 @@ import { game } from './state';
 import { hooks } from './hooks';
 import type { RayHit } from './player';
 import { frameHooks } from './frame';
-import { currentRay, heldStack, rayDir, setInputHooks } from './input';
+import { currentRay, heldStack, rayDir, relock, setInputHooks } from './input';
 import { SND } from './sounds';
 import { buildRefusal, ownerId, say, updateBreaking, useSchmiede, useSmeltery, zoneAt, type StoneZone } from './mining';
 import { requestContainer, syncOpenedEntity, tickLocks, type ContainerMode } from './locks';
@@ -14,6 +14,7 @@ import { makeEntityFor } from '../world/blockEntities';
 import { blockKey, type BlockEntityRecord } from '../world/World';
 import { sky, spawnParticlesColor } from '../world/sky';
 import { I, ITEMS, isItem, type ItemStack } from '../items/items';
+import { screenHooks } from '../items/inventoryUI';
 import { parcelAt } from '../services/parcels';
 import { openWorld, talkToSiedler } from '../openworld/state';
 import { clientTicks } from '../openworld/ticks';
@@ -411,4 +412,8 @@ export function installInteraction(): void {
   };
   clientTicks.tickBushes = tickBushes;
   setInputHooks({ onRightDown, onRightUp, syncOpenedEntity });
+  screenHooks.closedByButton = () => {
+    syncOpenedEntity();
+    relock();
+  };
 }

@@ -4,7 +4,7 @@ import { resetHooks } from '../game/hooks';
 import { B } from '../world/blocks';
 import { Inventory } from './inventory';
 import { I } from './items';
-import { InventoryUI } from './inventoryUI';
+import { InventoryUI, screenHooks } from './inventoryUI';
 
 let screen: HTMLElement;
 
@@ -86,5 +86,19 @@ describe('inventory screens on the page', () => {
     expect(bar.style.width).toBe('75%');
     ui.close();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('closing a chest by its button gives the cursor back and runs the after-close step', () => {
+    const { inv, ui } = makeUI();
+    const closed = vi.fn(() => expect(ui.isOpen).toBe(false));
+    screenHooks.closedByButton = closed;
+    const rec = { type: 'chest' as const, items: new Array(27).fill(null) };
+    ui.openScreen('chest', rec, '1,2,3');
+    inv.cursor = { id: B.DIRT, count: 3 };
+    screen.querySelector<HTMLButtonElement>('.inv-head button')!.click();
+    expect(closed).toHaveBeenCalledOnce();
+    expect(screen.classList.contains('hidden')).toBe(true);
+    expect(inv.main[0]).toEqual({ id: B.DIRT, count: 3 });
+    screenHooks.closedByButton = null;
   });
 });

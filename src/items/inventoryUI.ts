@@ -64,6 +64,14 @@ export interface PressEffects {
   equipChanged(): void;
 }
 
+/**
+ * What the game does after the player closes a screen by its own button, as after the close
+ * key: release a container's lock and capture the pointer again.
+ */
+export const screenHooks = {
+  closedByButton: null as (() => void) | null,
+};
+
 export const MAX_SHIFT_CRAFTS = 64;
 const FURNACE_REFRESH_MS = 250;
 const REPAIR_SHARE = 0.4;
@@ -877,7 +885,10 @@ export class InventoryUI {
     const panel = div('inv-panel');
     const head = div('inv-head');
     head.appendChild(div('inv-title', t(TITLE_KEY[this.mode!])));
-    head.appendChild(button('✕', () => this.close(), t('close')));
+    head.appendChild(button('✕', () => {
+      this.close();
+      screenHooks.closedByButton?.();
+    }, t('close')));
     panel.appendChild(head);
     panel.addEventListener('contextmenu', (e) => e.preventDefault());
     const top = div('inv-top');
