@@ -19,3 +19,18 @@ test('the test view does not exist outside test mode', async ({ page }) => {
   await page.goto('/');
   expect(await page.evaluate(() => '__qv' in window)).toBe(false);
 });
+
+test('first start asks for the language once, and the badge shows the build', async ({ page }) => {
+  await page.goto('/?test');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(page.locator('#lang-modal')).toBeVisible();
+  await expect(page.locator('#version-badge')).toContainText('M235');
+  await page.click('#lang-en');
+  await expect(page.locator('#lang-modal')).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('qv-lang-set'))).toBe('1');
+  await expect(page.locator('#set-lang')).toHaveValue('en');
+  await page.reload();
+  await expect(page.locator('#menu-main')).toBeVisible();
+  await expect(page.locator('#lang-modal')).toBeHidden();
+});
