@@ -1,6 +1,38 @@
-// Chat commands. No command is known yet: every line is left to the chat.
-export function adminCommand(_line: string): string | null {
-  return null;
+// Chat commands. Only the profession specialisation is known yet; every other line is left to
+// the chat (null).
+import { hooks } from '../game/hooks';
+import { t } from '../frontend/i18n';
+import { profLevel, SPEC_OPTIONS } from '../progression/character';
+
+const SPEC_MIN_LEVEL = 3;
+
+/** `/spez [option]`: lists or chooses the specialisation of the player's profession. */
+function spez(arg: string): string {
+  const prof = hooks._profession;
+  if (!prof) return '⚠ ' + t('specNoProf');
+  const options = SPEC_OPTIONS[prof];
+  if (!options) return '⚠ ' + t('specNotAvail', prof);
+  if (!arg) {
+    const cur = hooks._profSpec9;
+    return '⚒ ' + t('specList', prof, options.join(' | ')) + (cur ? ' · ' + t('specCurrent', cur) : '');
+  }
+  if (profLevel() < SPEC_MIN_LEVEL) return '⚠ ' + t('specNeedLvl');
+  if (!options.includes(arg)) return '✗ /spez ' + options.join('|');
+  hooks._profSpec9 = arg;
+  return '✓ ⚒ ' + t('specSet', arg);
+}
+
+/** The reply to a command line, or null when the line is no known command. */
+export function adminCommand(line: string): string | null {
+  const [cmd, ...rest] = line.trim().split(/\s+/);
+  const arg = (rest[0] ?? '').toLowerCase();
+  switch (cmd.toLowerCase()) {
+    case '/spez':
+    case '/spec':
+      return spez(arg);
+    default:
+      return null;
+  }
 }
 
 /** Server item templates from the item list. */

@@ -13,7 +13,7 @@ import { B } from '../world/blocks';
 import { spawnParticlesColor } from '../world/sky';
 import { classState } from '../classes/classes';
 import { openWorld, perk } from '../openworld/state';
-import { buffOn, charLevel, profLevel, progress } from '../progression/character';
+import { buffOn, charLevel, profLevel, progress, SPEC_OPTIONS } from '../progression/character';
 import { questFeed } from '../progression/quests';
 import { grantAch } from '../progression/grant';
 import { Achievements } from '../progression/achievements';
@@ -29,13 +29,6 @@ import { nowMs } from '../platform/clock';
 
 /** Finds whose first pickup plays the rare stinger. */
 export const RARE_IDS: ReadonlySet<number> = new Set([I.DIAMOND, I.TALMIT, I.FUNKENKERN, I.KARTE]);
-
-/** The two specialisations each profession offers from profession level 3, the first proposed. */
-const SPEC_OPTIONS: Readonly<Record<string, readonly [string, string]>> = {
-  schmied: ['waffen', 'ruestung'],
-  koch: ['baecker', 'brauer'],
-  schneider: ['leicht', 'schwer'],
-};
 
 /** Item-based achievements and the item whose first piece unlocks each. */
 const ACH_ITEMS: Readonly<Record<string, number>> = {

@@ -1,16 +1,32 @@
 // Character level, profession, buffs and gear score. A new character: level 1, no buffs.
+import { game, worldExtras } from '../game/state';
 import { nowMs } from '../platform/clock';
+
 export const progress = {
   profession: null as string | null,
   profXp: 0,
 };
 
+/** The two specialisations each profession offers from profession level 3, the first proposed. */
+export const SPEC_OPTIONS: Readonly<Record<string, readonly [string, string]>> = {
+  schmied: ['waffen', 'ruestung'],
+  koch: ['baecker', 'brauer'],
+  schneider: ['leicht', 'schwer'],
+};
+
+/** Saddlebag slots that the companion bond's top rank opens. */
+const PET_SLOTS = 3;
+
 const buffs = new Map<string, { until: number; label: string }>();
 
 export function charLevel(): number { return 1; }
 export function charLvlPct(): number { return 0; }
-export function profLevel(): number { return 1; }
 export function gearScore(): number { return 0; }
+
+/** Profession level 1-5 from profession experience. */
+export function profLevel(): number {
+  return Math.min(5, Math.floor(Math.sqrt(Math.max(0, progress.profXp) / 25)) + 1);
+}
 
 export function grantBuff(key: string, seconds: number, label: string, now = nowMs()): void {
   buffs.set(key, { until: now + seconds * 1000, label });
@@ -21,6 +37,11 @@ export function buffOn(key: string, now = nowMs()): boolean {
   return !!b && now < b.until;
 }
 
-export function applyPetPerks(): void {}
+/** Extra saddlebag slots from the companion bond: three at rank 4, none below. */
+export function applyPetPerks(): void {
+  const rank = worldExtras.skills?.rank?.('pet') ?? 0;
+  game.inv?.setExtraSlots?.(rank >= 4 ? PET_SLOTS : 0);
+}
+
 export function tickLegend9(_dt: number): void {}
 export function tickTutorial(_dt: number): void {}
