@@ -241,7 +241,7 @@ function warEventRunning(): { a: string; b: string; end: number } | null {
   return ev && ev.end > Date.now() ? ev : null;
 }
 
-/** At war: a running war event between exactly these two peoples. */
+/** At war: a running war event between exactly these two peoples, else their seeded relation "krieg". */
 function atWar(a: string | undefined, b: string | undefined): boolean {
   if (!a || !b || a === b) return false;
   const ev = warEventRunning();
