@@ -64,15 +64,13 @@ describe('casting', () => {
   });
 
   it.each([
-    ['dry weather', false, 'clear', null, 0, 3],
-    ['dry weather, late bite', false, 'clear', null, 1, 8],
-    ['room rain', true, 'clear', null, 0, 1.5],
-    ['room rain, late bite', true, 'clear', null, 1, 4.5],
-    ["the world's own rain", false, 'rain', null, 1, 4.5],
-    ['an angler in dry weather', false, 'clear', 'angler', 1, 8 * 0.7],
-  ])('bite time in %s', (_n, rain, weather, prof, r, want) => {
+    ['dry weather', false, null, 0, 3],
+    ['dry weather, late bite', false, null, 1, 8],
+    ['room rain', true, null, 0, 1.5],
+    ['room rain, late bite', true, null, 1, 4.5],
+    ['an angler in dry weather', false, 'angler', 1, 8 * 0.7],
+  ])('bite time in %s', (_n, rain, prof, r, want) => {
     openWorld.roomRain = rain;
-    game.weather.state = weather;
     progress.profession = prof;
     expect(biteTime(() => r)).toBeCloseTo(want);
   });

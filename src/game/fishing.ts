@@ -45,11 +45,9 @@ export function lookingAtWater(): boolean {
   return false;
 }
 
-const raining = (): boolean => game.weather?.state === 'rain' || openWorld.roomRain;
-
-/** Seconds until the bite: rain, the world's own or the room's, makes fish bite sooner, anglers by 30 percent. */
+/** Seconds until the bite: room rain makes fish bite sooner, anglers by 30 percent. */
 export function biteTime(random: () => number = Math.random): number {
-  const t0 = raining() ? 1.5 + random() * 3 : 3 + random() * 5;
+  const t0 = openWorld.roomRain ? 1.5 + random() * 3 : 3 + random() * 5;
   return isAngler() ? t0 * 0.7 : t0;
 }
 
