@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clearBounty, repLevel } from './state';
+import { clearBounty, findSafeSpot9, repLevel } from './state';
+import { B } from '../world/blocks';
 
 describe('open-world state', () => {
   it.each([
@@ -13,5 +14,36 @@ describe('open-world state', () => {
 
   it('reputation levels step at 3, 8 and 20', () => {
     expect([2, 3, 7, 8, 19, 20].map(repLevel)).toEqual([0, 1, 1, 2, 2, 3]);
+  });
+});
+
+describe('findSafeSpot9', () => {
+  /** Columns by "x,z": [surface height, block at it]; air above unless `roof` names the column. */
+  function world(cols: Record<string, [number, number]>, roof = new Set<string>(), dflt: [number, number] = [10, B.STONE]) {
+    return {
+      surfaceY: (x: number, z: number) => (cols[`${x},${z}`] ?? dflt)[0],
+      getBlock: (x: number, y: number, z: number) => {
+        const [s, id] = cols[`${x},${z}`] ?? dflt;
+        if (y === s) return id;
+        return y === s + 2 && roof.has(`${x},${z}`) ? B.LEAVES : y > s ? B.AIR : B.STONE;
+      },
+    };
+  }
+
+  it('stands on the point itself when its ground is firm', () => {
+    expect(findSafeSpot9(3.7, -1.2, 24, world({ '3,-2': [40, B.GRASS] }))).toEqual({ x: 3.5, y: 41.2, z: -1.5 });
+  });
+
+  it.each([
+    ['water', { '0,0': [30, B.WATER] as [number, number] }, new Set<string>()],
+    ['too low ground', { '0,0': [21, B.STONE] as [number, number] }, new Set<string>()],
+    ['no room above', { '0,0': [40, B.STONE] as [number, number] }, new Set(['0,0'])],
+  ])('on %s it takes the first good column of the rings', (_label, cols, roof) => {
+    // the first ring's first direction (angle 0) is straight south: (0, 2)
+    expect(findSafeSpot9(0, 0, 24, world({ ...cols, '0,2': [35, B.SAND] }, roof))).toEqual({ x: 0.5, y: 36.2, z: 2.5 });
+  });
+
+  it('over open sea falls back to at least height 23 above the point', () => {
+    expect(findSafeSpot9(5, 5, 16, world({}, new Set(), [12, B.WATER]))).toEqual({ x: 5.5, y: 23, z: 5.5 });
   });
 });
