@@ -5,6 +5,8 @@ import { sarnBoot } from '../game/boot';
 
 export interface AccountRecord {
   uid: string;
+  /** The account id the server names besides the uid (the uid when it names none). */
+  id: string;
   name: string;
   email: string;
   gamerTag: string | null;
@@ -26,6 +28,7 @@ export async function fetchAccount(): Promise<void> {
   if (!a.ok) return;
   game.account = {
     uid: String(a.uid ?? ''),
+    id: String(a.id ?? a.uid ?? ''),
     name: String(a.name ?? ''),
     email: String(a.email ?? ''),
     gamerTag: typeof a.gamerTag === 'string' ? a.gamerTag : null,
