@@ -19,6 +19,8 @@ import { screenHooks } from '../items/inventoryUI';
 import { mineZones } from '../net/zones';
 import { openWorld, talkToSiedler } from '../openworld/state';
 import { classState } from '../classes/classes';
+import { buffOn } from '../progression/character';
+import { setClock } from '../platform/clock';
 import { showToast } from '../frontend/toast';
 import { parcelAt } from '../services/parcels';
 import type { StoneZone } from './mining';
@@ -437,6 +439,50 @@ describe('using held items', () => {
     onRightUp();
     expect(shots).toEqual(charge === null ? [] : [charge]);
     expect(game.bowT).toBe(-1);
+  });
+
+  it.each([
+    ['strength', I.STAERKETRANK, 'str', 120],
+    ['protection', I.SCHUTZTRANK, 'def', 120],
+    ['life', I.LEBENSTRANK, 'hpb', 120],
+    ['regeneration', I.REGENTRANK, 'regen', 30],
+    ['haste', I.EILTRANK, 'haste', 60],
+    ['the group elixir', I.GRUPPENELIXIER, 'gspd', 120],
+  ])('a potion of %s gives its buff for its time and is drunk, in creative too', (_n, id, key, seconds) => {
+    setClock(() => 1000);
+    const { inv } = setup({ hold: stack(id, 2), creative: true });
+    onRightDown();
+    expect(buffOn(key, 1000 + seconds * 1000 - 1)).toBe(true);
+    expect(buffOn(key, 1000 + seconds * 1000)).toBe(false);
+    expect(inv.main[0]).toEqual(stack(id, 1));
+    setClock(null);
+  });
+
+  it('a healing potion heals 8 up to the maximum; the last one empties the slot', () => {
+    const { p, inv, w } = setup({ hold: stack(I.HEILTRANK) });
+    p.hp = 15;
+    onRightDown();
+    expect(p.hp).toBe(20);
+    expect(inv.main[0]).toBeNull();
+    expect(at(w, 2)).toBe(B.AIR);
+  });
+
+  it('a splash potion heals the thrower near the aimed block', () => {
+    const { p, inv } = setup({ hold: stack(I.WURFHEILTRANK, 2) });
+    p.hp = 10;
+    onRightDown();
+    expect(p.hp).toBe(16);
+    expect(inv.main[0]!.count).toBe(1);
+  });
+
+  it('a map goes into the empty map slot, not into a taken one', () => {
+    const { inv } = setup({ hold: stack(I.KARTE, 2) });
+    onRightDown();
+    expect(inv.mapSlot).toEqual(stack(I.KARTE));
+    expect(inv.main[0]).toEqual(stack(I.KARTE));
+    onRightDown();
+    expect(inv.main[0]).toEqual(stack(I.KARTE));
+    expect(vi.mocked(showToast).mock.calls.at(-1)![0]).toBe('Map already equipped');
   });
 
   it('another part may claim a held item', () => {

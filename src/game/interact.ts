@@ -13,7 +13,7 @@ import { ATTACHED, queueSapling } from '../world/blockRules';
 import { makeEntityFor } from '../world/blockEntities';
 import { blockKey, type BlockEntityRecord } from '../world/World';
 import { sky, spawnParticlesColor } from '../world/sky';
-import { I, ITEMS, isItem, type ItemStack } from '../items/items';
+import { I, ITEMS, isItem, type ItemDef, type ItemStack } from '../items/items';
 import { screenHooks } from '../items/inventoryUI';
 import { parcelAt } from '../services/parcels';
 import { openWorld, talkToSiedler } from '../openworld/state';
@@ -21,6 +21,7 @@ import { clientTicks } from '../openworld/ticks';
 import { classState } from '../classes/classes';
 import { siegeActive } from '../classes/siege';
 import { grantAch } from '../progression/grant';
+import { grantBuff } from '../progression/character';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
 
@@ -256,6 +257,70 @@ export function useBucket(s: ItemStack): void {
   inv.changed();
 }
 
+type Potion = NonNullable<ItemDef['potion']>;
+const HEAL_POTION = 8;
+const SPLASH_HEAL = 6;
+const SPLASH_REACH = 4;
+/** Timed potions: the buff key, its seconds and the text of its toast. */
+const POTION_BUFFS: Readonly<Record<Exclude<Potion, 'heal'>, readonly [string, number, string]>> = {
+  str: ['str', 120, 'buffStr'],
+  def: ['def', 120, 'buffDef'],
+  hpb: ['hpb', 120, 'buffHp'],
+  regen: ['regen', 30, 'buffRegen'],
+  haste: ['haste', 60, 'buffHaste'],
+  group: ['gspd', 120, 'buffGroup'],
+};
+
+/** One piece of the held stack is gone, in creative mode too. */
+function consumeOne(): void {
+  const inv = game.inv;
+  const s = inv?.main[game.activeSlot];
+  if (!s) return;
+  s.count -= 1;
+  if (s.count <= 0) inv.main[game.activeSlot] = null;
+  inv.changed();
+}
+
+function drinkPotion(kind: Potion): void {
+  const p = game.player;
+  if (kind === 'heal') {
+    p.hp = Math.min(p.maxHp, p.hp + HEAL_POTION);
+    showToast('🧪 +8 ❤', '', '🧪');
+  } else {
+    const [key, seconds, text] = POTION_BUFFS[kind];
+    grantBuff(key, seconds, t(text));
+    if (kind === 'hpb') hooks._equipChanged?.();
+    if (kind === 'group') grantAch('elixier');
+    showToast(t(text), '', '🧪');
+  }
+  consumeOne();
+}
+
+/** A splash potion lands on the aimed block (or at the thrower's feet) and heals the thrower near it. */
+function throwSplash(tr: RayHit | null): void {
+  const p = game.player;
+  const at = tr ? { x: tr.x + 0.5, y: tr.y + 1, z: tr.z + 0.5 } : p.pos;
+  const d2 = (at.x - p.pos.x) ** 2 + (at.y - p.pos.y) ** 2 + (at.z - p.pos.z) ** 2;
+  if (d2 <= SPLASH_REACH * SPLASH_REACH && p.hp < p.maxHp) p.hp = Math.min(p.maxHp, p.hp + SPLASH_HEAL);
+  spawnParticlesColor(at.x, at.y, at.z, [255, 150, 150], 16);
+  showToast(t('splashThrown'), '', '🧪');
+  consumeOne();
+}
+
+/** The map goes into the map slot, where it works. */
+function equipMap(): void {
+  const inv = game.inv;
+  if (inv.mapSlot) {
+    showToast(t('mapAlready'), '', '🗺');
+    return;
+  }
+  const s = inv.main[game.activeSlot];
+  if (!s) return;
+  inv.mapSlot = { ...s, count: 1 };
+  consumeOne();
+  showToast(t('mapEquipped'), say('Active while a map is in your inventory.', 'Aktiv, solange eine Karte im Inventar ist.'), '🗺');
+}
+
 /** The held item's own use; false lets the block be placed. */
 function useItem(s: ItemStack, tr: RayHit | null): boolean {
   const def = ITEMS[s.id];
@@ -269,6 +334,18 @@ function useItem(s: ItemStack, tr: RayHit | null): boolean {
     return true;
   }
   if (useHooks.useItem?.(s, tr)) return true;
+  if (def?.splash) {
+    throwSplash(tr);
+    return true;
+  }
+  if (def?.potion) {
+    drinkPotion(def.potion);
+    return true;
+  }
+  if (s.id === I.KARTE) {
+    equipMap();
+    return true;
+  }
   if (s.id === I.RISSFUNKE) {
     if (!tr || game.world.getBlock(tr.x, tr.y + 1, tr.z) !== B.AIR) return false;
     if (buildRefusal(tr.x, tr.z)) return true;
