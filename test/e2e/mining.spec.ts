@@ -73,7 +73,7 @@ async function useAimed(page: Page) {
   await expect.poll(async () => (await view(page)).screen).toBe(true);
 }
 
-test('break a block, see it in the hotbar, place it back, craft planks', async ({ page }) => {
+test('break a block, place it back, throw one and pick it up, craft planks', async ({ page }) => {
   await enterWorld(page, 'survival');
 
   // the log at (0, 36, 3) from the eye at (0.5, 36.82, 0.5)
@@ -93,6 +93,13 @@ test('break a block, see it in the hotbar, place it back, craft planks', async (
   await page.mouse.click(mouse.x, mouse.y, { button: 'right' });
   await expect.poll(async () => countIn((await view(page)).hotbar, DIRT)).toBe(dirt - 1);
   await page.screenshot({ path: 'test-results/mining-world.png' });
+
+  // the log thrown a step ahead lands within reach and comes back once its delay is over
+  const thrown = (await view(page)).hotbar.findIndex((s) => s?.id === LOG);
+  await page.keyboard.press(`Digit${thrown + 1}`);
+  await page.keyboard.press('KeyQ');
+  await expect.poll(async () => countIn((await view(page)).hotbar, LOG)).toBe(0);
+  await expect.poll(async () => countIn((await view(page)).hotbar, LOG), { timeout: 10_000 }).toBe(1);
 
   // one log on the 2 x 2 grid gives four planks
   await toggleScreen(page, true);
