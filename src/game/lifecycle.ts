@@ -19,6 +19,7 @@ import { clearGroundDrops } from '../items/drops';
 import { makeEntityHooks } from '../creatures/hooks';
 import { Achievements } from '../progression/achievements';
 import { Skills } from '../progression/skills';
+import { charLevel } from '../progression/character';
 import { Quests, questFeed } from '../progression/quests';
 import { grantAch } from '../progression/grant';
 import { showToast } from '../frontend/toast';
@@ -161,6 +162,7 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null): void {
   game.player = player;
   resetWorldExtras();
   worldExtras.skills = new Skills();
+  worldExtras.skills.lvlSrc9 = () => charLevel();
   setTimeout(applyPetPerks, 0);
   worldExtras.quests = new Quests();
   player.creative = meta.mode === 'creative';
