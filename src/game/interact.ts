@@ -4,6 +4,7 @@ import { game } from './state';
 import { hooks } from './hooks';
 import type { RayHit } from './player';
 import { frameHooks } from './frame';
+import { exposeDebug } from './debug';
 import { currentRay, heldStack, rayDir, relock, setInputHooks } from './input';
 import { SND } from './sounds';
 import { buildRefusal, ownerId, say, updateBreaking, useSchmiede, useSmeltery, zoneAt, type StoneZone } from './mining';
@@ -493,4 +494,8 @@ export function installInteraction(): void {
     syncOpenedEntity();
     relock();
   };
+  exposeDebug('aim', () => {
+    const r = game.world && game.player ? currentRay() : null;
+    return r ? { x: r.x, y: r.y, z: r.z, id: r.id, data: game.world.getData(r.x, r.y, r.z) } : { id: null };
+  });
 }

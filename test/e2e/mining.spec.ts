@@ -7,6 +7,7 @@ interface GameView {
 }
 
 const LOG = 7, DIRT = 2, PLANKS = 9, CHEST = 27, FURNACE = 28, COBBLE = 4, STONE = 3;
+const CRAFTING = 26, ENCH = 43, FORGE = 49, DOOR = 42;
 const view = (page: Page) => dbg<GameView>(page, 'game');
 const countIn = (bar: Array<Stack | null>, id: number) => bar.reduce((n, s) => n + (s?.id === id ? s.count : 0), 0);
 const placedAt = (edits: Array<[string, number]>, id: number) => edits.filter(([, v]) => v === id).map(([k]) => k);
@@ -67,6 +68,25 @@ async function toggleScreen(page: Page, open: boolean) {
   await expect.poll(async () => (await view(page)).screen).toBe(open);
 }
 
+/** Puts a full stack of the palette entry named by `title` into hotbar slot `slot`. */
+async function takeFromPalette(page: Page, title: RegExp, slot: number) {
+  const palette = page.locator('.inv-palette .inv-slot');
+  const names = await palette.evaluateAll((els) => els.map((e) => e.getAttribute('title')?.split('\n')[0] ?? ''));
+  const i = names.findIndex((name) => title.test(name));
+  expect(i).toBeGreaterThanOrEqual(0);
+  await palette.nth(i).click();
+  await hotbarSlots(page).nth(slot).click();
+}
+
+/** Places the block of hotbar slot `slot` on the ground in direction `yaw` (a door as two cells). */
+async function placeFrom(page: Page, slot: number, yaw: number, id: number, cells = 1) {
+  await page.keyboard.press(`Digit${slot + 1}`);
+  await lookAt(page, yaw, -0.9);
+  const before = placedAt((await view(page)).edits, id).length;
+  await page.mouse.click(mouse.x, mouse.y, { button: 'right' });
+  await expect.poll(async () => placedAt((await view(page)).edits, id).length).toBe(before + cells);
+}
+
 /** Right-clicks the aimed block until a container screen opens. */
 async function useAimed(page: Page) {
   await page.mouse.click(mouse.x, mouse.y, { button: 'right' });
@@ -120,15 +140,8 @@ test('creative palette: a chest keeps a stack between openings, a furnace smelts
 
   // the palette (E in a creative world) fills the hotbar: chest, cobble, furnace, coal
   await toggleScreen(page, true);
-  const palette = page.locator('.inv-palette .inv-slot');
   const hotbar = hotbarSlots(page);
-  const take = async (title: RegExp, slot: number) => {
-    const all = await palette.evaluateAll((els) => els.map((e) => e.getAttribute('title')?.split('\n')[0] ?? ''));
-    const i = all.findIndex((name) => title.test(name));
-    expect(i).toBeGreaterThanOrEqual(0);
-    await palette.nth(i).click();
-    await hotbar.nth(slot).click();
-  };
+  const take = (title: RegExp, slot: number) => takeFromPalette(page, title, slot);
   await take(/^(Chest|Truhe)$/, 0);
   await take(/^(Cobblestone|Bruchstein)$/, 1);
   await take(/^(Furnace|Ofen)$/, 2);
@@ -184,4 +197,40 @@ test('creative palette: a chest keeps a stack between openings, a furnace smelts
   await page.screenshot({ path: 'test-results/furnace-smelted.png' });
   await furnace.nth(2).click({ modifiers: ['Shift'] });
   await expect.poll(async () => countIn((await view(page)).hotbar, STONE)).toBeGreaterThan(0);
+});
+
+test('crafting table, enchanting table and forge open their screens; a door opens by hand', async ({ page }) => {
+  await enterWorld(page, 'creative');
+  await toggleScreen(page, true);
+  await takeFromPalette(page, /^(Crafting Table|Werkbank)$/, 0);
+  await takeFromPalette(page, /^(Enchanting Table|Zaubertisch)$/, 1);
+  await takeFromPalette(page, /^(Spark Forge|Funkenschmiede)$/, 2);
+  await takeFromPalette(page, /^(Wooden Door|Holztür)$/, 3);
+  await toggleScreen(page, false);
+  await capture(page);
+
+  const screens: Array<[number, number, number, string, number]> = [
+    [0, 0, CRAFTING, '.inv-craft .inv-grid .inv-slot', 9],
+    [1, 0.6, ENCH, '.inv-ench .inv-slot', 1],
+    [2, -0.6, FORGE, '.inv-forge .inv-slot', 3],
+  ];
+  for (const [slot, yaw, id, cells, n] of screens) {
+    await placeFrom(page, slot, yaw, id);
+    await useAimed(page);
+    await expect(page.locator(cells)).toHaveCount(n);
+    await toggleScreen(page, false);
+    await capture(page);
+  }
+
+  // the door west of the spawn swings open by hand and shut again
+  await placeFrom(page, 3, 1.3, DOOR, 2);
+  const aimed = () => dbg<{ id: number | null; data: number }>(page, 'aim');
+  expect((await aimed()).id).toBe(DOOR);
+  const shut = (await aimed()).data;
+  expect(shut & 1).toBe(0);
+  await page.mouse.click(mouse.x, mouse.y, { button: 'right' });
+  await expect.poll(async () => (await aimed()).data & 1).toBe(1);
+  await page.mouse.click(mouse.x, mouse.y, { button: 'right' });
+  await expect.poll(async () => (await aimed()).data & 1).toBe(0);
+  await page.screenshot({ path: 'test-results/door-used.png' });
 });
