@@ -6,6 +6,7 @@ vi.mock('../openworld/state', async (orig) => ({ ...(await orig<object>()), talk
 
 import { game, resetGame } from './state';
 import { Player } from './player';
+import { frameHooks } from './frame';
 import { bushes, doorFacing, installInteraction, interactEnv, onRightDown, onRightUp, placeProblem, rampData, tickBushes, useHooks } from './interact';
 import { B } from '../world/blocks';
 import { flatWorld } from '../world/flatWorld';
@@ -483,6 +484,21 @@ describe('using held items', () => {
     onRightDown();
     expect(inv.main[0]).toEqual(stack(I.KARTE));
     expect(vi.mocked(showToast).mock.calls.at(-1)![0]).toBe('Map already equipped');
+  });
+
+  it('a home spark takes the player to the spawn point, out of the caverns first', () => {
+    const { p, inv } = setup({ hold: stack(I.HEIMFUNKE, 2) });
+    const sendHome = vi.fn(() => { game.curDim = 0; });
+    frameHooks.sendHome = sendHome;
+    game.curDim = 1;
+    p.spawn = { x: 40.5, y: G + 1, z: -7.5 };
+    p.vel = { x: 1, y: -3, z: 0 };
+    onRightDown();
+    expect(sendHome).toHaveBeenCalledOnce();
+    expect(p.pos).toEqual(p.spawn);
+    expect(p.vel).toEqual({ x: 0, y: 0, z: 0 });
+    expect(inv.main[0]!.count).toBe(1);
+    frameHooks.sendHome = undefined;
   });
 
   it('another part may claim a held item', () => {

@@ -7,7 +7,7 @@ import { frameHooks } from './frame';
 import { exposeDebug } from './debug';
 import { currentRay, heldStack, rayDir, relock, setInputHooks } from './input';
 import { SND } from './sounds';
-import { buildRefusal, ownerId, say, updateBreaking, useSchmiede, useSmeltery, zoneAt, type StoneZone } from './mining';
+import { breakState, buildRefusal, ownerId, say, updateBreaking, useSchmiede, useSmeltery, zoneAt, type StoneZone } from './mining';
 import { requestContainer, syncOpenedEntity, tickLocks, type ContainerMode } from './locks';
 import { B, BLOCKS, isLiquid, isSolid } from '../world/blocks';
 import { ATTACHED, queueSapling } from '../world/blockRules';
@@ -322,6 +322,18 @@ function equipMap(): void {
   showToast(t('mapEquipped'), say('Active while a map is in your inventory.', 'Aktiv, solange eine Karte im Inventar ist.'), '🗺');
 }
 
+/** The home spark: out of the caverns first, then to the spawn point. */
+function sparkHome(): void {
+  if (game.curDim === 1) frameHooks.sendHome?.();
+  const p = game.player;
+  p.pos = { ...p.spawn };
+  p.vel = { x: 0, y: 0, z: 0 };
+  breakState.target = null;
+  breakState.progress = 0;
+  showToast(t('heimfunkeUsed'), '', '✨');
+  useOne();
+}
+
 /** The held item's own use; false lets the block be placed. */
 function useItem(s: ItemStack, tr: RayHit | null): boolean {
   const def = ITEMS[s.id];
@@ -341,6 +353,10 @@ function useItem(s: ItemStack, tr: RayHit | null): boolean {
   }
   if (def?.potion) {
     drinkPotion(def.potion);
+    return true;
+  }
+  if (s.id === I.HEIMFUNKE) {
+    sparkHome();
     return true;
   }
   if (s.id === I.KARTE) {
