@@ -4,6 +4,8 @@ import { game } from './state';
 import { hooks } from './hooks';
 import type { RayHit } from './player';
 import { frameHooks } from './frame';
+import { startEating } from './effectHub';
+import { startBowDraw } from './combat';
 import { exposeDebug } from './debug';
 import { currentRay, heldStack, rayDir, relock, setInputHooks } from './input';
 import { SND } from './sounds';
@@ -339,11 +341,11 @@ function useItem(s: ItemStack, tr: RayHit | null): boolean {
   const def = ITEMS[s.id];
   const p = game.player;
   if (def?.food !== undefined) {
-    if (!p.creative && p.food < 20) game.eatT = 1e-6;
+    startEating();
     return true;
   }
   if (s.id === I.BOW) {
-    if (p.creative || game.inv.countOf(I.ARROW) > 0) game.bowT = 0;
+    startBowDraw();
     return true;
   }
   if (useHooks.useItem?.(s, tr)) return true;
