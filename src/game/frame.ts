@@ -224,7 +224,6 @@ function placeCamera(engine: Engine): void {
 
 function placeHighlight(engine: Engine): void {
   const hl = engine.highlight;
-  const p = game.player;
   if (frameHooks.screenOpen?.()) {
     hl.visible = false;
     frameState.currentRay = null;

@@ -1,9 +1,8 @@
 // Breaking blocks: progress while the left button is held, the build rights every world edit
 // obeys, and what a broken block leaves behind (drops, experience, tool wear).
 import { game } from './state';
-import type { RayHit } from './player';
 import { frameHooks } from './frame';
-import { currentRay, heldStack, rayDir } from './input';
+import { currentRay, heldStack } from './input';
 import { thud } from './sounds';
 import { el, hide, show } from './dom';
 import { B, BLOCKS, type BlockDef } from '../world/blocks';

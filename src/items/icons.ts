@@ -50,7 +50,6 @@ const SHADOW: RGB = [0, 0, 8];
 const LIGHT_EDGE: RGB = [255, 255, 250];
 const DARK_EDGE: RGB = [4, 4, 14];
 const OUTLINE: RGB = [8, 7, 14];
-const WHITE: RGB = [255, 255, 255];
 
 const METAL = new Set(['pick', 'axe', 'shovel', 'sword', 'dagger', 'bigsword', 'ingot', 'bucket', 'bucketfull', 'hoe', 'helm', 'chest', 'legs', 'boots']);
 const GEM = new Set(['gem', 'core', 'dust']);

@@ -84,7 +84,6 @@ for (let f = 0; f < 6; f++) CUV.set(f === 2 ? TOP_UV : SIDE_UV, f * 8);
 
 // ---- padded copy ----
 
-const PX = 18;
 const SZ = 18; // stride of z in the padded copy
 const SY = 18 * 18; // stride of y
 const PAD_CELLS = SY * 98;
