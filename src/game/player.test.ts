@@ -263,7 +263,9 @@ describe('swimming and flying', () => {
 describe('fall damage and the void', () => {
   it.each([
     { drop: 3.5, loss: 0 },
+    { drop: 4, loss: 1 },
     { drop: 4.9, loss: 1 },
+    { drop: 5, loss: 2 },
     { drop: 8.5, loss: 5 },
   ])('a fall of $drop costs $loss, bypassing armour', ({ drop, loss }) => {
     const p = body(new FakeWorld(9), 0.5, 10 + drop);
@@ -274,6 +276,13 @@ describe('fall damage and the void', () => {
     expect(calls.every((c) => c.armor === false)).toBe(true);
     expect(p.exhaustion).toBeCloseTo(loss ? 0.1 : 0, 9);
     expect(p.fallStart).toBeNull();
+  });
+
+  it('a whole-block fall onto a slab counts whole and stands on its top', () => {
+    const p = body(new FakeWorld(8).fill(-1, 9, -1, 1, 9, 1, B.SLAB_STONE), 0.5, 14.5);
+    run(p, 3, idle, () => p.onGround);
+    expect(p.health).toBe(18);
+    expect(p.pos.y).toBe(9.5);
   });
 
   it('landing in water or in creative costs nothing', () => {

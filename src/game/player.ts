@@ -309,6 +309,9 @@ export class Player {
     }
     if (axis === 'y') {
       if (d < 0) {
+        // The search stops up to 0.001 above the floor; stand on it, so a fall of whole blocks counts whole.
+        const top = this.floorTop();
+        if (top !== null && !this.collides(p.x, top, p.z)) p.y = top;
         if (!this.creative && this.fallStart !== null) {
           const fall = this.fallStart - p.y;
           if (fall > 3.5) {
@@ -321,6 +324,30 @@ export class Player {
       }
     }
     this.vel[axis] = 0;
+  }
+
+  /** The highest top of a block under the box within 0.001 below the feet, or null. */
+  private floorTop(): number | null {
+    const w = this.world, { x, y, z } = this.pos;
+    const by = Math.floor(y - 0.001);
+    let best: number | null = null;
+    for (let bz = Math.floor(z - W); bz <= Math.floor(z + W); bz++) {
+      for (let bx = Math.floor(x - W); bx <= Math.floor(x + W); bx++) {
+        const id = w.getBlock(bx, by, bz);
+        if (this.blockPassable(id, bx, by, bz)) continue;
+        const def = BLOCKS[id];
+        let h = 1;
+        if (def.slab) h = 0.5;
+        else if (def.ramp) {
+          const d = w.getData(bx, by, bz) & 3;
+          const lx = Math.min(1, Math.max(0, x - bx)), lz = Math.min(1, Math.max(0, z - bz));
+          h = d === 0 ? lx : d === 1 ? 1 - lx : d === 2 ? lz : 1 - lz;
+        }
+        const top = by + h;
+        if (top <= y && top >= y - 0.001 && (best === null || top > best)) best = top;
+      }
+    }
+    return best;
   }
 
   private nearCactus(): boolean {
