@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { B } from './blocks';
 import {
-  applyBent, burningFurnaces, CHEST_SLOTS, dropEntityContents, giveDropFor, lootChest, makeEntityFor, stepFurnace, tickFurnaces,
+  applyBent, burningFurnaces, receiveBent, CHEST_SLOTS, dropEntityContents, giveDropFor, lootChest, makeEntityFor, stepFurnace, tickFurnaces,
   validBlockEntity, type ChestRecord, type FurnaceRecord, type SmeltLookup,
 } from './blockEntities';
 import { flatWorld } from './flatWorld';
@@ -214,6 +214,27 @@ describe('bent records', () => {
     w.setEntity(3, 40, -7, old as never);
     expect(applyBent(w, k, ent)).toBe(ok);
     expect(w.getEntity(3, 40, -7)).toBe(ok ? ent : old);
+  });
+
+  it('puts a record for the other dimension into its frozen state, made empty when missing', () => {
+    const w = flatWorld(1);
+    game.world = w;
+    game.curDim = 0;
+    const chest = makeEntityFor(B.CHEST);
+    expect(receiveBent({ dim: 1, k: '2,30,-0', ent: chest })).toBe(true);
+    expect(w.getEntity(2, 30, 0)).toBeNull();
+    const frozen = game.dimData[1];
+    expect(frozen.blockEntities.get('2,30,0')).toBe(chest);
+    expect(frozen.edits.size).toBe(0);
+    expect(receiveBent({ dim: 1, k: '2,30,0', ent: null })).toBe(true);
+    expect(frozen.blockEntities.size).toBe(0);
+
+    expect(receiveBent({ k: '2,30,0', ent: chest })).toBe(true); // no dim means the overworld
+    expect(w.getEntity(2, 30, 0)).toBe(chest);
+    expect(receiveBent({ dim: 2, k: '2,30,0', ent: null })).toBe(false);
+    expect(receiveBent({ dim: 1, k: '2,30,0', ent: { type: 'furnace' } })).toBe(false);
+    expect(receiveBent({ dim: 1, k: '2,30,0' })).toBe(false);
+    expect(frozen.blockEntities.size).toBe(0);
   });
 
   it('lists the furnaces with burn or cook time left', () => {

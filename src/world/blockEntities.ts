@@ -2,7 +2,8 @@
 // from outside, what their contents become when the block goes, drops of removed blocks and
 // the furnace clock.
 import { B, BLOCKS } from './blocks';
-import type { BlockEntityRecord, World } from './World';
+import { blockKey, type BlockEntityRecord, type World } from './World';
+import type { DimState } from '../game/savedWorld';
 import { I, ITEMS, fuelValue, isItem, maxStack, type ItemStack } from '../items/items';
 import { game, isSimAuthority } from '../game/state';
 
@@ -101,6 +102,25 @@ export function applyBent(world: World, k: unknown, ent: unknown): boolean {
   const at = parseBlockKey(k);
   if (!at || (ent !== null && !validBlockEntity(ent))) return false;
   world.setEntity(at[0], at[1], at[2], ent as BlockEntityRecord | null);
+  return true;
+}
+
+/** A room's `bent` message: the current dimension's record, or the frozen state of the other one (made empty when missing). False when dropped. */
+export function receiveBent(msg: { dim?: unknown; k?: unknown; ent?: unknown }): boolean {
+  const world = game.world as World | null;
+  if (!world) return false;
+  const dim = msg.dim ?? 0;
+  if (dim !== 0 && dim !== 1) return false;
+  if (dim === game.curDim) return applyBent(world, msg.k, msg.ent);
+  const at = parseBlockKey(msg.k);
+  const ent = msg.ent;
+  if (!at || (ent !== null && !validBlockEntity(ent))) return false;
+  const frozen: DimState = game.dimData[dim] ??= {
+    edits: new Map(), blockData: new Map(), blockEntities: new Map(), playerPos: null, playerSpawn: null,
+  };
+  const k = blockKey(at[0], at[1], at[2]);
+  if (ent === null) frozen.blockEntities.delete(k);
+  else frozen.blockEntities.set(k, ent as unknown as BlockEntityRecord);
   return true;
 }
 
