@@ -110,6 +110,21 @@ describe('the record written and read back', () => {
     expect(again).toEqual(first);
   });
 
+  it('writes the fields in the record order', () => {
+    play();
+    const rec = buildSaveData();
+    expect(Object.keys(rec)).toEqual([
+      'name', 'seed', 'mode', 'rd', 'world', 'player', 'dayTime', 'totalDays', 'ach', 'skills', 'quests',
+      'smelters', 'mapUnlocked', 'discovered', 'questHistory', 'villages', 'structs', 'faction', 'grudges',
+      'traitors', 'kingdom', 'flags', 'castles', 'bossKilled', 'spawners', 'npc', 'dim', 'otherDim',
+    ]);
+    expect(Object.keys(rec.player)).toEqual([
+      'pos', 'spawn', 'health', 'food', 'sat', 'xp', 'level', 'magicSchool', 'playerClass', 'inv', 'armor',
+      'trinkets', 'charXp', 'charProg', 'prof', 'loadouts', 'achSet', 'mountSet', 'chainClears', 'fishCount',
+      'cq', 'charProfiles', 'charSlot', 'mapSlot', 'offSlot', 'abar', 'gold', 'mapUnlocked', 'pspec', 'cspec',
+    ]);
+  });
+
   it('copies stacks, so later play does not reach a written record', () => {
     play();
     const rec = buildSaveData();
