@@ -1,6 +1,6 @@
 // Reads the screen of an Xvfb started with -fbdir (an XWD image in a file) and writes it as PNG.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 
 export interface Screen {
   width: number;
@@ -85,4 +85,76 @@ export function colourCounts(s: Screen, x0: number, y0: number, w: number, h: nu
     }
   }
   return counts;
+}
+
+/** Reads an 8-bit RGB or RGBA PNG, as Playwright's screenshots are. */
+export function readPng(png: Buffer): Screen {
+  let pos = 8;
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const idat: Buffer[] = [];
+  while (pos < png.length) {
+    const len = png.readUInt32BE(pos);
+    const type = png.toString('ascii', pos + 4, pos + 8);
+    const body = png.subarray(pos + 8, pos + 8 + len);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      if (body[8] !== 8 || body[12] !== 0) throw new Error('unsupported PNG');
+      channels = body[9] === 6 ? 4 : body[9] === 2 ? 3 : 0;
+      if (!channels) throw new Error('unsupported PNG colour type');
+    } else if (type === 'IDAT') {
+      idat.push(body);
+    }
+    pos += 12 + len;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * channels;
+  const cur = new Uint8Array(stride);
+  const prev = new Uint8Array(stride);
+  const rgb = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    const row = y * (stride + 1);
+    const filter = raw[row];
+    for (let i = 0; i < stride; i++) {
+      const a = i >= channels ? cur[i - channels] : 0;
+      const b = prev[i];
+      const c = i >= channels ? prev[i - channels] : 0;
+      let v = raw[row + 1 + i];
+      if (filter === 1) v += a;
+      else if (filter === 2) v += b;
+      else if (filter === 3) v += (a + b) >> 1;
+      else if (filter === 4) {
+        const p = a + b - c;
+        const pa = Math.abs(p - a);
+        const pb = Math.abs(p - b);
+        const pc = Math.abs(p - c);
+        v += pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      }
+      cur[i] = v & 0xff;
+    }
+    for (let x = 0; x < width; x++) {
+      for (let k = 0; k < 3; k++) rgb[(y * width + x) * 3 + k] = cur[x * channels + k];
+    }
+    prev.set(cur);
+  }
+  return { width, height, rgb };
+}
+
+/** Mean difference per colour channel between a patch and the screen region at (x0, y0). */
+export function patchDiff(s: Screen, x0: number, y0: number, patch: Screen): number {
+  let sum = 0;
+  for (let y = 0; y < patch.height; y++) {
+    for (let x = 0; x < patch.width; x++) {
+      const sx = x0 + x;
+      const sy = y0 + y;
+      for (let k = 0; k < 3; k++) {
+        const p = patch.rgb[(y * patch.width + x) * 3 + k];
+        const v = sx >= 0 && sy >= 0 && sx < s.width && sy < s.height ? s.rgb[(sy * s.width + sx) * 3 + k] : 0;
+        sum += Math.abs(p - v);
+      }
+    }
+  }
+  return sum / Math.max(1, patch.width * patch.height * 3);
 }

@@ -1,12 +1,12 @@
 // The desktop shell opens its window on the game page: a real window under Xvfb, judged by a
 // screenshot of the display (Xvfb keeps its screen as an XWD file with -fbdir).
 import { test, expect } from '@playwright/test';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+import { startShell, startXvfb, stopProcess, type Display, type Shell } from './shell.procs';
 import { colourCounts, readXwd, writePng, type Screen } from './shell.screen';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -20,28 +20,6 @@ const hasXvfb = (() => {
     return false;
   }
 })();
-
-function stop(child: ChildProcess | undefined, graceMs: number): Promise<void> {
-  if (!child?.pid || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((done) => {
-    const hard = setTimeout(() => {
-      try {
-        process.kill(child.pid!, 'SIGKILL');
-      } catch {
-        // gone
-      }
-    }, graceMs);
-    child.once('exit', () => {
-      clearTimeout(hard);
-      done();
-    });
-    try {
-      process.kill(child.pid!, 'SIGTERM');
-    } catch {
-      done();
-    }
-  });
-}
 
 /** The box of pixels that differ from the (black) root window. */
 function windowBox(s: Screen) {
@@ -61,8 +39,8 @@ test.describe('desktop shell window', () => {
   test.skip(!hasXvfb, 'needs Xvfb and Chromium');
   test.setTimeout(150_000);
 
-  let xvfb: ChildProcess | undefined;
-  let shell: ChildProcess | undefined;
+  let display: Display | undefined;
+  let shell: Shell | undefined;
   let work = '';
 
   test.beforeAll(() => {
@@ -71,55 +49,33 @@ test.describe('desktop shell window', () => {
   });
 
   test.afterAll(async () => {
-    await stop(shell, 10_000);
-    await stop(xvfb, 5_000);
+    await stopProcess(shell?.proc, 10_000, true);
+    await stopProcess(display?.proc, 5_000);
     if (work) rmSync(work, { recursive: true, force: true });
   });
 
   test('opens one 1440 x 860 window on the game page and answers its bridge calls', async () => {
     work = mkdtempSync(join(tmpdir(), 'qv-shell-e2e-'));
-    const fb = join(work, 'fb');
-    mkdirSync(fb);
-    xvfb = spawn('Xvfb', ['-screen', '0', '1600x1000x24', '-fbdir', fb, '-nolisten', 'tcp', '-displayfd', '3'], {
-      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    display = await startXvfb(work);
+    shell = startShell(join(repo, 'shell', 'build', 'main.js'), repo, {
+      ...process.env,
+      DISPLAY: display.name,
+      QUORVALE_DATA_DIR: join(work, 'data'),
+      QUORVALE_PORT: String(PORT),
+      QUORVALE_DEBUG: '1',
+      QUORVALE_BROWSER_ARGS: '--use-angle=swiftshader --enable-unsafe-swiftshader',
+      // unreachable loopback addresses: the page's server calls fail fast and go nowhere
+      QUORVALE_SERVER: 'http://127.0.0.1:9',
+      QUORVALE_UPDATE_BASE: 'http://127.0.0.1:9',
     });
-    const display = await new Promise<string>((ok, fail) => {
-      let out = '';
-      const t = setTimeout(() => fail(new Error('Xvfb did not start')), 20_000);
-      (xvfb!.stdio[3] as Readable).on('data', (c: Buffer) => {
-        out += c.toString();
-        if (out.includes('\n')) {
-          clearTimeout(t);
-          ok(':' + out.trim());
-        }
-      });
-    });
+    const log = shell.log;
 
-    let log = '';
-    shell = spawn(process.execPath, [join(repo, 'shell', 'build', 'main.js')], {
-      cwd: repo,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        DISPLAY: display,
-        QUORVALE_DATA_DIR: join(work, 'data'),
-        QUORVALE_PORT: String(PORT),
-        QUORVALE_DEBUG: '1',
-        QUORVALE_BROWSER_ARGS: '--use-angle=swiftshader --enable-unsafe-swiftshader',
-        // unreachable loopback addresses: the page's server calls fail fast and go nowhere
-        QUORVALE_SERVER: 'http://127.0.0.1:9',
-        QUORVALE_UPDATE_BASE: 'http://127.0.0.1:9',
-      },
-    });
-    shell.stdout!.on('data', (c: Buffer) => (log += c.toString()));
-    shell.stderr!.on('data', (c: Buffer) => (log += c.toString()));
-
-    await expect.poll(() => log, { timeout: 60_000, message: 'the shell opens its window' }).toContain(`[Shell] window open on http://127.0.0.1:${PORT}/`);
-    await expect.poll(() => log, { timeout: 30_000, message: 'the page calls the bridge' }).toContain('[Bridge] app:GetServer');
+    await expect.poll(log, { timeout: 60_000, message: 'the shell opens its window' }).toContain(`[Shell] window open on http://127.0.0.1:${PORT}/`);
+    await expect.poll(log, { timeout: 30_000, message: 'the page calls the bridge' }).toContain('[Bridge] app:GetServer');
 
     let screen: Screen | undefined;
     await expect.poll(() => {
-      screen = readXwd(join(fb, 'Xvfb_screen0'));
+      screen = readXwd(display!.screenFile);
       const counts = colourCounts(screen, 0, 0, 1440, 860);
       const startBg = counts.get(START_PAGE_BG) ?? 0;
       const black = counts.get('0,0,0') ?? 0;
@@ -133,6 +89,6 @@ test.describe('desktop shell window', () => {
     expect(box.width).toBeLessThanOrEqual(1460);
     expect(box.height).toBeGreaterThanOrEqual(800);
     expect(box.height).toBeLessThanOrEqual(880);
-    expect(log).not.toContain('start-up failed');
+    expect(log()).not.toContain('start-up failed');
   });
 });
