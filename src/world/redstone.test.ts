@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { B } from './blocks';
 import { flatWorld } from './flatWorld';
 import { Redstone, type Pos } from './redstone';
+import { installBlockRules } from './blockRules';
 
 const Y = 5;
 
@@ -35,6 +36,20 @@ describe('power on wires', () => {
     rs.toggleLever(0, Y, 0);
     expect(w.getData(1, Y, 0)).toBe(15);
     expect(w.getData(at[0], at[1], at[2])).toBe(power);
+  });
+
+  it('darkens a wire one step up when the wire feeding it is removed', () => {
+    const { w, rs } = setup();
+    installBlockRules(w, { fluids: null, redstone: rs, farming: null });
+    w.setBlock(0, Y, 0, B.LEVER);
+    w.setBlock(1, Y, 0, B.WIRE);
+    w.setBlock(2, Y, 0, B.STONE);
+    w.setBlock(2, Y + 1, 0, B.WIRE);
+    w.setBlock(3, Y + 1, 0, B.LAMP);
+    rs.toggleLever(0, Y, 0);
+    expect([w.getData(2, Y + 1, 0), w.getBlock(3, Y + 1, 0)]).toEqual([14, B.LAMP_ON]);
+    w.setBlock(1, Y, 0, B.AIR);
+    expect([w.getData(2, Y + 1, 0), w.getBlock(3, Y + 1, 0)]).toEqual([0, B.LAMP]);
   });
 
   it('writes only the wires whose power changed', () => {

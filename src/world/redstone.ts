@@ -110,6 +110,10 @@ export class Redstone {
       const nx = i < 0 ? x : x + FX[i], ny = i < 0 ? y : y + FY[i], nz = i < 0 ? z : z + FZ[i];
       if (this.addWire(nx, ny, nz)) stack.push(cx.length - 1);
     }
+    // A removed wire's stair neighbours are no face neighbours, but they lost their feed too.
+    for (let n = 0; n < 12; n++) {
+      if (this.addWire(x + WX[n], y + WY[n], z + WZ[n])) stack.push(cx.length - 1);
+    }
     let expanded = 0;
     while (stack.length && expanded < MAX_EXPAND) {
       const j = stack.pop()!;
