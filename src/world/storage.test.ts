@@ -199,6 +199,29 @@ describe('cloud store', () => {
     expect(await localDb().getAll()).toEqual([]);
   });
 
+  it.each([
+    { what: '413 without a message', status: 413, message: 'too_large', quota: true, backedUp: undefined, local: false },
+    { what: 'another error status', status: 500, message: 'cloud_offline_backup', quota: undefined, backedUp: true, local: true },
+  ])('a save answered by $what', async ({ status, message, quota, backedUp, local }) => {
+    await cloudOn();
+    srv.state.fail.put = status;
+    const e = await failure(saveWorld(world('Status')));
+    expect([e.message, e.quota, e.backedUp]).toEqual([message, quota, backedUp]);
+    expect((await localDb().get('Status')) !== undefined).toBe(local);
+  });
+
+  it('falls back to the local store when a load or the list fails, but a missing world is null', async () => {
+    await localDb().put(world('Lokal'));
+    await cloudOn();
+    srv.state.fail.get = 500;
+    expect((await loadWorld('Lokal'))?.name).toBe('Lokal');
+    srv.state.fail = { list: 503 };
+    expect((await listWorlds()).map((w) => w.name)).toEqual(['Lokal']);
+    expect(isCloudStorage()).toBe(true);
+    srv.state.fail = {};
+    expect(await loadWorld('Lokal')).toBeNull();
+  });
+
   it('reports a failed delete and keeps the world', async () => {
     await cloudOn();
     await saveWorld(world('Bleibt'));
