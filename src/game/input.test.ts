@@ -17,7 +17,10 @@ import { showToast } from '../frontend/toast';
 import { setClock } from '../platform/clock';
 import { localStore } from '../platform/store';
 import { I } from '../items/items';
-import { game, resetGame, type MoveInput } from './state';
+import { game, resetGame, resetWorldExtras, worldExtras, type MoveInput } from './state';
+import { chatState } from '../net/chat';
+import { photo } from '../frontend/photo';
+import { photoFilter } from '../world/photoFilters';
 import { hooks, resetHooks } from './hooks';
 import { SETTINGS, SETTINGS_KEY, loadSettings } from './settings';
 import {
@@ -154,7 +157,8 @@ describe('action keys', () => {
     ['photo camera', null, 'KeyP', {}, ['togglePhotoCam']],
     ['camera view', null, 'F5', {}, ['cycleCamera']],
     ['photo filter', () => { ctx.photo = true; }, 'Digit3', {}, ['setPhotoFilter(3)']],
-    ['photo filter off', () => { ctx.photo = true; }, 'Digit0', {}, ['setPhotoFilter(0)']],
+    ['photo filter off', () => { ctx.photo = true; }, 'Digit0', {}, ['clearPhotoFilter']],
+    ['Digit8 is no filter', () => { ctx.photo = true; }, 'Digit8', {}, ['slotChanged(true)']],
     ['hotbar digit', null, 'Digit3', {}, ['slotChanged(true)']],
     ['Escape pauses', null, 'Escape', {}, ['openPauseMenu(false)', 'releasePointer']],
     ['Escape with the pointer free relocks', () => { ctx.locked = false; }, 'Escape', {}, ['lockPointer']],
@@ -247,12 +251,12 @@ describe('action keys', () => {
     expect(game.activeSlot).toBe(8);
   });
 
-  it('combat mode: a combat key that another binding takes stays with that binding', () => {
+  it('combat mode: a combat key fires after the bindings of the first switch ran', () => {
     ctx.combat = true;
     vi.mocked(classes.abarKeys9).mockReturnValueOnce(['KeyW', 'Digit2', 'Digit3', 'Digit4', 'Digit5', 'Digit6', 'Digit7', 'Digit8']);
     down('KeyW');
     expect(game.input.fwd).toBe(true);
-    expect(classes.useClassAbility).not.toHaveBeenCalled();
+    expect(classes.useClassAbility).toHaveBeenCalledWith(0);
   });
 
   it('journal opens paused with the pointer free and closes back to play', () => {
@@ -274,6 +278,42 @@ describe('action keys', () => {
     down('KeyK');
     expect(calls).toEqual(['closeWindow(dgtools)', 'openPauseMenu(false)']);
     expect(game.state).toBe('paused');
+  });
+});
+
+describe('unwired hooks ask their owners', () => {
+  beforeEach(() => {
+    resetInput();
+    setInputHooks({ pointerLocked: () => true, releasePointer: () => undefined, lockPointer: () => undefined });
+  });
+  afterEach(() => { chatState.open = false; photo.photoMode = false; resetWorldExtras(); });
+
+  it('the chat state swallows keys while open', () => {
+    chatState.open = true;
+    down('KeyW');
+    expect(game.input.fwd).toBe(false);
+    chatState.open = false;
+    down('KeyW');
+    expect(game.input.fwd).toBe(true);
+  });
+
+  it('the map opens only once the world has unlocked it', () => {
+    resetWorldExtras();
+    down('KeyM');
+    expect(toggleMap).not.toHaveBeenCalled();
+    worldExtras.mapUnlocked = true;
+    down('KeyM');
+    expect(toggleMap).toHaveBeenCalledTimes(1);
+  });
+
+  it('in photo mode the digits pick filters and 0 clears it', () => {
+    photo.photoMode = true;
+    down('Digit3');
+    expect(photoFilter.index).toBe(3);
+    down('Digit0');
+    expect(photoFilter.index).toBe(0);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(game.activeSlot).toBe(0);
   });
 });
 

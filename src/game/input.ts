@@ -1,10 +1,10 @@
 // Keyboard, mouse, wheel and gamepad: the movement flags, the view angles, the hotbar slot and
 // the actions of the other parts of the game. The handlers take plain event records so they run
 // without a page; `bindInput` attaches them to the page's events.
-import { game, type GameState } from './state';
+import { game, worldExtras, type GameState } from './state';
 import { hooks } from './hooks';
 import { raycast, type RayHit } from './player';
-import { KB, KB_DEF, PB, SETTINGS, type KeyAction, type PadAction } from './settings';
+import { KB, PB, SETTINGS, type PadAction } from './settings';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
 import { I } from '../items/items';
@@ -14,6 +14,9 @@ import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
 import { showPlayerList } from '../frontend/extras';
 import { toggleMap } from '../openworld/state';
+import { chatState } from '../net/chat';
+import { photo } from '../frontend/photo';
+import { clearPhotoFilter, setPhotoFilter } from '../world/photoFilters';
 import {
   abarKeys9, closeSpellWheel, cycleClassAbility, cycleTarget9, openSpellWheel, toggleCombatMode9,
   updateSpellWheel, useAbarItem9, useClassAbility,
@@ -23,8 +26,8 @@ export type InputWindow = 'journal' | 'dgtools';
 export type ScreenKind = 'inventory' | 'creative';
 
 /**
- * What input asks of the rest of the game. Every entry has a harmless default; the game's
- * start-up registers the real ones with `setInputHooks`.
+ * What input asks of the rest of the game. Entries whose owner exists default to it, the others
+ * to something harmless; the game's start-up registers the rest with `setInputHooks`.
  */
 export interface InputHooks {
   // questions
@@ -55,6 +58,7 @@ export interface InputHooks {
   showSaveButton(show: boolean): void;
   showSupportChat(show: boolean): void;
   setPhotoFilter(index: number): void;
+  clearPhotoFilter(): void;
   /** F2 photo mode: hides or shows the HUD panels. */
   togglePhotoMode(): void;
   /** The free photo camera. */
@@ -82,13 +86,13 @@ const nothing = () => undefined;
 
 function defaultHooks(): InputHooks {
   return {
-    chatOpen: no, screenOpen: no, ownWindowOpen: no, questOfferOpen: no,
+    chatOpen: () => chatState.open, screenOpen: no, ownWindowOpen: no, questOfferOpen: no,
     pointerLocked: () => typeof document !== 'undefined' && !!document.pointerLockElement,
-    mapUnlocked: () => true, onTaxiFlight: no, combatMode: no, spellWheelOpen: no, photoMode: no,
-    windowOpen: no,
+    mapUnlocked: () => worldExtras.mapUnlocked, onTaxiFlight: no, combatMode: no, spellWheelOpen: no,
+    photoMode: () => photo.photoMode, windowOpen: no,
     toggleDebug: nothing, dropHeld: nothing, openWindow: nothing, closeWindow: nothing,
     openPauseMenu: nothing, hidePauseMenu: nothing, resume: nothing, showSaveButton: nothing,
-    showSupportChat: nothing, setPhotoFilter: nothing, togglePhotoMode: nothing, togglePhotoCam: nothing,
+    showSupportChat: nothing, setPhotoFilter, clearPhotoFilter, togglePhotoMode: nothing, togglePhotoCam: nothing,
     cycleCamera: nothing, openScreen: nothing, closeScreen: nothing, syncOpenedEntity: nothing,
     tutorialStep: nothing, openChat: nothing, stepSpell: nothing, tryAttack: nothing,
     onRightDown: nothing, onRightUp: nothing, slotChanged: nothing,
@@ -247,13 +251,6 @@ function setWeaponSlot(): void {
   showToast('⚔ ' + t('weaponSet'), t('weaponSetHint'), '🗡');
 }
 
-/** Codes some binding takes before the combat keys. */
-function boundElsewhere(code: string): boolean {
-  if (code === 'KeyX' || code === 'F2' || code === 'F3' || code === 'F5' || code === 'Escape' || code === 'Tab') return true;
-  for (const a of Object.keys(KB_DEF) as KeyAction[]) if (KB(a) === code) return true;
-  return false;
-}
-
 const DIGIT = /^Digit([0-9])$/;
 
 export interface KeyEv {
@@ -304,7 +301,12 @@ export function onKeyDown(e: KeyEv): void {
   if (hooks._mpMenuOpen) { if (code === 'Escape') ih.resume(); return; }
   if (code === 'Escape' && playing() && !screen && !ih.ownWindowOpen() && !ih.pointerLocked()) { relock(); return; }
   const digit = DIGIT.exec(code);
-  if (ih.photoMode() && digit && Number(digit[1]) <= 7) { ih.setPhotoFilter(Number(digit[1])); return; }
+  if (ih.photoMode() && digit && Number(digit[1]) <= 7) {
+    const n = Number(digit[1]);
+    if (n === 0) ih.clearPhotoFilter();
+    else ih.setPhotoFilter(n);
+    return;
+  }
   if (screen) {
     if (code === KB('inventory') || code === 'Escape') closeScreenAndRelock();
     return;
@@ -383,7 +385,7 @@ function secondSwitch(e: KeyEv, digit: RegExpExecArray | null): void {
       }
       return;
   }
-  if (ih.combatMode() && playing() && !boundElsewhere(e.code)) {
+  if (ih.combatMode() && playing()) {
     const k = abarKeys9().indexOf(e.code);
     if (k >= 0 && k < 8) {
       if (k < 5) useClassAbility(k);
