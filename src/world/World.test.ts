@@ -292,6 +292,22 @@ describe('state record', () => {
     expect(fresh.ensureData(0, 0).data[3 + 3 * 16 + 70 * 256]).toBe(B.DIRT);
   });
 
+  it('skips damaged pairs of a record instead of throwing or wrapping ids', () => {
+    const w = syncWorld();
+    const damaged = {
+      edits: [['5,70,5', B.GLASS], ['6,70,6', 300], ['7,70,7', 'x'], [42, B.STONE], null, ['8,70,8', 2.5]],
+      blockData: [['1,70,1', 3], ['2,70,2', 'y'], ['3,70,3', 0], 'z'],
+      blockEntities: { not: 'a list' },
+    } as unknown as WorldStateRecord;
+    w.importState(damaged);
+    expect([...w.edits]).toEqual([['5,70,5', B.GLASS]]);
+    expect([...w.blockData]).toEqual([['1,70,1', 3]]);
+    expect(w.blockEntities.size).toBe(0);
+    const c = w.ensureData(0, 0);
+    expect(c.data[5 + 5 * 16 + 70 * 256]).toBe(B.GLASS);
+    expect(c.data[6 + 6 * 16 + 70 * 256]).toBe(syncWorld().ensureData(0, 0).data[6 + 6 * 16 + 70 * 256]);
+  });
+
   it('reads a record without block entities as an empty map', () => {
     const w = syncWorld();
     w.setEntity(1, 2, 3, { kind: 'chest' });

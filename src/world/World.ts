@@ -490,17 +490,32 @@ export class World {
     };
   }
 
-  /** Loaded chunks are left as they are: import before chunks load, or clear `chunks` and set `_dirtyQueue`. */
+  /**
+   * Loaded chunks are left as they are: import before chunks load, or clear `chunks` and set `_dirtyQueue`.
+   * The record comes from a file or a room, so pairs that are not [key, value] of the right kinds are
+   * skipped: a damaged save loads what it can instead of throwing or writing wrapped-around ids.
+   */
   importState(record: Partial<WorldStateRecord>): void {
     this.edits.clear();
     this.editIndex.clear();
     this.blockData.clear();
     this.blockEntities.clear();
-    for (const [k, id] of record.edits ?? []) {
+    for (const [k, id] of pairs(record.edits)) {
+      if (!Number.isInteger(id) || id < 0 || id > 255) continue;
       const [x, y, z] = k.split(',').map(Number);
-      this.recordEdit(k, x, y, z, id);
+      this.recordEdit(k, x, y, z, id as number);
     }
-    for (const [k, v] of record.blockData ?? []) if (v !== 0) this.blockData.set(k, v);
-    for (const [k, v] of record.blockEntities ?? []) this.blockEntities.set(k, v);
+    for (const [k, v] of pairs(record.blockData)) {
+      if (typeof v === 'number' && Number.isFinite(v) && v !== 0) this.blockData.set(k, v);
+    }
+    for (const [k, v] of pairs(record.blockEntities)) {
+      if (v && typeof v === 'object') this.blockEntities.set(k, v as BlockEntityRecord);
+    }
   }
+}
+
+/** The [text key, value] pairs of a record list; anything else is passed over. */
+function* pairs(list: unknown): Generator<[BlockKey, unknown]> {
+  if (!Array.isArray(list)) return;
+  for (const p of list) if (Array.isArray(p) && typeof p[0] === 'string') yield [p[0], p[1]];
 }

@@ -37,7 +37,7 @@ export const B = {
   SCHUTZSTEIN: 60, BUSCH: 61, BUSCH_LEER: 62, BETT: 63, SETZLING: 64, JUKEBOX: 65,
   SLAB_STONE: 66, SLAB_PLANKS: 67, SLAB_COBBLE: 68, RAMP_STONE: 69, RAMP_PLANKS: 70,
 } as const;
-export type BlockKey = keyof typeof B;
+export type BlockName = keyof typeof B;
 
 export type ToolClass = 'pick' | 'axe' | 'shovel';
 export type CircuitRole = 'wire' | 'source' | 'lever' | 'button' | 'plate' | 'lamp' | 'door';
@@ -93,7 +93,7 @@ const fluid = { solid: false, transparent: true, liquid: true, shape: SHAPE.FLUI
 const plant = { ...thin, shape: SHAPE.CROP } as const;
 const NONE = -1;
 
-const DEFS: Record<BlockKey, BlockDef> = {
+const DEFS: Record<BlockName, BlockDef> = {
   AIR: def('Luft', undefined, 0, { solid: false, transparent: true, opacity: 0 }),
   GRASS: def('Gras', [T.GRASS_TOP, T.GRASS_SIDE, T.DIRT], 0.7, { ...shovel, dropsAs: B.DIRT }),
   DIRT: def('Erde', all(T.DIRT), 0.6, shovel),
@@ -174,7 +174,7 @@ const DEFS: Record<BlockKey, BlockDef> = {
 /** Block definitions indexed by block id. */
 export const BLOCKS: readonly BlockDef[] = (() => {
   const out: BlockDef[] = [];
-  for (const k of Object.keys(B) as BlockKey[]) out[B[k]] = DEFS[k];
+  for (const k of Object.keys(B) as BlockName[]) out[B[k]] = DEFS[k];
   return out;
 })();
 
