@@ -535,6 +535,8 @@ describe('gamepad', () => {
     expect(flagsOn()).toEqual([]);
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenCalledWith('🎮', 'gpNoStd', '⚠');
+    // the button memory follows this path too
+    expect(inputState.gpPrev[0]).toBe(true);
   });
 
   it('stick drift before the first press takes nothing; the first press shows the pad once', () => {

@@ -526,14 +526,15 @@ function firstPad(): PadLike | null {
 export function pollGamepad(dt: number, pad: PadLike | null = firstPad()): void {
   try {
     if (SETTINGS.gamepad === false || !pad) return;
+    const now = padPressed(pad);
     if (pad.mapping !== 'standard') {
+      inputState.gpPrev = now;
       if (!inputState.gpNoStdSeen) {
         inputState.gpNoStdSeen = true;
         showToast('🎮', t('gpNoStd'), '⚠');
       }
       return;
     }
-    const now = padPressed(pad);
     try {
       padStep(dt, pad, now);
     } finally {
