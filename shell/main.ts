@@ -23,7 +23,12 @@ async function main(argv: string[]): Promise<void> {
   const shutdown = async () => {
     stopping = true;
     await win?.close();
-    server?.close();
+    // the port must be free before a relaunched shell asks for it
+    const s = server;
+    if (s) {
+      s.closeAllConnections();
+      await new Promise((done) => s.close(done));
+    }
   };
   const relaunch = async () => {
     console.log('[Shell] restarting with the new game files');
