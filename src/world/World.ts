@@ -501,9 +501,9 @@ export class World {
     this.blockData.clear();
     this.blockEntities.clear();
     for (const [k, id] of pairs(record.edits)) {
-      if (!Number.isInteger(id) || id < 0 || id > 255) continue;
+      if (typeof id !== 'number' || !Number.isInteger(id) || id < 0 || id > 255) continue;
       const [x, y, z] = k.split(',').map(Number);
-      this.recordEdit(k, x, y, z, id as number);
+      this.recordEdit(k, x, y, z, id);
     }
     for (const [k, v] of pairs(record.blockData)) {
       if (typeof v === 'number' && Number.isFinite(v) && v !== 0) this.blockData.set(k, v);
