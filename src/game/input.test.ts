@@ -455,9 +455,13 @@ describe('mouse', () => {
     [false, true, {}, []],
     [false, false, { ownWindow: true }, []],
     [true, false, { screen: true }, []],
+    [true, false, { overlay: true }, []],
+    [false, false, { overlay: true }, []],
   ])('click on view %s / control %s with %j', (view, control, over, want) => {
     ctx.locked = false;
-    Object.assign(ctx, over);
+    const { overlay, ...rest } = over as Partial<Ctx> & { overlay?: boolean };
+    if (overlay) hooks._mpMenuOpen = true;
+    Object.assign(ctx, rest);
     onPageClick(view, control);
     expect(calls).toEqual(want);
   });

@@ -474,13 +474,15 @@ export function onWheel(deltaY: number): void {
 }
 
 /**
- * A click captures the pointer while playing with nothing open: on the game view always, elsewhere
- * unless it lands on a control, an overlay or the pass window, or the room pause overlay is up.
+ * A click captures the pointer while playing with nothing open (no screen, chat, own window or
+ * room pause overlay): on the game view always, elsewhere unless it lands on a control, an
+ * overlay or the pass window.
  */
 export function onPageClick(onGameView: boolean, onControl: boolean): void {
   if (!playing() || ih.screenOpen() || ih.chatOpen() || ih.pointerLocked()) return;
-  if (onGameView) { ih.lockPointer(); return; }
-  if (!onControl && !ih.ownWindowOpen() && !hooks._mpMenuOpen) ih.lockPointer();
+  // Behind the room's pause overlay the world runs on: a click beside the menu must not lock.
+  if (ih.ownWindowOpen() || hooks._mpMenuOpen) return;
+  if (onGameView || !onControl) ih.lockPointer();
 }
 
 export function onPointerLockChange(locked: boolean): void {
