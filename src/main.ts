@@ -16,7 +16,7 @@ import { bindInput, setInputHooks, pollGamepad } from './game/input';
 import { createChunkMaterials, atlasCanvas } from './world/materials';
 import { createSkyObjects } from './world/sky';
 import { setPhotoFilter } from './world/photoFilters';
-import { importWorldFile } from './world/storage';
+import { importWorldFile, probeCloud } from './world/storage';
 import { B } from './world/blocks';
 import { tickSaplings, tickLeafDecay } from './world/blockRules';
 import { tickGroundDrops, dropHeld } from './items/drops';
@@ -169,7 +169,10 @@ function bootTail(): void {
       } catch { /* badge stays */ }
     }
   });
-  void fetchAccount();
+  // a signed-in player may have cloud saves: once the store answers, the list shows them
+  void fetchAccount().then(async () => {
+    if (game.account && (await probeCloud())) await refreshWorldList();
+  });
   void sarnBoot().then(runUpdateNotice);
   void refreshWorldList();
   startLoop((dt) => {
