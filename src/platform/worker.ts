@@ -3,8 +3,7 @@ export function createWorker(make: () => Worker): Worker | null {
   if (typeof Worker === 'undefined') return null;
   try {
     return make();
-  } catch (e) {
-    console.warn('[Worker] unavailable, running on the main thread:', e);
+  } catch {
     return null;
   }
 }
