@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { STR } from './i18n';
 import { STR1, type Entry } from './strings';
@@ -50,6 +52,39 @@ const familyKeys = FAMILIES.flatMap(([prefix, ids, withDesc]) =>
 // Keys that callers build outside the families.
 const BUILT = ['tagRequired', 'tagRequiredDesc'];
 
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    if (statSync(p).isDirectory()) return sources(p);
+    return p.endsWith('.ts') && !p.endsWith('.test.ts') ? [p] : [];
+  });
+}
+
+/** Every `t('key', ...)` in the code, with the number of arguments after the key. */
+function callsOfT(): Array<{ file: string; key: string; args: number }> {
+  const out: Array<{ file: string; key: string; args: number }> = [];
+  const root = join(__dirname, '..');
+  for (const file of sources(root)) {
+    const s = readFileSync(file, 'utf8');
+    // a literal joined with `+` is a family's beginning; the families are checked above
+    for (const m of s.matchAll(/\bt\(\s*(['"])([^'"]+)\1(?!\s*\+)/g)) {
+      let depth = 0, args = 0, quote = '';
+      for (let i = m.index + m[0].length; i < s.length; i++) {
+        const c = s[i];
+        if (quote) {
+          if (c === '\\') i++;
+          else if (c === quote) quote = '';
+        } else if (c === "'" || c === '"' || c === '`') quote = c;
+        else if ('([{'.includes(c)) depth++;
+        else if (')]}'.includes(c)) { if (depth-- === 0) break; }
+        else if (c === ',' && depth === 0) args++;
+      }
+      out.push({ file: file.slice(root.length + 1), key: m[2], args });
+    }
+  }
+  return out;
+}
+
 describe('the merged string table', () => {
   it('takes each key from one half only, so no entry silently replaces another', () => {
     expect(Object.keys(STR1.en).filter((k) => k in STR2.en)).toEqual([]);
@@ -66,6 +101,20 @@ describe('the merged string table', () => {
       const missing = [...familyKeys, ...BUILT].filter((k) => !Object.prototype.hasOwnProperty.call(rec, k));
       expect(missing).toEqual([]);
     }
+  });
+
+  it('holds every key the code asks for, and each caller passes the arguments its text takes', () => {
+    const calls = callsOfT();
+    expect(calls.length).toBeGreaterThan(0);
+    const has = (rec: object, k: string) => Object.prototype.hasOwnProperty.call(rec, k);
+    // a raw key or an "undefined" on screen is the fault this catches
+    const faults = calls.flatMap(({ file, key, args }) => {
+      if (!has(en, key) || !has(de, key)) return [`${file}: ${key} missing`];
+      const e = en[key];
+      const takes = typeof e === 'function' ? e.length : 0;
+      return args < takes ? [`${file}: ${key} gets ${args} of ${takes} arguments`] : [];
+    });
+    expect(faults).toEqual([]);
   });
 
   it('gives the level gates one argument, the required value', () => {
