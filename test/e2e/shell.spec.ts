@@ -2,11 +2,11 @@
 // screenshot of the display (Xvfb keeps its screen as an XWD file with -fbdir).
 import { test, expect } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startShell, startXvfb, stopProcess, type Display, type Shell } from './shell.procs';
+import { groupMembers, listeningPorts, startShell, startXvfb, stopProcess, type Display, type Shell } from './shell.procs';
 import { colourCounts, readXwd, writePng, type Screen } from './shell.screen';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -90,5 +90,12 @@ test.describe('desktop shell window', () => {
     expect(box.height).toBeGreaterThanOrEqual(800);
     expect(box.height).toBeLessThanOrEqual(880);
     expect(log()).not.toContain('start-up failed');
+
+    // the browser is driven over its pipe: the shell and its browser listen on the game files port only
+    if (existsSync('/proc/net/tcp')) {
+      const members = groupMembers(shell.proc.pid!);
+      expect(members.some((pid) => readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--remote-debugging-pipe')), 'the browser runs in the shell\'s group').toBe(true);
+      expect(listeningPorts(members)).toEqual([PORT]);
+    }
   });
 });
