@@ -104,7 +104,7 @@ const PAIRS: Record<string, Pair> = {
   kbAction: ['Quick action (accept)', 'Schnellaktion (annehmen)'],
   kbReset: ['Reset all keys', 'Alle Tasten zurücksetzen'],
   gpNoStd: ['Gamepad has no standard mapping - not supported', 'Gamepad hat keine Standardbelegung - nicht unterstützt'],
-  gpConnected: ['Gamepad connected', 'Gamepad verbunden'],
+  gpConnected: ['Gamepad connected - stick L move, RT attack', 'Gamepad verbunden - Stick L bewegen, RT angreifen'],
 
   // World quests, short words, music diagnostics and moderation
   dgDaily: ['First clear of the day!', 'Erster Abschluss des Tages!'],
@@ -217,8 +217,8 @@ const PAIRS: Record<string, Pair> = {
     'Professions: /beruf - specialization from level 3 via /spez',
     'Berufe: /beruf - Spezialisierung ab Stufe 3 über /spez',
   ],
-  altFreeOn: ['Mouse free', 'Maus frei'],
-  altFreeHint: ['Hold Alt to click the HUD, release to aim again', 'Alt halten, um das HUD anzuklicken, loslassen zum Zielen'],
+  altFreeOn: ['Mouse released', 'Maus freigegeben'],
+  altFreeHint: ['Hold Alt and click bars/frames - release Alt to play on', 'Alt halten und Leisten/Rahmen anklicken - Alt loslassen zum Weiterspielen'],
   combatOn: ['Combat mode', 'Kampfmodus'],
   combatOff: ['Combat mode off', 'Kampfmodus aus'],
   abarPressEsc: ['Esc cancels', 'Esc bricht ab'],

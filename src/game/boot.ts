@@ -17,11 +17,11 @@ export function sarnBoot(): Promise<void> {
 function waitForBridge(find: () => Bridge | null, wait: (ms: number) => Promise<void>): Promise<Bridge | null> {
   return (async () => {
     for (let i = 0; i < CHECKS; i++) {
+      if (i > 0) await wait(CHECK_MS);
       const b = find();
       if (b) return b;
-      await wait(CHECK_MS);
     }
-    return find();
+    return null;
   })();
 }
 

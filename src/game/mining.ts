@@ -252,7 +252,7 @@ export function finishBreak(tg: BreakTarget, felling = false): void {
     if (logs.length > 1) showToast(t('lumberFell', logs.length), '', '🪓');
   }
 
-  spawnParticlesTile(x + 0.5, y + 0.5, z + 0.5, def.tiles?.[1] ?? 3);
+  spawnParticlesTile(x, y, z, def.tiles?.[1] ?? 3);
   thud(0.9 + miningEnv.random() * 0.3);
   dropEntityContents(x, y, z, w.getEntity(x, y, z));
 

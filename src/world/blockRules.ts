@@ -222,7 +222,7 @@ function growTree(w: World, x: number, y: number, z: number): boolean {
       }
     }
   }
-  spawnParticlesTile(x + 0.5, y + 1, z + 0.5, T.LEAVES);
+  spawnParticlesTile(x, y + 1, z, T.LEAVES);
   return true;
 }
 
@@ -266,7 +266,7 @@ export function tickLeafDecay(dt: number): void {
     handled++;
     if (w.getBlock(e.x, e.y, e.z) !== B.LEAVES || logNear(w, e.x, e.y, e.z)) continue;
     w.setBlock(e.x, e.y, e.z, B.AIR);
-    spawnParticlesTile(e.x + 0.5, e.y + 0.5, e.z + 0.5, T.LEAVES);
+    spawnParticlesTile(e.x, e.y, e.z, T.LEAVES);
     const roll = rnd();
     const drop = roll < 0.02 ? B.LEAVES : roll < 0.12 ? I.APPLE : roll < 0.17 ? B.SETZLING : 0;
     if (drop) game.entities?.spawnPickup(e.x + 0.5, e.y + 0.3, e.z + 0.5, drop, 1);
