@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
-import { dbg } from './helpers';
+import { dbg, screenshotPixels } from './helpers';
 
 interface LookView {
   sunLevel: number;
@@ -93,26 +93,15 @@ async function setDayTime(page: Page, dayTime: number, factor: number): Promise<
 
 /** RGB of a grid of points over the lower half of the view, from a screenshot. */
 async function lowerHalf(page: Page): Promise<number[]> {
-  const png = (await page.screenshot()).toString('base64');
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = 'data:image/png;base64,' + b64;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    const d = g.getImageData(0, 0, c.width, c.height).data;
-    const out: number[] = [];
-    for (let y = Math.floor(c.height / 2); y < c.height; y += 7) {
-      for (let x = 0; x < c.width; x += 7) {
-        const i = (y * c.width + x) * 4;
-        out.push(d[i], d[i + 1], d[i + 2]);
-      }
+  const { width, height, data } = await screenshotPixels(page);
+  const out: number[] = [];
+  for (let y = Math.floor(height / 2); y < height; y += 7) {
+    for (let x = 0; x < width; x += 7) {
+      const i = (y * width + x) * 4;
+      out.push(data[i], data[i + 1], data[i + 2]);
     }
-    return out;
-  }, png);
+  }
+  return out;
 }
 
 const decode = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);

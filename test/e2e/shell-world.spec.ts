@@ -5,12 +5,12 @@
 // the window's screen shows the control as that page did.
 import { test, expect, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dbg } from './helpers';
-import { startShell, startXvfb, stopProcess, type Display, type Shell } from './shell.procs';
+import { buildShell, startShell, startXvfb, stopAll, type Display, type Shell } from './shell.procs';
 import { patchDiff, readPng, readXwd, writePng, type Screen } from './shell.screen';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -86,16 +86,8 @@ test.describe('desktop shell world file', () => {
   let shell: Shell | undefined;
   let work = '';
 
-  test.beforeAll(() => {
-    expect(existsSync(join(repo, 'dist', 'index.html')), 'the front end is built (vite build)').toBe(true);
-    execFileSync(join(repo, 'node_modules', '.bin', 'tsc'), ['-p', join(repo, 'shell', 'tsconfig.json')], { stdio: 'inherit' });
-  });
-
-  test.afterAll(async () => {
-    await stopProcess(shell?.proc, 10_000, true);
-    await stopProcess(display?.proc, 5_000);
-    if (work) rmSync(work, { recursive: true, force: true });
-  });
+  test.beforeAll(() => buildShell(repo));
+  test.afterAll(() => stopAll(shell, display, work));
 
   test('a world made through the window menu is saved as a .sarnworld file', async ({ page }) => {
     work = mkdtempSync(join(tmpdir(), 'qv-shell-world-'));

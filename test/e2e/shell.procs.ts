@@ -1,8 +1,8 @@
 // The processes of the desktop window tests: an Xvfb display and the shell with its browser.
 // The shell runs as the leader of its own process group, so that cleaning up also reaches the
 // browser and its helpers if the shell itself had to be killed.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, readlinkSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, readlinkSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 
@@ -140,4 +140,17 @@ export function listeningPorts(pids: number[]): number[] {
     }
   }
   return [...ports];
+}
+
+/** The built front end is there and the shell is compiled: the window tests need both. */
+export function buildShell(repo: string): void {
+  if (!existsSync(join(repo, 'dist', 'index.html'))) throw new Error('the front end is not built (vite build)');
+  execFileSync(join(repo, 'node_modules', '.bin', 'tsc'), ['-p', join(repo, 'shell', 'tsconfig.json')], { stdio: 'inherit' });
+}
+
+/** Stops the shell (with its browser), then the display, and removes the work folder. */
+export async function stopAll(shell: Shell | undefined, display: Display | undefined, work: string): Promise<void> {
+  await stopProcess(shell?.proc, 10_000, true);
+  await stopProcess(display?.proc, 5_000);
+  if (work) rmSync(work, { recursive: true, force: true });
 }

@@ -2,11 +2,11 @@
 // screenshot of the display (Xvfb keeps its screen as an XWD file with -fbdir).
 import { test, expect } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { groupMembers, listeningPorts, startShell, startXvfb, stopProcess, type Display, type Shell } from './shell.procs';
+import { buildShell, groupMembers, listeningPorts, startShell, startXvfb, stopAll, type Display, type Shell } from './shell.procs';
 import { colourCounts, readXwd, writePng, type Screen } from './shell.screen';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -43,16 +43,8 @@ test.describe('desktop shell window', () => {
   let shell: Shell | undefined;
   let work = '';
 
-  test.beforeAll(() => {
-    expect(existsSync(join(repo, 'dist', 'index.html')), 'the front end is built (vite build)').toBe(true);
-    execFileSync(join(repo, 'node_modules', '.bin', 'tsc'), ['-p', join(repo, 'shell', 'tsconfig.json')], { stdio: 'inherit' });
-  });
-
-  test.afterAll(async () => {
-    await stopProcess(shell?.proc, 10_000, true);
-    await stopProcess(display?.proc, 5_000);
-    if (work) rmSync(work, { recursive: true, force: true });
-  });
+  test.beforeAll(() => buildShell(repo));
+  test.afterAll(() => stopAll(shell, display, work));
 
   test('opens one 1440 x 860 window on the game page and answers its bridge calls', async () => {
     work = mkdtempSync(join(tmpdir(), 'qv-shell-e2e-'));
