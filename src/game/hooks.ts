@@ -2,7 +2,6 @@
 // One registry, so every module reads and writes them in one place and tests can reset them.
 import type { ItemStack } from '../items/items';
 
-export interface UsableResult { ok: boolean; why?: string; need?: number }
 
 export interface Hooks {
   // money, guild, party, level curve
