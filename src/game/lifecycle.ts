@@ -11,7 +11,7 @@ import { Fluids } from '../world/fluids';
 import { Redstone } from '../world/redstone';
 import { Farming } from '../world/farming';
 import { installBlockRules, explodeAt } from '../world/blockRules';
-import { B } from '../world/blocks';
+import { B, isLiquid } from '../world/blocks';
 import { Inventory } from '../items/inventory';
 import { InventoryUI } from '../items/inventoryUI';
 import { EntityManager } from '../creatures/entityManager';
@@ -113,13 +113,9 @@ export function findLandingY(x: number, z: number): number {
   const bx = Math.floor(x), bz = Math.floor(z);
   for (let y = 3; y <= 69; y++) {
     const below = w.getBlock(bx, y - 1, bz);
-    if (isSolidId(below) && w.getBlock(bx, y, bz) === B.AIR && w.getBlock(bx, y + 1, bz) === B.AIR) return y;
+    if (below !== B.AIR && !isLiquid(below) && w.getBlock(bx, y, bz) === B.AIR && w.getBlock(bx, y + 1, bz) === B.AIR) return y;
   }
   return w.surfaceY(x, z) + 1;
-}
-
-function isSolidId(id: number): boolean {
-  return id !== B.AIR && id !== B.WATER && id !== B.WATER_F && id !== B.LAVA && id !== B.LAVA_F;
 }
 
 function warmup(onDone: () => void, capMs?: number): void {
