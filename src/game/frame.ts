@@ -81,7 +81,7 @@ export const frameState = {
 function playingStep(dt: number, engine: Engine): boolean {
   const { world, player } = game;
   world.update(player.pos.x, player.pos.z, 7);
-  if (!(frameHooks.screenOpen?.() ?? false) && !updatePhotoCamFrozen()) player.update(dt, game.input);
+  if (!(frameHooks.screenOpen?.() ?? false) && !photoTook) player.update(dt, game.input);
   frameHooks.playerActions?.(dt);
   if (game.bowT >= 0) game.bowT += dt;
 
@@ -205,10 +205,8 @@ function handleDeath(): void {
   gameMusic.stinger('death');
 }
 
+/** The photo camera holds the view this frame: the body stays still. */
 let photoTook = false;
-function updatePhotoCamFrozen(): boolean {
-  return photoTook;
-}
 
 function placeCamera(engine: Engine): void {
   const p = game.player;
@@ -311,12 +309,12 @@ function tickSeason(dt: number, random: () => number): void {
   }
 }
 
+const DIRECTOR_TICKS = ['tickSiedler', 'tickVillages', 'tickStructures', 'tickSpawners', 'tickCastles', 'tickWaves', 'tickBounty', 'tickKingdom'] as const;
+
 function directorTicks(dt: number, random: () => number = Math.random): void {
   if (!isSimAuthority()) return;
   tickSmelters(dt);
-  for (const name of ['tickSiedler', 'tickVillages', 'tickStructures', 'tickSpawners', 'tickCastles', 'tickWaves', 'tickBounty', 'tickKingdom']) {
-    authorityTicks[name](dt);
-  }
+  for (const name of DIRECTOR_TICKS) authorityTicks[name](dt);
   tickSiege(dt, random);
   tickSeason(dt, random);
   authorityTicks.tickGuards(dt);
@@ -443,8 +441,10 @@ export function frame(dt: number, engine: Engine): void {
   updateMenuBg(game.state === 'menu', nowMs());
   if (game.state !== 'menu') updateSky(game.state === 'playing' ? dt : 0);
   if (game.state === 'playing' && game.tut && !(frameHooks.screenOpen?.() ?? false)) tickTutorial(dt);
-  if (game.state === 'playing' && live) trailStep();
-  if (game.state === 'playing' && live) riftCheck(dt);
+  if (game.state === 'playing' && live) {
+    trailStep();
+    riftCheck(dt);
+  }
   sprintFov(dt, engine);
   engine.renderer.render(engine.scene, engine.camera);
   if (game.screenshotWanted) takeScreenshot(engine);
