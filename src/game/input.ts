@@ -406,14 +406,10 @@ export function onKeyUp(e: KeyEv): void {
     return;
   }
   if (code === KB('spellWheel') && (inputState.wheelTimer || ih.spellWheelOpen())) {
-    if (ih.spellWheelOpen()) {
-      closeSpellWheel(true);
-    } else {
-      clearTimeout(inputState.wheelTimer!);
-      ih.stepSpell();
-    }
     if (inputState.wheelTimer) clearTimeout(inputState.wheelTimer);
     inputState.wheelTimer = null;
+    if (ih.spellWheelOpen()) closeSpellWheel(true);
+    else ih.stepSpell();
   }
   if (code === KB('playerlist')) showPlayerList(false);
   const f = game.input;
