@@ -24,6 +24,12 @@ function joined(): boolean {
   return !!game.net?.joined;
 }
 
+/** The world's block entity at a block key "x,y,z". */
+function entityAt(k: string): BlockEntityRecord | null | undefined {
+  const [x, y, z] = k.split(',').map(Number);
+  return game.world?.getEntity(x, y, z);
+}
+
 export function requestContainer(mode: ContainerMode, ent: BlockEntityRecord, k: string): void {
   if (!joined()) {
     openContainerNow({ k, mode, ent, t: nowMs() });
@@ -43,8 +49,7 @@ export function openContainerNow(req: LockRequest): void {
  * so a container removed in the meantime is not opened on a record nobody keeps.
  */
 function openWaited(req: LockRequest): void {
-  const [x, y, z] = req.k.split(',').map(Number);
-  const ent = game.world?.getEntity(x, y, z);
+  const ent = entityAt(req.k);
   if (!ent) return;
   openContainerNow({ ...req, ent });
 }
@@ -74,8 +79,7 @@ export function tickLocks(now: number = nowMs()): void {
 export function syncOpenedEntity(): void {
   const k = game.openedEntKey;
   if (k && joined()) {
-    const [x, y, z] = k.split(',').map(Number);
-    const ent = game.world?.getEntity(x, y, z);
+    const ent = entityAt(k);
     if (ent) game.net.sendBent(k, ent, game.curDim);
     game.net.send({ type: 'unlockb', dim: game.curDim, k });
   }
