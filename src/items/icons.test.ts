@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PixelCanvas, type PixelSource } from '../world/pixels';
-import { buildAtlas, tileOrigin } from '../world/atlas';
-import { B, BLOCKS, TILE } from '../world/blocks';
+import { B } from '../world/blocks';
 import { I, ITEMS } from './items';
 import {
-  ITEM_ICON_DIR, PIX, drawBlockIcon, drawItemIcon, iconCells, iconMetrics, itemIconNames, preloadItemIcons,
+  ITEM_ICON_DIR, PIX, drawItemIcon, iconCells, iconMetrics, itemIconNames, preloadItemIcons,
   type IconLoader,
 } from './icons';
 
@@ -106,22 +105,6 @@ describe('painting', () => {
     // row 5 ends at x 5; its shadow reaches into the cell below-right
     expect(alpha(6 * 8 + 1, 6 * 8 + 1)).toBeGreaterThan(0);
     expect(alpha(6 * 8 + 1, 6 * 8 + 1)).toBeLessThan(255);
-  });
-});
-
-describe('block icons', () => {
-  it('scale the top tile of the atlas over the surface', () => {
-    const atlas = buildAtlas();
-    const px = new PixelCanvas(32, 32);
-    expect(drawBlockIcon(px, B.STONE, atlas)).toBe(true);
-    const [ox, oy] = tileOrigin(BLOCKS[B.STONE]!.tiles![0]);
-    for (const [x, y] of [[0, 0], [31, 31], [17, 6]]) {
-      const i = (y * 32 + x) * 4;
-      const j = ((oy + (y >> 1)) * atlas.width + ox + (x >> 1)) * 4;
-      expect([...px.data.subarray(i, i + 4)]).toEqual([...atlas.data.subarray(j, j + 4)]);
-    }
-    expect(TILE).toBe(16);
-    expect(drawBlockIcon(px, B.AIR, atlas)).toBe(false);
   });
 });
 

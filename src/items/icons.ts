@@ -2,10 +2,8 @@
 // shadow, material finish, outline), so no image files are needed; an image file found at
 // start-up takes the map's place. Painting goes into a plain pixel buffer, so it runs the same in
 // Node; the browser copies the buffer onto a canvas.
-import { I, ITEMS, isItem, type ItemDef, type RGB } from './items';
+import { I, ITEMS, type ItemDef, type RGB } from './items';
 import { PixelCanvas, type PixelSource } from '../world/pixels';
-import { BLOCKS, TILE } from '../world/blocks';
-import { getAtlas, tileOrigin } from '../world/atlas';
 
 const map = (rows: string): readonly string[] => rows.split(' ');
 
@@ -281,14 +279,14 @@ function paintMap(surf: PixelCanvas, def: ItemDef): void {
   paintMasked(surf, outline, () => [OUTLINE[0], OUTLINE[1], OUTLINE[2], 0.55]);
 }
 
-/** Nearest-pixel copy of a source rectangle over the whole surface (no smoothing). */
-function drawScaled(surf: PixelCanvas, src: PixelSource, sx: number, sy: number, sw: number, sh: number): void {
-  const w = surf.width, h = surf.height, d = surf.data, s = src.data;
+/** Nearest-pixel copy of a whole image over the whole surface (no smoothing). */
+function drawScaled(surf: PixelCanvas, src: PixelSource): void {
+  const w = surf.width, h = surf.height, d = surf.data, s = src.data, sw = src.width, sh = src.height;
   for (let y = 0; y < h; y++) {
-    const yy = sy + Math.min(sh - 1, Math.floor(((y + 0.5) * sh) / h));
+    const yy = Math.min(sh - 1, Math.floor(((y + 0.5) * sh) / h));
     for (let x = 0; x < w; x++) {
-      const xx = sx + Math.min(sw - 1, Math.floor(((x + 0.5) * sw) / w));
-      const i = (y * w + x) * 4, j = (yy * src.width + xx) * 4;
+      const xx = Math.min(sw - 1, Math.floor(((x + 0.5) * sw) / w));
+      const i = (y * w + x) * 4, j = (yy * sw + xx) * 4;
       d[i] = s[j];
       d[i + 1] = s[j + 1];
       d[i + 2] = s[j + 2];
@@ -313,18 +311,8 @@ export function drawItemIcon(surface: PixelCanvas, itemId: number): boolean {
   if (!def) return false;
   surface.clearRect(0, 0, surface.width, surface.height);
   const img = iconCache.get(itemId);
-  if (img) drawScaled(surface, img, 0, 0, img.width, img.height);
+  if (img) drawScaled(surface, img);
   else paintMap(surface, def);
-  return true;
-}
-
-/** A block's icon: its top atlas tile over the whole surface. False for ids without tiles. */
-export function drawBlockIcon(surface: PixelCanvas, blockId: number, atlas: PixelSource = getAtlas()): boolean {
-  const tile = BLOCKS[blockId]?.tiles?.[0];
-  if (tile === undefined) return false;
-  surface.clearRect(0, 0, surface.width, surface.height);
-  const [ox, oy] = tileOrigin(tile);
-  drawScaled(surface, atlas, ox, oy, TILE, TILE);
   return true;
 }
 
@@ -415,25 +403,4 @@ function putPixels(canvas: HTMLCanvasElement, px: PixelCanvas): void {
 export function drawItemIconOnCanvas(canvas: HTMLCanvasElement, itemId: number): void {
   const px = new PixelCanvas(canvas.width, canvas.height);
   if (drawItemIcon(px, itemId)) putPixels(canvas, px);
-}
-
-/** Paints the icon of any id, block or item, into a new pixel buffer. */
-export function iconPixels(id: number, size: number): PixelCanvas {
-  const px = new PixelCanvas(size, size);
-  if (isItem(id)) drawItemIcon(px, id);
-  else drawBlockIcon(px, id);
-  return px;
-}
-
-/** A new square canvas showing the icon of a block or item id. */
-export function iconCanvas(id: number, size = 32): HTMLCanvasElement {
-  const c = document.createElement('canvas');
-  c.width = c.height = size;
-  putPixels(c, iconPixels(id, size));
-  return c;
-}
-
-/** The icon of a block or item id as a PNG data URL (for image elements and styles). */
-export function iconDataURL(id: number, size = 32): string {
-  return iconCanvas(id, size).toDataURL('image/png');
 }
