@@ -33,7 +33,7 @@ import { openWorld } from '../openworld/state';
 import { buildSaveData, applySavedWorld, captureDimState, dimStateFromArrays, type SavedWorld, type DimState } from './savedWorld';
 import { deleteWorld, exportWorldFile, listWorlds, loadWorld, saveWorld } from '../world/storage';
 import { loadMobSkins } from './mobSkins';
-import { breakState } from './mining';
+import { breakState, say } from './mining';
 import { ensureAudio } from '../platform/audio';
 import { localStore } from '../platform/store';
 import { applyPetPerks } from '../progression/character';
@@ -61,11 +61,6 @@ export const running = {
   /** The cell the player arrived in through a rift; its rift re-arms once he leaves it. */
   riftArrival: null as { x: number; y: number; z: number } | null,
 };
-
-/** A short message written as an English and German pair where it is shown. */
-function say(en: string, de: string): string {
-  return getLang() === 'de' ? de : en;
-}
 
 function renderDistance(meta: WorldMeta): number {
   return Number(SETTINGS.rd) || Number(meta.rd) || 6;
