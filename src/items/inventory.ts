@@ -14,7 +14,8 @@ export const TRINKET_SLOT_KINDS = ['kette', 'ring', 'ring', 'guertel', 'handschu
 export const ABAR_SLOTS = 3;
 
 const RPG_STATS: readonly RpgStat[] = ['stamina', 'agility', 'strength', 'intellect', 'omnivamp'];
-const TRINKET_TIER_STEP = 0.15;
+/** Stat gain of a trinket per upgrade tier above its base tier. */
+export const TRINKET_TIER_STEP = 0.15;
 
 export interface TrinketTotals { hp: number; dmg: number; def: number; spd: number }
 export type StatTotals = Record<RpgStat, number>;
@@ -66,7 +67,8 @@ function emptySlots(n: number): Slot[] {
   return new Array<Slot>(n).fill(null);
 }
 
-function trinketBaseTier(lvlReq: number): number {
+/** The tier a trinket starts at, from its level requirement. */
+export function trinketBaseTier(lvlReq: number): number {
   return lvlReq >= 10 ? 3 : lvlReq >= 5 ? 2 : 1;
 }
 

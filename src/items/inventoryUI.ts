@@ -15,7 +15,8 @@ import { t, tn } from '../frontend/i18n';
 import { charLevel, charLvlPct } from '../progression/character';
 import { EFFECT_NAME, I, ITEMS, displayName, isItem, maxStack, type Enchants, type ItemStack } from './items';
 import {
-  ARMOR_SLOT_KINDS, HOTBAR_SLOTS, Inventory, MAIN_SLOTS, TRINKET_SLOT_KINDS, canStack, type Slot,
+  ARMOR_SLOT_KINDS, HOTBAR_SLOTS, Inventory, MAIN_SLOTS, TRINKET_SLOT_KINDS, TRINKET_TIER_STEP, canStack,
+  trinketBaseTier, type Slot,
 } from './inventory';
 import { matchForge, matchRecipe, type CraftResult, type ForgeMatch, type ToolSlot } from './recipes';
 
@@ -292,10 +293,6 @@ export function nameOf(id: number): string {
   return name ? tn(name) : '?';
 }
 
-function trinketBase(lvlReq: number): number {
-  return lvlReq >= 10 ? 3 : lvlReq >= 5 ? 2 : 1;
-}
-
 const pct = (v: number): string => `${Math.round(v * 100)}`;
 
 function bonusText(b: NonNullable<ItemStack['bonus']>): string {
@@ -321,7 +318,7 @@ export function stackTitle(s: Slot): string {
   if (def.food !== undefined) lines.push(`🍗 +${def.food} Hunger${def.sat !== undefined ? ` · Sättigung ${def.sat}` : ''}`);
   if (def.tool) lines.push(`⛏ Werkzeug (${def.tool}) · Tempo ×${def.speed ?? 1}`);
   if (def.trinket) lines.push('💍 Schmuck — in einen Schmuck-Slot legen');
-  const base = def.trinket ? trinketBase(def.lvlReq ?? 1) : 0;
+  const base = def.trinket ? trinketBaseTier(def.lvlReq ?? 1) : 0;
   const tier = s.tier ?? base;
   const tail = hooks._setInfo9(s.id) + (tier ? `  [T${tier}]` : '')
     + (s.rar === 3 ? ' ★★ EPISCH' : s.rar === 2 ? ' ★ SELTEN' : '');
@@ -329,7 +326,7 @@ export function stackTitle(s: Slot): string {
   const lvl = s.lvlReq ?? def.lvlReq;
   if (lvl !== undefined) lines.push(`🔒 Benötigt Level ${lvl}`);
   if (def.trinket && def.stats) {
-    const m = 1 + 0.15 * Math.max(0, tier - base);
+    const m = 1 + TRINKET_TIER_STEP * Math.max(0, tier - base);
     const st = def.stats;
     const parts: string[] = [];
     if (st.hp) parts.push(`❤ +${Math.round(st.hp * m)}`);

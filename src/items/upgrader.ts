@@ -5,7 +5,7 @@ import { game } from '../game/state';
 import { hooks } from '../game/hooks';
 import { SND } from '../game/sounds';
 import { I, ITEMS, type ItemStack, type RpgStat, type RpgStats } from './items';
-import type { Inventory } from './inventory';
+import { trinketBaseTier, type Inventory } from './inventory';
 import { renderHotbar } from '../frontend/statusHud';
 import { showToast } from '../frontend/toast';
 import { t, tn } from '../frontend/i18n';
@@ -26,17 +26,12 @@ const BONUS_ICON: Record<Bonus['k'], string> = { hp: '❤', dmg: '⚔', def: '�
 
 // ---- tiers and points ----
 
-function baseTier(lvlReq: number | undefined): number {
-  const l = lvlReq ?? 0;
-  return l >= 10 ? 3 : l >= 5 ? 2 : 1;
-}
-
 /** A stack's upgrade tier; without one a sword starts at 1, anything else at its base tier. */
 export function itemTier(stack: ItemStack | null | undefined): number {
   if (!stack) return 0;
   if (stack.tier) return stack.tier;
   const def = ITEMS[stack.id];
-  return def?.sword ? 1 : baseTier(def?.lvlReq);
+  return def?.sword ? 1 : trinketBaseTier(def?.lvlReq ?? 1);
 }
 
 export function tierUpCost(tier: number): number {
