@@ -19,6 +19,7 @@ import {
   trinketBaseTier, type Slot,
 } from './inventory';
 import { matchForge, matchRecipe, type CraftResult, type ForgeMatch, type ToolSlot } from './recipes';
+import { bonusStr } from './upgrader';
 
 export type ScreenMode = 'inventory' | 'crafting' | 'chest' | 'furnace' | 'ench' | 'forge' | 'creative';
 /** The screens opened without a block entity. */
@@ -295,11 +296,6 @@ export function nameOf(id: number): string {
 
 const pct = (v: number): string => `${Math.round(v * 100)}`;
 
-function bonusText(b: NonNullable<ItemStack['bonus']>): string {
-  const sign = { hp: '❤', dmg: '⚔', def: '🛡', spd: '💨' }[b.k];
-  return `${sign}+${b.k === 'dmg' || b.k === 'spd' ? `${pct(b.v)}%` : b.v}`;
-}
-
 /** The tooltip of a stack: one line per fact, empty for an unknown id. */
 export function stackTitle(s: Slot): string {
   if (!s) return '';
@@ -342,7 +338,7 @@ export function stackTitle(s: Slot): string {
     const parts = RPG_LABEL.filter(([k]) => stats[k]).map(([k, label]) => `${label} ${stats[k]}`);
     if (parts.length) lines.push(parts.join(' · '));
   }
-  if (s.bonus) lines.push(`✨ Bonus: ${bonusText(s.bonus)}`);
+  if (s.bonus) lines.push(`✨ Bonus: ${bonusStr(s.bonus)}`);
   if (s.up) lines.push(`🔨 ${s.up} Aufwertungs-Punkte`);
   return lines.join('\n');
 }
