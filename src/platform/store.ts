@@ -1,5 +1,5 @@
-// The persistent key-value store (localStorage). In Node, or when the browser refuses storage,
-// an in-memory map takes its place so callers never fail.
+// Key-value stores: persistent (localStorage) and per-run (sessionStorage). In Node, or when the
+// browser refuses storage, an in-memory map takes their place so callers never fail.
 
 export interface KeyValueStore {
   get(key: string): string | null;
@@ -39,15 +39,16 @@ export function webStore(storage: Storage): KeyValueStore {
   };
 }
 
-function pick(): KeyValueStore {
+function pick(name: 'localStorage' | 'sessionStorage'): KeyValueStore {
   try {
-    const s = (globalThis as { localStorage?: Storage }).localStorage;
+    const s = (globalThis as Record<string, unknown>)[name] as Storage | undefined;
     if (s) return webStore(s);
   } catch { /* storage disabled */ }
   return memoryStore();
 }
 
-export const localStore: KeyValueStore = pick();
+export const localStore: KeyValueStore = pick('localStorage');
+export const sessionStore: KeyValueStore = pick('sessionStorage');
 
 export function getJSON<T>(store: KeyValueStore, key: string, fallback: T): T {
   const raw = store.get(key);

@@ -1,0 +1,12 @@
+// Room sockets are made here so tests can hand in their own constructor.
+export type SocketFactory = (url: string) => WebSocket;
+
+let factory: SocketFactory = (url) => new WebSocket(url);
+
+export function openSocket(url: string): WebSocket {
+  return factory(url);
+}
+
+export function setSocketFactory(f: SocketFactory | null): void {
+  factory = f ?? ((url) => new WebSocket(url));
+}
