@@ -18,7 +18,7 @@ import {
   ARMOR_SLOT_KINDS, HOTBAR_SLOTS, Inventory, MAIN_SLOTS, TRINKET_SLOT_KINDS, TRINKET_TIER_STEP, canStack,
   trinketBaseTier, type Slot,
 } from './inventory';
-import { matchForge, matchRecipe, type CraftResult, type ForgeMatch, type ToolSlot } from './recipes';
+import { REPAIR_INGOTS, matchForge, matchRecipe, type CraftResult, type ForgeMatch, type ToolSlot } from './recipes';
 import { bonusStr } from './upgrader';
 
 export type ScreenMode = 'inventory' | 'crafting' | 'chest' | 'furnace' | 'ench' | 'forge' | 'creative';
@@ -663,7 +663,7 @@ export class InventoryUI {
       take(other(r.toolSlot), r.essCount);
     } else if ('repair' in r) {
       slots[r.toolSlot] = null;
-      take(other(r.toolSlot), 2);
+      take(other(r.toolSlot), REPAIR_INGOTS);
     } else {
       const aIsA = slots.a?.id === r.a.id;
       take('a', aIsA ? r.a.count : r.b.count);
@@ -887,7 +887,7 @@ export class InventoryUI {
     const top = div('inv-top');
     switch (this.mode) {
       case 'inventory': this.buildInventory(top); break;
-      case 'crafting': top.appendChild(this.buildCrafting()); break;
+      case 'crafting': top.appendChild(this.craftArea()); break;
       case 'chest': top.appendChild(this.buildChest()); break;
       case 'furnace': top.appendChild(this.buildFurnace()); break;
       case 'ench': top.appendChild(this.buildEnch()); break;
@@ -947,10 +947,6 @@ export class InventoryUI {
       cls: 'inv-result',
     }));
     return area;
-  }
-
-  private buildCrafting(): HTMLElement {
-    return this.craftArea();
   }
 
   private buildInventory(top: HTMLElement): void {

@@ -1,6 +1,5 @@
 // The audio output exists only after the first user gesture: browsers refuse sound before it.
 let ctx: AudioContext | null = null;
-const waiting: Array<(c: AudioContext) => void> = [];
 
 export function audioContext(): AudioContext | null {
   return ctx;
@@ -19,14 +18,7 @@ export function ensureAudio(): AudioContext | null {
     console.warn('[Audio] no output:', e);
     return null;
   }
-  for (const f of waiting.splice(0)) f(ctx);
   return ctx;
-}
-
-/** Runs `f` once the audio output exists. */
-export function onAudio(f: (c: AudioContext) => void): void {
-  if (ctx) f(ctx);
-  else waiting.push(f);
 }
 
 /** Creates the output on the first key, click or touch. */
