@@ -5,7 +5,7 @@ import { BoxGeometry, Mesh, MeshLambertMaterial } from 'three';
 import { game } from '../game/state';
 import { SND } from '../game/sounds';
 import { BLOCKS, MAPCOL, isSolid } from '../world/blocks';
-import { I, ITEMS, isItem, maxStack, type ItemStack } from './items';
+import { I, ITEMS, RPG_STATS, isItem, maxStack, type ItemStack } from './items';
 import type { StackFields } from './inventory';
 import { renderHotbar } from '../frontend/statusHud';
 import { showToast } from '../frontend/toast';
@@ -246,7 +246,6 @@ function statRecord(v: unknown, keys: readonly string[], lo: number, hi: number)
   return out;
 }
 
-const RPG = ['stamina', 'agility', 'strength', 'intellect', 'omnivamp'] as const;
 const BONUS = ['hp', 'dmg', 'def', 'spd'] as const;
 
 /** The stack fields of a peer's drop, each checked for type and bounds; anything else is left out. */
@@ -271,7 +270,7 @@ export function peerStackFields(id: number, raw: unknown): StackFields {
   if (isRec(raw.bonus) && (BONUS as readonly unknown[]).includes(raw.bonus.k) && finite(raw.bonus.v) && Math.abs(raw.bonus.v) <= 100) {
     out.bonus = { k: raw.bonus.k, v: raw.bonus.v };
   }
-  const astats = statRecord(raw.astats, RPG, -1000, 1000);
+  const astats = statRecord(raw.astats, RPG_STATS, -1000, 1000);
   if (astats) out.astats = astats;
   if (intIn(raw.sl, 2, 5)) out.sl = raw.sl;
   const texts: Array<[string, number]> = [['cname', MAX_NAME_LEN], ['bind', MAX_LABEL_LEN], ['clsBind', MAX_LABEL_LEN], ['set9', MAX_LABEL_LEN], ['season9', MAX_LABEL_LEN]];

@@ -1,7 +1,7 @@
 // The local player's inventory: main slots, worn equipment, the cursor stack, and the
 // one place where items are added, counted, taken and worn down.
 import { hooks } from '../game/hooks';
-import { ITEMS, maxStack, type BonusStats, type ItemStack, type RpgStat, type RpgStats } from './items';
+import { ARMOR_SLOTS, ITEMS, RPG_STATS, maxStack, type BonusStats, type ItemStack, type RpgStat, type RpgStats } from './items';
 
 export type Slot = ItemStack | null;
 /** Every stack field except `id` and `count`. */
@@ -9,11 +9,9 @@ export type StackFields = Omit<ItemStack, 'id' | 'count'>;
 
 export const MAIN_SLOTS = 36;
 export const HOTBAR_SLOTS = 9;
-export const ARMOR_SLOT_KINDS = ['helm', 'chest', 'legs', 'boots'] as const;
 export const TRINKET_SLOT_KINDS = ['kette', 'ring', 'ring', 'guertel', 'handschuhe', 'schmuck'] as const;
 export const ABAR_SLOTS = 3;
 
-const RPG_STATS: readonly RpgStat[] = ['stamina', 'agility', 'strength', 'intellect', 'omnivamp'];
 /** Stat gain of a trinket per upgrade tier above its base tier. */
 export const TRINKET_TIER_STEP = 0.15;
 
@@ -78,7 +76,7 @@ function round2(x: number): number {
 
 export class Inventory {
   main: Slot[] = emptySlots(MAIN_SLOTS);
-  armor: Slot[] = emptySlots(ARMOR_SLOT_KINDS.length);
+  armor: Slot[] = emptySlots(ARMOR_SLOTS.length);
   trinkets: Slot[] = emptySlots(TRINKET_SLOT_KINDS.length);
   mapSlot: Slot = null;
   offSlot: Slot = null;

@@ -13,9 +13,9 @@ import {
 import { drawStackIcon, iconSources, wearView } from '../frontend/statusHud';
 import { t, tn } from '../frontend/i18n';
 import { charLevel, charLvlPct } from '../progression/character';
-import { EFFECT_NAME, I, ITEMS, displayName, isItem, maxStack, type Enchants, type ItemStack } from './items';
+import { ARMOR_SLOTS, EFFECT_NAME, I, ITEMS, PIECE_NAME, displayName, isItem, maxStack, type Enchants, type ItemStack } from './items';
 import {
-  ARMOR_SLOT_KINDS, HOTBAR_SLOTS, Inventory, MAIN_SLOTS, TRINKET_SLOT_KINDS, TRINKET_TIER_STEP, canStack,
+  HOTBAR_SLOTS, Inventory, MAIN_SLOTS, TRINKET_SLOT_KINDS, TRINKET_TIER_STEP, canStack,
   trinketBaseTier, type Slot,
 } from './inventory';
 import { REPAIR_INGOTS, matchForge, matchRecipe, type CraftResult, type ForgeMatch, type ToolSlot } from './recipes';
@@ -112,7 +112,7 @@ function levelOk(s: ItemStack): boolean {
 }
 
 export function armorFilter(slot: number): (s: ItemStack) => boolean {
-  return (s) => ITEMS[s.id]?.armor === ARMOR_SLOT_KINDS[slot] && levelOk(s);
+  return (s) => ITEMS[s.id]?.armor === ARMOR_SLOTS[slot] && levelOk(s);
 }
 
 export function trinketFilter(slot: number): (s: ItemStack) => boolean {
@@ -136,7 +136,7 @@ const allowed = (b: SlotBinding, s: ItemStack): boolean => !b.filter || b.filter
 function equipFrom(inv: Inventory, b: SlotBinding, s: ItemStack, fx: PressEffects): boolean {
   const def = ITEMS[s.id];
   if (!def) return false;
-  const armorSlot = def.armor ? ARMOR_SLOT_KINDS.indexOf(def.armor) : -1;
+  const armorSlot = def.armor ? ARMOR_SLOTS.indexOf(def.armor) : -1;
   if (armorSlot >= 0 && !inv.armor[armorSlot]) {
     inv.armor[armorSlot] = s;
   } else if (def.sword && hooks._offSlotUnlocked && !inv.offSlot) {
@@ -280,7 +280,6 @@ export function enchOffers(s: Slot, xpLevel: number): EnchOffer[] {
 
 // ---- tooltip ----
 
-const ARMOR_NAME: Readonly<Record<string, string>> = { helm: 'Helm', chest: 'Brustpanzer', legs: 'Beinschutz', boots: 'Stiefel' };
 const WSTYLE_SUFFIX: Readonly<Record<string, string>> = {
   dolch: ' · 💨 +10 % Tempo', zweihand: ' · 🐌 −10 % Tempo', stab: ' · 🔮 +10 % Magie',
 };
@@ -306,7 +305,7 @@ export function stackTitle(s: Slot): string {
   if (!def) return lines.join('\n');
   if (def.armor) {
     const pts = def.armorPts ?? 0;
-    lines.push(`🛡 ${ARMOR_NAME[def.armor]} · +${pts} Rüstung${pts >= 4 ? ` · ❤ +${Math.floor(pts / 4)} Leben` : ''}`);
+    lines.push(`🛡 ${PIECE_NAME[def.armor]} · +${pts} Rüstung${pts >= 4 ? ` · ❤ +${Math.floor(pts / 4)} Leben` : ''}`);
     lines.push('🖱 Rechtsklick zum Anlegen');
   }
   if (def.effect) lines.push(`✨ Effekt: ${EFFECT_NAME[def.effect]}`);
@@ -358,9 +357,7 @@ const TITLE_KEY: Readonly<Record<ScreenMode, string>> = {
   inventory: 'invTitle', crafting: 'craftTitle', chest: 'chestTitle', furnace: 'furnaceTitle',
   ench: 'enchTitle', forge: 'forgeTitle', creative: 'creativeTitle',
 };
-const ARMOR_SLOTS: readonly (readonly [string, string])[] = [
-  ['Helm', '⛑'], ['Brustpanzer', '🎽'], ['Beinschutz', '👖'], ['Stiefel', '🥾'],
-];
+const ARMOR_PLACEHOLDER = ['⛑', '🎽', '👖', '🥾'] as const;
 const TRINKET_SLOTS: readonly (readonly [string, string])[] = [
   ['🧿 Kette', '🧿'], ['💍 Ring', '💍'], ['💍 Ring', '💍'], ['🎗 Gürtel', '🎗'], ['🧤 Hände', '🧤'], ['✨ Schmuck', '✨'],
 ];
@@ -952,8 +949,8 @@ export class InventoryUI {
   private buildInventory(top: HTMLElement): void {
     const inv = this.inv;
     const equip = div('inv-equip');
-    const armor = ARMOR_SLOTS.map(([title, ph], i) => this.equipSlot(() => inv.armor[i], (s) => { inv.armor[i] = s; },
-      { filter: armorFilter(i), title, placeholder: ph }));
+    const armor = ARMOR_SLOTS.map((slot, i) => this.equipSlot(() => inv.armor[i], (s) => { inv.armor[i] = s; },
+      { filter: armorFilter(i), title: PIECE_NAME[slot], placeholder: ARMOR_PLACEHOLDER[i] }));
     equip.appendChild(this.grid(armor, 1, 'inv-col'));
     const more: SlotBinding[] = [
       this.equipSlot(() => inv.mapSlot, (s) => { inv.mapSlot = s; }, { filter: mapFilter, title: 'Karte (Minimap)', placeholder: '🗺' }, false),

@@ -62,6 +62,7 @@ export type ArmorSlot = 'helm' | 'chest' | 'legs' | 'boots';
 export type TrinketKind = 'ring' | 'kette' | 'guertel' | 'handschuhe' | 'schmuck';
 export type ArmorEffect = 'tempo' | 'standfest' | 'nachtsicht' | 'herzen';
 export type RpgStat = 'stamina' | 'agility' | 'strength' | 'intellect' | 'omnivamp';
+export const RPG_STATS: readonly RpgStat[] = ['stamina', 'agility', 'strength', 'intellect', 'omnivamp'];
 export type RpgStats = Partial<Record<RpgStat, number>>;
 /** Trinket and gem bonuses: dmg and spd are fractions, hp is health points, def armour points. */
 export interface BonusStats { hp?: number; dmg?: number; def?: number; spd?: number }
@@ -323,10 +324,14 @@ for (const [key, name, color, statstone] of STAT_STONES) {
 
 // ---- armour ----
 
-const ARMOR_SLOTS: readonly ArmorSlot[] = ['helm', 'chest', 'legs', 'boots'];
-const ARMOR_SUFFIX = ['HELM', 'CHESTP', 'LEGS', 'BOOTS'] as const;
+/** Worn armour slots in slot order; the suffixes and stats below follow it. */
+export const ARMOR_SLOTS: readonly ArmorSlot[] = ['helm', 'chest', 'legs', 'boots'];
+/** Item key suffix of each slot's piece. */
+export const ARMOR_SUFFIX = ['HELM', 'CHESTP', 'LEGS', 'BOOTS'] as const;
 const SLOT_STAT: readonly RpgStat[] = ['intellect', 'stamina', 'strength', 'agility'];
-const PIECE_NAME = ['Helm', 'Brustpanzer', 'Beinschutz', 'Stiefel'] as const;
+export const PIECE_NAME: Readonly<Record<ArmorSlot, string>> = {
+  helm: 'Helm', chest: 'Brustpanzer', legs: 'Beinschutz', boots: 'Stiefel',
+};
 
 export const EFFECT_NAME: Readonly<Record<ArmorEffect, string>> = {
   tempo: 'Tempo', standfest: 'Standfest', nachtsicht: 'Nachtsicht', herzen: 'Zusatzherzen',
@@ -405,7 +410,7 @@ function buildItems(): Record<number, ItemDef | undefined> {
     ARMOR_SLOTS.forEach((slot, i) => {
       const effect = set.effects[i];
       add(`${set.prefix}_${ARMOR_SUFFIX[i]}`, {
-        name: `${set.stem}-${PIECE_NAME[i]}` + (effect ? ` (${EFFECT_NAME[effect]})` : ''),
+        name: `${set.stem}-${PIECE_NAME[slot]}` + (effect ? ` (${EFFECT_NAME[effect]})` : ''),
         icon: slot, color: C[set.material], stack: 1, armor: slot, armorPts: set.pts[i],
         dur: set.dur[i], effect, lvlReq: set.lvlReq,
         astats: { [SLOT_STAT[i]]: set.statLevel, ...set.extra[i] },

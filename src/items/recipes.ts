@@ -2,7 +2,7 @@
 // (combinations, sword enchants, repair) and the furnace's smelting table. Pure data and pure
 // functions; the screens take the ingredients and apply the profession gate.
 import { B } from '../world/blocks';
-import { I, ITEMS, TIER_PREFIX, type ItemStack } from './items';
+import { ARMOR_SUFFIX, I, ITEMS, TIER_PREFIX, type ItemStack } from './items';
 import { hooks } from '../game/hooks';
 
 export interface RecipeResult { id: number; count: number }
@@ -69,7 +69,6 @@ const BASE: RecipeDef[] = [
 ];
 
 const ARMOR_PATTERNS = ['MMM/M.M', 'M.M/MMM/MMM', 'MMM/M.M/M.M', 'M.M/M.M'] as const;
-const ARMOR_SUFFIX = ['HELM', 'CHESTP', 'LEGS', 'BOOTS'] as const;
 const itemId = (key: string): number => (I as Record<string, number>)[key];
 
 function armorSet(prefix: string, material: number): ShapedRecipe[] {
