@@ -16,6 +16,7 @@ async function main(argv: string[]): Promise<void> {
   const settings = loadSettings();
   const layout = findLayout();
   const store = createStore(settings.dataDir, settings.server);
+  const open = systemOpener();
   let win: MainWindow | null = null;
   let server: Server | null = null;
 
@@ -44,7 +45,7 @@ async function main(argv: string[]): Promise<void> {
     versionFile: versionFileIn(settings.dataDir),
     packaged: layout.packaged,
     appDir: layout.appDir,
-    open: systemOpener(),
+    open,
     relaunch: () => void relaunch(),
   });
 
@@ -77,7 +78,7 @@ async function main(argv: string[]): Promise<void> {
     profileDir: join(settings.dataDir, 'browser'),
     appUrl: `http://127.0.0.1:${settings.port}/`,
     handlers,
-    open: systemOpener(),
+    open,
     extraArgs: settings.browserArgs,
     onClosed: () => {
       // the window went by itself; a restart or a signal finishes on its own path
