@@ -1,6 +1,6 @@
 // The rules every block change runs through (the world's onBlockChanged hook), and the world
 // rules beside it: bulk builds, explosions, doors, falling blocks, saplings and leaf decay.
-import { B, BLOCKS, T } from './blocks';
+import { B, BLOCKS, DOOR_TOP, T } from './blocks';
 import { giveDropFor, applyingRemote } from './blockEntities';
 import { roleOf } from './redstone';
 import { spawnParticlesColor, spawnParticlesTile } from './sky';
@@ -14,10 +14,6 @@ import { SND } from '../game/sounds';
 export const ATTACHED: ReadonlySet<number> = new Set([
   B.TORCH, B.RTORCH, B.WIRE, B.LEVER, B.BUTTON, B.PLATE, B.CROP, B.RISS,
 ]);
-
-export const DOOR_OPEN = 1;
-export const DOOR_TOP = 2;
-export const DOOR_HAND = 16;
 
 /** What the rules reach besides the world; a missing field falls back to the running game's. */
 export interface RulesCtx {

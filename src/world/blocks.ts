@@ -11,6 +11,11 @@ export const SHAPE = {
 } as const;
 export type Shape = (typeof SHAPE)[keyof typeof SHAPE];
 
+// Door aux bits: open, upper half, the hand's toggle; the facing (0-3) sits in bits 2-3.
+export const DOOR_OPEN = 1;
+export const DOOR_TOP = 2;
+export const DOOR_HAND = 16;
+
 // Order matters: powered wire, door tops and crop stages are read as base tile + n.
 const TILE_NAMES = [
   'GRASS_TOP', 'GRASS_SIDE', 'DIRT', 'STONE', 'COBBLE', 'SAND', 'WATER', 'LOG_SIDE',

@@ -1,7 +1,7 @@
 // Chunk mesher: block ids, light and aux values in, plain vertex and index arrays out.
 // The chunk and a one-cell border are copied once into padded arrays so the per-face
 // work indexes memory directly; the reader functions are only asked for the border.
-import { B, BLOCKS, SHAPE, T, isTransparent, tileUV } from './blocks';
+import { B, BLOCKS, DOOR_OPEN, DOOR_TOP, SHAPE, T, isTransparent, tileUV } from './blocks';
 import type { Chunk } from './chunk';
 
 export interface MeshPart {
@@ -452,8 +452,8 @@ function special(p: number, id: number, s: number, wx: number, wy: number, wz: n
     case SHAPE.DOOR: {
       const a = getData(wx, wy, wz);
       let facing = (a >> 2) & 3;
-      if (a & 1) facing = (facing + 1) & 3;
-      const t = top + (a & 2 ? 1 : 0);
+      if (a & DOOR_OPEN) facing = (facing + 1) & 3;
+      const t = top + (a & DOOR_TOP ? 1 : 0);
       const th = 3 * PX16;
       if (facing === 0) box(opaque, p, wx, wy, wz, 0, 1, 0, 1, 0, th, t, t, t, 0, true);
       else if (facing === 1) box(opaque, p, wx, wy, wz, 1 - th, 1, 0, 1, 0, 1, t, t, t, 0, true);

@@ -1,6 +1,6 @@
 // Spark-dust circuits: levers, buttons, plates and spark torches feed wires whose power fades by
 // one per block; lamps and doors next to power answer. Power lives in the wires' aux values.
-import { B, BLOCKS, type CircuitRole } from './blocks';
+import { B, BLOCKS, DOOR_HAND, DOOR_OPEN, DOOR_TOP, type CircuitRole } from './blocks';
 import { blockKey, type World } from './World';
 import { isSimAuthority } from '../game/state';
 
@@ -192,14 +192,14 @@ export class Redstone {
       if (on && id === B.LAMP) w.setBlock(x, y, z, B.LAMP_ON);
       else if (!on && id === B.LAMP_ON) w.setBlock(x, y, z, B.LAMP);
     } else if (id === B.DOOR) {
-      const ly = w.getData(x, y, z) & 2 ? y - 1 : y;
+      const ly = w.getData(x, y, z) & DOOR_TOP ? y - 1 : y;
       if (w.getBlock(x, ly, z) !== B.DOOR) return;
       const low = w.getData(x, ly, z);
       const powered = this.isBlockPowered(x, ly, z) || this.isBlockPowered(x, ly + 1, z);
-      const open = ((low >> 4) & 1) ^ (powered ? 1 : 0);
-      if ((low & 1) === open) return;
-      w.setData(x, ly, z, (low & ~1) | open);
-      if (w.getBlock(x, ly + 1, z) === B.DOOR) w.setData(x, ly + 1, z, (w.getData(x, ly + 1, z) & ~1) | open);
+      const open = (low & DOOR_HAND ? DOOR_OPEN : 0) ^ (powered ? DOOR_OPEN : 0);
+      if ((low & DOOR_OPEN) === open) return;
+      w.setData(x, ly, z, (low & ~DOOR_OPEN) | open);
+      if (w.getBlock(x, ly + 1, z) === B.DOOR) w.setData(x, ly + 1, z, (w.getData(x, ly + 1, z) & ~DOOR_OPEN) | open);
     }
   }
 
@@ -217,11 +217,11 @@ export class Redstone {
   /** The hand on a door: flips the hand bit of both halves, then lets power have its say. */
   toggleDoor(x: number, y: number, z: number): void {
     const w = this.world;
-    const target = (w.getData(x, y, z) >> 4) & 1 ? 0 : 16;
+    const target = w.getData(x, y, z) & DOOR_HAND ? 0 : DOOR_HAND;
     const halves = [y];
     if (w.getBlock(x, y + 1, z) === B.DOOR) halves.push(y + 1);
     if (w.getBlock(x, y - 1, z) === B.DOOR) halves.push(y - 1);
-    for (const hy of halves) w.setData(x, hy, z, (w.getData(x, hy, z) & ~16) | target);
+    for (const hy of halves) w.setData(x, hy, z, (w.getData(x, hy, z) & ~DOOR_HAND) | target);
     for (const hy of halves) this.updateConsumer(x, hy, z);
   }
 
