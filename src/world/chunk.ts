@@ -4,6 +4,12 @@ import { B } from './blocks';
 
 export const CHUNK_CELLS = 16 * 96 * 16;
 
+/** True when layer y of a chunk's ids holds nothing but air (id 0). */
+export function isAirLayer(data: Uint8Array, y: number): boolean {
+  for (let i = y * 256, end = i + 256; i < end; i++) if (data[i] !== 0) return false;
+  return true;
+}
+
 export interface ChunkMeshes {
   opaque: Mesh | null;
   water: Mesh | null;

@@ -1,5 +1,6 @@
 // Two light channels (sun and block emitters), spread by breadth-first floods in bounded steps.
 import { lightOf, opacityOf } from './blocks';
+import { isAirLayer } from './chunk';
 
 export const packLight = (sky: number, block: number): number => (sky << 4) | block;
 export const skyOf = (byte: number): number => byte >> 4;
@@ -40,11 +41,6 @@ const OPACITY = new Uint8Array(256);
 for (let id = 0; id < 256; id++) {
   LIGHT[id] = lightOf(id);
   OPACITY[id] = opacityOf(id);
-}
-
-function isAirLayer(data: Uint8Array, y: number): boolean {
-  for (let i = y * 256, end = i + 256; i < end; i++) if (data[i] !== 0) return false;
-  return true;
 }
 
 /**

@@ -2,7 +2,7 @@
 // The chunk and a one-cell border are copied once into padded arrays so the per-face
 // work indexes memory directly; the reader functions are only asked for the border.
 import { B, BLOCKS, DOOR_OPEN, DOOR_TOP, SHAPE, T, isTransparent, tileUV } from './blocks';
-import type { Chunk } from './chunk';
+import { isAirLayer, type Chunk } from './chunk';
 
 export interface MeshPart {
   pos: Float32Array;
@@ -473,11 +473,6 @@ function special(p: number, id: number, s: number, wx: number, wy: number, wz: n
 }
 
 const noData: BlockReader = () => 0;
-
-function isAirLayer(data: Uint8Array, y: number): boolean {
-  for (let i = y * 256, end = i + 256; i < end; i++) if (data[i] !== B.AIR) return false;
-  return true;
-}
 
 export function buildMeshData(
   chunk: Chunk, getBlock: BlockReader, getLightAt?: BlockReader, getData: BlockReader = noData,
