@@ -339,8 +339,3 @@ export function spawnParticlesColor(x: number, y: number, z: number, rgb: readon
 export function particleList(): readonly { life: number }[] {
   return pool.list;
 }
-
-/** Drops every particle (tests). */
-export function clearParticles(): void {
-  pool.list.length = 0;
-}
