@@ -169,7 +169,7 @@ function meleeInput(mob: Entity, now: number): MeleeInput {
   const held = heldStack();
   const usable = itemUsable9(held);
   if (held && !usable.ok) bindToast9(usable);
-  const spec = hooks._classSpec9;
+  const classPath = hooks._classSpec9;
   const stats = inv.armorStats();
   const off = inv.offSlot as ItemStack | null;
   const fac = openWorld.faction;
@@ -183,12 +183,12 @@ function meleeInput(mob: Entity, now: number): MeleeInput {
     armorStrength: stats.strength,
     funkenRep: fac?.id === 'funkenjaeger' ? repLevel(fac.rep) : null,
     meleeMult: skills()?.meleeMult?.() ?? 1,
-    offhandDmg: spec === 'klingentanz' && off ? ITEMS[off.id]?.dmg ?? 2 : null,
-    berserk: spec === 'berserker' && p.health < maxHp() / 2,
+    offhandDmg: classPath === 'klingentanz' && off ? ITEMS[off.id]?.dmg ?? 2 : null,
+    berserk: classPath === 'berserker' && p.health < maxHp() / 2,
     setBonus: hooks._setMelee9 || 0,
     atone: !!(hooks._atone9 as (() => unknown) | null)?.(),
     lifeleech: now < hooks._lifeleech9,
-    backStrike: spec === 'schattenklinge' && fromBehind(mob, p.pos.x, p.pos.z),
+    backStrike: classPath === 'schattenklinge' && fromBehind(mob, p.pos.x, p.pos.z),
     dps: classState.playerClass === 'dps',
     frenzy: now < hooks._frenzyUntil,
     bladeVamp: now < hooks._bladeVampUntil,
