@@ -4,8 +4,7 @@
 import { game, isSimAuthority, worldExtras } from './state';
 import { hooks } from './hooks';
 import { SND } from './sounds';
-import { rayDir } from './input';
-import { heldStack, inputState } from './input';
+import { REACH, heldStack, inputState, rayDir } from './input';
 import { raycast, type Vec3 } from './player';
 import { nowMs } from '../platform/clock';
 import { apiPost } from '../platform/http';
@@ -27,7 +26,6 @@ import type { Entity } from '../creatures/entityManager';
 
 const ATTACK_CD_MS = 450;
 const MOB_REACH = 3.6;
-const BLOCK_REACH = 6;
 const PVP_REACH = 3.4;
 const PVP_CONE = 0.86;
 const PVP_TAG_MS = 30000;
@@ -217,7 +215,7 @@ export function tryAttack(): void {
     if (strikePlayer(eye, d, now)) return;
   }
   if (!pick) return;
-  const block = raycast(game.world, eye.x, eye.y, eye.z, d.x, d.y, d.z, BLOCK_REACH);
+  const block = raycast(game.world, eye.x, eye.y, eye.z, d.x, d.y, d.z, REACH);
   if (pick.dist > (block ? block.dist : 99)) return;
   strikeCreature(pick.entity, d, now);
 }

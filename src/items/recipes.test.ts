@@ -105,8 +105,8 @@ describe('matchRecipe', () => {
     ['no specialisation', null, null],
     ['armour smith', 'ruestung', null],
     ['weapon smith', 'waffen', I.GLUTKLINGE],
-  ])('shows the weapon-smith recipe only to weapon smiths: %s', (_n, spec, want) => {
-    hooks._profSpec9 = spec;
+  ])('shows the weapon-smith recipe only to weapon smiths: %s', (_n, smithPath, want) => {
+    hooks._profSpec9 = smithPath;
     expect(matchRecipe(grid(2, [[Fe, I.DUST], [I.DUST, Fe]]), 2)?.id ?? null).toBe(want);
   });
 
