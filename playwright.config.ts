@@ -12,7 +12,8 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
-const PORT = 4173;
+// QV_E2E_PORT lets several checkouts run their browser tests side by side.
+const PORT = Number(process.env.QV_E2E_PORT) || 4173;
 
 export default defineConfig({
   testDir: 'test/e2e',
