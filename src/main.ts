@@ -44,6 +44,8 @@ import { I } from './items/items';
 import { openUpgrader, tickT10Aura } from './items/upgrader';
 import { hubTicks } from './classes/ticks';
 import { guiOpen9 } from './frontend/panels';
+// The subsystems register themselves once from their folder's index.ts, in this order (the
+// order a world starts them in):
 
 installErrorOverlay();
 void runBoot();

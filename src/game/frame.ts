@@ -35,6 +35,8 @@ import { burningFurnaces } from '../world/blockEntities';
 import { avatarState, trailById } from '../avatars/cosmetics';
 import type { Net } from '../net/types';
 import { moveFields } from './move';
+import { currentRun, type WorldRun } from './worldRun';
+import { runPhase } from './subsystems';
 
 const AUTOSAVE_EVERY = 30;
 const MOVE_EVERY = 0.1;
@@ -78,24 +80,28 @@ export const frameState = {
 };
 
 
-function playingStep(dt: number, engine: Engine): boolean {
+function playingStep(dt: number, engine: Engine, run: WorldRun | null): boolean {
   const { world, player } = game;
   world.update(player.pos.x, player.pos.z, 7);
   if (!(frameHooks.screenOpen?.() ?? false) && !photoTook) player.update(dt, game.input);
   frameHooks.playerActions?.(dt);
   if (game.bowT >= 0) game.bowT += dt;
+  runPhase('world', dt, run);
 
   if (isSimAuthority()) {
     game.fluids?.tick?.(dt);
     game.redstone?.tick?.(dt);
     game.farming?.tick?.(dt, openWorld.roomRain ? 1.5 : 3);
     frameHooks.tickFurnaces?.(dt);
+    runPhase('authority', dt, run);
   }
   game.entities?.update(dt, player.pos, sky.sunLevel);
   frameHooks.tickDrops?.(dt);
   updateWeather(dt);
+  runPhase('simulate', dt, run);
 
   tickStatusHud(dt);
+  runPhase('hud', dt, run);
 
   const net = game.net;
   if (!net) {
@@ -108,16 +114,19 @@ function playingStep(dt: number, engine: Engine): boolean {
     roomSends(dt, net);
     game.remotePlayers?.update(dt, sky.sunLevel);
   }
+  runPhase('room', dt, run);
 
   if (player.dead && game.state === 'playing' && game.curDim === 1 && game.net?.connected) {
     if (!goDowned()) return false;
   }
   if (player.dead && game.state === 'playing') handleDeath();
+  runPhase('death', dt, run);
 
   placeCamera(engine);
   placeHighlight(engine);
   updateParticles(dt);
   updateDebug(dt);
+  runPhase('view', dt, run);
   return true;
 }
 
@@ -233,7 +242,7 @@ function placeHighlight(engine: Engine): void {
   if (hit) hl.position.set(hit.x + 0.5, hit.y + 0.5, hit.z + 0.5);
 }
 
-function playingTicks(dt: number): void {
+function playingTicks(dt: number, run: WorldRun | null): void {
   ensureMicro9();
   tickLivechatVis9(dt);
   tickLegend9(dt);
@@ -266,6 +275,7 @@ function playingTicks(dt: number): void {
     frameState.spellHudBucket = bucket;
     renderSpellHud();
   }
+  runPhase('playing', dt, run);
 }
 
 /** At night, wildlings come for the kingdom's flags now and then. */
@@ -424,26 +434,36 @@ function sparkRain(dt: number, random: () => number = Math.random): void {
 /** One display frame after the gamepad was polled. */
 export function frame(dt: number, engine: Engine): void {
   const live = game.world && game.player;
+  const run = live ? currentRun() : null;
+  const authority = isSimAuthority();
   if (game.state === 'playing' && live) {
-    if (!playingStep(dt, engine)) return;
+    if (!playingStep(dt, engine, run)) return;
     sparkRain(dt);
+    if (authority) runPhase('events', dt, run);
     directorTicks(dt);
+    if (authority) runPhase('director', dt, run);
   }
   if (live) {
     clientTicks.tickMinimap(dt);
     glowCompass();
+    runPhase('live', dt, run);
   }
   if (live && game.state === 'playing') {
     tickHeld(dt, !(frameHooks.screenOpen?.() ?? false) && !!document.pointerLockElement);
-    playingTicks(dt);
+    runPhase('held', dt, run);
   }
   tickQuestLog(dt);
+  runPhase('always', dt, run);
+  if (live && game.state === 'playing') playingTicks(dt, run);
+  if (live) runPhase('late', dt, run);
   updateMenuBg(game.state === 'menu', nowMs());
   if (game.state !== 'menu') updateSky(game.state === 'playing' ? dt : 0);
   if (game.state === 'playing' && game.tut && !(frameHooks.screenOpen?.() ?? false)) tickTutorial(dt);
+  runPhase('scene', dt, run);
   if (game.state === 'playing' && live) {
     trailStep();
     riftCheck(dt);
+    runPhase('rift', dt, run);
   }
   sprintFov(dt, engine);
   engine.renderer.render(engine.scene, engine.camera);

@@ -40,6 +40,8 @@ import { applyPetPerks } from '../progression/character';
 import { ensureSiedler } from '../openworld/state';
 import { startTutorial } from '../frontend/extras';
 import { tickVillageHint } from '../frontend/bars';
+import { beginRun, currentRun, endRun } from './worldRun';
+import { endSubsystems, startSubsystems, switchSubsystems } from './subsystems';
 
 export interface LifecycleEnv {
   scene: Scene;
@@ -134,9 +136,12 @@ const VILLAGE_HINT_MS = 25000;
 
 export function startWorld(meta: WorldMeta, saveData: SavedWorld | null): void {
   if (!env) throw new Error('life cycle not initialised');
+  const previous = currentRun();
+  if (previous) endSubsystems(previous);
   game.worldMeta = meta;
   clearGroundDrops();
   disposeWorld();
+  const run = beginRun();
 
   game.curDim = saveData?.dim === 1 ? 1 : 0;
   hooks._qvCurDim = game.curDim;
@@ -182,6 +187,7 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null): void {
   game.diedThisNight = false;
   game.remotePlayers = null;
 
+  startSubsystems(run);
   if (saveData) {
     applySavedWorld(saveData);
     registerEdits(world);
@@ -262,6 +268,11 @@ export function switchDimension(): void {
   player.vel = { x: 0, y: 0, z: 0 };
   breakState.target = null;
   breakState.progress = 0;
+  const run = currentRun();
+  if (run) {
+    switchSubsystems(run, left, game.curDim);
+    run.events.emit('dimensionChanged', { from: left, to: game.curDim });
+  }
 
   if (game.curDim === 1) {
     grantAch('riss');
@@ -425,6 +436,9 @@ export async function quitToMenu(): Promise<boolean> {
     }
   }
   game.ui = null;
+  const run = currentRun();
+  if (run) endSubsystems(run);
+  endRun();
   clearGroundDrops();
   disposeWorld();
   game.world = null;

@@ -1,0 +1,24 @@
+// The game's typed events. Each running world has its own bus (`run.events`), so listeners
+// added for one world are gone with it.
+import type { ItemStack } from '../items/items';
+
+export interface GameEvents {
+  /** A block changed (after the world applied it). `fromNet`: applied from a room message. */
+  blockChanged: { x: number; y: number; z: number; oldId: number; newId: number; fromNet: boolean };
+  /** A block's data value changed. */
+  dataChanged: { x: number; y: number; z: number; value: number; fromNet: boolean };
+  /** The inventory's contents changed. */
+  inventoryChanged: Record<string, never>;
+  /** Items arrived in the inventory (a pickup, a reward, a give). */
+  itemGiven: { id: number; count: number; stack?: ItemStack };
+  /** A crafting result was taken. */
+  itemCrafted: { id: number; count: number; stack?: ItemStack };
+  /** Worn armour, trinkets or the off-hand changed. */
+  equipmentChanged: Record<string, never>;
+  /** The player reached a new level. */
+  levelUp: { level: number };
+  /** The player died (before the death screen). */
+  death: { cause: string | null };
+  /** The active dimension changed (after the new world is in place). */
+  dimensionChanged: { from: 0 | 1; to: 0 | 1 };
+}
