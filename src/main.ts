@@ -76,6 +76,7 @@ frameHooks.onDeath = () => {
   document.exitPointerLock?.();
 };
 frameHooks.onRift = () => { if (!onArrivalRift()) switchDimension(); };
+frameHooks.offRift = () => void onArrivalRift();
 frameHooks.sendHome = () => { if (game.curDim === 1) switchDimension(); };
 wireMenus();
 setInputHooks({

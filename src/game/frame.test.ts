@@ -107,6 +107,29 @@ describe('frame loop', () => {
     });
   });
 
+  it.each(['menu', 'paused', 'dead'] as const)('the block-selection box is hidden in %s', (state) => {
+    fakeRun();
+    engine.highlight.visible = true;
+    game.state = state;
+    frame(0.05, engine);
+    expect(engine.highlight.visible).toBe(false);
+  });
+
+  it('a rift switches after the cooldown; stepping off one is reported even during it', () => {
+    fakeRun();
+    const onRift = vi.fn(), offRift = vi.fn();
+    Object.assign(frameHooks, { riftId: 99, onRift, offRift });
+    game.dimCooldown = 3;
+    frame(0.1, engine);
+    expect([offRift.mock.calls.length, onRift.mock.calls.length]).toEqual([1, 0]);
+    game.world.getBlock = () => 99;
+    frame(0.1, engine);
+    expect(onRift).not.toHaveBeenCalled();
+    game.dimCooldown = 0;
+    frame(0.1, engine);
+    expect([offRift.mock.calls.length, onRift.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('nothing simulates outside play', () => {
     const calls = fakeRun();
     game.state = 'paused';

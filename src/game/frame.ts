@@ -61,6 +61,8 @@ export interface FrameHooks {
   onDeath?: () => void;
   /** Rift under the player: switch dimension. */
   onRift?: () => void;
+  /** No rift under the player: the arrival cell is left. */
+  offRift?: () => void;
   /** Sends the player back to the overworld (a failed dungeon run). */
   sendHome?: () => void;
   /** A rift block id. */
@@ -333,13 +335,13 @@ function directorTicks(dt: number, random: () => number = Math.random): void {
 function riftCheck(dt: number): void {
   const p = game.player;
   game.dimCooldown -= dt;
-  if (game.dimCooldown > 0 || frameHooks.riftId === undefined) return;
+  if (frameHooks.riftId === undefined) return;
   const x = Math.floor(p.pos.x), z = Math.floor(p.pos.z);
   const feet = game.world.getBlock(x, Math.floor(p.pos.y + 0.1), z);
   const head = game.world.getBlock(x, Math.floor(p.pos.y + 1.4), z);
-  if (feet === frameHooks.riftId || head === frameHooks.riftId) {
-    if (!game.net) frameHooks.onRift?.();
-  }
+  // leaving the arrival cell counts during the cooldown too
+  if (feet !== frameHooks.riftId && head !== frameHooks.riftId) frameHooks.offRift?.();
+  else if (game.dimCooldown <= 0 && !game.net) frameHooks.onRift?.();
 }
 
 /** The glow compass points to the way back: the return rift in the caverns, else the spawn. */
@@ -466,6 +468,8 @@ export function frame(dt: number, engine: Engine): void {
     runPhase('rift', dt, run);
   }
   sprintFov(dt, engine);
+  // the box belongs to the block under the cross-hair of a running game only
+  if (game.state !== 'playing') engine.highlight.visible = false;
   engine.renderer.render(engine.scene, engine.camera);
   if (game.screenshotWanted) takeScreenshot(engine);
 }

@@ -25,20 +25,20 @@ import { hooks, resetHooks } from './hooks';
 import { SETTINGS, SETTINGS_KEY, loadSettings } from './settings';
 import {
   INPUT_HOOK_NAMES, gpRumble, heldStack, inputState, onKeyDown, onKeyUp, onMouseDown, onMouseMove, onMouseUp,
-  onPageClick, onPointerLockChange, onWheel, pollGamepad, resetInput, setInputHooks,
+  onBlur, onPageClick, onPointerLockChange, onWheel, pollGamepad, resetInput, setInputHooks,
   type InputHooks, type KeyEv, type PadLike,
 } from './input';
 
 // What the rest of the game answers, and a log of every action input calls.
 interface Ctx {
   chat: boolean; screen: boolean; ownWindow: boolean; locked: boolean; mapUnlocked: boolean; taxi: boolean;
-  combat: boolean; wheel: boolean; photo: boolean; windows: Set<string>;
+  combat: boolean; wheel: boolean; photo: boolean; windows: Set<string>; built: Set<string>;
 }
 let ctx: Ctx;
 let calls: string[];
 let clock = 0;
 
-const QUERIES = new Set(['chatOpen', 'screenOpen', 'ownWindowOpen', 'questOfferOpen', 'pointerLocked', 'mapUnlocked', 'onTaxiFlight', 'combatMode', 'spellWheelOpen', 'photoMode', 'windowOpen']);
+const QUERIES = new Set(['chatOpen', 'screenOpen', 'ownWindowOpen', 'questOfferOpen', 'pointerLocked', 'mapUnlocked', 'onTaxiFlight', 'combatMode', 'spellWheelOpen', 'photoMode', 'windowOpen', 'windowExists']);
 
 function wire(): void {
   const table: Partial<InputHooks> = {};
@@ -51,7 +51,7 @@ function wire(): void {
     chatOpen: () => ctx.chat, screenOpen: () => ctx.screen, ownWindowOpen: () => ctx.ownWindow,
     questOfferOpen: () => false, pointerLocked: () => ctx.locked, mapUnlocked: () => ctx.mapUnlocked,
     onTaxiFlight: () => ctx.taxi, combatMode: () => ctx.combat, spellWheelOpen: () => ctx.wheel,
-    photoMode: () => ctx.photo, windowOpen: (w) => ctx.windows.has(w),
+    photoMode: () => ctx.photo, windowOpen: (w) => ctx.windows.has(w), windowExists: (w) => ctx.built.has(w),
   });
 }
 
@@ -69,7 +69,7 @@ beforeEach(() => {
   localStore.remove(SETTINGS_KEY);
   loadSettings();
   vi.clearAllMocks();
-  ctx = { chat: false, screen: false, ownWindow: false, locked: true, mapUnlocked: true, taxi: false, combat: false, wheel: false, photo: false, windows: new Set() };
+  ctx = { chat: false, screen: false, ownWindow: false, locked: true, mapUnlocked: true, taxi: false, combat: false, wheel: false, photo: false, windows: new Set(), built: new Set(['journal', 'dgtools']) };
   calls = [];
   wire();
   game.state = 'playing';
@@ -270,6 +270,15 @@ describe('action keys', () => {
     expect(game.state).toBe('playing');
   });
 
+  it.each(['playing', 'paused'] as const)('a window key whose window is not built does nothing (%s)', (state) => {
+    ctx.built.clear();
+    game.state = state;
+    down('KeyJ');
+    down('KeyK');
+    expect(game.state).toBe(state);
+    expect(calls).toEqual([]);
+  });
+
   it('skills window opened from the pause menu closes back to it', () => {
     game.state = 'paused';
     down('KeyK');
@@ -464,6 +473,22 @@ describe('mouse', () => {
     Object.assign(ctx, rest);
     onPageClick(view, control);
     expect(calls).toEqual(want);
+  });
+});
+
+describe('held movement is dropped whenever the game stops listening', () => {
+  const holdAll = () => { for (const k of ['KeyW', 'KeyA', 'Space', 'ShiftLeft']) down(k); };
+  it.each<[string, () => void]>([
+    ['window blur', () => onBlur()],
+    ['Escape', () => down('Escape')],
+    ['capture loss alone', () => onPointerLockChange(false)],
+    ['capture loss in a room', () => { inRoom(); onPointerLockChange(false); }],
+    ['journal window', () => down('KeyJ')],
+  ])('%s', (_name, stop) => {
+    holdAll();
+    expect(flagsOn().length).toBeGreaterThan(0);
+    stop();
+    expect(flagsOn()).toEqual([]);
   });
 });
 

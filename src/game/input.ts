@@ -45,6 +45,8 @@ export interface InputHooks {
   /** The photo mode with its filters is on. */
   photoMode(): boolean;
   windowOpen(w: InputWindow): boolean;
+  /** The window is built; a key whose window is missing does nothing. */
+  windowExists(w: InputWindow): boolean;
   // actions
   toggleDebug(): void;
   dropHeld(all: boolean): void;
@@ -89,7 +91,7 @@ function defaultHooks(): InputHooks {
     chatOpen: () => chatState.open, screenOpen: no, ownWindowOpen: no, questOfferOpen: no,
     pointerLocked: () => typeof document !== 'undefined' && !!document.pointerLockElement,
     mapUnlocked: () => worldExtras.mapUnlocked, onTaxiFlight: no, combatMode: no, spellWheelOpen: no,
-    photoMode: () => photo.photoMode, windowOpen: no,
+    photoMode: () => photo.photoMode, windowOpen: no, windowExists: no,
     toggleDebug: nothing, dropHeld: nothing, openWindow: nothing, closeWindow: nothing,
     openPauseMenu: nothing, hidePauseMenu: nothing, resume: nothing, showSaveButton: nothing,
     showSupportChat: nothing, setPhotoFilter, clearPhotoFilter, togglePhotoMode: nothing, togglePhotoCam: nothing,
@@ -204,9 +206,9 @@ function closeScreenAndRelock(): void {
 
 /** Pause: an overlay over the running world in a room, the paused state alone. */
 function pauseGame(): void {
+  clearMoveFlags();
   if (inRoom()) {
     hooks._mpMenuOpen = true;
-    clearMoveFlags();
     ih.openPauseMenu(true);
   } else {
     game.state = 'paused';
@@ -218,6 +220,7 @@ function toggleWindow(w: InputWindow): void {
   if (!ih.windowOpen(w)) {
     inputState.windowFrom = game.state;
     game.state = 'paused';
+    clearMoveFlags();
     ih.releasePointer();
     ih.hidePauseMenu();
     ih.openWindow(w);
@@ -293,8 +296,9 @@ export function onKeyDown(e: KeyEv): void {
     return;
   }
   if (code === KB('map') && playing() && ih.mapUnlocked() && !screen && !chat) { toggleMap(); return; }
-  if ((code === KB('journal') || code === KB('dgtools')) && (playing() || game.state === 'paused') && !screen && !chat) {
-    toggleWindow(code === KB('journal') ? 'journal' : 'dgtools');
+  const win: InputWindow | null = code === KB('journal') ? 'journal' : code === KB('dgtools') ? 'dgtools' : null;
+  if (win && ih.windowExists(win) && (playing() || game.state === 'paused') && !screen && !chat) {
+    toggleWindow(win);
     return;
   }
   if (chat) return;
@@ -376,6 +380,7 @@ function secondSwitch(e: KeyEv, digit: RegExpExecArray | null): void {
     case 'Escape':
       if (playing()) {
         game.state = 'paused';
+        clearMoveFlags();
         ih.openPauseMenu(false);
         ih.releasePointer();
       } else if (game.state === 'paused') {
@@ -479,6 +484,11 @@ export function onPageClick(onGameView: boolean, onControl: boolean): void {
   // Behind the room's pause overlay the world runs on: a click beside the menu must not lock.
   if (ih.ownWindowOpen() || hooks._mpMenuOpen) return;
   if (onGameView || !onControl) ih.lockPointer();
+}
+
+/** The window lost the focus: nothing stays held. */
+export function onBlur(): void {
+  clearMoveFlags();
 }
 
 export function onPointerLockChange(locked: boolean): void {
@@ -643,4 +653,6 @@ export function bindInput(target: Document, view: HTMLElement): void {
     onPageClick(el === view, !!el?.closest?.(CONTROL));
   });
   target.addEventListener('pointerlockchange', () => onPointerLockChange(target.pointerLockElement === view));
+  // keys released while another window has the focus never send their key-up here
+  target.defaultView?.addEventListener('blur', onBlur);
 }

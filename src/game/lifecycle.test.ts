@@ -10,13 +10,18 @@ import { startTutorial } from '../frontend/extras';
 import { tickVillageHint } from '../frontend/bars';
 import { ensureSiedler } from '../openworld/state';
 import { frame } from './frame';
-import { listWorlds, loadWorld } from '../world/storage';
+import { listWorlds, loadWorld, saveWorld } from '../world/storage';
+import { SETTINGS } from './settings';
 import { B } from '../world/blocks';
 import type { Engine } from './engine';
 
 vi.mock('../frontend/extras', async (orig) => ({ ...(await orig<object>()), startTutorial: vi.fn() }));
 vi.mock('../frontend/bars', async (orig) => ({ ...(await orig<object>()), tickVillageHint: vi.fn() }));
 vi.mock('../openworld/state', async (orig) => ({ ...(await orig<object>()), ensureSiedler: vi.fn() }));
+vi.mock('../world/storage', async (orig) => {
+  const real = await orig<typeof import('../world/storage')>();
+  return { ...real, saveWorld: vi.fn(real.saveWorld) };
+});
 
 const page = readFileSync('index.html', 'utf8');
 const scene = new Scene();
@@ -143,6 +148,25 @@ describe('world life cycle', () => {
     expect(document.getElementById('toasts')?.textContent ?? '').toMatch(/fail/i);
   });
 
+  it('a world the offline cloud kept locally counts as saved for quitting', async () => {
+    await playNewWorld('Offline');
+    vi.mocked(saveWorld).mockRejectedValueOnce(Object.assign(new Error('offline'), { backedUp: true }));
+    expect(await quitToMenu()).toBe(true);
+    expect(game.state).toBe('menu');
+    expect(document.getElementById('toasts')?.textContent ?? '').toMatch(/saved locally/);
+  });
+
+  it('the render distance chosen for the world holds in both dimensions and is saved unchanged', async () => {
+    expect(SETTINGS.rd).toBe(6);
+    const frames = await playNewWorld('Far');
+    expect(game.world.renderDistance).toBe(3);
+    switchDimension();
+    frames.runUntil(() => game.state === 'playing');
+    expect(game.world.renderDistance).toBe(3);
+    expect(await quitToMenu()).toBe(true);
+    expect((await loadWorld('Far'))!.rd).toBe(3);
+  });
+
   it('autosaves a single-player world every 30 s of play', async () => {
     await playNewWorld('Auto');
     const save = vi.fn();
@@ -187,5 +211,26 @@ describe('world life cycle', () => {
     frames.runUntil(() => game.state === 'playing');
     expect(game.curDim).toBe(0);
     expect(await doSave()).toBe(true);
+  });
+
+  it('every arrival holds off its rift until the player has left the cell', async () => {
+    const frames = await playNewWorld('Rift twice');
+    const arrivalCell = () => ({ ...game.player.pos });
+    switchDimension();
+    frames.runUntil(() => game.state === 'playing');
+    const cavernRift = arrivalCell();
+    expect(onArrivalRift()).toBe(true);
+    // walks off and back into the way-back rift: now it takes him home
+    game.player.pos = { ...cavernRift, x: cavernRift.x + 3 };
+    expect(onArrivalRift()).toBe(false);
+    game.player.pos = { ...cavernRift };
+    expect(onArrivalRift()).toBe(false);
+    // home, then through the overworld rift again: he lands in the cavern rift he left by
+    switchDimension();
+    frames.runUntil(() => game.state === 'playing');
+    switchDimension();
+    frames.runUntil(() => game.state === 'playing');
+    expect(game.player.pos).toEqual(cavernRift);
+    expect(onArrivalRift()).toBe(true);
   });
 });

@@ -64,8 +64,9 @@ export const running = {
   riftArrival: null as { x: number; y: number; z: number } | null,
 };
 
+/** The world's own render distance (chosen in the new-world form), in both dimensions. */
 function renderDistance(meta: WorldMeta): number {
-  return Number(SETTINGS.rd) || Number(meta.rd) || 6;
+  return Number(meta.rd) || Number(SETTINGS.rd) || 6;
 }
 
 function disposeWorld(): void {
@@ -235,7 +236,7 @@ export function switchDimension(): void {
   hooks._qvCurDim = game.curDim;
 
   const world = new World(env!.scene, game.worldMeta!.seed, env!.materials, game.curDim);
-  world.renderDistance = Number(game.worldMeta!.rd) || 6;
+  world.renderDistance = renderDistance(game.worldMeta!);
   const stored = game.dimData[game.curDim] as DimState | null;
   if (stored) {
     world.importState({
@@ -256,7 +257,8 @@ export function switchDimension(): void {
   if (stored?.playerPos) {
     player.pos = { ...stored.playerPos };
     player.spawn = { ...(stored.playerSpawn ?? stored.playerPos) };
-    running.riftArrival = null;
+    // the stored position is usually inside the rift he left through
+    running.riftArrival = { x: Math.floor(player.pos.x), y: Math.floor(player.pos.y), z: Math.floor(player.pos.z) };
   } else {
     const y = findLandingY(x, z);
     const bx = Math.floor(x), bz = Math.floor(z);
@@ -301,7 +303,7 @@ export function switchDimension(): void {
   }, 12000);
 }
 
-/** True while the player still stands in the rift cell he arrived through. */
+/** True while the player still stands in the rift cell he arrived through; once he left it, false for good. */
 export function onArrivalRift(): boolean {
   const a = running.riftArrival;
   if (!a) return false;
@@ -311,7 +313,10 @@ export function onArrivalRift(): boolean {
   return false;
 }
 
-/** Saves the running single-player world; false (with a toast) when it failed. */
+/**
+ * Saves the running single-player world; false (with a toast) when it failed. A world the
+ * offline cloud kept locally counts as saved.
+ */
 export async function doSave(): Promise<boolean> {
   if (!game.world || !game.worldMeta) return false;
   try {
@@ -319,8 +324,10 @@ export async function doSave(): Promise<boolean> {
   } catch (e) {
     const err = e as { quota?: boolean; backedUp?: boolean; message?: string };
     if (err.quota) showToast('☁ Cloud', say('Storage full (50 MB) — export or delete old worlds.', 'Speicher voll (50 MB) — Welt exportieren oder alte löschen.'), '⚠');
-    else if (err.backedUp) showToast('☁ Cloud', say('Offline — saved locally, will sync on next save.', 'Offline — lokal gesichert, Sync beim nächsten Speichern.'), '💾');
-    else showToast('💾 ' + t('saveGame'), say('Saving failed — the world stays open.', 'Speichern fehlgeschlagen — die Welt bleibt offen.'), '⚠');
+    else if (err.backedUp) {
+      showToast('☁ Cloud', say('Offline — saved locally, will sync on next save.', 'Offline — lokal gesichert, Sync beim nächsten Speichern.'), '💾');
+      return true;
+    } else showToast('💾 ' + t('saveGame'), say('Saving failed — the world stays open.', 'Speichern fehlgeschlagen — die Welt bleibt offen.'), '⚠');
     return false;
   }
   const label = el('save-label');

@@ -367,11 +367,10 @@ describe('environment, breath and hunger', () => {
     expect(p.health).toBe(14);
   });
 
-  it('the frame step counts at most 0.05 s', () => {
+  it('a long frame runs in sub-steps of 0.05 s: timers count it whole', () => {
     const p = body(pool(B.WATER), 0.5, 12);
     p.update(1, idle);
-    expect(p.breath).toBeCloseTo(9.95, 9);
-    expect(p.vel.y).toBeCloseTo(-0.2, 9);
+    expect(p.breath).toBeCloseTo(9, 9);
   });
 
   it('the water-breath perk keeps breath full', () => {
@@ -605,5 +604,26 @@ describe('raycast', () => {
     expect(r!.face).toEqual(face);
     expect(r!.dist).toBeCloseTo(dist!, 9);
     expect(r!.id).toBe(w.getBlock(hit[0], hit[1], hit[2]));
+  });
+});
+
+describe('frame rate', () => {
+  it.each([1 / 60, 0.05, 1 / 9, 0.1])('creative flight covers the same ground at a frame step of %f s', (dt) => {
+    const p = body(new FakeWorld(), 0.5, 50);
+    p.creative = p.flying = true;
+    for (let t = 0; t < 2 - 1e-9; t += dt) p.update(dt, keys({ fwd: true }));
+    expect(-p.pos.z).toBeGreaterThan(0.5 * 11 * 2);
+    expect(-p.pos.z).toBeCloseTo(11 * 2 - 0.5, 0);
+  });
+
+  it.each([0.05, 0.1])('a long fall never passes through a one-block floor (frame step %f s)', (dt) => {
+    const passed: number[] = [];
+    for (let h = 3; h <= 1500; h += 17) {
+      const p = body(new FakeWorld().set(0, 0, 0, B.STONE), 0.5, h);
+      p.creative = true; // no fall damage, so the body lands instead of dying
+      for (let i = 0; i < 400 && !p.onGround; i++) p.update(dt, idle);
+      if (p.pos.y !== 1) passed.push(h);
+    }
+    expect(passed).toEqual([]);
   });
 });

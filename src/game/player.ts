@@ -17,7 +17,13 @@ export const SPRINT = 7.2;
 export const FLY = 11;
 export const SWIM_GRAV = 4;
 
+/** The longest body step; a longer frame runs in several, so speed does not follow the frame rate. */
 const MAX_DT = 0.05;
+/** The longest vertical piece of one move: less than the body's height, so no floor is skipped. */
+const MAX_Y_MOVE = 1;
+/** What a respawn restores besides health. */
+export const RESPAWN_FOOD = 20;
+export const RESPAWN_SATURATION = 5;
 const STEP_LIFT = 0.08;
 const STEP_TRIES = 7; // lifts 0.08 .. 0.56
 
@@ -177,8 +183,10 @@ export class Player {
   }
 
   update(dt: number, input: MoveInput): void {
-    if (this.dead) return;
-    dt = Math.min(dt, MAX_DT);
+    for (let left = dt; left > 1e-9 && !this.dead; left -= MAX_DT) this.step(Math.min(left, MAX_DT), input);
+  }
+
+  private step(dt: number, input: MoveInput): void {
     const w = this.world, p = this.pos, v = this.vel;
 
     const fx = Math.floor(p.x), fz = Math.floor(p.z);
@@ -292,6 +300,15 @@ export class Player {
   private moveAxis(axis: Axis, d: number): void {
     if (d === 0) return;
     const p = this.pos;
+    if (axis === 'y') {
+      while (Math.abs(d) > MAX_Y_MOVE) {
+        const piece = Math.sign(d) * MAX_Y_MOVE;
+        // blocked within this piece: the search below settles against the obstacle
+        if (this.collides(p.x, p.y + piece, p.z)) { d = piece; break; }
+        p.y += piece;
+        d -= piece;
+      }
+    }
     const free = (o: number, lift = 0): boolean => !this.collides(
       p.x + (axis === 'x' ? o : 0), p.y + lift + (axis === 'y' ? o : 0), p.z + (axis === 'z' ? o : 0));
 
@@ -389,8 +406,8 @@ export class Player {
     Object.assign(this.pos, this.spawn);
     this.vel.x = this.vel.y = this.vel.z = 0;
     this.health = this.maxHealth;
-    this.food = 20;
-    this.saturation = 5;
+    this.food = RESPAWN_FOOD;
+    this.saturation = RESPAWN_SATURATION;
     this.exhaustion = 0;
     this.breath = 10;
     this.dead = false;

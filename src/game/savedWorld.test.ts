@@ -144,6 +144,15 @@ describe('the record written and read back', () => {
     expect([rec.player.chainClears, rec.player.fishCount, rec.player.gold]).toEqual([2, 0, 99]);
   });
 
+  it('a dead body is written as the respawn leaves it', () => {
+    play();
+    const p = game.player;
+    p.spawn = { x: 2.5, y: 45, z: 2.5 };
+    Object.assign(p, { dead: true, health: 0, food: 3, saturation: 0, pos: { x: 90.5, y: 12, z: -40.5 } });
+    const rec = buildSaveData();
+    expect(rec.player).toMatchObject({ pos: { x: 2.5, y: 45, z: 2.5 }, spawn: { x: 2.5, y: 45, z: 2.5 }, health: 20, food: 20, sat: 5 });
+  });
+
   it('saves dimension 1 as the world and the overworld as the other dimension', () => {
     startFresh(1);
     game.dimData[0] = {

@@ -2,6 +2,7 @@
 // and inventory of a started world are built, and the frozen state of the dimension not shown.
 import { game, worldExtras, type CharProgress } from './state';
 import { hooks } from './hooks';
+import { RESPAWN_FOOD, RESPAWN_SATURATION } from './player';
 import { classState } from '../classes/classes';
 import { applyPetPerks, charLevel, charLvlPct, profLevel, progress } from '../progression/character';
 import { openWorld } from '../openworld/state';
@@ -162,12 +163,14 @@ function buildPlayer(): SavedPlayer {
   const p = game.player;
   const inv = game.inv;
   const x = worldExtras;
+  // a dead body is written as the respawn will leave it, not at the death spot with no health
+  const dead = p.dead;
   return {
-    pos: vec(p.pos),
+    pos: vec(dead ? p.spawn : p.pos),
     spawn: vec(p.spawn),
-    health: p.health,
-    food: p.food,
-    sat: p.saturation,
+    health: dead ? p.maxHealth : p.health,
+    food: dead ? RESPAWN_FOOD : p.food,
+    sat: dead ? RESPAWN_SATURATION : p.saturation,
     xp: p.xp,
     level: p.level,
     magicSchool: classState.magicSchool,
