@@ -1,8 +1,10 @@
 // World benchmark: generation, light and meshing per chunk over a fixed set of chunks of one
-// seed (surface land, ocean, mountains, caverns), and a cold load of the R = 6 disc.
-import { Scene } from 'three';
+// seed (surface land, ocean, mountains, caverns), and cold loads of the R = 6 and R = 10 discs
+// in worker and synchronous mode.
+import { Scene, type BufferAttribute } from 'three';
 import { Chunk } from '../src/world/chunk';
-import { buildMeshData } from '../src/world/mesher';
+import { createGenHandler } from '../src/world/genWorker';
+import { buildMeshData, type MeshPart } from '../src/world/mesher';
 import { BIOME, WorldGen } from '../src/world/worldgen';
 import { World, chunkKey, type ChunkMaterials } from '../src/world/World';
 
@@ -130,35 +132,113 @@ function measure(s: Sample): PerChunk {
   return { gen, light, mesh, vertices };
 }
 
-function coldLoad() {
-  const w = new World(new Scene(), SEED, noMaterials, 0, () => null);
-  w.renderDistance = 6;
+/** FNV-1a over the bytes of typed arrays. */
+function digest(arrays: ArrayBufferView[]): number {
+  let h = 0x811c9dc5;
+  for (const a of arrays) {
+    const b = new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
+    for (let i = 0; i < b.length; i++) h = Math.imul(h ^ b[i], 0x01000193);
+  }
+  return h >>> 0;
+}
+
+const partArrays = (p: MeshPart): ArrayBufferView[] => [p.pos, p.uv, p.col, p.idx];
+
+function meshDigest(c: Chunk): number {
+  const out: ArrayBufferView[] = [];
+  for (const m of [c.meshes?.opaque, c.meshes?.water]) {
+    if (!m) continue;
+    const g = m.geometry;
+    for (const a of ['position', 'uv', 'color']) out.push(g.getAttribute(a).array as Float32Array);
+    out.push(g.index!.array as Uint16Array);
+  }
+  return digest(out);
+}
+
+/** Answers a fixed number of requests per frame, generating on the calling thread between updates. */
+class StandInWorker {
+  onmessage: ((e: { data: unknown }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  private inbox: unknown[] = [];
+  private handle = createGenHandler((m) => this.onmessage?.({ data: m }));
+
+  postMessage(m: unknown) {
+    this.inbox.push(m);
+  }
+  terminate() {}
+  /** The frame's answers; init is handled at once. */
+  frame(perFrame: number) {
+    let n = 0;
+    while (this.inbox.length && n < perFrame) {
+      const m = this.inbox.shift() as { type: string };
+      this.handle(m);
+      if (m.type === 'gen') n++;
+    }
+  }
+}
+
+const ANSWERS_PER_FRAME = 4;
+
+/** A cold load of the disc of radius r through World.update, until meshes and light have settled. */
+function coldLoad(r: number, mode: 'worker' | 'sync') {
+  const stand = new StandInWorker();
+  const w = new World(new Scene(), SEED, noMaterials, 0, mode === 'worker' ? () => stand as unknown as Worker : () => null);
+  w.renderDistance = r;
   const disc: [number, number][] = [];
-  for (let dz = -6; dz <= 6; dz++) for (let dx = -6; dx <= 6; dx++) if (dx * dx + dz * dz <= 38) disc.push([dx, dz]);
-  const done = () => disc.every(([dx, dz]) => w.getChunk(dx, dz)?.meshed);
+  for (let dz = -r; dz <= r; dz++) for (let dx = -r; dx <= r; dx++) if (dx * dx + dz * dz <= r * r + 2) disc.push([dx, dz]);
+  const first = new Map<string, number>();
+  let builds = 0;
+  const build = w.buildMesh.bind(w);
+  w.buildMesh = (c) => {
+    build(c);
+    builds++;
+    const key = chunkKey(c.cx, c.cz);
+    if (!first.has(key)) first.set(key, meshDigest(c));
+  };
+  const settled = () =>
+    disc.every(([dx, dz]) => w.getChunk(dx, dz)?.meshed) && w.light.pending() === 0 && w.dirtyMesh.size === 0;
   const times: number[] = [];
-  while (!done()) {
+  let peak = 0;
+  while (!settled() && times.length < 20000) {
+    stand.frame(ANSWERS_PER_FRAME);
+    peak = Math.max(peak, w.light.pending());
     const t = now();
     w.update(8, 8, BUDGET_MS);
     times.push(now() - t);
+    peak = Math.max(peak, w.light.pending());
   }
+  let wrong = 0;
+  const rd = meshReaders(w);
+  for (const [dx, dz] of disc) {
+    const c = w.getChunk(dx, dz)!;
+    const md = buildMeshData(c, rd.block, rd.light, rd.data);
+    const settledDigest = digest([...partArrays(md.opaque), ...partArrays(md.water)].filter((a) => a.byteLength > 0));
+    if (first.get(chunkKey(dx, dz)) !== settledDigest) wrong++;
+  }
+  // what stays in memory once the renderer has uploaded the meshes
   let bytes = 0;
   for (const c of w.chunks.values()) {
     bytes += c.data.byteLength + c.light.byteLength;
     for (const m of [c.meshes?.opaque, c.meshes?.water]) {
       if (!m) continue;
       const g = m.geometry;
-      for (const a of Object.values(g.attributes)) bytes += (a.array as ArrayLike<number> & { byteLength: number }).byteLength;
-      if (g.index) bytes += (g.index.array as Uint16Array | Uint32Array).byteLength;
+      const attrs = [...Object.values(g.attributes), ...(g.index ? [g.index] : [])] as BufferAttribute[];
+      for (const a of attrs) {
+        a.onUploadCallback();
+        bytes += (a.array as ArrayLike<number> & { byteLength?: number } | null)?.byteLength ?? 0;
+      }
     }
   }
+  const sorted = [...times].sort((a, b) => a - b);
   return {
-    coldLoadMs: times.reduce((a, b) => a + b, 0),
-    maxUpdateMs: Math.max(...times),
-    // the first update alone generates the centre chunk and its eight neighbours
-    firstUpdateMs: times[0],
-    maxLaterUpdateMs: Math.max(...times.slice(1)),
     updates: times.length,
+    loadMs: times.reduce((a, b) => a + b, 0),
+    maxUpdateMs: sorted.at(-1)!,
+    p95UpdateMs: sorted[Math.floor(0.95 * (sorted.length - 1))],
+    meshBuildsPerChunk: builds / disc.length,
+    firstMeshWrongShare: wrong / disc.length,
+    lightQueuePeak: peak,
     bytesPerChunk: Math.round(bytes / w.chunks.size),
   };
 }
@@ -167,7 +247,7 @@ export async function run(log: (line: string) => void): Promise<Record<string, u
   const samples = pickChunks();
   log(`  chunks: ${samples.map((s) => `${s.kind} ${s.cx},${s.cz}`).join('; ')}`);
   for (const s of samples) measure(s); // warm-up: the figures below are of optimised code
-  coldLoad();
+  coldLoad(6, 'sync');
 
   const results = samples.map((s) => ({ s, r: measure(s) }));
   const all = (f: (r: PerChunk) => number[]) => results.flatMap(({ r }) => f(r));
@@ -182,21 +262,14 @@ export async function run(log: (line: string) => void): Promise<Record<string, u
       vertices: median(rs.map((r) => r.vertices)),
     };
   }
-  const load = coldLoad();
-  // one cold load's longest update swings with the shared machine: the median of three is steadier
-  const maxOf3 = median([load, coldLoad(), coldLoad()].map((l) => l.maxUpdateMs));
+  const loads: Record<string, ReturnType<typeof coldLoad>> = {};
+  for (const r of [6, 10]) for (const mode of ['worker', 'sync'] as const) loads[`r${r}${mode === 'worker' ? 'Worker' : 'Sync'}`] = coldLoad(r, mode);
   return {
     genMsPerChunk: median(all((r) => r.gen)),
     meshMsPerChunk: median(all((r) => r.mesh)),
     lightMsPerChunk: median(all((r) => r.light)),
     verticesPerChunk: median(results.map(({ r }) => r.vertices)),
-    coldLoadMs: load.coldLoadMs,
-    maxUpdateMs: load.maxUpdateMs,
-    firstUpdateMs: load.firstUpdateMs,
-    maxLaterUpdateMs: load.maxLaterUpdateMs,
-    maxUpdateMsMedianOf3: maxOf3,
-    coldLoadUpdates: load.updates,
-    bytesPerChunk: load.bytesPerChunk,
     kinds,
+    load: loads,
   };
 }
