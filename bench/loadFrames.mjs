@@ -1,0 +1,118 @@
+// Browser figures of a cold world load: script time per frame while chunks load, and the frame
+// that first draws terrain. Runs the production build in Chromium; not a test (no assertions).
+// Usage: npx vite build && node bench/loadFrames.mjs [--rd 6] [--fly <seconds>] [--json]
+// The preview server listens on QV_E2E_PORT (default 4211).
+import { spawn } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium } from '@playwright/test';
+
+const args = process.argv.slice(2);
+const opt = (name, dflt) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? Number(args[i + 1]) : dflt;
+};
+const rd = opt('--rd', 6);
+const flySeconds = opt('--fly', 0);
+const json = args.includes('--json');
+const port = Number(process.env.QV_E2E_PORT) || 4211;
+const base = `http://127.0.0.1:${port}/`;
+
+const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
+const stop = () => server.kill();
+process.on('exit', stop);
+
+async function waitServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base)).ok) return;
+    } catch { /* not up yet */ }
+    await sleep(200);
+  }
+  throw new Error(`[Bench] no preview server on ${base}`);
+}
+
+// In the page: script time per animation frame (frame callbacks plus the worker answers and other
+// messages handled since the previous frame), with the game state and meshed count of that frame.
+function instrument() {
+  const frames = [];
+  let acc = 0;
+  let lastTs = -1;
+  const timed = (f) => function (...a) {
+    const s = performance.now();
+    try { return f.apply(this, a); } finally { acc += performance.now() - s; }
+  };
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf((ts) => {
+    if (ts !== lastTs) {
+      if (lastTs >= 0) {
+        const g = window.__qv?.game;
+        frames.push({ ms: acc, state: g?.state ?? '', meshed: g?.meshed ?? 0 });
+      }
+      acc = 0;
+      lastTs = ts;
+    }
+    timed(cb)(ts);
+  });
+  const Real = window.Worker;
+  window.Worker = class extends Real {
+    set onmessage(f) { super.onmessage = f && timed(f); }
+    get onmessage() { return super.onmessage; }
+  };
+  window.__frames = frames;
+}
+
+const pct = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(p * (s.length - 1)))] : 0;
+};
+const round = (v) => Math.round(v * 10) / 10;
+
+await waitServer();
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+  args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run',
+    '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  const page = await browser.newPage({ viewport: { width: 960, height: 600 } });
+  await page.addInitScript(instrument);
+  await page.goto(base + '?test');
+  await page.evaluate((r) => {
+    localStorage.setItem('qv-lang-set', '1');
+    localStorage.setItem('qv-settings', JSON.stringify({ rd: r }));
+  }, rd);
+  await page.reload();
+  await page.click('#btn-new');
+  await page.fill('#wname', 'Figures');
+  await page.fill('#seed', '42');
+  if (flySeconds > 0) await page.selectOption('#mode', 'creative');
+  await page.click('#btn-play');
+  await page.waitForFunction(() => window.__qv.game.state === 'playing', null, { timeout: 120_000 });
+  await sleep(3000);
+  if (flySeconds > 0) {
+    await page.keyboard.down('KeyW');
+    await sleep(flySeconds * 1000);
+    await page.keyboard.up('KeyW');
+  }
+  const frames = await page.evaluate(() => window.__frames);
+  const loading = frames.filter((f) => f.state === 'loading').map((f) => f.ms);
+  const playing = frames.filter((f) => f.state === 'playing').map((f) => f.ms);
+  const firstMesh = frames.find((f) => f.meshed > 0);
+  const firstPlaying = playing.slice(0, 3);
+  const figures = {
+    rd,
+    loadingFrames: loading.length,
+    loadingP95Ms: round(pct(loading, 0.95)),
+    loadingMaxMs: round(Math.max(0, ...loading)),
+    firstMeshFrameMs: round(firstMesh?.ms ?? 0),
+    firstPlayingFrameMs: round(Math.max(0, ...firstPlaying)),
+    playingP95Ms: round(pct(playing, 0.95)),
+    playingMaxMs: round(Math.max(0, ...playing)),
+    playingFramesOver12Ms: playing.filter((ms) => ms > 12).length,
+  };
+  if (json) console.log(JSON.stringify(figures));
+  else for (const [k, v] of Object.entries(figures)) console.log(`  ${k.padEnd(22)} ${String(v).padStart(8)}`);
+} finally {
+  await browser.close();
+  stop();
+}
