@@ -34,12 +34,18 @@ class Grid {
 
   /** Loads a chunk of stone up to `ground` (inclusive), edited by `fill`, seeds and settles its light. */
   load(cx: number, cz: number, ground = 9, fill?: (c: Chunk) => void) {
+    const c = this.seed(cx, cz, ground, fill);
+    this.settle();
+    return c;
+  }
+
+  /** load() without working the queues off. */
+  seed(cx: number, cz: number, ground = 9, fill?: (c: Chunk) => void) {
     const c = new Chunk(cx, cz);
     for (let y = 0; y <= ground; y++) for (let i = 0; i < 256; i++) c.data[i + y * 256] = B.STONE;
     fill?.(c);
     this.chunks.set(`${cx},${cz}`, c);
     this.engine.initChunk(cx, cz, c.data, c.light);
-    this.settle();
     return c;
   }
 
@@ -192,6 +198,29 @@ describe.each([['through the four operations', false], ['through the chunk array
       g.chunks.clear();
       g.engine.onBlockChanged(8, 20, 8, B.TORCH, B.AIR);
       expect(g.engine.process()).toBe(true);
+    });
+  });
+
+  describe('queues', () => {
+    // torches on a grid in caves of glass: a flood of block and sky light over nine chunks
+    const fill = (c: Chunk) => {
+      for (let y = 10; y < 40; y += 3) for (let i = 0; i < 256; i += 5) c.data[i + y * 256] = (i + y) % 2 ? B.TORCH : B.GLASS;
+    };
+    const flood = (slice: number) => {
+      const g = new Grid(direct);
+      for (let cz = -1; cz <= 1; cz++) for (let cx = -1; cx <= 1; cx++) g.seed(cx, cz, 9, fill);
+      let peak = 0;
+      while (!g.engine.process(slice)) peak = Math.max(peak, g.engine.pending());
+      return { g, peak };
+    };
+    const ringInts = (g: Grid) => (g.engine as unknown as { addQ: { buf: Int32Array } }).addQ.buf.length;
+
+    it('settles a flood worked off in small slices to the same light as in one go, and gives the memory back', () => {
+      const once = flood(1e9);
+      const sliced = flood(777);
+      expect(sliced.peak).toBeGreaterThan(70000); // over 1 MB of ring, wrapped many times
+      for (const [key, c] of once.g.chunks) expect(sliced.g.chunks.get(key)!.light).toEqual(c.light);
+      expect(ringInts(sliced.g)).toBeLessThanOrEqual(65536 * 4);
     });
   });
 });

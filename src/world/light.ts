@@ -27,7 +27,9 @@ export interface ChunkArrays {
 
 const SKY = 0;
 const BLOCK = 1;
-const COMPACT_AT = 8192;
+// Ring sizes in ints (4 per entry), powers of two.
+const FIRST_INTS = 4 * 4096;
+const KEEP_INTS = 4 * 65536;
 const RUN = 1 << 5;
 const RUN_ONE = 1 << 8;
 // Neighbour order +X, -X, +Y, -Y, +Z, -Z
@@ -44,43 +46,72 @@ for (let id = 0; id < 256; id++) {
 }
 
 /**
- * Entries (x, y, z, level | channel << 4) with a moving head. A run entry (RUN set, count in the
- * bits from 8 up) stands for `count` entries of one level at y, y - 1, ... down its column: the
- * sunlit top of a fresh column is one run instead of dozens of entries.
+ * Entries (x, y, z, level | channel << 4) in a ring: the head moves on, the tail wraps round, so
+ * nothing is ever copied down; the ring doubles when full and drops back to its first size when
+ * it runs empty, so a large flood gives its memory back. A run entry (RUN set, count in the bits
+ * from 8 up) stands for `count` entries of one level at y, y - 1, ... down its column: the sunlit
+ * top of a fresh column is one run instead of dozens of entries.
  */
 class Queue {
-  buf = new Int32Array(4 * 4096);
+  buf = new Int32Array(FIRST_INTS);
+  mask = FIRST_INTS - 1;
+  /** Positions in `buf` of the first entry and of the next free slot. */
   head = 0;
   tail = 0;
+  /** Ints in use. */
+  used = 0;
   /** Entries held in runs beyond their first. */
   extra = 0;
 
   push(x: number, y: number, z: number, level: number, channel: number): void {
-    if (this.tail + 4 > this.buf.length) this.reserve(1);
+    if (this.used + 4 > this.buf.length) this.reserve(1);
     const b = this.buf;
     const t = this.tail;
     b[t] = x;
     b[t + 1] = y;
     b[t + 2] = z;
     b[t + 3] = level | (channel << 4);
-    this.tail = t + 4;
+    this.tail = (t + 4) & this.mask;
+    this.used += 4;
   }
 
-  /** Room for `entries` more pushes, so a caller may write them straight into `buf`. */
+  /**
+   * Room for `entries` more pushes, so a caller may write them straight into `buf` from `tail`
+   * on (each entry at a position masked by `mask`) and then `commit` its new tail.
+   */
   reserve(entries: number): void {
-    const need = this.tail + 4 * entries;
+    const need = this.used + 4 * entries;
     if (need <= this.buf.length) return;
     let len = this.buf.length * 2;
     while (len < need) len *= 2;
     const b = new Int32Array(len);
-    b.set(this.buf.subarray(0, this.tail));
+    const old = this.buf;
+    if (this.used > 0 && this.head >= this.tail) {
+      b.set(old.subarray(this.head));
+      b.set(old.subarray(0, this.tail), old.length - this.head);
+    } else b.set(old.subarray(this.head, this.tail));
     this.buf = b;
+    this.mask = len - 1;
+    this.head = 0;
+    this.tail = this.used;
+  }
+
+  /** Takes the entries written straight into `buf` since `reserve`, up to tail position t. */
+  commit(t: number): void {
+    this.used += (t - this.tail) & this.mask;
+    this.tail = t;
   }
 
   /** Consumes the entry at the head, or one step of the run there; the caller has read its fields. */
   pop(): void {
     if (this.buf[this.head + 3] >= RUN) this.popRun(1);
-    else this.head += 4;
+    else this.drop();
+  }
+
+  /** Consumes the entry at the head whole. */
+  drop(): void {
+    this.head = (this.head + 4) & this.mask;
+    this.used -= 4;
   }
 
   /** Consumes the first `take` entries of the run at the head. */
@@ -89,7 +120,7 @@ class Queue {
     const code = this.buf[h + 3];
     const count = code >> 8;
     if (take >= count) {
-      this.head = h + 4;
+      this.drop();
       this.extra -= count - 1;
     } else {
       this.buf[h + 1] -= take;
@@ -99,18 +130,16 @@ class Queue {
   }
 
   get size(): number {
-    return ((this.tail - this.head) >> 2) + this.extra;
+    return (this.used >> 2) + this.extra;
   }
 
-  compact(): void {
-    if (this.head === this.tail) {
-      this.head = 0;
-      this.tail = 0;
-    } else if (this.head > COMPACT_AT * 4) {
-      this.buf.copyWithin(0, this.head, this.tail);
-      this.tail -= this.head;
-      this.head = 0;
-    }
+  /** An empty ring that grew past what a single chunk needs goes back to its first size. */
+  shrink(): void {
+    if (this.used > 0 || this.buf.length <= KEEP_INTS) return;
+    this.buf = new Int32Array(FIRST_INTS);
+    this.mask = FIRST_INTS - 1;
+    this.head = 0;
+    this.tail = 0;
   }
 }
 
@@ -220,11 +249,14 @@ export class LightEngine {
     let q = add.buf;
     let t = add.tail;
     // Sunlight columns
+    let m = add.mask;
     for (let z = 0; z < 16; z++) {
       for (let x = 0; x < 16; x++) {
-        add.tail = t;
+        add.commit(t);
         add.reserve(96);
         q = add.buf;
+        m = add.mask;
+        t = add.tail;
         let l = 15;
         for (let y = open; y >= 0; y--) {
           const i = x + z * 16 + y * 256;
@@ -238,7 +270,7 @@ export class LightEngine {
             q[t + 1] = y;
             q[t + 2] = bz + z;
             q[t + 3] = em | (BLOCK << 4);
-            t += 4;
+            t = (t + 4) & m;
           }
           if (l === 0 && em === 0) {
             for (let yy = y - 1; yy >= 0; yy--) {
@@ -250,7 +282,7 @@ export class LightEngine {
                 q[t + 1] = yy;
                 q[t + 2] = bz + z;
                 q[t + 3] = e | (BLOCK << 4);
-                t += 4;
+                t = (t + 4) & m;
               }
             }
             break;
@@ -261,9 +293,11 @@ export class LightEngine {
     // Lateral seeds: the lit part of each column spreads sideways; its full-sun top is one run.
     for (let z = 0; z < 16; z++) {
       for (let x = 0; x < 16; x++) {
-        add.tail = t;
+        add.commit(t);
         add.reserve(96);
         q = add.buf;
+        m = add.mask;
+        t = add.tail;
         const col = x + z * 16;
         let y = open;
         while (y >= 0 && light[col + y * 256] >> 4 === 15) y--;
@@ -273,7 +307,7 @@ export class LightEngine {
           q[t + 1] = 95;
           q[t + 2] = bz + z;
           q[t + 3] = RUN | (run * RUN_ONE) | 15; // channel SKY
-          t += 4;
+          t = (t + 4) & m;
           add.extra += run - 1;
         }
         for (; y >= 0; y--) {
@@ -284,12 +318,12 @@ export class LightEngine {
             q[t + 1] = y;
             q[t + 2] = bz + z;
             q[t + 3] = s; // channel SKY
-            t += 4;
+            t = (t + 4) & m;
           }
         }
       }
     }
-    add.tail = t;
+    add.commit(t);
     // Border seeds: loaded neighbours shine in
     const ca = this.acc.chunkArrays;
     if (!ca) {
@@ -380,7 +414,7 @@ export class LightEngine {
     const rem = this.remQ;
     const add = this.addQ;
     let n = 0;
-    while (rem.head < rem.tail && n < budget) {
+    while (rem.used > 0 && n < budget) {
       const q = rem.buf;
       const h = rem.head;
       const x = q[h];
@@ -388,7 +422,7 @@ export class LightEngine {
       const z = q[h + 2];
       const level = q[h + 3] & 15;
       const ch = q[h + 3] >> 4;
-      rem.head = h + 4;
+      rem.drop();
       n++;
       for (let d = 0; d < 6; d++) {
         const ny = y + NY[d];
@@ -409,9 +443,8 @@ export class LightEngine {
         }
       }
     }
-    rem.compact();
     const direct = this.acc.chunkArrays !== undefined;
-    while (add.head < add.tail && n < budget) {
+    while (add.used > 0 && n < budget) {
       const q = add.buf;
       const h = add.head;
       const x = q[h];
@@ -442,7 +475,8 @@ export class LightEngine {
       if (cur < 0 || cur > level || level <= 1) continue;
       for (let d = 0; d < 6; d++) this.spreadTo(x + NX[d], y + NY[d], z + NZ[d], d, level, ch);
     }
-    add.compact();
+    rem.shrink();
+    add.shrink();
     return this.pending() === 0;
   }
 
