@@ -11,19 +11,18 @@ import { QV_BUILD, GAME_VERSION, PRODUCT, MAKER } from './game/build';
 import { el, hide, show } from './game/dom';
 import { applySettings, bindSettingsCamera } from './game/settings';
 import { initLifecycle, refreshWorldList, switchDimension, onArrivalRift, doSave } from './game/lifecycle';
-import { wireMenus, openPauseMenu, resume } from './game/menus';
+import { wireMenus, openPauseMenu, resume, importWorldFromFile } from './game/menus';
 import { bindInput, setInputHooks, pollGamepad } from './game/input';
 import { createChunkMaterials, atlasCanvas } from './world/materials';
 import { createSkyObjects } from './world/sky';
 import { setPhotoFilter } from './world/photoFilters';
-import { importWorldFile, probeCloud } from './world/storage';
+import { probeCloud } from './world/storage';
 import { B } from './world/blocks';
 import { tickSaplings, tickLeafDecay } from './world/blockRules';
 import { tickGroundDrops, dropHeld } from './items/drops';
 import { tickFurnaces } from './world/blockEntities';
 import { smeltResult } from './items/recipes';
 import { applyI18n, setLang } from './frontend/i18n';
-import { showToast } from './frontend/toast';
 import { renderHotbar, showHeldName, installFct, iconSources } from './frontend/statusHud';
 import { drawItemIconOnCanvas, preloadItemIcons } from './items/icons';
 import { installWorldHooks } from './game/worldHooks';
@@ -118,13 +117,7 @@ function bootTail(): void {
   importBtn?.addEventListener('click', async () => {
     const file = await chooseFile('.sarnworld,application/json', el<HTMLInputElement>('import-file') ?? undefined);
     if (!file) return;
-    try {
-      const rec = await importWorldFile(file);
-      await refreshWorldList();
-      showToast('⬆ ' + rec.name, '.sarnworld ✓', '⬆');
-    } catch {
-      showToast('Import', 'Invalid .sarnworld file', '⚠');
-    }
+    await importWorldFromFile(file);
   });
 
   guard('applySettings:', applySettings);

@@ -33,6 +33,7 @@ import { openWorld } from '../openworld/state';
 import { buildSaveData, applySavedWorld, captureDimState, dimStateFromArrays, type SavedWorld, type DimState } from './savedWorld';
 import { deleteWorld, exportWorldFile, listWorlds, loadWorld, saveWorld } from '../world/storage';
 import { loadMobSkins } from './mobSkins';
+import { repairSavedWorld } from './savedWorldCheck';
 import { breakState, say } from './mining';
 import { ensureAudio } from '../platform/audio';
 import { localStore } from '../platform/store';
@@ -198,11 +199,10 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null): void {
   for (const m of MENUS) hide(m);
   game.state = 'loading';
   warmup(() => {
-    if (!saveData) {
-      const y = world.surfaceY(0, 0) + 1.2;
-      player.pos = { x: 0.5, y, z: 0.5 };
-      player.spawn = { x: 0.5, y, z: 0.5 };
-    }
+    // a new world, or a save whose position was damaged and dropped, starts at the origin
+    const y = world.surfaceY(0, 0) + 1.2;
+    if (!saveData?.player?.pos) player.pos = { x: 0.5, y, z: 0.5 };
+    if (!saveData?.player?.spawn) player.spawn = { x: 0.5, y, z: 0.5 };
     hide('loading');
     show('hud');
     game.state = 'playing';
@@ -403,7 +403,18 @@ async function playEntry(entry: Partial<SavedWorld> & { cloudMeta?: boolean }): 
       return;
     }
   }
-  const r = rec!;
+  // a stored world that fails the check plays with its bad fields back at their defaults
+  const fit = repairSavedWorld(rec);
+  if (!fit) {
+    hide('loading');
+    showToast('💾 ' + String(entry.name ?? ''), say('Load failed — the world file is damaged.', 'Laden fehlgeschlagen — die Weltdatei ist beschädigt.'), '⚠');
+    return;
+  }
+  if (fit.repaired.length) {
+    console.warn('[World] repaired damaged fields:', fit.repaired.join(', '));
+    showToast('💾 ' + fit.rec.name, say('Damaged values were reset: ', 'Beschädigte Werte zurückgesetzt: ') + fit.repaired.slice(0, 4).join(', '), '⚠');
+  }
+  const r = fit.rec;
   startWorld({ name: r.name, seed: r.seed, mode: r.mode, rd: r.rd }, r);
 }
 

@@ -2,13 +2,15 @@
 import { game, worldExtras } from './state';
 import { el, hide, show } from './dom';
 import { parseSeed } from './seed';
-import { startWorld, doSave, quitToMenu } from './lifecycle';
+import { startWorld, doSave, quitToMenu, refreshWorldList } from './lifecycle';
 import { ensureAudio } from '../platform/audio';
 import { lockPointer } from '../frontend/panels';
 import { renderStatus } from '../frontend/statusHud';
 import { gameMusic } from '../frontend/music';
 import { hooks } from './hooks';
-import { freeWorldName } from '../world/storage';
+import { cutWorldName, freeWorldName, importWorldFile, WORLD_NAME_MAX, type StorageError } from '../world/storage';
+import { checkSavedWorld } from './savedWorldCheck';
+import { say } from './mining';
 import { apiPost } from '../platform/http';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
@@ -29,10 +31,35 @@ export async function newWorldFromForm(random: () => number = Math.random): Prom
   ensureAudio();
   const seed = parseSeed(value('seed'), random);
   // a name whose file name another world already uses gets a free variant
-  const name = await freeWorldName(value('wname') || 'Welt');
+  const name = await freeWorldName(cutWorldName(value('wname')) || 'Welt');
   const mode = value('mode') === 'creative' ? 'creative' : 'survival';
   const rd = Number(value('rd')) || 6;
   startWorld({ name, seed, mode, rd }, null);
+}
+
+/** How many failing fields the import notice names before it cuts the list. */
+const PROBLEMS_SHOWN = 4;
+
+/** What the player is told about an import that failed: a broken file, bad fields, or a store that refused. */
+export function importFailure(e: unknown): string {
+  const err = e as Partial<StorageError> | null;
+  if (e instanceof SyntaxError) return say('Invalid .sarnworld file: not a world file.', 'Ungültige .sarnworld-Datei: keine Weltdatei.');
+  if (err?.problems?.length) {
+    const shown = err.problems.slice(0, PROBLEMS_SHOWN).join(', ') + (err.problems.length > PROBLEMS_SHOWN ? ', …' : '');
+    return say('Invalid .sarnworld file — bad values in: ', 'Ungültige .sarnworld-Datei — fehlerhafte Werte in: ') + shown;
+  }
+  return say('Import failed — the world could not be stored.', 'Import fehlgeschlagen — die Welt konnte nicht gespeichert werden.');
+}
+
+/** Imports a world file into the store and the world list. */
+export async function importWorldFromFile(file: { text(): Promise<string> }): Promise<void> {
+  try {
+    const rec = await importWorldFile(file, checkSavedWorld);
+    await refreshWorldList();
+    showToast('⬆ ' + rec.name, '.sarnworld ✓', '⬆');
+  } catch (e) {
+    showToast('Import', importFailure(e), '⚠');
+  }
 }
 
 export function resume(): void {
@@ -87,6 +114,7 @@ export function respawn(): void {
 }
 
 export function wireMenus(): void {
+  el<HTMLInputElement>('wname')?.setAttribute('maxlength', String(WORLD_NAME_MAX));
   on('btn-new', () => { hide('menu-main'); show('menu-new'); });
   on('btn-back', () => { hide('menu-new'); show('menu-main'); });
   el('rd')?.addEventListener('input', () => {

@@ -12,6 +12,7 @@ import { objectStore } from '../platform/objectStore';
 import { BRIDGE_GLOBAL, type Bridge } from '../platform/bridge';
 import { game } from '../game/state';
 import type { SavedWorld } from '../game/savedWorld';
+import { checkSavedWorld } from '../game/savedWorldCheck';
 
 const download = vi.hoisted(() => vi.fn());
 vi.mock('../platform/files', () => ({ downloadFile: download }));
@@ -116,7 +117,7 @@ describe('embedded object store', () => {
 describe('import and free names', () => {
   it('numbers a taken name: Alpha, Alpha (2), Alpha (3)', async () => {
     const names = [];
-    for (let i = 0; i < 3; i++) names.push((await importWorldFile(file(world('Alpha')))).name);
+    for (let i = 0; i < 3; i++) names.push((await importWorldFile(file(world('Alpha')), checkSavedWorld)).name);
     expect(names).toEqual(['Alpha', 'Alpha (2)', 'Alpha (3)']);
     expect((await listWorlds()).map((e) => e.name).sort()).toEqual(['Alpha', 'Alpha (2)', 'Alpha (3)']);
   });
@@ -126,7 +127,7 @@ describe('import and free names', () => {
     expect(await freeWorldName('a:b')).toBe('a:b (2)');
     expect(await freeWorldName('A?B')).toBe('A?B (2)');
     expect(await freeWorldName('a b')).toBe('a b');
-    expect((await importWorldFile(file(world('a:b')))).name).toBe('a:b (2)');
+    expect((await importWorldFile(file(world('a:b')), checkSavedWorld)).name).toBe('a:b (2)');
   });
 
   const stack = (v: unknown) => world('Bad', { player: { inv: [v] } });
@@ -146,12 +147,12 @@ describe('import and free names', () => {
     ['villages not a list', world('Bad', { villages: { a: 1 } })],
     ['an unknown dimension', world('Bad', { dim: 2 })],
   ])('refuses a file with %s and stores nothing', async (_, rec) => {
-    expect((await failure(importWorldFile(file(rec)))).message).toBe('invalid');
+    expect((await failure(importWorldFile(file(rec), checkSavedWorld))).message).toBe('invalid');
     expect(await listWorlds()).toEqual([]);
   });
 
   it('fails a broken file with the parser error', async () => {
-    expect(await failure(importWorldFile(file('{"name":')))).toBeInstanceOf(SyntaxError);
+    expect(await failure(importWorldFile(file('{"name":'), checkSavedWorld))).toBeInstanceOf(SyntaxError);
   });
 });
 
@@ -344,7 +345,7 @@ describe('desktop app', () => {
     files.set('kaputt', 'not json');
     expect(await freeWorldName('a:b')).toBe('a:b (2)');
     expect(await freeWorldName('Kaputt')).toBe('Kaputt (2)');
-    const rec = await importWorldFile(file(world('a:b')));
+    const rec = await importWorldFile(file(world('a:b')), checkSavedWorld);
     expect(rec.name).toBe('a:b (2)');
     expect(JSON.parse(files.get('a_b')!).name).toBe('a/b');
   });

@@ -8,14 +8,38 @@ import { downloadFile } from '../platform/files';
 import { getJSON, localStore, setJSON } from '../platform/store';
 import { game } from '../game/state';
 import type { SavedWorld } from '../game/savedWorld';
-import { validBlockEntity } from './blockEntities';
 
 export const WORLD_FILE_EXT = '.sarnworld';
 /** Characters not allowed in a world file name; the desktop shell uses the same set. */
 export const UNSAFE = /[^A-Za-z0-9_\- äöüÄÖÜß]/g;
 
+/** The longest world name the form and the import take; with a " (n)" it still makes a short file name. */
+export const WORLD_NAME_MAX = 48;
+/**
+ * A world's file name is cut to this many UTF-8 bytes: file systems take 255 bytes at most, some
+ * far less, and the extension and the temporary ".tmp" come on top. The desktop shell cuts the same.
+ */
+export const FILE_NAME_MAX_BYTES = 120;
+
+/** `text` cut to at most `max` UTF-8 bytes, never inside a character. */
+export function cutUtf8(text: string, max: number): string {
+  let bytes = 0;
+  let out = '';
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    bytes += cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+    if (bytes > max) break;
+    out += ch;
+  }
+  return out;
+}
+
+export function cutWorldName(name: string): string {
+  return [...name].slice(0, WORLD_NAME_MAX).join('');
+}
+
 export function safeWorldName(name: string): string {
-  return name.replace(UNSAFE, '_');
+  return cutUtf8(name.replace(UNSAFE, '_'), FILE_NAME_MAX_BYTES);
 }
 
 export function worldFileName(name: string): string {
@@ -31,6 +55,8 @@ export class StorageError extends Error {
   quota?: boolean;
   /** The cloud was unreachable; the world was kept in the local store instead. */
   backedUp?: boolean;
+  /** The fields of an imported record that failed its check. */
+  problems?: string[];
 }
 
 function fail(message: string, flags: { quota?: boolean; backedUp?: boolean } = {}): StorageError {
@@ -318,12 +344,17 @@ async function takenKeys(): Promise<Set<string>> {
   return keys;
 }
 
-/** `name`, or the first of "name (2)", "name (3)", ... that no stored world uses, not even by its file name. */
+/**
+ * `name`, or the first of "name (2)", "name (3)", ... that no stored world uses, not even by its
+ * file name; the name is shortened where the number would take it past the length limit.
+ */
 export async function freeWorldName(name: string): Promise<string> {
   const taken = await takenKeys();
   if (!taken.has(fileKey(name))) return name;
+  const chars = [...name];
   for (let n = 2; ; n++) {
-    const candidate = `${name} (${n})`;
+    const suffix = ` (${n})`;
+    const candidate = chars.slice(0, Math.max(1, WORLD_NAME_MAX - suffix.length)).join('') + suffix;
     if (!taken.has(fileKey(candidate))) return candidate;
   }
 }
@@ -334,55 +365,19 @@ export function exportWorldFile(save: SavedWorld): void {
   downloadFile(worldFileName(save.name), JSON.stringify(save), 'application/json');
 }
 
-const isInt = (v: unknown): boolean => typeof v === 'number' && Number.isInteger(v);
-const isNum = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v);
-const isVec = (v: unknown): boolean => isObj(v) && isNum(v.x) && isNum(v.y) && isNum(v.z);
-const absentOr = (v: unknown, ok: (v: unknown) => boolean): boolean => v === undefined || v === null || ok(v);
+/** What is wrong with a world record: the failing fields, none when it may be stored. */
+export type WorldCheck = (rec: unknown) => string[];
 
-function isStack(s: unknown): boolean {
-  return s === null || (isObj(s) && isInt(s.id) && (s.id as number) >= 0 && isInt(s.count) && (s.count as number) >= 1);
-}
-
-const isSlots = (v: unknown): boolean => Array.isArray(v) && v.every(isStack);
-
-function isPairs(v: unknown, value: (x: unknown) => boolean = () => true): boolean {
-  return Array.isArray(v) && v.every((p) => Array.isArray(p) && p.length >= 2 && typeof p[0] === 'string' && value(p[1]));
-}
-
-function isStateLists(w: Record<string, unknown>): boolean {
-  return absentOr(w.edits, (v) => isPairs(v, isInt))
-    && absentOr(w.blockData, (v) => isPairs(v, isNum))
-    && absentOr(w.blockEntities, (v) => isPairs(v, validBlockEntity));
-}
-
-function isPlayer(p: unknown): boolean {
-  if (!isObj(p)) return false;
-  return absentOr(p.pos, isVec) && absentOr(p.spawn, isVec)
-    && ['inv', 'armor', 'trinkets', 'abar'].every((k) => absentOr(p[k], isSlots))
-    && ['mapSlot', 'offSlot'].every((k) => p[k] === undefined || isStack(p[k]));
-}
-
-const LISTS = ['ach', 'discovered', 'questHistory', 'traitors', 'flags', 'bossKilled'];
-const PAIR_LISTS = ['smelters', 'villages', 'structs', 'castles', 'spawners'];
-
-/** The shape a world file must have before it is stored. */
-export function validWorldRecord(rec: unknown): rec is SavedWorld {
-  if (!isObj(rec)) return false;
-  if (typeof rec.name !== 'string' || !rec.name) return false;
-  if (!isNum(rec.seed) && !(typeof rec.seed === 'string' && rec.seed)) return false;
-  if (!absentOr(rec.world, (w) => isObj(w) && isStateLists(w))) return false;
-  if (!absentOr(rec.player, isPlayer)) return false;
-  if (!absentOr(rec.otherDim, (d) => isObj(d) && isStateLists(d) && absentOr(d.playerPos, isVec) && absentOr(d.playerSpawn, isVec))) return false;
-  if (!absentOr(rec.dim, (d) => d === 0 || d === 1)) return false;
-  if (!LISTS.every((k) => absentOr(rec[k], Array.isArray))) return false;
-  return PAIR_LISTS.every((k) => absentOr(rec[k], (v) => isPairs(v)));
-}
-
-/** Parses a world file, gives it a free name and stores it; a file of the wrong shape fails with "invalid". */
-export async function importWorldFile(file: { text(): Promise<string> }): Promise<SavedWorld> {
+/**
+ * Parses a world file, gives it a free name within the length limit and stores it. A record
+ * that fails the check fails with "invalid" and the failing fields in `problems`.
+ */
+export async function importWorldFile(file: { text(): Promise<string> }, check: WorldCheck): Promise<SavedWorld> {
   const rec = JSON.parse(await file.text()) as unknown;
-  if (!validWorldRecord(rec)) throw fail('invalid');
-  rec.name = await freeWorldName(rec.name);
-  await saveWorld(rec);
-  return rec;
+  const problems = check(rec);
+  if (problems.length) throw Object.assign(fail('invalid'), { problems });
+  const world = rec as SavedWorld;
+  world.name = await freeWorldName(cutWorldName(world.name));
+  await saveWorld(world);
+  return world;
 }

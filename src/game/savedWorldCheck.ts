@@ -1,0 +1,221 @@
+// The one check of a saved world from outside (an imported file, a stored world): its shape and
+// the ranges the game can live with. A value outside them does more than look wrong: a day time
+// of 1e308 or a coordinate of 2^53 turns the frame's loops endless, a huge render distance runs
+// out of memory, a huge slot list freezes the inventory screen. Import refuses such a record;
+// loading repairs the fields that fail to their defaults and keeps the rest.
+import * as v from 'valibot';
+import type { SavedWorld } from './savedWorld';
+import { BLOCKS } from '../world/blocks';
+import { parseBlockKey, validBlockEntity, validStack } from '../world/blockEntities';
+
+/** How far from the origin a body or a flag may stand; beyond it positions lose their precision. */
+export const WORLD_LIMIT = 10_000_000;
+export const BODY_Y_MIN = -64;
+export const BODY_Y_MAX = 320;
+/** The new-world form's render-distance slider. */
+export const RD_MIN = 3;
+export const RD_MAX = 10;
+/** Health above this comes from no gear; below or at 0 the body is dead. */
+export const HEALTH_MAX = 1000;
+export const FOOD_MAX = 20;
+export const LEVEL_MAX = 1000;
+/** 36 main slots and up to 3 saddlebag slots. */
+export const MAIN_SLOTS_MAX = 39;
+export const ARMOR_SLOTS = 4;
+export const TRINKET_SLOTS = 6;
+export const ABAR_SLOTS = 3;
+const CHAR_SLOTS = 4;
+const INT32_MAX = 2 ** 31 - 1;
+const ID_TEXT_MAX = 40;
+
+const num = (min: number, max: number) => v.pipe(v.number(), v.finite(), v.minValue(min), v.maxValue(max));
+const int = (min: number, max: number) => v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max));
+const idText = v.pipe(v.string(), v.maxLength(ID_TEXT_MAX));
+const record = v.record(v.string(), v.unknown());
+const opt = <S extends v.GenericSchema>(s: S) => v.nullish(s);
+
+const coord = num(-WORLD_LIMIT, WORLD_LIMIT);
+const bodyPos = v.object({ x: coord, y: num(BODY_Y_MIN, BODY_Y_MAX), z: coord });
+
+const stack = v.custom<unknown>(validStack, 'unknown item, count outside its stack size or a field of the wrong type');
+const slots = (max: number) => v.pipe(v.array(stack), v.maxLength(max));
+
+const blockKey = v.custom<string>((k) => parseBlockKey(k) !== null, 'not a block position');
+const blockId = v.custom<number>((id) => typeof id === 'number' && Number.isInteger(id) && BLOCKS[id] !== undefined, 'unknown block');
+const pairs = <S extends v.GenericSchema>(key: v.GenericSchema, value: S) => v.array(v.tuple([key, value]));
+
+const dimLists = {
+  edits: opt(pairs(blockKey, blockId)),
+  blockData: opt(pairs(blockKey, v.pipe(v.number(), v.finite()))),
+  blockEntities: opt(pairs(blockKey, v.custom<unknown>(validBlockEntity, 'not a chest or furnace record'))),
+};
+
+const playerSchema = v.object({
+  pos: opt(bodyPos),
+  spawn: opt(bodyPos),
+  health: opt(v.pipe(v.number(), v.gtValue(0), v.maxValue(HEALTH_MAX))),
+  food: opt(num(0, FOOD_MAX)),
+  sat: opt(num(0, FOOD_MAX)),
+  xp: opt(num(0, 1e9)),
+  level: opt(int(0, LEVEL_MAX)),
+  magicSchool: opt(idText),
+  playerClass: opt(idText),
+  inv: opt(slots(MAIN_SLOTS_MAX)),
+  armor: opt(slots(ARMOR_SLOTS)),
+  trinkets: opt(slots(TRINKET_SLOTS)),
+  charXp: opt(num(0, 1e12)),
+  charProg: opt(v.object({ mythic: opt(int(0, INT32_MAX)), clears: opt(int(0, INT32_MAX)), bosses: opt(int(0, INT32_MAX)) })),
+  prof: opt(v.object({ p: opt(idText), xp: opt(num(0, 1e12)) })),
+  loadouts: opt(record),
+  achSet: opt(v.record(v.string(), v.pipe(v.number(), v.finite()))),
+  mountSet: opt(v.record(v.string(), v.pipe(v.number(), v.finite()))),
+  chainClears: opt(int(0, INT32_MAX)),
+  fishCount: opt(int(0, INT32_MAX)),
+  cq: opt(record),
+  charProfiles: opt(record),
+  charSlot: opt(int(0, CHAR_SLOTS - 1)),
+  mapSlot: opt(stack),
+  offSlot: opt(stack),
+  abar: opt(slots(ABAR_SLOTS)),
+  gold: opt(int(0, INT32_MAX)),
+  mapUnlocked: opt(v.boolean()),
+  pspec: opt(idText),
+  cspec: opt(idText),
+});
+
+/** The saved world as the game accepts it. Fields an older record lacks are allowed to be missing. */
+export const savedWorldSchema = v.object({
+  name: v.pipe(v.string(), v.minLength(1)),
+  seed: v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.minLength(1))]),
+  mode: opt(v.picklist(['creative', 'survival'])),
+  rd: opt(int(RD_MIN, RD_MAX)),
+  world: opt(v.object(dimLists)),
+  player: opt(playerSchema),
+  dayTime: opt(num(0, 1)),
+  totalDays: opt(int(0, INT32_MAX)),
+  ach: opt(v.array(v.unknown())),
+  skills: opt(record),
+  quests: opt(record),
+  smelters: opt(pairs(blockKey, v.unknown())),
+  mapUnlocked: opt(v.boolean()),
+  discovered: opt(v.array(v.pipe(v.number(), v.integer()))),
+  questHistory: opt(v.array(v.unknown())),
+  villages: opt(pairs(v.string(), v.unknown())),
+  structs: opt(pairs(v.string(), v.unknown())),
+  faction: opt(record),
+  grudges: opt(record),
+  traitors: opt(v.array(v.string())),
+  kingdom: opt(record),
+  flags: opt(v.array(v.tuple([int(-WORLD_LIMIT, WORLD_LIMIT), int(0, 95), int(-WORLD_LIMIT, WORLD_LIMIT)]))),
+  castles: opt(pairs(v.string(), v.unknown())),
+  bossKilled: opt(v.array(v.string())),
+  spawners: opt(pairs(blockKey, idText)),
+  npc: opt(v.unknown()),
+  dim: opt(v.picklist([0, 1])),
+  otherDim: opt(v.object({ ...dimLists, playerPos: opt(bodyPos), playerSpawn: opt(bodyPos) })),
+  savedAt: opt(v.union([v.number(), v.string()])),
+});
+
+// What the game writes must pass its own check.
+export type CheckedWorld = v.InferInput<typeof savedWorldSchema>;
+const _writerFits = (s: SavedWorld): CheckedWorld => s;
+void _writerFits;
+
+type PathKey = string | number;
+
+function issuePaths(rec: unknown): PathKey[][] {
+  const r = v.safeParse(savedWorldSchema, rec);
+  if (r.success) return [];
+  return r.issues.map((i) => (i.path ?? []).map((p) => p.key as PathKey));
+}
+
+/** The field an issue lies in, without list places: "player.abar", "world.edits", "dayTime". */
+function fieldOf(path: PathKey[]): string {
+  const i = path.findIndex((k) => typeof k === 'number');
+  return (i < 0 ? path : path.slice(0, i)).join('.') || 'record';
+}
+
+/** What is wrong with a record, as the fields that fail ("dayTime", "player.abar"); empty when it passes. */
+export function checkSavedWorld(rec: unknown): string[] {
+  return [...new Set(issuePaths(rec).map(fieldOf))];
+}
+
+/** Lists whose entries are dropped one by one when they fail. */
+const ENTRY_LISTS = new Set(['smelters', 'discovered', 'villages', 'structs', 'traitors', 'flags', 'castles', 'bossKilled', 'spawners', 'ach', 'questHistory']);
+const DIM_LISTS = new Set(Object.keys(dimLists));
+/** Slot lists keep their places: a failing slot becomes empty. */
+const SLOT_LISTS = new Set(['inv', 'armor', 'trinkets', 'abar']);
+
+type Obj = Record<string, unknown>;
+const isObj = (x: unknown): x is Obj => typeof x === 'object' && x !== null && !Array.isArray(x);
+
+/** Where an issue is mended: a list entry to drop, a slot to empty, or a field to forget. */
+type Mend = { kind: 'drop' | 'empty'; list: unknown[]; index: number } | { kind: 'forget'; owner: Obj; key: string };
+
+function mendFor(rec: Obj, path: PathKey[]): Mend | null {
+  const [top, second, third] = path;
+  if (typeof top !== 'string' || top === 'name' || top === 'seed') return null;
+  const owner = rec[top];
+  if (ENTRY_LISTS.has(top) && typeof second === 'number' && Array.isArray(owner)) return { kind: 'drop', list: owner, index: second };
+  if ((top === 'world' || top === 'otherDim') && isObj(owner) && typeof second === 'string') {
+    const list = owner[second];
+    if (DIM_LISTS.has(second) && typeof third === 'number' && Array.isArray(list)) return { kind: 'drop', list, index: third };
+    return { kind: 'forget', owner, key: second };
+  }
+  if (top === 'player' && isObj(owner) && typeof second === 'string') {
+    const list = owner[second];
+    if (SLOT_LISTS.has(second) && typeof third === 'number' && Array.isArray(list)) return { kind: 'empty', list, index: third };
+    return { kind: 'forget', owner, key: second };
+  }
+  return { kind: 'forget', owner: rec, key: top };
+}
+
+function applyMends(mends: Mend[]): void {
+  const drops = new Map<unknown[], Set<number>>();
+  for (const m of mends) {
+    if (m.kind === 'forget') delete m.owner[m.key];
+    else if (m.kind === 'empty') m.list[m.index] = null;
+    else {
+      const set = drops.get(m.list) ?? new Set<number>();
+      set.add(m.index);
+      drops.set(m.list, set);
+    }
+  }
+  for (const [list, gone] of drops) {
+    const kept = list.filter((_, i) => !gone.has(i));
+    list.length = 0;
+    list.push(...kept);
+  }
+}
+
+export interface Repaired {
+  rec: SavedWorld;
+  /** The fields that were mended, for the one notice; empty when the record passed. */
+  repaired: string[];
+}
+
+/**
+ * A stored world made fit to play: every field that fails goes back to its default (a failing
+ * list entry is dropped, a failing slot emptied), everything else stays. Null when the name or
+ * the seed fails, since no world can be rebuilt without them.
+ */
+export function repairSavedWorld(input: unknown): Repaired | null {
+  if (!isObj(input)) return null;
+  const rec = structuredClone(input);
+  const repaired = new Set<string>();
+  // a mend can uncover another issue below it (an emptied list entry of a list that is itself
+  // wrong); a few rounds settle it, and a field still failing after them is forgotten whole
+  for (let round = 0; round < 4; round++) {
+    const paths = issuePaths(rec);
+    if (!paths.length) return { rec: rec as unknown as SavedWorld, repaired: [...repaired] };
+    const mends: Mend[] = [];
+    for (const p of paths) {
+      const m = round < 3 ? mendFor(rec, p) : mendFor(rec, p.slice(0, 1));
+      if (!m) return null;
+      mends.push(m);
+      repaired.add(fieldOf(p));
+    }
+    applyMends(mends);
+  }
+  return issuePaths(rec).length ? null : { rec: rec as unknown as SavedWorld, repaired: [...repaired] };
+}
