@@ -4,23 +4,26 @@ import { getLang, NAME_EN, setLang, STR, t, tAch, tn } from './i18n';
 
 beforeEach(() => setLang('en'));
 
+// keys outside the table: the type check refuses them, so the fallbacks are tested through a raw face
+const raw = t as (key: string, ...args: Array<string | number>) => string;
+
 describe('t', () => {
   it('falls back from the current language to English, then to the key', () => {
     STR.en.onlyEnglish = 'English only';
     try {
       setLang('de');
-      expect(t('onlyEnglish')).toBe('English only');
+      expect(raw('onlyEnglish')).toBe('English only');
       expect(t('back')).toBe('Zurück');
-      expect(t('noSuchKey')).toBe('noSuchKey');
+      expect(raw('noSuchKey')).toBe('noSuchKey');
     } finally {
       delete STR.en.onlyEnglish;
     }
   });
 
   it('never takes inherited object members for entries', () => {
-    expect(t('toString')).toBe('toString');
-    expect(t('constructor', 1)).toBe('constructor');
-    expect(t('__proto__')).toBe('__proto__');
+    expect(raw('toString')).toBe('toString');
+    expect(raw('constructor', 1)).toBe('constructor');
+    expect(raw('__proto__')).toBe('__proto__');
   });
 
   it('returns a plain text unchanged whatever arguments come with it', () => {
@@ -74,8 +77,8 @@ describe('t', () => {
   });
 
   it('gives the key itself for a family key whose id the family lacks', () => {
-    expect(t('class_' + 'magier')).toBe('class_magier');
-    expect(t('spell_' + 'nova' + 'Desc')).toBe('spell_novaDesc');
+    expect(raw('class_' + 'magier')).toBe('class_magier');
+    expect(raw('spell_' + 'nova' + 'Desc')).toBe('spell_novaDesc');
   });
 });
 

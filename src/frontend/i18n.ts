@@ -1,16 +1,12 @@
 // Interface language: the current code, text lookup in the string table, English names for the
 // game's German content names, classic achievement texts, and the start page's fixed texts.
 import { localStore } from '../platform/store';
-import { STR1, type AchRecord, type Entry } from './strings';
-import { STR2 } from './strings2';
+import { STR, type TextFamily, type TextKey } from './textTable';
+import type { AchRecord, Entry } from './textTypes';
+
+export { STR, type TextKey };
 
 export const LANGS: Record<string, string> = { en: 'English', de: 'Deutsch' };
-
-/** Both halves of the table, merged per language. */
-export const STR: Record<string, Record<string, Entry>> = {
-  en: { ...STR1.en, ...STR2.en },
-  de: { ...STR1.de, ...STR2.de },
-};
 
 const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
@@ -39,7 +35,7 @@ function entry(key: string): Entry | undefined {
 
 export function t(key: 'tut'): readonly string[];
 export function t(key: 'ach'): AchRecord;
-export function t(key: string, ...args: Array<string | number>): string;
+export function t(key: TextKey | `${TextFamily}${string}`, ...args: Array<string | number>): string;
 export function t(key: string, ...args: Array<string | number>): string | readonly string[] | AchRecord {
   const e = entry(key);
   if (e === undefined) return key;
@@ -177,7 +173,7 @@ const modes: Write = (el) => {
 };
 
 /** [selector, how, text]: the text is a key, or a function for texts joined from a key. */
-const PAGE: Array<[string, Write, string | (() => string)]> = [
+const PAGE: Array<[string, Write, TextKey | (() => string)]> = [
   ['#menu-main .subtitle', text, 'subtitle'],
   ['#btn-new', text, 'newWorld'],
   ['#btn-mp', text, 'multiplayer'],

@@ -26,7 +26,7 @@ import { siegeActive } from '../classes/siege';
 import { grantAch } from '../progression/grant';
 import { grantBuff } from '../progression/character';
 import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { t, type TextKey } from '../frontend/i18n';
 
 export const TALK_REACH = 3.4;
 export const STONE_RADIUS = 12;
@@ -265,7 +265,7 @@ const HEAL_POTION = 8;
 const SPLASH_HEAL = 6;
 const SPLASH_REACH = 4;
 /** Timed potions: the buff key, its seconds and the text of its toast. */
-const POTION_BUFFS: Readonly<Record<Exclude<Potion, 'heal'>, readonly [string, number, string]>> = {
+const POTION_BUFFS: Readonly<Record<Exclude<Potion, 'heal'>, readonly [string, number, TextKey]>> = {
   str: ['str', 120, 'buffStr'],
   def: ['def', 120, 'buffDef'],
   hpb: ['hpb', 120, 'buffHp'],

@@ -155,7 +155,7 @@ export function wrapDamage(player: Player, inv: Inventory): void {
 
 /** The achievement callback: a toast in the current language, then the cross-world record. */
 export function achUnlocked(id: string): void {
-  const key = 'ach_' + id; // the newer achievements are named in the main table
+  const key = `ach_${id}` as const; // the newer achievements are named in the main table
   const named = t(key);
   const { name, desc } = tAch(id, named === key ? id : named);
   showToast(name, desc, '🏆');

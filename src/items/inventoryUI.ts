@@ -11,7 +11,7 @@ import {
   type ChestRecord, type EntityRecord, type FurnaceRecord,
 } from '../world/blockEntities';
 import { drawStackIcon, iconSources, wearView } from '../frontend/statusHud';
-import { t, tn } from '../frontend/i18n';
+import { t, tn, type TextKey } from '../frontend/i18n';
 import { charLevel, charLvlPct } from '../progression/character';
 import { ARMOR_SLOTS, EFFECT_NAME, I, ITEMS, PIECE_NAME, displayName, isItem, maxStack, type Enchants, type ItemStack } from './items';
 import {
@@ -353,7 +353,7 @@ interface SlotWidget {
   ph: HTMLElement | null;
 }
 
-const TITLE_KEY: Readonly<Record<ScreenMode, string>> = {
+const TITLE_KEY: Readonly<Record<ScreenMode, TextKey>> = {
   inventory: 'invTitle', crafting: 'craftTitle', chest: 'chestTitle', furnace: 'furnaceTitle',
   ench: 'enchTitle', forge: 'forgeTitle', creative: 'creativeTitle',
 };
@@ -676,7 +676,7 @@ export class InventoryUI {
     const have = this.opts.getLevel();
     const slots = this._forgeSlots;
     let action: string;
-    if ('enchant' in r) action = t('forgeEnchant', t('ench_' + r.enchant), nameOf(slots[r.toolSlot]!.id));
+    if ('enchant' in r) action = t('forgeEnchant', t(`ench_${r.enchant}`), nameOf(slots[r.toolSlot]!.id));
     else if ('repair' in r) action = t('forgeRepair', nameOf(slots[r.toolSlot]!.id));
     else action = `→ ${nameOf(r.result.id)}${r.result.count > 1 ? ` ×${r.result.count}` : ''}`;
     const ready = have >= r.levels;

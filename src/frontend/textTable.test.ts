@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { STR } from './i18n';
-import { STR1, type Entry } from './strings';
-import { STR2 } from './strings2';
+import { STR, t } from './i18n';
+import { TEXT_TABLES } from './textTable';
+import type { Entry } from './textTypes';
 
 type Fn = (...a: unknown[]) => string;
 const en = STR.en;
@@ -86,8 +86,22 @@ function callsOfT(): Array<{ file: string; key: string; args: number }> {
 }
 
 describe('the merged string table', () => {
-  it('takes each key from one half only, so no entry silently replaces another', () => {
-    expect(Object.keys(STR1.en).filter((k) => k in STR2.en)).toEqual([]);
+  it('takes each key from one subsystem only, so no entry silently replaces another', () => {
+    const seen = new Map<string, string>();
+    const twice: string[] = [];
+    for (const [sub, table] of Object.entries(TEXT_TABLES)) {
+      for (const k of Object.keys(table)) {
+        if (seen.has(k)) twice.push(`${k}: ${seen.get(k)} and ${sub}`);
+        seen.set(k, sub);
+      }
+    }
+    expect(twice).toEqual([]);
+  });
+
+  it('fails the type check for a key that is not in the table', () => {
+    // @ts-expect-error no such text
+    expect(t('noSuchText')).toBe('noSuchText');
+    expect(t(`class_${'tank'}`)).toBe(en.class_tank);
   });
 
   it('holds the same keys in both languages, each with the same kind and argument count', () => {

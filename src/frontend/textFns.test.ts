@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { STR2 } from './strings2';
+import { STR } from './i18n';
 
 type Fn = (...a: unknown[]) => string;
-const en = STR2.en;
-const de = STR2.de;
+const en = STR.en;
+const de = STR.de;
 const call = (rec: typeof en, key: string, ...args: unknown[]) => (rec[key] as Fn)(...args);
 
-describe('second half of the string table', () => {
+describe('the text functions', () => {
   it('holds the same keys with the same kind and argument count in both languages', () => {
     expect(Object.keys(de).sort()).toEqual(Object.keys(en).sort());
     const shape = (e: unknown) => (typeof e === 'function' ? `fn${e.length}` : typeof e);
