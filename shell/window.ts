@@ -49,6 +49,9 @@ export function browserArgs(profileDir: string, startUrl: string, extra: string[
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // without a usable GPU (virtual machines, remote desktops) the browser falls back to its
+    // software renderer instead of giving the page no 3D context; a GPU is still used where there is one
+    '--enable-unsafe-swiftshader',
     `--class=${WINDOW_TITLE}`,
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');

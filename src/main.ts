@@ -54,7 +54,7 @@ console.log('⚡ QUORVALE Build ' + QV_BUILD);
 
 const engine = createEngine(el<HTMLCanvasElement>('game')!);
 const materials = createChunkMaterials();
-createSkyObjects({ scene: engine.scene, camera: engine.camera, renderer: engine.renderer, materials });
+createSkyObjects({ scene: engine.scene, camera: engine.camera, renderer: engine.renderer ?? undefined, materials });
 installFct(engine.camera);
 bindSettingsCamera(engine.camera);
 installAudioGesture();
@@ -120,6 +120,7 @@ function bootTail(): void {
     await importWorldFromFile(file);
   });
 
+  guard('no 3D:', () => show('no3d', !engine.renderer));
   guard('applySettings:', applySettings);
   guard('applyI18n:', applyI18n);
 

@@ -207,6 +207,7 @@ const PAGE: Array<[string, Write, TextKey | (() => string)]> = [
   ['#btn-respawn', text, 'respawn'],
   ['#btn-quit2', text, 'toMenu'],
   ['#hint', text, 'hint'],
+  ['#no3d', text, 'no3d'],
   ['#chat-input', placeholder, 'chatPlaceholder'],
   ['#tut-head', lead, () => t('tutTitle') + ' '],
   ['#tut-skip', tooltip, 'skip'],

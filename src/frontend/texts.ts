@@ -11,6 +11,10 @@ export const FRONTEND_TEXTS = {
     'WASD Bewegen · Shift/Strg Sprinten · E Inventar · T Chat (MP) · 1–9 Hotbar · F2 Screenshot · F3 Debug · Esc Pause',
   ],
   subtitle: ['A Voxel Adventure · Talmor', 'Ein Voxel-Abenteuer · Talmor'],
+  no3d: [
+    'No 3D graphics: this computer gave the game no WebGL context, so worlds cannot be drawn. Update the graphics driver or start with the software renderer allowed.',
+    'Keine 3D-Grafik: Dieser Computer gibt dem Spiel keinen WebGL-Kontext, Welten können nicht gezeichnet werden. Grafiktreiber aktualisieren oder mit erlaubtem Software-Renderer starten.',
+  ],
   newWorld: ['＋ New World', '＋ Neue Welt'],
   multiplayer: ['🌐 Multiplayer', '🌐 Mehrspieler'],
   settings: ['⚙ Settings', '⚙ Einstellungen'],

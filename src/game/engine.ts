@@ -2,7 +2,8 @@
 import * as THREE from 'three';
 
 export interface Engine {
-  renderer: THREE.WebGLRenderer;
+  /** None when the machine gives the page no 3D context: the menus still work without it. */
+  renderer: THREE.WebGLRenderer | null;
   scene: THREE.Scene;
   camera: THREE.PerspectiveCamera;
   /** The block-selection box, placed by the frame loop. */
@@ -18,10 +19,20 @@ function makeHighlight(): THREE.LineSegments {
   return box;
 }
 
+function makeRenderer(canvas: HTMLCanvasElement, win: Window): THREE.WebGLRenderer | null {
+  try {
+    const renderer = new THREE.WebGLRenderer({ canvas, antialias: false });
+    renderer.setPixelRatio(Math.min(win.devicePixelRatio || 1, 2));
+    renderer.setSize(win.innerWidth, win.innerHeight);
+    return renderer;
+  } catch (e) {
+    console.warn('[Engine] no 3D context:', (e as Error).message);
+    return null;
+  }
+}
+
 export function createEngine(canvas: HTMLCanvasElement, win: Window = window): Engine {
-  const renderer = new THREE.WebGLRenderer({ canvas, antialias: false });
-  renderer.setPixelRatio(Math.min(win.devicePixelRatio || 1, 2));
-  renderer.setSize(win.innerWidth, win.innerHeight);
+  const renderer = makeRenderer(canvas, win);
   const scene = new THREE.Scene();
   scene.background = new THREE.Color(0x87b5ff);
   const camera = new THREE.PerspectiveCamera(75, win.innerWidth / win.innerHeight, 0.1, 600);
@@ -29,7 +40,7 @@ export function createEngine(canvas: HTMLCanvasElement, win: Window = window): E
   win.addEventListener('resize', () => {
     camera.aspect = win.innerWidth / win.innerHeight;
     camera.updateProjectionMatrix();
-    renderer.setSize(win.innerWidth, win.innerHeight);
+    renderer?.setSize(win.innerWidth, win.innerHeight);
   });
   const highlight = makeHighlight();
   scene.add(highlight);

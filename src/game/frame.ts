@@ -387,6 +387,7 @@ export function screenshotName(d: Date = new Date()): string {
 function takeScreenshot(engine: Engine): void {
   game.screenshotWanted = false;
   const name = screenshotName();
+  if (!engine.renderer) return;
   engine.renderer.domElement.toBlob((blob) => {
     if (!blob) return;
     downloadFile(name, blob, 'image/png');
@@ -470,7 +471,7 @@ export function frame(dt: number, engine: Engine): void {
   sprintFov(dt, engine);
   // the box belongs to the block under the cross-hair of a running game only
   if (game.state !== 'playing') engine.highlight.visible = false;
-  engine.renderer.render(engine.scene, engine.camera);
+  engine.renderer?.render(engine.scene, engine.camera);
   if (game.screenshotWanted) takeScreenshot(engine);
 }
 

@@ -15,6 +15,35 @@ test('the page boots into a drawing frame loop', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+test('without a 3D context the menus still boot and say so in both languages', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(() => {
+    const real = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+      return /webgl/.test(kind) ? null : (real as (...a: unknown[]) => unknown).call(this, kind, ...rest);
+    } as typeof real;
+    localStorage.setItem('qv-lang-set', '1');
+  });
+  for (const [lang, words] of [['en', 'No 3D graphics'], ['de', 'Keine 3D-Grafik']]) {
+    await page.addInitScript((l) => localStorage.setItem('qv-lang', l), lang);
+    await page.goto('/?test');
+    await expect(page.locator('#no3d')).toContainText(words);
+    await expect.poll(() => dbg<{ frames: number }>(page, 'frame').then((f) => f.frames)).toBeGreaterThan(5);
+    await expect(page.locator('#worlds-sub')).not.toBeEmpty(); // the boot tail ran to the world list
+    await page.click('#btn-new');
+    await expect(page.locator('#menu-new')).toBeVisible();
+  }
+  await expect(page.locator('#err-overlay')).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('with a 3D context there is no such notice', async ({ page }) => {
+  await page.goto('/?test');
+  await expect.poll(() => dbg<{ frames: number }>(page, 'frame').then((f) => f.frames)).toBeGreaterThan(5);
+  await expect(page.locator('#no3d')).toBeHidden();
+});
+
 test('the test view does not exist outside test mode', async ({ page }) => {
   await page.goto('/');
   expect(await page.evaluate(() => '__qv' in window)).toBe(false);

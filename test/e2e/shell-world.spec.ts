@@ -100,7 +100,6 @@ test.describe('desktop shell world file', () => {
       QUORVALE_DATA_DIR: dataDir,
       QUORVALE_PORT: String(PORT),
       QUORVALE_DEBUG: '1',
-      QUORVALE_BROWSER_ARGS: '--use-angle=swiftshader --enable-unsafe-swiftshader',
       QUORVALE_SERVER: 'http://127.0.0.1:9',
       QUORVALE_UPDATE_BASE: 'http://127.0.0.1:9',
     });

@@ -55,7 +55,6 @@ test.describe('desktop shell window', () => {
       QUORVALE_DATA_DIR: join(work, 'data'),
       QUORVALE_PORT: String(PORT),
       QUORVALE_DEBUG: '1',
-      QUORVALE_BROWSER_ARGS: '--use-angle=swiftshader --enable-unsafe-swiftshader',
       // unreachable loopback addresses: the page's server calls fail fast and go nowhere
       QUORVALE_SERVER: 'http://127.0.0.1:9',
       QUORVALE_UPDATE_BASE: 'http://127.0.0.1:9',
