@@ -146,7 +146,7 @@ describe('death in a dungeon of the caverns', () => {
     hooks._dgMaxDeaths = maxDeaths;
     const home = vi.fn();
     frameHooks.sendHome = home;
-    const render = vi.spyOn(engine.renderer, 'render');
+    const render = vi.spyOn(engine.renderer!, 'render');
     render.mockClear();
     frame(0.05, engine);
     return { home, render };
