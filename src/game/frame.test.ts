@@ -92,8 +92,7 @@ describe('frame loop', () => {
     it('the host sends moves, the creature snapshot every 0.2 s and burning furnaces every 2 s', () => {
       const net = room(true);
       expect(net.sendMove).toHaveBeenCalledTimes(20);
-      const [, held, arm, hp] = net.sendMove.mock.calls[0];
-      expect([held, arm, hp]).toEqual([194, { c: [0, 0, 0, 0], m: [null, null, null, null] }, 20]);
+      expect(net.sendMove.mock.calls[0][0]).toMatchObject({ x: 0.5, y: 41, z: 0.5, yaw: 0, held: 194, arm: { c: [0, 0, 0, 0], m: [null, null, null, null] }, hp: 20 });
       expect(net.sendEnts).toHaveBeenCalledTimes(10);
       expect(net.sendEnts.mock.calls[0][1]).toBe(0);
       expect(net.sendBent.mock.calls.map((c) => c[0])).toEqual(['1,40,1']);

@@ -138,7 +138,8 @@ function roomSends(dt: number, net: Net): void {
   if (game.moveT >= MOVE_EVERY) {
     game.moveT = 0;
     const f = moveFields(game.player, game.inv, game.activeSlot);
-    net.sendMove(game.player, f.held, f.arm, f.hp, f.cls, f.gs, f.tl, f.gt, f.ct, f.fx, f.lvl, f.mt, f.oh);
+    const { pos, yaw, pitch } = game.player;
+    net.sendMove({ x: pos.x, y: pos.y, z: pos.z, yaw, pitch, ...f });
     const rp = game.remotePlayers ?? avatarState.myBodyRP;
     const me = avatarState.myBody ? rp?.map?.get('__me') : null;
     if (me) rp._applyArmor(me, f.arm);

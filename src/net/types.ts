@@ -1,5 +1,8 @@
 // The room connection as the rest of the game sees it. No connection means single player.
 import type { WorldStateRecord } from '../world/World';
+import type { ItemStack } from '../items/items';
+import type { MoveFields } from '../game/move';
+import type { CharProgress } from '../game/state';
 
 export interface RoomMessage { type: string; [k: string]: unknown }
 
@@ -19,18 +22,46 @@ export interface Net {
   sendEnts(list: unknown[], dim: number): void;
   sendDim(dim: number): void;
   sendChat(text: string): void;
-  sendMove(...args: unknown[]): void;
+  sendMove(move: OwnMove): void;
   disconnect(): void;
 }
 
-/** The player state the server keeps between visits (sent as `pstate`, returned in `welcome`). */
+/** The own player's periodic `move`: where he stands and looks, and what others see of him. */
+export interface OwnMove extends MoveFields {
+  x: number; y: number; z: number;
+  yaw: number; pitch: number;
+}
+
+type Slots = Array<ItemStack | null>;
+type Vec = { x: number; y: number; z: number };
+/** Profession and its experience. */
+export interface ProfessionRecord { p: string | null; xp: number }
+
+/** One of the four character slots: everything that switching the character switches. */
+export interface CharacterProfile {
+  cls: string; school: string; fid: string; frep: number;
+  xp: number; prog: CharProgress; pspec: string; cspec: string; prof: ProfessionRecord; lvl: number;
+  inv: Slots; armor: Slots; trinkets: Slots; offSlot: ItemStack | null; mapSlot: ItemStack | null; abar: Slots;
+  gold: number; hon: number; kubxp: number; kublvl: number;
+  skills: unknown; pos: Vec; cq: Record<string, unknown>;
+  hp: number; food: number; loadouts: { A: unknown; B: unknown };
+}
+
+/**
+ * The player state the server keeps between visits (sent as `pstate`, returned in `welcome`).
+ * Every field is optional: a state from an older client or a damaged one lacks some.
+ */
 export interface PlayerState {
-  inv?: unknown[];
-  pos?: { x: number; y: number; z: number };
-  xp?: number;
-  level?: number;
-  hp?: number;
-  [k: string]: unknown;
+  inv?: Slots; armor?: Slots; trinkets?: Slots;
+  charXp?: number; charProg?: CharProgress; prof?: ProfessionRecord; pspec?: string; cspec?: string;
+  loadouts?: { A: unknown; B: unknown }; achSet?: Record<string, number>; mountSet?: Record<string, number>;
+  chainClears?: number; fishCount?: number; cq?: Record<string, unknown>;
+  charProfiles?: Record<string, CharacterProfile>; charSlot?: number;
+  mapSlot?: ItemStack | null; offSlot?: ItemStack | null; abar?: Slots;
+  gold?: number; mapUnlocked?: boolean;
+  pos?: Vec; xp?: number; level?: number;
+  magicSchool?: string; playerClass?: string; hp?: number;
+  faction?: unknown; kingdom?: unknown; quests?: unknown;
 }
 
 /** The fields of a room's first `welcome` that starting the world reads. */
