@@ -1,5 +1,6 @@
 // Front-end entry: error overlay and boot step first, then the engine, the game's wiring and
 // the boot tail, ending in the frame loop in the menu.
+import './frontend/fonts';
 import { installErrorOverlay } from './game/errorOverlay';
 import { runBoot, sarnBoot, applyServerOverride } from './game/boot';
 import { createEngine } from './game/engine';

@@ -45,7 +45,7 @@ let stageTimer: ReturnType<typeof setTimeout> | undefined;
 function buildOverlay(): Overlay {
   const root = div('position:fixed;inset:0;z-index:2000;display:flex;flex-direction:column;align-items:center;'
     + 'justify-content:center;gap:12px;background:rgba(4,6,14,0.94);backdrop-filter:blur(6px);'
-    + 'color:#f2ecdf;font:15px/1.4 system-ui,sans-serif;text-align:center;');
+    + 'color:#f2ecdf;font:15px/1.4 var(--qv-font);text-align:center;');
   root.id = 'updater-overlay';
   const arrow = div('font-size:46px;', '⬆');
   arrow.animate?.([{ opacity: 1 }, { opacity: 0.35 }, { opacity: 1 }], { duration: 1400, iterations: Infinity });
@@ -125,7 +125,7 @@ async function applyOffer(offer: UpdateOffer, verbose: boolean): Promise<void> {
 function showBanner(offer: UpdateOffer, verbose: boolean): void {
   closeBanner(); // a second check replaces the first one's banner
   const b = div('position:fixed;top:64px;right:14px;z-index:45;padding:9px 14px;border-radius:8px;cursor:pointer;'
-    + 'background:rgba(30,90,40,0.94);color:#fff;font:14px/1.35 system-ui,sans-serif;box-shadow:0 4px 14px rgba(0,0,0,0.45);');
+    + 'background:rgba(30,90,40,0.94);color:#fff;font:14px/1.35 var(--qv-font);box-shadow:0 4px 14px rgba(0,0,0,0.45);');
   b.id = 'update-banner';
   const strong = document.createElement('b');
   strong.textContent = t('updateClick');

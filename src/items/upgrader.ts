@@ -300,7 +300,7 @@ const WINDOW_ID = 'upgrader';
 // Drawn above the 3D view and the HUD, like the other windows built in code.
 const WINDOW_CSS = 'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);z-index:35;'
   + 'min-width:420px;max-width:92vw;max-height:90vh;overflow:auto;padding:12px 16px;border-radius:8px;'
-  + 'background:rgba(20,26,34,0.96);border:2px solid #56606c;color:#f2ecdf;font:14px/1.4 system-ui,sans-serif;';
+  + 'background:rgba(20,26,34,0.96);border:2px solid #56606c;color:#f2ecdf;font:14px/1.4 var(--qv-font);';
 const TARGET_CSS = 'outline:2px solid #ffc94a;';
 const PICK_CSS = 'outline:2px solid #ff8c3c;opacity:0.8;';
 let state = newUpgraderState();

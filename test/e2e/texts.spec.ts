@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { dbg } from './helpers';
+import { STR } from '../../src/frontend/textTable';
 
 test('the first-start choice of German changes the visible texts', async ({ page }) => {
   await page.goto('/?test');
@@ -31,4 +33,52 @@ test('a toast shows a player-chosen name as text, then leaves', async ({ page })
   expect(await page.locator('#toasts b').count()).toBe(0); // no markup was made
   await expect(page.locator('.world-row .name', { hasText: name })).toHaveCount(1);
   await expect(toast).toBeHidden({ timeout: 8000 });
+});
+
+/** Every text of both languages of the string table, function texts called with sample values. */
+function tableText(): string {
+  const out: string[] = [];
+  const walk = (e: unknown): void => {
+    if (typeof e === 'string') out.push(e);
+    else if (typeof e === 'function') {
+      try { walk((e as (...a: unknown[]) => unknown)('x', 2, 3)); } catch { /* needs other values */ }
+    } else if (Array.isArray(e)) e.forEach(walk);
+    else if (e && typeof e === 'object') Object.values(e).forEach(walk);
+  };
+  walk(STR);
+  return out.join('');
+}
+
+test('every character of the texts and the HUD has a glyph: none is the missing-glyph box', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/?test');
+  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv-lang', 'en'); });
+  await page.reload();
+  await page.click('#btn-new');
+  await page.fill('#wname', 'Glyphs');
+  await page.click('#btn-play');
+  await expect.poll(async () => (await dbg<{ state: string }>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
+  await page.keyboard.press('KeyE'); // the inventory screen with its armour slots and buttons
+  await expect.poll(async () => (await dbg<{ screen: boolean }>(page, 'game')).screen).toBe(true);
+
+  const missing = await page.evaluate(async (table) => {
+    const text = table + document.body.innerText;
+    const family = getComputedStyle(document.body).fontFamily;
+    const graphemes = [...new Set([...new Intl.Segmenter().segment(text)].map((s) => s.segment))].filter((g) => /\S/u.test(g) && !/^\p{Cc}+$/u.test(g));
+    await document.fonts.load(`32px ${family}`, graphemes.join(''));
+    await document.fonts.ready;
+    const c = document.createElement('canvas');
+    c.width = c.height = 48;
+    const g = c.getContext('2d', { willReadFrequently: true })!;
+    const draw = (s: string) => {
+      g.clearRect(0, 0, 48, 48);
+      g.font = `32px ${family}`;
+      g.fillStyle = '#000';
+      g.fillText(s, 4, 38);
+      return g.getImageData(0, 0, 48, 48).data.join();
+    };
+    const box = draw('\u{10FFFD}'); // a private-use character no font has
+    return graphemes.filter((s) => draw(s) === box);
+  }, tableText());
+  expect(missing).toEqual([]);
 });
