@@ -46,6 +46,7 @@ import { hubTicks } from './classes/ticks';
 import { guiOpen9 } from './frontend/panels';
 // The subsystems register themselves once from their folder's index.ts, in this order (the
 // order a world starts them in):
+import './creatures';
 
 installErrorOverlay();
 void runBoot();

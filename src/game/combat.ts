@@ -22,7 +22,7 @@ import { updateHeldMesh, rebuildOffhandMesh9, tickMountAnim9 } from '../avatars/
 import { renderStatus } from '../frontend/statusHud';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
-import type { Entity } from '../creatures/entityManager';
+import type { Mob } from '../creatures/entityManager';
 
 const ATTACK_CD_MS = 450;
 const MOB_REACH = 3.6;
@@ -157,12 +157,12 @@ const wrapAngle = (a: number): number => Math.atan2(Math.sin(a), Math.cos(a));
  * A creature faces along (sin yaw, cos yaw); the strike comes from behind when that facing and
  * the direction from the player to the creature lie within 1 rad of each other.
  */
-export function fromBehind(mob: Entity, px: number, pz: number): boolean {
+export function fromBehind(mob: Mob, px: number, pz: number): boolean {
   const away = Math.atan2(mob.pos.x - px, mob.pos.z - pz);
   return Math.abs(wrapAngle(mob.yaw - away)) < 1.0;
 }
 
-function meleeInput(mob: Entity, now: number): MeleeInput {
+function meleeInput(mob: Mob, now: number): MeleeInput {
   const p = game.player, inv = game.inv;
   const held = heldStack();
   const usable = itemUsable9(held);
@@ -334,11 +334,11 @@ function arenaKill(rec: Remote, war: boolean, own: string): void {
 
 // ---- creature strike ----
 
-function liveHostiles(): Entity[] {
-  return ((game.entities?.list ?? []) as Entity[]).filter((e) => e.type === 'mob' && !e.dead && e.def?.hostile);
+function liveHostiles(): Mob[] {
+  return ((game.entities?.list ?? []) as Mob[]).filter((e) => e.type === 'mob' && !e.dead && e.def?.hostile);
 }
 
-function strikeCreature(mob: Entity, d: Vec3, now: number): void {
+function strikeCreature(mob: Mob, d: Vec3, now: number): void {
   const p = game.player;
   const r = meleeDamage(meleeInput(mob, now));
   for (const h of r.heals) if (h > 0) healPlayer(h);
@@ -384,7 +384,7 @@ function becomeOutlaw(random: () => number = Math.random): void {
 }
 
 /** The held weapon's element on a struck creature. */
-export function applyEnch(mob: Entity, dmg: number): void {
+export function applyEnch(mob: Mob, dmg: number): void {
   const el = heldStack()?.ench?.el;
   const now = nowMs();
   const top = mob.pos.y + (mob.h || 1) * 0.6;
@@ -402,7 +402,7 @@ export function applyEnch(mob: Entity, dmg: number): void {
 }
 
 /** The chain weapon's spark jumps to at most two other hostile creatures near the first. */
-export function chainSpark(first: Entity): void {
+export function chainSpark(first: Mob): void {
   let n = 0;
   for (const o of liveHostiles()) {
     if (n >= 2) break;
@@ -519,8 +519,8 @@ export function releaseBow(random: () => number = Math.random): void {
   }
 }
 
-function arrowHit(a: Arrow): Entity | null {
-  for (const m of (game.entities?.list ?? []) as Entity[]) {
+function arrowHit(a: Arrow): Mob | null {
+  for (const m of (game.entities?.list ?? []) as Mob[]) {
     if (m.type !== 'mob' || m.dead) continue;
     const r = (m.w || 0.6) / 2 + 0.2;
     if (Math.abs(m.pos.x - a.pos.x) < r && Math.abs(m.pos.z - a.pos.z) < r
@@ -541,7 +541,7 @@ export function tickArrows(dt: number): void {
   const keep: Arrow[] = [];
   for (const a of combatState.arrows) {
     a.age += dt;
-    let hit: Entity | null = null;
+    let hit: Mob | null = null;
     if (!a.stuck) {
       const v = a.vel;
       const n = Math.max(1, Math.ceil((Math.hypot(v.x, v.y, v.z) * dt) / ARROW_STEP));

@@ -18,7 +18,7 @@ import { B } from '../world/blocks';
 import { I } from '../items/items';
 import { Inventory } from '../items/inventory';
 import { hubTicks } from '../classes/ticks';
-import { MOBS } from '../creatures/mobs';
+import { MOBS, type MobKind } from '../creatures/mobs';
 import { openWorld } from '../openworld/state';
 import { buffOn, grantBuff } from '../progression/character';
 import { HUB_STEP, hubState, keystoneText, resetHub, startEating, tickClassEffects, tickEating } from './effectHub';
@@ -59,7 +59,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setClock(null);
-  for (const k of Object.keys(MOBS)) delete MOBS[k];
 });
 
 describe('the hub keeps its rates at any frame rate', () => {
@@ -115,11 +114,6 @@ describe('gold regeneration', () => {
 });
 
 describe('endless tower', () => {
-  beforeEach(() => {
-    MOBS.zombie = { hostile: true };
-    MOBS.cow = { hostile: false };
-  });
-
   function spawner() {
     const list: any[] = [];
     game.entities = {
@@ -141,7 +135,7 @@ describe('endless tower', () => {
     frames(60, 0.2);
     expect(hooks._tower!.floor).toBe(1);
     expect(list).toHaveLength(2);
-    expect(list.every((m) => m.kind === 'zombie' && m._tower && m._mlvl === 2 && m.hp === 12 && m.maxHp === 12)).toBe(true);
+    expect(list.every((m) => MOBS[m.kind as MobKind].hostile && m._tower && m._mlvl === 2 && m.hp === 12 && m.maxHp === 12)).toBe(true);
     expect(toasts).toEqual(['🌀 Floor 1 | 2 👹']);
   });
 

@@ -11,8 +11,8 @@ import { spawnParticlesColor } from '../world/sky';
 import { I, ITEMS } from '../items/items';
 import { hubTicks } from '../classes/ticks';
 import { openWorld } from '../openworld/state';
-import { MOBS } from '../creatures/mobs';
-import type { Entity } from '../creatures/entityManager';
+import { MOBS, type MobKind } from '../creatures/mobs';
+import type { Mob } from '../creatures/entityManager';
 import { buffOn, grantBuff } from '../progression/character';
 import { renderFood, renderHotbar, renderStatus } from '../frontend/statusHud';
 import { showToast } from '../frontend/toast';
@@ -90,10 +90,10 @@ function keystonePill(): void {
 
 const TOWER_AFFIXES = ['regen', 'schild', 'wut'] as const;
 
-const mobList = (): Entity[] => (game.entities?.list ?? []) as Entity[];
+const mobList = (): Mob[] => (game.entities?.list ?? []) as Mob[];
 
 function hostileKinds(): string[] {
-  return Object.keys(MOBS).filter((k) => MOBS[k].hostile);
+  return (Object.keys(MOBS) as MobKind[]).filter((k) => MOBS[k].hostile);
 }
 
 function floorTokens(floor: number): number {

@@ -1,6 +1,8 @@
 // The game's typed events. Each running world has its own bus (`run.events`), so listeners
 // added for one world are gone with it.
 import type { ItemStack } from '../items/items';
+import type { Mob } from '../creatures/entity';
+import type { MobKind } from '../creatures/mobs';
 
 export interface GameEvents {
   /** A block changed (after the world applied it). `fromNet`: applied from a room message. */
@@ -19,6 +21,10 @@ export interface GameEvents {
   levelUp: { level: number };
   /** The player died (before the death screen). */
   death: { cause: string | null };
+  /** A creature died (not a despawn, a vanishing or an explosion); the kill rewards listen. */
+  mobKilled: { kind: MobKind; hostile: boolean; mob: Mob };
+  /** A companion was killed. */
+  companionDied: { owner: string; kind: MobKind };
   /** The active dimension changed (after the new world is in place). */
   dimensionChanged: { from: 0 | 1; to: 0 | 1 };
 }

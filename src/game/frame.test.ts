@@ -27,7 +27,7 @@ function fakeRun(net: unknown = null) {
   game.fluids = { tick: rec('fluids') };
   game.redstone = { tick: rec('redstone') };
   game.farming = { tick: rec('farming') };
-  game.entities = { update: rec('entities'), spawnPickup: rec('pickup') };
+  game.entities = { spawnPickup: rec('pickup') };
   game.net = net;
   frameHooks.tickFurnaces = rec('furnaces');
   frameHooks.autosave = rec('autosave');
@@ -65,7 +65,6 @@ describe('frame loop', () => {
     const calls = fakeRun(net);
     frame(0.05, engine);
     expect(calls.filter((c) => ['fluids', 'redstone', 'farming', 'furnaces'].includes(c))).toEqual(sims);
-    expect(calls).toContain('entities');
   });
 
   it('a room connection not yet joined sends no move and never autosaves', () => {

@@ -97,7 +97,6 @@ function playingStep(dt: number, engine: Engine, run: WorldRun | null): boolean 
     frameHooks.tickFurnaces?.(dt);
     runPhase('authority', dt, run);
   }
-  game.entities?.update(dt, player.pos, sky.sunLevel);
   frameHooks.tickDrops?.(dt);
   updateWeather(dt);
   runPhase('simulate', dt, run);

@@ -13,6 +13,7 @@ import { frame } from './frame';
 import { listWorlds, loadWorld, saveWorld } from '../world/storage';
 import { SETTINGS } from './settings';
 import { B } from '../world/blocks';
+import '../creatures';
 import type { Engine } from './engine';
 
 vi.mock('../frontend/extras', async (orig) => ({ ...(await orig<object>()), startTutorial: vi.fn() }));

@@ -10,13 +10,11 @@ import { World, type ChunkMaterials } from '../world/World';
 import { Fluids } from '../world/fluids';
 import { Redstone } from '../world/redstone';
 import { Farming } from '../world/farming';
-import { installBlockRules, explodeAt } from '../world/blockRules';
+import { installBlockRules } from '../world/blockRules';
 import { B, isLiquid } from '../world/blocks';
 import { Inventory } from '../items/inventory';
 import { InventoryUI } from '../items/inventoryUI';
-import { EntityManager } from '../creatures/entityManager';
 import { clearGroundDrops } from '../items/drops';
-import { makeEntityHooks } from '../creatures/hooks';
 import { Achievements } from '../progression/achievements';
 import { Skills } from '../progression/skills';
 import { charLevel } from '../progression/character';
@@ -32,7 +30,6 @@ import { nowMs } from '../platform/clock';
 import { openWorld } from '../openworld/state';
 import { buildSaveData, applySavedWorld, captureDimState, dimStateFromArrays, type SavedWorld, type DimState } from './savedWorld';
 import { deleteWorld, exportWorldFile, listWorlds, loadWorld, saveWorld } from '../world/storage';
-import { loadMobSkins } from './mobSkins';
 import { repairSavedWorld } from './savedWorldCheck';
 import { breakState, say } from './mining';
 import { ensureAudio } from '../platform/audio';
@@ -99,9 +96,8 @@ export function bindWorldSystems(): void {
   game.fluids = new Fluids(world);
   game.redstone = new Redstone(world, game.player, roomPositions);
   game.farming = new Farming(world);
-  game.entities = new EntityManager(world, env!.scene, makeEntityHooks({ explodeAt }));
-  loadMobSkins(() => game.entities);
-  game.redstone.entities = game.entities;
+  // the creatures subsystem binds its own manager to the world; plates read whichever is current
+  game.redstone.entities = { get list() { return game.entities?.list ?? []; } };
   installBlockRules(world);
   registerEdits(world);
 }
@@ -229,7 +225,6 @@ export function switchDimension(): void {
   const left = game.curDim;
   // a room's block-data hook and puppet mode carry over to the new world
   const dataHook = (game.world as World).onDataChanged;
-  const puppets = !!game.entities?.puppetMode;
   game.dimData[game.curDim] = captureDimState();
   disposeWorld();
   game.curDim = game.curDim === 1 ? 0 : 1;
@@ -250,7 +245,6 @@ export function switchDimension(): void {
   bindWorldSystems();
   if (game.net) {
     world.onDataChanged = dataHook;
-    game.entities.puppetMode = puppets;
   }
   if (game.ui) game.ui.opts.world = world;
 

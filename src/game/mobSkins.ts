@@ -1,6 +1,7 @@
 // Optional creature skin pictures under assets/skins/, one process-wide slot per key: each is
 // asked for once and handed to every new creature manager once it has loaded.
 import { MOBS } from '../creatures/mobs';
+import { EXTRA_SKIN_KEYS, isSafeSkinKey } from '../creatures/kubskin';
 import { GAME_VERSION } from './build';
 
 type Slot = 'loading' | 'failed' | unknown;
@@ -18,8 +19,13 @@ function loadImage(url: string, done: (picture: unknown | null) => void): void {
 }
 
 /** A failed picture leaves its slot empty: the creature keeps its generated skin. */
-export function loadMobSkins(manager: () => { customSkins: Map<string, unknown> } | null, keys: Iterable<string> = Object.keys(MOBS), load: PictureLoader = loadImage): void {
+export const SKIN_KEYS: readonly string[] = [...Object.keys(MOBS), ...EXTRA_SKIN_KEYS];
+const KNOWN = new Set(SKIN_KEYS);
+
+export function loadMobSkins(manager: () => { customSkins: Map<string, unknown> } | null, keys: Iterable<string> = SKIN_KEYS, load: PictureLoader = loadImage): void {
   for (const key of keys) {
+    // a key named by a server becomes part of a path only in the safe form
+    if (!isSafeSkinKey(key, KNOWN)) continue;
     const slot = slots.get(key);
     if (slot === 'loading' || slot === 'failed') continue;
     if (slot !== undefined) {
