@@ -1,9 +1,10 @@
 // World benchmark: generation, light and meshing per chunk over a fixed set of chunks of one
 // seed (surface land, ocean, mountains, caverns), and cold loads of the R = 6 and R = 10 discs
 // in worker and synchronous mode.
+import { PerformanceObserver, type PerformanceEntry } from 'node:perf_hooks';
 import { Scene, type BufferAttribute } from 'three';
 import { Chunk } from '../src/world/chunk';
-import { createGenHandler } from '../src/world/genWorker';
+import { InlineGenWorker } from '../src/world/inlineWorker';
 import { buildMeshData, type MeshPart } from '../src/world/mesher';
 import { BIOME, WorldGen } from '../src/world/worldgen';
 import { World, chunkKey, type ChunkMaterials } from '../src/world/World';
@@ -142,6 +143,21 @@ function digest(arrays: ArrayBufferView[]): number {
   return h >>> 0;
 }
 
+function meshAttributes(c: Chunk): BufferAttribute[] {
+  const out: BufferAttribute[] = [];
+  for (const m of [c.meshes?.opaque, c.meshes?.water]) {
+    if (!m) continue;
+    out.push(...(Object.values(m.geometry.attributes) as BufferAttribute[]));
+    if (m.geometry.index) out.push(m.geometry.index);
+  }
+  return out;
+}
+
+/** What the renderer does with a new mesh in the next frame it draws. */
+const upload = (c: Chunk) => {
+  for (const a of meshAttributes(c)) a.onUploadCallback();
+};
+
 const partArrays = (p: MeshPart): ArrayBufferView[] => [p.pos, p.uv, p.col, p.idx];
 
 function meshDigest(c: Chunk): number {
@@ -155,58 +171,44 @@ function meshDigest(c: Chunk): number {
   return digest(out);
 }
 
-/** Answers a fixed number of requests per frame, generating on the calling thread between updates. */
-class StandInWorker {
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  onmessageerror: (() => void) | null = null;
-  private inbox: unknown[] = [];
-  private handle = createGenHandler((m) => this.onmessage?.({ data: m }));
-
-  postMessage(m: unknown) {
-    this.inbox.push(m);
-  }
-  terminate() {}
-  /** The frame's answers; init is handled at once. */
-  frame(perFrame: number) {
-    let n = 0;
-    while (this.inbox.length && n < perFrame) {
-      const m = this.inbox.shift() as { type: string };
-      this.handle(m);
-      if (m.type === 'gen') n++;
-    }
-  }
-}
-
 const ANSWERS_PER_FRAME = 4;
 
 /** A cold load of the disc of radius r through World.update, until meshes and light have settled. */
-function coldLoad(r: number, mode: 'worker' | 'sync') {
-  const stand = new StandInWorker();
-  const w = new World(new Scene(), SEED, noMaterials, 0, mode === 'worker' ? () => stand as unknown as Worker : () => null);
+async function coldLoad(r: number, mode: 'worker' | 'sync') {
+  // a stand-in worker answering a fixed number of chunks per frame, so the load is reproducible
+  const stand = new InlineGenWorker();
+  const w = new World(new Scene(), SEED, noMaterials, 0, mode === 'worker' ? () => stand.asWorker() : () => null);
   w.renderDistance = r;
   const disc: [number, number][] = [];
   for (let dz = -r; dz <= r; dz++) for (let dx = -r; dx <= r; dx++) if (dx * dx + dz * dz <= r * r + 2) disc.push([dx, dz]);
   const first = new Map<string, number>();
   let builds = 0;
   const build = w.buildMesh.bind(w);
+  const built: Chunk[] = [];
   w.buildMesh = (c) => {
     build(c);
     builds++;
+    built.push(c);
     const key = chunkKey(c.cx, c.cz);
     if (!first.has(key)) first.set(key, meshDigest(c));
   };
   const settled = () =>
     disc.every(([dx, dz]) => w.getChunk(dx, dz)?.meshed) && w.light.pending() === 0 && w.dirtyMesh.size === 0;
   const times: number[] = [];
+  const starts: number[] = [];
+  const pauses: PerformanceEntry[] = [];
+  const gcSeen = new PerformanceObserver((list) => pauses.push(...list.getEntries()));
+  gcSeen.observe({ entryTypes: ['gc'] });
   let peak = 0;
   while (!settled() && times.length < 20000) {
-    stand.frame(ANSWERS_PER_FRAME);
+    stand.answer(ANSWERS_PER_FRAME);
     peak = Math.max(peak, w.light.pending());
     const t = now();
     w.update(8, 8, BUDGET_MS);
     times.push(now() - t);
+    starts.push(t);
     peak = Math.max(peak, w.light.pending());
+    for (const c of built.splice(0)) upload(c);
   }
   let wrong = 0;
   const rd = meshReaders(w);
@@ -220,21 +222,20 @@ function coldLoad(r: number, mode: 'worker' | 'sync') {
   let bytes = 0;
   for (const c of w.chunks.values()) {
     bytes += c.data.byteLength + c.light.byteLength;
-    for (const m of [c.meshes?.opaque, c.meshes?.water]) {
-      if (!m) continue;
-      const g = m.geometry;
-      const attrs = [...Object.values(g.attributes), ...(g.index ? [g.index] : [])] as BufferAttribute[];
-      for (const a of attrs) {
-        a.onUploadCallback();
-        bytes += (a.array as ArrayLike<number> & { byteLength?: number } | null)?.byteLength ?? 0;
-      }
-    }
+    for (const a of meshAttributes(c)) bytes += (a.array as { byteLength: number } | null)?.byteLength ?? 0;
   }
+  await new Promise((done) => setTimeout(done, 50)); // the collector's entries arrive late
+  gcSeen.disconnect();
+  const hitByGc = (i: number) =>
+    pauses.some((p) => p.startTime < starts[i] + times[i] && p.startTime + p.duration > starts[i]);
   const sorted = [...times].sort((a, b) => a - b);
   return {
     updates: times.length,
     loadMs: times.reduce((a, b) => a + b, 0),
     maxUpdateMs: sorted.at(-1)!,
+    // the worst update that no collector pause fell into: what the world's own slicing holds
+    maxUpdateMsWithoutGc: Math.max(...times.filter((_, i) => !hitByGc(i))),
+    updatesHitByGc: times.filter((_, i) => hitByGc(i)).length,
     p95UpdateMs: sorted[Math.floor(0.95 * (sorted.length - 1))],
     meshBuildsPerChunk: builds / disc.length,
     firstMeshWrongShare: wrong / disc.length,
@@ -247,7 +248,7 @@ export async function run(log: (line: string) => void): Promise<Record<string, u
   const samples = pickChunks();
   log(`  chunks: ${samples.map((s) => `${s.kind} ${s.cx},${s.cz}`).join('; ')}`);
   for (const s of samples) measure(s); // warm-up: the figures below are of optimised code
-  coldLoad(6, 'sync');
+  await coldLoad(6, 'sync');
 
   const results = samples.map((s) => ({ s, r: measure(s) }));
   const all = (f: (r: PerChunk) => number[]) => results.flatMap(({ r }) => f(r));
@@ -262,8 +263,10 @@ export async function run(log: (line: string) => void): Promise<Record<string, u
       vertices: median(rs.map((r) => r.vertices)),
     };
   }
-  const loads: Record<string, ReturnType<typeof coldLoad>> = {};
-  for (const r of [6, 10]) for (const mode of ['worker', 'sync'] as const) loads[`r${r}${mode === 'worker' ? 'Worker' : 'Sync'}`] = coldLoad(r, mode);
+  const loads: Record<string, Awaited<ReturnType<typeof coldLoad>>> = {};
+  for (const r of [6, 10]) {
+    for (const mode of ['worker', 'sync'] as const) loads[`r${r}${mode === 'worker' ? 'Worker' : 'Sync'}`] = await coldLoad(r, mode);
+  }
   return {
     genMsPerChunk: median(all((r) => r.gen)),
     meshMsPerChunk: median(all((r) => r.mesh)),

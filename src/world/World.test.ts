@@ -1,41 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MeshBasicMaterial, Scene } from 'three';
+import { MeshBasicMaterial, Scene, Vector3, type BufferAttribute } from 'three';
 import { B } from './blocks';
-import { createGenHandler } from './genWorker';
+import { InlineGenWorker } from './inlineWorker';
 import { World, type WorldStateRecord } from './World';
 import { setClock } from '../platform/clock';
 
 const SEED = 'quorvale-test';
 const materials = () => ({ opaque: new MeshBasicMaterial(), water: new MeshBasicMaterial() });
 
-/** Runs the real worker message handler, answering only when flushed, like a thread would. */
-class FakeWorker {
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  onmessageerror: (() => void) | null = null;
-  sent: unknown[] = [];
-  private inbox: unknown[] = [];
-  private outbox: unknown[] = [];
-  private handle = createGenHandler((m) => this.outbox.push(m));
-
-  postMessage(m: unknown) {
-    this.sent.push(m);
-    this.inbox.push(structuredClone(m));
-  }
-  terminate() {}
-  flush() {
-    for (const m of this.inbox.splice(0)) this.handle(m);
-    for (const m of this.outbox.splice(0)) this.onmessage?.({ data: m });
-  }
-}
-
 function syncWorld() {
   return new World(new Scene(), SEED, materials());
 }
 
 function workerWorld() {
-  const fake = new FakeWorker();
-  const w = new World(new Scene(), SEED, materials(), 0, () => fake as unknown as Worker);
+  const fake = new InlineGenWorker();
+  const w = new World(new Scene(), SEED, materials(), 0, () => fake.asWorker());
   return { w, fake };
 }
 
@@ -155,23 +134,52 @@ describe('loading and unloading', () => {
     expect([...w.chunks.keys()].sort()).toEqual(['-2,8', '8,2']);
   });
 
-  it('loads and meshes the disc in synchronous mode within the budget per update', () => {
+  it.each(['synchronous', 'worker'])('keeps every update within 1 ms of its budget (%s mode)', (mode) => {
+    // simulated costs: a generation 1.5 ms, a mesh 2.5 ms, and each look at the clock 0.05 ms
+    // (light looks every few hundred steps)
     let t = 0;
-    setClock(() => t);
-    const w = syncWorld();
-    w.renderDistance = 1;
-    w.ensureData(0, 0); // generation cost is simulated by the clock below
-    const orig = w.buildMesh.bind(w);
-    w.buildMesh = (c) => {
-      t += 2;
-      orig(c);
+    setClock(() => (t += 0.05));
+    const { w, fake } = mode === 'worker' ? workerWorld() : { w: syncWorld(), fake: null };
+    w.renderDistance = 3;
+    const gen = w.gen.generateChunk.bind(w.gen);
+    w.gen.generateChunk = (cx, cz, out) => {
+      t += 1.5;
+      gen(cx, cz, out);
     };
-    w.update(8, 8, 7);
-    // each mesh costs 2 ms: 0, 2 and 4 are below 0.6 x 7
-    expect(w.countMeshed()).toBe(3);
-    for (let i = 0; i < 5; i++) w.update(8, 8, 7);
-    expect(w.countMeshed()).toBe(9);
-    expect(w.genQueue.length).toBe(0);
+    const mesh = w.buildMesh.bind(w);
+    w.buildMesh = (c) => {
+      t += 2.5;
+      mesh(c);
+    };
+    let worst = 0;
+    for (let i = 0; i < 400 && w.countMeshed() < 37; i++) {
+      fake?.answer();
+      t = Math.ceil(t); // a frame passes
+      const t0 = t;
+      w.update(8, 8, 7);
+      worst = Math.max(worst, t - t0);
+    }
+    expect(w.countMeshed()).toBe(37);
+    expect(worst).toBeLessThanOrEqual(8);
+  });
+
+  it.each(['synchronous', 'worker'])('meshes each chunk once in a cold load, once the light round it is done (%s mode)', (mode) => {
+    const { w, fake } = mode === 'worker' ? workerWorld() : { w: syncWorld(), fake: null };
+    w.renderDistance = 3;
+    const builds = new Map<string, number>();
+    const mesh = w.buildMesh.bind(w);
+    w.buildMesh = (c) => {
+      expect(w.light.busyNear(c.cx, c.cz)).toBe(false);
+      builds.set(`${c.cx},${c.cz}`, (builds.get(`${c.cx},${c.cz}`) ?? 0) + 1);
+      mesh(c);
+    };
+    for (let i = 0; i < 200 && !(w.countMeshed() === 37 && w.light.pending() === 0 && w.dirtyMesh.size === 0); i++) {
+      fake?.answer();
+      w.update(8, 8, 7);
+    }
+    expect([w.countMeshed(), w.light.pending(), w.dirtyMesh.size]).toEqual([37, 0, 0]);
+    expect(builds.size).toBe(37);
+    expect([...builds.values()].every((n) => n === 1)).toBe(true);
     const c = w.getChunk(0, 0)!;
     expect(c.lit && c.meshed).toBe(true);
     expect(c.meshes!.opaque!.renderOrder).toBe(0);
@@ -181,7 +189,9 @@ describe('loading and unloading', () => {
   it('rebuilds a dirty mesh and frees the old geometry', () => {
     const w = syncWorld();
     w.renderDistance = 0; // the disc is this one chunk
-    const c = w.ensureData(0, 0);
+    for (let dz = -1; dz <= 1; dz++) for (let dx = -1; dx <= 1; dx++) w.ensureData(dx, dz);
+    while (!w.light.process(1e9));
+    const c = w.getChunk(0, 0)!;
     w.buildMesh(c);
     const old = c.meshes!.opaque!;
     const freed = vi.fn();
@@ -195,13 +205,34 @@ describe('loading and unloading', () => {
     expect(w.scene.children).toContain(c.meshes!.opaque);
   });
 
+  it('bounds each mesh by its column, keeps its matrices still and lets the renderer drop its arrays', () => {
+    const w = syncWorld();
+    const c = w.ensureData(2, -1);
+    w.buildMesh(c);
+    const m = c.meshes!.opaque!;
+    const g = m.geometry;
+    const pos = g.getAttribute('position').array as Float32Array;
+    const s = g.boundingSphere!;
+    expect([s.center.x, s.center.z]).toEqual([40, -8]);
+    let far = 0;
+    for (let i = 0; i < pos.length; i += 3) far = Math.max(far, s.center.distanceTo(new Vector3(pos[i], pos[i + 1], pos[i + 2])));
+    expect(far).toBeLessThanOrEqual(s.radius + 1e-9);
+    expect(s.radius).toBeLessThan(far + 12); // not a sphere round the whole world height
+    expect([m.matrixAutoUpdate, m.matrixWorldAutoUpdate]).toEqual([false, false]);
+    const attrs = [g.getAttribute('position'), g.getAttribute('uv'), g.getAttribute('color'), g.index!] as BufferAttribute[];
+    const counts = attrs.map((a) => a.count);
+    for (const a of attrs) a.onUploadCallback(); // as the renderer does once the buffer is on the GPU
+    expect(attrs.map((a) => a.array)).toEqual([null, null, null, null]);
+    expect(attrs.map((a) => a.count)).toEqual(counts); // drawing needs only the counts
+  });
+
   it.each(['synchronous', 'worker'])('shows an edit after unload and reload (%s mode)', (mode) => {
     const { w, fake } = mode === 'worker' ? workerWorld() : { w: syncWorld(), fake: null };
     w.renderDistance = 1;
     const load = (px: number) => {
       for (let i = 0; i < 20; i++) {
         w.update(px, 8, 1000);
-        fake?.flush();
+        fake?.answer();
       }
     };
     load(8);
@@ -232,7 +263,7 @@ describe('loading and unloading', () => {
     // the outer ring lacks neighbours: they are requested from the worker, not generated here
     w.update(8, 8, 1000);
     expect([w.countMeshed(), w.chunks.size, w.pendingGen.has('3,0')]).toEqual([9, 25, true]);
-    fake.flush();
+    fake.answer();
     w.update(8, 8, 1000);
     expect(w.countMeshed()).toBe(13);
   });
@@ -245,7 +276,7 @@ describe('loading and unloading', () => {
     expect(fake.sent.length).toBe(2);
     const mine = w.ensureData(0, 0);
     w.setBlock(1, 80, 1, B.STONE);
-    fake.flush();
+    fake.answer();
     expect(w.getChunk(0, 0)).toBe(mine);
     expect(w.pendingGen.size).toBe(0);
     expect(w.getBlock(1, 80, 1)).toBe(B.STONE);
@@ -254,7 +285,7 @@ describe('loading and unloading', () => {
   it('generates identical bytes in the worker and synchronously', () => {
     const { w, fake } = workerWorld();
     w._requestGen(3, -2);
-    fake.flush();
+    fake.answer();
     expect(w.getChunk(3, -2)!.data).toEqual(syncWorld().ensureData(3, -2).data);
   });
 

@@ -1,6 +1,6 @@
 // The chunk manager of one dimension: loaded chunks, the player's edits laid over regenerated
 // terrain, aux values and block entities, the generation worker, light and the chunk meshes.
-import { BufferAttribute, BufferGeometry, Mesh, type Material, type Object3D } from 'three';
+import { BufferAttribute, BufferGeometry, Mesh, Sphere, Vector3, type Material, type Object3D } from 'three';
 import { B } from './blocks';
 import { Chunk, CHUNK_CELLS } from './chunk';
 import { LightEngine } from './light';
@@ -90,6 +90,42 @@ class ChunkMap extends Map<ChunkKey, Chunk> {
   }
 }
 
+/**
+ * Whether a unit of about `cost` ms started now ends by `end`. A unit that never fits (its cost
+ * above the whole budget) may still run first thing in an update, so work never stops.
+ */
+function fits(cost: number, t0: number, end: number): boolean {
+  const now = nowMs();
+  return now + COST_MARGIN * cost <= end || now - t0 < FIRST_UNIT_MS;
+}
+const FIRST_UNIT_MS = 0.2;
+// Costs swing from chunk to chunk: a unit starts only with a fifth to spare.
+const COST_MARGIN = 1.2;
+
+/** A cost estimate follows a rise at once and a fall by a fifth per sample. */
+const nextCost = (cost: number, ms: number): number => Math.max(ms, 0.8 * cost + 0.2 * ms);
+
+function releaseArray(this: BufferAttribute): void {
+  (this as unknown as { array: null }).array = null;
+}
+
+function uploadOnce(a: BufferAttribute): BufferAttribute {
+  return a.onUpload(releaseArray);
+}
+
+/** The sphere round the chunk's 16 x 16 column between the lowest and highest vertex. */
+function columnSphere(chunk: Chunk, pos: Float32Array): Sphere {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (let i = 1; i < pos.length; i += 3) {
+    const y = pos[i];
+    if (y < lo) lo = y;
+    if (y > hi) hi = y;
+  }
+  const half = (hi - lo) / 2;
+  return new Sphere(new Vector3(chunk.cx * 16 + 8, lo + half, chunk.cz * 16 + 8), Math.sqrt(128 + half * half));
+}
+
 /** Edits of one chunk in first-recorded order: keys into `edits` and their cell indices. */
 interface ChunkEdits {
   keys: BlockKey[];
@@ -115,6 +151,10 @@ export class World {
   onBlockChanged: ((x: number, y: number, z: number, oldId: number, newId: number) => void) | null = null;
   onDataChanged: ((x: number, y: number, z: number, value: number) => void) | null = null;
 
+  // Recent cost in ms of one mesh build and of one synchronous generation: a unit of work starts
+  // only when this much time is left in the update.
+  private meshCost = 2;
+  private genCost = 2;
   private lastPcx = NaN;
   private lastPcz = NaN;
   private readonly editIndex = new Map<number, ChunkEdits>();
@@ -333,22 +373,29 @@ export class World {
     const md = buildMeshData(chunk, this.readBlock, this.readMeshLight, this.readData);
     this.disposeMeshes(chunk);
     chunk.meshes = {
-      opaque: this.makeMesh(md.opaque, this.materials.opaque, 0),
-      water: this.makeMesh(md.water, this.materials.water, 1),
+      opaque: this.makeMesh(chunk, md.opaque, this.materials.opaque, 0),
+      water: this.makeMesh(chunk, md.water, this.materials.water, 1),
     };
     chunk.meshed = true;
   }
 
-  private makeMesh(part: MeshPart, material: Material, order: number): Mesh | null {
+  /**
+   * The vertex arrays are dropped once the renderer has uploaded them (nothing reads them back),
+   * the bounds follow from the chunk's column and the mesh's height, and the matrices stay the
+   * identity: positions are in world space.
+   */
+  private makeMesh(chunk: Chunk, part: MeshPart, material: Material, order: number): Mesh | null {
     if (part.idx.length === 0) return null;
     const g = new BufferGeometry();
-    g.setAttribute('position', new BufferAttribute(part.pos, 3));
-    g.setAttribute('uv', new BufferAttribute(part.uv, 2));
-    g.setAttribute('color', new BufferAttribute(part.col, 3));
-    g.setIndex(new BufferAttribute(part.idx, 1));
-    g.computeBoundingSphere();
+    g.setAttribute('position', uploadOnce(new BufferAttribute(part.pos, 3)));
+    g.setAttribute('uv', uploadOnce(new BufferAttribute(part.uv, 2)));
+    g.setAttribute('color', uploadOnce(new BufferAttribute(part.col, 3)));
+    g.setIndex(uploadOnce(new BufferAttribute(part.idx, 1)));
+    g.boundingSphere = columnSphere(chunk, part.pos);
     const m = new Mesh(g, material);
     m.renderOrder = order;
+    m.matrixAutoUpdate = false;
+    m.matrixWorldAutoUpdate = false;
     this.scene.add(m);
     return m;
   }
@@ -372,31 +419,33 @@ export class World {
 
   // ---- per-frame work ----
 
+  /**
+   * The budget is a cap: work is cut into units that look at the clock (light in slices, one
+   * chunk generated or meshed at a time) and a unit starts only when its recent cost still fits.
+   */
   update(px: number, pz: number, budgetMs = 8): void {
     const t0 = nowMs();
+    const end = t0 + budgetMs;
+    const soft = t0 + 0.6 * budgetMs;
     const R = this.renderDistance;
     const pcx = Math.floor(px / 16);
     const pcz = Math.floor(pz / 16);
     if (pcx !== this.lastPcx || pcz !== this.lastPcz || this._dirtyQueue) this.rebuildQueue(pcx, pcz, R);
 
-    const soft = 0.6 * budgetMs;
-    if (this.worker) {
-      for (let pass = 0; pass < 4 && nowMs() - t0 < soft; pass++) if (!this.servePass()) break;
-    } else {
-      while (this.genQueue.length > 0 && nowMs() - t0 < soft) {
-        const e = this.genQueue.shift()!;
-        const c = this.ensureData(e.cx, e.cz);
-        if (!c.meshed) this.meshNew(c);
-      }
-    }
-    this.light.process(12000);
+    if (this.worker) this.serveWorker(t0, soft, end);
+    else this.serveSync(t0, soft, end);
+    this.light.process(12000, end);
 
     for (const key of this.dirtyMesh) {
-      if (nowMs() - t0 > budgetMs) break;
-      this.dirtyMesh.delete(key);
       const c = this.chunks.get(key);
-      if (c && c.meshed) this.buildMesh(c);
+      if (c && c.meshed) {
+        if (!fits(this.meshCost, t0, end)) break;
+        this.dirtyMesh.delete(key);
+        this.timedMesh(c);
+      } else this.dirtyMesh.delete(key);
     }
+    // A backlog of light (a load, a large change) takes what time is left.
+    if (this.light.pending() > 0) this.light.process(Infinity, end);
 
     const limit = (R + 2) * (R + 2) + 4;
     for (const [key, c] of this.chunks) {
@@ -427,8 +476,23 @@ export class World {
     this.genQueue = q;
   }
 
-  /** One worker-mode pass: mesh the first queued chunk whose eight neighbours are loaded. */
-  private servePass(): boolean {
+  /**
+   * Worker mode: up to four new meshes, nearest first, each once its eight neighbours are loaded
+   * (missing ones are requested) and the light round it has settled.
+   */
+  private serveWorker(t0: number, soft: number, end: number): void {
+    for (let meshes = 0; meshes < 4 && nowMs() < soft; meshes++) {
+      const i = this.nextReady();
+      if (i < 0) return;
+      const c = this.chunks.at(this.genQueue[i].cx, this.genQueue[i].cz)!;
+      if (!this.lightSettled(c, soft) || !fits(this.meshCost, t0, end)) return;
+      this.meshNew(c);
+      this.genQueue.splice(i, 1);
+    }
+  }
+
+  /** Index of the first queued chunk whose eight neighbours are loaded, or -1; drops meshed entries. */
+  private nextReady(): number {
     const q = this.genQueue;
     for (let i = 0; i < q.length; ) {
       const e = q[i];
@@ -451,21 +515,61 @@ export class World {
           missing = true;
         }
       }
-      if (missing) {
-        i++;
+      if (!missing) return i;
+      i++;
+    }
+    return -1;
+  }
+
+  /** Synchronous mode: the queue in order, each chunk and its neighbours generated one at a time. */
+  private serveSync(t0: number, soft: number, end: number): void {
+    const q = this.genQueue;
+    while (q.length > 0 && nowMs() < soft) {
+      const e = q[0];
+      const c = this.chunks.at(e.cx, e.cz);
+      if (c?.meshed) {
+        q.shift();
         continue;
       }
+      const k = c ? this.missingNeighbour(e.cx, e.cz) : -1;
+      if (!c || k >= 0) {
+        if (!fits(this.genCost, t0, end)) return;
+        const t = nowMs();
+        if (c) this.ensureData(e.cx + NEIGHBOURS[k], e.cz + NEIGHBOURS[k + 1]);
+        else this.ensureData(e.cx, e.cz);
+        this.genCost = nextCost(this.genCost, nowMs() - t);
+        continue;
+      }
+      if (!this.lightSettled(c, soft) || !fits(this.meshCost, t0, end)) return;
       this.meshNew(c);
-      q.splice(i, 1);
-      return true;
+      q.shift();
     }
-    return false;
+  }
+
+  /** Offset into NEIGHBOURS of the first neighbour of (cx, cz) not loaded, or -1. */
+  private missingNeighbour(cx: number, cz: number): number {
+    for (let k = 0; k < 16; k += 2) if (!this.chunks.at(cx + NEIGHBOURS[k], cz + NEIGHBOURS[k + 1])) return k;
+    return -1;
+  }
+
+  /** Works light off until none is queued round the chunk; false when `until` came first. */
+  private lightSettled(c: Chunk, until: number): boolean {
+    while (this.light.busyNear(c.cx, c.cz)) {
+      if (nowMs() >= until) return false;
+      this.light.process(4096, until);
+    }
+    return true;
   }
 
   private meshNew(c: Chunk): void {
-    this.light.process(30000);
-    this.buildMesh(c);
+    this.timedMesh(c);
     this.dirtyMesh.delete(chunkKey(c.cx, c.cz));
+  }
+
+  private timedMesh(c: Chunk): void {
+    const t = nowMs();
+    this.buildMesh(c);
+    this.meshCost = nextCost(this.meshCost, nowMs() - t);
   }
 
   // ---- queries and state ----

@@ -5,9 +5,11 @@ import { Scene, type Mesh } from 'three';
 import { B } from './blocks';
 import { Chunk } from './chunk';
 import { LightEngine } from './light';
+import { buildMeshData, type MeshPart } from './mesher';
 import { WorldGen } from './worldgen';
 import { World, type ChunkMaterials } from './World';
 import { setClock } from '../platform/clock';
+import { InlineGenWorker } from './inlineWorker';
 
 const noMaterials = {} as ChunkMaterials;
 
@@ -48,15 +50,36 @@ function meshDigest(d: Digest, m: Mesh | null | undefined): void {
   d.bytes(g.index!.array as Uint16Array);
 }
 
-/** Everything the world holds after an update: chunks in map order, meshes, queues. */
-function worldDigest(w: World): string {
+function partDigest(d: Digest, p: MeshPart): void {
+  if (p.idx.length === 0) return void d.text('-');
+  d.bytes(p.pos).bytes(p.uv).bytes(p.col).bytes(p.idx);
+}
+
+/**
+ * What a settled world holds: chunks by key with their ids, light and the meshes its blocks and
+ * light give. The meshes in the scene must be those very meshes: none is left stale.
+ */
+function settledDigest(w: World): string {
   const d = new Digest();
-  for (const [key, c] of w.chunks) {
+  const light = (x: number, y: number, z: number) => {
+    const l = w.getLightRaw(x, y, z);
+    return l < 0 ? 0xf0 : l;
+  };
+  for (const key of [...w.chunks.keys()].sort()) {
+    const c = w.chunks.get(key)!;
     d.text(key).bytes(c.data).bytes(c.light).num(Number(c.lit) + 2 * Number(c.meshed));
-    meshDigest(d, c.meshes?.opaque);
-    meshDigest(d, c.meshes?.water);
+    if (!c.meshed) continue;
+    const md = buildMeshData(c, (x, y, z) => w.getBlock(x, y, z), light, (x, y, z) => w.getData(x, y, z));
+    partDigest(d, md.opaque);
+    partDigest(d, md.water);
+    const shown = new Digest();
+    meshDigest(shown, c.meshes?.opaque);
+    meshDigest(shown, c.meshes?.water);
+    const fresh = new Digest();
+    partDigest(fresh, md.opaque);
+    partDigest(fresh, md.water);
+    expect(shown.hex, `mesh of ${key}`).toBe(fresh.hex);
   }
-  d.text([...w.dirtyMesh].join(';')).num(w.light.pending()).num(w.genQueue.length);
   return d.hex;
 }
 
@@ -134,22 +157,26 @@ describe('light of generated terrain', () => {
 });
 
 describe('cold load, edits and repair', () => {
+  // The update budget only decides how the work is cut, never what the world holds once it has
+  // settled: these digests were taken before the budget was reworked, and still hold.
   it.each([
-    [20240611, 0, '7afd3a63'],
-    [20240611, 1, 'f593523c'],
-    ['quorvale-test', 0, '3cdb6e54'],
-  ])('of seed %s in dimension %d, update by update', (seed, dim, want) => {
-    // every clock read costs 1 ms, so each update does a fixed share of the work
-    let t = 0;
-    setClock(() => (t += 1));
-    const w = new World(new Scene(), seed, noMaterials, dim, () => null);
+    [20240611, 0, 'synchronous', 'a9b110e9'],
+    [20240611, 1, 'synchronous', '6ab11eb3'],
+    ['quorvale-test', 0, 'synchronous', 'b871138e'],
+    ['quorvale-test', 0, 'worker', 'b871138e'],
+  ])('of seed %s in dimension %d (%s mode), settled after the load and after each edit', (seed, dim, mode, want) => {
+    const worker = mode === 'worker' ? new InlineGenWorker() : null;
+    const w = new World(new Scene(), seed, noMaterials, dim, () => worker?.asWorker() ?? null);
     w.renderDistance = 3;
-    const steps: string[] = [];
-    const step = () => {
-      w.update(8, 8, 7);
-      steps.push(worldDigest(w));
+    const settled: string[] = [];
+    const settle = () => {
+      for (let i = 0; i < 500 && !(w.genQueue.length === 0 && w.light.pending() === 0 && w.dirtyMesh.size === 0 && i > 0); i++) {
+        worker?.answer();
+        w.update(8, 8, 7);
+      }
+      settled.push(settledDigest(w));
     };
-    for (let i = 0; i < 40; i++) step();
+    settle();
     expect([w.countMeshed(), w.light.pending(), w.dirtyMesh.size]).toEqual([37, 0, 0]);
     const top = w.surfaceY(5, 6);
     const edits: [number, number, number, number][] = [
@@ -163,12 +190,10 @@ describe('cold load, edits and repair', () => {
     ];
     for (const [x, y, z, id] of edits) {
       w.setBlock(x, y, z, id);
-      steps.push(worldDigest(w));
-      step();
-      step();
+      settle();
     }
     const d = new Digest();
-    for (const s of steps) d.text(s);
+    for (const s of settled) d.text(s);
     expect(d.hex).toBe(want);
   });
 });

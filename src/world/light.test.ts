@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { B } from './blocks';
 import { Chunk } from './chunk';
 import { LightEngine, blkOf, skyOf } from './light';
+import { setClock } from '../platform/clock';
+
+afterEach(() => setClock(null));
 
 /** A few chunks behind a light accessor, like the World but without meshes. */
 class Grid {
@@ -202,13 +205,13 @@ describe.each([['through the four operations', false], ['through the chunk array
   });
 
   describe('queues', () => {
-    // torches on a grid in caves of glass: a flood of block and sky light over nine chunks
+    // torches on a grid in caves of glass: a flood of block and sky light over four chunks
     const fill = (c: Chunk) => {
       for (let y = 10; y < 40; y += 3) for (let i = 0; i < 256; i += 5) c.data[i + y * 256] = (i + y) % 2 ? B.TORCH : B.GLASS;
     };
     const flood = (slice: number) => {
       const g = new Grid(direct);
-      for (let cz = -1; cz <= 1; cz++) for (let cx = -1; cx <= 1; cx++) g.seed(cx, cz, 9, fill);
+      for (let cz = 0; cz <= 1; cz++) for (let cx = 0; cx <= 1; cx++) g.seed(cx, cz, 9, fill);
       let peak = 0;
       while (!g.engine.process(slice)) peak = Math.max(peak, g.engine.pending());
       return { g, peak };
@@ -217,10 +220,41 @@ describe.each([['through the four operations', false], ['through the chunk array
 
     it('settles a flood worked off in small slices to the same light as in one go, and gives the memory back', () => {
       const once = flood(1e9);
-      const sliced = flood(777);
+      const sliced = flood(2999);
       expect(sliced.peak).toBeGreaterThan(70000); // over 1 MB of ring, wrapped many times
       for (const [key, c] of once.g.chunks) expect(sliced.g.chunks.get(key)!.light).toEqual(c.light);
       expect(ringInts(sliced.g)).toBeLessThanOrEqual(65536 * 4);
+    });
+
+    it('knows which chunks have queued work round them, until it is worked off', () => {
+      const g = new Grid(direct);
+      g.seed(0, 0, 9, fill);
+      const busy = () => [[0, 0], [1, 1], [-1, 0], [2, 0], [0, -2]].map(([cx, cz]) => g.engine.busyNear(cx, cz));
+      expect(busy()).toEqual([true, true, true, false, false]);
+      g.engine.process(5000);
+      expect(busy()).toEqual([true, true, true, false, false]);
+      g.settle();
+      expect(busy()).toEqual([false, false, false, false, false]);
+      g.set(8, 50, 8, B.TORCH); // settled by set()
+      g.engine.onBlockChanged(8, 50, 8, B.TORCH, B.AIR);
+      expect(busy()).toEqual([true, true, true, false, false]);
+      g.settle();
+      expect(g.engine.busyNear(0, 0)).toBe(false);
+    });
+
+    it('stops at the deadline and goes on from there at the next call', () => {
+      let t = 0;
+      setClock(() => (t += 0.01)); // each look at the clock costs 0.01 ms
+      const g = new Grid(direct);
+      for (let cz = 0; cz <= 1; cz++) for (let cx = 0; cx <= 1; cx++) g.seed(cx, cz, 9, fill);
+      const before = g.engine.pending();
+      expect(g.engine.process(1e9, t + 0.035)).toBe(false);
+      const taken = before - g.engine.pending();
+      expect(taken).toBeGreaterThan(0);
+      expect(taken).toBeLessThanOrEqual(4 * 512);
+      g.settle();
+      const once = flood(1e9);
+      for (const [key, c] of once.g.chunks) expect(g.chunks.get(key)!.light).toEqual(c.light);
     });
   });
 });

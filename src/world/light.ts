@@ -1,6 +1,7 @@
 // Two light channels (sun and block emitters), spread by breadth-first floods in bounded steps.
 import { lightOf, opacityOf } from './blocks';
 import { isAirLayer } from './chunk';
+import { nowMs } from '../platform/clock';
 
 export const packLight = (sky: number, block: number): number => (sky << 4) | block;
 export const skyOf = (byte: number): number => byte >> 4;
@@ -27,6 +28,13 @@ export interface ChunkArrays {
 
 const SKY = 0;
 const BLOCK = 1;
+// Steps between two looks at the clock in process().
+const SLICE = 512;
+// Pending entries are counted per chunk on a 64 x 64 torus of chunk slots: chunks that share a
+// slot lie 64 chunks apart, far beyond any loaded area, and sharing would only make a count
+// larger, never hide work.
+const SLOTS = 64;
+const slot = (x: number, z: number): number => (((x >> 4) & (SLOTS - 1)) << 6) | ((z >> 4) & (SLOTS - 1));
 // Ring sizes in ints (4 per entry), powers of two.
 const FIRST_INTS = 4 * 4096;
 const KEEP_INTS = 4 * 65536;
@@ -53,6 +61,9 @@ for (let id = 0; id < 256; id++) {
  * top of a fresh column is one run instead of dozens of entries.
  */
 class Queue {
+  /** Pending entries per chunk slot (see `slot`), shared by both queues of an engine. */
+  constructor(private readonly perChunk: Int32Array) {}
+
   buf = new Int32Array(FIRST_INTS);
   mask = FIRST_INTS - 1;
   /** Positions in `buf` of the first entry and of the next free slot. */
@@ -73,6 +84,7 @@ class Queue {
     b[t + 3] = level | (channel << 4);
     this.tail = (t + 4) & this.mask;
     this.used += 4;
+    this.perChunk[slot(x, z)]++;
   }
 
   /**
@@ -96,10 +108,14 @@ class Queue {
     this.tail = this.used;
   }
 
-  /** Takes the entries written straight into `buf` since `reserve`, up to tail position t. */
-  commit(t: number): void {
+  /**
+   * Takes the entries written straight into `buf` since `reserve`, up to tail position t: `entries`
+   * of them (runs counted in full), all in the chunk of (x, z).
+   */
+  commit(t: number, entries: number, x: number, z: number): void {
     this.used += (t - this.tail) & this.mask;
     this.tail = t;
+    this.perChunk[slot(x, z)] += entries;
   }
 
   /** Consumes the entry at the head, or one step of the run there; the caller has read its fields. */
@@ -110,7 +126,9 @@ class Queue {
 
   /** Consumes the entry at the head whole. */
   drop(): void {
-    this.head = (this.head + 4) & this.mask;
+    const h = this.head;
+    this.perChunk[slot(this.buf[h], this.buf[h + 2])]--;
+    this.head = (h + 4) & this.mask;
     this.used -= 4;
   }
 
@@ -122,10 +140,12 @@ class Queue {
     if (take >= count) {
       this.drop();
       this.extra -= count - 1;
+      this.perChunk[slot(this.buf[h], this.buf[h + 2])] -= count - 1;
     } else {
       this.buf[h + 1] -= take;
       this.buf[h + 3] = code - take * RUN_ONE;
       this.extra -= take;
+      this.perChunk[slot(this.buf[h], this.buf[h + 2])] -= take;
     }
   }
 
@@ -144,8 +164,9 @@ class Queue {
 }
 
 export class LightEngine {
-  private readonly addQ = new Queue();
-  private readonly remQ = new Queue();
+  private readonly perChunk = new Int32Array(SLOTS * SLOTS);
+  private readonly addQ = new Queue(this.perChunk);
+  private readonly remQ = new Queue(this.perChunk);
   // Last column class handed to markDirty: repeats add nothing to the dirty set.
   private dirtyCx = NaN;
   private dirtyCz = NaN;
@@ -202,6 +223,19 @@ export class LightEngine {
     return this.addQ.size + this.remQ.size;
   }
 
+  /**
+   * Whether queued work lies in chunk (cx, cz) or one of its eight neighbours. A flood loses a
+   * level per step and never reaches 15 cells, so once this is false no queued work can change
+   * the light of the chunk or of the cells round it: its mesh is final.
+   */
+  busyNear(cx: number, cz: number): boolean {
+    const p = this.perChunk;
+    for (let dz = -1; dz <= 1; dz++) {
+      for (let dx = -1; dx <= 1; dx++) if (p[(((cx + dx) & (SLOTS - 1)) << 6) | ((cz + dz) & (SLOTS - 1))] > 0) return true;
+    }
+    return false;
+  }
+
   private read(x: number, y: number, z: number, ch: number): number {
     const b = this.getLight(x, y, z);
     if (b < 0) return -1;
@@ -250,9 +284,11 @@ export class LightEngine {
     let t = add.tail;
     // Sunlight columns
     let m = add.mask;
+    let entries = 0;
     for (let z = 0; z < 16; z++) {
       for (let x = 0; x < 16; x++) {
-        add.commit(t);
+        add.commit(t, entries, bx, bz);
+        entries = 0;
         add.reserve(96);
         q = add.buf;
         m = add.mask;
@@ -271,6 +307,7 @@ export class LightEngine {
             q[t + 2] = bz + z;
             q[t + 3] = em | (BLOCK << 4);
             t = (t + 4) & m;
+            entries++;
           }
           if (l === 0 && em === 0) {
             for (let yy = y - 1; yy >= 0; yy--) {
@@ -283,6 +320,7 @@ export class LightEngine {
                 q[t + 2] = bz + z;
                 q[t + 3] = e | (BLOCK << 4);
                 t = (t + 4) & m;
+                entries++;
               }
             }
             break;
@@ -293,7 +331,8 @@ export class LightEngine {
     // Lateral seeds: the lit part of each column spreads sideways; its full-sun top is one run.
     for (let z = 0; z < 16; z++) {
       for (let x = 0; x < 16; x++) {
-        add.commit(t);
+        add.commit(t, entries, bx, bz);
+        entries = 0;
         add.reserve(96);
         q = add.buf;
         m = add.mask;
@@ -309,6 +348,7 @@ export class LightEngine {
           q[t + 3] = RUN | (run * RUN_ONE) | 15; // channel SKY
           t = (t + 4) & m;
           add.extra += run - 1;
+          entries += run;
         }
         for (; y >= 0; y--) {
           const s = light[col + y * 256] >> 4;
@@ -319,11 +359,12 @@ export class LightEngine {
             q[t + 2] = bz + z;
             q[t + 3] = s; // channel SKY
             t = (t + 4) & m;
+            entries++;
           }
         }
       }
     }
-    add.commit(t);
+    add.commit(t, entries, bx, bz);
     // Border seeds: loaded neighbours shine in
     const ca = this.acc.chunkArrays;
     if (!ca) {
@@ -408,9 +449,23 @@ export class LightEngine {
     }
   }
 
-  /** Works off at most `budget` queue entries; true when both queues are empty afterwards. */
-  process(budget = 20000): boolean {
+  /**
+   * Works off at most `budget` queue entries, and stops early once the millisecond clock reaches
+   * `deadline` (looked at every few hundred steps); true when both queues are empty afterwards.
+   */
+  process(budget = 20000, deadline = Infinity): boolean {
     this.enter();
+    for (let left = budget; left > 0 && this.pending() > 0; ) {
+      left -= this.steps(Math.min(left, SLICE));
+      if (deadline !== Infinity && nowMs() >= deadline) break;
+    }
+    this.remQ.shrink();
+    this.addQ.shrink();
+    return this.pending() === 0;
+  }
+
+  /** Up to `budget` steps, removals first; returns the steps taken. */
+  private steps(budget: number): number {
     const rem = this.remQ;
     const add = this.addQ;
     let n = 0;
@@ -475,9 +530,7 @@ export class LightEngine {
       if (cur < 0 || cur > level || level <= 1) continue;
       for (let d = 0; d < 6; d++) this.spreadTo(x + NX[d], y + NY[d], z + NZ[d], d, level, ch);
     }
-    rem.shrink();
-    add.shrink();
-    return this.pending() === 0;
+    return n;
   }
 
   /** One propagation step from (x, y, z) at `level` into the neighbour in direction d. */
