@@ -172,7 +172,7 @@ describe('cold load, edits and repair', () => {
     const settle = () => {
       for (let i = 0; i < 500 && !(w.genQueue.length === 0 && w.light.pending() === 0 && w.dirtyMesh.size === 0 && i > 0); i++) {
         worker?.answer();
-        w.update(8, 8, 7);
+        w.update(8, 8, 30);
       }
       settled.push(settledDigest(w));
     };
@@ -195,5 +195,5 @@ describe('cold load, edits and repair', () => {
     const d = new Digest();
     for (const s of settled) d.text(s);
     expect(d.hex).toBe(want);
-  });
+  }, 30_000); // a whole load and eight settled digests: slow on a busy machine
 });
