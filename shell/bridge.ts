@@ -6,7 +6,11 @@ import { METHODS, type Handler } from './operations.js';
 
 export const BRIDGE_GLOBAL = 'sarnBridge';
 
-/** Installed before any of the page's own scripts run, in every new document. */
+/**
+ * Installed before any of the page's own scripts run, in every new document: it takes the raw
+ * binding and removes it. Documents the script does not run in (an about:blank or data: frame)
+ * keep the raw binding; a call through it still carries its own context, which the gate refuses.
+ */
 export function bridgeScript(origin: string, binding: string, answerKey: string): string {
   return `(() => {
   const call = globalThis[${JSON.stringify(binding)}];

@@ -1,10 +1,9 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLoginServer, type LoginServer, type PollAnswer } from '../tools/login-server.js';
 import { startLogin } from './login.js';
 import { createStore } from './store.js';
+import { tempDir } from './tempDirs.js';
 
 const servers: LoginServer[] = [];
 afterEach(async () => {
@@ -14,7 +13,7 @@ afterEach(async () => {
 async function setup(answer: (n: number) => PollAnswer) {
   const server = await startLoginServer(answer);
   servers.push(server);
-  const store = createStore(mkdtempSync(join(tmpdir(), 'qv-login-')));
+  const store = createStore(tempDir('qv-login-'));
   store.saveSession({ sid: 'before', server: server.base, name: 'Ada' });
   const opened: string[] = [];
   return { server, store, opened, open: (u: string) => void opened.push(u) };

@@ -15,14 +15,22 @@ export function webAddress(url: unknown): string | null {
   }
 }
 
-export function systemOpener(platform = process.platform): Opener {
-  const [cmd, pre] =
-    platform === 'win32' ? ['rundll32', ['url.dll,FileProtocolHandler']]
-    : platform === 'darwin' ? ['open', []]
-    : ['xdg-open', []];
+/** A text for the log with the login nonce and the session id cut out, whatever they hold. */
+export function redactSecrets(text: string): string {
+  return text.replace(/([?&](?:sid|nonce)=)[^&#\s]*/g, '$1***');
+}
+
+const OPENERS: Record<string, [string, string[]]> = {
+  win32: ['rundll32', ['url.dll,FileProtocolHandler']],
+  darwin: ['open', []],
+};
+
+export function systemOpener(platform = process.platform, opener: [string, string[]] = OPENERS[platform] ?? ['xdg-open', []]): Opener {
+  const [cmd, pre] = opener;
   return (url) => {
     const child = execFile(cmd, [...pre, url], { windowsHide: true }, (err) => {
-      if (err) console.warn('[Shell] could not open the system browser:', err.message);
+      // the failure's text repeats the command line, and with it the login address
+      if (err) console.warn('[Shell] could not open the system browser:', redactSecrets(err.message));
     });
     child.unref();
   };

@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BRIDGE_METHODS } from '../src/platform/bridge.js';
@@ -7,9 +6,10 @@ import { createHandlers, METHODS, versionFileIn, type ShellContext } from './ope
 import { loadSettings } from './settings.js';
 import { smokeTest } from './smoke.js';
 import { createStore } from './store.js';
+import { tempDir } from './tempDirs.js';
 
 function shell(overrides: Partial<ShellContext> = {}) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'qv-ops-'));
+  const dataDir = tempDir('qv-ops-');
   const opened: string[] = [];
   const ctx: ShellContext = {
     store: createStore(dataDir, 'https://game.test'),
@@ -92,7 +92,7 @@ describe('bridge operations', () => {
 describe('self-test', () => {
   it('passes on a fresh data folder and names the failing check otherwise', async () => {
     expect(await smokeTest(shell().handlers)).toBe('SMOKE OK');
-    const s = shell({ store: createStore(mkdtempSync(join(tmpdir(), 'qv-ops-')), 'ftp://x') });
+    const s = shell({ store: createStore(tempDir('qv-ops-'), 'ftp://x') });
     expect(await smokeTest(s.handlers)).toBe('SMOKE FAIL true,false,true');
   });
 });

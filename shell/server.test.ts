@@ -1,15 +1,19 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resolveInside, serveApp } from './server.js';
+import { tempDir } from './tempDirs.js';
 
-const root = join(mkdtempSync(join(tmpdir(), 'qv-serve-')), 'app');
+const root = join(tempDir('qv-serve-'), 'app');
 mkdirSync(join(root, 'assets'), { recursive: true });
 writeFileSync(join(root, 'index.html'), '<title>Quorvale</title>');
 writeFileSync(join(root, 'assets', 'a.js'), 'ok');
 writeFileSync(join(root, '..', 'secret.txt'), 'no');
+// links inside the game folder: one to a file outside it, one to a folder outside it
+symlinkSync(join(root, '..', 'secret.txt'), join(root, 'leak.txt'));
+symlinkSync(join(root, '..'), join(root, 'up'));
+symlinkSync(join(root, 'assets', 'a.js'), join(root, 'inside.js'));
 
 describe('game files server', () => {
   it.each([
@@ -50,5 +54,11 @@ describe('game files server', () => {
     expect((await get('/missing.js')).status).toBe(404);
     expect((await get('/%2e%2e/secret.txt')).status).toBe(404);
     expect((await get('/', undefined, 'POST')).status).toBe(405);
+  });
+
+  it('serves no file whose real path lies outside the game folder', async () => {
+    expect((await get('/leak.txt')).status).toBe(404);
+    expect((await get('/up/secret.txt')).status).toBe(404);
+    expect(await get('/inside.js')).toEqual({ status: 200, body: 'ok' });
   });
 });

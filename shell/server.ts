@@ -1,6 +1,7 @@
 // Serves the game files on the loopback address to the shell's window. Only GET and HEAD, only
-// files inside the game folder, and only for requests addressed to this host and port.
-import { createReadStream, statSync } from 'node:fs';
+// files whose real path lies inside the game folder (a link out of it is not followed), and only
+// for requests addressed to this host and port.
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -37,8 +38,20 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return file.startsWith(base.endsWith(sep) ? base : base + sep) ? file : null;
 }
 
+/** The file's real path when it lies inside the real root, else null (a link leading out, or missing). */
+export function realInside(realRoot: string, file: string): string | null {
+  let real: string;
+  try {
+    real = realpathSync(file);
+  } catch {
+    return null;
+  }
+  return real.startsWith(realRoot.endsWith(sep) ? realRoot : realRoot + sep) ? real : null;
+}
+
 export function serveApp(root: string, port: number): Promise<Server> {
   const host = `127.0.0.1:${port}`;
+  const realRoot = realpathSync(root);
   const server = createServer((req, res) => {
     const done = (code: number) => {
       res.writeHead(code, { 'Content-Type': 'text/plain' });
@@ -46,7 +59,8 @@ export function serveApp(root: string, port: number): Promise<Server> {
     };
     if (req.headers.host !== host) return done(403);
     if (req.method !== 'GET' && req.method !== 'HEAD') return done(405);
-    const file = resolveInside(root, new URL(req.url ?? '/', `http://${host}`).pathname);
+    const named = resolveInside(root, new URL(req.url ?? '/', `http://${host}`).pathname);
+    const file = named && realInside(realRoot, named);
     if (!file) return done(404);
     let size: number;
     try {

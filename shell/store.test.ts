@@ -1,14 +1,14 @@
-import { mkdirSync, mkdtempSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStore, DEFAULT_SERVER, safeName, type Store } from './store.js';
+import { BAD_FILE_NAME, createStore, DEFAULT_SERVER, FILE_NAME_MAX_BYTES, safeName, type Store } from './store.js';
+import { tempDir } from './tempDirs.js';
 
 let base: string;
 let store: Store;
 
 beforeEach(() => {
-  base = join(mkdtempSync(join(tmpdir(), 'qv-store-')), 'deep', 'Quorvale');
+  base = join(tempDir('qv-store-'), 'deep', 'Quorvale');
   store = createStore(base);
 });
 
@@ -28,6 +28,32 @@ describe('world files', () => {
     ['Straße 1-2_x', 'Straße 1-2_x'],
   ])('makes %s safe as %s', (name, safe) => {
     expect(safeName(name)).toBe(safe);
+  });
+
+  it('cuts a long name to a file name every file system takes, never inside a character', () => {
+    const long = 'ä'.repeat(121); // 242 bytes: one more than a 255-byte file system leaves
+    const file = safeName(long);
+    expect(Buffer.byteLength(file)).toBeLessThanOrEqual(FILE_NAME_MAX_BYTES);
+    expect(file).toBe('ä'.repeat(FILE_NAME_MAX_BYTES / 2));
+    expect(safeName('a'.repeat(119) + 'ä')).toBe('a'.repeat(119));
+    store.saveWorld(long, '{"v":1}');
+    expect(store.loadWorld(long)).toBe('{"v":1}');
+    // names that meet once cut share the file, as names that meet once made safe do
+    store.saveWorld(long + 'x', '{"v":2}');
+    expect(store.listWorlds()).toEqual([{ name: file, json: '{"v":2}' }]);
+  });
+
+  it('says a save failed for its file name in its own words', () => {
+    expect(() => store.saveWorld('', '{}')).toThrow(BAD_FILE_NAME);
+  });
+
+  it('writes worlds and the session owner-only in an owner-only folder', () => {
+    store.saveWorld('w', '{}');
+    store.saveSession({ sid: 's' });
+    if (process.platform === 'win32') return;
+    const mode = (p: string) => statSync(p).mode & 0o777;
+    expect([mode(base), mode(store.worldsDir)]).toEqual([0o700, 0o700]);
+    expect([mode(join(store.worldsDir, 'w.sarnworld')), mode(join(base, 'session.json'))]).toEqual([0o600, 0o600]);
   });
 
   it('lets a/b and a:b share one file, the later save winning', () => {

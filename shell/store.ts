@@ -1,6 +1,6 @@
 // World files and the login session under one base folder.
-import { chmodSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { chmodSync, closeSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, unlinkSync, writeSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { DEFAULT_SERVER } from './settings.js';
 
 export { DEFAULT_SERVER };
@@ -31,14 +31,73 @@ export interface Store {
   saveSession(patch: Partial<DesktopSession>): DesktopSession;
 }
 
+/**
+ * A file name is cut to this many UTF-8 bytes: file systems take 255 bytes at most, some far
+ * less, and the extension and ".tmp" come on top. The front end cuts its file names the same.
+ */
+export const FILE_NAME_MAX_BYTES = 120;
+
+/** The world's name made safe for a file name, cut to its byte limit without splitting a character. */
 export function safeName(name: string): string {
-  return name.replace(UNSAFE, '_');
+  let out = '';
+  let bytes = 0;
+  for (const ch of name.replace(UNSAFE, '_')) {
+    bytes += Buffer.byteLength(ch);
+    if (bytes > FILE_NAME_MAX_BYTES) break;
+    out += ch;
+  }
+  return out;
+}
+
+/** A save that failed for its file name; the front end tells the player in words. */
+export const BAD_FILE_NAME = 'bad_file_name';
+const NAME_ERRORS = new Set(['ENAMETOOLONG', 'EINVAL', 'EILSEQ']);
+
+/**
+ * Writes `file` whole or not at all: a fresh owner-only temporary file, flushed to the disk,
+ * renamed over the old one, and the folder flushed so the rename itself survives a power loss.
+ */
+export function writeDurably(file: string, text: string): void {
+  const tmp = file + '.tmp';
+  try {
+    unlinkSync(tmp);
+  } catch {
+    // no leftover
+  }
+  const fd = openSync(tmp, 'wx', 0o600);
+  try {
+    writeSync(fd, text, null, 'utf8');
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  chmodSync(tmp, 0o600);
+  renameSync(tmp, file);
+  syncFolder(dirname(file));
+}
+
+function syncFolder(dir: string): void {
+  // folders cannot be opened for flushing on Windows; its renames are durable by themselves
+  if (process.platform === 'win32') return;
+  const fd = openSync(dir, 'r');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** The data folder and its worlds folder, owner-only: they hold the session and the worlds. */
+function ownerOnlyFolder(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  chmodSync(dir, 0o700);
 }
 
 export function createStore(baseDir: string, defaultServer: string = DEFAULT_SERVER): Store {
   const worldsDir = join(baseDir, 'worlds');
   const sessionFile = join(baseDir, 'session.json');
-  mkdirSync(worldsDir, { recursive: true });
+  ownerOnlyFolder(baseDir);
+  ownerOnlyFolder(worldsDir);
 
   const worldFile = (name: string) => join(worldsDir, safeName(name) + EXT);
 
@@ -78,8 +137,13 @@ export function createStore(baseDir: string, defaultServer: string = DEFAULT_SER
 
     saveWorld(name, jsonData) {
       const file = worldFile(name);
-      writeFileSync(file + '.tmp', jsonData, 'utf8');
-      renameSync(file + '.tmp', file);
+      if (!safeName(name)) throw new Error(BAD_FILE_NAME);
+      try {
+        writeDurably(file, jsonData);
+      } catch (e) {
+        if (NAME_ERRORS.has(String((e as NodeJS.ErrnoException).code))) throw new Error(BAD_FILE_NAME);
+        throw e;
+      }
       return null;
     },
 
@@ -100,16 +164,8 @@ export function createStore(baseDir: string, defaultServer: string = DEFAULT_SER
 
     saveSession(patch) {
       const next = { ...loadSession(), ...patch };
-      // The session id is a secret: owner-only, and never a half-written file.
-      const tmp = sessionFile + '.tmp';
-      try {
-        unlinkSync(tmp);
-      } catch {
-        // no leftover
-      }
-      writeFileSync(tmp, JSON.stringify(next), { encoding: 'utf8', mode: 0o600, flag: 'wx' });
-      chmodSync(tmp, 0o600);
-      renameSync(tmp, sessionFile);
+      // the session id is a secret: owner-only, and never a half-written file
+      writeDurably(sessionFile, JSON.stringify(next));
       return next;
     },
   };

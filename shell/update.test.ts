@@ -1,19 +1,19 @@
 import { execFileSync } from 'node:child_process';
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { applyUpdate, checkUpdate, type ApplyContext } from './update.js';
+import { tempDir } from './tempDirs.js';
 
 const BASE = 'https://updates.test';
 const signer = generateKeyPairSync('ed25519');
 const stranger = generateKeyPairSync('ed25519');
 const rawKey = (k: KeyObject) => Buffer.from(k.export({ format: 'jwk' }).x!, 'base64url').toString('base64');
 
-const tmp = (p: string) => mkdtempSync(join(tmpdir(), p));
+const tmp = tempDir;
 
 /** A gzipped tar of the given files; names may hold "../" to build a hostile archive. */
 function makeArchive(files: Record<string, string>, link?: string): Buffer {
@@ -82,13 +82,21 @@ describe('applyUpdate', () => {
     expect(readdirSync(i.tmpRoot)).toEqual([]);
   });
 
-  it('leaves the version file alone for an address without a version', async () => {
+  it('records the manifest version for an address without a version, so it is not offered again', async () => {
     const i = install();
     const url = `${BASE}/download/latest`;
     const data = release('1.2.0');
     expect(await applyUpdate(url, ctx(i, { [url]: { body: data }, [url + '.sig']: { body: sigOf(data) } }))).toBe('ok');
     expect(readFileSync(join(i.appDir, 'index.html'), 'utf8')).toBe('<title>v1.2.0</title>');
-    expect(existsSync(i.versionFile)).toBe(false);
+    expect(readFileSync(i.versionFile, 'utf8')).toBe('1.2.0');
+  });
+
+  it('takes a root-relative address on its own configured update server', async () => {
+    const i = install();
+    const data = release('1.2.0');
+    const url = `${BASE}/files/quorvale-1.2.0.tar.gz`;
+    expect(await applyUpdate('/files/quorvale-1.2.0.tar.gz', ctx(i, { [url]: { body: data }, [url + '.sig']: { body: sigOf(data) } }))).toBe('ok');
+    expect(readFileSync(i.versionFile, 'utf8')).toBe('1.2.0');
   });
 
   const url = (v: string) => `${BASE}/files/quorvale-${v}.tar.gz`;

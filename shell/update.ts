@@ -69,11 +69,16 @@ export function entryInside(name: string): boolean {
   return !name.split('/').includes('..');
 }
 
+/**
+ * The archive's address; a root-relative one ("/files/u.tar.gz") is taken on the configured
+ * update server, which the page does not know.
+ */
 function archiveAddress(zipUrl: unknown, updateBase: string): URL {
+  const raw = String(zipUrl);
   let url: URL;
   let base: URL;
   try {
-    url = new URL(String(zipUrl));
+    url = new URL(raw.startsWith('/') ? updateBase.replace(/\/+$/, '') + raw : raw);
     base = new URL(updateBase);
   } catch {
     throw new UpdateError('bad archive address');
@@ -162,12 +167,12 @@ async function applySteps(zipUrl: unknown, ctx: ApplyContext, work: string, stag
     renameSync(old, ctx.appDir);
     throw e;
   }
-  if (addrVersion) {
-    try {
-      writeFileSync(ctx.versionFile, addrVersion, 'utf8');
-    } catch {
-      // the packaged version then stays in force
-    }
+  // the manifest's version, checked above: also for an address without one, which would
+  // otherwise be offered again at every check
+  try {
+    writeFileSync(ctx.versionFile, diskVersion, 'utf8');
+  } catch {
+    // the packaged version then stays in force
   }
   console.log(`[Update] game files replaced by v${diskVersion}`);
   return 'ok';

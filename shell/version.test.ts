@@ -1,11 +1,11 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { compareVersions, effectiveVersion, findVersion } from './version.js';
+import { tempDir } from './tempDirs.js';
 
 describe('effectiveVersion', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'qv-version-'));
+  const dir = tempDir('qv-version-');
   it.each([
     ['1.4.10\n', '1.4.10'],
     ['1.4', '1.4.9'],

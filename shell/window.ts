@@ -81,6 +81,18 @@ export function prepareProfile(profileDir: string): void {
   }
 }
 
+/**
+ * A new window the page asked for opens in the system browser only when a click or key asked
+ * for it: a page script alone (a timer, a frame of other content) never reaches the browser.
+ */
+export function openOnGesture(p: { url?: unknown; userGesture?: unknown }, open: Opener): boolean {
+  if (p.userGesture !== true) {
+    console.warn('[Shell] a new window without a click was refused');
+    return false;
+  }
+  return openWeb(p.url, open);
+}
+
 /** Shown until the game page loads. */
 const START_PAGE = 'data:text/html,' + encodeURIComponent(
   `<!doctype html><title>${WINDOW_TITLE}</title><body style="margin:0;background:${WINDOW_BACKGROUND}"></body>`,
@@ -191,7 +203,7 @@ export async function openMainWindow(opts: WindowOptions): Promise<MainWindow> {
         cdp.send('Fetch.continueRequest', { requestId: p.requestId }, session).catch(() => undefined);
       }
     } else if (ev.method === 'Page.windowOpen') {
-      openWeb(p.url, opts.open);
+      openOnGesture(p, opts.open);
     } else if (ev.method === 'Runtime.bindingCalled') {
       const call = readCall(ev, binding, gate);
       if (!call) return;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startGameServer, type GameServer } from './gameServer';
+import { REQUEST_LOG_MAX, startGameServer, type GameServer } from './gameServer';
 
 let srv: GameServer;
 beforeAll(async () => {
@@ -27,5 +27,24 @@ describe('test game server', () => {
     expect(await put(JSON.stringify({ a: 'y'.repeat(15) }))).toBe(200);
     expect(await put(JSON.stringify({ a: 'z'.repeat(30) }))).toBe(413);
     expect((await get('/api/saves?sid=s1')).body).toMatchObject({ ok: true, used: 23, quota: 30, worlds: [{ name: 'w', size: 23 }] });
+  });
+
+  it('answers 413 to a body over its limit, announced or not, and keeps serving', async () => {
+    srv.state.quota = 1e9;
+    srv.state.maxBody = 1000;
+    const put = (body: BodyInit) => fetch(srv.url + '/api/saves/big?sid=s1', { method: 'PUT', body, duplex: 'half' } as RequestInit)
+      .then(async (r) => [r.status, await r.json()]);
+    expect(await put(JSON.stringify({ a: 'x'.repeat(2000) }))).toEqual([413, { ok: false, error: 'too_large' }]);
+    const chunked = new ReadableStream({ start(c) { for (let i = 0; i < 4; i++) c.enqueue(new TextEncoder().encode('x'.repeat(400))); c.close(); } });
+    expect(await put(chunked)).toEqual([413, { ok: false, error: 'too_large' }]);
+    expect((await put('{"small":1}'))[0]).toBe(200);
+    srv.state.maxBody = 64 * 1024 * 1024;
+  });
+
+  it('keeps only the last requests in its log', async () => {
+    for (let i = 0; i < REQUEST_LOG_MAX + 5; i++) srv.state.requests.push({ method: 'GET', path: '/old', sid: null });
+    await get('/api/me?sid=s1');
+    expect(srv.state.requests).toHaveLength(REQUEST_LOG_MAX);
+    expect(srv.state.requests.at(-1)).toEqual({ method: 'GET', path: '/api/me', sid: 's1' });
   });
 });

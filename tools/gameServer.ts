@@ -34,8 +34,10 @@ export interface GameServerState {
   down: boolean;
   /** Answer this status (with {ok: false}) instead of serving the endpoint. */
   fail: Partial<Record<Endpoint, number>>;
-  /** Every request seen: method, path and the session id it carried. */
+  /** The last requests seen (at most `REQUEST_LOG_MAX`): method, path and the session id it carried. */
   requests: { method: string; path: string; sid: string | null }[];
+  /** Largest request body taken, bytes; a larger one is answered 413. */
+  maxBody: number;
   now: () => number;
 }
 
@@ -46,21 +48,23 @@ export interface GameServer {
 }
 
 const MAX_BODY = 64 * 1024 * 1024;
+export const REQUEST_LOG_MAX = 1000;
 
 function send(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
 }
 
-function readBody(req: IncomingMessage): Promise<string | null> {
+/** The body as text, or null when it is larger than `max`: the rest is read and dropped, so the client gets its answer. */
+function readBody(req: IncomingMessage, max: number): Promise<string | null> {
   return new Promise((resolve) => {
     const parts: Buffer[] = [];
     let size = 0;
     req.on('data', (b: Buffer) => {
       size += b.length;
-      if (size > MAX_BODY) { resolve(null); req.destroy(); return; }
-      parts.push(b);
+      if (size <= max) parts.push(b);
+      else parts.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+    req.on('end', () => resolve(size > max ? null : Buffer.concat(parts).toString('utf8')));
     req.on('error', () => resolve(null));
   });
 }
@@ -80,6 +84,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     down: false,
     fail: {},
     requests: [],
+    maxBody: MAX_BODY,
     now: () => Date.now(),
   };
   const sockets = new Set<Socket>();
@@ -89,6 +94,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     const sid = url.searchParams.get('sid');
     const method = req.method ?? 'GET';
     state.requests.push({ method, path: url.pathname, sid });
+    if (state.requests.length > REQUEST_LOG_MAX) state.requests.splice(0, state.requests.length - REQUEST_LOG_MAX);
     const account = sid ? state.sessions.get(sid) ?? null : null;
 
     if (url.pathname === '/api/me' && method === 'GET') {
@@ -133,7 +139,12 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
       mine.delete(name!);
       return send(res, 200, { ok: true });
     }
-    const body = await readBody(req);
+    // a body that announces its size beyond the limit is answered before it is sent
+    if (Number(req.headers['content-length']) > state.maxBody) {
+      res.setHeader('Connection', 'close');
+      return send(res, 413, { ok: false, error: 'too_large' });
+    }
+    const body = await readBody(req, state.maxBody);
     if (body === null) return send(res, 413, { ok: false, error: 'too_large' });
     try {
       JSON.parse(body);

@@ -321,6 +321,8 @@ export async function doSave(): Promise<boolean> {
     else if (err.backedUp) {
       showToast('☁ Cloud', say('Offline — saved locally, will sync on next save.', 'Offline — lokal gesichert, Sync beim nächsten Speichern.'), '💾');
       return true;
+    } else if (err.message === 'bad_file_name') {
+      showToast('💾 ' + t('saveGame'), say('Saving failed: this system cannot make a file of the world\'s name — the world stays open.', 'Speichern fehlgeschlagen: dieses System kann aus dem Weltnamen keine Datei machen — die Welt bleibt offen.'), '⚠');
     } else showToast('💾 ' + t('saveGame'), say('Saving failed — the world stays open.', 'Speichern fehlgeschlagen — die Welt bleibt offen.'), '⚠');
     return false;
   }

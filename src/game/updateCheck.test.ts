@@ -4,7 +4,7 @@ import { checkUpdate } from '../../shell/update';
 import { BRIDGE_GLOBAL, type Bridge } from '../platform/bridge';
 import { setLang } from '../frontend/i18n';
 import { SND } from './sounds';
-import { runUpdateCheck, runUpdateNotice, showUpdaterOverlay, STAGE_AUTO_MS, UPDATE_BASE, updaterStage } from './updateCheck';
+import { runUpdateCheck, runUpdateNotice, showUpdaterOverlay, STAGE_AUTO_MS, updaterStage } from './updateCheck';
 
 const INSTALLED = '1.4.9';
 const g = globalThis as Record<string, unknown>;
@@ -73,7 +73,7 @@ describe('runUpdateCheck', () => {
     ['the installed version', json({ version: INSTALLED, url: 'https://updates.test/q-1.4.9.zip' }), ['🔄 ✅ Aktuell', 'Installiert: 1.4.9 = Server: 1.4.9'], false],
     ['an older version', json({ version: '1.4.8', url: 'https://updates.test/q-1.4.8.zip' }), ['🔄 ✅ Aktuell', 'Installiert: 1.4.9 ≥ Server: 1.4.8'], false],
     ['latest as an object with a root-relative url', json({ latest: { version: '2.0.1', url: '/files/u.zip' } }),
-      ['🔄 ⬆ Update gefunden', '1.4.9 → 2.0.1'], true, `${UPDATE_BASE}/files/u.zip`],
+      ['🔄 ⬆ Update gefunden', '1.4.9 → 2.0.1'], true, '/files/u.zip'],
     ['a link nested two levels deep', json({ version: '1.5.0', assets: { linux: { href: 'https://updates.test/get/q-1.5.0.zip' } } }),
       ['🔄 ⬆ Update gefunden', '1.4.9 → 1.5.0'], true, 'https://updates.test/get/q-1.5.0.zip'],
     ['an answer with an error status that still names a release', { body: JSON.stringify({ ver: '1.10.0', download: 'https://updates.test/d/1' }), status: 404 },

@@ -7,9 +7,6 @@ import { getLang, t } from '../frontend/i18n';
 import { showToast, toastColumn } from '../frontend/toast';
 import { SND } from './sounds';
 
-/** Root-relative archive addresses in an answer lead here; the shell's default update server. */
-export const UPDATE_BASE = 'https://updates.quorvale.net';
-
 export const STAGE_AUTO_MS = 2500;
 const ICON = '🔄';
 const VERSION_MAX = 40; // a version comes from outside: never let it run across the screen
@@ -158,7 +155,8 @@ export async function runUpdateCheck(verbose: boolean): Promise<void> {
     } catch {
       return say('⚠ Update-Server', 'Antwort ist kein JSON: ' + raw.slice(0, 80));
     }
-    const offer = readUpdateAnswer(answer, UPDATE_BASE);
+    // a root-relative archive address goes to the shell as it is: only the shell knows its update server
+    const offer = readUpdateAnswer(answer, '');
     let installed = '';
     try {
       installed = String((await bridge.GetVersion()) ?? '');

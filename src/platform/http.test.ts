@@ -74,5 +74,6 @@ describe('session id', () => {
     expect(logged).toContain('sid=***');
     expect(logged).not.toContain('topsecret');
     expect(redact('GET /a?x=1&sid=abc&y=2 and ?sid=zz')).toBe('GET /a?x=1&sid=***&y=2 and ?sid=***');
+    expect(redact(`fetch 'http://s.test/api?sid=ab'LEAKTAIL0042"x' failed`)).toBe("fetch 'http://s.test/api?sid=*** failed");
   });
 });

@@ -54,7 +54,8 @@ export function apiUrl(path: string, base: string = session.sarnServer): string 
 
 /** Hides session ids in anything that may reach a log line. */
 export function redact(text: unknown): string {
-  return String(text).replace(/([?&]sid=)[^&#\s"']*/g, '$1***');
+  // the whole value, whatever it holds: an id may carry quotes, which stay unencoded in a URL
+  return String(text).replace(/([?&]sid=)[^&#\s]*/g, '$1***');
 }
 
 export interface FetchResult<T> {

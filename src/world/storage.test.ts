@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   cloudQuota, deleteWorld, exportWorldFile, freeWorldName, importWorldFile, isCloudStorage, isNativeStorage, listWorlds,
-  loadWorld, probeCloud, resetCloud, safeWorldName, saveWorld, setSaveClock, worldFileName, type StorageError,
+  loadWorld, probeCloud, resetCloud, safeWorldName, saveWorld, setSaveClock, worldFileName, WORLD_NAME_MAX, type StorageError,
 } from './storage';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
 import { resetSession, session, setSid } from '../platform/http';
@@ -128,6 +128,21 @@ describe('import and free names', () => {
     expect(await freeWorldName('A?B')).toBe('A?B (2)');
     expect(await freeWorldName('a b')).toBe('a b');
     expect((await importWorldFile(file(world('a:b')), checkSavedWorld)).name).toBe('a:b (2)');
+  });
+
+  it('cuts an over-long name to the limit, numbering within it, and cuts file names as the shell does', async () => {
+    const long = 'ä'.repeat(121);
+    const first = await importWorldFile(file(world(long)), checkSavedWorld);
+    expect(first.name).toBe('ä'.repeat(WORLD_NAME_MAX));
+    const second = await importWorldFile(file(world(long)), checkSavedWorld);
+    expect(second.name).toBe('ä'.repeat(WORLD_NAME_MAX - 4) + ' (2)');
+    expect(safeWorldName(long)).toBe('ä'.repeat(60)); // 120 bytes
+    expect(worldFileName(long)).toBe('ä'.repeat(60) + '.sarnworld');
+  });
+
+  it('names the failing fields of a refused file', async () => {
+    const err = await failure(importWorldFile(file(world('Frost', { dayTime: 1e308, rd: 1e4 })), checkSavedWorld));
+    expect([err.message, err.problems]).toEqual(['invalid', ['rd', 'dayTime']]);
   });
 
   const stack = (v: unknown) => world('Bad', { player: { inv: [v] } });
