@@ -1,16 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-
-// The browser comes from the machine: CHROME_PATH, or a Chromium found on PATH.
-function findChromium(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch { /* not this one */ }
-  }
-  return undefined;
-}
+// The browser comes from the machine, found the way the shell finds it.
+import { browserFromEnv } from './shell/browser';
 
 // QV_E2E_PORT lets several checkouts run their browser tests side by side.
 const PORT = Number(process.env.QV_E2E_PORT) || 4173;
@@ -25,7 +15,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 960, height: 600 },
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: browserFromEnv() ?? undefined,
       args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run',
         '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },

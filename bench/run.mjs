@@ -1,6 +1,7 @@
 // Benchmark runner: bundles the listed bench modules with Vite, runs them in order and prints
 // one table per module, or with --json one object holding every module's figures.
-// Usage: npm run bench [-- --json] [-- <name filter> ...]
+// Usage: npm run bench [-- <name filter> ...]; npm run -s bench -- --json prints only the JSON
+// (-s keeps npm's own banner off the output).
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
@@ -21,6 +22,8 @@ if (list.length === 0) {
 const entryName = (file) => path.basename(file).replace(/\.ts$/, '');
 await build({
   root,
+  // with --json the output is the JSON alone
+  logLevel: json ? 'silent' : 'info',
   configFile: path.join(here, 'vite.config.ts'),
   build: { rollupOptions: { input: Object.fromEntries(list.map((f) => [entryName(f), path.join(here, f)])) } },
 });

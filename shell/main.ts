@@ -10,7 +10,8 @@ import { serveApp } from './server.js';
 import { smokeTest } from './smoke.js';
 import { loadSettings } from './settings.js';
 import { createStore } from './store.js';
-import { findBrowser, openMainWindow, type MainWindow } from './window.js';
+import { findBrowser } from './browser.js';
+import { openMainWindow, type MainWindow } from './window.js';
 
 async function main(argv: string[]): Promise<void> {
   const settings = loadSettings();
@@ -61,7 +62,7 @@ async function main(argv: string[]): Promise<void> {
   }
   const browser = findBrowser(settings.browser);
   if (!browser) {
-    console.error('[Shell] no Chromium-family browser found; set QUORVALE_BROWSER to its path');
+    console.error('[Shell] no Chromium-family browser found; set QUORVALE_BROWSER (or CHROME_PATH) to its path');
     process.exit(1);
   }
   try {

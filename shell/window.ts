@@ -2,8 +2,8 @@
 // debugging pipe. The game page gets the bridge; new windows and navigation away are refused.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { accessSync, constants, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { ANSWER_FUNCTION, bridgeScript, CallerGate, readCall, runCall } from './bridge.js';
 import { Cdp, type CdpEvent } from './cdp.js';
@@ -14,29 +14,6 @@ export const WINDOW_WIDTH = 1440;
 export const WINDOW_HEIGHT = 860;
 export const WINDOW_BACKGROUND = '#070b1e';
 export const WINDOW_TITLE = 'Quorvale';
-
-const BROWSERS = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge', 'brave-browser', 'chrome'];
-
-/** The browser named by the setting, else the first Chromium-family browser on the PATH. */
-export function findBrowser(setting: string, path = process.env.PATH ?? ''): string | null {
-  if (setting) return setting;
-  const exts = process.platform === 'win32' ? ['.exe', ''] : [''];
-  for (const dir of path.split(delimiter)) {
-    if (!dir) continue;
-    for (const name of BROWSERS) {
-      for (const ext of exts) {
-        const file = join(dir, name + ext);
-        try {
-          accessSync(file, constants.X_OK);
-          return file;
-        } catch {
-          // not here
-        }
-      }
-    }
-  }
-  return null;
-}
 
 export function browserArgs(profileDir: string, startUrl: string, extra: string[] = []): string[] {
   const args = [

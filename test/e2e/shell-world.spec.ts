@@ -10,24 +10,17 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dbg } from './helpers';
-import { buildShell, startShell, startXvfb, stopAll, type Display, type Shell } from './shell.procs';
+import { buildShell, windowTestPort, missingTools, requireTools, startShell, startXvfb, stopAll, type Display, type Shell } from './shell.procs';
 import { patchDiff, readPng, readXwd, writePng, type Screen } from './shell.screen';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
-const PORT = 47672;
+const PORT = windowTestPort(1);
 const WIDTH = 1440;
 const HEIGHT = 860;
 const WORLD = 'Fensterwelt';
 /** Mean difference per colour channel below which a control looks as it does in the laid-out page. */
 const ALIKE = 12;
-const hasTools = (() => {
-  try {
-    execFileSync('which', ['Xvfb', 'chromium', 'xdotool']);
-    return true;
-  } catch {
-    return false;
-  }
-})();
+const missing = missingTools(['Xvfb', 'xdotool']);
 
 type Point = { x: number; y: number };
 /** A control's centre and how it looks at the moment the test is about to use it. */
@@ -79,14 +72,17 @@ async function layOut(page: Page) {
 }
 
 test.describe('desktop shell world file', () => {
-  test.skip(!hasTools, 'needs Xvfb, Chromium and xdotool');
+  test.skip(missing.length > 0 && !process.env.CI, 'needs ' + missing.join(', '));
   test.setTimeout(300_000);
 
   let display: Display | undefined;
   let shell: Shell | undefined;
   let work = '';
 
-  test.beforeAll(() => buildShell(repo));
+  test.beforeAll(() => {
+    requireTools(missing);
+    buildShell(repo);
+  });
   test.afterAll(() => stopAll(shell, display, work));
 
   test('a world made through the window menu is saved as a .sarnworld file', async ({ page }) => {

@@ -5,6 +5,16 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, readlinkSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
+import { browserFromEnv } from '../../shell/browser';
+
+/**
+ * The loopback port of a window test's game files server: 47671 and up, moved by as much as
+ * QV_E2E_PORT is moved from its default, so checkouts side by side do not meet.
+ */
+export function windowTestPort(n: number): number {
+  const e2e = Number(process.env.QV_E2E_PORT);
+  return 47671 + n + (Number.isInteger(e2e) && e2e > 0 ? e2e - 4173 : 0);
+}
 
 export interface Display {
   proc: ChildProcess;
@@ -140,6 +150,26 @@ export function listeningPorts(pids: number[]): number[] {
     }
   }
   return [...ports];
+}
+
+/**
+ * What the window tests need and this machine lacks: the browser (found as the shell finds it)
+ * and the named X tools. Outside CI a test skips for it; in CI it fails, naming what is missing.
+ */
+export function missingTools(tools: string[]): string[] {
+  const missing = browserFromEnv() ? [] : ['a Chromium-family browser (QUORVALE_BROWSER, CHROME_PATH or chromium on the PATH)'];
+  for (const t of tools) {
+    try {
+      execFileSync('which', [t], { stdio: 'ignore' });
+    } catch {
+      missing.push(t);
+    }
+  }
+  return missing;
+}
+
+export function requireTools(missing: string[]): void {
+  if (missing.length) throw new Error('the desktop window tests need ' + missing.join(', '));
 }
 
 /** The built front end is there and the shell is compiled: the window tests need both. */

@@ -1,25 +1,17 @@
 // The desktop shell opens its window on the game page: a real window under Xvfb, judged by a
 // screenshot of the display (Xvfb keeps its screen as an XWD file with -fbdir).
 import { test, expect } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildShell, groupMembers, listeningPorts, startShell, startXvfb, stopAll, type Display, type Shell } from './shell.procs';
+import { buildShell, windowTestPort, groupMembers, listeningPorts, missingTools, requireTools, startShell, startXvfb, stopAll, type Display, type Shell } from './shell.procs';
 import { colourCounts, readXwd, writePng, type Screen } from './shell.screen';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
-const PORT = 47671;
+const PORT = windowTestPort(0);
 const START_PAGE_BG = '7,11,30';
-const hasXvfb = (() => {
-  try {
-    execFileSync('which', ['Xvfb', 'chromium']);
-    return true;
-  } catch {
-    return false;
-  }
-})();
+const missing = missingTools(['Xvfb']);
 
 /** The box of pixels that differ from the (black) root window. */
 function windowBox(s: Screen) {
@@ -36,14 +28,17 @@ function windowBox(s: Screen) {
 }
 
 test.describe('desktop shell window', () => {
-  test.skip(!hasXvfb, 'needs Xvfb and Chromium');
+  test.skip(missing.length > 0 && !process.env.CI, 'needs ' + missing.join(', '));
   test.setTimeout(150_000);
 
   let display: Display | undefined;
   let shell: Shell | undefined;
   let work = '';
 
-  test.beforeAll(() => buildShell(repo));
+  test.beforeAll(() => {
+    requireTools(missing);
+    buildShell(repo);
+  });
   test.afterAll(() => stopAll(shell, display, work));
 
   test('opens one 1440 x 860 window on the game page and answers its bridge calls', async () => {
