@@ -12,8 +12,12 @@ export interface Net {
   isHost: boolean;
   applying: boolean;
   you: string;
+  hostId: string;
   roomId: string;
-  baseOverride: boolean;
+  /** The player's display name in this room. */
+  name: string;
+  /** The base of a direct connection, or null for the configured server. */
+  baseOverride: string | null;
   send(msg: RoomMessage): void;
   sendSet(x: number, y: number, z: number, id: number, data?: number, dim?: number): void;
   sendData(x: number, y: number, z: number, v: number, dim?: number): void;
@@ -22,6 +26,7 @@ export interface Net {
   sendEnts(list: unknown[], dim: number): void;
   sendDim(dim: number): void;
   sendChat(text: string): void;
+  sendGivep(target: string, id: number | undefined, count: number | undefined, xp: number | undefined): void;
   sendMove(move: OwnMove): void;
   disconnect(): void;
 }
