@@ -47,6 +47,7 @@ import { guiOpen9 } from './frontend/panels';
 // The subsystems register themselves once from their folder's index.ts, in this order (the
 // order a world starts them in):
 import './creatures';
+import './net';
 
 installErrorOverlay();
 void runBoot();

@@ -230,7 +230,7 @@ function inRect(a: { x1: number; x2: number; z1: number; z2: number }, x: number
   return x >= Math.min(a.x1, a.x2) && x <= Math.max(a.x1, a.x2) && z >= Math.min(a.z1, a.z2) && z <= Math.max(a.z1, a.z2);
 }
 
-function inSafeZone(x: number, z: number): boolean {
+export function inSafeZone(x: number, z: number): boolean {
   return openWorld.safeZones.some((s) => !s.broken && (x - s.x) ** 2 + (z - s.z) ** 2 < s.r * s.r);
 }
 

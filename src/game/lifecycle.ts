@@ -40,6 +40,8 @@ import { startTutorial } from '../frontend/extras';
 import { tickVillageHint } from '../frontend/bars';
 import { beginRun, currentRun, endRun } from './worldRun';
 import { endSubsystems, startSubsystems, switchSubsystems } from './subsystems';
+import { startRoom, roomArrival } from '../net/roomStart';
+import type { WelcomeMessage } from '../net/types';
 
 export interface LifecycleEnv {
   scene: Scene;
@@ -132,7 +134,8 @@ function warmup(onDone: () => void, capMs?: number): void {
 const MENUS = ['menu-main', 'menu-new', 'menu-mp', 'menu-settings'];
 const VILLAGE_HINT_MS = 25000;
 
-export function startWorld(meta: WorldMeta, saveData: SavedWorld | null): void {
+/** `welcome`: the first answer of a room, whose world this is. */
+export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome?: WelcomeMessage): void {
   if (!env) throw new Error('life cycle not initialised');
   const previous = currentRun();
   if (previous) endSubsystems(previous);
@@ -186,6 +189,7 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null): void {
   game.remotePlayers = null;
 
   startSubsystems(run);
+  if (welcome) startRoom(welcome, String(meta.roomId ?? ''));
   if (saveData) {
     applySavedWorld(saveData);
     registerEdits(world);
@@ -199,6 +203,7 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null): void {
     const y = world.surfaceY(0, 0) + 1.2;
     if (!saveData?.player?.pos) player.pos = { x: 0.5, y, z: 0.5 };
     if (!saveData?.player?.spawn) player.spawn = { x: 0.5, y, z: 0.5 };
+    if (welcome) roomArrival(welcome);
     hide('loading');
     show('hud');
     game.state = 'playing';

@@ -201,18 +201,19 @@ export function lossDrops(loss: number): number[] {
   return Array.from({ length: k }, (_, i) => (i === 0 ? loss - k + 1 : 1));
 }
 
-/** A death in player combat: a tenth of the carried gold ingots (rounded up) is thrown round the player. */
-export function dropPvpLoss(random: () => number = Math.random): void {
+/** A death in player combat: a tenth of the carried gold ingots (rounded up) is thrown round the player. Answers the loss. */
+export function dropPvpLoss(random: () => number = Math.random): number {
   const inv = game.inv, p = game.player;
-  if (!inv || !p) return;
+  if (!inv || !p) return 0;
   const loss = Math.ceil(inv.countOf(I.GOLD_INGOT) * LOSS_SHARE);
-  if (loss <= 0) return;
+  if (loss <= 0) return 0;
   inv.consume(I.GOLD_INGOT, loss);
   for (const n of lossDrops(loss)) {
     const a = random() * Math.PI * 2;
     spawnGroundDrop(p.pos.x + Math.cos(a) * LOSS_RADIUS, p.pos.y + 1, p.pos.z + Math.sin(a) * LOSS_RADIUS, I.GOLD_INGOT, n);
   }
   renderHotbar();
+  return loss;
 }
 
 // ---- drops from the room ----

@@ -1,8 +1,8 @@
 // The room connection as the rest of the game sees it. No connection means single player.
-import type { WorldStateRecord } from '../world/World';
 import type { ItemStack } from '../items/items';
 import type { MoveFields } from '../game/move';
 import type { CharProgress } from '../game/state';
+import type { Msg } from './schemas';
 
 export interface RoomMessage { type: string; [k: string]: unknown }
 
@@ -69,23 +69,5 @@ export interface PlayerState {
   faction?: unknown; kingdom?: unknown; quests?: unknown;
 }
 
-/** The fields of a room's first `welcome` that starting the world reads. */
-export interface WelcomeMessage extends RoomMessage {
-  type: 'welcome';
-  seed: number;
-  claims?: Array<{ x: number; z: number; guild: string; color: string }>;
-  pstate?: PlayerState;
-  event?: unknown;
-  zones?: Array<{ x: number; z: number; r: number; kind?: string; owner?: string }>;
-  spawn?: { x: number; y: number; z: number };
-  edits?: WorldStateRecord['edits'];
-  blockData?: WorldStateRecord['blockData'];
-  blockEntities?: WorldStateRecord['blockEntities'];
-  dayTime?: number;
-  players?: Array<{
-    id: string; name: string; x: number; y: number; z: number; dim?: number;
-    skin?: unknown; chr?: unknown; cape?: unknown; trail?: unknown; pet?: unknown;
-  }>;
-  /** Index 1: the rift caverns' state in its array form. */
-  dims?: unknown[];
-}
+/** A room's `welcome` in its checked shape: what starting the room's world reads. */
+export type WelcomeMessage = Msg<'welcome'>;

@@ -297,6 +297,11 @@ export class World {
     return true;
   }
 
+  /** An edit for a chunk that is not loaded: it is generated with it later. */
+  putEdit(x: number, y: number, z: number, id: number): void {
+    this.recordEdit(blockKey(x, y, z), x, y, z, id);
+  }
+
   private recordEdit(key: BlockKey, x: number, y: number, z: number, id: number): void {
     const known = this.edits.has(key);
     this.edits.set(key, id);

@@ -1,0 +1,27 @@
+// Room messages reach the world through the registry: each handler is registered with its
+// message type's declared shape, so it only ever sees a message that fits it. Messages that
+// arrive while no world runs are dropped (the first `welcome` starts the world on its own path).
+import { registerRoomHandler, roomHandler } from '../game/registries';
+import { currentRun, type WorldRun } from '../game/worldRun';
+import { checkMessage, type Msg, type RoomType } from './schemas';
+import type { RoomMessage } from './types';
+
+export function onRoom<T extends RoomType>(type: T, handle: (msg: Msg<T>, run: WorldRun) => void): void {
+  registerRoomHandler(type, (raw, run) => {
+    const msg = checkMessage(type, raw);
+    if (msg) handle(msg, run);
+  });
+}
+
+/** Hands one message to its world handler; unknown types and messages outside a world go nowhere. */
+export function dispatchRoomMessage(msg: RoomMessage): void {
+  const run = currentRun();
+  if (!run) return;
+  const h = roomHandler(msg.type);
+  if (!h) return;
+  try {
+    h(msg, run);
+  } catch (e) {
+    console.warn('[Net]', msg.type, e);
+  }
+}

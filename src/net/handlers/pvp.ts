@@ -1,0 +1,169 @@
+// What other players do to this one: hits, heals, the host's rewards, administrator commands
+// and gifts. Each is outside input: hits are capped and respect protection zones, rewards come
+// only from the host and stay within what a creature can give, gifts within one stack.
+import { game } from '../../game/state';
+import { hooks } from '../../game/hooks';
+import { t } from '../../frontend/i18n';
+import { showToast } from '../../frontend/toast';
+import { flashDamage, renderHotbar, renderStatus } from '../../frontend/statusHud';
+import { spawnParticlesColor } from '../../world/sky';
+import { SND } from '../../game/sounds';
+import { combatState, inSafeZone } from '../../game/combat';
+import { siegeActive } from '../../classes/siege';
+import { dropPvpLoss } from '../../items/drops';
+import { ITEMS, isItem, maxStack } from '../../items/items';
+import { BLOCKS } from '../../world/blocks';
+import { MOBS } from '../../creatures/mobs';
+import { apiPost } from '../../platform/http';
+import { nowMs } from '../../platform/clock';
+import type { WorldRun } from '../../game/worldRun';
+import { onRoom } from '../dispatch';
+import { isFromHost } from '../sender';
+import { isOwnName } from '../names';
+import { ROOM } from '../roomState';
+import { owners } from '../owners';
+
+/** One player's hit never takes more than a full default life. */
+export const PVP_HIT_CAP = 20;
+/** A heal from another player never gives more than a full default life. */
+export const HEAL_CAP = 20;
+export const REGEN_CAP_S = 60;
+const COMBAT_MUSIC_MS = 12000;
+const IN_COMBAT_MS = 30000;
+const PVP_DEATH_GUARD_MS = 5000;
+const HEAL_RANGE_SQ = 64;
+const DEFAULT_MAX_LIFE = 20;
+/** Elite and custom creatures drop at most this many times their kind's loot. */
+const LOOT_FACTOR_CAP = 3;
+
+const knownId = (id: number) => (isItem(id) ? ITEMS[id] !== undefined : id > 0 && BLOCKS[id] !== undefined);
+
+/** The most of one item a single creature kind can drop. */
+export function lootCap(id: number): number {
+  let most = 0;
+  for (const def of Object.values(MOBS)) {
+    for (const d of (def.drops as Array<[number, number, number]> | undefined) ?? []) if (d[0] === id) most = Math.max(most, d[2]);
+  }
+  return most * LOOT_FACTOR_CAP;
+}
+
+/** The most experience one creature kind gives. */
+export function xpCap(): number {
+  let most = 0;
+  for (const def of Object.values(MOBS)) most = Math.max(most, Number(def.xp) || 0);
+  return most * LOOT_FACTOR_CAP;
+}
+
+function maxLife(): number {
+  return game.player?.maxHealth || DEFAULT_MAX_LIFE;
+}
+
+function hurt(m: { dmg: number; kx?: number; kz?: number; by?: string }, run: WorldRun): void {
+  const player = game.player;
+  if (!player || player.dead) return;
+  const now = nowMs();
+  const room = run.get(ROOM);
+  const inCombat = combatState.pvpUntil > now;
+  if (!siegeActive() && !inCombat && inSafeZone(player.pos.x, player.pos.z)) return;
+  player.lastPvpHitAt = now;
+  hooks._combatMusicUntil = now + COMBAT_MUSIC_MS;
+  room.inCombatUntil = now + IN_COMBAT_MS;
+  if (m.by) room.lastAttacker = m.by;
+  player.damage(Math.min(m.dmg, PVP_HIT_CAP));
+  if (player.health <= 0 && room.pvpDeathUntil <= now) {
+    room.pvpDeathUntil = now + PVP_DEATH_GUARD_MS;
+    if (room.lastAttacker) game.net?.send({ type: 'pvpdeath', killer: room.lastAttacker });
+    const loss = dropPvpLoss();
+    if (loss > 0) showToast('💀 ' + t('pvpGoldLost', loss), '', '💀');
+  }
+  player.knockback(clampKnock(m.kx), clampKnock(m.kz));
+  flashDamage();
+  renderStatus();
+}
+
+const clampKnock = (k: number | undefined) => Math.max(-2, Math.min(2, k ?? 0));
+
+function aoeheal(m: { dim: 0 | 1; x: number; z: number; amount?: number; regen?: number; by?: string }): void {
+  const player = game.player;
+  if (!player || m.dim !== game.curDim || player.dead) return;
+  if ((player.pos.x - m.x) ** 2 + (player.pos.z - m.z) ** 2 > HEAL_RANGE_SQ) return;
+  const by = t('healedBy', m.by || '?');
+  if (m.regen) {
+    owners.regenerate?.(Math.min(m.regen, REGEN_CAP_S));
+    showToast('🌿 ' + t('spell_segen'), by, '🌿');
+    return;
+  }
+  const amount = Math.min(Math.round(m.amount ?? 0), HEAL_CAP);
+  if (amount <= 0) return;
+  player.health = Math.min(maxLife(), player.health + amount);
+  renderStatus();
+  spawnParticlesColor(player.pos.x, player.pos.y + 1, player.pos.z, [110, 230, 130], 10);
+  showToast('💚 +' + amount + ' ❤', by, '💚');
+}
+
+/** The host's reward for a kill made together. */
+function give(m: { id?: number; count?: number; xp?: number; from?: string }): void {
+  if (!isFromHost(m) || game.net?.isHost) return;
+  if (m.id !== undefined && knownId(m.id)) {
+    const count = m.count ?? 1;
+    if (count <= Math.min(lootCap(m.id), maxStack(m.id))) {
+      game.inv?.give(m.id, count);
+      renderHotbar();
+      SND.pickup();
+    }
+  }
+  if (m.xp !== undefined && m.xp > 0 && m.xp <= xpCap()) {
+    game.player?.addXP(Math.round(m.xp));
+    SND.xp();
+  }
+}
+
+const ADMIN: Record<string, (by: string) => void> = {
+  revive: (by) => owners.reviveDowned?.(by),
+  thheal: (by) => {
+    const p = game.player;
+    p.health = Math.min(maxLife(), p.health + 5);
+    renderStatus();
+    showToast('💚 +5 ❤', t('healedBy', by), '💚');
+  },
+  heal: (by) => {
+    const p = game.player;
+    p.health = maxLife();
+    p.food = 20;
+    renderStatus();
+    showToast('❤ ' + t('healedBy', by), '', '❤');
+  },
+  magicall: (by) => {
+    if (!owners.setMagicAll) return;
+    owners.setMagicAll(true, by);
+    showToast('🔮 ' + t('magicAllOn'), by, '🔮');
+  },
+  magicreset: (by) => owners.setMagicAll?.(false, by),
+};
+
+function gift(m: { to?: string; itemId: number; n: number; fromName?: string }): void {
+  if (m.to !== undefined && !isOwnName(m.to)) return;
+  if (!knownId(m.itemId)) return;
+  const n = Math.min(m.n, maxStack(m.itemId));
+  game.inv?.give(m.itemId, n);
+  renderHotbar();
+  const name = ITEMS[m.itemId]?.name ?? BLOCKS[m.itemId]?.name ?? String(m.itemId);
+  showToast('🎁 ' + t('giftGot', m.fromName || '?', n, String(name)), '', '🎁');
+  SND.pickup();
+}
+
+export function registerPvpHandlers(): void {
+  onRoom('hurt', hurt);
+  onRoom('aoeheal', aoeheal);
+  onRoom('give', give);
+  onRoom('gift', gift);
+  onRoom('admincmd', (m) => {
+    if (game.player) ADMIN[m.cmd](m.by || '?');
+  });
+  onRoom('pvpdeath', (m) => {
+    if (!m.killer || !isOwnName(m.killer)) return;
+    void apiPost<{ ok?: boolean }>('/api/bounty/claim', { victim: m.victim }).then((a) => {
+      if (a.ok) showToast('💰 ' + t('bountyClaimed'), '', '🎊');
+    });
+  });
+}

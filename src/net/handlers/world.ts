@@ -1,0 +1,140 @@
+// The room's small world messages: zones, claims, the community event, weather, sleeping,
+// container locks, ground drops, teleports, spawn points and peoples.
+import { game, worldExtras } from '../../game/state';
+import { hooks } from '../../game/hooks';
+import { t } from '../../frontend/i18n';
+import { showToast } from '../../frontend/toast';
+import { renderHotbar } from '../../frontend/statusHud';
+import { SND } from '../../game/sounds';
+import { onLockAnswer } from '../../game/locks';
+import { onPeerDrop, onPeerPick } from '../../items/drops';
+import { I } from '../../items/items';
+import { openWorld } from '../../openworld/state';
+import type { WorldRun } from '../../game/worldRun';
+import { addChatMsg } from '../chat';
+import { onRoom } from '../dispatch';
+import { isFromHost } from '../sender';
+import { isOwnName, ownName } from '../names';
+import { addZone } from '../roomStart';
+import { ROOM } from '../roomState';
+import { roomClaims } from '../zones';
+
+const CLAIM_REPLACE_SQ = 4;
+const EVENT_NEAR_SQ = 2304;
+const QUEST_HISTORY_MAX = 60;
+const COMPASS = ['N', 'NO', 'O', 'SO', 'S', 'SW', 'W', 'NW'] as const;
+
+/** The compass name of a direction; north is −z. */
+export function dirName(dx: number, dz: number): string {
+  const a = Math.atan2(dx, -dz);
+  return COMPASS[((Math.round(a / (Math.PI / 4)) % 8) + 8) % 8];
+}
+
+function movePlayer(x: number, y: number, z: number): void {
+  const p = game.player;
+  if (!p) return;
+  p.pos = { x, y, z };
+  p.vel = { x: 0, y: 0, z: 0 };
+}
+
+function endEvent(run: WorldRun): void {
+  const room = run.get(ROOM);
+  const ev = room.event;
+  if (!ev) return;
+  const p = game.player;
+  const near = !!p && (p.pos.x - ev.x) ** 2 + (p.pos.z - ev.z) ** 2 < EVENT_NEAR_SQ;
+  if (ev.joined || near) {
+    game.inv?.give(I.GOLD_INGOT, 3);
+    game.inv?.give(I.FUNKENKERN, 1);
+    p?.addXP(40);
+    renderHotbar();
+    worldExtras.questHistory.push({ name: '🎪 ' + ev.name, reward: '3× 🪙 · 1× Funkenkern · +40 XP' });
+    if (worldExtras.questHistory.length > QUEST_HISTORY_MAX) worldExtras.questHistory.shift();
+    showToast('🎪 ' + t('evDone', ev.name), '3× 🪙 · +40 XP', '🎪');
+    SND.ench();
+  }
+  if (ev.returnPos) movePlayer(ev.returnPos.x, ev.returnPos.y, ev.returnPos.z);
+  room.event = null;
+}
+
+function startEvent(run: WorldRun, x: number, z: number, name: string): void {
+  run.get(ROOM).event = { x, z, name, joined: false, returnPos: null };
+  const p = game.player;
+  const dx = x - (p?.pos.x ?? 0), dz = z - (p?.pos.z ?? 0);
+  showToast('🎪 ' + t('evStart', name), t('evWhere', Math.round(Math.hypot(dx, dz)), dirName(dx, dz)), '🎪');
+}
+
+export function registerWorldHandlers(): void {
+  onRoom('zone', (m) => addZone(m));
+  onRoom('zonebrk', (m) => {
+    for (const s of openWorld.safeZones) if (s.x === m.x && s.z === m.z) s.broken = true;
+  });
+  onRoom('zonefix', (m) => {
+    for (const s of openWorld.safeZones) if (s.x === m.x && s.z === m.z) s.broken = false;
+  });
+  onRoom('zonedel', (m) => {
+    const keep = openWorld.safeZones.filter((s) => s.x !== m.x || s.z !== m.z);
+    openWorld.safeZones.splice(0, openWorld.safeZones.length, ...keep);
+  });
+  onRoom('claim', (m) => {
+    const keep = roomClaims.filter((c) => (c.x - m.x) ** 2 + (c.z - m.z) ** 2 > CLAIM_REPLACE_SQ);
+    roomClaims.splice(0, roomClaims.length, ...keep, { x: m.x, z: m.z, guild: m.guild, color: m.color ?? '' });
+  });
+  onRoom('event', (m, run) => {
+    if (m.op === 'stop') endEvent(run);
+    else if (m.x !== undefined && m.z !== undefined) startEvent(run, m.x, m.z, m.name || 'Event');
+  });
+  // the host decides the room's rain
+  onRoom('weather', (m) => {
+    if (!isFromHost(m) || game.net?.isHost) return;
+    const was = openWorld.roomRain;
+    openWorld.roomRain = m.rain;
+    game.weather.state = m.rain ? 'rain' : 'clear';
+    if (m.rain && !was) showToast('🌧 ' + t('rainStart'), '', '🌧');
+  });
+  onRoom('sleepn', (m) => {
+    if (m.need > 0) showToast('🛏 ' + m.n + '/' + m.need + ' ' + t('bedSleeping'), '', '🛏');
+  });
+  onRoom('wake', (m) => {
+    game.dayTime = m.dayTime ?? 0.25;
+    showToast('☀ ' + t('bedWake'), '', '☀');
+  });
+  onRoom('lockb', (m) => {
+    const pending = game.pendingLock as { k?: string } | null;
+    const mine = pending?.k === m.k;
+    onLockAnswer(m);
+    if (mine && !m.ok) addChatMsg('', t('inUseBy', m.by || '?'), true);
+  });
+  onRoom('idrop', (m) => void onPeerDrop(m));
+  onRoom('ipick', (m) => onPeerPick(m));
+  onRoom('admintp', (m) => {
+    if (m.name !== ownName() || !game.world) return;
+    movePlayer(m.x, game.world.surfaceY(m.x, m.z) + 1.5, m.z);
+    showToast('🌀 Teleport', '', '🌀');
+  });
+  onRoom('tpreq', (m) => {
+    if (!isOwnName(m.to)) return;
+    movePlayer(m.x, m.y + 0.5, m.z);
+    showToast('🌀 ' + t('tpBy', m.by || '?'), '', '🌀');
+  });
+  onRoom('setspawn', (m) => {
+    if (game.player) game.player.spawn = { x: m.x, y: m.y, z: m.z };
+  });
+  onRoom('guild', (m) => {
+    if (m.op === 'color') {
+      if (openWorld.kingdom && m.color) openWorld.kingdom.color = m.color;
+      return;
+    }
+    if (m.name !== ownName()) return;
+    if (m.op === 'invite') {
+      if (!openWorld.faction && m.factionId) openWorld.faction = { id: m.factionId, rep: 1 };
+      hooks._myGuild = { ...(hooks._myGuild ?? { name: m.factionId ?? '' }), rank: 'mitglied' };
+      if (m.color) openWorld.kingdom = { ...(openWorld.kingdom ?? {}), color: m.color };
+      showToast('👑 ' + t('guildInvited'), '', '👑');
+      SND.ench();
+    } else if (m.op === 'rank' && m.rank && hooks._myGuild) {
+      hooks._myGuild = { ...hooks._myGuild, rank: m.rank };
+      showToast('👑 ' + t('guildRank', m.rank), '', '👑');
+    }
+  });
+}

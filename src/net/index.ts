@@ -1,0 +1,38 @@
+// The multiplayer client registers itself: the room's message handlers, the chat input and the
+// multiplayer menu.
+import { setInputHooks } from '../game/input';
+import { el } from '../game/dom';
+import { registerBlockHandlers } from './handlers/blocks';
+import { registerPlayerHandlers } from './handlers/players';
+import { registerPvpHandlers } from './handlers/pvp';
+import { registerWorldHandlers } from './handlers/world';
+import { registerCreatureHandlers } from './handlers/creatures';
+import { registerChatHandler } from './handlers/chat';
+import { bindChatInput, chatLog, openChat } from './chat';
+import { game } from '../game/state';
+import { exposeDebug } from '../game/debug';
+import { wireMultiplayerMenu } from './menu';
+
+registerBlockHandlers();
+registerPlayerHandlers();
+registerPvpHandlers();
+registerWorldHandlers();
+registerCreatureHandlers();
+registerChatHandler();
+
+setInputHooks({ openChat });
+const chatInput = el<HTMLInputElement>('chat-input');
+if (chatInput) bindChatInput(chatInput);
+wireMultiplayerMenu();
+
+exposeDebug('room', () => {
+  const net = game.net;
+  return {
+    joined: !!net?.joined, connected: !!net?.connected, isHost: !!net?.isHost, you: net?.you ?? '', hostId: net?.hostId ?? '',
+    players: [...game.netPlayers].map(([id, p]) => ({ id, ...p })),
+    chat: chatLog.map((l) => (l.sys ? l.text : `${l.name}: ${l.text}`)),
+    status: el('mp-status')?.textContent ?? '',
+    puppets: (game.entities?.list ?? []).filter((e: { puppet?: boolean; dead?: boolean }) => e.puppet && !e.dead).length,
+    mobs: (game.entities?.list ?? []).filter((e: { type?: string; dead?: boolean }) => e.type === 'mob' && !e.dead).length,
+  };
+});

@@ -1,0 +1,132 @@
+// Wiring a new world to its room: the room's claims, zones, spawn, event, edits, day time and
+// players from the first `welcome`, the player state the server kept, puppet mode on guests and
+// the block-data sends. The welcome has already passed its shape check; the records inside it
+// (stacks, block entities) are checked here by their owners' rules.
+import { game } from '../game/state';
+import { currentRun } from '../game/worldRun';
+import { hide } from '../game/dom';
+import { openWorld, loadNpcs9 } from '../openworld/state';
+import { validBlockEntity, validStack } from '../world/blockEntities';
+import type { World, BlockEntityRecord } from '../world/World';
+import { setPuppetMode } from '../creatures/puppets';
+import { mineZones, roomClaims } from './zones';
+import { ROOM, OFFICIAL_ROOM } from './roomState';
+import type { Msg } from './schemas';
+import type { PlayerState } from './types';
+
+const OFFICIAL_SPAWN_ZONE_R = 24;
+const MAX_PLAYERS = 256;
+
+type Welcome = Msg<'welcome'>;
+type Zone = NonNullable<Welcome['zones']>[number];
+
+/** Forgets the zones, claims and event of an earlier room. */
+export function clearRoomZones(): void {
+  openWorld.safeZones.length = 0;
+  mineZones.length = 0;
+  roomClaims.length = 0;
+  const run = currentRun();
+  if (run) run.get(ROOM).event = null;
+}
+
+export function addZone(z: Zone): void {
+  if (z.kind === 'mine') mineZones.push({ x: z.x, z: z.z, r: z.r });
+  else openWorld.safeZones.push({ x: z.x, z: z.z, r: z.r, ...(z.owner ? { owner: z.owner } : {}) });
+}
+
+/** The room's edits, block data and block entities (only records of a known shape) into the world. */
+export function importRoomWorld(world: World, w: Pick<Welcome, 'edits' | 'blockData' | 'blockEntities'>): void {
+  world.importState({
+    edits: w.edits ?? [],
+    blockData: w.blockData ?? [],
+    blockEntities: (w.blockEntities ?? []).filter(([, v]) => validBlockEntity(v)) as [string, BlockEntityRecord][],
+  });
+}
+
+/** The room's other players, as records and (when the avatars exist) figures. */
+export function refillPlayers(players: NonNullable<Welcome['players']>): void {
+  game.netPlayers.clear();
+  game.remotePlayers?.clear?.();
+  for (const p of players.slice(0, MAX_PLAYERS)) addPlayer(p);
+}
+
+export function addPlayer(p: NonNullable<Welcome['players']>[number]): void {
+  if (p.id === game.net?.you) return;
+  if (!game.netPlayers.has(p.id) && game.netPlayers.size >= MAX_PLAYERS) return;
+  game.netPlayers.set(p.id, { name: p.name, dim: p.dim });
+  game.remotePlayers?.add?.(p.id, p.name, p.x, p.y, p.z, p.dim, p.skin, p.chr, p.cape, p.trail, p.pet);
+}
+
+/** The kept player state: main slots, position, experience, level and life; a bad part is skipped. */
+export function applyPlayerState(ps: PlayerState): void {
+  const player = game.player, inv = game.inv;
+  try {
+    if (Array.isArray(ps.inv) && inv) {
+      const n = Math.min(ps.inv.length, inv.main.length);
+      for (let i = 0; i < n; i++) {
+        const s = ps.inv[i] ?? null;
+        if (validStack(s)) inv.main[i] = s ? structuredClone(s) : null;
+      }
+    }
+    const pos = ps.pos;
+    if (pos && Number.isFinite(pos.x) && Number.isFinite(pos.y) && Number.isFinite(pos.z)) player.pos = { x: pos.x, y: pos.y, z: pos.z };
+    if (Number.isFinite(ps.xp)) player.xp = ps.xp;
+    if (Number.isFinite(ps.level)) player.level = ps.level;
+    if (Number.isFinite(ps.hp)) player.health = Math.max(1, Math.min(player.maxHealth, ps.hp as number));
+  } catch (e) {
+    console.warn('[Net] player state', e);
+  }
+}
+
+export function startRoom(raw: Welcome, roomId: string): void {
+  const run = currentRun();
+  const world = game.world as World;
+  roomClaims.length = 0;
+  roomClaims.push(...(raw.claims ?? []).map((c) => ({ x: c.x, z: c.z, guild: c.guild, color: c.color ?? '' })));
+  hide('join-overlay');
+  loadNpcs9();
+
+  if (raw.pstate && run) {
+    run.get(ROOM).pendingPstate = raw.pstate as PlayerState;
+    applyPlayerState(raw.pstate as PlayerState);
+  }
+  if (run && raw.event) run.get(ROOM).event = { x: raw.event.x, z: raw.event.z, name: raw.event.name || 'Event', joined: false, returnPos: null };
+  openWorld.safeZones.length = 0;
+  mineZones.length = 0;
+  for (const z of raw.zones ?? []) addZone(z);
+  if (raw.spawn) game.player.spawn = { ...raw.spawn };
+  if (roomId === OFFICIAL_ROOM) {
+    const s = raw.spawn;
+    mineZones.push({ x: s ? Math.round(s.x) : 0, z: s ? Math.round(s.z) : 0, r: OFFICIAL_SPAWN_ZONE_R });
+  }
+
+  importRoomWorld(world, raw);
+  game.dayTime = raw.dayTime ?? 0.25;
+  refillPlayers(raw.players ?? []);
+  const frozen = raw.dims?.[1];
+  if (frozen) {
+    game.dimData[1] = {
+      edits: new Map(frozen.edits ?? []), blockData: new Map(frozen.blockData ?? []),
+      blockEntities: new Map((frozen.blockEntities ?? []).filter(([, v]) => validBlockEntity(v))),
+      playerPos: frozen.playerPos ?? null, playerSpawn: frozen.playerSpawn ?? null,
+    };
+  }
+  setPuppetMode(!game.net?.isHost);
+  world.onDataChanged = (x, y, z, v) => {
+    const net = game.net;
+    if (net?.joined && !net.applying) net.sendData(x, y, z, v, game.curDim);
+  };
+}
+
+/** Once the world is ready: the player stands at the kept position, else at the room's spawn. */
+export function roomArrival(raw: Welcome): void {
+  const player = game.player;
+  if (raw.spawn) {
+    player.spawn = { ...raw.spawn };
+    player.pos = { ...raw.spawn };
+  }
+  const pos = raw.pstate?.pos as { x?: unknown; y?: unknown; z?: unknown } | undefined;
+  if (pos && Number.isFinite(pos.x) && Number.isFinite(pos.y) && Number.isFinite(pos.z)) {
+    player.pos = { x: pos.x as number, y: pos.y as number, z: pos.z as number };
+  }
+}

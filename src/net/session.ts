@@ -1,0 +1,175 @@
+// The handlers of one connection's own life: the first `welcome` starts the room's world, a
+// later one re-synchronises it, `host` moves the simulation, and the losses, restarts, kicks and
+// bans end in the menu or a reload. Every other message goes to the world handlers.
+import { game } from '../game/state';
+import { el, hide, show } from '../game/dom';
+import { t } from '../frontend/i18n';
+import { showToast } from '../frontend/toast';
+import { addChatMsg } from './chat';
+import { checkMessage, type Msg } from './schemas';
+import { dispatchRoomMessage } from './dispatch';
+import { clearRoomZones, importRoomWorld, refillPlayers } from './roomStart';
+import { setPuppetMode, adoptPuppets } from '../creatures/puppets';
+import type { RoomNet } from './net';
+import { OFFICIAL_ROOM } from './roomState';
+import type { WelcomeMessage } from './types';
+
+const RELOAD_AFTER_MS = 2600;
+
+/** What the connection needs of the game around it (the world start, the menu, a reload). */
+export interface SessionEnv {
+  startRoomWorld(welcome: WelcomeMessage, roomId: string): void;
+  quitToMenu(): void;
+  reload(): void;
+  /** The join flow forgets its character pick and its connection. */
+  joinFailed(): void;
+  setTimer(f: () => void, ms: number): void;
+  inviteLink(room: string): string | null;
+}
+
+export function roomBadgeText(room: string, host: boolean, official: boolean): string {
+  if (official) return '🌐 ' + room;
+  return t('roomLbl') + ': ' + room + (host ? ' · ' + t('hostLbl') : '');
+}
+
+function setBadge(net: RoomNet, officialForm: boolean): void {
+  const badge = el('room-badge');
+  if (!badge) return;
+  badge.textContent = roomBadgeText(net.roomId, net.isHost, officialForm && net.roomId === OFFICIAL_ROOM);
+  show('room-badge');
+}
+
+export function setMenuStatus(text: string): void {
+  const s = el('mp-status');
+  if (s) s.textContent = text;
+}
+
+export function banText(cat: string | undefined, until: number | string | undefined): string {
+  const key = cat === 'cheat' ? 'banCheat' : cat === 'chat' ? 'banChat' : cat === 'grief' ? 'banGrief' : 'banGeneral';
+  let text = t(key);
+  if (until !== undefined && until !== '') {
+    const d = new Date(until);
+    if (!isNaN(d.getTime())) text += ' ' + t('banUntil', d.toLocaleString());
+  }
+  return text;
+}
+
+function hostOf(target: string): string {
+  try {
+    return new URL(target).host;
+  } catch {
+    return '';
+  }
+}
+
+/** The reconnect: the room's world state replaces the local one and every chunk is built again. */
+function resync(net: RoomNet, w: Msg<'welcome'>): void {
+  const world = game.world;
+  if (world) {
+    net.applying = true;
+    try {
+      importRoomWorld(world, w);
+      for (const c of world.chunks.values()) world.disposeMeshes(c);
+      world.chunks.clear();
+      world.dirtyMesh.clear();
+      world.pendingGen.clear();
+      world.genQueue.length = 0;
+      world._dirtyQueue = true;
+    } finally {
+      net.applying = false;
+    }
+  }
+  refillPlayers(w.players ?? []);
+  const other = game.curDim === 1 ? 0 : 1;
+  const frozen = w.dims?.[other];
+  if (frozen) game.dimData[other] = importFrozen(frozen);
+  game.remotePlayers?.setLocalDim?.(game.curDim);
+  setPuppetMode(!net.isHost);
+}
+
+function importFrozen(d: NonNullable<NonNullable<Msg<'welcome'>['dims']>[number]>) {
+  return {
+    edits: new Map(d.edits ?? []),
+    blockData: new Map(d.blockData ?? []),
+    blockEntities: new Map(d.blockEntities ?? []),
+    playerPos: d.playerPos ?? null,
+    playerSpawn: d.playerSpawn ?? null,
+  };
+}
+
+/** Registers the connection's own handlers; everything else goes to the world handlers. */
+export function bindNetHandlers(net: RoomNet, env: SessionEnv): void {
+  let first = true;
+  net.fallback = dispatchRoomMessage;
+
+  net.on('welcome', (raw) => {
+    const w = checkMessage('welcome', raw);
+    if (!w) return;
+    hide('net-status');
+    if (first) {
+      first = false;
+      hide('menu-mp');
+      env.startRoomWorld({ ...raw, ...w } as WelcomeMessage, net.roomId);
+      addChatMsg('', t('joinedRoom', net.roomId), true);
+      const link = env.inviteLink(net.roomId);
+      if (link) {
+        try {
+          history.replaceState(null, '', link);
+        } catch { /* the address stays */ }
+      }
+      setBadge(net, true);
+      return;
+    }
+    resync(net, w);
+    addChatMsg('', t('reconnected'), true);
+    setBadge(net, true);
+  });
+
+  net.on('host', (raw) => {
+    if (!checkMessage('host', raw) || !game.world) return;
+    setPuppetMode(!net.isHost);
+    if (net.isHost) {
+      adoptPuppets();
+      addChatMsg('', t('youAreHost'), true);
+    }
+    setBadge(net, false);
+  });
+
+  net.on('netdown', () => {
+    if (game.state !== 'playing' && game.state !== 'paused') return;
+    const s = el('net-status');
+    if (s) s.textContent = t('netDown');
+    show('net-status');
+  });
+
+  net.on('neterror', () => setMenuStatus(t('connFailed')));
+
+  net.on('netfail', (m) => {
+    hide('join-overlay');
+    clearRoomZones();
+    const host = hostOf(String(m.target ?? ''));
+    setMenuStatus(t('connFailed') + (host ? ' (' + host + ')' : '') + ' — ' + t('connFailedHint'));
+    env.joinFailed();
+  });
+
+  net.on('serverrestart', (m) => {
+    showToast('♻ ' + t(m.code === 4002 ? 'roomRestartMsg' : 'srvRestartMsg'), t('srvRestartSub'), '🔌');
+    env.setTimer(() => env.reload(), RELOAD_AFTER_MS);
+  });
+
+  net.on('banned', (raw) => {
+    const m = checkMessage('banned', raw);
+    if (!m) return;
+    const text = banText(m.cat, m.until);
+    setMenuStatus('⛔ ' + text);
+    showToast('⛔ ' + t('bannedWord'), text, '⛔');
+    env.quitToMenu();
+  });
+
+  net.on('kicked', () => {
+    const text = '👢 ' + t('kickedWord');
+    setMenuStatus(text);
+    showToast(text, '', '👢');
+    env.quitToMenu();
+  });
+}

@@ -1,0 +1,97 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { dbg } from './helpers';
+import { startRoomServer, type RoomServer } from '../../tools/roomServer';
+
+interface RoomView {
+  joined: boolean; connected: boolean; isHost: boolean; you: string; hostId: string;
+  players: Array<{ id: string; name: string }>; chat: string[]; status: string; puppets: number; mobs: number;
+}
+interface GameView { state: string; edits: Array<[string, number]>; look: { yaw: number; pitch: number } }
+
+const room = (p: Page) => dbg<RoomView>(p, 'room');
+const view = (p: Page) => dbg<GameView>(p, 'game');
+const ROOM = 'e2e-room';
+
+let server: RoomServer;
+test.beforeAll(async () => { server = await startRoomServer(); });
+test.afterAll(async () => { await server.close(); });
+
+async function openPage(browser: Browser): Promise<Page> {
+  const ctx = await browser.newContext();
+  const page = await ctx.newPage();
+  await page.goto('/?test');
+  await page.evaluate(() => localStorage.setItem('qv-lang-set', '1'));
+  await page.reload();
+  return page;
+}
+
+async function join(page: Page, name: string): Promise<void> {
+  await page.click('#btn-mp');
+  await page.fill('#mp-name', name);
+  await page.fill('#mp-room', ROOM);
+  await page.fill('#mp-server', server.url);
+  await page.click('#btn-mp-join');
+  await expect.poll(async () => (await view(page)).state, { timeout: 60_000 }).toBe('playing');
+}
+
+/** Captures the pointer (a click on the game view) so mouse and keys act in the world. */
+async function capture(page: Page) {
+  await expect.poll(async () => {
+    if (!(await page.evaluate(() => !!document.pointerLockElement))) await page.mouse.click(480, 300);
+    return page.evaluate(() => !!document.pointerLockElement);
+  }).toBe(true);
+}
+
+test('two players in one room: blocks, chat, host change and reconnects', async ({ browser }) => {
+  test.setTimeout(240_000);
+  const ann = await openPage(browser);
+  const bo = await openPage(browser);
+  await join(ann, 'Ann');
+  await join(bo, 'Bo');
+  expect(await room(ann)).toMatchObject({ joined: true, isHost: true });
+  expect(await room(bo)).toMatchObject({ joined: true, isHost: false });
+  await expect.poll(async () => (await room(ann)).players.map((p) => p.name)).toEqual(['Bo']);
+  expect((await room(bo)).players.map((p) => p.name)).toEqual(['Ann']);
+
+  // Ann digs the ground ahead of her; the cell is air for Bo as well
+  await capture(ann);
+  for (let i = 0; i < 10; i++) await ann.mouse.move(480, 300 + (i + 1) * 30);
+  await ann.mouse.down();
+  await expect.poll(async () => (await view(ann)).edits.filter(([, id]) => id === 0).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await ann.mouse.up();
+  const [dug] = (await view(ann)).edits.filter(([, id]) => id === 0)[0];
+  await expect.poll(async () => (await view(bo)).edits.find(([k]) => k === dug)?.[1]).toBe(0);
+
+  // a chat line from Bo reaches Ann under the name the server gave
+  await capture(bo);
+  await bo.keyboard.press('KeyT');
+  await expect(bo.locator('#chat-input')).toBeVisible();
+  await bo.keyboard.type('hallo <b>Ann</b>');
+  await bo.keyboard.press('Enter');
+  await expect.poll(async () => (await room(ann)).chat).toContain('Bo: hallo <b>Ann</b>');
+  await expect(ann.locator('#chat-log b')).toHaveText(['Bo: ']);
+
+  // the network goes: both reconnect by themselves and keep their world
+  server.cut();
+  await expect.poll(async () => (await room(bo)).joined, { timeout: 20_000 }).toBe(true);
+  await expect.poll(async () => (await room(ann)).joined, { timeout: 20_000 }).toBe(true);
+  await expect.poll(async () => (await room(bo)).chat.at(-1), { timeout: 20_000 }).toMatch(/Reconnected|Wieder verbunden/);
+  expect((await view(bo)).edits.find(([k]) => k === dug)?.[1]).toBe(0);
+
+  // the host leaves: Bo becomes host
+  const hostNow = (await room(ann)).isHost ? ann : bo;
+  const other = hostNow === ann ? bo : ann;
+  await hostNow.close();
+  await expect.poll(async () => (await room(other)).isHost, { timeout: 20_000 }).toBe(true);
+  expect((await room(other)).players).toEqual([]);
+
+  // a restart reloads the page into the menu with the room filled in; joining again brings the world back
+  server.restart(4001);
+  await expect.poll(async () => other.evaluate(() => new URLSearchParams(location.search).get('room')), { timeout: 20_000 }).toBe(ROOM);
+  await expect(other.locator('#menu-mp')).toBeVisible({ timeout: 20_000 });
+  await expect(other.locator('#mp-room')).toHaveValue(ROOM);
+  await other.fill('#mp-server', server.url);
+  await other.click('#btn-mp-join');
+  await expect.poll(async () => (await view(other)).state, { timeout: 60_000 }).toBe('playing');
+  await expect.poll(async () => (await view(other)).edits.find(([k]) => k === dug)?.[1]).toBe(0);
+});
