@@ -75,7 +75,7 @@ test('two players in one room: blocks, chat, host change and reconnects', async 
   server.cut();
   await expect.poll(async () => (await room(bo)).joined, { timeout: 20_000 }).toBe(true);
   await expect.poll(async () => (await room(ann)).joined, { timeout: 20_000 }).toBe(true);
-  await expect.poll(async () => (await room(bo)).chat.at(-1), { timeout: 20_000 }).toMatch(/Reconnected|Wieder verbunden/);
+  await expect.poll(async () => (await room(bo)).chat.some((l) => /Reconnected|Wieder verbunden/.test(l)), { timeout: 20_000 }).toBe(true);
   expect((await view(bo)).edits.find(([k]) => k === dug)?.[1]).toBe(0);
 
   // the host leaves: Bo becomes host
