@@ -48,6 +48,7 @@ import { guiOpen9 } from './frontend/panels';
 // order a world starts them in):
 import './creatures';
 import './net';
+import './classes';
 
 installErrorOverlay();
 void runBoot();

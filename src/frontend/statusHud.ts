@@ -6,7 +6,7 @@ import { game } from '../game/state';
 import { hooks } from '../game/hooks';
 import { BLOCKS, TILE, ATLAS_W } from '../world/blocks';
 import { ITEMS, isItem, type ItemStack } from '../items/items';
-import { formatMoney9 } from '../classes/classes';
+import { formatMoney9 } from '../classes/money';
 import { tn } from './i18n';
 
 export const HP_GREEN = '#4cc472';

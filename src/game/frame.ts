@@ -23,8 +23,8 @@ import { tickBossBar, tickBuffs, tickZoneBadge } from '../frontend/bars';
 import { gameMusic, tickGameMusic, tickNightCrackle, updateMenuBg } from '../frontend/music';
 import { updatePhotoCam } from '../frontend/photo';
 import { ensureMicro9 } from '../frontend/panels';
-import { tickMagicEffects, tickMana9, tickBattleground9, renderPartyFrames } from '../classes/ticks';
-import { renderSpellHud, renderDowned, reportDgFail } from '../classes/classes';
+import { tickBattleground9, renderPartyFrames } from '../classes/ticks';
+import { renderDowned, reportDgFail } from '../classes/classes';
 import { authorityTicks, clientTicks } from '../openworld/ticks';
 import { tickQuestLog, tickQuestMarks } from '../progression/quests';
 import { tickLegend9, tickTutorial } from '../progression/character';
@@ -77,7 +77,6 @@ export const frameState = {
   /** Running world-wide season event and when it ends (ms). */
   season: null as 'asche' | 'zodo' | null,
   seasonUntil: 0,
-  spellHudBucket: -1,
   currentRay: null as RayHit | null,
 };
 
@@ -249,7 +248,6 @@ function playingTicks(dt: number, run: WorldRun | null): void {
   tickLivechatVis9(dt);
   tickLegend9(dt);
   tickBattleground9(dt);
-  tickMana9(dt);
   clientTicks.tickWorldBoss9(dt);
   clientTicks.tickHoliday9(dt);
   tickQuestMarks(dt);
@@ -270,13 +268,7 @@ function playingTicks(dt: number, run: WorldRun | null): void {
   frameHooks.tickLeaves?.(dt);
   tickFishing(dt);
   tickGameMusic(dt);
-  tickMagicEffects(dt);
   renderPartyFrames(dt);
-  const bucket = Math.floor(nowMs() / 250);
-  if (bucket !== frameState.spellHudBucket) {
-    frameState.spellHudBucket = bucket;
-    renderSpellHud();
-  }
   runPhase('playing', dt, run);
 }
 

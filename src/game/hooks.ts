@@ -15,7 +15,7 @@ export interface Hooks {
   _pvpBounties: Record<string, number>;
   // melee ability windows (ms times) and modifiers
   _nextHitBoost: number;
-  _atone9: (() => void) | null;
+  _atone9: (() => boolean) | null;
   _lifeleech9: number;
   _frenzyUntil: number;
   _bladeVampUntil: number;

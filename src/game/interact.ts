@@ -27,6 +27,8 @@ import { grantAch } from '../progression/grant';
 import { grantBuff } from '../progression/character';
 import { showToast } from '../frontend/toast';
 import { t, type TextKey } from '../frontend/i18n';
+import { currentRun } from './worldRun';
+import { useRegisteredItem } from './registries';
 
 export const TALK_REACH = 3.4;
 export const STONE_RADIUS = 12;
@@ -349,6 +351,8 @@ function useItem(s: ItemStack, tr: RayHit | null): boolean {
     return true;
   }
   if (useHooks.useItem?.(s, tr)) return true;
+  const run = currentRun();
+  if (run && useRegisteredItem(s, tr, run)) return true;
   if (def?.splash) {
     throwSplash(tr);
     return true;

@@ -326,12 +326,6 @@ describe('body hooks', () => {
     expect(skills.magicMult()).toBeCloseTo(2 * 1.08 * 1.1);
   });
 
-  it('gives skills without a magic multiplier none', () => {
-    const skills = new Skills() as Skills & { magicMult?: () => number };
-    start({ skills });
-    expect(skills.magicMult).toBeUndefined();
-  });
-
   it('checks the item achievements after every change', () => {
     const { inv } = start();
     const check = vi.spyOn(Achievements.prototype, 'checkItems');

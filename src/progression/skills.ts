@@ -7,8 +7,10 @@ export type SkillPath = (typeof SKILL_PATH_IDS)[number];
 export interface SkillsSave { levelUps: number; spent: Record<SkillPath, number> }
 
 const maxRank = (p: SkillPath): number => (p === 'spec' ? 3 : 4);
-const MELEE = [1, 1.15, 1.3, 1.5, 1.5];
+/** Melee and bow factor by the rank of their path. */
+const PATH_MULT = [1, 1.15, 1.3, 1.5, 1.5];
 const SPEC = [0, 0.06, 0.12, 0.2];
+const MAGIC = [0, 1, 1.4, 1.4, 1.4];
 
 function zeroRanks(): Record<SkillPath, number> {
   return Object.fromEntries(SKILL_PATH_IDS.map((p) => [p, 0])) as Record<SkillPath, number>;
@@ -29,7 +31,27 @@ export class Skills {
   }
 
   meleeMult(): number {
-    return MELEE[this.rank('klinge')] * this.specMult();
+    return PATH_MULT[this.rank('klinge')] * this.specMult();
+  }
+
+  bowMult(): number {
+    return PATH_MULT[this.rank('jaeger')] * this.specMult();
+  }
+
+  magicMult(): number {
+    return MAGIC[this.rank('zodo')] * this.specMult();
+  }
+
+  magicUnlocked(): boolean {
+    return this.rank('zodo') >= 1;
+  }
+
+  twinSpark(): boolean {
+    return this.rank('zodo') >= 3;
+  }
+
+  chainNova(): boolean {
+    return this.rank('zodo') >= 4;
   }
 
   whirlwind(): boolean {

@@ -1,0 +1,74 @@
+// The class layer registers itself: its frame ticks, its hub steps, its windows, the held items
+// it uses, and the hooks through which the inventory and the melee rule ask it.
+import './classes.css';
+import { registerSubsystem } from '../game/subsystems';
+import { registerItemUse, registerWindow } from '../game/registries';
+import { hooks } from '../game/hooks';
+import { game } from '../game/state';
+import { SND } from '../game/sounds';
+import { tickClassEffects } from '../game/effectHub';
+import { tryAttack } from '../game/combat';
+import { inputState, setInputHooks } from '../game/input';
+import { nowMs } from '../platform/clock';
+import { I } from '../items/items';
+import { hubTicks } from './ticks';
+import { classRun } from './state';
+import { itemUsable9, setInfo9, updateSetBonus9, useGlyphItem } from './gear';
+import { tickMana9 } from './mana';
+import { tickMagicEffects } from './magicEffects';
+import { renderSpellHud } from './spellHud';
+import { castStaff, stepSpell, useUnlearnTome } from './spells';
+import { closeSpellWheel, spellWheelOpen } from './spellWheel';
+import { renderAbar9 } from './actionBar';
+import { renderTargetFrame9, tickAutoAttack9 } from './targeting';
+import { sceneRings, tickTelegraphs9 } from './telegraphs';
+import { classDialogOpen, closeClassModal } from './classDialog';
+import { schoolDialogOpen } from './schoolDialog';
+
+const AUTO_ATTACK_STEP = 0.05;
+const SPELL_HUD_EVERY = 0.25;
+
+registerSubsystem({
+  name: 'classes',
+  worldEnd: () => closeSpellWheel(false),
+  ticks: [
+    { phase: 'playing', name: 'mana', tick: (dt) => tickMana9(dt) },
+    {
+      phase: 'playing', name: 'magicEffects', tick: (dt) => {
+        tickClassEffects(dt);
+        tickMagicEffects(dt);
+      },
+    },
+  ],
+  intervals: [{ name: 'spellHud', every: SPELL_HUD_EVERY, run: () => renderSpellHud() }],
+});
+
+hubTicks.push(
+  () => renderTargetFrame9(),
+  () => renderAbar9(),
+  () => updateSetBonus9(),
+  () => tickAutoAttack9(AUTO_ATTACK_STEP, () => {
+    inputState.swingT = 1;
+    tryAttack();
+  }),
+  () => tickTelegraphs9(sceneRings(() => game.entities?.scene ?? null), nowMs()),
+);
+
+registerWindow({
+  id: 'class-modal', freesPointer: true, pauses: false, closesOnEscape: true,
+  isOpen: classDialogOpen, close: closeClassModal,
+});
+registerWindow({
+  id: 'school-modal', freesPointer: true, pauses: false, closesOnEscape: false,
+  isOpen: schoolDialogOpen, close: () => document.getElementById('school-modal')?.remove(),
+});
+
+registerItemUse(I.FUNKENSTAB, () => { castStaff(); return true; });
+registerItemUse(I.VERLERNBUCH, () => { useUnlearnTome(game.activeSlot); return true; });
+registerItemUse(I.GLYPHE, (stack) => { useGlyphItem(stack, game.activeSlot, SND.ench); return true; });
+
+hooks._itemUsable9 = (s) => itemUsable9(s).ok;
+hooks._setInfo9 = setInfo9;
+hooks._atone9 = () => hooks._classSpec9 === 'busse' && nowMs() < classRun().atoneUntil;
+
+setInputHooks({ combatMode: () => classRun().combatMode, spellWheelOpen, stepSpell });

@@ -1,0 +1,78 @@
+// A small world for the class layer's unit tests: a player, an inventory, creatures that record
+// their hits and arrows, and a room that records what it was sent.
+import { game, resetGame, resetWorldExtras, worldExtras } from '../game/state';
+import { hooks, resetHooks } from '../game/hooks';
+import { beginRun, endRun } from '../game/worldRun';
+import { setClock } from '../platform/clock';
+import { Skills, type SkillPath } from '../progression/skills';
+import { Inventory } from '../items/inventory';
+import type { Entity } from '../creatures/entityManager';
+import { classState } from './state';
+
+export interface TestWorld {
+  hits: Array<{ id: number; dmg: number; kx: number; kz: number }>;
+  arrows: Array<{ dir: { x: number; y: number; z: number }; speed: number; dmg: number }>;
+  sent: Array<Record<string, unknown>>;
+  mob(x: number, z: number, o?: Partial<Entity> & { hostile?: boolean; kindHp?: number }): Entity;
+  ranks(r: Partial<Record<SkillPath, number>>): void;
+  setNow(ms: number): void;
+}
+
+let nextId = 1;
+
+export function testWorld(): TestWorld {
+  resetGame();
+  resetHooks();
+  resetWorldExtras();
+  Object.assign(classState, { playerClass: null, magicSchool: null, wallUntil: 0, classBuffUntil: 0, shieldHp: 0, swordBlock: false });
+  beginRun();
+  let now = 100000;
+  setClock(() => now);
+  const w: TestWorld = {
+    hits: [], arrows: [], sent: [],
+    mob(x, z, o = {}) {
+      const { hostile = true, kindHp = 10, ...rest } = o;
+      const m: Entity = {
+        id: nextId++, type: 'mob', kind: 'zombie', pos: { x, y: 40, z }, w: 0.6, h: 1.8, hp: kindHp, maxHp: 0, yaw: 0,
+        dead: false, def: { hostile, hp: kindHp, h: 1.8, name: 'Zombie' }, vel: { x: 0, y: 0, z: 0 }, ...rest,
+      };
+      game.entities.list.push(m);
+      return m;
+    },
+    ranks(r) {
+      Object.assign(worldExtras.skills.spent, r);
+    },
+    setNow(ms) { now = ms; },
+  };
+  game.state = 'playing';
+  game.player = {
+    pos: { x: 0, y: 40, z: 0 }, vel: { x: 0, y: 0, z: 0 }, yaw: 0, pitch: 0, health: 10, maxHealth: 20, food: 20, sat: 5,
+    creative: false, regenUntil: 0, poisonUntil: 0, eyeY() { return this.pos.y + 1.62; }, damage() {},
+  };
+  game.inv = new Inventory();
+  game.entities = {
+    list: [] as Entity[],
+    hooks: {},
+    hurt: (m: Entity, dmg: number, kx: number, kz: number) => { w.hits.push({ id: m.id, dmg, kx, kz }); m.hp -= dmg; },
+    spawnArrow: (_x: number, _y: number, _z: number, dir: { x: number; y: number; z: number }, speed: number, _fp: boolean, dmg: number) => {
+      w.arrows.push({ dir, speed, dmg });
+      return { id: nextId++, type: 'arrow', pos: { x: 0, y: 0, z: 0 } };
+    },
+    raypick: () => null,
+  };
+  worldExtras.skills = new Skills();
+  hooks.fct = () => {};
+  return w;
+}
+
+/** A room on the given side that records what it is sent. */
+export function joinRoom(w: TestWorld, isHost: boolean): void {
+  game.net = { connected: true, joined: true, isHost, send: (m: Record<string, unknown>) => w.sent.push(m), sendChat: () => {} };
+}
+
+export function endTestWorld(): void {
+  endRun();
+  setClock(null);
+  resetGame();
+  resetHooks();
+}
