@@ -47,7 +47,7 @@ function defaultEnv(now: number): AbilityEnv {
   };
 }
 
-const toast = (a: AbilityDef, detail: string, icon: string): void => showToast(a.icon + ' ' + t('cab_' + a.id), detail, icon);
+const toast = (a: AbilityDef, detail: string, icon: string): void => showToast(a.icon + ' ' + t(`cab_${a.id}`), detail, icon);
 
 /** The ability key's ability: entry min(index, count - 1). */
 function keyEntry(): AbilitySlot | null {
@@ -86,7 +86,7 @@ export function cycleClassAbility(): void {
   const run = classRun();
   run.abilityIdx = (run.abilityIdx + 1) % list.length;
   const a = list[run.abilityIdx];
-  showToast(a.icon + ' ' + t('cab_' + a.id), t('cab_' + a.id + 'Desc'), '⚔');
+  showToast(a.icon + ' ' + t(`cab_${a.id}`), t(`cab_${a.id}Desc`), '⚔');
   SND.ui();
 }
 

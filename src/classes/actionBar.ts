@@ -7,7 +7,7 @@ import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
 import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { t, type TextKey } from '../frontend/i18n';
 import { renderHotbar, renderStatus, showHeldName } from '../frontend/statusHud';
 import { grantBuff } from '../progression/character';
 import { ITEMS, type ItemStack } from '../items/items';
@@ -187,10 +187,10 @@ export function openAbarPicker9(slot: number): void {
     b.addEventListener('click', f);
     panel.append(b);
   };
-  for (const a of abilities) button(a.icon, t('cab_' + a.id), () => pickAbarEntry(slot, a.id));
+  for (const a of abilities) button(a.icon, t(`cab_${a.id}`), () => pickAbarEntry(slot, a.id));
   if (isCaster9()) {
     panel.append(document.createElement('hr'));
-    for (const s of availSpells()) button(s.icon, t('spell_' + s.id), () => pickAbarEntry(slot, 'sp:' + s.id));
+    for (const s of availSpells()) button(s.icon, t(`spell_${s.id}`), () => pickAbarEntry(slot, 'sp:' + s.id));
   }
   button('⌨', t('abarBindKey'), () => { panel.remove(); captureAbarKey9(slot); });
   document.body.append(panel);
@@ -233,7 +233,7 @@ export function captureAbarKey9(slot: number): void {
   window.addEventListener('keydown', onKey, true);
 }
 
-const POTION_BUFFS: Readonly<Record<string, { key: string; secs: number; text: string }>> = {
+const POTION_BUFFS: Readonly<Record<string, { key: string; secs: number; text: TextKey }>> = {
   str: { key: 'str', secs: 120, text: 'buffStr' },
   def: { key: 'def', secs: 120, text: 'buffDef' },
   hpb: { key: 'hpb', secs: 120, text: 'buffHp' },

@@ -26,7 +26,7 @@ export function chooseClass(id: ClassId): void {
   }
   closeClassModal();
   const c = CLASSES.find((x) => x.id === id)!;
-  showToast(c.icon + ' ' + t('class_' + id), t('classChosen'), '⚔');
+  showToast(c.icon + ' ' + t(`class_${id}`), t('classChosen'), '⚔');
   SND.ench();
   relock();
 }
@@ -64,9 +64,9 @@ export function chooseClassModal(): void {
     b.id = 'class-' + c.id;
     b.className = 'class-choice';
     const head = document.createElement('b');
-    head.textContent = `${c.icon} ${t('class_' + c.id)}`;
+    head.textContent = `${c.icon} ${t(`class_${c.id}`)}`;
     const desc = document.createElement('span');
-    desc.textContent = t('class_' + c.id + 'Desc');
+    desc.textContent = t(`class_${c.id}Desc`);
     b.append(head, desc);
     b.addEventListener('click', () => chooseClass(c.id));
     box.append(b);

@@ -36,7 +36,7 @@ export function bindToast9(result: Usable, now = nowMs()): void {
   const run = classRun();
   if (now - run.lastBindToast < BIND_TOAST_MS) return;
   run.lastBindToast = now;
-  const text = result.why === 'cls' ? t('bindClsFail', t('class_' + result.need)) : t('bindLvlFail', result.need);
+  const text = result.why === 'cls' ? t('bindClsFail', t(`class_${result.need}`)) : t('bindLvlFail', result.need);
   showToast('🔗', text, '⚠');
 }
 

@@ -16,7 +16,7 @@ export function chooseSchool(id: SchoolId): void {
   classState.magicSchool = id;
   classRun().staffSpell = 0;
   document.getElementById('school-modal')?.remove();
-  showToast(SCHOOLS[id].icon + ' ' + t('school_' + id), t('schoolChosen'), '🔮');
+  showToast(SCHOOLS[id].icon + ' ' + t(`school_${id}`), t('schoolChosen'), '🔮');
   SND.ench();
   renderSpellHud();
   if (game.state === 'playing') lockPointer();
@@ -42,9 +42,9 @@ export function chooseSchoolModal(): void {
     b.id = 'school-' + id;
     b.className = 'class-choice';
     const head = document.createElement('b');
-    head.textContent = `${SCHOOLS[id].icon} ${t('school_' + id)}`;
+    head.textContent = `${SCHOOLS[id].icon} ${t(`school_${id}`)}`;
     const desc = document.createElement('span');
-    desc.textContent = t('school_' + id + 'Desc');
+    desc.textContent = t(`school_${id}Desc`);
     b.append(head, desc);
     b.addEventListener('click', () => chooseSchool(id));
     box.append(b);

@@ -18,7 +18,7 @@ export function spellHudText(now = nowMs()): string | null {
   const run = classRun();
   const left = (run.spellCd.get(s.id) ?? 0) - now;
   const cd = left > 0 ? `  ⏳ ${(left / 1000).toFixed(1)}s` : '';
-  return `${s.icon} ${t('spell_' + s.id)}  ${SCHOOLS[s.school].icon} ${run.charges[s.school]}${cd}`;
+  return `${s.icon} ${t(`spell_${s.id}`)}  ${SCHOOLS[s.school].icon} ${run.charges[s.school]}${cd}`;
 }
 
 export function renderSpellHud(): void {

@@ -35,7 +35,7 @@ function drawWheel(): void {
     const e = document.createElement('div');
     e.className = 'sw-entry' + (i === run.staffSpell ? ' sel' : '');
     e.style.transform = `translate(${Math.cos(a) * RADIUS_PX}px, ${Math.sin(a) * RADIUS_PX}px)` + (i === run.staffSpell ? ' scale(1.18)' : '');
-    e.textContent = `${s.icon} ${t('spell_' + s.id)} ${SCHOOLS[s.school].icon}${run.charges[s.school]}`;
+    e.textContent = `${s.icon} ${t(`spell_${s.id}`)} ${SCHOOLS[s.school].icon}${run.charges[s.school]}`;
     layer.append(e);
   });
 }
@@ -76,7 +76,7 @@ export function closeSpellWheel(select: boolean): void {
   document.getElementById('spell-wheel')?.classList.add('hidden');
   if (run.wheelOpen && select) {
     const s = availSpells()[run.staffSpell];
-    if (s) showToast(s.icon + ' ' + t('spell_' + s.id), t('spell_' + s.id + 'Desc'), '🔮');
+    if (s) showToast(s.icon + ' ' + t(`spell_${s.id}`), t(`spell_${s.id}Desc`), '🔮');
     SND.ui();
   }
   run.wheelOpen = false;

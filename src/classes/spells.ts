@@ -89,7 +89,7 @@ function baseBolt(now: number): void {
   renderSpellHud();
 }
 
-const name = (s: SpellDef): string => t('spell_' + s.id);
+const name = (s: SpellDef): string => t(`spell_${s.id}`);
 
 function castSpell(spell: SpellDef, now: number, random: () => number): void {
   const m = magicMult();
@@ -238,7 +238,7 @@ export function stepSpell(): void {
   const run = classRun();
   run.staffSpell = (run.staffSpell + 1) % list.length;
   const s = list[run.staffSpell];
-  showToast(s.icon + ' ' + name(s), t('spell_' + s.id + 'Desc'), '🔮');
+  showToast(s.icon + ' ' + name(s), t(`spell_${s.id}Desc`), '🔮');
   SND.ui();
   renderSpellHud();
 }
