@@ -9,7 +9,7 @@ import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
 import { renderStatus } from '../frontend/statusHud';
 import { I } from '../items/items';
-import type { Entity } from '../creatures/entityManager';
+import type { Mob } from '../creatures/entityManager';
 import { classRun, classState } from './state';
 import type { AbilityDef } from './tables';
 import { abilityCooldown, abilityPower9, availAbilities, skillRank, type PowerKind } from './ranks';
@@ -20,7 +20,7 @@ import { castStaff } from './spells';
 import { renderSpellHud } from './spellHud';
 import { lookMob9 } from './targeting';
 import { chooseClassModal } from './classDialog';
-import { aoeAllies, aoeMobs, burst, healPlayer, heldStack, maxHealth, sparkAt, strike, viewDir, type Rgb } from './effects';
+import { aoeAllies, aoeMobs, burst, liveHostiles, liveMobs, healPlayer, heldStack, maxHealth, sparkAt, strike, viewDir, type Rgb } from './effects';
 
 /** What an effect may read, passed in so the effects are plain to test. */
 export interface AbilityEnv {
@@ -97,20 +97,20 @@ type Effect = (a: AbilityDef, env: AbilityEnv) => void;
 const pos = () => game.player.pos;
 const puff = (rgb: Rgb, env: AbilityEnv, o: { n?: number; vy?: number; life?: number } = {}) => burst(rgb, o, env.random);
 
-function taunt(m: Entity): void {
+function taunt(m: Mob): void {
   m.playerTag = true;
   m.tauntedBy = 'me';
 }
 
 /** The target's damage floats above it. */
-function floatDamage(m: Entity, dmg: number, colour: string, rgb: Rgb): void {
-  hooks.fct(m.pos.x, m.pos.y + (Number(m.def?.h) || 1) + 0.25, m.pos.z, String(dmg), colour);
+function floatDamage(m: Mob, dmg: number, colour: string, rgb: Rgb): void {
+  hooks.fct(m.pos.x, m.pos.y + (m.def.h || 1) + 0.25, m.pos.z, String(dmg), colour);
   sparkAt(m.pos.x, m.pos.y + 1, m.pos.z, rgb, 10);
 }
 
-function pushVel(m: Entity, vx: number, vz: number): void {
-  const v = m.vel as { x: number; z: number } | undefined;
-  if (v) { v.x = vx; v.z = vz; }
+function pushVel(m: Mob, vx: number, vz: number): void {
+  m.vel.x = vx;
+  m.vel.z = vz;
 }
 
 /** The owner name of the own companions. */
@@ -267,14 +267,13 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
     if (target) {
       strike(target, s, 0, 0);
       if (env.glyph('schatten_kette')) {
-        const next = ((game.entities?.list ?? []) as Entity[]).find((m) => m !== target && m.type === 'mob' && !m.dead && m.def?.hostile
-          && Math.hypot(m.pos.x - target.pos.x, m.pos.z - target.pos.z) <= 8);
+        const next = liveHostiles().find((m) => m !== target && Math.hypot(m.pos.x - target.pos.x, m.pos.z - target.pos.z) <= 8);
         if (next) {
           strike(next, Math.round(s * 0.5), 0, 0);
           sparkAt(next.pos.x, next.pos.y + 1, next.pos.z, [180, 138, 255], 8);
         }
       }
-      hooks.fct(target.pos.x, target.pos.y + (Number(target.def?.h) || 1) + 0.25, target.pos.z, String(s), '#b48aff');
+      hooks.fct(target.pos.x, target.pos.y + (target.def.h || 1) + 0.25, target.pos.z, String(s), '#b48aff');
     }
     puff([140, 90, 220], env, { n: 10, vy: 1, life: 0.5 });
     toast(a, target ? '🎯' : '—', '🔮');
@@ -303,7 +302,7 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
     const hp = Number.isFinite(p.health) ? p.health : 10;
     p.health = Math.max(1, hp - (env.path === 'dunkelpakt' ? 3 : 6));
     const owner = ownerName();
-    for (const e of (game.entities?.list ?? []) as Entity[]) if (e.tamed === owner) e.health = e.maxHealth;
+    for (const e of liveMobs()) if (e.tamed === owner) e.health = e.maxHealth;
     renderStatus();
     puff([40, 20, 60], env, { n: 18 });
     toast(a, '', '🐾');

@@ -4,7 +4,8 @@
 import { game, isSimAuthority } from '../game/state';
 import { spawnParticlesColor } from '../world/sky';
 import { renderStatus } from '../frontend/statusHud';
-import type { Entity } from '../creatures/entityManager';
+import type { Entity, Mob } from '../creatures/entityManager';
+import { isHostile } from '../creatures/entity';
 import type { ItemStack } from '../items/items';
 
 export type Rgb = readonly [number, number, number];
@@ -47,17 +48,22 @@ export function aoeAllies(amount: number, regen?: number): void {
   net.send(msg);
 }
 
-export function liveHostiles(): Entity[] {
-  return ((game.entities?.list ?? []) as Entity[]).filter((e) => e.type === 'mob' && !e.dead && !!e.def?.hostile);
+/** The live creatures of the world. */
+export function liveMobs(): Mob[] {
+  return ((game.entities?.list ?? []) as Entity[]).filter((e): e is Mob => e.type === 'mob' && !e.dead);
+}
+
+export function liveHostiles(): Mob[] {
+  return liveMobs().filter(isHostile);
 }
 
 /** Live hostile creatures whose horizontal squared distance from (x, z) is below r². */
-export function hostilesNear(x: number, z: number, r: number): Entity[] {
+export function hostilesNear(x: number, z: number, r: number): Mob[] {
   return liveHostiles().filter((m) => (m.pos.x - x) ** 2 + (m.pos.z - z) ** 2 < r * r);
 }
 
 /** Applies the effect to every hostile creature within r of the player; how many there were. */
-export function aoeMobs(r: number, effect: (m: Entity, dx: number, dz: number) => void): number {
+export function aoeMobs(r: number, effect: (m: Mob, dx: number, dz: number) => void): number {
   const p = game.player.pos;
   const list = hostilesNear(p.x, p.z, r);
   for (const m of list) effect(m, m.pos.x - p.x, m.pos.z - p.z);
@@ -65,7 +71,7 @@ export function aoeMobs(r: number, effect: (m: Entity, dx: number, dz: number) =
 }
 
 /** One hit of the player's abilities or spells: local on the authority, a request on a guest. */
-export function strike(mob: Entity, dmg: number, kx: number, kz: number): void {
+export function strike(mob: Mob, dmg: number, kx: number, kz: number): void {
   if (isSimAuthority()) {
     game.entities?.hurt(mob, dmg, kx, kz);
     return;

@@ -3,9 +3,8 @@ import { game } from '../game/state';
 import { hooks } from '../game/hooks';
 import { nowMs } from '../platform/clock';
 import { flashDamage } from '../frontend/statusHud';
-import type { Entity } from '../creatures/entityManager';
 import { classRun } from './state';
-import { healPlayer, sparkAt, strike } from './effects';
+import { healPlayer, liveMobs, sparkAt, strike } from './effects';
 
 export function tickMagicEffects(dt: number, now = nowMs()): void {
   const run = classRun();
@@ -30,8 +29,8 @@ export function tickMagicEffects(dt: number, now = nowMs()): void {
   run.burnAcc += dt;
   if (run.burnAcc < 1) return;
   run.burnAcc = 0;
-  for (const e of (game.entities?.list ?? []) as Entity[]) {
-    if (e.dead || !(now <= Number(e.burnUntil))) continue;
+  for (const e of liveMobs()) {
+    if (!(now <= (e.burnUntil ?? -Infinity))) continue;
     strike(e, 1, 0, 0);
     sparkAt(e.pos.x, e.pos.y + 0.8, e.pos.z, [255, 120, 30], 3);
   }

@@ -7,7 +7,8 @@ import { nowMs } from '../platform/clock';
 import { showToast } from '../frontend/toast';
 import { t, tn } from '../frontend/i18n';
 import { perk } from '../openworld/state';
-import type { Entity } from '../creatures/entityManager';
+import type { Arrow } from '../creatures/entity';
+import type { PickResult } from '../creatures/damage';
 import { classRun, classState } from './state';
 import { type SpellDef } from './tables';
 import { abilityTier9, skillRank } from './ranks';
@@ -26,7 +27,7 @@ interface ArrowMarks { magic?: boolean; vampFor?: number; chainNova?: boolean; c
 /** A player arrow from the eye, less 0.05. */
 function shoot(dir: View, speed: number, dmg: number, marks: ArrowMarks = {}): void {
   const p = game.player;
-  const arrow = game.entities?.spawnArrow?.(p.pos.x, p.eyeY() - 0.05, p.pos.z, dir, speed, true, dmg) as Entity | undefined;
+  const arrow = game.entities?.spawnArrow?.(p.pos.x, p.eyeY() - 0.05, p.pos.z, dir, speed, true, dmg) as Arrow | undefined;
   if (!arrow) return;
   if (marks.magic) arrow.magic = true;
   if (marks.vampFor) arrow.vampFor = marks.vampFor;
@@ -97,11 +98,11 @@ function castSpell(spell: SpellDef, now: number, random: () => number): void {
   const title = spell.icon + ' ' + name(spell);
   switch (spell.id) {
     case 'brand': {
-      const pick = game.entities?.raypick?.({ x: p.pos.x, y: p.eyeY(), z: p.pos.z }, viewDir(), 14) as { entity: Entity } | null;
+      const pick = game.entities?.raypick?.({ x: p.pos.x, y: p.eyeY(), z: p.pos.z }, viewDir(), 14) as PickResult | null;
       if (pick) {
         pick.entity.burnUntil = now + 4000;
         sparkAt(pick.entity.pos.x, pick.entity.pos.y + 1, pick.entity.pos.z, [255, 120, 30], 8);
-        showToast('🔥 ' + tn(String(pick.entity.def?.name ?? pick.entity.kind)), '', '♨');
+        showToast('🔥 ' + tn(pick.entity.def.name), '', '♨');
       } else showToast('🔥', t('noTarget'), '·');
       return;
     }
@@ -125,8 +126,9 @@ function castSpell(spell: SpellDef, now: number, random: () => number): void {
     case 'anker': {
       const n = aoeMobs(7, (mob, dx, dz) => {
         const l = Math.hypot(dx, dz) || 1;
-        const v = mob.vel as View | undefined;
-        if (v) { v.x += (-dx / l) * 14; v.z += (-dz / l) * 14; v.y = 3; }
+        mob.vel.x -= (dx / l) * 14;
+        mob.vel.z -= (dz / l) * 14;
+        mob.vel.y = 3;
         sparkAt(mob.pos.x, mob.pos.y + 1, mob.pos.z, [160, 200, 255], 4);
       });
       showToast(title, n + ' 🎯', '🌀');

@@ -1,6 +1,6 @@
 // The character's class (until the character record owns it) and the running world's class state.
 import type { Mesh } from 'three';
-import type { Entity } from '../creatures/entityManager';
+import type { Mob } from '../creatures/entityManager';
 import { currentRun, worldSlot } from '../game/worldRun';
 import type { SchoolId } from './tables';
 
@@ -41,9 +41,12 @@ export class ClassRun {
   abarOrder: Array<string | null> | null = null;
   /** The last markup drawn, so the per-frame redraw only rebuilds on change. */
   abarHtml = '';
-  target: Entity | null = null;
+  target: Mob | null = null;
   tgtIdx = -1;
   autoAtkT = 0;
+  /** Creature id to the earliest time of its next telegraph, and to the impact already applied. */
+  tgNext = new Map<number, number>();
+  tgHit = new Map<number, number>();
   /** Creature id to its telegraph ring. */
   tgMeshes = new Map<number, Mesh>();
   wheelOpen = false;

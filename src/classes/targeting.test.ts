@@ -8,7 +8,8 @@ import { game } from '../game/state';
 import { hooks } from '../game/hooks';
 import { classRun } from './state';
 import { cycleTarget9, lookMob9, targetView, tickAutoAttack9 } from './targeting';
-import { telegraphFromWire, telegraphToWire, tickTelegraphs9, type RingOps } from './telegraphs';
+import { tickTelegraphs9, type RingOps } from './telegraphs';
+import { telegraphFromWire, telegraphToWire } from './telegraphWire';
 import { endTestWorld, joinRoom, testWorld, type TestWorld } from './testWorld';
 
 let w: TestWorld;
@@ -35,7 +36,7 @@ describe('Tab targeting', () => {
 
   it('drops the frame at 31 blocks but not at 30', () => {
     const m = w.mob(30, 0, { kindHp: 60 });
-    expect(targetView(m, 0, 0)).toEqual({ title: '🎯 Zombie 👑', pct: 100, line: '60 / 60 · 30 m' });
+    expect(targetView(m, 0, 0)).toEqual({ title: '🎯 Wildling 👑', pct: 100, line: '60 / 60 · 30 m' });
     m.pos.x = 31;
     expect(targetView(m, 0, 0)).toBeNull();
   });
@@ -106,10 +107,10 @@ describe('boss telegraphs', () => {
     const boss = w.mob(5, 0, { kindHp: 40 });
     const r = rings();
     tickTelegraphs9(r, 0, () => 0);
-    expect(boss._tgNext9).toBe(4000);
+    expect(classRun().tgNext.get(boss.id)).toBe(4000);
     tickTelegraphs9(r, 4000, () => 1);
     expect(boss._tg9).toEqual({ x: 0, z: 0, r: 3, at: 6000 });
-    expect(boss._tgNext9).toBe(16000);
+    expect(classRun().tgNext.get(boss.id)).toBe(16000);
   });
 
   it('makes none for a guest, which checks the host\'s telegraph itself', () => {

@@ -6,7 +6,7 @@ import { hooks } from '../game/hooks';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
 import { chatState } from '../net/chat';
-import type { Entity } from '../creatures/entityManager';
+import type { Mob } from '../creatures/entityManager';
 import { classRun } from './state';
 import { liveHostiles, viewDir } from './effects';
 
@@ -17,12 +17,11 @@ const MELEE_COS = 0.6;
 const AIM_SLACK = 2.2;
 const AUTO_ATTACK_EVERY = 0.95;
 
-const hDist = (m: Entity, x: number, z: number): number => Math.hypot(m.pos.x - x, m.pos.z - z);
+const hDist = (m: Mob, x: number, z: number): number => Math.hypot(m.pos.x - x, m.pos.z - z);
 
-const alive = (m: Entity | null): m is Entity => !!m && !m.dead;
+const alive = (m: Mob | null): m is Mob => !!m && !m.dead;
 
-/** Kind's life of a creature (its `def.hp`, 0 when none). */
-const kindHp = (m: Entity): number => Number(m.def?.hp) || 0;
+const kindHp = (m: Mob): number => m.def.hp || 0;
 
 /** Picks the next target; false (and no target) when no hostile creature is near. */
 export function cycleTarget9(): boolean {
@@ -52,7 +51,7 @@ export function cycleTarget9(): boolean {
 export interface TargetView { title: string; pct: number; line: string }
 
 /** What the frame shows, or null when the target is gone, dead or beyond 30 blocks. */
-export function targetView(m: Entity | null, px: number, pz: number): TargetView | null {
+export function targetView(m: Mob | null, px: number, pz: number): TargetView | null {
   if (!alive(m)) return null;
   const d = hDist(m, px, pz);
   if (d > FRAME_DROP) return null;
@@ -60,7 +59,7 @@ export function targetView(m: Entity | null, px: number, pz: number): TargetView
   const max = Math.max(1, m.maxHp || kindHp(m));
   const boss = kindHp(m) >= 40 || !!m.elite;
   const mark = kindHp(m) >= 60 ? ' 👑' : boss ? ' ⭐' : '';
-  const name = typeof m._petName9 === 'string' && m._petName9 ? m._petName9 : typeof m.def?.name === 'string' ? m.def.name : m.kind;
+  const name = m._petName9 || m.def.name || m.kind;
   return { title: '🎯 ' + name + mark, pct: Math.round((life / max) * 100), line: `${life} / ${max} · ${Math.round(d)} m` };
 }
 
@@ -89,16 +88,16 @@ export function renderTargetFrame9(): void {
 }
 
 /** The aim of ranged abilities: a live target in range, else the hostile creature nearest the view ray. */
-export function lookMob9(range: number): Entity | null {
+export function lookMob9(range: number): Mob | null {
   const p = game.player;
   if (!p) return null;
   const t = classRun().target;
   if (alive(t) && hDist(t, p.pos.x, p.pos.z) <= range) return t;
   const d = viewDir();
   const ex = p.pos.x, ey = p.pos.y + 1.6, ez = p.pos.z;
-  let best: Entity | null = null, bestPerp = AIM_SLACK;
+  let best: Mob | null = null, bestPerp = AIM_SLACK;
   for (const m of liveHostiles()) {
-    const rx = m.pos.x - ex, ry = m.pos.y + (Number(m.def?.h) || 1) / 2 - ey, rz = m.pos.z - ez;
+    const rx = m.pos.x - ex, ry = m.pos.y + (m.def.h || 1) / 2 - ey, rz = m.pos.z - ez;
     const along = rx * d.x + ry * d.y + rz * d.z;
     if (along < 0 || along > range) continue;
     const perp = Math.hypot(rx - d.x * along, ry - d.y * along, rz - d.z * along);
@@ -108,7 +107,7 @@ export function lookMob9(range: number): Entity | null {
 }
 
 /** True when the target stands in melee reach in front of the view. */
-export function inStrikeReach(m: Entity, px: number, pz: number, dx: number, dz: number): boolean {
+export function inStrikeReach(m: Mob, px: number, pz: number, dx: number, dz: number): boolean {
   const ox = m.pos.x - px, oz = m.pos.z - pz;
   const dist = Math.hypot(ox, oz);
   if (dist > MELEE_REACH) return false;

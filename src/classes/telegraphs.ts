@@ -1,36 +1,18 @@
 // Boss ground strikes: a boss-grade creature marks the player's spot with a red ring, and two
 // seconds later whoever stands inside is hit. The simulating client makes the telegraphs; every
-// client checks only its own player and draws the rings. A telegraph travels to guests as the
-// time left, since the clocks of two machines do not agree.
+// client checks only its own player and draws the rings.
 import * as THREE from 'three';
 import { game, isSimAuthority } from '../game/state';
 import { SND } from '../game/sounds';
 import { spawnParticlesColor } from '../world/sky';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
-import type { Entity } from '../creatures/entityManager';
+import type { Entity, Mob } from '../creatures/entityManager';
+import { isHostile } from '../creatures/entity';
 import { classRun } from './state';
+import { TELEGRAPH_RADIUS as RADIUS, WIND_UP, type BossTelegraph } from './telegraphWire';
 
-export interface BossTelegraph { x: number; z: number; r: number; at: number }
-/** A telegraph in a snapshot: the ms left until the impact instead of a clock value. */
-export interface WireTelegraph { x: number; z: number; r: number; left: number }
-
-const WIND_UP = 2000;
 const NOTICE = 14;
-const RADIUS = 3;
-
-export function telegraphToWire(tg: BossTelegraph, now: number): WireTelegraph {
-  return { x: tg.x, z: tg.z, r: tg.r, left: Math.max(0, Math.round(tg.at - now)) };
-}
-
-/** A received telegraph on the own clock; null for anything that is not one. */
-export function telegraphFromWire(w: unknown, now: number): BossTelegraph | null {
-  if (!w || typeof w !== 'object') return null;
-  const { x, z, r, left } = w as Record<string, unknown>;
-  if (![x, z, left].every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
-  const rr = typeof r === 'number' && Number.isFinite(r) && r > 0 && r <= 16 ? r : RADIUS;
-  return { x: x as number, z: z as number, r: rr, at: now + Math.max(0, Math.min(WIND_UP, left as number)) };
-}
 
 /** The ring drawing, apart so the rules run without a scene. */
 export interface RingOps {
@@ -39,7 +21,7 @@ export interface RingOps {
   ids(): Iterable<number>;
 }
 
-const bossGrade = (m: Entity): boolean => !!m.def?.hostile && (Number(m.def?.hp) || 0) >= 40;
+const bossGrade = (m: Mob): boolean => isHostile(m) && m.def.hp >= 40;
 const round1 = (v: number): number => Math.round(v * 10) / 10;
 
 /** Once per frame. */
@@ -48,20 +30,25 @@ export function tickTelegraphs9(rings: RingOps, now: number, random: () => numbe
   if (!p) return;
   const seen = new Set<number>();
   const authority = isSimAuthority();
-  for (const m of (game.entities?.list ?? []) as Entity[]) {
-    if (m.type !== 'mob') continue;
+  const run = classRun();
+  for (const e of (game.entities?.list ?? []) as Entity[]) {
+    if (e.type !== 'mob') continue;
+    const m = e;
     if (authority && !m.puppet && !m.dead && bossGrade(m)) {
-      if (typeof m._tgNext9 !== 'number') m._tgNext9 = now + 4000 + random() * 3000;
-      if (!m._tg9 && now >= (m._tgNext9 as number) && Math.hypot(p.pos.x - m.pos.x, p.pos.z - m.pos.z) <= NOTICE) {
+      if (!run.tgNext.has(m.id)) run.tgNext.set(m.id, now + 4000 + random() * 3000);
+      if (!m._tg9 && now >= run.tgNext.get(m.id)! && Math.hypot(p.pos.x - m.pos.x, p.pos.z - m.pos.z) <= NOTICE) {
         m._tg9 = { x: round1(p.pos.x), z: round1(p.pos.z), r: RADIUS, at: now + WIND_UP } satisfies BossTelegraph;
-        m._tgNext9 = now + 9000 + random() * 3000;
+        run.tgNext.set(m.id, now + 9000 + random() * 3000);
       }
     }
     const tg = m._tg9 as BossTelegraph | null | undefined;
     if (!tg) continue;
     const r = tg.r || RADIUS;
     if (now >= tg.at) {
-      if (m._tgHit9 !== tg.at) impact(m, tg, r);
+      if (run.tgHit.get(m.id) !== tg.at) {
+        run.tgHit.set(m.id, tg.at);
+        impact(tg, r);
+      }
       rings.drop(m.id);
       if (authority) m._tg9 = null;
       continue;
@@ -73,8 +60,7 @@ export function tickTelegraphs9(rings: RingOps, now: number, random: () => numbe
   for (const id of [...rings.ids()]) if (!seen.has(id)) rings.drop(id);
 }
 
-function impact(m: Entity, tg: BossTelegraph, r: number): void {
-  m._tgHit9 = tg.at;
+function impact(tg: BossTelegraph, r: number): void {
   const p = game.player;
   const dx = p.pos.x - tg.x, dz = p.pos.z - tg.z;
   if (Math.hypot(dx, dz) <= r) {

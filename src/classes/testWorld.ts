@@ -6,19 +6,18 @@ import { beginRun, endRun } from '../game/worldRun';
 import { setClock } from '../platform/clock';
 import { Skills, type SkillPath } from '../progression/skills';
 import { Inventory } from '../items/inventory';
-import type { Entity } from '../creatures/entityManager';
+import { MOBS, type Entity, type Mob } from '../creatures/entityManager';
+import { makeMob } from '../creatures/entity';
 import { classState } from './state';
 
 export interface TestWorld {
   hits: Array<{ id: number; dmg: number; kx: number; kz: number }>;
   arrows: Array<{ dir: { x: number; y: number; z: number }; speed: number; dmg: number }>;
   sent: Array<Record<string, unknown>>;
-  mob(x: number, z: number, o?: Partial<Entity> & { hostile?: boolean; kindHp?: number }): Entity;
+  mob(x: number, z: number, o?: Partial<Mob> & { kindHp?: number }): Mob;
   ranks(r: Partial<Record<SkillPath, number>>): void;
   setNow(ms: number): void;
 }
-
-let nextId = 1;
 
 export function testWorld(): TestWorld {
   resetGame();
@@ -31,11 +30,9 @@ export function testWorld(): TestWorld {
   const w: TestWorld = {
     hits: [], arrows: [], sent: [],
     mob(x, z, o = {}) {
-      const { hostile = true, kindHp = 10, ...rest } = o;
-      const m: Entity = {
-        id: nextId++, type: 'mob', kind: 'zombie', pos: { x, y: 40, z }, w: 0.6, h: 1.8, hp: kindHp, maxHp: 0, yaw: 0,
-        dead: false, def: { hostile, hp: kindHp, h: 1.8, name: 'Zombie' }, vel: { x: 0, y: 0, z: 0 }, ...rest,
-      };
+      const { kindHp = 10, ...marks } = o;
+      const m = makeMob('wildling', { ...MOBS.wildling, hp: kindHp, h: 1.8 }, x, 40, z, () => 0);
+      Object.assign(m, marks);
       game.entities.list.push(m);
       return m;
     },
@@ -53,10 +50,10 @@ export function testWorld(): TestWorld {
   game.entities = {
     list: [] as Entity[],
     hooks: {},
-    hurt: (m: Entity, dmg: number, kx: number, kz: number) => { w.hits.push({ id: m.id, dmg, kx, kz }); m.hp -= dmg; },
+    hurt: (m: Mob, dmg: number, kx: number, kz: number) => { w.hits.push({ id: m.id, dmg, kx, kz }); m.hp -= dmg; },
     spawnArrow: (_x: number, _y: number, _z: number, dir: { x: number; y: number; z: number }, speed: number, _fp: boolean, dmg: number) => {
       w.arrows.push({ dir, speed, dmg });
-      return { id: nextId++, type: 'arrow', pos: { x: 0, y: 0, z: 0 } };
+      return { type: 'arrow', pos: { x: 0, y: 0, z: 0 } };
     },
     raypick: () => null,
   };

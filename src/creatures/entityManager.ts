@@ -10,6 +10,7 @@ import {
 } from './entity';
 import type { EntityHooks, RemotePlayer } from './entityHooks';
 import type { CreatureWorld, EntityScene } from './ports';
+import { telegraphToWire, type BossTelegraph } from '../classes/telegraphWire';
 import { collides, hasLineOfSight, nearestTarget, updateMob, type Target } from './ai';
 import { hurt, kill, raypick, type PickResult } from './damage';
 import { applyEliteAffix, trySpawns } from './spawning';
@@ -181,7 +182,7 @@ export class EntityManager {
         s.tm = e.tamed; s.pn = e._petName9 ?? '';
         s.th = Math.trunc(e.health ?? 0); s.tx = Math.trunc(e.maxHealth ?? 0);
       }
-      if (e._tg9) s.tg = e._tg9;
+      if (e._tg9) s.tg = telegraphToWire(e._tg9 as BossTelegraph, nowMs());
       out.push(s);
     }
     return out;
