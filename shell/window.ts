@@ -14,6 +14,8 @@ export const WINDOW_WIDTH = 1440;
 export const WINDOW_HEIGHT = 860;
 export const WINDOW_BACKGROUND = '#070b1e';
 export const WINDOW_TITLE = 'Quorvale';
+/** How long a closed window's last bridge calls (its save) may take before the shell ends. */
+const CLOSE_WAIT_MS = 8000;
 
 export function browserArgs(profileDir: string, startUrl: string, extra: string[] = []): string[] {
   const args = [
@@ -112,12 +114,15 @@ export async function openMainWindow(opts: WindowOptions): Promise<MainWindow> {
   });
   const cdp = new Cdp(child.stdio[3] as Writable, child.stdio[4] as Readable);
 
+  // bridge calls still running when the window goes (the page's last save) finish first, within a limit
+  const running = new Set<Promise<unknown>>();
   let closedOnce = false;
   const closed = () => {
     if (closedOnce) return;
     closedOnce = true;
     cdp.close();
-    opts.onClosed();
+    const limit = new Promise((r) => setTimeout(r, CLOSE_WAIT_MS));
+    void Promise.race([Promise.allSettled(running), limit]).then(() => opts.onClosed());
   };
   child.once('exit', closed);
   child.once('error', (e) => {
@@ -185,7 +190,10 @@ export async function openMainWindow(opts: WindowOptions): Promise<MainWindow> {
       const call = readCall(ev, binding, gate);
       if (!call) return;
       if (process.env.QUORVALE_DEBUG) console.log(`[Bridge] ${call.channel}`);
-      void runCall(call, opts.handlers).then(([ok, value]) => {
+      const run = runCall(call, opts.handlers);
+      running.add(run);
+      void run.finally(() => running.delete(run));
+      void run.then(([ok, value]) => {
         if (!gate.allowed(call.contextId)) return;
         cdp.send('Runtime.callFunctionOn', {
           executionContextId: call.contextId,

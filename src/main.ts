@@ -13,6 +13,7 @@ import { el, hide, show } from './game/dom';
 import { applySettings, bindSettingsCamera } from './game/settings';
 import { initLifecycle, refreshWorldList, switchDimension, onArrivalRift, doSave } from './game/lifecycle';
 import { wireMenus, openPauseMenu, resume, importWorldFromFile } from './game/menus';
+import { installSaveOnLeave } from './game/saveOnLeave';
 import { bindInput, setInputHooks, pollGamepad } from './game/input';
 import { createChunkMaterials, atlasCanvas } from './world/materials';
 import { createSkyObjects } from './world/sky';
@@ -96,6 +97,7 @@ setInputHooks({
   slotChanged: (showName) => { renderHotbar(); if (showName) showHeldName(); },
 });
 bindInput(document, el('game')!);
+installSaveOnLeave(document, doSave);
 
 frameHooks.playerActions = (dt) => { tickEating(dt); tickArrows(dt); };
 installInteraction();
