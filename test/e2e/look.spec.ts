@@ -190,3 +190,56 @@ test('water is translucent: its sandy bed shows through', async ({ browser }) =>
   expect(water).toBeGreaterThan(1000);
   expect(tintedThrough / water).toBeGreaterThan(0.6);
 });
+
+test.describe('HUD layout', () => {
+  type Box = { x: number; y: number; width: number; height: number };
+  const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+  for (const size of [{ width: 1440, height: 860 }, { width: 960, height: 600 }]) {
+    test(`at ${size.width} x ${size.height} the hint, the health label and the hotbar keep apart and on screen`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.goto('/?test');
+      await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv-lang', 'de'); });
+      await page.reload();
+      await page.click('#btn-new');
+      await page.click('#btn-play');
+      await expect.poll(async () => (await dbg<{ state: string }>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
+      await expect(page.locator('#hearts .orb-hpt')).toContainText('20');
+      const box = async (sel: string) => (await page.locator(sel).first().boundingBox())!;
+      const hint = await box('#hint');
+      const label = await box('#hearts .orb-hpt');
+      const parts = { label, orb: await box('#hearts'), hotbar: await box('#hotbar') };
+      for (const [name, b] of Object.entries(parts)) expect(overlap(hint, b), `the hint runs into the ${name}`).toBe(false);
+      // the label's text itself, not its wider box, must be on screen
+      const text = await page.locator('#hearts .orb-hpt').evaluate((e) => {
+        const r = document.createRange();
+        r.selectNodeContents(e);
+        const b = r.getBoundingClientRect();
+        return { x: b.x, y: b.y, width: b.width, height: b.height };
+      });
+      for (const b of [hint, text]) {
+        expect(b.x).toBeGreaterThanOrEqual(0);
+        expect(b.y + b.height).toBeLessThanOrEqual(size.height - 4); // room for the shadow and descenders
+      }
+    });
+  }
+
+  test('the language prompt stands on its own panel over the world list', async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 860 });
+    await page.goto('/?test');
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(page.locator('#lang-modal')).toBeVisible();
+    for (const id of ['lang-de', 'lang-en']) {
+      const b = (await page.locator('#' + id).boundingBox())!;
+      // just outside the button, what is drawn there belongs to the prompt's opaque panel
+      const bg = await page.evaluate(({ x, y }) => {
+        let e = document.elementFromPoint(x, y) as HTMLElement | null;
+        while (e && getComputedStyle(e).backgroundColor.replace(/\s/g, '').match(/rgba\(.*,0\)|transparent/)) e = e.parentElement;
+        return e ? { inPrompt: !!e.closest('#lang-modal'), colour: getComputedStyle(e).backgroundColor } : null;
+      }, { x: b.x + b.width / 2, y: b.y - 4 });
+      expect(bg?.inPrompt).toBe(true);
+      expect(bg?.colour).toMatch(/^rgb\(/); // opaque
+    }
+  });
+});
