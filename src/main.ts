@@ -184,7 +184,7 @@ function bootTail(): void {
   });
 }
 
-exposeDebug('frame', () => ({ ...frameStats }));
+exposeDebug('frame', () => ({ ...frameStats, drawCalls: engine.renderer?.info.render.calls ?? 0 }));
 exposeDebug('game', () => ({
   state: game.state, curDim: game.curDim, dayTime: game.dayTime,
   pos: game.player ? { ...game.player.pos } : null,

@@ -106,13 +106,15 @@ export function moveMob(em: EntityManager, m: Mob, dt: number): void {
   if (v.y < -40) v.y = -40;
   const ddx = v.x * dt, ddy = v.y * dt, ddz = v.z * dt;
   m.onGround = false;
+  // a step jump set by the x move must survive the y move's landing in the same step
+  let jumped = false;
   if (ddx !== 0) {
     if (!collides(w, p.x + ddx, p.y, p.z, m.w, m.h)) p.x += ddx;
-    else { if (m.onGroundPrev) v.y = JUMP_V; v.x = 0; }
+    else { if (m.onGroundPrev) { v.y = JUMP_V; jumped = true; } v.x = 0; }
   }
   if (ddy !== 0) {
     if (!collides(w, p.x, p.y + ddy, p.z, m.w, m.h)) p.y += ddy;
-    else { if (ddy < 0) m.onGround = true; v.y = 0; }
+    else { if (ddy < 0) m.onGround = true; if (!jumped) v.y = 0; }
   }
   if (ddz !== 0) {
     if (!collides(w, p.x, p.y, p.z + ddz, m.w, m.h)) p.z += ddz;

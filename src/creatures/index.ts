@@ -3,6 +3,7 @@
 import { registerSubsystem } from '../game/subsystems';
 import { worldSlot, type WorldRun } from '../game/worldRun';
 import { game } from '../game/state';
+import { exposeDebug, isTestMode } from '../game/debug';
 import { loadMobSkins } from '../game/mobSkins';
 import { sky } from '../world/sky';
 import type { World } from '../world/World';
@@ -47,3 +48,22 @@ registerSubsystem({
     },
   }],
 });
+
+exposeDebug('creatures', () => ({
+  entities: ((game.entities as EntityManager | null)?.list ?? []).map((e) => ({
+    id: e.id, type: e.type, kind: e.type === 'mob' ? e.kind : null, hp: e.type === 'mob' ? e.hp : null,
+    dead: e.dead, x: e.pos.x, y: e.pos.y, z: e.pos.z,
+  })),
+}));
+
+if (typeof window !== 'undefined' && isTestMode()) {
+  // Browser tests place a creature a few blocks from the player; a frozen one stands still.
+  window.addEventListener('qv-test-spawn', (e) => {
+    const d = (e as CustomEvent).detail as { kind?: unknown; dx?: unknown; dz?: unknown; frozen?: unknown } | null;
+    const em = game.entities as EntityManager | null;
+    const p = game.player?.pos;
+    if (!em || !p || typeof d?.kind !== 'string') return;
+    const m = em.spawn(d.kind, p.x + Number(d.dx ?? 0), p.y, p.z + Number(d.dz ?? 0));
+    if (m && d.frozen) m._frozen9 = true;
+  });
+}

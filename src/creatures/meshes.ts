@@ -49,6 +49,9 @@ const FULL_FUR = [0, 1, 0.5, 1, 0, 0, 0.5, 0];
 const FACE = [0.5, 1, 1, 1, 0.5, 0, 1, 0];
 const linear = new Color();
 
+/** A shading factor meant on the drawn (sRGB) colour, as the renderer's linear value. */
+const toLinear = (v: number): number => (v <= 0.04045 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4));
+
 function linearRgb(c: Rgb): [number, number, number] {
   linear.setRGB(c[0] / 255, c[1] / 255, c[2] / 255, SRGBColorSpace);
   return [linear.r, linear.g, linear.b];
@@ -63,7 +66,7 @@ function dressBox(g: BufferGeometry, faces: readonly number[], uvOf: (face: numb
     for (let k = 0; k < 4; k++) {
       const v = f * 4 + k;
       uv.setXY(v, q[2 * k], q[2 * k + 1]);
-      col[v * 3] = col[v * 3 + 1] = col[v * 3 + 2] = faces[f];
+      col[v * 3] = col[v * 3 + 1] = col[v * 3 + 2] = toLinear(faces[f]);
     }
   }
   g.setAttribute('color', new BufferAttribute(col, 3));
@@ -305,7 +308,8 @@ export class CreatureFigures implements EntityScene {
     f.group.position.set(m.pos.x, m.pos.y, m.pos.z);
     f.group.rotation.y = m.yaw;
     for (let i = 0; i < f.legs.length; i++) f.legs[i].rotation.x = legSwing(i, m.walkT, m.moveSpeed);
-    f.material.color.setRGB(m.tint[0], m.tint[1], m.tint[2]);
+    // the factors are meant on the drawn colours, so they are converted like colours
+    f.material.color.setRGB(m.tint[0], m.tint[1], m.tint[2], SRGBColorSpace);
     const pose = m.pose;
     if (f.head !== f.group) {
       f.head.rotation.x = pose.headTilt;

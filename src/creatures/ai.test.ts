@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest';
+import { B, DOOR_OPEN } from '../world/blocks';
+import { EntityManager } from './entityManager';
+import { NoScene } from './ports';
+import { FlatWorld, quietHooks } from './testWorld';
+import { collides, hasLineOfSight, updateMob } from './ai';
+import type { EntityHooks } from './entityHooks';
+import type { MobKind } from './mobs';
+
+const player = { x: 0, y: 10, z: 0 };
+
+function setup(kind: MobKind, x: number, over: Partial<EntityHooks> = {}, world = new FlatWorld()) {
+  const em = new EntityManager(world, new NoScene(), quietHooks(player, over), { random: () => 0.5, now: () => 0 });
+  em.spawnT = 1e9;
+  const m = em.spawn(kind, x, 10, 0)!;
+  m.elite = undefined;
+  m.speedMul = undefined;
+  return { em, m };
+}
+
+describe('behaviour', () => {
+  it.each([
+    ['stands and shoots at 7 blocks', 7, 0, true],
+    ['backs away at 4', 4, 1, true],
+    ['approaches without shooting at 15', 15, -1, false],
+  ])('a bone archer %s', (_n, x, away, shoots) => {
+    const { em, m } = setup('knochen', x);
+    updateMob(em, m, 1 / 60, player);
+    expect(Math.sign(Math.round(m.vel.x * 100))).toBe(away);
+    expect(em.list.some((e) => e.type === 'arrow')).toBe(shoots);
+  });
+
+  it('a sporling lights its fuse at 2.5 blocks, stepping away puts it out, else it explodes 1.6 s later with no loot', () => {
+    const explodeAt = vi.fn();
+    const { em, m } = setup('sporling', 2.5, { explodeAt });
+    updateMob(em, m, 1 / 60, player);
+    expect(m.fuse).toBeGreaterThan(1.5);
+    updateMob(em, m, 1 / 60, { x: -3, y: 10, z: 0 });
+    expect(m.fuse).toBe(-1);
+    for (let t = 0; t < 1.7 && !m.dead; t += 1 / 60) updateMob(em, m, 1 / 60, player);
+    expect(m.dead).toBe(true);
+    expect(explodeAt).toHaveBeenCalledWith(2.5, 10 + 0.8, 0, 2.8);
+    expect(em.list.filter((e) => e.type !== 'mob')).toEqual([]);
+  });
+
+  it('a cave spider in light leaves the player alone once its first 4 s are over, unless hurt', () => {
+    const damagePlayer = vi.fn();
+    const { em, m } = setup('spinne', 1, { damagePlayer });
+    m.hurtT = -5;
+    for (let i = 0; i < 120; i++) updateMob(em, m, 1 / 60, player);
+    expect(damagePlayer).not.toHaveBeenCalled();
+    em.hurt(m, 1, 0, 0);
+    for (let i = 0; i < 60; i++) updateMob(em, m, 1 / 60, { x: m.pos.x - 1, y: 10, z: 0 });
+    expect(damagePlayer).toHaveBeenCalled();
+  });
+
+  it('frost slows to 22 %, a fast elite runs at 170 %', () => {
+    const speed = (setupMob: (m: ReturnType<typeof setup>['m']) => void, now = 0) => {
+      const { em, m } = setup('moderling', 10);
+      setupMob(m);
+      (em as { now: () => number }).now = () => now;
+      updateMob(em, m, 1 / 60, player);
+      return Math.hypot(m.vel.x, m.vel.z) / m.def.speed;
+    };
+    expect(speed(() => {})).toBeCloseTo(1);
+    expect(speed((m) => { m.slowUntil = 100; }, 50)).toBeCloseTo(0.22);
+    expect(speed((m) => { m.speedMul = 1.7; })).toBeCloseTo(1.7);
+  });
+
+  it('walks into a one-block step with a jump only from the ground', () => {
+    const world = new FlatWorld().set(2, 10, 0, B.STONE);
+    const { em, m } = setup('moderling', 1.68, {}, world);
+    m.onGroundPrev = true;
+    m.vel.x = 5;
+    updateMob(em, m, 1 / 60, { x: 10, y: 10, z: 0 });
+    expect(m.vel.y).toBeGreaterThan(8);
+    for (let i = 0; i < 30; i++) updateMob(em, m, 1 / 60, { x: 10, y: 10, z: 0 });
+    expect(m.pos.x).toBeGreaterThan(2);
+    expect(m.pos.y).toBeGreaterThanOrEqual(11);
+    const air = setup('moderling', 1.68, {}, new FlatWorld().set(2, 10, 0, B.STONE));
+    air.m.onGroundPrev = false;
+    air.m.pos.y = 10.5;
+    updateMob(air.em, air.m, 1 / 60, { x: 10, y: 10, z: 0 });
+    expect(air.m.vel.y).toBeLessThan(0);
+  });
+});
+
+describe('blocks and sight', () => {
+  it('a closed door blocks, an open one does not; glass lets sight through, stone does not', () => {
+    const w = new FlatWorld().set(0, 10, 0, B.DOOR).set(1, 10, 0, B.DOOR, DOOR_OPEN);
+    expect(collides(w, 0.5, 10, 0.5, 0.6, 1.8)).toBe(true);
+    expect(collides(w, 1.5, 10, 0.5, 0.6, 1.8)).toBe(false);
+    w.set(3, 11, 0, B.GLASS).set(3, 11, 2, B.STONE);
+    expect(hasLineOfSight(w, 1.5, 11.5, 0.5, 5.5, 11.5, 0.5)).toBe(true);
+    expect(hasLineOfSight(w, 1.5, 11.5, 2.5, 5.5, 11.5, 2.5)).toBe(false);
+  });
+});

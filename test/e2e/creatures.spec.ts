@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+import { dbg, screenshotPixels } from './helpers';
+
+interface Stack { id: number; count: number }
+interface GameView { state: string; hotbar: Array<Stack | null>; look: { yaw: number; pitch: number }; pos: { x: number; y: number; z: number } }
+interface Listed { id: number; type: string; kind: string | null; hp: number | null; dead: boolean; x: number; y: number; z: number }
+
+const MEAT_RAW = 107;
+const view = (page: Page) => dbg<GameView>(page, 'game');
+const mobs = async (page: Page) => (await dbg<{ entities: Listed[] }>(page, 'creatures')).entities.filter((e) => e.type === 'mob');
+const mouse = { x: 480, y: 300 };
+
+async function capture(page: Page) {
+  await expect.poll(async () => {
+    if (!(await page.evaluate(() => !!document.pointerLockElement))) await page.mouse.click(mouse.x, mouse.y);
+    return page.evaluate(() => !!document.pointerLockElement);
+  }).toBe(true);
+}
+
+async function lookAt(page: Page, yaw: number, pitch: number) {
+  const PER_PX = 0.0024;
+  for (let round = 0; round < 4; round++) {
+    const { look } = await view(page);
+    const dx = -(yaw - look.yaw) / PER_PX, dy = -(pitch - look.pitch) / PER_PX;
+    if (Math.abs(dx) < 4 && Math.abs(dy) < 4) break;
+    const steps = Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 40);
+    for (let i = 0; i < steps; i++) {
+      mouse.x += dx / steps; mouse.y += dy / steps;
+      await page.mouse.move(mouse.x, mouse.y);
+    }
+    await page.waitForTimeout(50);
+  }
+}
+
+/** A sword from the creative palette into hotbar slot 1, held. */
+async function takeSword(page: Page) {
+  await page.keyboard.press('KeyE');
+  const palette = page.locator('.inv-palette .inv-slot');
+  await expect(palette.first()).toBeVisible();
+  const names = await palette.evaluateAll((els) => els.map((e) => e.getAttribute('title')?.split('\n')[0] ?? ''));
+  const i = names.findIndex((n) => /schwert|sword/i.test(n));
+  expect(i).toBeGreaterThanOrEqual(0);
+  await palette.nth(i).click();
+  await page.locator('.inv-player .inv-grid').last().locator('.inv-slot').nth(0).click();
+  await page.mouse.move(mouse.x, mouse.y);
+  await page.keyboard.press('KeyE');
+  await capture(page);
+  await page.keyboard.press('Digit1');
+}
+
+/** Sum of colour differences in a square around the view's centre. */
+function centreDiff(a: { width: number; data: Uint8ClampedArray }, b: { data: Uint8ClampedArray }, half = 60): number {
+  let sum = 0;
+  const cx = a.width >> 1, cy = 300;
+  for (let y = cy - half; y < cy + half; y += 2) {
+    for (let x = cx - half; x < cx + half; x += 2) {
+      const i = (y * a.width + x) * 4;
+      sum += Math.abs(a.data[i] - b.data[i]) + Math.abs(a.data[i + 1] - b.data[i + 1]) + Math.abs(a.data[i + 2] - b.data[i + 2]);
+    }
+  }
+  return sum;
+}
+
+test('a creature near the player is drawn, dies under the sword and its drop reaches the hotbar', async ({ page }) => {
+  await page.goto('/?test');
+  await page.evaluate(() => localStorage.setItem('qv-lang-set', '1'));
+  await page.reload();
+  await page.click('#btn-new');
+  await page.fill('#seed', '54');
+  await page.selectOption('#mode', 'creative');
+  await page.click('#btn-play');
+  await expect.poll(async () => (await view(page)).state, { timeout: 60_000 }).toBe('playing');
+  await capture(page);
+  await takeSword(page);
+  // face north-west, away from the oak south of the spawn, down at where the pig will stand
+  await lookAt(page, Math.PI / 4, Math.atan2(-1.2, 2.2));
+  const before = await screenshotPixels(page);
+
+  // a pig two blocks ahead, along the view (forward is -sin yaw, -cos yaw)
+  const d = 2.2, yaw = Math.PI / 4;
+  await page.evaluate(([dx, dz]) => window.dispatchEvent(new CustomEvent('qv-test-spawn', { detail: { kind: 'schwein', dx, dz, frozen: true } })), [-Math.sin(yaw) * d, -Math.cos(yaw) * d]);
+  await expect.poll(async () => (await mobs(page)).filter((m) => m.kind === 'schwein').length).toBe(1);
+  await page.waitForTimeout(300);
+  const after = await screenshotPixels(page);
+  await page.screenshot({ path: 'test-results/creatures-pig.png' });
+  expect(centreDiff(before, after)).toBeGreaterThan(20000);
+
+  const drawCalls = (await dbg<{ drawCalls: number }>(page, 'frame')).drawCalls;
+  console.log('[Creatures] draw calls with one pig in view:', drawCalls);
+
+  // strike it until it dies: its meat flies into the hotbar
+  const pig = (await mobs(page)).find((m) => m.kind === 'schwein')!;
+  const eye = (await view(page)).pos;
+  await lookAt(page, yaw, Math.atan2(pig.y + 0.45 - (eye.y + 1.62), Math.hypot(pig.x - eye.x, pig.z - eye.z)));
+  await expect.poll(async () => {
+    await page.mouse.click(mouse.x, mouse.y);
+    return (await mobs(page)).some((m) => m.id === pig.id);
+  }, { timeout: 20_000, intervals: [500] }).toBe(false);
+  await expect.poll(async () => (await view(page)).hotbar.reduce((n, s) => n + (s?.id === MEAT_RAW ? s.count : 0), 0), { timeout: 10_000 }).toBeGreaterThan(0);
+});
