@@ -164,19 +164,25 @@ export function nextEntityId(): number {
 }
 
 function base<T extends EntityType>(type: T, x: number, y: number, z: number) {
-  return { id: nextEntityId(), type, pos: { x, y, z }, vel: { x: 0, y: 0, z: 0 }, onGround: false, dead: false, age: 0, mesh: null };
+  return { id: nextEntityId(), type, pos: { x, y, z }, vel: { x: 0, y: 0, z: 0 }, onGround: false, dead: false, age: 0, mesh: null as object | null };
 }
 
 export function makeMob(kind: MobKind, def: MobDef, x: number, y: number, z: number, random: () => number): Mob {
+  // one literal with every field the step reads, so all creatures share one object shape
   return {
-    ...base('mob', x, y, z),
-    kind, def, hp: def.hp, w: def.w, h: def.h,
+    id: nextEntityId(), type: 'mob', pos: { x, y, z }, vel: { x: 0, y: 0, z: 0 }, onGround: false, dead: false, age: 0, mesh: null,
+    kind, def, hp: def.hp, maxHp: undefined, w: def.w, h: def.h,
     yaw: random() * Math.PI * 2,
     state: 'idle', stateT: random() * 3, attackCd: 0, hurtT: 0, fuse: -1,
     walkT: 0, moveSpeed: 0, onGroundPrev: false, lastHitBy: null,
+    elite: undefined, speedMul: undefined, lootMul: undefined, _zdmg9: undefined, _zxp9: undefined, _atkCd9: undefined,
+    puppet: undefined, netTarget: undefined,
+    tamed: undefined, hostile: undefined, invuln: undefined, _mlvl: undefined, _maff: undefined, playerTag: undefined,
+    slowUntil: undefined, tauntedBy: undefined, _frozen9: undefined, _compDmg9: undefined,
+    worldBoss: undefined, _worldBoss: undefined, _dgBoss: undefined, raidFoe: undefined, _tg9: undefined,
     tint: [1, 1, 1], shadowY: NaN, shadowOpacity: 0,
     pose: { headTilt: 0, headYaw: 0, headDrop: 0, tailYaw: 0, ears: [-0.15, -0.15], earT: [0, 0] },
-    _grazeT: 0, _grazeTick: -1, _headY9: false, _lookT: 0, _lookYaw9: 0,
+    _grazeT: 0, _grazeBase9: undefined, _grazeTick: -1, _headY9: false, _lookT: 0, _lookYaw9: 0,
   };
 }
 

@@ -205,7 +205,8 @@ export class EntityManager {
     // entities appended during the walk (an arrow shot, loot dropped) are stepped in this frame
     for (let i = 0; i < cur.length; i++) {
       const e = cur[i];
-      if (e.dead) continue;
+      // marked dead elsewhere (a cleared tower floor): its figure goes with it
+      if (e.dead) { this.scene.remove(e); continue; }
       e.age += dt;
       if (!this.step(e, dt, playerPos)) continue;
       this.scene.sync(e);

@@ -12,7 +12,7 @@ import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js
 import type { Entity, Mob, Pickup } from './entity';
 import type { EntityScene } from './ports';
 import type { MobDef, MobKind, Rgb } from './mobs';
-import { BODY_FACES, HEAD_FACES, figureLayout, legSwing, type FigureBox, type FigureDetail } from './figure';
+import { BODY_FACES, HEAD_FACES, figureLayout, legSwing, type FigureBox, type FigureDetail, type FigureLayout } from './figure';
 import { KUB_PARTS, QUAD_PARTS, boxFaceRegions, regionUV } from './kubskin';
 import { LOOK_H, LOOK_W, haloPicture, paintLook, shadowPicture, tintedSkin } from './textures';
 import { eliteColour } from './tint';
@@ -21,6 +21,9 @@ import { eliteRow } from './spawning';
 type Picture = CanvasImageSource & { width: number; height: number };
 
 interface Look {
+  layout: FigureLayout;
+  tailAt: FigureDetail | null;
+  earsAt: FigureDetail[];
   material: MeshBasicMaterial;
   boxes: BufferGeometry[];
   details: BufferGeometry | null;
@@ -145,7 +148,9 @@ export class CreatureFigures implements EntityScene {
     return tex;
   }
 
+  /** The first of the creature's skin keys with a loaded image, else its kind's, else none. */
   private skinFor(m: Mob): [string, Picture] | null {
+    if (this.customSkins.size === 0) return null;
     const keys = m._skinKeys ?? (m._skinKey ? [m._skinKey] : []);
     for (const k of [...keys, m.kind]) {
       const img = this.customSkins.get(k) as Picture | undefined;
@@ -179,8 +184,9 @@ export class CreatureFigures implements EntityScene {
     const tail = tailParts.length
       ? mergeGeometries(tailParts.map((d) => detailGeometry(d, detailRgb(d, def, tint), false)))
       : null;
-    const ears = layout.details.filter((d) => d.role === 'ear').map((d) => detailGeometry(d, detailRgb(d, def, tint), false));
-    const look: Look = { material, boxes, details: still.length ? mergeGeometries(still) : null, tail, ears };
+    const earsAt = layout.details.filter((d) => d.role === 'ear');
+    const ears = earsAt.map((d) => detailGeometry(d, detailRgb(d, def, tint), false));
+    const look: Look = { layout, tailAt: tailParts[0] ?? null, earsAt, material, boxes, details: still.length ? mergeGeometries(still) : null, tail, ears };
     this.owned.push(...boxes, ...ears);
     if (look.details) this.owned.push(look.details);
     if (tail) this.owned.push(tail);
@@ -192,7 +198,7 @@ export class CreatureFigures implements EntityScene {
     const def = m.def;
     const tint = m.elite ? eliteRow(m.elite).tint : null;
     const look = this.look(m.kind, def, this.skinFor(m), tint);
-    const layout = figureLayout(m.kind, def);
+    const layout = look.layout;
     const group = new Group();
     const material = look.material.clone();
     let head: Object3D = group, headY = 0;
@@ -207,14 +213,14 @@ export class CreatureFigures implements EntityScene {
     });
     if (look.details) group.add(new Mesh(look.details, this.detailMat));
     let tail: Object3D | null = null;
-    const tailDef = layout.details.find((d) => d.role === 'tail');
+    const tailDef = look.tailAt;
     if (look.tail && tailDef) {
       tail = new Mesh(look.tail, this.detailMat);
       tail.position.set(tailDef.hinge[0], tailDef.hinge[1], tailDef.hinge[2]);
       tail.rotation.x = tailDef.rotX;
       group.add(tail);
     }
-    const ears = layout.details.filter((d) => d.role === 'ear').map((d, i) => {
+    const ears = look.earsAt.map((d, i) => {
       const ear = new Mesh(look.ears[i], this.detailMat);
       ear.position.set(d.hinge[0], d.hinge[1], d.hinge[2]);
       ear.rotation.set(d.rotX, 0, d.rotZ);
