@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
 import { hooks, resetHooks } from './hooks';
-import { respawn } from './menus';
+import { importFailure, respawn } from './menus';
 import { setFetch } from '../platform/http';
 
 function dead() {
@@ -67,5 +67,16 @@ describe('respawn', () => {
     expect(2 in worldExtras.charProfiles).toBe(true);
     expect(sendChat).toHaveBeenCalledTimes(lost ? 1 : 0);
     if (lost) expect(sendChat.mock.calls[0][0]).toMatch(/^☠ Ada /);
+  });
+});
+
+describe('import notice', () => {
+  it.each([
+    ['a file that is no JSON', new SyntaxError('Unexpected end'), 'Invalid .sarnworld file: not a world file.'],
+    ['a record with bad fields', Object.assign(new Error('invalid'), { problems: ['dayTime', 'rd'] }), 'Invalid .sarnworld file — bad values in: dayTime, rd'],
+    ['many bad fields', Object.assign(new Error('invalid'), { problems: ['a', 'b', 'c', 'd', 'e'] }), 'Invalid .sarnworld file — bad values in: a, b, c, d, …'],
+    ['a store that refused a good file', new Error('bad_file_name'), 'Import failed — the world could not be stored.'],
+  ])('for %s says what went wrong', (_, err, text) => {
+    expect(importFailure(err)).toBe(text);
   });
 });

@@ -63,16 +63,30 @@ function knownId(id: unknown): id is number {
   return isItem(id) ? ITEMS[id] !== undefined : BLOCKS[id] !== undefined;
 }
 
-/** null, or a stack of a known id whose count lies within its stack size. */
+const finite = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v);
+const text = (v: unknown): boolean => typeof v === 'string' && v.length <= TEXT_MAX;
+const numbers = (v: unknown): boolean => isObj(v) && Object.entries(v).every(([k, x]) => finite(x) || (k === 'el' && text(x)));
+const TEXT_MAX = 200;
+
+/** The kind of each optional stack field; a field of another kind makes the stack invalid. */
+const STACK_FIELDS: Readonly<Record<string, (v: unknown) => boolean>> = {
+  dur: finite, q: finite, tier: finite, up: finite, gem: finite, rar: finite, sl: finite, lvlReq: finite,
+  plus9: finite, tmog: finite, leg9: finite, _tp: finite,
+  cname: text, bind: text, clsBind: text, set9: text, season9: text, g9: text, bp9: text,
+  ench: numbers, astats: numbers,
+  bonus: (v) => isObj(v) && typeof v.k === 'string' && finite(v.v),
+  socket: (v) => v === null,
+};
+
+/** null, or a stack of a known id whose count lies within its stack size and whose fields have their kinds. */
 export function validStack(s: unknown): boolean {
   if (s === null) return true;
   if (!isObj(s) || !knownId(s.id)) return false;
   const n = s.count;
   if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > maxStack(s.id)) return false;
-  return s.dur === undefined || (typeof s.dur === 'number' && Number.isFinite(s.dur));
+  for (const [k, check] of Object.entries(STACK_FIELDS)) if (s[k] !== undefined && !check(s[k])) return false;
+  return true;
 }
-
-const finite = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v);
 
 /** True when the record has the shape of a chest or furnace; anything else is to be dropped. */
 export function validBlockEntity(rec: unknown): rec is EntityRecord {
