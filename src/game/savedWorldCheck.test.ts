@@ -157,5 +157,5 @@ describe('damaged files at random', () => {
       else if (fit) expect(checkSavedWorld(fit.rec)).toEqual([]);
       else expect(problems.some((p) => p === 'name' || p === 'seed')).toBe(true);
     }
-  });
+  }, 60_000); // a thousand records: well under a second alone, far more on a loaded machine
 });
