@@ -10,9 +10,10 @@ import { tickClassEffects } from '../game/effectHub';
 import { tryAttack } from '../game/combat';
 import { inputState, setInputHooks } from '../game/input';
 import { nowMs } from '../platform/clock';
+import { exposeDebug } from '../game/debug';
 import { I } from '../items/items';
 import { hubTicks } from './ticks';
-import { classRun } from './state';
+import { classRun, classState } from './state';
 import { itemUsable9, setInfo9, updateSetBonus9, useGlyphItem } from './gear';
 import { tickMana9 } from './mana';
 import { tickMagicEffects } from './magicEffects';
@@ -72,3 +73,12 @@ hooks._setInfo9 = setInfo9;
 hooks._atone9 = () => hooks._classSpec9 === 'busse' && nowMs() < classRun().atoneUntil;
 
 setInputHooks({ combatMode: () => classRun().combatMode, spellWheelOpen, stepSpell });
+
+exposeDebug('classes', () => {
+  const run = classRun();
+  return {
+    playerClass: classState.playerClass, magicSchool: classState.magicSchool, combatMode: run.combatMode,
+    abCd: Object.fromEntries(run.abCd), mana: run.mana, staffSpell: run.staffSpell, wheelOpen: run.wheelOpen,
+    target: run.target?.id ?? null,
+  };
+});

@@ -121,7 +121,7 @@ describe('the record written and read back', () => {
     expect(Object.keys(rec.player)).toEqual([
       'pos', 'spawn', 'health', 'food', 'sat', 'xp', 'level', 'magicSchool', 'playerClass', 'inv', 'armor',
       'trinkets', 'charXp', 'charProg', 'prof', 'loadouts', 'achSet', 'mountSet', 'chainClears', 'fishCount',
-      'cq', 'charProfiles', 'charSlot', 'mapSlot', 'offSlot', 'abar', 'gold', 'mapUnlocked', 'pspec', 'cspec',
+      'cq', 'charProfiles', 'charSlot', 'mapSlot', 'offSlot', 'abar', 'gold', 'mapUnlocked', 'pspec', 'cspec', 'glyphs9',
     ]);
   });
 

@@ -4,6 +4,8 @@ import { game, worldExtras, type CharProgress } from './state';
 import { hooks } from './hooks';
 import { RESPAWN_FOOD, RESPAWN_SATURATION } from './player';
 import { classState } from '../classes/classes';
+import { learnedGlyphs } from '../classes/gear';
+import { classRun } from '../classes/state';
 import { applyPetPerks, charLevel, charLvlPct, profLevel, progress } from '../progression/character';
 import { openWorld } from '../openworld/state';
 import { SpawnerCore } from '../world/structures';
@@ -48,6 +50,8 @@ export interface SavedPlayer {
   pspec: string | null;
   /** Class path; `klingentanz` unlocks the off-hand slot. */
   cspec: string | null;
+  /** The character's learned glyphs. */
+  glyphs9: string[];
 }
 
 /** The frozen other dimension as the record holds it. */
@@ -196,6 +200,7 @@ function buildPlayer(): SavedPlayer {
     mapUnlocked: x.mapUnlocked,
     pspec: hooks._profSpec9,
     cspec: hooks._classSpec9,
+    glyphs9: [...learnedGlyphs()],
   };
 }
 
@@ -287,6 +292,8 @@ function applyPlayer(sp: Partial<SavedPlayer>): void {
   hooks._gold9 = int32(sp.gold);
   x.mapUnlocked = !!sp.mapUnlocked;
   if (x.mapUnlocked && !inv.mapSlot) inv.mapSlot = { id: I.KARTE, count: 1 };
+
+  if (Array.isArray(sp.glyphs9)) classRun().glyphs = sp.glyphs9.filter((g): g is string => typeof g === 'string');
 
   // 7. armour again, padded
   inv.armor = padded(Array.isArray(sp.armor) ? copySlots(sp.armor) : [], ARMOR_SLOTS);

@@ -27,6 +27,8 @@ export const ABAR_SLOTS = 3;
 const CHAR_SLOTS = 4;
 const INT32_MAX = 2 ** 31 - 1;
 const ID_TEXT_MAX = 40;
+/** One glyph per class. */
+const GLYPHS_MAX = 6;
 
 const num = (min: number, max: number) => v.pipe(v.number(), v.finite(), v.minValue(min), v.maxValue(max));
 const int = (min: number, max: number) => v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max));
@@ -81,6 +83,7 @@ const playerSchema = v.object({
   mapUnlocked: opt(v.boolean()),
   pspec: opt(idText),
   cspec: opt(idText),
+  glyphs9: opt(v.pipe(v.array(idText), v.maxLength(GLYPHS_MAX))),
 });
 
 /** The saved world as the game accepts it. Fields an older record lacks are allowed to be missing. */

@@ -1,0 +1,112 @@
+// The class layer in a real page: the class dialog, combat mode with the action bar and its
+// cooldown sweep, and the spell wheel of a caster.
+import { expect, test, type Page } from '@playwright/test';
+import { dbg } from './helpers';
+
+interface ClassView {
+  playerClass: string | null; magicSchool: string | null; combatMode: boolean;
+  abCd: Record<string, number>; mana: number; staffSpell: number; wheelOpen: boolean;
+}
+const classes = (page: Page) => dbg<ClassView>(page, 'classes');
+const state = async (page: Page) => (await dbg<{ state: string }>(page, 'game')).state;
+
+async function capture(page: Page) {
+  await expect.poll(async () => {
+    if (!(await page.evaluate(() => !!document.pointerLockElement))) await page.mouse.click(480, 300);
+    return page.evaluate(() => !!document.pointerLockElement);
+  }).toBe(true);
+}
+
+async function freshPage(page: Page) {
+  await page.goto('/?test');
+  await page.evaluate(() => localStorage.setItem('qv-lang-set', '1'));
+  await page.reload();
+  await expect(page.locator('#menu-main')).toBeVisible();
+}
+
+const STAFF = 231, DUST = 105;
+
+/** A caster of the Sarn school with two castable spells, a staff in hand and dust. */
+const casterWorld = {
+  name: 'Caster', seed: 54, mode: 'survival', rd: 4,
+  world: { edits: [], blockData: [], blockEntities: [] },
+  player: {
+    health: 20, food: 20, playerClass: 'hexer', magicSchool: 'zodo',
+    inv: [{ id: STAFF, count: 1, dur: 180 }, { id: DUST, count: 20 }],
+  },
+  skills: { levelUps: 0, spent: { zodo: 2 } },
+};
+
+test('a class is chosen in the dialog and an ability shows its cooldown on the action bar', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await freshPage(page);
+  await page.click('#btn-new');
+  await page.fill('#seed', '54');
+  await page.click('#btn-play');
+  await expect.poll(() => state(page), { timeout: 60_000 }).toBe('playing');
+  await capture(page);
+
+  // without a class, X opens the dialog and combat mode stays off
+  await page.keyboard.press('KeyX');
+  await expect(page.locator('#class-modal')).toBeVisible();
+  expect((await classes(page)).combatMode).toBe(false);
+  await expect(page.locator('#class-modal .class-choice')).toHaveCount(6);
+  await page.click('#class-dps');
+  await expect(page.locator('#class-modal')).toHaveCount(0);
+  expect((await classes(page)).playerClass).toBe('dps');
+
+  await capture(page);
+  await page.keyboard.press('KeyX');
+  await expect(page.locator('#abar9')).toBeVisible();
+  await expect(page.locator('#hotbar')).toBeHidden();
+  await expect(page.locator('#abar9 .ab-slot')).toHaveCount(8);
+  await expect(page.locator('#abar9 .ab-slot').first()).toContainText('⚔');
+
+  // slot 1 holds Charge: its cooldown sweeps over the slot and counts down
+  await page.keyboard.press('Digit1');
+  await expect.poll(async () => Object.keys((await classes(page)).abCd)).toEqual(['sturm']);
+  const first = page.locator('#abar9 .ab-slot').first();
+  await expect(first).toHaveClass(/cd/);
+  await expect(first.locator('.ab-sweep')).toHaveCount(1);
+  await expect(first.locator('.ab-secs')).toHaveText(/^1[0-2]$/);
+
+  // a second press inside the cooldown is refused
+  await page.keyboard.press('Digit1');
+  await expect(page.locator('#toasts')).toContainText('Not ready yet');
+  expect(errors).toEqual([]);
+});
+
+test('a caster opens the spell wheel with the staff and picks a spell with the mouse', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await freshPage(page);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn-import')]);
+  await chooser.setFiles({ name: 'caster.sarnworld', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(casterWorld)) });
+  await page.locator('.world-row', { hasText: 'Caster' }).getByRole('button', { name: '▶' }).click();
+  await expect.poll(() => state(page), { timeout: 60_000 }).toBe('playing');
+  await capture(page);
+  expect(await classes(page)).toMatchObject({ playerClass: 'hexer', magicSchool: 'zodo', staffSpell: 0 });
+
+  // the spell display shows the selected spell while the staff is in hand
+  await expect(page.locator('#spell-hud')).toContainText('Sarn Bolt');
+  await expect(page.locator('#mana-hud9')).toContainText('🔷');
+
+  // holding the wheel key opens the wheel; moving the mouse down picks the second spell (drawn below)
+  await page.keyboard.down('KeyR');
+  await expect(page.locator('#spell-wheel .sw-entry')).toHaveCount(2);
+  expect((await classes(page)).wheelOpen).toBe(true);
+  await page.mouse.move(480, 300);
+  for (let i = 1; i <= 6; i++) await page.mouse.move(480, 300 + i * 10);
+  await expect.poll(async () => (await classes(page)).staffSpell).toBe(1);
+  await page.keyboard.up('KeyR');
+  await expect(page.locator('#spell-wheel')).toBeHidden();
+  expect((await classes(page)).wheelOpen).toBe(false);
+  await expect(page.locator('#spell-hud')).toContainText('Sarn Wave');
+
+  // a right click casts it: the wave's charges come from one dust
+  await page.mouse.down({ button: 'right' });
+  await page.mouse.up({ button: 'right' });
+  await expect(page.locator('#spell-hud')).toContainText('⏳');
+  expect(errors).toEqual([]);
+});
