@@ -3,7 +3,7 @@
 import './frontend/fonts';
 import { installErrorOverlay } from './game/errorOverlay';
 import { runBoot, sarnBoot, applyServerOverride } from './game/boot';
-import { createEngine } from './game/engine';
+import { compileShaders, createEngine } from './game/engine';
 import { startLoop, frameStats } from './game/loop';
 import { frame, frameHooks } from './game/frame';
 import { exposeDebug, installDebugHandle } from './game/debug';
@@ -68,7 +68,10 @@ iconSources.atlas = atlasCanvas();
 iconSources.drawItemIcon = drawItemIconOnCanvas;
 void preloadItemIcons();
 
-initLifecycle({ scene: engine.scene, materials, atlas: iconSources.atlas, installHooks: () => installWorldHooks({ skills: worldExtras.skills }) });
+initLifecycle({
+  scene: engine.scene, materials, atlas: iconSources.atlas, installHooks: () => installWorldHooks({ skills: worldExtras.skills }),
+  compileShaders: () => compileShaders(engine, materials),
+});
 frameHooks.riftId = B.RISS;
 frameHooks.autosave = () => void doSave();
 frameHooks.tickLeaves = (dt) => { tickSaplings(dt); tickLeafDecay(dt); };

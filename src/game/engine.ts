@@ -1,5 +1,6 @@
 // Renderer, scene and camera: created once and kept for the page's life.
 import * as THREE from 'three';
+import type { ChunkMaterials } from '../world/World';
 
 export interface Engine {
   /** None when the machine gives the page no 3D context: the menus still work without it. */
@@ -46,3 +47,43 @@ export function createEngine(canvas: HTMLCanvasElement, win: Window = window): E
   scene.add(highlight);
   return { renderer, scene, camera, highlight };
 }
+
+/**
+ * Compiles the shaders of the scene (hidden objects included: the selection box shows only in
+ * play) and of the chunk materials, with the scene's fog and lights, so that the first frame
+ * that draws the world does not wait for the compiler. The chunk materials go through a
+ * one-triangle stand-in with the attributes of a chunk mesh, since no chunk may be in view yet.
+ * Without parallel compiling the driver finishes a program only when it is first asked about
+ * it, so each new program is asked once, one per frame, while the loading screen shows.
+ */
+export async function compileShaders(engine: Engine, materials: ChunkMaterials, nextFrame = frame): Promise<void> {
+  const renderer = engine.renderer;
+  if (!renderer) return;
+  const known = new Set(renderer.info.programs ?? []);
+  const g = new THREE.BufferGeometry();
+  g.setAttribute('position', new THREE.BufferAttribute(new Float32Array(9), 3));
+  g.setAttribute('uv', new THREE.BufferAttribute(new Float32Array(6), 2));
+  g.setAttribute('color', new THREE.BufferAttribute(new Float32Array(9), 3));
+  g.setIndex(new THREE.BufferAttribute(new Uint16Array([0, 1, 2]), 1));
+  const standIn = new THREE.Group();
+  for (const m of [materials.opaque, materials.water]) standIn.add(new THREE.Mesh(g, m));
+  const hidden: THREE.Object3D[] = [];
+  engine.scene.traverse((o) => {
+    if (!o.visible) hidden.push(o);
+  });
+  try {
+    for (const o of hidden) o.visible = true;
+    renderer.compile(standIn, engine.camera, engine.scene);
+    renderer.compile(engine.scene, engine.camera);
+  } finally {
+    for (const o of hidden) o.visible = false;
+    g.dispose();
+  }
+  for (const p of renderer.info.programs ?? []) {
+    if (known.has(p)) continue;
+    await nextFrame();
+    p.getUniforms();
+  }
+}
+
+const frame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));

@@ -50,6 +50,8 @@ export interface LifecycleEnv {
   atlas?: CanvasImageSource | null;
   /** Installs the per-world hooks on player, inventory and equipment. */
   installHooks?: () => void;
+  /** Compiles the shaders while the loading screen shows; the warm-up waits for it. */
+  compileShaders?: () => Promise<void>;
 }
 
 let env: LifecycleEnv | null = null;
@@ -128,6 +130,7 @@ function warmup(onDone: () => void, capMs?: number): void {
       const sub = el('load-sub');
       if (sub) sub.textContent = line;
     },
+    prepare: env?.compileShaders,
   }, onDone, capMs);
 }
 

@@ -62,6 +62,44 @@ describe('world warm-up', () => {
     expect(r.progress.every(([p], i) => i === r.progress.length - 1 || p <= 99)).toBe(true);
   });
 
+  it('shows progress toward the 25 near chunks the warm-up waits for', () => {
+    const { w } = fakeWorld({ perUpdate: 1 });
+    const r = run(w, 16);
+    const pcts = r.progress.map(([p]) => p);
+    expect(pcts.every((p, i) => i === 0 || p >= pcts[i - 1])).toBe(true);
+    // the 7 x 7 queue is 40 of 49 done when the inner 5 x 5 is: the bar is full all the same
+    expect(r.progress.at(-2)).toEqual([99, 'Chunks 25 / 25']);
+    expect(r.progress.at(-1)![0]).toBe(100);
+    expect(r.progress.some(([p, l]) => p === 48 && l.startsWith('Chunks 12 / 25'))).toBe(true);
+  });
+
+  it('waits for the shaders compiled meanwhile, and ends when the compile fails too', async () => {
+    for (const outcome of ['compiled', 'failed']) {
+      const { w } = fakeWorld({ perUpdate: 100 });
+      clock.t = 0;
+      let finish: () => void = () => {};
+      const prepare = vi.fn(() => new Promise<void>((ok, fail) => (finish = outcome === 'compiled' ? ok : () => fail(new Error('no GL')))));
+      const frames: Array<() => void> = [];
+      const done = vi.fn();
+      warmupWorld({
+        world: () => w, pos: () => ({ x: 8, z: 8 }), now: () => clock.t,
+        nextFrame: (f) => frames.push(f), active: () => true, progress: () => {}, prepare,
+      }, done);
+      const frame = async () => {
+        clock.t += 100;
+        frames.shift()!();
+        await Promise.resolve();
+      };
+      for (let i = 0; i < 20; i++) await frame();
+      expect(done).not.toHaveBeenCalled(); // near area ready long ago
+      finish();
+      await Promise.resolve();
+      await frame();
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(prepare).toHaveBeenCalledTimes(1);
+    }
+  });
+
   it('drops a worker that makes no progress for 2.5 s and finishes on the main thread', () => {
     const { w, terminate } = fakeWorld({ perUpdate: 3, workerStalls: true });
     const r = run(w, 100);

@@ -17,22 +17,28 @@ export interface WarmupEnv {
   /** False once the player left the loading screen some other way. */
   active: () => boolean;
   progress: (pct: number, line: string) => void;
+  /** Work started with the warm-up that it waits for before it ends (the shaders, compiled meanwhile). */
+  prepare?: () => Promise<unknown>;
 }
 
 const STALL_MS = 2500;
 const MIN_MS = 400;
 const FINISH_MS = 4000;
 
-export function nearReady(world: WarmupWorld, x: number, z: number): boolean {
+const NEAR = 2;
+const NEAR_CHUNKS = (2 * NEAR + 1) ** 2;
+
+/** How many of the 5 x 5 chunks round the player's chunk exist and are meshed. */
+export function nearMeshed(world: WarmupWorld, x: number, z: number): number {
   const pcx = Math.floor(x / 16), pcz = Math.floor(z / 16);
-  for (let dz = -2; dz <= 2; dz++) {
-    for (let dx = -2; dx <= 2; dx++) {
-      const c = world.getChunk(pcx + dx, pcz + dz);
-      if (!c || !c.meshed) return false;
-    }
+  let n = 0;
+  for (let dz = -NEAR; dz <= NEAR; dz++) {
+    for (let dx = -NEAR; dx <= NEAR; dx++) if (world.getChunk(pcx + dx, pcz + dz)?.meshed) n++;
   }
-  return true;
+  return n;
 }
+
+export const nearReady = (world: WarmupWorld, x: number, z: number): boolean => nearMeshed(world, x, z) === NEAR_CHUNKS;
 
 function dropWorker(world: WarmupWorld): void {
   if (!world.worker) return;
@@ -46,6 +52,11 @@ export function warmupWorld(env: WarmupEnv, onDone: () => void, capMs = 20000): 
   let total = 0;
   let lastDone = -1;
   let stallFrom = t0;
+  let prepared = !env.prepare;
+  env.prepare?.().then(
+    () => (prepared = true),
+    () => (prepared = true), // a failed compile only costs the first frame its time
+  );
 
   const step = () => {
     if (!env.active()) return;
@@ -54,37 +65,32 @@ export function warmupWorld(env: WarmupEnv, onDone: () => void, capMs = 20000): 
     world.update(x, z, 14);
     const now = env.now();
     const elapsed = now - t0;
+    // the stall watch follows the whole queue; the bar shows what the warm-up waits for
     const remaining = world.genQueue ? world.genQueue.length : 0;
     total = Math.max(total, remaining);
     const done = Math.max(0, total - remaining);
+    const near = nearMeshed(world, x, z);
 
-    let line: string;
-    let pct: number;
-    if (total === 0) {
-      pct = Math.min(99, elapsed / 100);
-      line = '…';
-    } else {
-      pct = Math.min(99, Math.round((done / total) * 100));
-      const rate = done / Math.max(0.3, elapsed / 1000);
-      line = `Chunks ${done} / ${total}`;
-      if (rate > 0.5 && remaining > 0) {
-        const est = Math.min(Math.ceil(remaining / rate), Math.ceil((capMs - elapsed) / 1000));
-        line += ` · ~${est}s`;
-      }
+    const pct = Math.min(99, Math.round((near / NEAR_CHUNKS) * 100));
+    const rate = near / Math.max(0.3, elapsed / 1000);
+    let line = `Chunks ${near} / ${NEAR_CHUNKS}`;
+    if (rate > 0.5 && near < NEAR_CHUNKS) {
+      const est = Math.min(Math.ceil((NEAR_CHUNKS - near) / rate), Math.ceil((capMs - elapsed) / 1000));
+      line += ` · ~${est}s`;
     }
     env.progress(pct, line);
 
     if (done !== lastDone) {
       lastDone = done;
       stallFrom = now;
-    } else if (world.worker && now - stallFrom > STALL_MS) {
+    } else if (world.worker && remaining > 0 && now - stallFrom > STALL_MS) {
       dropWorker(world);
       console.warn('Worldgen-Worker still — synchroner Fallback aktiv');
       stallFrom = now;
     }
 
-    const ready = nearReady(world, x, z);
-    if ((ready && elapsed > MIN_MS) || elapsed > capMs) {
+    const ready = near === NEAR_CHUNKS;
+    if ((ready && prepared && elapsed > MIN_MS) || elapsed > capMs) {
       if (!ready) {
         dropWorker(world);
         const f0 = env.now();
