@@ -31,6 +31,8 @@ export interface MobSnapshot {
   f: 0 | 1; h: 0 | 1;
   tm?: string; pn?: string; th?: number; tx?: number;
   tg?: unknown;
+  /** Life and its maximum, so a guest that becomes host goes on with them. */
+  hp?: number; mx?: number;
 }
 
 /** Marks other parts of the game set on a mob and the manager honours; absent means false or 1. */
@@ -161,6 +163,11 @@ const ids = { next: 1 };
 
 export function nextEntityId(): number {
   return ids.next++;
+}
+
+/** Ids up to `top` are taken (a new host keeps the creatures it knew under the old host's ids). */
+export function reserveEntityIds(top: number): void {
+  ids.next = Math.max(ids.next, top + 1);
 }
 
 function base<T extends EntityType>(type: T, x: number, y: number, z: number) {

@@ -15,6 +15,7 @@ import { collides, hasLineOfSight, nearestTarget, updateMob, type Target } from 
 import { hurt, kill, raypick, type PickResult } from './damage';
 import { applyEliteAffix, trySpawns } from './spawning';
 import { GLOW_BRIGHTNESS, brightness, lightTint } from './tint';
+import { stepPuppet } from './puppets';
 
 export { MOBS };
 export type { Entity, Mob, MobSnapshot, Vec3 };
@@ -177,7 +178,11 @@ export class EntityManager {
     const r2 = (v: number): number => Math.round(v * 100) / 100;
     for (const e of this.list) {
       if (e.type !== 'mob' || e.dead) continue;
-      const s: MobSnapshot = { i: e.id, k: e.kind, x: r2(e.pos.x), y: r2(e.pos.y), z: r2(e.pos.z), yaw: r2(e.yaw), f: e.fuse >= 0 ? 1 : 0, h: e.hurtT > 0 ? 1 : 0 };
+      const s: MobSnapshot = {
+        i: e.id, k: e.kind, x: r2(e.pos.x), y: r2(e.pos.y), z: r2(e.pos.z), yaw: r2(e.yaw), f: e.fuse >= 0 ? 1 : 0, h: e.hurtT > 0 ? 1 : 0,
+        hp: Math.ceil(e.hp),
+      };
+      if (e.maxHp !== undefined) s.mx = e.maxHp;
       if (e.tamed) {
         s.tm = e.tamed; s.pn = e._petName9 ?? '';
         s.th = Math.trunc(e.health ?? 0); s.tx = Math.trunc(e.maxHealth ?? 0);
@@ -232,7 +237,8 @@ export class EntityManager {
       this.scene.remove(m);
       return false;
     }
-    if (!m.puppet) updateMob(this, m, dt, playerPos);
+    if (m.puppet) stepPuppet(m, dt);
+    else updateMob(this, m, dt, playerPos);
     if (m.dead) return false;
     const dx = m.pos.x - playerPos.x, dy = m.pos.y - playerPos.y, dz = m.pos.z - playerPos.z;
     if (dx * dx + dy * dy + dz * dz > DESPAWN_DIST * DESPAWN_DIST) {

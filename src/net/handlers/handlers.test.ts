@@ -1,0 +1,286 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MeshBasicMaterial, Scene } from 'three';
+import { World } from '../../world/World';
+import { B } from '../../world/blocks';
+import { installBlockRules } from '../../world/blockRules';
+import { Player } from '../../game/player';
+import { Inventory } from '../../items/inventory';
+import { I, maxStack } from '../../items/items';
+import { game, resetGame } from '../../game/state';
+import { hooks, resetHooks } from '../../game/hooks';
+import { beginRun, endRun } from '../../game/worldRun';
+import { setClock } from '../../platform/clock';
+import { openWorld } from '../../openworld/state';
+import { MOBS } from '../../creatures/mobs';
+import { EntityManager } from '../../creatures/entityManager';
+import { NoScene } from '../../creatures/ports';
+import { FlatWorld, quietHooks, seq } from '../../creatures/testWorld';
+import { dispatchRoomMessage } from '../dispatch';
+import { chatLog } from '../chat';
+import { markerLine } from '../markerTable';
+import { provideOwners, owners } from '../owners';
+import { PVP_HIT_CAP, lootCap, xpCap } from './pvp';
+import '../index';
+
+const SEED = 'rooms-test';
+
+interface FakeNet {
+  joined: boolean; connected: boolean; applying: boolean; isHost: boolean; you: string; hostId: string; name: string;
+  sendSet: ReturnType<typeof vi.fn>; sendData: ReturnType<typeof vi.fn>; send: ReturnType<typeof vi.fn>; sendChat: ReturnType<typeof vi.fn>;
+}
+
+let net: FakeNet;
+let clock = 0;
+
+function world(): World {
+  const w = new World(new Scene(), SEED, { opaque: new MeshBasicMaterial(), water: new MeshBasicMaterial() }, 0, () => null);
+  w.ensureData(0, 0);
+  return w;
+}
+
+beforeEach(() => {
+  resetGame();
+  beginRun();
+  clock = 100000;
+  setClock(() => clock);
+  const w = world();
+  game.world = w;
+  game.player = new Player(w);
+  game.player.pos = { x: 4, y: 60, z: 4 };
+  game.inv = new Inventory();
+  installBlockRules(w);
+  net = {
+    joined: true, connected: true, applying: false, isHost: false, you: 'me', hostId: 'h', name: 'Ann',
+    sendSet: vi.fn(), sendData: vi.fn(), send: vi.fn(), sendChat: vi.fn(),
+  };
+  game.net = net;
+  chatLog.length = 0;
+  openWorld.safeZones.length = 0;
+});
+afterEach(() => { endRun(); setClock(null); resetGame(); resetHooks(); });
+
+const room = (msg: Record<string, unknown>) => dispatchRoomMessage(msg as { type: string });
+
+describe('block messages', () => {
+  it('a set in a loaded chunk changes the block and sends nothing back', () => {
+    room({ type: 'set', dim: 0, x: 3, y: 50, z: 3, id: B.STONE, data: 2, from: 'h' });
+    expect(game.world.getBlock(3, 50, 3)).toBe(B.STONE);
+    expect(game.world.getData(3, 50, 3)).toBe(2);
+    expect(net.sendSet).not.toHaveBeenCalled();
+    expect(net.sendData).not.toHaveBeenCalled();
+    expect(net.applying).toBe(false);
+  });
+
+  it('a set in an unloaded chunk goes into the edits and the chunk is generated with it', () => {
+    room({ type: 'set', x: 40, y: 50, z: 40, id: B.GLASS });
+    expect(game.world.edits.get('40,50,40')).toBe(B.GLASS);
+    game.world.ensureData(2, 2);
+    expect(game.world.getBlock(40, 50, 40)).toBe(B.GLASS);
+  });
+
+  it('a set for the other dimension waits in its buffer and changes nothing here', () => {
+    const before = game.world.getBlock(3, 50, 3);
+    room({ type: 'set', dim: 1, x: 3, y: 50, z: 3, id: B.STONE, data: 4 });
+    expect(game.world.getBlock(3, 50, 3)).toBe(before);
+    expect(game.dimData[1].edits.get('3,50,3')).toBe(B.STONE);
+    expect(game.dimData[1].blockData.get('3,50,3')).toBe(4);
+  });
+
+  it('a setb applies every entry without a single set going out', () => {
+    const list = Array.from({ length: 900 }, (_, i) => [i % 16, 40 + (i >> 8), (i >> 4) % 16, B.GLASS]);
+    room({ type: 'setb', dim: 0, list });
+    expect(game.world.getBlock(15, 43, 0)).toBe(B.GLASS);
+    expect(net.sendSet).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a setb above 900 entries', { type: 'setb', dim: 0, list: Array.from({ length: 901 }, () => [1, 50, 1, B.GLASS]) }],
+    ['a position given as text', { type: 'set', x: '1', y: 50, z: 1, id: B.GLASS }],
+    ['a height outside the world', { type: 'set', x: 1, y: 200, z: 1, id: B.GLASS }],
+    ['an unknown dimension', { type: 'set', dim: 7, x: 1, y: 50, z: 1, id: B.GLASS }],
+    ['an id that is no block', { type: 'set', x: 1, y: 50, z: 1, id: 250 }],
+    ['a fractional position', { type: 'set', x: 1.5, y: 50, z: 1, id: B.GLASS }],
+  ])('drops %s', (_n, msg) => {
+    const before = game.world.getBlock(1, 50, 1);
+    room(msg);
+    expect(game.world.getBlock(1, 50, 1)).toBe(before);
+    expect(game.world.edits.has('1,50,1')).toBe(false);
+  });
+
+  it('a chest record of a bad shape is not stored', () => {
+    room({ type: 'bent', k: '1,50,1', ent: { type: 'chest', items: [{ id: I.DIAMOND, count: 9999 }] } });
+    expect(game.world.getEntity(1, 50, 1)).toBeNull();
+  });
+});
+
+describe('host-only and creature messages', () => {
+  const sheep = (i: number) => ({ i, k: 'schaf', x: 4, y: 60, z: 4, yaw: 0, f: 0, h: 0 });
+  function withCreatures() {
+    const em = new EntityManager(new FlatWorld(59), new NoScene(), quietHooks(game.player.pos), { random: seq(0.5), now: () => clock });
+    em.spawnT = 1e9;
+    game.entities = em;
+    return em;
+  }
+
+  it.each([
+    ['the host', 'h', false, 1],
+    ['another player', 'x', false, 0],
+    ['nobody the server named', undefined, false, 0],
+    ['anyone while this client hosts', 'h', true, 0],
+  ])('a snapshot from %s', (_n, from, host, shown) => {
+    const em = withCreatures();
+    net.isHost = host;
+    room({ type: 'ent', dim: 0, list: [sheep(700)], from });
+    expect(em.list.filter((e) => e.type === 'mob' && e.puppet).length).toBe(shown);
+  });
+
+  it('a snapshot for the other dimension empties the puppets', () => {
+    const em = withCreatures();
+    room({ type: 'ent', dim: 0, list: [sheep(701)], from: 'h' });
+    room({ type: 'ent', dim: 1, list: [sheep(701)], from: 'h' });
+    em.update(0.016, game.player.pos, 1);
+    expect(em.list).toHaveLength(0);
+  });
+
+  it.each([
+    ['a melee hit within reach', { dmg: 3 }, { x: 5, z: 4 }, 0, 5],
+    ['a hit from too far', { dmg: 3 }, { x: 30, z: 4 }, 0, 8],
+    ['a ranged hit from afar', { dmg: 3, ranged: true }, { x: 30, z: 4 }, 0, 5],
+    ['a hit far beyond any weapon', { dmg: 1e6 }, { x: 5, z: 4 }, 0, 0],
+    ['a second hit within the cooldown', { dmg: 3 }, { x: 5, z: 4 }, 50, 5],
+  ])('the host applies %s within its rules', (_n, hit, at, again, hpLeft) => {
+    const em = withCreatures();
+    net.isHost = true;
+    game.netPlayers.set('g1', { name: 'Bo', dim: 0 });
+    room({ type: 'pmove', id: 'g1', ...at, y: 60, yaw: 0, pitch: 0 });
+    const mob = em.spawn('schaf', 4, 60, 4)!;
+    room({ type: 'mobhit', mid: mob.id, kx: 0, kz: 0, ...hit, from: 'g1' });
+    if (again) {
+      clock += again;
+      room({ type: 'mobhit', mid: mob.id, kx: 0, kz: 0, ...hit, from: 'g1' });
+    }
+    expect(Math.max(0, mob.hp)).toBe(hpLeft);
+  });
+
+  it('a guest ignores hits and uses meant for the host', () => {
+    const em = withCreatures();
+    const mob = em.spawn('schaf', 4, 60, 4)!;
+    room({ type: 'mobhit', mid: mob.id, dmg: 3, from: 'g1' });
+    expect(mob.hp).toBe(MOBS.schaf.hp);
+  });
+});
+
+describe('hits, heals and rewards from other players', () => {
+  it('a hit is capped, remembers its attacker and pushes the player', () => {
+    game.player.maxHealth = game.player.health = 100;
+    room({ type: 'hurt', dmg: 500, kx: 0.3, kz: 0, by: 'Bo', from: 'x' });
+    expect(game.player.health).toBe(100 - PVP_HIT_CAP);
+    expect(game.player.vel.x).toBeGreaterThan(0);
+  });
+
+  it('a hit inside a protection zone does nothing unless the player fights', () => {
+    openWorld.safeZones.push({ x: 4, z: 4, r: 12 });
+    room({ type: 'hurt', dmg: 5, by: 'Bo' });
+    expect(game.player.health).toBe(20);
+    openWorld.safeZones[0].broken = true;
+    room({ type: 'hurt', dmg: 5, by: 'Bo' });
+    expect(game.player.health).toBe(15);
+  });
+
+  it('a killing hit claims the death for the attacker once and drops a tenth of the gold', () => {
+    game.inv.give(I.GOLD_INGOT, 25);
+    room({ type: 'hurt', dmg: 19, by: 'Bo' });
+    room({ type: 'hurt', dmg: 19, by: 'Bo' });
+    game.player.dead = false;
+    game.player.health = 1;
+    room({ type: 'hurt', dmg: 5, by: 'Bo' });
+    expect(net.send.mock.calls.filter(([m]) => m.type === 'pvpdeath')).toEqual([[{ type: 'pvpdeath', killer: 'Bo' }]]);
+    expect(game.inv.countOf(I.GOLD_INGOT)).toBe(22);
+  });
+
+  const meat = MOBS.rind.drops.find((d) => d[0] === I.MEAT_RAW)!;
+  it.each([
+    ['a kill reward from the host', { id: I.MEAT_RAW, count: meat[2], from: 'h' }, meat[2], 0],
+    ['a reward from another player', { id: I.MEAT_RAW, count: 1, from: 'x' }, 0, 0],
+    ['more than any creature drops', { id: I.MEAT_RAW, count: lootCap(I.MEAT_RAW) + 1, from: 'h' }, 0, 0],
+    ['an item no creature drops', { id: I.DIAMOND, count: 1, from: 'h' }, 0, 0],
+    ['experience within a creature\'s worth', { xp: 5, from: 'h' }, 0, 5],
+    ['experience beyond any creature', { xp: xpCap() + 1, from: 'h' }, 0, 0],
+  ])('give: %s', (_n, msg, items, xp) => {
+    room({ type: 'give', ...msg });
+    const id = (msg as { id?: number }).id ?? I.MEAT_RAW;
+    expect(game.inv.countOf(id)).toBe(items);
+    expect(game.player.xp + game.player.level * 7).toBe(xp);
+  });
+
+  it.each([
+    ['at 8 blocks', 12, 20 - 10 + 4],
+    ['at 9 blocks', 13, 20 - 10],
+  ])('an area heal %s', (_n, x, life) => {
+    game.player.health = 10;
+    room({ type: 'aoeheal', dim: 0, x, z: 4, amount: 4, by: 'Cy' });
+    expect(game.player.health).toBe(life);
+  });
+
+  it('a gift is one stack at most and only for its addressee', () => {
+    room({ type: 'gift', to: 'someone', itemId: I.DIAMOND, n: 5, fromName: 'Cy' });
+    expect(game.inv.countOf(I.DIAMOND)).toBe(0);
+    room({ type: 'gift', to: 'ann', itemId: I.DIAMOND, n: 5000, fromName: 'Cy' });
+    expect(game.inv.countOf(I.DIAMOND)).toBe(maxStack(I.DIAMOND));
+  });
+});
+
+describe('chat and its side channel', () => {
+  const shown = () => chatLog.map((l) => (l.sys ? l.text : `${l.name}: ${l.text}`));
+  const chat = (text: string, name = 'Bo') => room({ type: 'chat', text, name, from: 'x' });
+
+  it('a plain line shows under the server\'s name, as text', () => {
+    chat('<img src=x onerror=alert(1)>');
+    expect(shown()).toEqual(['Bo: <img src=x onerror=alert(1)>']);
+    expect(document.querySelector('#chat-log img')).toBeNull();
+  });
+
+  it.each([
+    ['from its named sender, to me', markerLine('whisper', { to: 'ann', from: 'Bo', msg: 'psst' }), 'Bo', ['✉ Bo → you: psst']],
+    ['naming another sender', markerLine('whisper', { to: 'ann', from: 'Cy', msg: 'psst' }), 'Bo', []],
+    ['to someone else', markerLine('whisper', { to: 'cy', from: 'Bo', msg: 'psst' }), 'Bo', []],
+    ['with a payload that is no JSON', '\u2709\u00A7{to:', 'Bo', []],
+    ['with a message above its length', markerLine('whisper', { to: 'ann', from: 'Bo', msg: 'x'.repeat(181) }), 'Bo', []],
+  ])('a whisper %s', (_n, text, sender, lines) => {
+    chat(text, sender);
+    expect(shown().map((l) => l.replace('du', 'you'))).toEqual(lines);
+  });
+
+  it('a party-left marker counts only from the leaver, and no marker line is shown', () => {
+    hooks._party = { members: ['bo', 'cy'] };
+    chat(markerLine('partyLeft', 'bo'), 'Cy');
+    expect(hooks._party.members).toEqual(['bo', 'cy']);
+    chat(markerLine('partyLeft', 'bo'), 'Bo');
+    expect(hooks._party.members).toEqual(['cy']);
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ['standing close', { x: 14, z: -41 }, 16],
+    ['standing 8 blocks off', { x: 20, z: -40 }, 10],
+  ])('a splash heal at 12,-40 for a player %s', (_n, at, life) => {
+    game.player.pos = { ...at, y: 60 };
+    game.player.health = 10;
+    chat(markerLine('splashHeal', '12,-40'));
+    expect(game.player.health).toBe(life);
+  });
+
+  it('a trade is paid only by the buyer of the pending offer, at its price', () => {
+    const completeSale = vi.fn();
+    const before = { ...owners };
+    provideOwners({ pendingSale: () => ({ buyer: 'Bo', price: 300, cur: 'g' }), completeSale });
+    chat(markerLine('tradePaid', 'Ann§g§300'), 'Cy');
+    chat(markerLine('tradePaid', 'Ann§g§1'), 'Bo');
+    chat(markerLine('tradePaid', 'Cy§g§300'), 'Bo');
+    chat(markerLine('tradePaid', 'Ann§g§300'), 'Bo');
+    expect(completeSale.mock.calls).toEqual([[300]]);
+    for (const k of Object.keys(owners)) delete (owners as Record<string, unknown>)[k];
+    Object.assign(owners, before);
+  });
+});
