@@ -117,7 +117,8 @@ function keep(room: Room, m: Msg): void {
   else if (m.type === 'event') room.event = m.op === 'stop' ? null : { x: m.x, z: m.z, name: m.name };
 }
 
-export function startRoomServer(opts: { port?: number; host?: string } = {}): Promise<RoomServer> {
+/** `seed`: the seed of every new room instead of the first player's. */
+export function startRoomServer(opts: { port?: number; host?: string; seed?: number } = {}): Promise<RoomServer> {
   const rooms = new Map<string, Room>();
   const switches: RoomSwitches = { drop: false, delayMs: 0, silent: false };
   const received: RoomServer['received'] = [];
@@ -228,7 +229,7 @@ export function startRoomServer(opts: { port?: number; host?: string } = {}): Pr
       }
       if (!me) {
         if (m.type !== 'join' || switches.silent) return;
-        const seed = Number.isSafeInteger(m.seed) ? (m.seed as number) : 1;
+        const seed = opts.seed ?? (Number.isSafeInteger(m.seed) ? (m.seed as number) : 1);
         room = rooms.get(roomId) ?? newRoom(roomId, seed);
         rooms.set(roomId, room);
         const looks: Record<string, unknown> = {};

@@ -13,7 +13,8 @@ const view = (p: Page) => dbg<GameView>(p, 'game');
 const ROOM = 'e2e-room';
 
 let server: RoomServer;
-test.beforeAll(async () => { server = await startRoomServer(); });
+// seed 54: open ground south of the spawn
+test.beforeAll(async () => { server = await startRoomServer({ seed: 54 }); });
 test.afterAll(async () => { await server.close(); });
 
 async function openPage(browser: Browser): Promise<Page> {
@@ -37,9 +38,27 @@ async function join(page: Page, name: string): Promise<void> {
 /** Captures the pointer (a click on the game view) so mouse and keys act in the world. */
 async function capture(page: Page) {
   await expect.poll(async () => {
-    if (!(await page.evaluate(() => !!document.pointerLockElement))) await page.mouse.click(480, 300);
+    if (!(await page.evaluate(() => !!document.pointerLockElement))) await page.mouse.click(mouse.x, mouse.y);
     return page.evaluate(() => !!document.pointerLockElement);
   }).toBe(true);
+}
+
+const mouse = { x: 480, y: 300 };
+
+/** Turns the view by mouse motion under pointer capture until yaw and pitch are reached. */
+async function lookAt(page: Page, yaw: number, pitch: number) {
+  const PER_PX = 0.0024;
+  for (let round = 0; round < 4; round++) {
+    const { look } = await view(page);
+    const dx = -(yaw - look.yaw) / PER_PX, dy = -(pitch - look.pitch) / PER_PX;
+    if (Math.abs(dx) < 4 && Math.abs(dy) < 4) break;
+    const steps = Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 40);
+    for (let i = 0; i < steps; i++) {
+      mouse.x += dx / steps; mouse.y += dy / steps;
+      await page.mouse.move(mouse.x, mouse.y);
+    }
+    await page.waitForTimeout(50);
+  }
 }
 
 test('two players in one room: blocks, chat, host change and reconnects', async ({ browser }) => {
@@ -53,9 +72,13 @@ test('two players in one room: blocks, chat, host change and reconnects', async 
   await expect.poll(async () => (await room(ann)).players.map((p) => p.name)).toEqual(['Bo']);
   expect((await room(bo)).players.map((p) => p.name)).toEqual(['Ann']);
 
+  // the host's creatures appear on the guest as puppets
+  await expect.poll(async () => (await room(ann)).mobs, { timeout: 60_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await room(bo)).puppets, { timeout: 20_000 }).toBeGreaterThan(0);
+
   // Ann digs the ground ahead of her; the cell is air for Bo as well
   await capture(ann);
-  for (let i = 0; i < 10; i++) await ann.mouse.move(480, 300 + (i + 1) * 30);
+  await lookAt(ann, Math.PI, -0.9);
   await ann.mouse.down();
   await expect.poll(async () => (await view(ann)).edits.filter(([, id]) => id === 0).length, { timeout: 20_000 }).toBeGreaterThan(0);
   await ann.mouse.up();
@@ -84,6 +107,9 @@ test('two players in one room: blocks, chat, host change and reconnects', async 
   await hostNow.close();
   await expect.poll(async () => (await room(other)).isHost, { timeout: 20_000 }).toBe(true);
   expect((await room(other)).players).toEqual([]);
+  // its puppets live on as its own creatures
+  expect(await room(other)).toMatchObject({ puppets: 0 });
+  expect((await room(other)).mobs).toBeGreaterThan(0);
 
   // a restart reloads the page into the menu with the room filled in; joining again brings the world back
   server.restart(4001);
