@@ -143,7 +143,7 @@ describe('ability effects', () => {
     const m = w.mob(2, 0);
     use('dps', 'wirbel');
     expect(w.hits).toEqual([]);
-    expect(w.sent).toEqual([{ type: 'mobhit', mid: m.id, dmg: 6, kx: 0.8, kz: 0, chain: false }]);
+    expect(w.sent).toEqual([{ type: 'mobhit', mid: m.id, dmg: 6, kx: 0.8, kz: 0, chain: false, ranged: true }]);
     expect(m.hurtT).toBe(0.3);
   });
 

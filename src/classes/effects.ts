@@ -76,7 +76,7 @@ export function strike(mob: Mob, dmg: number, kx: number, kz: number): void {
     game.entities?.hurt(mob, dmg, kx, kz);
     return;
   }
-  game.net?.send({ type: 'mobhit', mid: mob.id, dmg, kx, kz, chain: false });
+  game.net?.send({ type: 'mobhit', mid: mob.id, dmg, kx, kz, chain: false, ranged: true });
   mob.hurtT = 0.3;
 }
 

@@ -12,6 +12,7 @@ import { inputState, setInputHooks } from '../game/input';
 import { nowMs } from '../platform/clock';
 import { exposeDebug } from '../game/debug';
 import { I } from '../items/items';
+import { provideOwners } from '../net/owners';
 import { hubTicks } from './ticks';
 import { classRun, classState } from './state';
 import { itemUsable9, setInfo9, updateSetBonus9, useGlyphItem } from './gear';
@@ -71,6 +72,19 @@ registerItemUse(I.GLYPHE, (stack) => { useGlyphItem(stack, game.activeSlot, SND.
 hooks._itemUsable9 = (s) => itemUsable9(s).ok;
 hooks._setInfo9 = setInfo9;
 hooks._atone9 = () => hooks._classSpec9 === 'busse' && nowMs() < classRun().atoneUntil;
+
+provideOwners({
+  setMagicAll(on) {
+    const run = classRun();
+    run.magicAll = on;
+    if (on) return;
+    classState.magicSchool = null;
+    run.staffSpell = 0;
+  },
+  regenerate(seconds) {
+    if (game.player) game.player.regenUntil = Math.max(game.player.regenUntil ?? 0, nowMs() + seconds * 1000);
+  },
+});
 
 setInputHooks({ combatMode: () => classRun().combatMode, spellWheelOpen, stepSpell });
 

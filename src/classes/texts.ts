@@ -19,13 +19,13 @@ export const CLASSES_TEXTS = {
 
   // Spells, community skins and shields
   spell_blitz: ['Sarn Bolt', 'Glutblitz'],
-  spell_blitzDesc: ['Damage projectile (1 dust)', 'Schadensgeschoss (1 Staub)'],
+  spell_blitzDesc: ['Damage projectile (1 charge)', 'Schadensgeschoss (1 Ladung)'],
   spell_heil: ['Healing Spark', 'Heilfunke'],
-  spell_heilDesc: ['Heals you + nearby allies (2 dust, 6s)', 'Heilt dich + Verbündete in der Nähe (2 Staub, 6s)'],
+  spell_heilDesc: ['Heals you + nearby allies (1 charge, 6s)', 'Heilt dich + Verbündete in der Nähe (1 Ladung, 6s)'],
   spell_frost: ['Frost Nova', 'Frostnova'],
   spell_frostDesc: [
-    'Slows enemies within 5 blocks (3 dust, 10s)',
-    'Verlangsamt Gegner im Umkreis von 5 Blöcken (3 Staub, 10s)',
+    'Slows enemies within 5 blocks for 4s (1 charge, 10s)',
+    'Verlangsamt Gegner im Umkreis von 5 Blöcken für 4s (1 Ladung, 10s)',
   ],
   spellCd: ['Not ready yet', 'Noch nicht bereit'],
   healedBy: [(a) => `healed by ${a}`, (a) => `geheilt von ${a}`],
@@ -67,7 +67,7 @@ export const CLASSES_TEXTS = {
   spell_segen: ['Blessing', 'Segen'],
   spell_segenDesc: ['Regeneration for you + allies (8s)', 'Regeneration für dich + Verbündete (8s)'],
   spell_strahl: ['Lightbeam', 'Lichtstrahl'],
-  spell_strahlDesc: ['Big group heal (+10)', 'Große Gruppenheilung (+10)'],
+  spell_strahlDesc: ['Big heal: you +10, allies +8', 'Große Heilung: du +10, Verbündete +8'],
   spell_anker: ['Rift Anchor', 'Rissanker'],
   spell_ankerDesc: ['Pulls enemies to you', 'Zieht Gegner zu dir'],
   spell_leere: ['Void', 'Leere'],

@@ -208,7 +208,7 @@ export const OPENWORLD_TEXTS = {
   raidDesc: ['Defend the village — guards fight with you!', 'Verteidige das Dorf — die Wachen kämpfen mit dir!'],
 
   // Staff, pets, travel, treasury, flags, sieges, storms, peace and outlaws
-  staffGranted: ['Your first Spark Staff + 8 dust — right-click to cast!', 'Dein erster Funkenstab + 8 Staub — Rechtsklick zum Zaubern!'],
+  staffGranted: ['Your first Spark Staff — right-click to cast!', 'Dein erster Funkenstab — Rechtsklick zum Zaubern!'],
   petGlowOn: ['Your companion now glows in the dark!', 'Dein Begleiter leuchtet jetzt im Dunkeln!'],
   travelCost: ['Fast travel costs 2 Spark Dust.', 'Schnellreise kostet 2 Funkenstaub.'],
   traveled: ['Traveled to your flag!', 'Zu deiner Fahne gereist!'],

@@ -33,8 +33,8 @@ export const SERVICES_TEXTS = {
   ahGoldOut: [(a) => `${a} withdrawn`, (a) => `${a} abgehoben`],
   noMana: ['Not enough mana', 'Nicht genug Mana'],
   staffCasterOnly: [
-    'Only casters (warlock, mage, healer) can wield the staff',
-    'Nur Zauberwirker (Hexer, Magier, Heiler) können den Stab führen',
+    'Only casters (warlock, guardian, priest) can wield the staff',
+    'Nur Zauberwirker (Hexer, Hüter, Priester) können den Stab führen',
   ],
 
   // Parcels, arena and professions
