@@ -28,11 +28,20 @@ import { classDialogOpen, closeClassModal } from './classDialog';
 import { schoolDialogOpen } from './schoolDialog';
 
 const AUTO_ATTACK_STEP = 0.05;
+/** The class layer's page elements, gone with the world. */
+const PAGE_PARTS = ['abar9', 'abar-pick9', 'abar-keycap9', 'target-frame', 'mana-hud9', 'spell-hud', 'spell-wheel', 'class-modal', 'school-modal'];
+
+function worldEnd(): void {
+  closeSpellWheel(false);
+  for (const id of PAGE_PARTS) document.getElementById(id)?.remove();
+  // the next world starts outside combat mode, with the hotbar shown
+  document.getElementById('hotbar')?.classList.remove('hidden');
+}
 const SPELL_HUD_EVERY = 0.25;
 
 registerSubsystem({
   name: 'classes',
-  worldEnd: () => closeSpellWheel(false),
+  worldEnd,
   ticks: [
     { phase: 'playing', name: 'mana', tick: (dt) => tickMana9(dt) },
     {
