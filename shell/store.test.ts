@@ -43,6 +43,16 @@ describe('world files', () => {
     expect(store.listWorlds()).toEqual([{ name: file, json: '{"v":2}' }]);
   });
 
+  it('reads a world an earlier build kept under its uncut file name, and moves it at the next save', () => {
+    const name = 'ö'.repeat(100); // 200 bytes: saved in full before names were cut
+    writeFileSync(join(store.worldsDir, name + '.sarnworld'), '{"v":1}');
+    expect(store.loadWorld(name)).toBe('{"v":1}');
+    store.saveWorld(name, '{"v":2}');
+    expect(store.listWorlds()).toEqual([{ name: safeName(name), json: '{"v":2}' }]);
+    store.deleteWorld(name);
+    expect(store.listWorlds()).toEqual([]);
+  });
+
   it('says a save failed for its file name in its own words', () => {
     expect(() => store.saveWorld('', '{}')).toThrow(BAD_FILE_NAME);
   });

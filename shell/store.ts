@@ -100,6 +100,8 @@ export function createStore(baseDir: string, defaultServer: string = DEFAULT_SER
   ownerOnlyFolder(worldsDir);
 
   const worldFile = (name: string) => join(worldsDir, safeName(name) + EXT);
+  // an earlier build named files by the uncut safe name; such a file is read until the world is saved again
+  const uncutFile = (name: string) => join(worldsDir, name.replace(UNSAFE, '_') + EXT);
 
   function loadSession(): DesktopSession {
     let raw: Record<string, unknown> = {};
@@ -144,19 +146,24 @@ export function createStore(baseDir: string, defaultServer: string = DEFAULT_SER
         if (NAME_ERRORS.has(String((e as NodeJS.ErrnoException).code))) throw new Error(BAD_FILE_NAME);
         throw e;
       }
+      if (uncutFile(name) !== file) rmSync(uncutFile(name), { force: true });
       return null;
     },
 
     loadWorld(name) {
-      try {
-        return readFileSync(worldFile(name), 'utf8');
-      } catch {
-        return '';
+      for (const file of [worldFile(name), uncutFile(name)]) {
+        try {
+          return readFileSync(file, 'utf8');
+        } catch {
+          // missing or unreadable: the next, else ""
+        }
       }
+      return '';
     },
 
     deleteWorld(name) {
       rmSync(worldFile(name), { force: true });
+      rmSync(uncutFile(name), { force: true });
       return null;
     },
 

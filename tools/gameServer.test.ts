@@ -29,12 +29,12 @@ describe('test game server', () => {
     expect((await get('/api/saves?sid=s1')).body).toMatchObject({ ok: true, used: 23, quota: 30, worlds: [{ name: 'w', size: 23 }] });
   });
 
-  it('answers 413 to a body over its limit, announced or not, and keeps serving', async () => {
+  it('answers 413 to a body over its limit, sized or streamed, and keeps serving', async () => {
     srv.state.quota = 1e9;
     srv.state.maxBody = 1000;
     const put = (body: BodyInit) => fetch(srv.url + '/api/saves/big?sid=s1', { method: 'PUT', body, duplex: 'half' } as RequestInit)
       .then(async (r) => [r.status, await r.json()]);
-    expect(await put(JSON.stringify({ a: 'x'.repeat(2000) }))).toEqual([413, { ok: false, error: 'too_large' }]);
+    expect(await put(JSON.stringify({ a: 'x'.repeat(200_000) }))).toEqual([413, { ok: false, error: 'too_large' }]);
     const chunked = new ReadableStream({ start(c) { for (let i = 0; i < 4; i++) c.enqueue(new TextEncoder().encode('x'.repeat(400))); c.close(); } });
     expect(await put(chunked)).toEqual([413, { ok: false, error: 'too_large' }]);
     expect((await put('{"small":1}'))[0]).toBe(200);

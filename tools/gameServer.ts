@@ -139,11 +139,6 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
       mine.delete(name!);
       return send(res, 200, { ok: true });
     }
-    // a body that announces its size beyond the limit is answered before it is sent
-    if (Number(req.headers['content-length']) > state.maxBody) {
-      res.setHeader('Connection', 'close');
-      return send(res, 413, { ok: false, error: 'too_large' });
-    }
     const body = await readBody(req, state.maxBody);
     if (body === null) return send(res, 413, { ok: false, error: 'too_large' });
     try {
