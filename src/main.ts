@@ -5,13 +5,13 @@ import { installErrorOverlay } from './game/errorOverlay';
 import { runBoot, sarnBoot, applyServerOverride } from './game/boot';
 import { compileShaders, createEngine } from './game/engine';
 import { startLoop, frameStats } from './game/loop';
-import { frame, frameHooks } from './game/frame';
+import { frame } from './game/frame';
 import { exposeDebug, installDebugHandle } from './game/debug';
 import { game, worldExtras } from './game/state';
 import { QV_BUILD, GAME_VERSION, PRODUCT, MAKER } from './game/build';
 import { el, hide, show } from './game/dom';
 import { applySettings, bindSettingsCamera } from './game/settings';
-import { initLifecycle, refreshWorldList, switchDimension, onArrivalRift, doSave } from './game/lifecycle';
+import { initLifecycle, refreshWorldList, doSave } from './game/lifecycle';
 import { wireMenus, openPauseMenu, resume, importWorldFromFile } from './game/menus';
 import { installSaveOnLeave } from './game/saveOnLeave';
 import { bindInput, setInputHooks, pollGamepad } from './game/input';
@@ -19,11 +19,7 @@ import { createChunkMaterials, atlasCanvas } from './world/materials';
 import { createSkyObjects } from './world/sky';
 import { setPhotoFilter } from './world/photoFilters';
 import { probeCloud } from './world/storage';
-import { B } from './world/blocks';
-import { tickSaplings, tickLeafDecay } from './world/blockRules';
-import { tickGroundDrops, dropHeld } from './items/drops';
-import { tickFurnaces } from './world/blockEntities';
-import { smeltResult } from './items/recipes';
+import { dropHeld } from './items/drops';
 import { applyI18n, setLang } from './frontend/i18n';
 import { renderHotbar, showHeldName, installFct, iconSources } from './frontend/statusHud';
 import { drawItemIconOnCanvas, preloadItemIcons } from './items/icons';
@@ -37,19 +33,21 @@ import { chooseFile } from './platform/files';
 import { SND } from './game/sounds';
 import { runUpdateCheck, runUpdateNotice } from './game/updateCheck';
 import { installInteraction, useHooks } from './game/interact';
-import { tryAttack, releaseBow, tickArrows, bowDrawTime } from './game/combat';
-import { tickEating } from './game/effectHub';
-import { castRod, registerFlag } from './game/fishing';
-import { useBlueprint } from './game/blueprints';
-import { I } from './items/items';
-import { openUpgrader, tickT10Aura } from './items/upgrader';
-import { hubTicks } from './classes/ticks';
+import { tryAttack, releaseBow, bowDrawTime } from './game/combat';
+import { registerFlag } from './game/fishing';
 import { guiOpen9 } from './frontend/panels';
 // The subsystems register themselves once from their folder's index.ts, in this order (the
 // order a world starts them in):
+import './game';
+import './items';
 import './creatures';
+import './frontend';
 import './net';
 import './classes';
+import './openworld';
+import './progression';
+import './avatars';
+import './services';
 
 installErrorOverlay();
 void runBoot();
@@ -72,19 +70,6 @@ initLifecycle({
   scene: engine.scene, materials, atlas: iconSources.atlas, installHooks: () => installWorldHooks({ skills: worldExtras.skills }),
   compileShaders: () => compileShaders(engine, materials),
 });
-frameHooks.riftId = B.RISS;
-frameHooks.autosave = () => void doSave();
-frameHooks.tickLeaves = (dt) => { tickSaplings(dt); tickLeafDecay(dt); };
-frameHooks.tickDrops = tickGroundDrops;
-frameHooks.tickFurnaces = (dt) => tickFurnaces(dt, smeltResult);
-frameHooks.screenOpen = () => !!game.ui?.isOpen;
-frameHooks.onDeath = () => {
-  show('menu-death');
-  document.exitPointerLock?.();
-};
-frameHooks.onRift = () => { if (!onArrivalRift()) switchDimension(); };
-frameHooks.offRift = () => void onArrivalRift();
-frameHooks.sendHome = () => { if (game.curDim === 1) switchDimension(); };
 wireMenus();
 setInputHooks({
   openPauseMenu: (overlay) => openPauseMenu(overlay),
@@ -102,19 +87,11 @@ setInputHooks({
 bindInput(document, el('game')!);
 installSaveOnLeave(document, doSave);
 
-frameHooks.playerActions = (dt) => { tickEating(dt); tickArrows(dt); };
 installInteraction();
-hubTicks.push((step) => tickT10Aura(step));
 setInputHooks({ tryAttack, ownWindowOpen: () => guiOpen9() });
 useHooks.shootBow = () => releaseBow();
 useHooks.bowFullDraw = bowDrawTime;
 useHooks.registerFlag = registerFlag;
-useHooks.useItem = (stack, hit) => {
-  if (stack.id === I.ANGEL) { castRod(); return true; }
-  if (stack.id === I.BLAUPAUSE) { useBlueprint(stack, hit); return true; }
-  if (stack.id === I.AUFWERTER) { openUpgrader(); return true; }
-  return false;
-};
 
 function guard(label: string, f: () => void): void {
   try { f(); } catch (e) { console.warn(label, e); }

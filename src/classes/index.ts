@@ -6,14 +6,14 @@ import { registerItemUse, registerWindow } from '../game/registries';
 import { hooks } from '../game/hooks';
 import { game } from '../game/state';
 import { SND } from '../game/sounds';
-import { tickClassEffects } from '../game/effectHub';
+import { registerHubTick, tickClassEffects } from '../game/effectHub';
 import { tryAttack } from '../game/combat';
 import { inputState, setInputHooks } from '../game/input';
 import { nowMs } from '../platform/clock';
 import { exposeDebug } from '../game/debug';
 import { I } from '../items/items';
 import { provideOwners } from '../net/owners';
-import { hubTicks } from './ticks';
+import { renderPartyFrames, tickBattleground9 } from './ticks';
 import { classRun, classState } from './state';
 import { itemUsable9, setInfo9, updateSetBonus9, useGlyphItem } from './gear';
 import { tickMana9 } from './mana';
@@ -43,6 +43,7 @@ registerSubsystem({
   name: 'classes',
   worldEnd,
   ticks: [
+    { phase: 'playing', name: 'battleground', tick: tickBattleground9 },
     { phase: 'playing', name: 'mana', tick: (dt) => tickMana9(dt) },
     {
       phase: 'playing', name: 'magicEffects', tick: (dt) => {
@@ -50,20 +51,19 @@ registerSubsystem({
         tickMagicEffects(dt);
       },
     },
+    { phase: 'playing', name: 'partyFrames', tick: renderPartyFrames },
   ],
   intervals: [{ name: 'spellHud', every: SPELL_HUD_EVERY, run: () => renderSpellHud() }],
 });
 
-hubTicks.push(
-  () => renderTargetFrame9(),
-  () => renderAbar9(),
-  () => updateSetBonus9(),
-  () => tickAutoAttack9(AUTO_ATTACK_STEP, () => {
-    inputState.swingT = 1;
-    tryAttack();
-  }),
-  () => tickTelegraphs9(sceneRings(() => game.entities?.scene ?? null), nowMs()),
-);
+registerHubTick(() => renderTargetFrame9());
+registerHubTick(() => renderAbar9());
+registerHubTick(() => updateSetBonus9());
+registerHubTick(() => tickAutoAttack9(AUTO_ATTACK_STEP, () => {
+  inputState.swingT = 1;
+  tryAttack();
+}));
+registerHubTick(() => tickTelegraphs9(sceneRings(() => game.entities?.scene ?? null), nowMs()));
 
 registerWindow({
   id: 'class-modal', freesPointer: true, pauses: false, closesOnEscape: true,

@@ -15,7 +15,7 @@ import { classState, itemUsable9, bindToast9, addHonor9 } from '../classes/class
 import { siegeActive } from '../classes/siege';
 import { openWorld, perk, repLevel } from '../openworld/state';
 import { relationBetween } from '../openworld/relations';
-import { clientTicks } from '../openworld/ticks';
+import { tickGryphFlight9 } from '../openworld/ticks';
 import { buffOn, gearScore } from '../progression/character';
 import { grantAch } from '../progression/grant';
 import { updateHeldMesh, rebuildOffhandMesh9, tickMountAnim9 } from '../avatars/cosmetics';
@@ -623,7 +623,7 @@ export function tickHeld(dt: number, canSwing: boolean, random: () => number = M
   updateHeldMesh();
   rebuildOffhandMesh9();
   tickMountAnim9(dt);
-  clientTicks.tickGryphFlight9(dt);
+  tickGryphFlight9(dt);
   if (!game.mouseR) classState.swordBlock = false;
   const dual = hooks._classSpec9 === 'klingentanz' && !!game.inv?.offSlot;
   if (inputState.swingT <= 0 && game.mouseL && canSwing) {

@@ -17,13 +17,13 @@ import { setClock } from '../platform/clock';
 import { B } from '../world/blocks';
 import { I } from '../items/items';
 import { Inventory } from '../items/inventory';
-import { hubTicks } from '../classes/ticks';
 import { MOBS, type MobKind } from '../creatures/mobs';
 import { openWorld } from '../openworld/state';
 import { buffOn, grantBuff } from '../progression/character';
-import { HUB_STEP, hubState, keystoneText, resetHub, startEating, tickClassEffects, tickEating } from './effectHub';
+import { HUB_STEP, hubState, keystoneText, registerHubTick, resetHub, startEating, tickClassEffects, tickEating } from './effectHub';
 
 let clock = 0;
+const added: Array<() => void> = [];
 
 function mob(over: Record<string, unknown> = {}): any {
   return { id: 1, type: 'mob', kind: 'zombie', pos: { x: 0, y: 10, z: 0 }, w: 0.6, h: 1.8, hp: 10, maxHp: 10, yaw: 0, dead: false, def: { hostile: true }, ...over };
@@ -42,7 +42,7 @@ beforeEach(() => {
   resetGame();
   resetHooks();
   resetHub();
-  hubTicks.length = 0;
+  for (const off of added.splice(0)) off();
   toasts.length = 0;
   http.posts.length = 0;
   http.plan = null;
@@ -64,7 +64,7 @@ afterEach(() => {
 describe('the hub keeps its rates at any frame rate', () => {
   it.each([30, 60, 144])('%i frames per second give 20 steps a second', (fps) => {
     const steps: number[] = [];
-    hubTicks.push((step) => steps.push(step));
+    added.push(registerHubTick((step) => steps.push(step)));
     frames(fps, 10);
     expect(steps.length).toBeGreaterThanOrEqual(199);
     expect(steps.length).toBeLessThanOrEqual(200);
@@ -93,7 +93,7 @@ describe('the hub keeps its rates at any frame rate', () => {
 
   it('a long stall catches up at most a few steps', () => {
     const steps: number[] = [];
-    hubTicks.push((s) => steps.push(s));
+    added.push(registerHubTick((s) => steps.push(s)));
     tickClassEffects(5);
     expect(steps.length).toBe(4);
   });

@@ -9,7 +9,6 @@ import { nowMs } from '../platform/clock';
 import { apiGet, apiPost } from '../platform/http';
 import { spawnParticlesColor } from '../world/sky';
 import { I, ITEMS } from '../items/items';
-import { hubTicks } from '../classes/ticks';
 import { openWorld } from '../openworld/state';
 import { MOBS, type MobKind } from '../creatures/mobs';
 import type { Mob } from '../creatures/entityManager';
@@ -25,6 +24,18 @@ const EAT_TIME = 1.2;
 const GOLD_EVERY = 1.5;
 const REGEN_EVERY = 3;
 const TOWER_REST = 4;
+
+/** The other subsystems' hub ticks, registered once while the modules load. */
+const hubTicks: Array<(step: number) => void> = [];
+
+/** Adds a tick to every hub step; the returned function takes it out again. */
+export function registerHubTick(tick: (step: number) => void): () => void {
+  hubTicks.push(tick);
+  return () => {
+    const i = hubTicks.indexOf(tick);
+    if (i >= 0) hubTicks.splice(i, 1);
+  };
+}
 
 export const hubState = {
   /** Real seconds not yet stepped. */

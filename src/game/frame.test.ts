@@ -1,17 +1,38 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Object3D, PerspectiveCamera, Scene } from 'three';
-import { game, resetGame } from './state';
-import { hooks, resetHooks } from './hooks';
-import { frame, frameHooks, dropAll, screenshotName, trailStep } from './frame';
-import { avatarState } from '../avatars/cosmetics';
-import { openWorld } from '../openworld/state';
-import * as sky from '../world/sky';
 
+const spies = vi.hoisted(() => ({
+  furnaces: (() => undefined) as () => void,
+  autosave: (() => undefined) as () => void,
+  onArrivalRift: (() => false) as () => boolean,
+  switchDimension: (() => undefined) as () => void,
+}));
+vi.mock('../world/blockEntities', async (orig) => ({ ...(await orig<object>()), tickFurnaces: () => spies.furnaces() }));
+vi.mock('./lifecycle', async (orig) => ({
+  ...(await orig<object>()),
+  doSave: async () => { spies.autosave(); return true; },
+  onArrivalRift: () => spies.onArrivalRift(),
+  switchDimension: () => spies.switchDimension(),
+}));
 vi.mock('../avatars/cosmetics', async (orig) => ({
   ...(await orig<object>()),
   trailById: (id: string) => (id === 'funken' ? { rate: 1, colors: [0xff8000] } : null),
 }));
+
+import { game, resetGame } from './state';
+import { hooks, resetHooks } from './hooks';
+import { frame, screenshotName } from './frame';
+import { dropAll } from './death';
+import { trailStep } from '../avatars/trail';
+import { avatarState } from '../avatars/cosmetics';
+import { openWorld } from '../openworld/state';
+import { B } from '../world/blocks';
+import * as sky from '../world/sky';
+import { beginRun, endRun } from './worldRun';
+import './index';
+import '../items/index';
+import '../net/index';
 import { startLoop } from './loop';
 import type { Engine } from './engine';
 
@@ -21,6 +42,7 @@ const engine = { renderer: { render: () => undefined }, scene: new Scene(), came
 function fakeRun(net: unknown = null) {
   const calls: string[] = [];
   const rec = (name: string) => (..._a: unknown[]) => void calls.push(name);
+  beginRun();
   game.state = 'playing';
   game.world = { update: rec('world'), getBlock: () => 0, getData: () => 0, surfaceY: () => 40, blockEntities: new Map() };
   game.player = { pos: { x: 0.5, y: 41, z: 0.5 }, vel: { x: 0, y: 0, z: 0 }, yaw: 0, pitch: 0, dead: false, health: 20, maxHealth: 20, food: 20, breath: 10, xp: 0, level: 0, xpToNext: () => 7, update: rec('player'), eyeY: () => 42.6 };
@@ -29,14 +51,16 @@ function fakeRun(net: unknown = null) {
   game.farming = { tick: rec('farming') };
   game.entities = { spawnPickup: rec('pickup') };
   game.net = net;
-  frameHooks.tickFurnaces = rec('furnaces');
-  frameHooks.autosave = rec('autosave');
+  spies.furnaces = rec('furnaces');
+  spies.autosave = rec('autosave');
   return calls;
 }
 
 afterEach(() => {
+  endRun();
   resetGame();
-  for (const k of Object.keys(frameHooks)) delete (frameHooks as Record<string, unknown>)[k];
+  spies.onArrivalRift = () => false;
+  spies.switchDimension = () => undefined;
 });
 
 describe('frame loop', () => {
@@ -115,17 +139,17 @@ describe('frame loop', () => {
 
   it('a rift switches after the cooldown; stepping off one is reported even during it', () => {
     fakeRun();
-    const onRift = vi.fn(), offRift = vi.fn();
-    Object.assign(frameHooks, { riftId: 99, onRift, offRift });
+    const onArrival = vi.fn(() => false), switchDim = vi.fn();
+    Object.assign(spies, { onArrivalRift: onArrival, switchDimension: switchDim });
     game.dimCooldown = 3;
     frame(0.1, engine);
-    expect([offRift.mock.calls.length, onRift.mock.calls.length]).toEqual([1, 0]);
-    game.world.getBlock = () => 99;
+    expect([onArrival.mock.calls.length, switchDim.mock.calls.length]).toEqual([1, 0]);
+    game.world.getBlock = () => B.RISS;
     frame(0.1, engine);
-    expect(onRift).not.toHaveBeenCalled();
+    expect(switchDim).not.toHaveBeenCalled();
     game.dimCooldown = 0;
     frame(0.1, engine);
-    expect([offRift.mock.calls.length, onRift.mock.calls.length]).toEqual([1, 1]);
+    expect([onArrival.mock.calls.length, switchDim.mock.calls.length]).toEqual([2, 1]);
   });
 
   it('nothing simulates outside play', () => {
@@ -143,7 +167,7 @@ describe('death in a dungeon of the caverns', () => {
     Object.assign(game.player, { dead: true, health: 0, maxHealth: 24, vel: { x: 3, y: 0, z: 2 } });
     hooks._dgMaxDeaths = maxDeaths;
     const home = vi.fn();
-    frameHooks.sendHome = home;
+    spies.switchDimension = home;
     const render = vi.spyOn(engine.renderer!, 'render');
     render.mockClear();
     frame(0.05, engine);

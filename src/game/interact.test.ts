@@ -3,10 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../services/parcels', () => ({ canBuildAt: vi.fn(() => true), parcelAt: vi.fn(() => null) }));
 vi.mock('../openworld/state', async (orig) => ({ ...(await orig<object>()), talkToSiedler: vi.fn() }));
+const home = vi.hoisted(() => ({ sendHome: (() => undefined) as () => void }));
+vi.mock('./death', () => ({ sendHome: () => home.sendHome() }));
 
 import { game, resetGame } from './state';
 import { Player } from './player';
-import { frameHooks } from './frame';
+import { registerItemUse } from './registries';
+import { beginRun, endRun } from './worldRun';
 import { bushes, doorFacing, installInteraction, interactEnv, onRightDown, onRightUp, placeProblem, rampData, tickBushes, useHooks } from './interact';
 import { B } from '../world/blocks';
 import { flatWorld } from '../world/flatWorld';
@@ -25,6 +28,10 @@ import { setClock } from '../platform/clock';
 import { showToast } from '../frontend/toast';
 import { parcelAt } from '../services/parcels';
 import type { StoneZone } from './mining';
+
+// another subsystem's use of cobblestone, on only where a test turns it on
+let claimCobble = false;
+registerItemUse(B.COBBLE, () => claimCobble);
 
 const G = 5; // first air layer
 const WALL = 3; // the aimed block is (WALL, G + 1, 0); placing goes to (2, G + 1, 0)
@@ -65,8 +72,9 @@ afterEach(() => {
   mineZones.length = 0;
   openWorld.safeZones.length = 0;
   bushes.length = 0;
-  useHooks.useItem = null;
   useHooks.shootBow = null;
+  claimCobble = false;
+  endRun();
   classState.swordBlock = false;
   resetGame();
 });
@@ -489,7 +497,7 @@ describe('using held items', () => {
   it('a home spark takes the player to the spawn point, out of the caverns first', () => {
     const { p, inv } = setup({ hold: stack(I.HEIMFUNKE, 2) });
     const sendHome = vi.fn(() => { game.curDim = 0; });
-    frameHooks.sendHome = sendHome;
+    home.sendHome = sendHome;
     game.curDim = 1;
     p.spawn = { x: 40.5, y: G + 1, z: -7.5 };
     p.vel = { x: 1, y: -3, z: 0 };
@@ -498,12 +506,12 @@ describe('using held items', () => {
     expect(p.pos).toEqual(p.spawn);
     expect(p.vel).toEqual({ x: 0, y: 0, z: 0 });
     expect(inv.main[0]!.count).toBe(1);
-    frameHooks.sendHome = undefined;
   });
 
   it('another part may claim a held item', () => {
     const { w } = setup({ hold: stack(B.COBBLE) });
-    useHooks.useItem = () => true;
+    beginRun();
+    claimCobble = true;
     onRightDown();
     expect(at(w, 2)).toBe(B.AIR);
   });

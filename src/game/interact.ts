@@ -3,14 +3,14 @@
 import { game } from './state';
 import { hooks } from './hooks';
 import type { RayHit } from './player';
-import { frameHooks } from './frame';
+import { sendHome } from './death';
 import { startEating } from './effectHub';
 import { startBowDraw } from './combat';
 import { exposeDebug } from './debug';
 import { currentRay, heldStack, rayDir, relock, setInputHooks } from './input';
 import { SND } from './sounds';
-import { breakState, buildRefusal, ownerId, say, updateBreaking, useSchmiede, useSmeltery, zoneAt, type StoneZone } from './mining';
-import { requestContainer, syncOpenedEntity, tickLocks, type ContainerMode } from './locks';
+import { breakState, buildRefusal, ownerId, say, useSchmiede, useSmeltery, zoneAt, type StoneZone } from './mining';
+import { requestContainer, syncOpenedEntity, type ContainerMode } from './locks';
 import { B, BLOCKS, isLiquid, isSolid } from '../world/blocks';
 import { ATTACHED, queueSapling } from '../world/blockRules';
 import { makeEntityFor } from '../world/blockEntities';
@@ -20,7 +20,6 @@ import { I, ITEMS, isItem, type ItemDef, type ItemStack } from '../items/items';
 import { screenHooks } from '../items/inventoryUI';
 import { parcelAt } from '../services/parcels';
 import { openWorld, talkToSiedler } from '../openworld/state';
-import { clientTicks } from '../openworld/ticks';
 import { classState } from '../classes/classes';
 import { siegeActive } from '../classes/siege';
 import { grantAch } from '../progression/grant';
@@ -44,12 +43,8 @@ export const interactEnv = {
   siegeActive: (): boolean => siegeActive(),
 };
 
-/**
- * Uses of held items that other parts of the game own (food buffs, potions, maps, the staff,
- * blueprints, the bow shot, banner flags). Each `useItem` answer of true ends the dispatch.
- */
+/** The bow shot and banner flags, which combat and fishing own. */
 export const useHooks = {
-  useItem: null as ((stack: ItemStack, hit: RayHit | null) => boolean) | null,
   /** The bow was released with this charge (above 0.15): shoot. */
   shootBow: null as ((charge: number) => void) | null,
   /** Draw time for a full charge (fast-draw skill). */
@@ -328,7 +323,7 @@ function equipMap(): void {
 
 /** The home spark: out of the caverns first, then to the spawn point. */
 function sparkHome(): void {
-  if (game.curDim === 1) frameHooks.sendHome?.();
+  sendHome();
   const p = game.player;
   p.pos = { ...p.spawn };
   p.vel = { x: 0, y: 0, z: 0 };
@@ -350,8 +345,8 @@ function useItem(s: ItemStack, tr: RayHit | null): boolean {
     startBowDraw();
     return true;
   }
-  if (useHooks.useItem?.(s, tr)) return true;
   const run = currentRun();
+  // the items other subsystems own (the rod, blueprints, the upgrader, ...)
   if (run && useRegisteredItem(s, tr, run)) return true;
   if (def?.splash) {
     throwSplash(tr);
@@ -498,19 +493,8 @@ export function onRightUp(): void {
   game.bowT = -1;
 }
 
-/**
- * Wires use, placing, mining and container locks into the running game: the frame's player
- * actions (block breaking, lock time-outs), the berry-bush tick in its place among the
- * open-world ticks, and the right-button input hooks.
- */
+/** Wires use, placing and container locks into the input: the right-button hooks. */
 export function installInteraction(): void {
-  const before = frameHooks.playerActions;
-  frameHooks.playerActions = (dt) => {
-    updateBreaking(dt);
-    tickLocks();
-    before?.(dt);
-  };
-  clientTicks.tickBushes = tickBushes;
   setInputHooks({ onRightDown, onRightUp, syncOpenedEntity });
   screenHooks.closedByButton = () => {
     syncOpenedEntity();

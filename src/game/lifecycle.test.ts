@@ -10,6 +10,7 @@ import { startTutorial } from '../frontend/extras';
 import { tickVillageHint } from '../frontend/bars';
 import { ensureSiedler } from '../openworld/state';
 import { frame } from './frame';
+import './index';
 import { listWorlds, loadWorld, saveWorld } from '../world/storage';
 import { SETTINGS } from './settings';
 import { B } from '../world/blocks';
@@ -170,16 +171,14 @@ describe('world life cycle', () => {
 
   it('autosaves a single-player world every 30 s of play', async () => {
     await playNewWorld('Auto');
-    const save = vi.fn();
-    const { frameHooks } = await import('./frame');
-    frameHooks.autosave = save;
+    const save = vi.mocked(saveWorld);
+    save.mockClear();
     const engine = { renderer: { render: () => undefined }, scene, camera: new PerspectiveCamera(), highlight: new Object3D() } as unknown as Engine;
     for (let i = 0; i < 299; i++) frame(0.1, engine);
     expect(save).not.toHaveBeenCalled();
     frame(0.1, engine);
     frame(0.1, engine);
     expect(save).toHaveBeenCalledTimes(1);
-    frameHooks.autosave = undefined;
   });
 
   it('in a room a switch tells the room and keeps the room hooks', async () => {

@@ -1,7 +1,6 @@
 // Breaking blocks: progress while the left button is held, the build rights every world edit
 // obeys, and what a broken block leaves behind (drops, experience, tool wear).
 import { game } from './state';
-import { frameHooks } from './frame';
 import { currentRay, heldStack } from './input';
 import { thud } from './sounds';
 import { el, hide, show } from './dom';
@@ -125,7 +124,7 @@ function stopBreaking(): void {
 
 /** Called every playing frame: gathers progress on the aimed block while the left button is held. */
 export function updateBreaking(dt: number): void {
-  if (!game.mouseL || (frameHooks.screenOpen?.() ?? false) || !game.world || !game.player) return stopBreaking();
+  if (!game.mouseL || game.ui?.isOpen || !game.world || !game.player) return stopBreaking();
   const hit = currentRay();
   if (!hit) return stopBreaking();
   const def = BLOCKS[hit.id];

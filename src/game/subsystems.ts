@@ -71,14 +71,31 @@ export const PHASE_GATES: Readonly<Record<FramePhase, PhaseGate>> = {
 export const PLAYING_ORDER = [
   'microMenu', 'supportChat', 'legend', 'battleground', 'mana', 'wallClockWorldBoss', 'holiday',
   'questMarks', 'caravan', 'storm', 'rain', 'nightGlow', 'nightCrackle', 'warRaids',
-  'roomWorldBoss', 'dungeonWaves', 'claims', 'bossBar', 'buffs', 'zoneBadge', 'pstate',
-  'berryBushes', 'mapCarry', 'leaves', 'fishing', 'gameMusic', 'magicEffects', 'partyFrames',
+  'roomWorldBoss', 'dungeonWaves', 'bossBar', 'buffs', 'zoneBadge', 'pstate',
+  'berryBushes', 'mapCarry', 'claims', 'leaves', 'fishing', 'gameMusic', 'magicEffects', 'partyFrames',
   'spellHud',
 ] as const;
 
+/**
+ * Where the order between subsystems matters inside a phase, the phase lists its ticks' names;
+ * listed names run first in that order, the rest after them in the order they registered.
+ */
+export const PHASE_ORDER: Readonly<Partial<Record<FramePhase, readonly string[]>>> = {
+  world: ['breaking', 'locks', 'eating', 'arrows', 'bowDraw'],
+  authority: ['fluids', 'circuits', 'crops', 'furnaces'],
+  simulate: ['creatures', 'groundDrops', 'weather'],
+  view: ['particles', 'debugOverlay'],
+  director: ['smelteries', 'settlers', 'villages', 'structures', 'spawners', 'castles', 'waves', 'bounty',
+    'kingdom', 'siege', 'season', 'guards'],
+  live: ['minimap', 'compass'],
+  scene: ['menuBackground', 'sky', 'tutorial'],
+  rift: ['trail', 'rift'],
+  playing: PLAYING_ORDER,
+};
+
 export interface FrameTick {
   phase: FramePhase;
-  /** Names the tick; in the playing phase it also places it (`PLAYING_ORDER`). */
+  /** Names the tick; where the phase lists names (`PHASE_ORDER`) it also places it. */
   name: string;
   /** `run` is null only in the 'always' and 'scene' phases outside a world. */
   tick(dt: number, run: WorldRun | null): void;
@@ -108,9 +125,10 @@ export interface Subsystem {
 const registered: Subsystem[] = [];
 const byPhase = new Map<FramePhase, Array<FrameTick | IntervalTask>>();
 
-function playingRank(name: string): number {
-  const i = (PLAYING_ORDER as readonly string[]).indexOf(name);
-  return i < 0 ? PLAYING_ORDER.length : i;
+function rank(phase: FramePhase, name: string): number {
+  const order = PHASE_ORDER[phase] ?? [];
+  const i = order.indexOf(name);
+  return i < 0 ? order.length : i;
 }
 
 export function registerSubsystem(s: Subsystem): void {
@@ -124,7 +142,7 @@ function addToPhase(phase: FramePhase, t: FrameTick | IntervalTask): void {
   const list = byPhase.get(phase) ?? [];
   list.push(t);
   // a stable sort keeps registration order among equals
-  if (phase === 'playing') list.sort((a, b) => playingRank(a.name) - playingRank(b.name));
+  list.sort((a, b) => rank(phase, a.name) - rank(phase, b.name));
   byPhase.set(phase, list);
 }
 

@@ -8,21 +8,22 @@ vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
 
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
 import { resetHooks } from './hooks';
-import { frame, frameHooks } from './frame';
+import { frame } from './frame';
+import { beginRun, endRun } from './worldRun';
+import './index';
+import '../items/index';
 import { onMouseDown, onMouseUp, onPointerLockChange, setInputHooks } from './input';
 import { installInteraction, useHooks } from './interact';
 import { Player } from './player';
 import type { Engine } from './engine';
-import { releaseBow, tickArrows, bowDrawTime, tryAttack, resetCombat, combatState } from './combat';
-import { tickEating } from './effectHub';
-import { castRod, fishState, resetFishing } from './fishing';
-import { bpEncode9, useBlueprint } from './blueprints';
+import { releaseBow, bowDrawTime, tryAttack, resetCombat, combatState } from './combat';
+import { fishState, resetFishing } from './fishing';
+import { bpEncode9 } from './blueprints';
 import { B } from '../world/blocks';
 import { flatWorld } from '../world/flatWorld';
 import type { World } from '../world/World';
 import { I, type ItemStack } from '../items/items';
 import { Inventory } from '../items/inventory';
-import { openUpgrader } from '../items/upgrader';
 import { guiOpen9 } from '../frontend/panels';
 
 const engine = { renderer: { render: () => undefined }, scene: new Scene(), camera: new PerspectiveCamera(), highlight: new Object3D() } as unknown as Engine;
@@ -51,18 +52,12 @@ function start(hold: ItemStack | null, other: ItemStack[] = []): void {
   const inv = new Inventory();
   inv.main[0] = hold;
   other.forEach((s, i) => { inv.main[9 + i] = s; });
+  beginRun();
   Object.assign(game, { world: w, player: p, inv, state: 'playing', activeSlot: 0, entities: fakeEntities(), net: null });
-  frameHooks.playerActions = (dt) => { tickEating(dt); tickArrows(dt); };
   installInteraction();
   setInputHooks({ tryAttack, ownWindowOpen: () => guiOpen9(), pointerLocked: () => true });
   useHooks.shootBow = () => releaseBow();
   useHooks.bowFullDraw = bowDrawTime;
-  useHooks.useItem = (stack, hit) => {
-    if (stack.id === I.ANGEL) { castRod(); return true; }
-    if (stack.id === I.BLAUPAUSE) { useBlueprint(stack, hit); return true; }
-    if (stack.id === I.AUFWERTER) { openUpgrader(); return true; }
-    return false;
-  };
 }
 
 function run(seconds: number, fps = 60): void {
@@ -79,8 +74,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const k of Object.keys(frameHooks)) delete (frameHooks as Record<string, unknown>)[k];
-  useHooks.useItem = null;
+  endRun();
   useHooks.shootBow = null;
   resetGame();
 });

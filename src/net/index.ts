@@ -1,5 +1,7 @@
-// The multiplayer client registers itself: the room's message handlers, the chat input and the
+// The multiplayer client registers itself: its part of the frame (the periodic sends once
+// joined, the player-state sync), the room's message handlers, the chat input and the
 // multiplayer menu.
+import { registerSubsystem } from '../game/subsystems';
 import { setInputHooks } from '../game/input';
 import { el } from '../game/dom';
 import { registerBlockHandlers } from './handlers/blocks';
@@ -12,6 +14,16 @@ import { bindChatInput, chatLog, openChat } from './chat';
 import { game } from '../game/state';
 import { exposeDebug } from '../game/debug';
 import { wireMultiplayerMenu } from './menu';
+import { tickRoom } from './roomSends';
+import { tickPstate } from './pstate';
+
+registerSubsystem({
+  name: 'net',
+  ticks: [
+    { phase: 'room', name: 'roomSends', tick: tickRoom },
+    { phase: 'playing', name: 'pstate', tick: tickPstate },
+  ],
+});
 
 registerBlockHandlers();
 registerPlayerHandlers();

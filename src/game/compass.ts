@@ -1,0 +1,20 @@
+// The glow compass points to the way back: the return rift in the caverns, else the spawn.
+import { game } from './state';
+import { I } from '../items/items';
+import { openWorld } from '../openworld/state';
+
+export function glowCompass(): void {
+  const arrow = typeof document === 'undefined' ? null : document.getElementById('compass');
+  if (!arrow) return;
+  const held = game.state === 'playing' ? game.inv?.main[game.activeSlot] : null;
+  if (held?.id !== I.GLUTKOMPASS) {
+    arrow.classList.add('hidden');
+    return;
+  }
+  const p = game.player;
+  const goal = game.curDim === 1 && openWorld.riftReturnPos ? openWorld.riftReturnPos : p.spawn;
+  const angle = Math.atan2(goal.x - p.pos.x, goal.z - p.pos.z) - p.yaw;
+  arrow.style.transform = `rotate(${-(angle * 180) / Math.PI - 90}deg)`;
+  arrow.style.color = game.curDim === 1 ? '#c98bff' : '#ffb060';
+  arrow.classList.remove('hidden');
+}

@@ -1,0 +1,90 @@
+// Death and being downed, as the frame loop handles them before the view is placed.
+import { game } from './state';
+import { hooks } from './hooks';
+import { show } from './dom';
+import { nowMs } from '../platform/clock';
+import { showToast } from '../frontend/toast';
+import { t } from '../frontend/i18n';
+import { renderHotbar } from '../frontend/statusHud';
+import { gameMusic } from '../frontend/music';
+import { renderDowned, reportDgFail } from '../classes/classes';
+import { openWorld, clearBounty, perk } from '../openworld/state';
+import { switchDimension } from './lifecycle';
+import { currentRun } from './worldRun';
+
+/** Scatters the stacks of `slots` round the player; soul-bound stacks stay. */
+export function dropAll(slots: Array<{ id: number; count?: number; bind?: string } | null>, random: () => number = Math.random): void {
+  const p = game.player.pos;
+  for (let i = 0; i < slots.length; i++) {
+    const s = slots[i];
+    if (!s || s.bind === 'soul') continue;
+    const a = random() * Math.PI * 2;
+    const r = 0.3 + random() * 1.4;
+    game.entities?.spawnPickup(p.x + Math.cos(a) * r, p.y + 0.8, p.z + Math.sin(a) * r, s.id, s.count ?? 1);
+    slots[i] = null;
+  }
+}
+
+/** A failed dungeon run sends the player back to the overworld. */
+export function sendHome(): void {
+  if (game.curDim === 1) switchDimension();
+}
+
+/**
+ * In a dungeon of the caverns a death downs the player instead. Past the run's death limit the
+ * run fails and the player is sent home; false then skips the rest of the frame.
+ */
+function goDowned(): boolean {
+  const player = game.player;
+  player.dead = false;
+  hooks._downed = true;
+  hooks._downedT = nowMs();
+  hooks._dgDeaths++;
+  if (hooks._dgMaxDeaths > 0 && hooks._dgDeaths > hooks._dgMaxDeaths) {
+    hooks._downed = false;
+    showToast('☠ ' + t('deathLimit'), t('dgTimeUpDesc'), '💀');
+    reportDgFail();
+    player.health = player.maxHealth || 20;
+    sendHome();
+    return false;
+  }
+  player.health = 0;
+  player.vel.x = 0;
+  player.vel.z = 0;
+  game.state = 'downed';
+  document.exitPointerLock?.();
+  renderDowned();
+  gameMusic.stinger('death');
+  return true;
+}
+
+function handleDeath(): void {
+  const player = game.player;
+  game.diedThisNight = true;
+  const grudges = openWorld.grudges;
+  for (const k of Object.keys(grudges)) grudges[k] = clearBounty(grudges[k], true, false);
+  const hunted = nowMs() - (player.lastPvpHitAt ?? -Infinity) < 15000;
+  const keep = player.deathCause === 'fatigue' && !hunted;
+  currentRun()?.events.emit('death', { cause: player.deathCause ?? null });
+  player.deathCause = null;
+  if (!player.creative && !perk('leerenkinder') && !keep && game.inv) {
+    dropAll(game.inv.main);
+    dropAll(game.inv.armor);
+    game.inv.changed();
+    renderHotbar();
+  }
+  game.state = 'dead';
+  show('menu-death');
+  document.exitPointerLock?.();
+  gameMusic.stinger('death');
+}
+
+/** The death step of a playing frame; false when the rest of the frame is skipped. */
+export function deathStep(): boolean {
+  const player = game.player;
+  if (player.dead && game.state === 'playing' && game.curDim === 1 && game.net?.connected) {
+    if (!goDowned()) return false;
+  }
+  if (player.dead && game.state === 'playing') handleDeath();
+  return true;
+}

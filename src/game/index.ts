@@ -1,0 +1,51 @@
+// The game's own part of the frame: the body's actions, saving, spark rain, the compass, the held
+// item, the rift, and the player's item uses.
+import { registerSubsystem } from './subsystems';
+import { registerItemUse } from './registries';
+import { game } from './state';
+import { updateBreaking } from './mining';
+import { tickLocks } from './locks';
+import { tickEating } from './effectHub';
+import { tickArrows, tickHeld } from './combat';
+import { castRod, tickClaims, tickFishing } from './fishing';
+import { useBlueprint } from './blueprints';
+import { tickBushes } from './interact';
+import { sparkRain } from './sparkRain';
+import { glowCompass } from './compass';
+import { doSave } from './lifecycle';
+import { riftCheck } from './rift';
+import { I } from '../items/items';
+import './worldSystems';
+
+const AUTOSAVE_EVERY = 30;
+
+/** Single player saves every 30 s of play. */
+function autosave(dt: number): void {
+  if (game.net) return;
+  game.autosaveT += dt;
+  if (game.autosaveT < AUTOSAVE_EVERY) return;
+  game.autosaveT = 0;
+  void doSave();
+}
+
+registerSubsystem({
+  name: 'game',
+  ticks: [
+    { phase: 'world', name: 'breaking', tick: (dt) => updateBreaking(dt) },
+    { phase: 'world', name: 'locks', tick: () => tickLocks() },
+    { phase: 'world', name: 'eating', tick: (dt) => tickEating(dt) },
+    { phase: 'world', name: 'arrows', tick: tickArrows },
+    { phase: 'world', name: 'bowDraw', tick: (dt) => { if (game.bowT >= 0) game.bowT += dt; } },
+    { phase: 'room', name: 'autosave', tick: autosave },
+    { phase: 'events', name: 'sparkRain', tick: (dt) => sparkRain(dt) },
+    { phase: 'live', name: 'compass', tick: glowCompass },
+    { phase: 'held', name: 'heldItem', tick: (dt) => tickHeld(dt, !game.ui?.isOpen && !!document.pointerLockElement) },
+    { phase: 'playing', name: 'berryBushes', tick: tickBushes },
+    { phase: 'playing', name: 'claims', tick: tickClaims },
+    { phase: 'playing', name: 'fishing', tick: (dt) => tickFishing(dt) },
+    { phase: 'rift', name: 'rift', tick: riftCheck },
+  ],
+});
+
+registerItemUse(I.ANGEL, () => { castRod(); return true; });
+registerItemUse(I.BLAUPAUSE, (stack, hit) => { useBlueprint(stack, hit); return true; });

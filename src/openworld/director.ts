@@ -1,0 +1,60 @@
+// The authority's world director: night sieges on the kingdom's flags and the world seasons.
+import { game } from '../game/state';
+import { SETTINGS } from '../game/settings';
+import { worldSlot, type WorldRun } from '../game/worldRun';
+import { nowMs } from '../platform/clock';
+import { showToast } from '../frontend/toast';
+import { t } from '../frontend/i18n';
+import { sky, spawnParticlesColor } from '../world/sky';
+import { openWorld } from './state';
+
+export const DIRECTOR = worldSlot('director', () => ({
+  siegeT: 0,
+  seasonT: 0,
+  /** Running world-wide season event and when it ends (ms). */
+  season: null as 'asche' | 'zodo' | null,
+  seasonUntil: 0,
+}));
+
+/** At night, wildlings come for the kingdom's flags now and then. */
+export function tickSiege(dt: number, run: WorldRun, random: () => number = Math.random): void {
+  const d = run.get(DIRECTOR);
+  const flags = openWorld.flags;
+  if (!flags.length || sky.sunLevel > 0.3 || !openWorld.kingdom) {
+    d.siegeT = 0;
+    return;
+  }
+  d.siegeT += dt;
+  if (d.siegeT <= 220 + random() * 120) return;
+  d.siegeT = 0;
+  const [fx, fy, fz] = flags[Math.floor(random() * flags.length)];
+  for (let i = 0; i < 4; i++) {
+    const a = (i / 4) * Math.PI * 2;
+    game.entities?.spawn('wildling', fx + Math.cos(a) * 8, fy + 1, fz + Math.sin(a) * 8);
+  }
+  showToast(t('siege'), t('siegeDesc'), '⚔');
+}
+
+/** Now and then an ash storm or a glow flood; the flood brings a long spark rain. */
+export function tickSeason(dt: number, run: WorldRun, random: () => number = Math.random): void {
+  const d = run.get(DIRECTOR);
+  const now = nowMs();
+  if (d.season && now >= d.seasonUntil) d.season = null;
+  d.seasonT += dt;
+  if (!d.season && d.seasonT > 1100 + random() * 600) {
+    d.seasonT = 0;
+    const kind = random() < 0.5 ? 'asche' : 'zodo';
+    d.season = kind;
+    d.seasonUntil = now + 90000;
+    if (kind === 'asche') showToast(t('seasonAsche'), t('seasonAscheDesc'), '🌋');
+    else {
+      showToast(t('seasonZodo'), t('seasonZodoDesc'), '✨');
+      game.sparkRainUntil = now + 60000;
+      game.sparkRainDrops = -14;
+    }
+  }
+  if (d.season === 'asche' && SETTINGS.particles !== false && random() < 0.4) {
+    const p = game.player.pos;
+    spawnParticlesColor(p.x + (random() - 0.5) * 16, p.y + random() * 6, p.z + (random() - 0.5) * 16, [150, 150, 150], 1);
+  }
+}

@@ -1,0 +1,14 @@
+// The open world in the frame. Its directors (settlers, villages, structures, spawners, castles,
+// waves, bounties, the kingdom, guards) and client ticks (world bosses, holidays, caravans,
+// storms, rain, the Sarn night, war raids, the minimap, map carrying) take their places by
+// name (PHASE_ORDER, PLAYING_ORDER) once they are built; today the sieges and seasons run.
+import { registerSubsystem } from '../game/subsystems';
+import { tickSeason, tickSiege } from './director';
+
+registerSubsystem({
+  name: 'openworld',
+  ticks: [
+    { phase: 'director', name: 'siege', tick: (dt, run) => { if (run) tickSiege(dt, run); } },
+    { phase: 'director', name: 'season', tick: (dt, run) => { if (run) tickSeason(dt, run); } },
+  ],
+});

@@ -1,0 +1,15 @@
+// Progression in the frame: the quest log, quest marks, the legendary chain and the tutorial.
+import { registerSubsystem } from '../game/subsystems';
+import { game } from '../game/state';
+import { tickQuestLog, tickQuestMarks } from './quests';
+import { tickLegend9, tickTutorial } from './character';
+
+registerSubsystem({
+  name: 'progression',
+  ticks: [
+    { phase: 'always', name: 'questLog', tick: tickQuestLog },
+    { phase: 'playing', name: 'legend', tick: tickLegend9 },
+    { phase: 'playing', name: 'questMarks', tick: tickQuestMarks },
+    { phase: 'scene', name: 'tutorial', tick: (dt) => { if (game.state === 'playing' && game.tut && !game.ui?.isOpen) tickTutorial(dt); } },
+  ],
+});
