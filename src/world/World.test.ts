@@ -284,9 +284,33 @@ describe('loading and unloading', () => {
 
   it('generates identical bytes in the worker and synchronously', () => {
     const { w, fake } = workerWorld();
+    w.renderDistance = 0;
     w._requestGen(3, -2);
     fake.answer();
+    expect(w.getChunk(3, -2)).toBeNull(); // kept until an update lays it down
+    w._requestGen(3, -2);
+    expect(fake.sent.length).toBe(2); // not asked again meanwhile
+    w.update(3 * 16 + 8, -2 * 16 + 8, 1000);
     expect(w.getChunk(3, -2)!.data).toEqual(syncWorld().ensureData(3, -2).data);
+  });
+
+  it('lays down worker answers within the update budget', () => {
+    let t = 0;
+    setClock(() => t);
+    const { w, fake } = workerWorld();
+    w.renderDistance = 3; // all six stay loaded
+    const init = w.light.initChunk.bind(w.light);
+    w.light.initChunk = (cx, cz, data, light) => {
+      t += 1.5; // simulated cost of seeding light
+      init(cx, cz, data, light);
+    };
+    for (let i = 0; i < 6; i++) w._requestGen(i, 40);
+    fake.answer();
+    w.update(8, 40 * 16 + 8, 7);
+    // 1.5 ms each with a fifth to spare, within 0.6 x 7: started at 0 and 1.5, not at 3
+    expect([0, 1, 2, 3, 4, 5].map((i) => !!w.getChunk(i, 40))).toEqual([true, true, false, false, false, false]);
+    w.update(8, 40 * 16 + 8, 7);
+    expect([0, 1, 2, 3, 4, 5].map((i) => !!w.getChunk(i, 40))).toEqual([true, true, true, true, false, false]);
   });
 
   it('falls back to the main thread when the worker fails', () => {

@@ -151,10 +151,13 @@ export class World {
   onBlockChanged: ((x: number, y: number, z: number, oldId: number, newId: number) => void) | null = null;
   onDataChanged: ((x: number, y: number, z: number, value: number) => void) | null = null;
 
-  // Recent cost in ms of one mesh build and of one synchronous generation: a unit of work starts
-  // only when this much time is left in the update.
+  // Recent cost in ms of one mesh build, one synchronous generation and one laying down of a
+  // worker answer: a unit of work starts only when this much time is left in the update.
   private meshCost = 2;
   private genCost = 2;
+  private layCost = 1;
+  /** Worker answers not laid down yet, by key, in arrival order. */
+  private readonly arrived = new Map<ChunkKey, Uint8Array>();
   private lastPcx = NaN;
   private lastPcz = NaN;
   private readonly editIndex = new Map<number, ChunkEdits>();
@@ -331,12 +334,21 @@ export class World {
   ensureData(cx: number, cz: number): Chunk {
     const have = this.chunks.at(cx, cz);
     if (have) return have;
+    const key = chunkKey(cx, cz);
     const c = new Chunk(cx, cz);
-    this.gen.generateChunk(cx, cz, c.data);
+    const bytes = this.arrived.get(key);
+    if (bytes) {
+      this.arrived.delete(key);
+      c.data.set(bytes);
+    } else this.gen.generateChunk(cx, cz, c.data);
     this.layDown(c);
     return c;
   }
 
+  /**
+   * A worker answer is only kept here; the update lays it down (edits, light seeding) as a unit
+   * of its budgeted work, so answers arriving between frames cost those frames nothing.
+   */
   private receive(msg: unknown): void {
     const m = msg as { type?: unknown; cx?: unknown; cz?: unknown; data?: unknown } | null;
     if (!m || m.type !== 'chunk' || typeof m.cx !== 'number' || typeof m.cz !== 'number') return;
@@ -345,9 +357,22 @@ export class World {
     if (this.chunks.has(key)) return;
     const bytes = m.data instanceof ArrayBuffer ? new Uint8Array(m.data) : m.data;
     if (!(bytes instanceof Uint8Array) || bytes.length !== CHUNK_CELLS) return;
-    const c = new Chunk(m.cx, m.cz);
-    c.data.set(bytes);
-    this.layDown(c);
+    this.arrived.set(key, bytes);
+  }
+
+  /** Lays down the answers that arrived, oldest first, while their cost fits the update. */
+  private layDownArrived(t0: number, end: number): void {
+    for (const [key, bytes] of this.arrived) {
+      if (!fits(this.layCost, t0, end)) return;
+      this.arrived.delete(key);
+      if (this.chunks.has(key)) continue;
+      const [cx, cz] = key.split(',').map(Number);
+      const t = nowMs();
+      const c = new Chunk(cx, cz);
+      c.data.set(bytes);
+      this.layDown(c);
+      this.layCost = nextCost(this.layCost, nowMs() - t);
+    }
   }
 
   /** Edits over the generated ids, then store and seed light. */
@@ -366,7 +391,7 @@ export class World {
     const w = this.worker;
     if (!w || this.chunks.at(cx, cz)) return;
     const key = chunkKey(cx, cz);
-    if (this.pendingGen.has(key)) return;
+    if (this.pendingGen.has(key) || this.arrived.has(key)) return;
     this.pendingGen.add(key);
     w.postMessage({ type: 'gen', cx, cz });
   }
@@ -437,6 +462,7 @@ export class World {
     const pcz = Math.floor(pz / 16);
     if (pcx !== this.lastPcx || pcz !== this.lastPcz || this._dirtyQueue) this.rebuildQueue(pcx, pcz, R);
 
+    this.layDownArrived(t0, soft);
     if (this.worker) this.serveWorker(t0, soft, end);
     else this.serveSync(t0, soft, end);
     this.light.process(12000, end);
