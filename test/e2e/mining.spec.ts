@@ -99,8 +99,12 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
   // the log at (0, 36, 3) from the eye at (0.5, 36.82, 0.5)
   await lookAt(page, Math.PI, Math.atan2(-0.32, 3));
   await page.mouse.down();
-  await expect.poll(async () => countIn((await view(page)).hotbar, LOG), { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await view(page)).edits.some(([k, v]) => k === '0,36,3' && v === 0), { timeout: 15_000 }).toBe(true);
   await page.mouse.up();
+  // the log drops where it stood, just beyond the pickup reach: a step towards it brings it in
+  await page.keyboard.down('KeyW');
+  await expect.poll(async () => countIn((await view(page)).hotbar, LOG), { timeout: 15_000 }).toBe(1);
+  await page.keyboard.up('KeyW');
 
   // dig the ground a step ahead, then fill the hole again
   await lookAt(page, Math.PI, -0.9);
