@@ -65,8 +65,8 @@ describe('snapshots on a guest', () => {
 
   it('shows a companion with its owner, name and life, and a boss telegraph', () => {
     const em = guest();
-    applySnapshotTo(em, [entry(908, { tm: 'bo', pn: 'Flocke', th: 7, tx: 10, tg: { kind: 'ring' } })]);
-    expect(puppets(em)[0]).toMatchObject({ tamed: 'bo', _petName9: 'Flocke', health: 7, maxHealth: 10, _tg9: { kind: 'ring' } });
+    applySnapshotTo(em, [entry(908, { tm: 'bo', pn: 'Flocke', th: 7, tx: 10, tg: { x: 1, z: 2, r: 3, left: 500 } })]);
+    expect(puppets(em)[0]).toMatchObject({ tamed: 'bo', _petName9: 'Flocke', health: 7, maxHealth: 10, _tg9: { x: 1, z: 2, r: 3, at: 500 } });
   });
 
   it('a puppet beyond the despawn distance goes and comes back with the next snapshot', () => {

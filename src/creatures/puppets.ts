@@ -7,6 +7,7 @@ import { checkSnapshot } from '../net/schemas';
 import { makeMob, reserveEntityIds, type Mob, type MobSnapshot } from './entity';
 import { MOBS, isMobKind } from './mobs';
 import type { EntityManager } from './entityManager';
+import { telegraphFromWire } from '../classes/telegraphWire';
 
 const EASE_PER_S = 10;
 const HURT_SHOW_S = 0.2;
@@ -57,7 +58,7 @@ export function applySnapshotTo(em: EntityManager, list: readonly unknown[]): vo
     }
     if (s.hp !== undefined) m.hp = s.hp;
     if (s.mx !== undefined) m.maxHp = s.mx;
-    m._tg9 = s.tg ?? null;
+    m._tg9 = s.tg ? telegraphFromWire(s.tg, em.now()) : null;
     m.netTarget = s as MobSnapshot;
   }
   for (const [id, m] of index) if (!seen.has(id)) dropPuppet(em, m);

@@ -423,7 +423,7 @@ describe('arrow flight', () => {
     game.net = { connected: true, isHost: false, send };
     shoot(-0.001, 0, 0).pos.x = 1.5;
     tickArrows(1 / 60);
-    expect(send).toHaveBeenCalledWith({ type: 'mobhit', mid: 4, dmg: 5, kx: -0.4, kz: 0, chain: false });
+    expect(send).toHaveBeenCalledWith({ type: 'mobhit', mid: 4, dmg: 5, kx: -0.4, kz: 0, chain: false, ranged: true });
     expect(game.entities.hurt).not.toHaveBeenCalled();
   });
 

@@ -560,7 +560,7 @@ export function tickArrows(dt: number): void {
     if (hit) {
       const kx = Math.sign(a.vel.x) * 0.4, kz = Math.sign(a.vel.z) * 0.4;
       if (isSimAuthority()) game.entities.hurt(hit, a.dmg, kx, kz);
-      else game.net.send({ type: 'mobhit', mid: hit.id, dmg: a.dmg, kx, kz, chain: false });
+      else game.net.send({ type: 'mobhit', mid: hit.id, dmg: a.dmg, kx, kz, chain: false, ranged: true });
       continue;
     }
     if (a.age > ARROW_LIFE || a.pos.y < 0) continue;

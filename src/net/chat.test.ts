@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addChatMsg, chatLog, chatState, closeChat, openChat, submitChat, FADE_MS } from './chat';
 import { game, resetGame } from '../game/state';
@@ -5,7 +6,10 @@ import { hooks, resetHooks } from '../game/hooks';
 import { setClock } from '../platform/clock';
 import { markerLine } from './markerTable';
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = '<div id="chat-log"></div><input id="chat-input" class="hidden">';
+});
 afterEach(() => {
   vi.useRealTimers();
   resetGame(); resetHooks(); setClock(null); chatLog.length = 0; chatState.open = false;

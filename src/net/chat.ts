@@ -50,7 +50,7 @@ export function addChatMsg(name: string, text: string, sys = false): void {
   chatLog.push(line);
   while (chatLog.length > MAX_LINES) chatLog.shift()?.el?.remove();
   console.log('[Chat]', sys ? line.text : `${line.name}: ${line.text}`);
-  setTimeout(() => {
+  if (line.el) setTimeout(() => {
     if (chatState.open) line.fadeLater = true;
     else fade(line);
   }, FADE_MS);

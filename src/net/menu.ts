@@ -330,6 +330,7 @@ export function joinMultiplayer(forceRoom: string | null = null): void {
 
 /** Wires the menu's buttons and the direct dialog once. */
 export function wireMultiplayerMenu(): void {
+  if (typeof document === 'undefined') return;
   show('btn-mp');
   el('btn-mp')?.addEventListener('click', openMultiplayerMenu);
   el('btn-mp-join')?.addEventListener('click', () => joinMultiplayer());

@@ -3,6 +3,8 @@
 import { game } from '../../game/state';
 import { nowMs } from '../../platform/clock';
 import { applySnapshot } from '../../creatures/puppets';
+import { chainSpark } from '../../game/combat';
+import type { Mob } from '../../creatures/entity';
 import { onRoom } from '../dispatch';
 import { isFromHost } from '../sender';
 import { ROOM } from '../roomState';
@@ -16,7 +18,6 @@ export const MOBHIT_COOLDOWN_MS = 150;
 /** The most one hit takes. */
 export const MOBHIT_CAP = 60;
 
-interface HostMob { id: number; pos: { x: number; y: number; z: number }; dead: boolean; puppet?: boolean }
 
 export function registerCreatureHandlers(): void {
   onRoom('ent', (m) => {
@@ -30,8 +31,8 @@ export function registerCreatureHandlers(): void {
     const room = run.get(ROOM);
     const at = room.positions.get(m.from);
     if (!at || at.dim !== game.curDim) return;
-    const mob = (em.list as HostMob[]).find((e) => e.id === m.mid && !e.dead && !e.puppet);
-    if (!mob) return;
+    const mob = em.findMob(m.mid) as Mob | null;
+    if (!mob || mob.puppet) return;
     const reach = m.ranged ? MOBHIT_RANGED_REACH : MOBHIT_REACH;
     if ((mob.pos.x - at.x) ** 2 + (mob.pos.y - at.y) ** 2 + (mob.pos.z - at.z) ** 2 > reach * reach) return;
     const now = nowMs();
@@ -39,5 +40,6 @@ export function registerCreatureHandlers(): void {
     room.lastMobHit.set(m.from, now);
     const k = (v: number | undefined) => Math.max(-1, Math.min(1, v ?? 0));
     em.hurt(mob, Math.min(m.dmg, MOBHIT_CAP), k(m.kx), k(m.kz), m.from);
+    if (m.chain && !mob.dead) chainSpark(mob);
   });
 }
