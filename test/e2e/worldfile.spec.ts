@@ -56,6 +56,7 @@ test('a hostile world file is refused on import and repaired when it was already
   await page.keyboard.press('KeyE');
   await expect.poll(async () => (await dbg<{ screen: boolean }>(page, 'game')).screen).toBe(true);
   await page.keyboard.press('KeyE');
+  await expect.poll(async () => (await dbg<{ screen: boolean }>(page, 'game')).screen).toBe(false);
   await page.keyboard.press('Escape');
   await expect(page.locator('#menu-pause')).toBeVisible();
   await page.click('#btn-quit');
