@@ -7,6 +7,7 @@ import { lockPointer } from '../frontend/panels';
 import { I, ITEMS } from '../items/items';
 import { classState } from './state';
 import { CASTER_CLASSES9, CLASSES, type ClassId } from './tables';
+import { openChoiceDialog } from './choiceDialog';
 
 export function classDialogOpen(): boolean {
   return typeof document !== 'undefined' && !!document.getElementById('class-modal');
@@ -38,40 +39,12 @@ export function closeClassModal(): void {
 /** Opens the dialog (once); ✕ leaves without a class, and the next need for one opens it again. */
 export function chooseClassModal(): void {
   if (typeof document === 'undefined' || classDialogOpen()) return;
-  const modal = document.createElement('div');
-  modal.id = 'class-modal';
-  modal.className = 'class-modal';
-  modal.dataset.window = 'class';
-  const box = document.createElement('div');
-  box.className = 'class-box';
-  const close = document.createElement('button');
-  close.id = 'class-later9';
-  close.className = 'class-close';
-  close.textContent = '✕';
-  close.addEventListener('click', () => {
+  const choices = CLASSES.map((c) => ({
+    id: 'class-' + c.id, head: `${c.icon} ${t(`class_${c.id}`)}`, desc: t(`class_${c.id}Desc`), pick: () => chooseClass(c.id),
+  }));
+  openChoiceDialog('class-modal', '⚔ ' + t('classChoose'), t('classLater'), choices, () => {
     closeClassModal();
     showToast('⚔ ' + t('classLaterHint'), '', '💡');
     relock();
   });
-  const title = document.createElement('h2');
-  title.textContent = '⚔ ' + t('classChoose');
-  const hint = document.createElement('p');
-  hint.className = 'class-hint';
-  hint.textContent = t('classLater');
-  box.append(close, title, hint);
-  for (const c of CLASSES) {
-    const b = document.createElement('button');
-    b.id = 'class-' + c.id;
-    b.className = 'class-choice';
-    const head = document.createElement('b');
-    head.textContent = `${c.icon} ${t(`class_${c.id}`)}`;
-    const desc = document.createElement('span');
-    desc.textContent = t(`class_${c.id}Desc`);
-    b.append(head, desc);
-    b.addEventListener('click', () => chooseClass(c.id));
-    box.append(b);
-  }
-  modal.append(box);
-  document.body.append(modal);
-  document.exitPointerLock?.();
 }

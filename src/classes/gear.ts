@@ -11,7 +11,7 @@ import { ITEMS, type ItemStack } from '../items/items';
 import { BLOCKS } from '../world/blocks';
 import { safeLevel } from './ranks';
 import { classRun, classState } from './state';
-import { SET_KEYS, SET_OF9, SETS9, GLYPHS9, isClassId, type SetKey } from './tables';
+import { SET_KEYS, SET_OF9, SETS9, GLYPHS9, type SetKey } from './tables';
 import { formatMoney9, purseAfter } from './money';
 
 export type Usable = { ok: true } | { ok: false; why: 'cls'; need: string } | { ok: false; why: 'lvl'; need: number };
@@ -150,14 +150,6 @@ export function useGlyphItem(stack: ItemStack, slot: number, sound: () => void):
   game.inv.changed?.();
   showToast('🔮 ' + t('glyphLearned'), glyphText(stack.g9), '✨');
   sound();
-}
-
-/** The own class's glyph while it is not learned yet (what a boss may drop). */
-export function unlearnedClassGlyph(): string | null {
-  const cls = classState.playerClass;
-  if (!isClassId(cls)) return null;
-  const id = GLYPHS9[cls].id;
-  return hasGlyph9(id) ? null : id;
 }
 
 // ---- money

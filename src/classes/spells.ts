@@ -43,9 +43,10 @@ export function fire(dir: View, damage: number): void {
   shoot(dir, 22, dmg, { magic: true, chainNova: !!worldExtras.skills?.chainNova?.(), colour: 0xb78bff, scale: [1.6, 1.6, 0.7] });
 }
 
-const eyeSpark = (rgb: readonly [number, number, number], n: number, life: number): void => {
+/** Particles at the eye, `ahead` blocks along the view and `down` below it. */
+const eyeSpark = (rgb: readonly [number, number, number], n: number, life: number, ahead: number, down: number): void => {
   const p = game.player, d = viewDir();
-  sparkAt(p.pos.x + d.x, p.eyeY() - 0.1 + d.y, p.pos.z + d.z, rgb, n, { life });
+  sparkAt(p.pos.x + d.x * ahead, p.eyeY() - down + d.y * ahead, p.pos.z + d.z * ahead, rgb, n, { life });
 };
 
 /** Unless in creative mode the spell's charges and one point of staff wear are paid. */
@@ -84,7 +85,7 @@ function baseBolt(now: number): void {
   const d = viewDir();
   shoot(d, spark ? 30 : 24, dm);
   if (spark) shoot({ x: d.x + 0.035, y: d.y + 0.02, z: d.z }, 30, Math.round(dm * 0.5));
-  eyeSpark(spark ? [255, 200, 90] : [120, 190, 255], 4, 0.3);
+  eyeSpark(spark ? [255, 200, 90] : [120, 190, 255], 4, 0.3, 0, 0.1);
   SND.ench();
   if (!game.player.creative) game.inv.damageTool(game.activeSlot, 1);
   renderSpellHud();
@@ -179,7 +180,7 @@ function castSpell(spell: SpellDef, now: number, random: () => number): void {
         const l = Math.hypot(x, dir.y, z) || 1;
         fire({ x: x / l, y: dir.y / l, z: z / l }, Math.round(d * 0.7));
       }
-      eyeSpark([183, 139, 255], 6, 0.5);
+      eyeSpark([183, 139, 255], 6, 0.5, 1, 0);
     }
   }
 }
