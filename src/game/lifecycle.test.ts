@@ -169,6 +169,23 @@ describe('world life cycle', () => {
     expect((await loadWorld('Far'))!.rd).toBe(3);
   });
 
+  it('deleting a world from the list asks first: a second click deletes, a pause turns it back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await playNewWorld('Doomed');
+    expect(await quitToMenu()).toBe(true);
+    const del = () => [...document.querySelectorAll<HTMLButtonElement>('.world-row')]
+      .find((r) => r.querySelector('.name')?.textContent === 'Doomed')?.querySelector<HTMLButtonElement>('button:last-of-type');
+    del()!.click();
+    expect(del()!.textContent).toContain('Doomed');
+    vi.advanceTimersByTime(4100);
+    expect(del()!.textContent).toBe('✕');
+    del()!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await listWorlds()).map((e) => e.name)).toContain('Doomed');
+    del()!.click();
+    await vi.waitFor(async () => expect((await listWorlds()).map((e) => e.name)).not.toContain('Doomed'));
+  });
+
   it('autosaves a single-player world every 30 s of play', async () => {
     await playNewWorld('Auto');
     const save = vi.mocked(saveWorld);

@@ -391,8 +391,30 @@ function worldRow(entry: Partial<SavedWorld> & { cloudMeta?: boolean }): HTMLEle
   row.append(name, meta,
     button('▶', t('play'), () => void playEntry(entry)),
     button('⬇', '.sarnworld', () => void exportEntry(entry)),
-    button('✕', '', () => void deleteEntry(entry)));
+    deleteButton(entry));
   return row;
+}
+
+const DELETE_ARM_MS = 4000;
+
+/** "✕" asks first: a second click within a few seconds deletes, otherwise it turns back. */
+function deleteButton(entry: Partial<SavedWorld>): HTMLButtonElement {
+  let armed: ReturnType<typeof setTimeout> | null = null;
+  const b = button('✕', t('del'), () => {
+    if (armed) {
+      clearTimeout(armed);
+      void deleteEntry(entry);
+      return;
+    }
+    b.textContent = t('delAsk', String(entry.name ?? ''));
+    b.classList.add('danger');
+    armed = setTimeout(() => {
+      armed = null;
+      b.textContent = '✕';
+      b.classList.remove('danger');
+    }, DELETE_ARM_MS);
+  });
+  return b;
 }
 
 async function playEntry(entry: Partial<SavedWorld> & { cloudMeta?: boolean }): Promise<void> {

@@ -2,6 +2,8 @@
 import type { TextPairs } from '../frontend/textTypes';
 
 export const GAME_TEXTS = {
+  // World list
+  delAsk: [(a) => `Delete “${a}”? Click again`, (a) => `„${a}“ löschen? Nochmal klicken`],
   // Combat weapon set, mastery and soul binding
   weaponSet: ['Combat weapon set!', 'Kampfwaffe festgelegt!'],
   specPath: [(a) => `${a} Mastery`, (a) => `${a}-Meisterschaft`],
