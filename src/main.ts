@@ -20,7 +20,7 @@ import { createSkyObjects } from './world/sky';
 import { setPhotoFilter } from './world/photoFilters';
 import { probeCloud } from './world/storage';
 import { dropHeld } from './items/drops';
-import { applyI18n, setLang } from './frontend/i18n';
+import { applyI18n, setLang, t, tn } from './frontend/i18n';
 import { renderHotbar, showHeldName, installFct, iconSources } from './frontend/statusHud';
 import { drawItemIconOnCanvas, preloadItemIcons } from './items/icons';
 import { installWorldHooks } from './game/worldHooks';
@@ -55,9 +55,14 @@ void runBoot();
 setTimeout(() => maybeShowChangelog(), 1200);
 console.log('⚡ QUORVALE Build ' + QV_BUILD);
 
+const debugWords = () => ({
+  biome: t('dbgBiome'), light: t('dbgLight'), sun: t('dbgSun'), meshed: t('dbgMeshed'), weather: t('dbgWeather'),
+  rain: t('dbgRain'), clear: t('dbgClear'), time: t('dbgTime'), creative: t('dbgCreative'), survival: t('dbgSurvival'),
+  name: (n: string) => tn(n),
+});
 const engine = createEngine(el<HTMLCanvasElement>('game')!);
 const materials = createChunkMaterials();
-createSkyObjects({ scene: engine.scene, camera: engine.camera, renderer: engine.renderer ?? undefined, materials });
+createSkyObjects({ scene: engine.scene, camera: engine.camera, renderer: engine.renderer ?? undefined, materials, debugWords });
 installFct(engine.camera);
 bindSettingsCamera(engine.camera);
 installAudioGesture();

@@ -48,6 +48,19 @@ describe('applyI18n on the start page', () => {
     expect($('#rd-label').textContent).toBe('Renderdistanz: 6 Chunks');
   });
 
+  it('the preset world name follows the language until the player types his own', () => {
+    const name = document.getElementById('wname') as HTMLInputElement;
+    applyI18n();
+    expect(name.value).toBe('My World');
+    setLang('de');
+    applyI18n();
+    expect(name.value).toBe('Meine Welt');
+    name.value = 'Burg';
+    setLang('en');
+    applyI18n();
+    expect(name.value).toBe('Burg');
+  });
+
   it('shows texts as text, never as markup', () => {
     const saved = STR.en.newWorld;
     STR.en.newWorld = '<b>New</b> & <img src=x>';

@@ -166,6 +166,12 @@ const lead: Write = (el, s) => {
   else el.insertBefore(document.createTextNode(s), first);
 };
 const tooltip: Write = (el, s) => { el.title = s; };
+/** A field's preset value follows the language until the player has typed his own. */
+const preset: Write = (el, s) => {
+  const input = el as HTMLInputElement;
+  if (input.value === input.defaultValue) input.value = s;
+  input.defaultValue = s;
+};
 const modes: Write = (el) => {
   for (const opt of Array.from((el as HTMLSelectElement).options)) {
     if (opt.value === 'survival' || opt.value === 'creative') opt.textContent = t(opt.value);
@@ -184,6 +190,7 @@ const PAGE: Array<[string, Write, TextKey | (() => string)]> = [
   ['#btn-shop', text, 'shop'],
   ['#menu-new h2', text, 'newWorldTitle'],
   ['#wname', placeholder, 'worldName'],
+  ['#wname', preset, 'defaultWorldName'],
   ['#seed', placeholder, 'seed'],
   ['#mode', modes, 'survival'],
   ['#btn-play', text, 'create'],

@@ -5,6 +5,7 @@ import { B } from '../world/blocks';
 import { Inventory } from './inventory';
 import { I } from './items';
 import { InventoryUI, screenHooks } from './inventoryUI';
+import { getLang, setLang } from '../frontend/i18n';
 
 let screen: HTMLElement;
 
@@ -64,11 +65,30 @@ describe('inventory screens on the page', () => {
     expect(helm.querySelector('.inv-ph')!.textContent).toBe('⛑');
   });
 
+  it.each([
+    ['en', ['Inventory', 'Hotbar'], 'Shift-click: quick move', '🛠 Profession from Lv 5', '🧬 no stats', '🧿 Necklace'],
+    ['de', ['Inventar', 'Schnellzugriff'], 'Shift-Klick: schnell verschieben', '🛠 Beruf ab Lv 5', '🧬 keine Stats', '🧿 Kette'],
+  ])('the inventory screen speaks the chosen language (%s)', (lang, labels, hint, prof, stats, necklace) => {
+    const was = getLang();
+    setLang(lang);
+    try {
+      const { ui } = makeUI();
+      ui.open('inventory');
+      expect([...screen.querySelectorAll('.inv-label')].map((e) => e.textContent)).toEqual(labels);
+      expect(screen.querySelector('.inv-hint')!.textContent).toContain(hint);
+      expect(screen.querySelector('.inv-prof')!.textContent).toBe(prof);
+      expect(screen.querySelector('.inv-stats')!.textContent).toBe(stats);
+      expect(slots().some((e) => e.title === necklace)).toBe(true);
+    } finally {
+      setLang(was);
+    }
+  });
+
   it('lists the enchanting offers for the item laid in', () => {
     const { inv, ui } = makeUI();
     ui.open('ench');
     const offers = (): string[] => [...screen.querySelectorAll('.inv-offers > *')].map((e) => e.textContent ?? '');
-    expect(offers()).toEqual(['Lege ein Werkzeug, eine Waffe oder Rüstung hinein.']);
+    expect(offers()).toEqual(['Put in a tool, a weapon or armour.']);
     inv.cursor = { id: I.I_SWORD, count: 1 };
     press(slots()[0]);
     expect(offers()).toEqual(['Schärfe I — 1 Level', 'Haltbarkeit II — 2 Level', 'Schärfe III — 3 Level']);

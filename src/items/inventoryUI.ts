@@ -358,10 +358,9 @@ const TITLE_KEY: Readonly<Record<ScreenMode, TextKey>> = {
   ench: 'enchTitle', forge: 'forgeTitle', creative: 'creativeTitle',
 };
 const ARMOR_PLACEHOLDER = ['⛑', '🎽', '👖', '🥾'] as const;
-const TRINKET_SLOTS: readonly (readonly [string, string])[] = [
-  ['🧿 Kette', '🧿'], ['💍 Ring', '💍'], ['💍 Ring', '💍'], ['🎗 Gürtel', '🎗'], ['🧤 Hände', '🧤'], ['✨ Schmuck', '✨'],
+const TRINKET_SLOTS: readonly (readonly [TextKey, string])[] = [
+  ['invNecklace', '🧿'], ['invRing', '💍'], ['invRing', '💍'], ['invBelt', '🎗'], ['invHands', '🧤'], ['invJewel', '✨'],
 ];
-const HINT = 'Shift-Klick: schnell verschieben · Rechtsklick: teilen/einzeln · E/Esc: schließen';
 const PROF_LEVEL = 5;
 
 function div(cls: string, text?: string): HTMLDivElement {
@@ -700,7 +699,7 @@ export class InventoryUI {
     el.replaceChildren();
     const offers = enchOffers(this._enchItemSlot, this.opts.getLevel());
     if (!offers.length) {
-      el.appendChild(div('inv-info', 'Lege ein Werkzeug, eine Waffe oder Rüstung hinein.'));
+      el.appendChild(div('inv-info', t('enchEmpty')));
       return;
     }
     for (const o of offers) {
@@ -893,7 +892,7 @@ export class InventoryUI {
     }
     panel.appendChild(top);
     panel.appendChild(this.buildPlayerInventory());
-    panel.appendChild(div('inv-hint', HINT));
+    panel.appendChild(div('inv-hint', t('invHint')));
     screen.appendChild(panel);
   }
 
@@ -912,13 +911,13 @@ export class InventoryUI {
       return out;
     };
     const part = div('inv-player');
-    part.appendChild(div('inv-label', 'Inventar'));
+    part.appendChild(div('inv-label', t('invMain')));
     part.appendChild(this.grid(range(HOTBAR_SLOTS, MAIN_SLOTS), 9));
     if (inv.main.length > MAIN_SLOTS) {
-      part.appendChild(div('inv-label', '🐾 Satteltaschen'));
+      part.appendChild(div('inv-label', t('invBags')));
       part.appendChild(this.grid(range(MAIN_SLOTS, inv.main.length), 9));
     }
-    part.appendChild(div('inv-label', 'Schnellzugriff'));
+    part.appendChild(div('inv-label', t('invHotbar')));
     part.appendChild(this.grid(range(0, HOTBAR_SLOTS), 9));
     return part;
   }
@@ -953,17 +952,17 @@ export class InventoryUI {
       { filter: armorFilter(i), title: PIECE_NAME[slot], placeholder: ARMOR_PLACEHOLDER[i] }));
     equip.appendChild(this.grid(armor, 1, 'inv-col'));
     const more: SlotBinding[] = [
-      this.equipSlot(() => inv.mapSlot, (s) => { inv.mapSlot = s; }, { filter: mapFilter, title: 'Karte (Minimap)', placeholder: '🗺' }, false),
+      this.equipSlot(() => inv.mapSlot, (s) => { inv.mapSlot = s; }, { filter: mapFilter, title: t('invMapSlot'), placeholder: '🗺' }, false),
     ];
     for (let i = 0; i < inv.abar.length; i++) {
       more.push(this.equipSlot(() => inv.abar[i], (s) => { inv.abar[i] = s; }, {
         filter: abarFilter, placeholder: '🧪',
-        title: `Kampfleiste ${6 + i} — Trank/Essen (Taste ${6 + i} im Kampfmodus)`,
+        title: t('invAbarSlot', 6 + i),
       }, false));
     }
     if (hooks._offSlotUnlocked) {
       more.push(this.equipSlot(() => inv.offSlot, (s) => { inv.offSlot = s; },
-        { filter: offFilter, title: 'Zweitwaffe (+25 % ihres Schadens)', placeholder: '⚔' }));
+        { filter: offFilter, title: t('invOffSlot'), placeholder: '⚔' }));
     }
     equip.appendChild(this.grid(more, 1, 'inv-col'));
     top.appendChild(equip);
@@ -977,7 +976,7 @@ export class InventoryUI {
     const info = hooks._charInfo;
     const level = charLevel();
     col.appendChild(div('inv-portrait', info?.icon ?? '🙂'));
-    col.appendChild(div('inv-name', info?.name || 'Du'));
+    col.appendChild(div('inv-name', info?.name || t('invYou')));
     col.appendChild(div('inv-level', `Lv ${level}`));
     const bar = div('inv-lvlbar');
     const fill = div('');
@@ -985,12 +984,12 @@ export class InventoryUI {
     bar.appendChild(fill);
     col.appendChild(bar);
     const trinkets = TRINKET_SLOTS.map(([title, ph], i) => this.equipSlot(() => inv.trinkets[i], (s) => { inv.trinkets[i] = s; },
-      { filter: trinketFilter(i), title, placeholder: ph }));
+      { filter: trinketFilter(i), title: t(title), placeholder: ph }));
     col.appendChild(this.grid(trinkets, 3));
     const prof = hooks._profession;
-    if (prof) col.appendChild(div('inv-prof', prof === 'schmied' ? '⚒ Schmied' : '🎣 Angler'));
-    else if (level >= PROF_LEVEL) col.appendChild(button('🛠 Beruf wählen', () => hooks._openProfChoice?.()));
-    else col.appendChild(div('inv-prof', `🛠 Beruf ab Lv ${PROF_LEVEL}`));
+    if (prof) col.appendChild(div('inv-prof', t(prof === 'schmied' ? 'invProfSmith' : 'invProfAngler')));
+    else if (level >= PROF_LEVEL) col.appendChild(button(t('invProfChoose'), () => hooks._openProfChoice?.()));
+    else col.appendChild(div('inv-prof', t('invProfFrom', PROF_LEVEL)));
     const stats = div('inv-stats');
     const totals = div('inv-totals');
     col.appendChild(stats);
@@ -1004,7 +1003,7 @@ export class InventoryUI {
     this._extraRefresh = () => {
       const a = inv.armorStats();
       const parts = RPG_LABEL.filter(([k]) => a[k]).map(([k, label]) => `${label} ${a[k]}`);
-      stats.textContent = parts.length ? parts.join(' · ') : '🧬 keine Stats';
+      stats.textContent = parts.length ? parts.join(' · ') : t('invNoStats');
       const tr = inv.trinketStats();
       const tot: string[] = [];
       if (tr.hp) tot.push(`❤+${tr.hp}`);

@@ -2,6 +2,29 @@
 import type { TextPairs } from '../frontend/textTypes';
 
 export const ITEMS_TEXTS = {
+  // Inventory screen
+  invMain: ['Inventory', 'Inventar'],
+  invBags: ['🐾 Saddle Bags', '🐾 Satteltaschen'],
+  invHotbar: ['Hotbar', 'Schnellzugriff'],
+  invHint: [
+    'Shift-click: quick move · Right-click: split/single · E/Esc: close',
+    'Shift-Klick: schnell verschieben · Rechtsklick: teilen/einzeln · E/Esc: schließen',
+  ],
+  invYou: ['You', 'Du'],
+  invProfFrom: [(a) => `🛠 Profession from Lv ${a}`, (a) => `🛠 Beruf ab Lv ${a}`],
+  invProfChoose: ['🛠 Choose profession', '🛠 Beruf wählen'],
+  invProfSmith: ['⚒ Blacksmith', '⚒ Schmied'],
+  invProfAngler: ['🎣 Angler', '🎣 Angler'],
+  invNoStats: ['🧬 no stats', '🧬 keine Stats'],
+  invMapSlot: ['Map (minimap)', 'Karte (Minimap)'],
+  invAbarSlot: [(a) => `Combat bar ${a} — potion/food (key ${a} in combat mode)`, (a) => `Kampfleiste ${a} — Trank/Essen (Taste ${a} im Kampfmodus)`],
+  invOffSlot: ['Off-hand weapon (+25 % of its damage)', 'Zweitwaffe (+25 % ihres Schadens)'],
+  invNecklace: ['🧿 Necklace', '🧿 Kette'],
+  invRing: ['💍 Ring', '💍 Ring'],
+  invBelt: ['🎗 Belt', '🎗 Gürtel'],
+  invHands: ['🧤 Hands', '🧤 Hände'],
+  invJewel: ['✨ Jewel', '✨ Schmuck'],
+  enchEmpty: ['Put in a tool, a weapon or armour.', 'Lege ein Werkzeug, eine Waffe oder Rüstung hinein.'],
   // Enchanting
   forgeEnchant: [(a, b) => `Enchant: ${a} on ${b}`, (a, b) => `Verzaubern: ${a} auf ${b}`],
   ench_frost: ['Frost', 'Frost'],

@@ -26,4 +26,18 @@ describe('debug overlay', () => {
       'Draw-Calls: 180  Tris: 123k',
     ]);
   });
+
+  it('takes its words from the interface language', () => {
+    const words = { biome: 'Biome', light: 'Light', sun: 'Sun', meshed: 'meshed', weather: 'Weather', rain: 'Rain', clear: 'Clear', time: 'Time', creative: 'Creative', survival: 'Survival', name: (n: string) => (n === 'Wald' ? 'Forest' : n) };
+    const text = debugText({
+      fps: 58, x: 0, y: 0, z: 0, biome: 'Wald', seed: 1, skyLight: 15, blockLight: 3,
+      chunks: 1, meshed: 1, entities: 0, raining: false, hour: 12, creative: true, drawCalls: 1, triangles: 0,
+    }, words);
+    expect(text.split('\n').slice(2, 6)).toEqual([
+      'Biome: Forest  Seed: 1',
+      'Light: Sun 15 · Block 3',
+      'Chunks: 1 (meshed 1) · Entities: 0',
+      'Weather: Clear · Time: 12:00 · Creative',
+    ]);
+  });
 });

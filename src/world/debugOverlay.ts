@@ -39,14 +39,27 @@ export interface DebugFigures {
   triangles: number;
 }
 
-export function debugText(f: DebugFigures): string {
+/** The overlay's words in the interface language; the front end hands them in. */
+export interface DebugWords {
+  biome: string; light: string; sun: string; meshed: string; weather: string;
+  rain: string; clear: string; time: string; creative: string; survival: string;
+  /** The game's German content name (the biome) in the interface language. */
+  name(german: string): string;
+}
+
+export const DEBUG_WORDS_DE: DebugWords = {
+  biome: 'Biom', light: 'Licht', sun: 'Sonne', meshed: 'gemesht', weather: 'Wetter',
+  rain: 'Regen', clear: 'Klar', time: 'Zeit', creative: 'Kreativ', survival: 'Survival', name: (n) => n,
+};
+
+export function debugText(f: DebugFigures, w: DebugWords = DEBUG_WORDS_DE): string {
   return [
     `Quorvale | ${f.fps} FPS`,
     `XYZ: ${f.x.toFixed(1)} / ${f.y.toFixed(1)} / ${f.z.toFixed(1)}`,
-    `Biom: ${f.biome}  Seed: ${f.seed}`,
-    `Licht: Sonne ${f.skyLight} · Block ${f.blockLight}`,
-    `Chunks: ${f.chunks} (gemesht ${f.meshed}) · Entities: ${f.entities}`,
-    `Wetter: ${f.raining ? 'Regen' : 'Klar'} · Zeit: ${String(f.hour).padStart(2, '0')}:00 · ${f.creative ? 'Kreativ' : 'Survival'}`,
+    `${w.biome}: ${w.name(f.biome)}  Seed: ${f.seed}`,
+    `${w.light}: ${w.sun} ${f.skyLight} · Block ${f.blockLight}`,
+    `Chunks: ${f.chunks} (${w.meshed} ${f.meshed}) · Entities: ${f.entities}`,
+    `${w.weather}: ${f.raining ? w.rain : w.clear} · ${w.time}: ${String(f.hour).padStart(2, '0')}:00 · ${f.creative ? w.creative : w.survival}`,
     `Draw-Calls: ${f.drawCalls}  Tris: ${Math.round(f.triangles / 1000)}k`,
   ].join('\n');
 }

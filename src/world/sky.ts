@@ -19,7 +19,7 @@ import { getAtlas } from './atlas';
 import { discTexture, setChunkFog, setDayFactor, type ChunkMaterial } from './materials';
 import { MAX_P, ParticlePool, burstFromTile, burstOfColour, type ParticleOpts } from './particles';
 import { RAIN, SNOW, newRainField, stepRain, stepWeather } from './weather';
-import { countFrame, debugText, newFpsCounter } from './debugOverlay';
+import { countFrame, debugText, newFpsCounter, type DebugWords } from './debugOverlay';
 
 export const SKY_DAY = 0x87c5ea;
 export const SKY_DUSK = 0xe98a56;
@@ -82,6 +82,8 @@ export interface SkyEnv {
   materials: ChunkMaterials;
   /** For the draw figures of the overlay. */
   renderer?: { info: { render: { calls: number; triangles: number } } };
+  /** The overlay's words in the current interface language. */
+  debugWords?: () => DebugWords;
 }
 
 interface SkyObjects extends SkyEnv {
@@ -309,7 +311,7 @@ export function updateDebug(dt: number): void {
     creative: !!p.creative,
     drawCalls: info?.calls ?? 0,
     triangles: info?.triangles ?? 0,
-  });
+  }, objs?.debugWords?.());
 }
 
 // ---- Particle sources ----
