@@ -106,14 +106,22 @@ describe('after the first gesture', () => {
     expect(tones[0].stopAt).toBeCloseTo(0.09);
   });
 
-  it('master volume 0 silences tones but not the noise bursts', () => {
+  it('master volume 0 silences tones and the noise bursts', () => {
     SETTINGS.masterVol = 0;
     applySettings();
     play('click');
     play('hit');
     play('explosion');
     expect(tones[0].startGain).toBe(0);
-    expect(bursts.map((b) => [b.rate, b.cutoff, b.gain])).toEqual([[1.4, 1260, 0.2], [0.4, 360, 0.7]]);
+    expect(bursts).toEqual([]);
+  });
+
+  it('the noise bursts follow the effect volume', () => {
+    Object.assign(SETTINGS, { sfxVol: 50, masterVol: 100 });
+    applySettings();
+    play('hit');
+    play('explosion');
+    expect(bursts.map((b) => [b.rate, b.cutoff, b.gain])).toEqual([[1.4, 1260, 0.1], [0.4, 360, 0.35]]);
     expect(bursts[0].length).toBe(90); // 0.09 s at 1000 Hz
   });
 

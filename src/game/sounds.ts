@@ -31,10 +31,10 @@ export function click(freq = 520, vol = 0.12, type: OscillatorType = 'square', d
 
 const BURST_S = 0.09;
 
-/** A low-passed noise burst; its gain is `vol` as given, not scaled by the effect volume. */
+/** A low-passed noise burst at `vol` x `sfxF`; silenced volumes play none. */
 export function thud(pitch = 1, vol = 0.25): void {
   const ctx = audioContext();
-  if (!ctx) return;
+  if (!ctx || sfxF <= 0) return;
   const n = Math.max(1, Math.floor(ctx.sampleRate * BURST_S));
   const buf = ctx.createBuffer(1, n, ctx.sampleRate);
   const data = buf.getChannelData(0);
@@ -46,7 +46,7 @@ export function thud(pitch = 1, vol = 0.25): void {
   filter.type = 'lowpass';
   filter.frequency.value = 900 * pitch;
   const gain = ctx.createGain();
-  gain.gain.value = vol;
+  gain.gain.value = vol * sfxF;
   src.connect(filter);
   filter.connect(gain);
   gain.connect(ctx.destination);
