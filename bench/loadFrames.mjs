@@ -102,10 +102,12 @@ try {
   const figures = {
     rd,
     loadingFrames: loading.length,
+    loadingFramesOver12Ms: loading.filter((ms) => ms > 12).length,
     loadingP95Ms: round(pct(loading, 0.95)),
     loadingMaxMs: round(Math.max(0, ...loading)),
     firstMeshFrameMs: round(firstMesh?.ms ?? 0),
     firstPlayingFrameMs: round(Math.max(0, ...firstPlaying)),
+    playingFrames: playing.length,
     playingP95Ms: round(pct(playing, 0.95)),
     playingMaxMs: round(Math.max(0, ...playing)),
     playingFramesOver12Ms: playing.filter((ms) => ms > 12).length,

@@ -153,6 +153,12 @@ function meshAttributes(c: Chunk): BufferAttribute[] {
   return out;
 }
 
+/** Bytes the light engine's two queues hold. */
+function queueBytes(w: World): number {
+  const q = w.light as unknown as Record<'addQ' | 'remQ', { buf: Int32Array }>;
+  return q.addQ.buf.byteLength + q.remQ.buf.byteLength;
+}
+
 /** What the renderer does with a new mesh in the next frame it draws. */
 const upload = (c: Chunk) => {
   for (const a of meshAttributes(c)) a.onUploadCallback();
@@ -240,6 +246,7 @@ async function coldLoad(r: number, mode: 'worker' | 'sync') {
     meshBuildsPerChunk: builds / disc.length,
     firstMeshWrongShare: wrong / disc.length,
     lightQueuePeak: peak,
+    lightQueueBytesAfterLoad: queueBytes(w),
     bytesPerChunk: Math.round(bytes / w.chunks.size),
   };
 }
