@@ -85,6 +85,11 @@ try {
   await page.click('#btn-new');
   await page.fill('#wname', 'Figures');
   await page.fill('#seed', '42');
+  await page.evaluate((r) => {
+    const slider = document.getElementById('rd');
+    slider.value = String(r);
+    slider.dispatchEvent(new Event('input'));
+  }, rd);
   if (flySeconds > 0) await page.selectOption('#mode', 'creative');
   await page.click('#btn-play');
   await page.waitForFunction(() => window.__qv.game.state === 'playing', null, { timeout: 120_000 });
