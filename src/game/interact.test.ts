@@ -303,6 +303,26 @@ describe('using blocks', () => {
     expect(at(w, WALL)).toBe(B.BUSCH);
   });
 
+  it.each([['a reload', false], ['a dimension switch and back', true]])('an emptied bush still regrows after %s', (_n, dims) => {
+    const { w } = setup({ wall: B.BUSCH });
+    interactEnv.random = () => 0.5;
+    onRightDown();
+    tickBushes(60);
+    // the world comes back as a new one holding the empty bush among its edits
+    const back = flatWorld(1, G);
+    back.setBlock(WALL, G + 1, 0, at(w, WALL));
+    expect(back.edits.get(`${WALL},${G + 1},0`)).toBe(B.BUSCH_LEER);
+    if (dims) {
+      game.world = flatWorld(1, G);
+      tickBushes(1);
+    }
+    game.world = back;
+    tickBushes(149);
+    expect(at(back, WALL)).toBe(B.BUSCH_LEER);
+    tickBushes(2);
+    expect(at(back, WALL)).toBe(B.BUSCH);
+  });
+
   it('a settler in reach is talked to first', () => {
     setup({ wall: B.CHEST });
     const entity = { kind: 'siedler' };

@@ -52,8 +52,12 @@ export const useHooks = {
   registerFlag: null as ((x: number, y: number, z: number) => void) | null,
 };
 
-/** Empty berry bushes waiting to regrow. */
+/** Empty berry bushes of the world shown, waiting to regrow. */
 export const bushes: Array<{ world: unknown; x: number; y: number; z: number; t: number }> = [];
+/** The world whose saved empty bushes were last queued: a load or a dimension switch brings a new one. */
+const bushWorld: { seen: unknown } = { seen: null };
+
+const regrowTime = (): number => 120 + interactEnv.random() * 60;
 
 // ---- helpers ----
 
@@ -117,19 +121,32 @@ function useBed(x: number, y: number, z: number): void {
 function useBush(x: number, y: number, z: number): void {
   game.inv?.give(I.BEERE, 2 + Math.floor(interactEnv.random() * 2));
   game.world.setBlock(x, y, z, B.BUSCH_LEER);
-  bushes.push({ world: game.world, x, y, z, t: 120 + interactEnv.random() * 60 });
+  bushes.push({ world: game.world, x, y, z, t: regrowTime() });
   showToast(t('bushRegrow'), '', '🫐');
+}
+
+/** A world met for the first time (loaded, or entered again) queues the empty bushes among its edits afresh. */
+function queueSavedBushes(): void {
+  const w = game.world;
+  if (bushWorld.seen === w) return;
+  bushWorld.seen = w;
+  for (let i = bushes.length - 1; i >= 0; i--) if (bushes[i].world !== w) bushes.splice(i, 1);
+  for (const [key, id] of w.edits as Map<string, number>) {
+    if (id !== B.BUSCH_LEER) continue;
+    const [x, y, z] = key.split(',').map(Number);
+    if (!bushes.some((b) => b.x === x && b.y === y && b.z === z)) bushes.push({ world: w, x, y, z, t: regrowTime() });
+  }
 }
 
 /** Every playing frame: an empty bush whose time is up bears berries again. */
 export function tickBushes(dt: number): void {
+  queueSavedBushes();
   for (let i = bushes.length - 1; i >= 0; i--) {
     const b = bushes[i];
     b.t -= dt;
     if (b.t > 0) continue;
     bushes.splice(i, 1);
-    // a bush of a world that was left stays empty
-    if (b.world === game.world && game.world.getBlock(b.x, b.y, b.z) === B.BUSCH_LEER) game.world.setBlock(b.x, b.y, b.z, B.BUSCH);
+    if (game.world.getBlock(b.x, b.y, b.z) === B.BUSCH_LEER) game.world.setBlock(b.x, b.y, b.z, B.BUSCH);
   }
 }
 
