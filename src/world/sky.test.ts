@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame } from '../game/state';
 import { gameMusic } from '../frontend/music';
 import { onQuestFeed } from '../progression/quests';
-import { clockHour, dayFactorOf, skyColour, sky, sunLevelAt, updateSky, SKY_DAY, SKY_NIGHT } from './sky';
+import { clockHour, createSkyObjects, dayFactorOf, skyColour, sky, sunLevelAt, updateSky, SKY_DAY, SKY_NIGHT } from './sky';
+import { B } from './blocks';
+import type { ChunkMaterials } from './World';
+
+vi.mock('./materials', async (orig) => ({ ...(await orig<object>()), discTexture: () => new THREE.Texture() }));
+vi.mock('../game/debug', async (orig) => ({ ...(await orig<object>()), isTestMode: () => false }));
 
 describe('day clock', () => {
   it.each([
@@ -148,5 +153,42 @@ describe('updateSky', () => {
     game.inv = { armorEffects: () => new Set(['nachtsicht']) };
     updateSky(0.1);
     expect(sky.dayFactor).toBe(0.55);
+  });
+});
+
+describe('the view from inside a fluid', () => {
+  const material = () => ({ uniforms: { fogColor: { value: new THREE.Color() }, fogNear: { value: 0 }, fogFar: { value: 0 }, uSun: { value: 1 } } });
+  const materials = { opaque: material(), water: material() } as unknown as ChunkMaterials;
+  const scene = new THREE.Scene();
+  createSkyObjects({ scene, camera: new THREE.PerspectiveCamera(), materials });
+  const fog = () => {
+    const u = (materials.opaque as unknown as ReturnType<typeof material>).uniforms;
+    return { colour: u.fogColor.value.getHex(), near: u.fogNear.value, far: u.fogFar.value, background: (scene.background as THREE.Color).getHex() };
+  };
+
+  beforeEach(() => {
+    resetGame();
+    game.state = 'playing';
+    game.dayTime = 0.25; // noon: sun level 1
+    game.weather.t = 1e9;
+  });
+
+  it.each([
+    ['water', B.WATER, 0x1a4a8a, 1, 22],
+    ['flowing water', B.WATER_F, 0x1a4a8a, 1, 22],
+    ['lava', B.LAVA, 0x902808, 0.2, 4],
+  ])('with the eye in %s the fog closes in and tints the view', (_n, id, colour, near, far) => {
+    game.player = { dead: false, creative: false, pos: { x: 0.5, y: 30, z: 0.5 }, eyeY: () => 31.62 };
+    game.world = { getBlock: (_x: number, y: number) => (y === 31 ? id : B.AIR) };
+    updateSky(0);
+    expect(fog()).toEqual({ colour, near, far, background: colour });
+  });
+
+  it('with the eye in air the fog is the sky\'s, far away', () => {
+    game.player = { dead: false, creative: false, pos: { x: 0.5, y: 30, z: 0.5 }, eyeY: () => 31.62 };
+    game.world = { getBlock: () => B.AIR };
+    updateSky(0);
+    expect(fog().near).toBeGreaterThan(20);
+    expect(fog().colour).toBe(fog().background);
   });
 });
