@@ -9,7 +9,8 @@ import { t } from '../frontend/i18n';
 import { showToast } from '../frontend/toast';
 import { ensureAudio } from '../platform/audio';
 import { localStore, sessionStore, getJSON, setJSON, type KeyValueStore } from '../platform/store';
-import { session, normBase, sidFor } from '../platform/http';
+import { session, sidFor } from '../platform/http';
+import { publicGet } from './roomRequests';
 import { openSocket } from '../platform/socket';
 import { RoomNet, type NetEnv, type RoomSocket } from './net';
 import { bindNetHandlers, banText, setMenuStatus } from './session';
@@ -21,7 +22,6 @@ const MAX_SAVED_NAME = 28;
 const DEFAULT_PORT = 8471;
 const DIRECT_ROOM = 'welt';
 const JOIN_OVERLAY_MS = 25000;
-const LIST_TIMEOUT_MS = 8000;
 const ROOM_CODE_CHARS = 6;
 
 export interface SavedServer { name: string; url: string }
@@ -79,22 +79,6 @@ export function savedServers(store: KeyValueStore = localStore): SavedServer[] {
   const list = getJSON<unknown>(store, 'qv_saved_servers', []);
   if (!Array.isArray(list)) return [];
   return list.filter((e): e is SavedServer => !!e && typeof e.url === 'string' && typeof e.name === 'string');
-}
-
-/** Server lists are public: fetched from the configured server without the session id. */
-async function getList(path: string): Promise<Record<string, unknown> | null> {
-  const ctrl = new AbortController();
-  const timer = setTimeout(() => ctrl.abort(), LIST_TIMEOUT_MS);
-  try {
-    const res = await fetch(normBase(session.sarnServer) + path, { signal: ctrl.signal });
-    if (!res.ok) return null;
-    const a = (await res.json()) as unknown;
-    return a && typeof a === 'object' ? (a as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 const str = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max) : typeof v === 'number' ? String(v) : '');
@@ -180,7 +164,7 @@ function saveCurrentServer(): void {
 }
 
 async function loadOfficials(): Promise<void> {
-  const a = await getList('/api/rooms/officials');
+  const a = await publicGet('/api/rooms/officials');
   const list = Array.isArray(a?.officials) ? a.officials : null;
   if (list) {
     const rooms = list.flatMap((o: Record<string, unknown>) => {
@@ -194,7 +178,7 @@ async function loadOfficials(): Promise<void> {
     }
     return;
   }
-  const one = await getList('/api/rooms/official');
+  const one = await publicGet('/api/rooms/official');
   const id = str(one?.id, 64);
   const card = el('mp-official');
   if (!one || !id || !card) return;
@@ -226,7 +210,7 @@ function openDirect(): void {
   const list = el('direct-list');
   if (!list) return;
   list.textContent = t('srvLoading');
-  void getList('/api/serverlist').then((a) => {
+  void publicGet('/api/serverlist').then((a) => {
     list.replaceChildren();
     if (!a) return;
     const servers = Array.isArray(a.servers) ? a.servers : [];

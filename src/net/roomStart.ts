@@ -12,13 +12,22 @@ import { setPuppetMode } from '../creatures/puppets';
 import { mineZones, roomClaims } from './zones';
 import { ROOM, OFFICIAL_ROOM } from './roomState';
 import type { Msg } from './schemas';
+import { sendRoomRequests } from './roomRequests';
+import { classState } from '../classes/state';
+import { chooseClassModal } from '../classes/classes';
 import type { PlayerState } from './types';
 
 const OFFICIAL_SPAWN_ZONE_R = 24;
+const CLASS_CHOICE_MS = 1600;
 const MAX_PLAYERS = 256;
 
 type Welcome = Msg<'welcome'>;
 type Zone = NonNullable<Welcome['zones']>[number];
+
+/** A player without a class is offered the choice once the room's world runs. */
+export function offerClassChoice(): void {
+  if (game.state === 'playing' && !classState.playerClass) chooseClassModal();
+}
 
 /** Forgets the zones, claims and event of an earlier room. */
 export function clearRoomZones(): void {
@@ -84,7 +93,9 @@ export function startRoom(raw: Welcome, roomId: string): void {
   roomClaims.length = 0;
   roomClaims.push(...(raw.claims ?? []).map((c) => ({ x: c.x, z: c.z, guild: c.guild, color: c.color ?? '' })));
   hide('join-overlay');
+  setTimeout(offerClassChoice, CLASS_CHOICE_MS);
   loadNpcs9();
+  sendRoomRequests();
 
   if (raw.pstate && run) {
     run.get(ROOM).pendingPstate = raw.pstate as PlayerState;

@@ -8,13 +8,14 @@ import { showToast } from '../frontend/toast';
 import { addChatMsg } from './chat';
 import { checkMessage, type Msg } from './schemas';
 import { dispatchRoomMessage } from './dispatch';
-import { clearRoomZones, importRoomWorld, refillPlayers } from './roomStart';
+import { clearRoomZones, importRoomWorld, offerClassChoice, refillPlayers } from './roomStart';
 import { setPuppetMode, adoptPuppets } from '../creatures/puppets';
 import type { RoomNet } from './net';
 import { OFFICIAL_ROOM } from './roomState';
 import type { WelcomeMessage } from './types';
 
 const RELOAD_AFTER_MS = 2600;
+const CLASS_CHOICE_MS = 2600;
 
 /** What the connection needs of the game around it (the world start, the menu, a reload). */
 export interface SessionEnv {
@@ -101,6 +102,7 @@ function importFrozen(d: NonNullable<NonNullable<Msg<'welcome'>['dims']>[number]
 export function bindNetHandlers(net: RoomNet, env: SessionEnv): void {
   let first = true;
   net.fallback = dispatchRoomMessage;
+  env.setTimer(offerClassChoice, CLASS_CHOICE_MS);
 
   net.on('welcome', (raw) => {
     const w = checkMessage('welcome', raw);

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ROOM_REQUESTS, sendRoomRequests } from './roomRequests';
+import { hooks, resetHooks } from '../game/hooks';
+import { resetSession, setFetch } from '../platform/http';
+
+vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
+
+afterEach(() => { setFetch(null); vi.unstubAllGlobals(); resetHooks(); resetSession(); });
+
+function serve(answers: Record<string, unknown>) {
+  const seen: string[] = [];
+  const f = (async (url: string) => {
+    const path = String(url).replace(/\?sid=.*$/, '');
+    seen.push(path);
+    const body = path in answers ? JSON.stringify(answers[path]) : 'nope';
+    return new Response(body, { status: path in answers ? 200 : 500 });
+  }) as unknown as typeof fetch;
+  setFetch(f);
+  vi.stubGlobal('fetch', f);
+  return seen;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('room start requests', () => {
+  it('sends every request at once, in order, and fills the values of good answers', async () => {
+    const seen = serve({
+      '/api/econ': { mutator: { xp: 2 }, balance: 5 },
+      '/api/bounty': { ok: true, bounties: { 'Bo': 40, bad: 'x' } },
+      '/api/warevent': { ok: true, war: { a: 'nord', b: 'sued', end: Date.now() + 1e6 } },
+    });
+    sendRoomRequests(() => undefined);
+    await settle();
+    expect(seen).toEqual(ROOM_REQUESTS.map((r) => r.path));
+    expect(hooks._qvMutXp).toBe(2);
+    expect(hooks._pvpBounties).toEqual({ bo: 40 });
+    expect(hooks._warEvent).toMatchObject({ a: 'nord', b: 'sued' });
+  });
+
+  it('answers of the wrong shape and failures leave every value as it was', async () => {
+    serve({ '/api/econ': { mutator: { xp: 'lots' } }, '/api/guild?mine=1': { ok: true, guild: 'x' }, '/api/levels': { ok: true, cfg: 3 } });
+    sendRoomRequests(() => undefined);
+    await settle();
+    expect([hooks._qvMutXp, hooks._myGuild, hooks._lvlCfg, hooks._warEvent]).toEqual([1, null, null, null]);
+  });
+});

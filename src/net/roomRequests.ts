@@ -1,0 +1,147 @@
+// The requests a room's world start sends at once, none awaited: each answer fills its own
+// values and shows its own notices; a failure leaves them as they were. Answers are outside
+// input: each field is read by type, texts are cut and shown as text.
+import { hooks } from '../game/hooks';
+import { showToast } from '../frontend/toast';
+import { grantAch } from '../progression/grant';
+import { apiGet, apiPost, normBase, session } from '../platform/http';
+import { localStore } from '../platform/store';
+import { ownName, nameKey } from './names';
+
+type Answer = Record<string, unknown>;
+type Later = (f: () => void, ms: number) => void;
+
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const text = (v: unknown, max = 120): string => (typeof v === 'string' ? v.slice(0, max) : typeof v === 'number' ? String(v) : '');
+const rec = (v: unknown): Answer | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Answer) : null);
+
+const FEED_SHOWN = 5;
+const FEED_START_MS = 3500;
+const FEED_EVERY_MS = 1200;
+const RICH_BALANCE = 1000;
+const DAILY7 = 7;
+
+/** A public list: asked of the configured server without the session id. */
+export async function publicGet(path: string, timeoutMs = 8000): Promise<Answer | null> {
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), timeoutMs);
+  try {
+    const res = await fetch(normBase(session.sarnServer) + path, { signal: ctrl.signal });
+    if (!res.ok) return null;
+    return rec(await res.json());
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+interface RoomRequest {
+  path: string;
+  method?: 'POST';
+  /** Public: sent without the session id. */
+  open?: boolean;
+  apply(a: Answer, later: Later): void;
+}
+
+/** In the order they are sent. */
+export const ROOM_REQUESTS: readonly RoomRequest[] = [
+  {
+    path: '/api/econ',
+    apply: (a) => {
+      const xp = num(rec(a.mutator)?.xp);
+      hooks._qvMutXp = xp && xp > 0 ? xp : 1;
+      if ((num(a.balance) ?? 0) >= RICH_BALANCE) grantAch('rich');
+      if (xp && xp !== 1) showToast('🧬 XP ×' + xp + ' active!', '', '🧬');
+    },
+  },
+  {
+    path: '/api/daily', method: 'POST',
+    apply: (a, later) => {
+      if (a.claimed) showToast('📅 +' + text(a.reward, 12) + ' 🎊', 'Daily login — streak: ' + text(a.streak, 6) + ' days', '📅');
+      const bonus = num(a.weekBonus);
+      if (bonus) later(() => showToast('🏅 +' + bonus + ' 🎊', 'Last week #1 — champion bonus!', '🏅'), 1800);
+    },
+  },
+  {
+    path: '/api/guild?mine=1',
+    apply: (a, later) => {
+      const g = rec(a.guild);
+      if (!a.ok || !g) return;
+      const tag = text(a.tag ?? g.tag, 8);
+      hooks._myGuild = { ...g, name: text(g.name, 40), tag };
+      hooks._guildTag = tag;
+      const motd = text(g.motd, 200), ts = num(g.motdTs);
+      if (motd && ts && ts > Number(localStore.get('qv_motd_ts') ?? 0)) {
+        localStore.set('qv_motd_ts', String(ts));
+        later(() => showToast('📯 [' + tag + ']', motd, '📯'), 3000);
+      }
+    },
+  },
+  {
+    path: '/api/daily2', method: 'POST',
+    apply: (a) => {
+      const streak = num(a.streak) ?? 0;
+      if (streak >= DAILY7) grantAch('daily7');
+      if (a.ok && !a.already) {
+        showToast('📅 Day ' + text(a.day, 3) + '/7 — streak ' + streak, '+' + text(a.reward, 12) + ' 🎊' + (a.jackpot ? ' · 🎰 JACKPOT!' : ''), '📅');
+      }
+    },
+  },
+  {
+    path: '/api/feed',
+    apply: (a, later) => {
+      const list = Array.isArray(a.entries) ? a.entries.slice(-FEED_SHOWN) : [];
+      if (!a.ok) return;
+      list.forEach((e, i) => {
+        const line = text(rec(e)?.text ?? e, 160);
+        if (line) later(() => showToast('🔔', line, '🔔'), FEED_START_MS + i * FEED_EVERY_MS);
+      });
+    },
+  },
+  {
+    path: '/api/bounty', open: true,
+    apply: (a) => {
+      const b = rec(a.bounties);
+      if (!a.ok || !b) return;
+      const out: Record<string, number> = {};
+      for (const [k, v] of Object.entries(b)) if (num(v) !== null) out[nameKey(k)] = v as number;
+      hooks._pvpBounties = out;
+    },
+  },
+  {
+    path: '/api/warevent', open: true,
+    apply: (a, later) => {
+      const w = rec(a.war);
+      const end = num(w?.end);
+      if (!a.ok || !w || !end) return;
+      hooks._warEvent = { a: text(w.a, 40), b: text(w.b, 40), end };
+      if (end > Date.now()) later(() => showToast('🏳 WAR WEEK: ' + text(w.a, 40) + ' vs ' + text(w.b, 40) + '!', '', '🏳'), 4000);
+    },
+  },
+  {
+    path: '/api/levels',
+    apply: (a) => {
+      const cfg = rec(a.cfg ?? a.levels);
+      if (a.ok && cfg) hooks._lvlCfg = { xpBase: num(cfg.xpBase), maxLevel: num(cfg.maxLevel), gates: Array.isArray(cfg.gates) ? cfg.gates : [] };
+    },
+  },
+  {
+    path: '/api/titles',
+    apply: (a, later) => {
+      const holders = Array.isArray(a.holders) ? a.holders : [];
+      const me = nameKey(ownName());
+      if (a.ok && holders.some((h) => nameKey(text(rec(h)?.name ?? h, 64).split('#')[0]) === me)) {
+        later(() => showToast('🏅 You hold a Dovedodavuv title!', '', '🏅'), 3200);
+      }
+    },
+  },
+];
+
+/** Sends every request at once; answers arrive later in any order. */
+export function sendRoomRequests(later: Later = (f, ms) => void setTimeout(f, ms)): void {
+  for (const r of ROOM_REQUESTS) {
+    const answer = r.open ? publicGet(r.path) : r.method === 'POST' ? apiPost(r.path, {}) : apiGet(r.path);
+    void answer.then((a) => { if (a) r.apply(a, later); }).catch(() => undefined);
+  }
+}
