@@ -1,18 +1,19 @@
 // The character's class (until the character record owns it) and the running world's class state.
 import type { Mesh } from 'three';
 import type { Mob } from '../creatures/entityManager';
-import { currentRun, worldSlot } from '../game/worldRun';
+import { currentRun, worldSlot, runFace } from '../game/worldRun';
 import type { SchoolId } from './tables';
 
 /** The character's class, school and the Defender's damage windows. */
-export const classState = {
+const classStateFace = runFace('classState', () => ({
   playerClass: null as string | null,
   magicSchool: null as string | null,
   wallUntil: 0,
   classBuffUntil: 0,
   shieldHp: 0,
   swordBlock: false,
-};
+}));
+export const classState = classStateFace.face;
 
 /**
  * What the class layer keeps for a running world: ability cooldowns and the ability key's

@@ -8,6 +8,7 @@ import { BLOCKS, TILE, ATLAS_W } from '../world/blocks';
 import { ITEMS, isItem, type ItemStack } from '../items/items';
 import { formatMoney9 } from '../classes/money';
 import { tn } from './i18n';
+import { runFace } from '../game/worldRun';
 
 export const HP_GREEN = '#4cc472';
 export const HP_AMBER = '#ffd27a';
@@ -21,7 +22,8 @@ const HELD_NAME_S = 1.6;
 const STATUS_PERIOD_S = 0.25;
 
 /** Timers counted by the frame loop while playing. */
-export const hudState = { heldNameT: 0, statusT: 0 };
+const hudStateFace = runFace('hudState', () => ({ heldNameT: 0, statusT: 0 }));
+export const hudState = hudStateFace.face;
 
 function hudEl(id: string, parentId = 'hud'): HTMLElement {
   let el = document.getElementById(id);

@@ -23,6 +23,7 @@ import { renderStatus } from '../frontend/statusHud';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
 import type { Mob } from '../creatures/entityManager';
+import { runFace } from './worldRun';
 
 const ATTACK_CD_MS = 450;
 const MOB_REACH = 3.6;
@@ -32,7 +33,7 @@ const PVP_TAG_MS = 30000;
 const COMBAT_MUSIC_MS = 12000;
 const RED: readonly [number, number, number] = [220, 40, 40];
 
-export const combatState = {
+const combatStateFace = runFace('combatState', () => ({
   /** 0 right hand, 1 left hand. */
   swingSide: 0,
   /** Player name (lower case) to the end of his PvP tag (ms). */
@@ -44,7 +45,8 @@ export const combatState = {
   arrows: [] as Arrow[],
   /** The world the arrows fly in; a new world or dimension leaves them behind. */
   arrowWorld: null as unknown,
-};
+}));
+export const combatState = combatStateFace.face;
 
 export function resetCombat(): void {
   combatState.swingSide = 0;

@@ -16,6 +16,7 @@ import { buffOn, grantBuff } from '../progression/character';
 import { renderFood, renderHotbar, renderStatus } from '../frontend/statusHud';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
+import { runFace } from './worldRun';
 
 export const HUB_STEP = 1 / 20;
 /** Steps one frame may catch up; the frame step itself is at most 0.1 s. */
@@ -37,13 +38,14 @@ export function registerHubTick(tick: (step: number) => void): () => void {
   };
 }
 
-export const hubState = {
+const hubStateFace = runFace('hubState', () => ({
   /** Real seconds not yet stepped. */
   acc: 0,
   goldLeft: 0,
   goldT: 0,
   regenT: 0,
-};
+}));
+export const hubState = hubStateFace.face;
 
 export function resetHub(): void {
   Object.assign(hubState, { acc: 0, goldLeft: 0, goldT: 0, regenT: 0 });

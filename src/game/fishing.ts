@@ -14,6 +14,7 @@ import { taskProg } from '../progression/quests';
 import { grantAch } from '../progression/grant';
 import { showToast } from '../frontend/toast';
 import { t, tn } from '../frontend/i18n';
+import { runFace } from './worldRun';
 
 /** The jewellery an angler may pull out. */
 const JEWELRY = [I.GLUTRING, I.GLIMMERKETTE, I.LEDERGUERTEL, I.STOFFHANDSCHUHE] as const;
@@ -21,10 +22,11 @@ const WATER_STEPS = 7;
 const CLAIM_R2 = 32 * 32;
 const FLAG_COLOR = '#f2a45c';
 
-export const fishState = {
+const fishStateFace = runFace('fishState', () => ({
   /** The running cast: seconds until the bite. */
   fishing: null as { t: number } | null,
-};
+}));
+export const fishState = fishStateFace.face;
 
 export function resetFishing(): void {
   fishState.fishing = null;

@@ -161,11 +161,12 @@ describe('frame loop', () => {
 });
 
 describe('death in a dungeon of the caverns', () => {
-  function dieInRoomDungeon(maxDeaths: number) {
+  function dieInRoomDungeon(maxDeaths: number, deaths = 0) {
     fakeRun({ joined: true, connected: true, isHost: true, sendMove: () => undefined });
     game.curDim = 1;
     Object.assign(game.player, { dead: true, health: 0, maxHealth: 24, vel: { x: 3, y: 0, z: 2 } });
     hooks._dgMaxDeaths = maxDeaths;
+    hooks._dgDeaths = deaths;
     const home = vi.fn();
     spies.switchDimension = home;
     const render = vi.spyOn(engine.renderer!, 'render');
@@ -185,8 +186,7 @@ describe('death in a dungeon of the caverns', () => {
   });
 
   it('past the death limit sends him home alive and skips the frame', () => {
-    hooks._dgDeaths = 2;
-    const { home, render } = dieInRoomDungeon(2);
+    const { home, render } = dieInRoomDungeon(2, 2);
     expect(game.state).toBe('playing');
     expect(hooks._downed).toBe(false);
     expect(game.player.health).toBe(24);

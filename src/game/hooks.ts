@@ -1,6 +1,7 @@
-// Process-wide hooks and shared values that modules publish for each other (the `_` names).
-// One registry, so every module reads and writes them in one place and tests can reset them.
+// Hooks and shared values that modules publish for each other (the `_` names), in one place so
+// every module reads and writes them alike and tests can reset them.
 import type { ItemStack } from '../items/items';
+import { runFace } from './worldRun';
 
 
 export interface Hooks {
@@ -96,29 +97,44 @@ export interface Hooks {
   setPendingAction: (label: string, action: () => void, ttlMs?: number) => void;
 }
 
-function fresh(): Hooks {
+/** Installed behaviour (set once while the modules load, or at each world's start) and the
+ * account's and the pointer's state: not world state, so they live as long as the page. */
+type ProcessKey = '_itemUsable9' | '_setInfo9' | '_atone9' | '_equipChanged' | '_loadout' | '_openProfChoice'
+  | 'fct' | 'setPendingAction' | '_isAdmin' | '_superadmin' | '_mpMenuOpen' | '_altFree9' | '_plGrace' | '_lvlCfg';
+
+function freshProcess(): Pick<Hooks, ProcessKey> {
   return {
-    _gold9: 0, _myGuild: null, _party: null, _lvlCfg: null,
-    _guildTag: '', _chosenTitle: '', _arenaMedal: 0, _pvpBounties: {},
-    _nextHitBoost: 0, _atone9: null, _lifeleech9: 0, _frenzyUntil: 0, _bladeVampUntil: 0,
-    _executeUntil: 0, _setMelee9: 0, _atkCd: 0, _eagleUntil: 0, _deadlyNext: false, _combatMusicUntil: 0, _trap: null,
-    _itemUsable9: () => true, _offSlotUnlocked: false, _setFx9: [], _setInfo9: () => '',
-    _setPts9: 0, _setHp9: 0, _classSpec9: null, _equipChanged: null,
-    _downed: false, _lastHurtT: 0, _downedT: 0, _dgDeaths: 0, _dgMaxDeaths: 0, _camTilt: 0,
-    _dgLobbyState: null, _dgLootCfg: {}, _dgRec: null, _dgLootPreview: null, _dgOpenT: 0, _dgRunInfo: null, _dgPlus: 0, _dgHeroic: false,
-    _warEvent: null, _warActive: false, _arena: null, _claimIn: null, _tower: null, _wbPlan: null,
-    _loadout: null, _openProfChoice: null, _profession: null, _profLevel: 1, _profSpec9: null,
-    _qvMutXp: 1, _brewBuff9: 0, _hardcore: false,
-    _charInfo: null, _charPreview: null,
-    _isAdmin: false, _superadmin: false,
-    _qvCurDim: 0, _altFree9: false, _plGrace: 0, _mpMenuOpen: false,
+    _itemUsable9: () => true, _setInfo9: () => '', _atone9: null, _equipChanged: null,
+    _loadout: null, _openProfChoice: null,
     fct: () => {},
     setPendingAction: () => {},
+    _isAdmin: false, _superadmin: false, _mpMenuOpen: false, _altFree9: false, _plGrace: 0, _lvlCfg: null,
   };
 }
 
-export const hooks: Hooks = fresh();
+function fresh(): Hooks {
+  return {
+    ...freshProcess(),
+    _gold9: 0, _myGuild: null, _party: null,
+    _guildTag: '', _chosenTitle: '', _arenaMedal: 0, _pvpBounties: {},
+    _nextHitBoost: 0, _lifeleech9: 0, _frenzyUntil: 0, _bladeVampUntil: 0,
+    _executeUntil: 0, _setMelee9: 0, _atkCd: 0, _eagleUntil: 0, _deadlyNext: false, _combatMusicUntil: 0, _trap: null,
+    _offSlotUnlocked: false, _setFx9: [],
+    _setPts9: 0, _setHp9: 0, _classSpec9: null,
+    _downed: false, _lastHurtT: 0, _downedT: 0, _dgDeaths: 0, _dgMaxDeaths: 0, _camTilt: 0,
+    _dgLobbyState: null, _dgLootCfg: {}, _dgRec: null, _dgLootPreview: null, _dgOpenT: 0, _dgRunInfo: null, _dgPlus: 0, _dgHeroic: false,
+    _warEvent: null, _warActive: false, _arena: null, _claimIn: null, _tower: null, _wbPlan: null,
+    _profession: null, _profLevel: 1, _profSpec9: null,
+    _qvMutXp: 1, _brewBuff9: 0, _hardcore: false,
+    _charInfo: null, _charPreview: null,
+    _qvCurDim: 0,
+  };
+}
+
+// the world's values live in the running world's run; the rest as long as the page
+const hooksFace = runFace<Hooks>('hooks', fresh, freshProcess);
+export const hooks: Hooks = hooksFace.face;
 
 export function resetHooks(): void {
-  Object.assign(hooks, fresh());
+  hooksFace.reset();
 }

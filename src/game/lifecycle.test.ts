@@ -4,6 +4,18 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { MeshBasicMaterial, Object3D, PerspectiveCamera, Scene } from 'three';
 import { game, resetGame, worldExtras } from './state';
+import { hooks } from './hooks';
+import { buildSaveData } from './savedWorld';
+import { running } from './lifecycle';
+import { combatState } from './combat';
+import { breakState } from './mining';
+import { fishState } from './fishing';
+import { hubState } from './effectHub';
+import { classRun, classState } from '../classes/state';
+import { openWorld } from '../openworld/state';
+import { progress } from '../progression/character';
+import { avatarState } from '../avatars/cosmetics';
+import { chatState } from '../net/chat';
 import { initLifecycle, quitToMenu, startWorld, switchDimension, onArrivalRift, doSave, tutorialDue } from './lifecycle';
 import { localStore } from '../platform/store';
 import { startTutorial } from '../frontend/extras';
@@ -249,5 +261,77 @@ describe('world life cycle', () => {
     frames.runUntil(() => game.state === 'playing');
     expect(game.player.pos).toEqual(cavernRift);
     expect(onArrivalRift()).toBe(true);
+  });
+});
+
+describe('a world run', () => {
+  /** Leaves a mark of world A in every subsystem's state. */
+  function markWorldA(): void {
+    hooks._gold9 = 500;
+    hooks._dgDeaths = 3;
+    hooks._offSlotUnlocked = true;
+    classState.playerClass = 'tank';
+    classRun().mana = 7;
+    openWorld.riftReturnPos = { x: 9.5, y: 0, z: 9.5 };
+    openWorld.flags.push([4, 40, 4]);
+    openWorld.safeZones.push({ x: 4, z: 4, r: 8 });
+    worldExtras.charXp = 1234;
+    worldExtras.discovered.add(7);
+    progress.profession = 'angler';
+    combatState.pvpUntil = 99;
+    breakState.progress = 0.5;
+    fishState.fishing = { t: 3 };
+    avatarState.equippedTrail = 'funken';
+    chatState.open = true;
+    running.riftArrival = { x: 1, y: 2, z: 3 };
+    hubState.goldLeft = 4;
+    game.totalDays = 6;
+    game.sparkRainUntil = 5;
+  }
+
+  /** What world A left in each subsystem, read the same way for every world. */
+  const marks = () => ({
+    gold: hooks._gold9, dgDeaths: hooks._dgDeaths, offHand: hooks._offSlotUnlocked,
+    cls: classState.playerClass, mana: classRun().mana,
+    rift: openWorld.riftReturnPos, flags: openWorld.flags.length, zones: openWorld.safeZones.length,
+    charXp: worldExtras.charXp, discovered: worldExtras.discovered.size, profession: progress.profession,
+    pvp: combatState.pvpUntil, breaking: breakState.progress, fishing: fishState.fishing, trail: avatarState.equippedTrail,
+    chat: chatState.open, arrival: running.riftArrival, hubGold: hubState.goldLeft,
+    days: game.totalDays, sparkRain: game.sparkRainUntil,
+  });
+
+  it('a new world without a save starts fresh in every subsystem, and its save carries nothing of the last', async () => {
+    await playNewWorld('Fresh A');
+    const fresh = marks();
+    markWorldA();
+    expect(marks()).not.toEqual(fresh);
+    expect(await quitToMenu()).toBe(true);
+    expect(marks()).toEqual(fresh);
+    await playNewWorld('Fresh B');
+    expect(marks()).toEqual(fresh);
+    const saved = buildSaveData();
+    expect([saved.flags, saved.player.gold, saved.player.playerClass]).toEqual([[], 0, null]);
+  });
+
+  it('a new world replacing a running one starts fresh too', async () => {
+    await playNewWorld('Fresh C');
+    const fresh = marks();
+    markWorldA();
+    await playNewWorld('Fresh D');
+    expect(marks()).toEqual(fresh);
+  });
+
+  it('a dimension switch keeps the character, the world and its hooks', async () => {
+    const frames = await playNewWorld('Carry');
+    markWorldA();
+    const { inv } = game;
+    const before = { ...marks(), arrival: undefined, breaking: undefined, rift: undefined };
+    switchDimension();
+    frames.runUntil(() => game.state === 'playing');
+    expect({ ...marks(), arrival: undefined, breaking: undefined, rift: undefined }).toEqual(before);
+    expect(game.inv).toBe(inv);
+    expect(breakState.progress).toBe(0);
+    // the way back is where he left the overworld
+    expect(openWorld.riftReturnPos).not.toEqual({ x: 9.5, y: 0, z: 9.5 });
   });
 });

@@ -1,6 +1,6 @@
 // The running world's life: start, warm-up, dimension switch, save, world list and quit.
 import type { Scene } from 'three';
-import { game, newWeather, resetWorldExtras, worldExtras, type WorldMeta } from './state';
+import { game, worldExtras, type WorldMeta } from './state';
 import { hooks } from './hooks';
 import { Player } from './player';
 import { warmupWorld } from './warmup';
@@ -38,7 +38,7 @@ import { applyPetPerks } from '../progression/character';
 import { ensureSiedler } from '../openworld/state';
 import { startTutorial } from '../frontend/extras';
 import { tickVillageHint } from '../frontend/bars';
-import { beginRun, currentRun, endRun } from './worldRun';
+import { beginRun, currentRun, endRun, runFace } from './worldRun';
 import { endSubsystems, startSubsystems, switchSubsystems } from './subsystems';
 import { startRoom, roomArrival } from '../net/roomStart';
 import type { WelcomeMessage } from '../net/types';
@@ -61,10 +61,11 @@ export function initLifecycle(e: LifecycleEnv): void {
 }
 
 /** Life-cycle state of the running world, replaced at every start. */
-export const running = {
+const runningFace = runFace('running', () => ({
   /** The cell the player arrived in through a rift; its rift re-arms once he leaves it. */
   riftArrival: null as { x: number; y: number; z: number } | null,
-};
+}));
+export const running = runningFace.face;
 
 /** The world's own render distance (chosen in the new-world form), in both dimensions. */
 function renderDistance(meta: WorldMeta): number {
@@ -141,18 +142,19 @@ const VILLAGE_HINT_MS = 25000;
 export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome?: WelcomeMessage): void {
   if (!env) throw new Error('life cycle not initialised');
   const previous = currentRun();
-  if (previous) endSubsystems(previous);
-  game.worldMeta = meta;
+  if (previous) {
+    endSubsystems(previous);
+    game.ui?.close?.(true);
+  }
   clearGroundDrops();
   disposeWorld();
+  // everything of the last world goes with its run; this world's state starts fresh
   const run = beginRun();
+  game.worldMeta = meta;
 
   game.curDim = saveData?.dim === 1 ? 1 : 0;
   hooks._qvCurDim = game.curDim;
-  game.dimData = { 0: null, 1: null };
   if (saveData?.otherDim) game.dimData[game.curDim === 1 ? 0 : 1] = dimStateFromArrays(saveData.otherDim);
-  game.dimCooldown = 0;
-  running.riftArrival = null;
 
   const world = new World(env.scene, meta.seed, env.materials, game.curDim);
   world.renderDistance = renderDistance(meta);
@@ -160,7 +162,6 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
 
   const player = new Player(world);
   game.player = player;
-  resetWorldExtras();
   worldExtras.skills = new Skills();
   worldExtras.skills.lvlSrc9 = () => charLevel();
   setTimeout(applyPetPerks, 0);
@@ -172,7 +173,6 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
   game.ach = new Achievements();
   env.installHooks?.();
   bindWorldSystems();
-  game.ui?.close?.(true);
   game.ui = new InventoryUI(game.inv, {
     atlas: env.atlas ?? null,
     screen: el('screen'),
@@ -181,15 +181,6 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
     spendLevels: (n) => { player.spendLevels(n); renderXP(); },
     world,
   });
-
-  game.dayTime = 0.25;
-  game.weather = newWeather();
-  game.totalDays = 0;
-  // a spark night still running in the last world must not end in this one
-  game.funkennacht = false;
-  game.wasNight = false;
-  game.diedThisNight = false;
-  game.remotePlayers = null;
 
   startSubsystems(run);
   if (welcome) startRoom(welcome, String(meta.roomId ?? ''));
@@ -482,11 +473,10 @@ export async function quitToMenu(): Promise<boolean> {
   game.ui = null;
   const run = currentRun();
   if (run) endSubsystems(run);
-  endRun();
   clearGroundDrops();
   disposeWorld();
-  game.world = null;
-  game.player = null;
+  // the world's state goes with its run
+  endRun();
   game.state = 'menu';
   for (const id of ['hud', 'menu-pause', 'menu-death', 'loading']) hide(id);
   show('menu-main');

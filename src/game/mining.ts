@@ -18,6 +18,7 @@ import { showToast } from '../frontend/toast';
 import { t, tn, getLang } from '../frontend/i18n';
 import { apiPost } from '../platform/http';
 import { FORGE_DUST_COST, FUELS, MELTS, canForge, forgeQuality, qualityStars, smelterAt } from '../items/smeltery';
+import { runFace } from './worldRun';
 
 /** Break time factor of a block the held tool cannot harvest. */
 export const NO_HARVEST_PENALTY = 3.2;
@@ -34,10 +35,11 @@ export const miningEnv = {
 
 export interface BreakTarget { x: number; y: number; z: number; id: number }
 
-export const breakState = {
+const breakStateFace = runFace('breakState', () => ({
   target: null as BreakTarget | null,
   progress: 0,
-};
+}));
+export const breakState = breakStateFace.face;
 
 /** A protection stone's zone: the safe-zone record with the owner its stone was placed by. */
 export type StoneZone = SafeZone & { owner?: string };

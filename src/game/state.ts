@@ -1,5 +1,8 @@
-// The game's shared state: one object that every module reads and writes, so that a world
-// session can replace its parts and tests can reset them.
+// The game's shared state: one object that every module reads and writes. Its world part lives
+// in the running world's run (made by `startWorld`, dropped by `quitToMenu`); the few fields
+// that outlive a world (the screen state, the account, the connection made in the menu, the
+// keys held) live as long as the page.
+import { runFace } from './worldRun';
 
 export type GameState = 'menu' | 'loading' | 'playing' | 'paused' | 'dead' | 'downed';
 
@@ -66,40 +69,52 @@ function musicDefault(): boolean {
   }
 }
 
-function fresh(): Game {
+/** The fields that are not world state. */
+type ProcessKey = 'state' | 'musicOn' | 'account' | 'net' | 'netPlayers' | 'input' | 'mouseL' | 'mouseR' | 'screenshotWanted';
+
+function freshProcess(): Pick<Game, ProcessKey> {
   return {
     state: 'menu',
-    world: null, player: null, inv: null, ui: null,
-    fluids: null, redstone: null, entities: null, farming: null,
-    net: null, remotePlayers: null,
-    netPlayers: new Map(),
-    moveT: 0, entSnapT: 0, bentSyncT: 0,
     account: null,
     musicOn: musicDefault(),
+    // the room connection is made in the menu, before its world's run begins; quitting ends it
+    net: null,
+    netPlayers: new Map(),
+    screenshotWanted: false,
+    input: { fwd: false, back: false, left: false, right: false, jump: false, down: false, sprint: false },
+    mouseL: false, mouseR: false,
+  };
+}
+
+function fresh(): Game {
+  return {
+    ...freshProcess(),
+    world: null, player: null, inv: null, ui: null,
+    fluids: null, redstone: null, entities: null, farming: null,
+    remotePlayers: null,
+    moveT: 0, entSnapT: 0, bentSyncT: 0,
     ach: null,
     totalDays: 0, wasNight: false, funkennacht: false, diedThisNight: false,
     sparkRainUntil: 0, nextSparkRain: 0, sparkRainDrops: 0,
     curDim: 0,
     dimData: { 0: null, 1: null },
     dimCooldown: 0,
-    screenshotWanted: false,
     tut: null,
     dayTime: 0.25,
     worldMeta: null,
     weather: newWeather(),
     autosaveT: 0,
-    input: { fwd: false, back: false, left: false, right: false, jump: false, down: false, sprint: false },
-    mouseL: false, mouseR: false,
     activeSlot: 0,
     eatT: 0, bowT: -1,
     openedEntKey: null, pendingLock: null,
   };
 }
 
-export const game: Game = fresh();
+const gameFace = runFace<Game>('game', fresh, freshProcess);
+export const game: Game = gameFace.face;
 
 export function resetGame(): void {
-  Object.assign(game, fresh());
+  gameFace.reset();
 }
 
 /** True in single player and on the room host: the one machine that runs the simulations. */
@@ -114,7 +129,7 @@ export interface CharProgress { mythic: number; clears: number; bosses: number }
 /*
  * Values of the running world that other subsystems keep and the saved world carries: the
  * progression engines, the world's settlement and structure maps and the character's counters.
- * Replaced at every world start (`resetWorldExtras`).
+ * Fresh in every run.
  */
 export interface WorldExtras {
   skills: any;
@@ -155,8 +170,9 @@ function freshExtras(): WorldExtras {
   };
 }
 
-export const worldExtras: WorldExtras = freshExtras();
+const extrasFace = runFace('worldExtras', freshExtras);
+export const worldExtras: WorldExtras = extrasFace.face;
 
 export function resetWorldExtras(): void {
-  Object.assign(worldExtras, freshExtras());
+  extrasFace.reset();
 }

@@ -68,15 +68,81 @@ export function activeRun(): WorldRun {
 export function beginRun(): WorldRun {
   holder.run?.end();
   holder.run = new WorldRun();
+  dropSpares();
   return holder.run;
 }
 
 export function endRun(): void {
   holder.run?.end();
   holder.run = null;
+  dropSpares();
 }
 
 /** The slot's value in the running world, or `fallback` outside one. */
 export function inRun<T>(slot: WorldSlot<T>, fallback: T): T {
   return holder.run ? holder.run.get(slot) : fallback;
+}
+
+// ---- faces: the fixed names (`game`, `hooks`, `openWorld`, ...) over the run's slots
+
+// Every face's spare (its values outside a world) is dropped when a run begins or ends, so
+// nothing written in the menu reaches a world and nothing of a world stays in the menu.
+const spareDroppers: Array<() => void> = [];
+
+function dropSpares(): void {
+  for (const drop of spareDroppers) drop();
+}
+
+export interface RunFace<T extends object> {
+  /** The object the rest of the game reads and writes. */
+  readonly face: T;
+  readonly slot: WorldSlot<T>;
+  /** Forgets the running world's values and the spare (tests start from fresh ones). */
+  reset(): void;
+}
+
+/**
+ * An object whose fields live in the running world's slot, made fresh for every run by
+ * `make`, so a module can keep the name it is known by while its state lives and dies with the
+ * world. Outside a world the fields live in a spare. The fields of `process` (made once) are
+ * not world state: they live as long as the page and pass through to that object.
+ */
+export function runFace<T extends object>(name: string, make: () => T, process?: () => Partial<T>): RunFace<T> {
+  const slot = worldSlot<T>(name, make);
+  let spare: T | null = null;
+  let proc = process?.() ?? {};
+  let cachedRun: WorldRun | null = null;
+  let cached: T | null = null;
+  spareDroppers.push(() => { spare = null; });
+  const world = (): T => {
+    const run = holder.run;
+    if (!run) return (spare ??= make());
+    if (run !== cachedRun || !cached || !run.has(slot)) {
+      cachedRun = run;
+      cached = run.get(slot);
+    }
+    return cached;
+  };
+  const owner = (k: PropertyKey): object => (Object.prototype.hasOwnProperty.call(proc, k) ? proc : world());
+  const face = new Proxy({} as T, {
+    get: (_t, k) => Reflect.get(owner(k), k),
+    set: (_t, k, v) => Reflect.set(owner(k), k, v),
+    has: (_t, k) => k in proc || k in world(),
+    deleteProperty: (_t, k) => Reflect.deleteProperty(owner(k), k),
+    ownKeys: () => [...new Set([...Reflect.ownKeys(proc), ...Reflect.ownKeys(world())])],
+    getOwnPropertyDescriptor: (_t, k) => {
+      const d = Reflect.getOwnPropertyDescriptor(owner(k), k);
+      return d && { ...d, configurable: true };
+    },
+  });
+  return {
+    face,
+    slot,
+    reset() {
+      spare = null;
+      proc = process?.() ?? {};
+      holder.run?.drop(slot);
+      cached = null;
+    },
+  };
 }

@@ -7,7 +7,7 @@ import { nowMs } from '../platform/clock';
 import { t } from '../frontend/i18n';
 import { lockPointer } from '../frontend/panels';
 import { chatCommand } from '../game/registries';
-import { currentRun } from '../game/worldRun';
+import { currentRun, runFace } from '../game/worldRun';
 import { adminCommand } from '../console/commands';
 import { startsWithMarker } from './markerTable';
 
@@ -21,7 +21,8 @@ export const MAX_INPUT = 200;
 /** After the chat closes, the mouse capture waits this long so the closing key does not act. */
 const POINTER_GRACE_MS = 600;
 
-export const chatState = { open: false };
+const chatStateFace = runFace('chatState', () => ({ open: false }));
+export const chatState = chatStateFace.face;
 
 function logEl(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById('chat-log');

@@ -1,13 +1,14 @@
 // The open world's shared state: the player's people, kingdom, siege flags and rift return.
 import { game } from '../game/state';
 import { B } from '../world/blocks';
+import { runFace } from '../game/worldRun';
 
 interface Vec3 { x: number; y: number; z: number }
 export interface SafeZone { x: number; z: number; r: number; broken?: boolean }
 /** A people's grudge against the player; a set `bounty` (true or a number) sends bounty hunters. */
 export interface Grudge { rep?: number; bounty?: boolean | number; t?: number }
 
-export const openWorld = {
+const openWorldFace = runFace('openWorld', () => ({
   faction: null as { id: string; rep: number } | null,
   kingdom: null as { name?: string; color?: string; [k: string]: unknown } | null,
   flags: [] as Array<[number, number, number]>,
@@ -18,7 +19,8 @@ export const openWorld = {
   riftReturnPos: null as { x: number; y: number; z: number } | null,
   /** Room-wide rain decided by the host; it alone speeds crops and fishing. */
   roomRain: false,
-};
+}));
+export const openWorld = openWorldFace.face;
 
 /** Whether the player's people has the perk; no people has been joined yet. */
 export function perk(_id: string): boolean {

@@ -1,11 +1,13 @@
 // Character level, profession, buffs and gear score. A new character: level 1, no buffs.
 import { game, worldExtras } from '../game/state';
 import { nowMs } from '../platform/clock';
+import { runFace } from '../game/worldRun';
 
-export const progress = {
+const progressFace = runFace('progress', () => ({
   profession: null as string | null,
   profXp: 0,
-};
+}));
+export const progress = progressFace.face;
 
 /** The two specialisations each profession offers from profession level 3, the first proposed. */
 export const SPEC_OPTIONS: Readonly<Record<string, readonly [string, string]>> = {
