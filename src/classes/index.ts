@@ -63,7 +63,7 @@ registerHubTick(() => tickAutoAttack9(AUTO_ATTACK_STEP, () => {
   inputState.swingT = 1;
   tryAttack();
 }));
-registerHubTick(() => tickTelegraphs9(sceneRings(() => game.entities?.scene ?? null), nowMs()));
+registerHubTick(() => tickTelegraphs9(sceneRings(() => game.world?.scene ?? null), nowMs()));
 
 registerWindow({
   id: 'class-modal', freesPointer: true, pauses: false, closesOnEscape: true,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MeshBasicMaterial, Scene } from 'three';
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
 import { hooks, resetHooks } from './hooks';
@@ -14,6 +14,9 @@ import { Skills } from '../progression/skills';
 import { Quests } from '../progression/quests';
 import { progress } from '../progression/character';
 import { classState } from '../classes/classes';
+import { hasGlyph9, learnGlyph9 } from '../classes/gear';
+import { beginRun, endRun } from './worldRun';
+import { localStore } from '../platform/store';
 import { openWorld } from '../openworld/state';
 
 const SEED = 4242;
@@ -23,6 +26,7 @@ function startFresh(dim: 0 | 1 = 0): void {
   resetGame();
   resetHooks();
   resetWorldExtras();
+  beginRun();
   classState.playerClass = null;
   classState.magicSchool = null;
   progress.profession = null;
@@ -77,6 +81,7 @@ function play(): void {
   hooks._gold9 = 1234;
   hooks._profSpec9 = 'waffen';
   hooks._classSpec9 = 'klingentanz';
+  learnGlyph9('beben_weit');
   openWorld.faction = { id: 'nord', rep: 5 };
   openWorld.flags = [[1, 2, 3]];
 }
@@ -85,6 +90,7 @@ function play(): void {
 const stored = (s: SavedWorld): SavedWorld => JSON.parse(JSON.stringify(s)) as SavedWorld;
 
 beforeEach(() => startFresh());
+afterEach(() => endRun());
 
 describe('the record written and read back', () => {
   it('restores the world, the player and every subsystem value, and writes the same record again', () => {
@@ -94,6 +100,7 @@ describe('the record written and read back', () => {
     expect(first.player).toMatchObject({ pspec: 'waffen', cspec: 'klingentanz', gold: 1234, sat: 0 });
 
     startFresh();
+    localStore.remove('qv_glyph_x_2');
     applySavedWorld(first);
     const w = game.world as World;
     expect(w.getEntity(3, 40, 4)).toEqual(first.world.blockEntities[0][1]);
@@ -105,6 +112,7 @@ describe('the record written and read back', () => {
     expect(worldExtras.spawners.get('7,30,7')).toBeInstanceOf(SpawnerCore);
     expect(hooks._offSlotUnlocked).toBe(true);
     expect([classState.playerClass, progress.profession, hooks._profession]).toEqual(['krieger', 'schmied', 'schmied']);
+    expect(hasGlyph9('beben_weit')).toBe(true); // with the character, whatever the local store holds
 
     const again = stored(buildSaveData());
     expect(again).toEqual(first);
