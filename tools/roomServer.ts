@@ -75,6 +75,9 @@ const RELAYED = new Set([
   'guild', 'setspawn', 'zone', 'zonebrk', 'zonefix', 'zonedel', 'claim', 'event', 'weather', 'idrop',
   'ipick', 'pvpdeath', 'dglobby', 'dgstart',
 ]);
+const SENDER_FIELDS = ['from', 'by', 'name', 'fromName', 'victim', 'id'] as const;
+/** Fields that carry content, not the sender, in these types. */
+const CONTENT_FIELDS: Record<string, readonly string[]> = { set: ['id'], idrop: ['id'], givep: ['id'], admintp: ['name'], guild: ['name'] };
 /** Targeted messages: delivered to the target only, under the type the target reads. */
 const TARGETED: Record<string, string> = { hitp: 'hurt', givep: 'give', admincmd: 'admincmd' };
 
@@ -167,8 +170,11 @@ export function startRoomServer(opts: { port?: number; host?: string; seed?: num
     }
   }
 
-  function onMessage(room: Room, me: RoomPlayer, m: Msg): void {
+  function onMessage(room: Room, me: RoomPlayer, sent: Msg): void {
     const sender = { from: me.id };
+    // the sender fields are the server's alone ("name" and "id" are content in a few types)
+    const m: Msg = { ...sent };
+    for (const k of SENDER_FIELDS) if (!(CONTENT_FIELDS[sent.type] ?? []).includes(k)) delete m[k];
     if (m.type === 'move') {
       if (finite(m.x) && finite(m.y) && finite(m.z)) me.pos = { x: m.x, y: m.y, z: m.z };
       broadcast(room, me, { ...m, type: 'pmove', id: me.id });
@@ -202,7 +208,7 @@ export function startRoomServer(opts: { port?: number; host?: string; seed?: num
       } else for (const p of room.players) deliver(p, { type: 'sleepn', n: room.sleeping.size, need });
     } else if (RELAYED.has(m.type)) {
       keep(room, m);
-      const names = m.type === 'pvpdeath' ? { victim: me.name } : m.type === 'gift' ? { fromName: me.name } : { name: me.name, by: me.name };
+      const names = m.type === 'chat' ? { name: me.name } : m.type === 'pvpdeath' ? { victim: me.name } : m.type === 'gift' ? { fromName: me.name } : { by: me.name };
       broadcast(room, me, { ...m, ...names, ...sender });
     }
   }

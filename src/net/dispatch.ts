@@ -13,10 +13,22 @@ export function onRoom<T extends RoomType>(type: T, handle: (msg: Msg<T>, run: W
   });
 }
 
+/**
+ * Messages only the server makes: one that arrives with a sender's room id (`from`) is a
+ * player's message the server relayed, and pretends to be the server's.
+ */
+export const SERVER_ONLY: ReadonlySet<string> = new Set([
+  'welcome', 'host', 'pjoin', 'pleave', 'pmove', 'pdim', 'pcos', 'sleepn', 'wake', 'lockb', 'banned', 'kicked',
+]);
+
+export function fromServer(msg: RoomMessage): boolean {
+  return !SERVER_ONLY.has(msg.type) || msg.from === undefined;
+}
+
 /** Hands one message to its world handler; unknown types and messages outside a world go nowhere. */
 export function dispatchRoomMessage(msg: RoomMessage): void {
   const run = currentRun();
-  if (!run) return;
+  if (!run || !fromServer(msg)) return;
   const h = roomHandler(msg.type);
   if (!h) return;
   try {

@@ -100,6 +100,9 @@ export class RoomNet implements Net {
 
   constructor(private readonly env: NetEnv) {}
 
+  /** Which frames are taken at all; the game drops players' messages posing as the server's. */
+  accept: (msg: RoomMessage) => boolean = () => true;
+
   on(type: string, handler: NetHandler): void {
     this.handlers.set(type, handler);
   }
@@ -205,7 +208,7 @@ export class RoomNet implements Net {
     ws.onmessage = (ev) => {
       if (this.ws !== ws) return;
       const msg = parseFrame(ev.data);
-      if (!msg) return;
+      if (!msg || !this.accept(msg)) return;
       if (msg.type === 'welcome') {
         if (typeof msg.you !== 'string' || typeof msg.host !== 'string') return;
         welcomed = true;

@@ -7,7 +7,7 @@ import { t } from '../frontend/i18n';
 import { showToast } from '../frontend/toast';
 import { addChatMsg } from './chat';
 import { checkMessage, type Msg } from './schemas';
-import { dispatchRoomMessage } from './dispatch';
+import { dispatchRoomMessage, fromServer } from './dispatch';
 import { clearRoomZones, importRoomWorld, offerClassChoice, refillPlayers } from './roomStart';
 import { setPuppetMode, adoptPuppets } from '../creatures/puppets';
 import type { RoomNet } from './net';
@@ -102,6 +102,7 @@ function importFrozen(d: NonNullable<NonNullable<Msg<'welcome'>['dims']>[number]
 export function bindNetHandlers(net: RoomNet, env: SessionEnv): void {
   let first = true;
   net.fallback = dispatchRoomMessage;
+  net.accept = fromServer;
   env.setTimer(offerClassChoice, CLASS_CHOICE_MS);
 
   net.on('welcome', (raw) => {

@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RoomNet } from './net';
+import { fakeNetEnv } from './testSocket';
+import { bindNetHandlers, banText, roomBadgeText, type SessionEnv } from './session';
+import { directBase, inviteLink, normalizeServer, roomIdOf } from './menu';
+import { game, resetGame } from '../game/state';
+import { beginRun, endRun } from '../game/worldRun';
+import { chatLog } from './chat';
+
+function setup() {
+  const f = fakeNetEnv();
+  const net = new RoomNet(f.env);
+  const timers: Array<[() => void, number]> = [];
+  const env: SessionEnv = {
+    startRoomWorld: vi.fn(() => { beginRun(); game.world = null; }),
+    quitToMenu: vi.fn(), reload: vi.fn(), joinFailed: vi.fn(),
+    setTimer: (fn, ms) => void timers.push([fn, ms]),
+    inviteLink: () => null,
+  };
+  bindNetHandlers(net, env);
+  game.net = net;
+  net.connect('lobby', 'Ann');
+  const sock = f.sockets[0];
+  sock.open();
+  return { net, env, sock, timers, sockets: f.sockets, t: f.timers };
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="mp-status"></div><div id="net-status" class="hidden"></div><div id="room-badge"></div><div id="chat-log"></div>';
+});
+afterEach(() => { endRun(); resetGame(); chatLog.length = 0; });
+
+const welcome = { type: 'welcome', you: 'c2', host: 'c1', seed: 9, players: [{ id: 'c1', name: 'Bo', x: 0, y: 40, z: 0 }] };
+
+describe('the connection\'s own messages', () => {
+  it('the first welcome starts the world, a later one re-synchronises it', () => {
+    const { env, sock, sockets, t } = setup();
+    sock.receive(welcome);
+    expect(env.startRoomWorld).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('room-badge')!.textContent).toMatch(/lobby$/);
+    sock.serverClose(1006);
+    t.advance(500);
+    sockets[1].open();
+    sockets[1].receive({ ...welcome, players: [{ id: 'c1', name: 'Bo', x: 0, y: 40, z: 0 }, { id: 'c3', name: 'Cy', x: 0, y: 40, z: 0 }] });
+    expect(env.startRoomWorld).toHaveBeenCalledTimes(1);
+    expect([...game.netPlayers.values()].map((p) => p.name)).toEqual(['Bo', 'Cy']);
+  });
+
+  it.each([
+    ['a welcome without its ids', { type: 'welcome', seed: 9 }],
+    ['a welcome relayed from a player', { ...welcome, from: 'c1' }],
+  ])('ignores %s', (_n, msg) => {
+    const { env, sock } = setup();
+    sock.receive(msg);
+    expect(env.startRoomWorld).not.toHaveBeenCalled();
+  });
+
+  it('a kick or ban from a player is ignored; from the server it ends in the menu', () => {
+    const { env, sock } = setup();
+    sock.receive(welcome);
+    sock.receive({ type: 'kicked', from: 'c1' });
+    sock.receive({ type: 'banned', cat: 'grief', from: 'c1' });
+    expect(env.quitToMenu).not.toHaveBeenCalled();
+    sock.receive({ type: 'banned', cat: 'grief' });
+    expect(env.quitToMenu).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('mp-status')!.textContent).toContain('⛔');
+  });
+
+  it('becoming host says so once; a restart reloads after 2.6 s', () => {
+    const { net, sock, timers } = setup();
+    sock.receive(welcome);
+    sock.receive({ type: 'host', id: 'c2' });
+    expect(net.isHost).toBe(true);
+    sock.serverClose(4001);
+    expect(timers.some(([, ms]) => ms === 2600)).toBe(true);
+  });
+
+  it('an unreachable room clears the connection and names the host', () => {
+    const { env, sock, sockets, t } = setup();
+    sock.serverClose(1006);
+    t.advance(900); sockets[1].serverClose(1006);
+    t.advance(900); sockets[2].serverClose(1006);
+    expect(env.joinFailed).toHaveBeenCalled();
+    expect(document.getElementById('mp-status')!.textContent).toContain('127.0.0.1:4173');
+  });
+});
+
+describe('menu rules', () => {
+  it.each([
+    [' Mein Raum_1! ', 'meinraum1'],
+    ['ABC-def', 'abc-def'],
+  ])('room code %j joins %j', (typed, id) => expect(roomIdOf(typed)).toBe(id));
+
+  it.each([
+    ['192.168.1.5', '', 'http://192.168.1.5:8471'],
+    ['localhost', '9000', 'http://localhost:9000'],
+    ['play.example.net', 'x', 'https://play.example.net:8471'],
+    ['', '8471', null],
+  ])('direct host %j port %j', (host, port, base) => expect(directBase(host, port)).toBe(base));
+
+  it.each([
+    ['', ''], [' example.org/// ', 'http://example.org'], ['https://a.b/', 'https://a.b'],
+  ])('server %j normalises to %j', (typed, out) => expect(normalizeServer(typed)).toBe(out));
+
+  it('the invite link keeps the address and sets the room', () => {
+    expect(inviteLink('r1', 'https://x.net/play?test')).toBe('https://x.net/play?test=&room=r1');
+    expect(inviteLink('r1', 'file:///game/index.html')).toBeNull();
+  });
+
+  it('badge and ban texts', () => {
+    expect(roomBadgeText('talmor-welt', true, true)).toBe('🌐 talmor-welt');
+    expect(roomBadgeText('abc', true, false)).toMatch(/: abc · /);
+    expect(banText('chat', undefined)).not.toBe(banText('cheat', undefined));
+  });
+});
