@@ -6,6 +6,7 @@ import { game } from '../game/state';
 import { exposeDebug, isTestMode } from '../game/debug';
 import { loadMobSkins } from '../game/mobSkins';
 import { sky } from '../world/sky';
+import { I } from '../items/items';
 import type { World } from '../world/World';
 import { EntityManager } from './entityManager';
 import { makeEntityHooks } from './hooks';
@@ -57,13 +58,20 @@ exposeDebug('creatures', () => ({
 }));
 
 if (typeof window !== 'undefined' && isTestMode()) {
-  // Browser tests place a creature a few blocks from the player; a frozen one stands still.
+  // Browser tests place a creature (or an arrow, orb or pickup) a few blocks from the player;
+  // a frozen creature stands still.
   window.addEventListener('qv-test-spawn', (e) => {
     const d = (e as CustomEvent).detail as { kind?: unknown; dx?: unknown; dz?: unknown; frozen?: unknown } | null;
     const em = game.entities as EntityManager | null;
     const p = game.player?.pos;
     if (!em || !p || typeof d?.kind !== 'string') return;
-    const m = em.spawn(d.kind, p.x + Number(d.dx ?? 0), p.y, p.z + Number(d.dz ?? 0));
-    if (m && d.frozen) m._frozen9 = true;
+    const x = p.x + Number(d.dx ?? 0), y = p.y + 1, z = p.z + Number(d.dz ?? 0);
+    if (d.kind === 'arrow') em.spawnArrow(x, y, z, { x: 0, y: 0, z: -1 }, 0.01, false);
+    else if (d.kind === 'orb') em.spawnOrb(x, y, z, 1);
+    else if (d.kind === 'pickup') em.spawnPickup(x, y, z, I.MEAT_RAW, 1);
+    else {
+      const m = em.spawn(d.kind, x, p.y, z);
+      if (m && d.frozen) m._frozen9 = true;
+    }
   });
 }

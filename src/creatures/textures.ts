@@ -16,6 +16,17 @@ function canvas(w: number, h: number): HTMLCanvasElement {
   return c;
 }
 
+// Whether the page draws on canvases is fixed for its life: once a 2D context is refused
+// (a page without canvas support), none is asked for again.
+const support = { canvas2d: true };
+
+function context(c: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  if (!support.canvas2d) return null;
+  const g = c.getContext('2d');
+  if (!g) support.canvas2d = false;
+  return g;
+}
+
 function paintFur(g: CanvasRenderingContext2D, s: MobDef['skin'], random: () => number): void {
   g.fillStyle = css(s.base);
   g.fillRect(0, 0, 128, 128);
@@ -88,7 +99,7 @@ function overlayTint(g: CanvasRenderingContext2D, w: number, h: number, tint: nu
 export function paintLook(def: MobDef, tint: number | null, random: () => number = Math.random): HTMLCanvasElement | null {
   if (typeof document === 'undefined') return null;
   const c = canvas(LOOK_W, LOOK_H);
-  const g = c.getContext('2d');
+  const g = context(c);
   if (!g) return null;
   paintFur(g, def.skin, random);
   g.save();
@@ -103,7 +114,7 @@ export function paintLook(def: MobDef, tint: number | null, random: () => number
 export function tintedSkin(img: CanvasImageSource & { width: number; height: number }, tint: number | null): CanvasImageSource {
   if (tint === null || typeof document === 'undefined') return img;
   const c = canvas(img.width, img.height);
-  const g = c.getContext('2d');
+  const g = context(c);
   if (!g) return img;
   g.drawImage(img, 0, 0);
   g.globalCompositeOperation = 'source-atop';
@@ -114,7 +125,7 @@ export function tintedSkin(img: CanvasImageSource & { width: number; height: num
 function radial(r0: number, r1: number, inner: string, outer: string): HTMLCanvasElement | null {
   if (typeof document === 'undefined') return null;
   const c = canvas(64, 64);
-  const g = c.getContext('2d');
+  const g = context(c);
   if (!g) return null;
   const grad = g.createRadialGradient(32, 32, r0, 32, 32, r1);
   grad.addColorStop(0, inner);
