@@ -528,6 +528,14 @@ describe('using held items', () => {
     expect(inv.main[0]!.count).toBe(1);
   });
 
+  it('a home spark readies the ground round a far spawn point, so the body lands on it', () => {
+    const { w, p } = setup({ hold: stack(I.HEIMFUNKE, 1) });
+    home.sendHome = () => undefined;
+    p.spawn = { x: 200.5, y: 90, z: -120.5 };
+    onRightDown();
+    for (const [cx, cz] of [[12, -8], [11, -9], [13, -7]]) expect(w.chunks.at(cx, cz), `chunk ${cx},${cz}`).toBeTruthy();
+  });
+
   it('another part may claim a held item', () => {
     const { w } = setup({ hold: stack(B.COBBLE) });
     beginRun();

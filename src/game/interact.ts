@@ -344,6 +344,9 @@ function sparkHome(): void {
   const p = game.player;
   p.pos = { ...p.spawn };
   p.vel = { x: 0, y: 0, z: 0 };
+  // the ground round the target must exist before the next body step, or he falls through it
+  const cx = Math.floor(p.pos.x / 16), cz = Math.floor(p.pos.z / 16);
+  for (let dz = -1; dz <= 1; dz++) for (let dx = -1; dx <= 1; dx++) game.world.ensureData(cx + dx, cz + dz);
   breakState.target = null;
   breakState.progress = 0;
   showToast(t('heimfunkeUsed'), '', '✨');
