@@ -94,6 +94,37 @@ describe('consumers', () => {
     expect(w.getBlock(1, Y + 1, 0)).toBe(B.LAMP);
   });
 
+  it('an inverter: powering the block under a spark torch puts out what the torch feeds, and back', () => {
+    const { w, rs } = setup();
+    w.setBlock(0, Y, 0, B.STONE);
+    w.setBlock(0, Y + 1, 0, B.RTORCH);
+    w.setBlock(1, Y + 1, 0, B.LAMP); // beside the torch
+    for (let x = 0; x <= 3; x++) w.setBlock(x, Y + 1, 2, B.WIRE);
+    w.setBlock(0, Y + 1, 1, B.WIRE); // the torch's wire line, ending in a lamp
+    w.setBlock(4, Y + 1, 2, B.LAMP);
+    w.setBlock(-2, Y, 0, B.LEVER);
+    w.setBlock(-1, Y, 0, B.WIRE);
+    rs.recomputeAt(0, Y + 1, 0);
+    expect([w.getBlock(1, Y + 1, 0), w.getBlock(4, Y + 1, 2)]).toEqual([B.LAMP_ON, B.LAMP_ON]);
+    rs.toggleLever(-2, Y, 0);
+    expect([w.getBlock(1, Y + 1, 0), w.getBlock(4, Y + 1, 2), w.getData(0, Y + 1, 1)]).toEqual([B.LAMP, B.LAMP, 0]);
+    rs.toggleLever(-2, Y, 0);
+    expect([w.getBlock(1, Y + 1, 0), w.getBlock(4, Y + 1, 2)]).toEqual([B.LAMP_ON, B.LAMP_ON]);
+  });
+
+  it('a loop of spark torches feeding each other ends', () => {
+    const { w, rs } = setup();
+    // two torches each standing on a block the other's wire powers
+    w.setBlock(0, Y, 0, B.STONE);
+    w.setBlock(0, Y + 1, 0, B.RTORCH);
+    w.setBlock(1, Y + 1, 0, B.WIRE);
+    w.setBlock(2, Y + 1, 0, B.STONE);
+    w.setBlock(2, Y + 2, 0, B.RTORCH);
+    w.setBlock(1, Y + 2, 0, B.WIRE);
+    w.setBlock(0, Y + 2, 0, B.STONE);
+    expect(() => rs.recomputeAt(0, Y + 1, 0)).not.toThrow();
+  });
+
   it('opens a door by power, closes it by hand while powered, and opens it again when power goes', () => {
     const { w, rs } = setup();
     w.setBlock(0, Y, 0, B.DOOR);

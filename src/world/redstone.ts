@@ -11,6 +11,8 @@ interface Body { pos: Pos; dead?: boolean }
 export const MAX_EXPAND = 256;
 export const BUTTON_TIME = 1.5;
 export const FULL_POWER = 15;
+/** Spark torches switched by torches switched by ...: a chain this long is followed, a loop stops. */
+export const MAX_TORCH_CHAIN = 16;
 
 // Faces in the order +x, -x, +y, -y, +z, -z.
 const FX = [1, -1, 0, 0, 0, 0];
@@ -44,6 +46,7 @@ export class Redstone {
   private readonly queue: number[] = [];
   private readonly consumers = new Set<number>();
   private answering = false;
+  private torchDepth = 0;
   private ox = 0;
   private oz = 0;
 
@@ -167,6 +170,30 @@ export class Redstone {
       for (let i = 0; i < list.length; i += 3) this.updateConsumer(list[i], list[i + 1], list[i + 2]);
     } finally {
       this.answering = false;
+    }
+
+    // 6. a spark torch on a block next to the cell or a wire may have flipped: its own circuit follows
+    const torches: number[] = [];
+    this.torchesOn(x, y, z, torches);
+    for (let j = 0; j < cx.length; j++) this.torchesOn(cx[j], cy[j], cz[j], torches);
+    if (!torches.length || this.torchDepth >= MAX_TORCH_CHAIN) return;
+    this.torchDepth++;
+    try {
+      for (let i = 0; i < torches.length; i += 3) this.recomputeAt(torches[i], torches[i + 1], torches[i + 2]);
+    } finally {
+      this.torchDepth--;
+    }
+  }
+
+  /** Adds the spark torches standing on the face neighbours of a cell to `list`, each once. */
+  private torchesOn(x: number, y: number, z: number, list: number[]): void {
+    const w = this.world;
+    for (let i = 0; i < 6; i++) {
+      const tx = x + FX[i], ty = y + FY[i] + 1, tz = z + FZ[i];
+      if (roleOf(w.getBlock(tx, ty, tz)) !== 'source') continue;
+      let known = false;
+      for (let k = 0; k < list.length && !known; k += 3) known = list[k] === tx && list[k + 1] === ty && list[k + 2] === tz;
+      if (!known) list.push(tx, ty, tz);
     }
   }
 
