@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
 import { hooks, resetHooks } from './hooks';
-import { importFailure, respawn } from './menus';
+import { importFailure, respawn, wireMenus } from './menus';
+import { WORLD_NAME_MAX } from '../world/storage';
 import { setFetch } from '../platform/http';
 
 function dead() {
@@ -78,5 +79,13 @@ describe('import notice', () => {
     ['a store that refused a good file', new Error('bad_file_name'), 'Import failed — the world could not be stored.'],
   ])('for %s says what went wrong', (_, err, text) => {
     expect(importFailure(err)).toBe(text);
+  });
+});
+
+describe('new-world form', () => {
+  it('takes a world name only up to its limit', () => {
+    document.body.innerHTML = '<input id="wname">';
+    wireMenus();
+    expect((document.getElementById('wname') as HTMLInputElement).maxLength).toBe(WORLD_NAME_MAX);
   });
 });
