@@ -8,6 +8,8 @@ interface ClassView {
   abCd: Record<string, number>; mana: number; staffSpell: number; wheelOpen: boolean;
 }
 const classes = (page: Page) => dbg<ClassView>(page, 'classes');
+interface Listed { id: number; type: string; kind: string | null; hp: number | null; dead: boolean }
+const mobs = async (page: Page) => (await dbg<{ entities: Listed[] }>(page, 'creatures')).entities.filter((e) => e.type === 'mob' && !e.dead);
 const state = async (page: Page) => (await dbg<{ state: string }>(page, 'game')).state;
 
 async function capture(page: Page) {
@@ -37,7 +39,7 @@ const casterWorld = {
   skills: { levelUps: 0, spent: { zodo: 2 } },
 };
 
-test('a class is chosen in the dialog and an ability shows its cooldown on the action bar', async ({ page }) => {
+test('a class is chosen in the dialog and an ability strikes a creature and shows its cooldown', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await freshPage(page);
@@ -52,24 +54,33 @@ test('a class is chosen in the dialog and an ability shows its cooldown on the a
   await expect(page.locator('#class-modal')).toBeVisible();
   expect((await classes(page)).combatMode).toBe(false);
   await expect(page.locator('#class-modal .class-choice')).toHaveCount(6);
-  await page.click('#class-dps');
+  await page.click('#class-hexer');
   await expect(page.locator('#class-modal')).toHaveCount(0);
-  expect((await classes(page)).playerClass).toBe('dps');
+  expect((await classes(page)).playerClass).toBe('hexer');
 
+  // a standing hostile creature a few blocks away, picked with Tab
+  await page.evaluate(() => window.dispatchEvent(new CustomEvent('qv-test-spawn', { detail: { kind: 'moderling', dx: 0, dz: -4, frozen: true } })));
+  const foes = async () => (await mobs(page)).filter((m) => m.kind === 'moderling');
+  await expect.poll(async () => (await foes()).length).toBe(1);
+  const [foe] = await foes();
   await capture(page);
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#target-frame')).toContainText('🎯');
+
   await page.keyboard.press('KeyX');
   await expect(page.locator('#abar9')).toBeVisible();
   await expect(page.locator('#hotbar')).toBeHidden();
   await expect(page.locator('#abar9 .ab-slot')).toHaveCount(8);
-  await expect(page.locator('#abar9 .ab-slot').first()).toContainText('⚔');
+  await expect(page.locator('#abar9 .ab-slot').first()).toContainText('🕯');
 
-  // slot 1 holds Charge: its cooldown sweeps over the slot and counts down
+  // slot 1 holds Shadow Bolt: it strikes the target, and its cooldown sweeps over the slot
   await page.keyboard.press('Digit1');
-  await expect.poll(async () => Object.keys((await classes(page)).abCd)).toEqual(['sturm']);
+  await expect.poll(async () => Object.keys((await classes(page)).abCd)).toEqual(['schattenblitz']);
+  await expect.poll(async () => (await mobs(page)).find((m) => m.id === foe.id)?.hp ?? 0).toBeLessThan(foe.hp);
   const first = page.locator('#abar9 .ab-slot').first();
   await expect(first).toHaveClass(/cd/);
   await expect(first.locator('.ab-sweep')).toHaveCount(1);
-  await expect(first.locator('.ab-secs')).toHaveText(/^1[0-2]$/);
+  await expect(first.locator('.ab-secs')).toHaveText(/^[5-8]$/);
 
   // a second press inside the cooldown is refused
   await page.keyboard.press('Digit1');
