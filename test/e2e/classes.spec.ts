@@ -76,7 +76,7 @@ test('a class is chosen in the dialog and an ability strikes a creature and show
   // slot 1 holds Shadow Bolt: it strikes the target, and its cooldown sweeps over the slot
   await page.keyboard.press('Digit1');
   await expect.poll(async () => Object.keys((await classes(page)).abCd)).toEqual(['schattenblitz']);
-  await expect.poll(async () => (await mobs(page)).find((m) => m.id === foe.id)?.hp ?? 0).toBeLessThan(foe.hp);
+  await expect.poll(async () => (await mobs(page)).find((m) => m.id === foe.id)?.hp ?? 0).toBeLessThan(foe.hp ?? 0);
   const first = page.locator('#abar9 .ab-slot').first();
   await expect(first).toHaveClass(/cd/);
   await expect(first.locator('.ab-sweep')).toHaveCount(1);
