@@ -86,10 +86,10 @@ export function makeChunkMaterial(options: ChunkMaterialOptions = {}, map: THREE
 }
 
 /** The two materials every chunk of both dimensions is drawn with. */
-export function createChunkMaterials(map: THREE.Texture | null = atlasTexture()): ChunkMaterials {
+export function createChunkMaterials(map: THREE.Texture | null = atlasTexture(), fluidMap: THREE.Texture | null = fluidTexture() ?? map): ChunkMaterials {
   return {
     opaque: makeChunkMaterial({ cutout: true }, map),
-    water: makeChunkMaterial({ transparent: true, opacity: 0.8, depthWrite: false, side: THREE.DoubleSide }, map),
+    water: makeChunkMaterial({ transparent: true, opacity: 0.8, depthWrite: false, side: THREE.DoubleSide }, fluidMap),
   };
 }
 
@@ -117,6 +117,8 @@ interface AtlasView {
   ctx: CanvasRenderingContext2D;
   image: ImageData;
   tex: THREE.CanvasTexture;
+  /** The same surface for the fluid faces, with smaller copies for the distance. */
+  fluidTex: THREE.CanvasTexture;
 }
 
 let view: AtlasView | null = null;
@@ -126,11 +128,17 @@ export function atlasCanvas(): HTMLCanvasElement | null {
   return view?.canvas ?? null;
 }
 
+/** The texture of the fluid faces: the chunk texture's surface, sampled through mip levels. */
+export function fluidTexture(): THREE.CanvasTexture | null {
+  return atlasTexture() ? view!.fluidTex : null;
+}
+
 /** Copies the pixel buffer onto the page's surface and marks the texture for upload. */
 export function markAtlasDirty(): void {
   if (!view) return;
   view.ctx.putImageData(view.image, 0, 0);
   view.tex.needsUpdate = true;
+  view.fluidTex.needsUpdate = true;
 }
 
 export const WATER_TICK_MS = 180;
@@ -154,7 +162,15 @@ export function atlasTexture(): THREE.CanvasTexture | null {
   tex.minFilter = THREE.NearestFilter;
   tex.generateMipmaps = false;
   tex.colorSpace = THREE.SRGBColorSpace;
-  view = { surface, canvas, ctx, image, tex };
+  // A wide water plane seen at a slant samples the animated tile's marks far apart and shimmers
+  // into moiré; nearest pixels from mip levels keep the look up close and calm it at distance.
+  // Cut-out faces keep the full-size texture, so leaves do not thin out far away.
+  const fluidTex = new THREE.CanvasTexture(canvas);
+  fluidTex.magFilter = THREE.NearestFilter;
+  fluidTex.minFilter = THREE.NearestMipmapNearestFilter;
+  fluidTex.generateMipmaps = true;
+  fluidTex.colorSpace = THREE.SRGBColorSpace;
+  view = { surface, canvas, ctx, image, tex, fluidTex };
   markAtlasDirty();
 
   let phase = 0;
