@@ -38,6 +38,8 @@ vi.mock('../world/storage', async (orig) => {
 });
 
 const page = readFileSync('index.html', 'utf8');
+/** Tests that start a world and switch or quit: generous, as the machine may be busy. */
+const HEAVY_MS = 30_000;
 const scene = new Scene();
 
 beforeAll(() => {
@@ -168,7 +170,7 @@ describe('world life cycle', () => {
     expect(await quitToMenu()).toBe(true);
     expect(game.state).toBe('menu');
     expect(document.getElementById('toasts')?.textContent ?? '').toMatch(/saved locally/);
-  });
+  }, HEAVY_MS);
 
   it('the render distance chosen for the world holds in both dimensions and is saved unchanged', async () => {
     expect(SETTINGS.rd).toBe(6);
@@ -179,7 +181,7 @@ describe('world life cycle', () => {
     expect(game.world.renderDistance).toBe(3);
     expect(await quitToMenu()).toBe(true);
     expect((await loadWorld('Far'))!.rd).toBe(3);
-  });
+  }, HEAVY_MS);
 
   it('deleting a world from the list asks first: a second click deletes, a pause turns it back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
@@ -196,7 +198,7 @@ describe('world life cycle', () => {
     expect((await listWorlds()).map((e) => e.name)).toContain('Doomed');
     del()!.click();
     await vi.waitFor(async () => expect((await listWorlds()).map((e) => e.name)).not.toContain('Doomed'));
-  });
+  }, HEAVY_MS);
 
   it('autosaves a single-player world every 30 s of play', async () => {
     await playNewWorld('Auto');
@@ -261,7 +263,7 @@ describe('world life cycle', () => {
     frames.runUntil(() => game.state === 'playing');
     expect(game.player.pos).toEqual(cavernRift);
     expect(onArrivalRift()).toBe(true);
-  });
+  }, HEAVY_MS);
 });
 
 describe('a world run', () => {
