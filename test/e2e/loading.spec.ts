@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+
+interface Seen {
+  /** Shader programs linked during loading, and during each of the first frames of play. */
+  loadingLinks: number;
+  playLinks: number[];
+  /** The loading bar's width in each loading frame. */
+  bar: number[];
+}
+
+test('the loading screen compiles the shaders and fills its bar before play starts', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: Seen = { loadingLinks: 0, playLinks: [], bar: [] };
+    (window as unknown as { __seen: Seen }).__seen = seen;
+    const state = () => (window as unknown as { __qv?: { game?: { state?: string } } }).__qv?.game?.state ?? 'boot';
+    let frameLinks = 0;
+    const link = WebGL2RenderingContext.prototype.linkProgram;
+    WebGL2RenderingContext.prototype.linkProgram = function (p) {
+      if (state() === 'loading') seen.loadingLinks++;
+      frameLinks++;
+      return link.call(this, p);
+    };
+    // runs first in each frame: it closes the count of the frame before
+    let wasPlaying = false;
+    const watch = () => {
+      if (wasPlaying && seen.playLinks.length < 5) seen.playLinks.push(frameLinks);
+      frameLinks = 0;
+      wasPlaying = state() === 'playing';
+      const bar = document.getElementById('loadbar');
+      if (bar && state() === 'loading') seen.bar.push(parseFloat(bar.style.width) || 0);
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.goto('/?test');
+  await page.evaluate(() => localStorage.setItem('qv-lang-set', '1'));
+  await page.reload();
+  await page.click('#btn-new');
+  await page.fill('#seed', '7');
+  await page.click('#btn-play');
+  await page.waitForFunction(() => (window as unknown as { __seen: Seen }).__seen.playLinks.length >= 5, null, { timeout: 60_000 });
+  const seen = await page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
+  expect(seen.loadingLinks).toBeGreaterThan(0);
+  expect(seen.playLinks).toEqual([0, 0, 0, 0, 0]); // the first frames that draw the world compile nothing
+  // the bar counts the near chunks the warm-up waits for: it ends well along, not at a few per cent
+  expect(Math.max(...seen.bar)).toBeGreaterThanOrEqual(50);
+});
