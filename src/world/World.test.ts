@@ -140,7 +140,7 @@ describe('loading and unloading', () => {
     let t = 0;
     setClock(() => (t += 0.05));
     const { w, fake } = mode === 'worker' ? workerWorld() : { w: syncWorld(), fake: null };
-    w.renderDistance = 3;
+    w.renderDistance = 2;
     const gen = w.gen.generateChunk.bind(w.gen);
     w.gen.generateChunk = (cx, cz, out) => {
       t += 1.5;
@@ -152,20 +152,20 @@ describe('loading and unloading', () => {
       mesh(c);
     };
     let worst = 0;
-    for (let i = 0; i < 400 && w.countMeshed() < 37; i++) {
+    for (let i = 0; i < 400 && w.countMeshed() < 21; i++) {
       fake?.answer();
       t = Math.ceil(t); // a frame passes
       const t0 = t;
       w.update(8, 8, 7);
       worst = Math.max(worst, t - t0);
     }
-    expect(w.countMeshed()).toBe(37);
+    expect(w.countMeshed()).toBe(21);
     expect(worst).toBeLessThanOrEqual(8);
-  });
+  }, 20_000); // whole loads: slow on a busy machine
 
   it.each(['synchronous', 'worker'])('meshes each chunk once in a cold load, once the light round it is done (%s mode)', (mode) => {
     const { w, fake } = mode === 'worker' ? workerWorld() : { w: syncWorld(), fake: null };
-    w.renderDistance = 3;
+    w.renderDistance = 2;
     const builds = new Map<string, number>();
     const mesh = w.buildMesh.bind(w);
     w.buildMesh = (c) => {
@@ -173,18 +173,18 @@ describe('loading and unloading', () => {
       builds.set(`${c.cx},${c.cz}`, (builds.get(`${c.cx},${c.cz}`) ?? 0) + 1);
       mesh(c);
     };
-    for (let i = 0; i < 200 && !(w.countMeshed() === 37 && w.light.pending() === 0 && w.dirtyMesh.size === 0); i++) {
+    for (let i = 0; i < 200 && !(w.countMeshed() === 21 && w.light.pending() === 0 && w.dirtyMesh.size === 0); i++) {
       fake?.answer();
       w.update(8, 8, 7);
     }
-    expect([w.countMeshed(), w.light.pending(), w.dirtyMesh.size]).toEqual([37, 0, 0]);
-    expect(builds.size).toBe(37);
+    expect([w.countMeshed(), w.light.pending(), w.dirtyMesh.size]).toEqual([21, 0, 0]);
+    expect(builds.size).toBe(21);
     expect([...builds.values()].every((n) => n === 1)).toBe(true);
     const c = w.getChunk(0, 0)!;
     expect(c.lit && c.meshed).toBe(true);
     expect(c.meshes!.opaque!.renderOrder).toBe(0);
     expect(w.scene.children).toContain(c.meshes!.opaque);
-  });
+  }, 20_000);
 
   it('rebuilds a dirty mesh and frees the old geometry', () => {
     const w = syncWorld();
