@@ -1,6 +1,7 @@
 // Room benchmark: one `setb` of 900 entries applied to a loaded world with its relight and
 // dirty marks, one `ent` list of 40 creatures on a guest, and the handler throughput for a
-// mixed stream of moves, block sets and chat lines, all through the registered handlers.
+// mixed stream of moves, block sets and chat lines, all through the registered handlers; and
+// the frames of a loaded world rebuilt after a reconnect.
 import { B } from '../src/world/blocks';
 import { flatWorld } from '../src/world/flatWorld';
 import { installBlockRules } from '../src/world/blockRules';
@@ -14,7 +15,10 @@ import { dispatchRoomMessage } from '../src/net/dispatch';
 import { registerBlockHandlers } from '../src/net/handlers/blocks';
 import { registerPlayerHandlers } from '../src/net/handlers/players';
 import { registerChatHandler } from '../src/net/handlers/chat';
-import type { World } from '../src/world/World';
+import { Scene } from 'three';
+import { World, type ChunkMaterials } from '../src/world/World';
+import { rebuildWorld } from '../src/net/session';
+import { InlineGenWorker } from '../src/world/inlineWorker';
 
 export const name = 'rooms';
 
@@ -105,11 +109,39 @@ function stream(): { roomMsgsPerSec: number } {
   }
 }
 
+const RECONNECT_RD = 6;
+const FRAME_BUDGET_MS = 7;
+const ANSWERS_PER_FRAME = 4;
+
+/** A loaded world rebuilt after a reconnect: the slowest and the 95th-percentile update until settled. */
+function reconnect(): { reconnectMaxFrameMs: number; reconnectP95FrameMs: number; reconnectFrames: number } {
+  // generation runs in a worker as in the browser: a stand-in answers a few chunks per frame
+  const stand = new InlineGenWorker();
+  const w = new World(new Scene(), 'rooms-bench', {} as ChunkMaterials, 0, () => stand.asWorker());
+  w.renderDistance = RECONNECT_RD;
+  const settled = () => w.getChunk(0, 0)?.meshed && w.genQueue.length === 0 && w.light.pending() === 0 && w.dirtyMesh.size === 0 && w.countMeshed() > 20;
+  for (let i = 0; i < 20000 && !settled(); i++) {
+    stand.answer(ANSWERS_PER_FRAME);
+    w.update(8, 8, FRAME_BUDGET_MS);
+  }
+  const edits = [...w.edits];
+  rebuildWorld(w, { edits, blockData: [], blockEntities: [] });
+  const times: number[] = [];
+  for (let i = 0; i < 20000 && (times.length === 0 || !settled()); i++) {
+    stand.answer(ANSWERS_PER_FRAME);
+    const t = now();
+    w.update(8, 8, FRAME_BUDGET_MS);
+    times.push(now() - t);
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  return { reconnectMaxFrameMs: sorted[sorted.length - 1], reconnectP95FrameMs: sorted[Math.floor(sorted.length * 0.95)], reconnectFrames: times.length };
+}
+
 export async function run(log: (line: string) => void): Promise<Record<string, unknown>> {
   log(`  setb: ${SIDE} x ${SIDE} roof on and off; ent: ${MOBS_IN_SNAPSHOT} creatures; stream: ${STREAM} moves, sets and chat lines`);
   registerBlockHandlers();
   registerPlayerHandlers();
   registerChatHandler();
   setb(); // warm-up
-  return { ...setb(), ...snapshots(), ...stream() };
+  return { ...setb(), ...snapshots(), ...stream(), ...reconnect() };
 }

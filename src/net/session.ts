@@ -13,6 +13,7 @@ import { setPuppetMode, adoptPuppets } from '../creatures/puppets';
 import type { RoomNet } from './net';
 import { OFFICIAL_ROOM } from './roomState';
 import type { WelcomeMessage } from './types';
+import type { World } from '../world/World';
 
 const RELOAD_AFTER_MS = 2600;
 const CLASS_CHOICE_MS = 2600;
@@ -63,19 +64,27 @@ function hostOf(target: string): string {
   }
 }
 
-/** The reconnect: the room's world state replaces the local one and every chunk is built again. */
+/**
+ * The room's world state replaces the local one and every chunk is built again; the world's
+ * update generates and lights them within its frame budget.
+ */
+export function rebuildWorld(world: World, w: Pick<Msg<'welcome'>, 'edits' | 'blockData' | 'blockEntities'>): void {
+  importRoomWorld(world, w);
+  for (const c of world.chunks.values()) world.disposeMeshes(c);
+  world.chunks.clear();
+  world.dirtyMesh.clear();
+  world.pendingGen.clear();
+  world.genQueue.length = 0;
+  world._dirtyQueue = true;
+}
+
+/** The reconnect: the room's world and players; the player's own state stays. */
 function resync(net: RoomNet, w: Msg<'welcome'>): void {
-  const world = game.world;
+  const world = game.world as World | null;
   if (world) {
     net.applying = true;
     try {
-      importRoomWorld(world, w);
-      for (const c of world.chunks.values()) world.disposeMeshes(c);
-      world.chunks.clear();
-      world.dirtyMesh.clear();
-      world.pendingGen.clear();
-      world.genQueue.length = 0;
-      world._dirtyQueue = true;
+      rebuildWorld(world, w);
     } finally {
       net.applying = false;
     }
