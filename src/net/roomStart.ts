@@ -7,6 +7,7 @@ import { currentRun } from '../game/worldRun';
 import { hide } from '../game/dom';
 import { openWorld, loadNpcs9 } from '../openworld/state';
 import { validBlockEntity, validStack } from '../world/blockEntities';
+import { BLOCKS } from '../world/blocks';
 import type { World, BlockEntityRecord } from '../world/World';
 import { setPuppetMode } from '../creatures/puppets';
 import { mineZones, roomClaims } from './zones';
@@ -16,6 +17,7 @@ import { sendRoomRequests } from './roomRequests';
 import { classState } from '../classes/state';
 import { chooseClassModal } from '../classes/classes';
 import type { PlayerState } from './types';
+import type { DimState } from '../game/savedWorld';
 
 const OFFICIAL_SPAWN_ZONE_R = 24;
 const CLASS_CHOICE_MS = 1600;
@@ -46,10 +48,23 @@ export function addZone(z: Zone): void {
 /** The room's edits, block data and block entities (only records of a known shape) into the world. */
 export function importRoomWorld(world: World, w: Pick<Welcome, 'edits' | 'blockData' | 'blockEntities'>): void {
   world.importState({
-    edits: w.edits ?? [],
+    edits: (w.edits ?? []).filter(([, id]) => BLOCKS[id] !== undefined),
     blockData: w.blockData ?? [],
     blockEntities: (w.blockEntities ?? []).filter(([, v]) => validBlockEntity(v)) as [string, BlockEntityRecord][],
   });
+}
+
+type Frozen = NonNullable<NonNullable<Welcome['dims']>[number]>;
+
+/** A frozen dimension of a welcome as the other dimension's buffer (known blocks, valid records). */
+export function frozenState(d: Frozen): DimState {
+  return {
+    edits: new Map((d.edits ?? []).filter(([, id]) => BLOCKS[id] !== undefined)),
+    blockData: new Map(d.blockData ?? []),
+    blockEntities: new Map((d.blockEntities ?? []).filter(([, v]) => validBlockEntity(v)) as [string, BlockEntityRecord][]),
+    playerPos: d.playerPos ?? null,
+    playerSpawn: d.playerSpawn ?? null,
+  };
 }
 
 /** The room's other players, as records and (when the avatars exist) figures. */
@@ -115,13 +130,7 @@ export function startRoom(raw: Welcome, roomId: string): void {
   game.dayTime = raw.dayTime ?? 0.25;
   refillPlayers(raw.players ?? []);
   const frozen = raw.dims?.[1];
-  if (frozen) {
-    game.dimData[1] = {
-      edits: new Map(frozen.edits ?? []), blockData: new Map(frozen.blockData ?? []),
-      blockEntities: new Map((frozen.blockEntities ?? []).filter(([, v]) => validBlockEntity(v))),
-      playerPos: frozen.playerPos ?? null, playerSpawn: frozen.playerSpawn ?? null,
-    };
-  }
+  if (frozen) game.dimData[1] = frozenState(frozen);
   setPuppetMode(!game.net?.isHost);
   world.onDataChanged = (x, y, z, v) => {
     const net = game.net;

@@ -8,7 +8,7 @@ import { showToast } from '../frontend/toast';
 import { addChatMsg } from './chat';
 import { checkMessage, type Msg } from './schemas';
 import { dispatchRoomMessage, fromServer } from './dispatch';
-import { clearRoomZones, importRoomWorld, offerClassChoice, refillPlayers } from './roomStart';
+import { clearRoomZones, frozenState, importRoomWorld, offerClassChoice, refillPlayers } from './roomStart';
 import { setPuppetMode, adoptPuppets } from '../creatures/puppets';
 import type { RoomNet } from './net';
 import { OFFICIAL_ROOM } from './roomState';
@@ -92,19 +92,9 @@ function resync(net: RoomNet, w: Msg<'welcome'>): void {
   refillPlayers(w.players ?? []);
   const other = game.curDim === 1 ? 0 : 1;
   const frozen = w.dims?.[other];
-  if (frozen) game.dimData[other] = importFrozen(frozen);
+  if (frozen) game.dimData[other] = frozenState(frozen);
   game.remotePlayers?.setLocalDim?.(game.curDim);
   setPuppetMode(!net.isHost);
-}
-
-function importFrozen(d: NonNullable<NonNullable<Msg<'welcome'>['dims']>[number]>) {
-  return {
-    edits: new Map(d.edits ?? []),
-    blockData: new Map(d.blockData ?? []),
-    blockEntities: new Map(d.blockEntities ?? []),
-    playerPos: d.playerPos ?? null,
-    playerSpawn: d.playerSpawn ?? null,
-  };
 }
 
 /** Registers the connection's own handlers; everything else goes to the world handlers. */
@@ -121,7 +111,7 @@ export function bindNetHandlers(net: RoomNet, env: SessionEnv): void {
     if (first) {
       first = false;
       hide('menu-mp');
-      env.startRoomWorld({ ...raw, ...w } as WelcomeMessage, net.roomId);
+      env.startRoomWorld(w, net.roomId);
       addChatMsg('', t('joinedRoom', net.roomId), true);
       const link = env.inviteLink(net.roomId);
       if (link) {
