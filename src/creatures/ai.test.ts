@@ -85,6 +85,20 @@ describe('behaviour', () => {
   });
 });
 
+describe('the same at any frame rate', () => {
+  it.each([30, 60, 144])('%i frames per second: the chase covers the same ground and strikes as often', (fps) => {
+    const damagePlayer = vi.fn();
+    const { em, m } = setup('moderling', 6, { damagePlayer });
+    const dt = 1 / fps;
+    for (let t = 0; t < 2 - 1e-9; t += dt) em.update(dt, player, 1);
+    expect(m.pos.x).toBeGreaterThan(1.5);
+    expect(m.pos.x).toBeLessThan(2.4);
+    for (let t = 0; t < 3 - 1e-9; t += dt) em.update(dt, player, 1);
+    expect(damagePlayer.mock.calls.length).toBeGreaterThanOrEqual(3);
+    expect(damagePlayer.mock.calls.length).toBeLessThanOrEqual(4);
+  });
+});
+
 describe('blocks and sight', () => {
   it('a closed door blocks, an open one does not; glass lets sight through, stone does not', () => {
     const w = new FlatWorld().set(0, 10, 0, B.DOOR).set(1, 10, 0, B.DOOR, DOOR_OPEN);
