@@ -78,8 +78,11 @@ test('a creature near the player is drawn, dies under the sword and its drop rea
 
   // a pig two blocks ahead, along the view (forward is -sin yaw, -cos yaw)
   const d = 2.2, yaw = Math.PI / 4;
+  // animals spawn by themselves too: the test's pig is the one that was not there before
+  const known = new Set((await mobs(page)).map((m) => m.id));
+  const placed = async () => (await mobs(page)).filter((m) => m.kind === 'schwein' && !known.has(m.id));
   await page.evaluate(([dx, dz]) => window.dispatchEvent(new CustomEvent('qv-test-spawn', { detail: { kind: 'schwein', dx, dz, frozen: true } })), [-Math.sin(yaw) * d, -Math.cos(yaw) * d]);
-  await expect.poll(async () => (await mobs(page)).filter((m) => m.kind === 'schwein').length).toBe(1);
+  await expect.poll(async () => (await placed()).length).toBe(1);
   await page.waitForTimeout(300);
   const after = await screenshotPixels(page);
   await page.screenshot({ path: 'test-results/creatures-pig.png' });
@@ -89,7 +92,7 @@ test('a creature near the player is drawn, dies under the sword and its drop rea
   console.log('[Creatures] draw calls with one pig in view:', drawCalls);
 
   // strike it until it dies: its meat flies into the hotbar
-  const pig = (await mobs(page)).find((m) => m.kind === 'schwein')!;
+  const pig = (await placed())[0];
   const eye = (await view(page)).pos;
   await lookAt(page, yaw, Math.atan2(pig.y + 0.45 - (eye.y + 1.62), Math.hypot(pig.x - eye.x, pig.z - eye.z)));
   await expect.poll(async () => {

@@ -143,7 +143,7 @@ test('midnight darkens sky-lit ground to 22 % of its noon light', async ({ page 
   await expect.poll(() => page.locator('#debug').textContent()).toMatch(/^Quorvale \| \d+ FPS\nXYZ: /);
   const lines = (await page.locator('#debug').textContent())!.split('\n');
   expect(lines).toHaveLength(7);
-  expect(lines[5]).toMatch(/^Wetter: (Klar|Regen) · Zeit: 00:00 · Survival$/);
+  expect(lines[5]).toMatch(/^(Wetter: (Klar|Regen) · Zeit|Weather: (Clear|Rain) · Time): 00:00 · Survival$/);
   expect(errors).toEqual([]);
 });
 

@@ -45,9 +45,16 @@ test('a hostile world file is refused on import and repaired when it was already
   await page.reload();
   const row = page.locator('.world-row', { hasText: 'Altlast' });
   await expect(row).toHaveCount(1);
+  // the notice may come and go while the world loads: every toast text is kept as it appears
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { __toastTexts: string[] }).__toastTexts = []);
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('#toasts > *')) if (!seen.includes(el.textContent ?? '')) seen.push(el.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await row.locator('button', { hasText: '▶' }).click();
   await expect.poll(async () => (await view(page)).state, { timeout: 60_000 }).toBe('playing');
-  await expect(page.locator('#toasts').getByText(/dayTime/)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __toastTexts: string[] }).__toastTexts.some((s) => s.includes('dayTime')))).toBe(true);
 
   const v = await view(page);
   expect(v.dayTime).toBeLessThan(1);
