@@ -16,6 +16,7 @@ import { openWorld } from '../openworld/state';
 import { progress } from '../progression/character';
 import { avatarState } from '../avatars/cosmetics';
 import { chatState } from '../net/chat';
+import { currentRun } from './worldRun';
 import { initLifecycle, quitToMenu, startWorld, switchDimension, onArrivalRift, doSave, tutorialDue } from './lifecycle';
 import { localStore } from '../platform/store';
 import { startTutorial } from '../frontend/extras';
@@ -216,14 +217,15 @@ describe('world life cycle', () => {
     const frames = await playNewWorld('Room dims');
     const net = { joined: true, connected: true, isHost: true, sendDim: vi.fn(), sendEnts: vi.fn(), sendSet: vi.fn(), sendData: vi.fn(), disconnect: () => undefined };
     game.net = net;
-    const hook = () => undefined;
-    game.world.onDataChanged = hook;
+    const heard = vi.fn();
+    currentRun()!.events.on('dataChanged', heard);
     game.entities.puppetMode = true;
     switchDimension();
     frames.runUntil(() => game.state === 'playing');
     expect(net.sendDim).toHaveBeenCalledWith(1);
     expect(net.sendEnts).toHaveBeenCalledWith([], 0);
-    expect(game.world.onDataChanged).toBe(hook);
+    game.world.setData(1, 70, 1, 3);
+    expect(heard).toHaveBeenCalledWith({ x: 1, y: 70, z: 1, value: 3, fromNet: false });
     expect(game.entities.puppetMode).toBe(true);
   });
 

@@ -105,6 +105,12 @@ export function bindWorldSystems(): void {
   game.redstone.entities = { get list() { return game.entities?.list ?? []; } };
   installBlockRules(world);
   registerEdits(world);
+  // the run hears every world of its dimensions, so its listeners carry over a switch
+  const run = currentRun();
+  if (!run) return;
+  const fromNet = (): boolean => !!game.net?.applying;
+  world.events.on('blockChanged', (e) => run.events.emit('blockChanged', { ...e, fromNet: fromNet() }));
+  world.events.on('dataChanged', (e) => run.events.emit('dataChanged', { ...e, fromNet: fromNet() }));
 }
 
 export function findLandingY(x: number, z: number): number {
@@ -162,6 +168,7 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
 
   const player = new Player(world);
   game.player = player;
+  player.onLevelUp = () => run.events.emit('levelUp', { level: player.level });
   worldExtras.skills = new Skills();
   worldExtras.skills.lvlSrc9 = () => charLevel();
   setTimeout(applyPetPerks, 0);
@@ -169,7 +176,12 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
   player.creative = meta.mode === 'creative';
   player.flying = player.creative;
 
-  game.inv = new Inventory();
+  const inv = new Inventory();
+  game.inv = inv;
+  // the inventory's own events, for the subsystems that listen to the run rather than to it
+  inv.events.on('changed', () => run.events.emit('inventoryChanged', {}));
+  inv.events.on('given', (e) => run.events.emit('itemGiven', e));
+  inv.events.on('crafted', (e) => run.events.emit('itemCrafted', e));
   game.ach = new Achievements();
   env.installHooks?.();
   bindWorldSystems();
@@ -222,8 +234,6 @@ export function switchDimension(): void {
   game.dimCooldown = 3;
   const { x, z } = player.pos;
   const left = game.curDim;
-  // a room's block-data hook and puppet mode carry over to the new world
-  const dataHook = (game.world as World).onDataChanged;
   game.dimData[game.curDim] = captureDimState();
   disposeWorld();
   game.curDim = game.curDim === 1 ? 0 : 1;
@@ -242,9 +252,6 @@ export function switchDimension(): void {
   game.world = world;
   player.world = world;
   bindWorldSystems();
-  if (game.net) {
-    world.onDataChanged = dataHook;
-  }
   if (game.ui) game.ui.opts.world = world;
 
   if (stored?.playerPos) {

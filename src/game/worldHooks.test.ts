@@ -259,8 +259,8 @@ describe('crafting', () => {
     hooks._profession = 'schmied';
     hooks._profSpec9 = 'waffen';
     const { inv } = start();
-    inv.onCraft!(I.GLUTRING, 2);
-    inv.onCraft!(I.STICK, 4);
+    inv.events.emit('crafted', { id: I.GLUTRING, count: 2 });
+    inv.events.emit('crafted', { id: I.STICK, count: 4 });
     expect(feed).toEqual([['craft', I.GLUTRING, 2], ['craft', I.STICK, 4]]);
     expect(progress.profXp).toBe(10);
     expect(toast.mock.calls).toEqual([['⚒ +10 XP', 'Profession level 1', '⭐']]);
@@ -270,7 +270,7 @@ describe('crafting', () => {
     hooks._profession = 'alchemist';
     progress.profXp = 400; // level 5
     const { inv } = start();
-    inv.onCraft!(I.HEILTRANK, 1);
+    inv.events.emit('crafted', { id: I.HEILTRANK, count: 1 });
     expect(inv.countOf(I.HEILTRANK)).toBe(1);
     expect(titles()[0]).toBe('🧪 +4 XP · ×2!');
     expect((game.ach as Achievements).has('prof5')).toBe(true);
@@ -282,8 +282,8 @@ describe('crafting', () => {
     const offers: string[] = [];
     hooks.setPendingAction = (label) => void offers.push(label);
     const { inv } = start();
-    inv.onCraft!(I.BREAD, 1);
-    inv.onCraft!(I.BREAD, 1);
+    inv.events.emit('crafted', { id: I.BREAD, count: 1 });
+    inv.events.emit('crafted', { id: I.BREAD, count: 1 });
     expect(offers).toEqual(['Specialization ready! [F6] = baecker']);
   });
 });

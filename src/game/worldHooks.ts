@@ -3,6 +3,7 @@
 // over the running world's objects and are replaced by the next start.
 import { game, worldExtras } from './state';
 import { hooks } from './hooks';
+import { currentRun } from './worldRun';
 import { Player, type DamageOpts } from './player';
 import { heldStack } from './input';
 import { SND } from './sounds';
@@ -186,11 +187,12 @@ export function installWorldHooks(opts: WorldHookOptions = {}): void {
   player.perkWaterbreath = () => perk('gezeitenvolk');
   player.hungerMul = () => (perk('duenenkinder') ? 0.5 : 1);
   player.xpMul = () => (perk('sternenpakt') ? 1.25 : 1) * finiteOr(hooks._qvMutXp, 1);
-  player.onLevelUp = () => SND.xp();
+  const run = currentRun();
+  run?.events.on('levelUp', () => SND.xp());
   inv.armorBonus = () => (perk('frostmarken') ? 2 : 0);
 
   // 4: pickups (giving back the player's own stacks is no pickup and skips this)
-  inv.onGive = (id, n) => {
+  inv.events.on('given', ({ id, count: n }) => {
     const discovered = worldExtras.discovered;
     if (RARE_IDS.has(id) && !discovered.has(id)) gameMusic.stinger('rare');
     if (ITEMS[id]?.trinket) {
@@ -209,11 +211,11 @@ export function installWorldHooks(opts: WorldHookOptions = {}): void {
     }
     discovered.add(id);
     questFeed('collect', id, n);
-  };
+  });
 
   // 5: crafting and the professions
   let specOffered = false;
-  inv.onCraft = (id, n) => {
+  inv.events.on('crafted', ({ id, count: n }) => {
     questFeed('craft', id, n);
     const prof = hooks._profession;
     const def = ITEMS[id];
@@ -237,7 +239,7 @@ export function installWorldHooks(opts: WorldHookOptions = {}): void {
       showToast(`🧪 +${4 * n} XP` + (doubled ? ' · ×2!' : ''), t('profLvl', lvl), '⭐');
       if (doubled) grantAch('prof5');
     }
-  };
+  });
 
   // 6: achievements toast in the current language; ids already unlocked carry over
   const ach = new Achievements(achUnlocked);
@@ -250,7 +252,10 @@ export function installWorldHooks(opts: WorldHookOptions = {}): void {
 
   // 8-10: armour, maximum health and the damage wrapper
   player.getArmor = () => armorValue(inv);
-  const equip = () => applyEquipment(player, inv);
+  const equip = () => {
+    applyEquipment(player, inv);
+    run?.events.emit('equipmentChanged', {});
+  };
   hooks._equipChanged = equip;
   setTimeout(() => {
     equip();
@@ -269,9 +274,9 @@ export function installWorldHooks(opts: WorldHookOptions = {}): void {
 
   // 12-13: speed, and every inventory change
   player.speedBonus = () => speedFactor(inv);
-  inv.onChange = () => {
+  inv.events.on('changed', () => {
     renderHotbar();
     equip();
     (game.ach as Achievements | null)?.checkItems((id) => inv.countOf(id), ACH_ITEMS);
-  };
+  });
 }

@@ -37,7 +37,7 @@ describe('give, count and consume', () => {
     const inv = new Inventory();
     fill(inv, [7]);
     const seen: Array<[number, number]> = [];
-    inv.onGive = (id, n) => seen.push([id, n]);
+    inv.events.on('given', ({ id, count }) => seen.push([id, count]));
     expect(inv.give(DIRT, 300)).toBe(false);
     expect(seen).toEqual([[DIRT, 300]]);
     expect(inv.main[7]).toEqual({ id: DIRT, count: 200 });
@@ -76,8 +76,8 @@ describe('give, count and consume', () => {
     const inv = new Inventory();
     const onGive = vi.fn();
     const onChange = vi.fn();
-    inv.onGive = onGive;
-    inv.onChange = onChange;
+    inv.events.on('given', onGive);
+    inv.events.on('changed', onChange);
     fill(inv, [0, 1]);
     const sword: ItemStack = { id: I.D_SWORD, count: 1, dur: 100, ench: { sharp: 2 }, q: 1, bind: 'soul' };
     expect(inv.giveBack(sword)).toBe(0);
@@ -142,7 +142,7 @@ describe('tool and armour wear', () => {
     const inv = new Inventory();
     inv.main[2] = { id: I.G_PICK, count: 1 };
     const onChange = vi.fn();
-    inv.onChange = onChange;
+    inv.events.on('changed', onChange);
     expect(inv.damageTool(2, 3)).toBe(false);
     expect(inv.main[2]?.dur).toBe(30);
     expect(inv.damageTool(2, 30)).toBe(true);
@@ -172,7 +172,7 @@ describe('tool and armour wear', () => {
     inv.armor[1] = { id: I.L_CHESTP, count: 1 };
     inv.armor[3] = { id: I.F_BOOTS, count: 1, dur: 1 };
     const seen: Array<{ pts: number; fx: string[] }> = [];
-    inv.onChange = () => seen.push({ pts: inv.armorPoints().pts, fx: [...inv.armorEffects()] });
+    inv.events.on('changed', () => seen.push({ pts: inv.armorPoints().pts, fx: [...inv.armorEffects()] }));
     expect(inv.damageArmorEquipment(1)).toEqual(['Funkenstahl-Stiefel (Tempo)']);
     expect(seen).toEqual([{ pts: 4 + 3, fx: ['nachtsicht'] }]);
     expect(inv.armor[0]?.dur).toBe(1);

@@ -1,9 +1,17 @@
 // The local player's inventory: main slots, worn equipment, the cursor stack, and the
 // one place where items are added, counted, taken and worn down.
 import { hooks } from '../game/hooks';
+import { Emitter } from '../platform/emitter';
 import { ARMOR_SLOTS, ITEMS, RPG_STATS, maxStack, type BonusStats, type ItemStack, type RpgStat, type RpgStats } from './items';
 
 export type Slot = ItemStack | null;
+
+/** What the inventory tells its listeners: a change, a pickup (before it is placed), a craft. */
+export interface InventoryEvents {
+  changed: Record<string, never>;
+  given: { id: number; count: number };
+  crafted: { id: number; count: number };
+}
 /** Every stack field except `id` and `count`. */
 export type StackFields = Omit<ItemStack, 'id' | 'count'>;
 
@@ -83,21 +91,19 @@ export class Inventory {
   abar: Slot[] = emptySlots(ABAR_SLOTS);
   cursor: Slot = null;
 
-  onChange: (() => void) | null = null;
-  /** Pickup hook: quest collection, trinket rarity, the rare-find stinger. */
-  onGive: ((id: number, count: number) => void) | null = null;
-  onCraft: ((id: number, count: number) => void) | null = null;
+  /** Pickups feed the quests, trinket rarity and the rare-find stinger; changes redraw the bar. */
+  readonly events = new Emitter<InventoryEvents>();
   armorBonus: (() => number) | null = null;
   /** Uniform random source in [0, 1) for unbreaking rolls. */
   rng: () => number = Math.random;
 
   changed(): void {
-    this.onChange?.();
+    this.events.emit('changed', {});
   }
 
   /** A pickup: runs the give hook, then places the pieces. True when all were placed. */
   give(id: number, count = 1, extra: Partial<ItemStack> = {}): boolean {
-    this.onGive?.(id, count);
+    this.events.emit('given', { id, count });
     const left = this.place(id, count, fieldsOf(extra));
     this.changed();
     return left === 0;

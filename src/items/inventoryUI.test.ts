@@ -234,14 +234,14 @@ describe('crafting', () => {
   it('shift-crafts while the grid matches', () => {
     const { inv, ui } = makeUI();
     const onCraft = vi.fn();
-    inv.onCraft = onCraft;
+    inv.events.on('crafted', onCraft);
     ui.open('inventory');
     grid(ui, [planks(3), planks(3), planks(3), planks(3)]);
     expect(ui.takeCraft(true)).toBe(3);
     expect(inv.countOf(B.CRAFTING)).toBe(3);
     expect(ui.craftGrid.every((s) => s === null)).toBe(true);
     expect(onCraft).toHaveBeenCalledTimes(3);
-    expect(onCraft).toHaveBeenCalledWith(B.CRAFTING, 1);
+    expect(onCraft).toHaveBeenCalledWith({ id: B.CRAFTING, count: 1 });
   });
 
   it('never makes more than 64 crafts in one press', () => {
@@ -256,7 +256,7 @@ describe('crafting', () => {
   it('shift-crafting into a full inventory makes nothing and takes nothing', () => {
     const { inv, ui } = makeUI();
     const onCraft = vi.fn();
-    inv.onCraft = onCraft;
+    inv.events.on('crafted', onCraft);
     fill(inv);
     ui.open('inventory');
     grid(ui, [{ id: B.LOG, count: 5 }]);
@@ -279,7 +279,7 @@ describe('crafting', () => {
   it('a craft refused by the cursor consumes nothing', () => {
     const { inv, ui } = makeUI();
     const onCraft = vi.fn();
-    inv.onCraft = onCraft;
+    inv.events.on('crafted', onCraft);
     ui.open('inventory');
     grid(ui, [{ id: B.LOG, count: 2 }]);
     inv.cursor = { id: B.DIRT, count: 1 };
@@ -335,7 +335,7 @@ describe('closing a screen', () => {
   it('returns the grid and the cursor with every field, without a pickup', () => {
     const { inv, ui, spilled } = makeUI();
     const onGive = vi.fn();
-    inv.onGive = onGive;
+    inv.events.on('given', onGive);
     ui.open('crafting');
     ui.craftGrid[8] = { id: I.I_SWORD, count: 1, dur: 7, ench: { sharp: 2 } };
     ui.craftGrid[0] = { id: B.PLANKS, count: 3 };
@@ -380,7 +380,7 @@ describe('closing a screen', () => {
   it('does nothing when no screen is open', () => {
     const { inv, ui } = makeUI();
     const onChange = vi.fn();
-    inv.onChange = onChange;
+    inv.events.on('changed', onChange);
     ui.close();
     expect(onChange).not.toHaveBeenCalled();
   });

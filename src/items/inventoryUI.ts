@@ -560,7 +560,7 @@ export class InventoryUI {
         if (cur) cur.count += out.count;
         else this.inv.cursor = out;
       }
-      this.inv.onCraft?.(r.id, r.count);
+      this.inv.events.emit('crafted', { id: r.id, count: r.count });
       const cells = this.craftN * this.craftN;
       for (let i = 0; i < cells; i++) {
         const s = this.craftGrid[i];

@@ -132,10 +132,10 @@ export function startRoom(raw: Welcome, roomId: string): void {
   const frozen = raw.dims?.[1];
   if (frozen) game.dimData[1] = frozenState(frozen);
   setPuppetMode(!game.net?.isHost);
-  world.onDataChanged = (x, y, z, v) => {
+  currentRun()?.events.on('dataChanged', ({ x, y, z, value, fromNet }) => {
     const net = game.net;
-    if (net?.joined && !net.applying) net.sendData(x, y, z, v, game.curDim);
-  };
+    if (net?.joined && !fromNet) net.sendData(x, y, z, value, game.curDim);
+  });
 }
 
 /** Once the world is ready: the player stands at the kept position, else at the room's spawn. */

@@ -51,8 +51,8 @@ describe('reads and writes', () => {
     w.setData(3, 80, 3, 5);
     w.dirtyMesh.clear();
     const hook = vi.fn();
-    w.onBlockChanged = hook;
-    w.onDataChanged = hook;
+    w.events.on('blockChanged', hook);
+    w.events.on('dataChanged', hook);
     const light = c.light.slice();
     expect(w.setBlock(3, 80, 3, B.AIR)).toBe(true);
     expect([w.getData(3, 80, 3), w.edits.size, w.dirtyMesh.size, hook.mock.calls.length]).toEqual([5, 0, 0, 0]);
@@ -60,7 +60,7 @@ describe('reads and writes', () => {
     // force goes through
     expect(w.setBlock(3, 80, 3, B.AIR, { force: true })).toBe(true);
     expect(w.edits.get('3,80,3')).toBe(B.AIR);
-    expect(hook).toHaveBeenCalledWith(3, 80, 3, B.AIR, B.AIR);
+    expect(hook).toHaveBeenCalledWith({ x: 3, y: 80, z: 3, oldId: B.AIR, newId: B.AIR });
   });
 
   it.each([
@@ -68,31 +68,32 @@ describe('reads and writes', () => {
     ['keepData', { keepData: true }, 5, false, []],
     ['keepEntity', { keepEntity: true }, 0, true, [[3, 80, 3, 0]]],
   ] as const)('setBlock %s', (_, opts, data, entity, dataCalls) => {
+    const at = (c: readonly number[]) => ({ x: c[0], y: c[1], z: c[2], value: c[3] });
     const w = syncWorld();
     w.ensureData(0, 0);
     w.setData(3, 80, 3, 5);
     w.setEntity(3, 80, 3, { kind: 'chest' });
     const onData = vi.fn();
     const onBlock = vi.fn();
-    w.onDataChanged = onData;
-    w.onBlockChanged = onBlock;
+    w.events.on('dataChanged', onData);
+    w.events.on('blockChanged', onBlock);
     expect(w.setBlock(3, 80, 3, B.CHEST, opts)).toBe(true);
     expect(w.getData(3, 80, 3)).toBe(data);
     expect(w.getEntity(3, 80, 3) !== null).toBe(entity);
-    expect(onData.mock.calls).toEqual(dataCalls);
-    expect(onBlock.mock.calls).toEqual([[3, 80, 3, B.AIR, B.CHEST]]);
+    expect(onData.mock.calls).toEqual(dataCalls.map((c) => [at(c)]));
+    expect(onBlock.mock.calls).toEqual([[{ x: 3, y: 80, z: 3, oldId: B.AIR, newId: B.CHEST }]]);
   });
 
-  it('fires onDataChanged only when a value changes, and never for clearing an empty cell', () => {
+  it('tells of a data change only when a value changes, and never for clearing an empty cell', () => {
     const w = syncWorld();
     w.ensureData(0, 0);
     const onData = vi.fn();
-    w.onDataChanged = onData;
+    w.events.on('dataChanged', onData);
     w.setData(1, 80, 1, 3);
     w.setData(1, 80, 1, 3);
     w.setData(1, 80, 1, 0);
     w.setBlock(2, 80, 2, B.STONE);
-    expect(onData.mock.calls).toEqual([[1, 80, 1, 3], [1, 80, 1, 0]]);
+    expect(onData.mock.calls).toEqual([[{ x: 1, y: 80, z: 1, value: 3 }], [{ x: 1, y: 80, z: 1, value: 0 }]]);
     expect(w.blockData.size).toBe(0);
   });
 

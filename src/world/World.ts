@@ -8,6 +8,7 @@ import { buildMeshData, type MeshPart } from './mesher';
 import { WorldGen } from './worldgen';
 import { createWorker } from '../platform/worker';
 import { nowMs } from '../platform/clock';
+import { Emitter } from '../platform/emitter';
 
 /** "cx,cz" */
 export type ChunkKey = string;
@@ -132,6 +133,11 @@ interface ChunkEdits {
   cells: number[];
 }
 
+export interface WorldEvents {
+  blockChanged: { x: number; y: number; z: number; oldId: number; newId: number };
+  dataChanged: { x: number; y: number; z: number; value: number };
+}
+
 export class World {
   readonly dim: number;
   readonly scene: Object3D;
@@ -148,8 +154,8 @@ export class World {
   worker: Worker | null = null;
   readonly pendingGen = new Set<ChunkKey>();
   readonly light: LightEngine;
-  onBlockChanged: ((x: number, y: number, z: number, oldId: number, newId: number) => void) | null = null;
-  onDataChanged: ((x: number, y: number, z: number, value: number) => void) | null = null;
+  /** Block and data changes, after the world applied them (the block rules listen first). */
+  readonly events = new Emitter<WorldEvents>();
 
   // Recent cost in ms of one mesh build, one synchronous generation and one laying down of a
   // worker answer: a unit of work starts only when this much time is left in the update.
@@ -270,7 +276,7 @@ export class World {
     if (value === 0) this.blockData.delete(key);
     else this.blockData.set(key, value);
     if (remesh) this.markDirtyAt(x, z);
-    if (value !== prev && this.onDataChanged) this.onDataChanged(x, y, z, value);
+    if (value !== prev) this.events.emit('dataChanged', { x, y, z, value });
   }
 
   getEntity(x: number, y: number, z: number): BlockEntityRecord | null {
@@ -296,7 +302,7 @@ export class World {
     if (!opts.keepEntity) this.setEntity(x, y, z, null);
     this.light.onBlockChanged(x, y, z, oldId, id);
     this.markDirtyAt(x, z);
-    this.onBlockChanged?.(x, y, z, oldId, id);
+    this.events.emit('blockChanged', { x, y, z, oldId, newId: id });
     return true;
   }
 

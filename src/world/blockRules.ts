@@ -1,4 +1,4 @@
-// The rules every block change runs through (the world's onBlockChanged hook), and the world
+// The rules every block change runs through (the first listener of the world's block changes), and the world
 // rules beside it: bulk builds, explosions, doors, falling blocks, saplings and leaf decay.
 import { B, BLOCKS, DOOR_TOP, T } from './blocks';
 import { giveDropFor, applyingRemote } from './blockEntities';
@@ -35,6 +35,7 @@ const LEAVES_PER_FRAME = 6;
 
 let world: World | null = null;
 let ctx: RulesCtx = {};
+let stopRules: (() => void) | null = null;
 export const saplings: Pending[] = [];
 export const leafDecay: Pending[] = [];
 /** The changes a bulk build is collecting, or null. */
@@ -50,14 +51,16 @@ const FX = [1, -1, 0, 0, 0, 0];
 const FY = [0, 0, 1, -1, 0, 0];
 const FZ = [0, 0, 0, 0, 1, -1];
 
-/** Makes these rules the world's block-change hook; pending saplings and leaf checks of an earlier world are dropped. */
+/** Makes these rules listen to the world's block changes; pending saplings and leaf checks of an earlier world are dropped. */
 export function installBlockRules(w: World, c: RulesCtx = {}): void {
+  stopRules?.();
   world = w;
   ctx = c;
   saplings.length = 0;
   leafDecay.length = 0;
   _bulkEdits = null;
-  w.onBlockChanged = onBlockChanged;
+  // before every other listener: the rules' own changes must be in place when they hear
+  stopRules = w.events.on('blockChanged', (e) => onBlockChanged(e.x, e.y, e.z, e.oldId, e.newId), -1);
 }
 
 function onBlockChanged(x: number, y: number, z: number, oldId: number, newId: number): void {

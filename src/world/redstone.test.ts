@@ -58,7 +58,7 @@ describe('power on wires', () => {
     for (let x = 1; x <= 3; x++) w.setBlock(x, Y, 0, B.WIRE);
     rs.toggleLever(0, Y, 0);
     const seen: string[] = [];
-    w.onDataChanged = (x, y, z) => seen.push(`${x},${y},${z}`);
+    w.events.on('dataChanged', ({ x, y, z }) => seen.push(`${x},${y},${z}`));
     rs.recomputeAt(1, Y, 0);
     expect(seen).toEqual([]);
   });
