@@ -14,11 +14,14 @@ import { bindChatInput, chatLog, openChat } from './chat';
 import { game } from '../game/state';
 import { exposeDebug } from '../game/debug';
 import { wireMultiplayerMenu } from './menu';
+import { clearRoomZones } from './roomStart';
 import { tickRoom } from './roomSends';
 import { tickPstate } from './pstate';
 
 registerSubsystem({
   name: 'net',
+  // a room's zones and claims must not reach the next world
+  worldEnd: () => clearRoomZones(),
   ticks: [
     { phase: 'room', name: 'roomSends', tick: tickRoom },
     { phase: 'playing', name: 'pstate', tick: tickPstate },
