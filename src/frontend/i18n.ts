@@ -142,6 +142,9 @@ export function tn(name: string | null | undefined): string {
   if (lang === 'de') return name;
   const exact = NAME_EN.get(name);
   if (exact !== undefined) return exact;
+  // an armour piece or effect named alone (the tooltips name them)
+  if (has(ARMOR_EN, name)) return ARMOR_EN[name];
+  if (has(EFFECT_EN, name)) return EFFECT_EN[name];
   const tool = TOOL_RE.exec(name);
   if (tool) return `${TIER_EN[tool[1]]} ${TOOL_EN[tool[2]]}`;
   const armor = ARMOR_RE.exec(name);

@@ -61,7 +61,7 @@ describe('inventory screens on the page', () => {
     const { ui } = makeUI();
     ui.open('inventory');
     const helm = slots()[0];
-    expect(helm.title).toBe('Helm');
+    expect(helm.title).toBe('Helmet');
     expect(helm.querySelector('.inv-ph')!.textContent).toBe('⛑');
   });
 
@@ -91,7 +91,7 @@ describe('inventory screens on the page', () => {
     expect(offers()).toEqual(['Put in a tool, a weapon or armour.']);
     inv.cursor = { id: I.I_SWORD, count: 1 };
     press(slots()[0]);
-    expect(offers()).toEqual(['Schärfe I — 1 Level', 'Haltbarkeit II — 2 Level', 'Schärfe III — 3 Level']);
+    expect(offers()).toEqual(['Sharpness I — 1 Level', 'Unbreaking II — 2 Level', 'Sharpness III — 3 Level']);
   });
 
   it('refreshes the furnace every 250 ms and stops when it closes', () => {

@@ -460,7 +460,7 @@ describe('enchanting table', () => {
     const offers = enchOffers(sword, 2);
     expect(offers.map((o) => o.type)).toEqual(['sharp', 'unb', 'sharp']);
     expect(offers.map((o) => o.enabled)).toEqual([true, false, false]);
-    expect(offers[1].label).toBe('Haltbarkeit II — 2 Level');
+    expect(offers[1].label).toBe('Unbreaking II — 2 Level');
     expect(enchOffers({ id: I.STICK, count: 1 }, 30)).toEqual([]);
     expect(enchOffers({ id: I.I_HELM, count: 1 }, 30).map((o) => o.type)).toEqual(['unb', 'prot', 'unb']);
   });
@@ -532,6 +532,13 @@ describe('tooltip', () => {
       '🔒 Benötigt Level 10',
       '🫀 Stamina 2',
     ]);
+  });
+
+  it('speaks English with English chosen', () => {
+    setLang('en');
+    const title = stackTitle({ id: I.D_CHESTP, count: 1, rar: 3 });
+    expect(title.split('\n').slice(1, 4)).toEqual(['🛡 Chestplate · +8 Armour · ❤ +2 Health', '🖱 Right-click to equip', ' ★★ EPIC']);
+    expect(stackTitle({ id: I.GLUTRING, count: 1, socket: null })).toContain('⚪ Empty socket');
   });
 
   it('shows a trinket at its base tier with scaled stats, and nothing for an unknown id', () => {

@@ -249,9 +249,6 @@ export function moveInto(dst: Slot[], from: number, to: number, srcArr: Slot[], 
 // ---- enchanting table ----
 
 export type EnchType = 'eff' | 'unb' | 'sharp' | 'prot';
-export const ENCH_NAME: Readonly<Record<EnchType, string>> = {
-  eff: 'Effizienz', unb: 'Haltbarkeit', sharp: 'Schärfe', prot: 'Schutz',
-};
 const ROMAN = ['', 'I', 'II', 'III'];
 
 export function enchPools(s: Slot): EnchType[] {
@@ -273,16 +270,14 @@ export function enchOffers(s: Slot, xpLevel: number): EnchOffer[] {
   for (let level = 1; level <= 3; level++) {
     const type = pool[(s.id + level) % pool.length];
     const has = s.ench?.[type] ?? 0;
-    out.push({ level, type, label: `${ENCH_NAME[type]} ${ROMAN[level]} — ${level} Level`, enabled: xpLevel >= level && has < level });
+    out.push({ level, type, label: `${t(`ench_${type}`)} ${ROMAN[level]} — ${level} Level`, enabled: xpLevel >= level && has < level });
   }
   return out;
 }
 
 // ---- tooltip ----
 
-const WSTYLE_SUFFIX: Readonly<Record<string, string>> = {
-  dolch: ' · 💨 +10 % Tempo', zweihand: ' · 🐌 −10 % Tempo', stab: ' · 🔮 +10 % Magie',
-};
+const WSTYLE_SUFFIX: Readonly<Record<string, TextKey>> = { dolch: 'ttDagger', zweihand: 'ttGreatsword', stab: 'ttStaff' };
 const RPG_LABEL: readonly (readonly [keyof NonNullable<ItemStack['astats']>, string])[] = [
   ['stamina', '🫀 Stamina'], ['agility', '🦶 Agility'], ['strength', '💪 Strength'], ['intellect', '🧠 Intellect'], ['omnivamp', '🩸 Omnivamp'],
 ];
@@ -305,21 +300,22 @@ export function stackTitle(s: Slot): string {
   if (!def) return lines.join('\n');
   if (def.armor) {
     const pts = def.armorPts ?? 0;
-    lines.push(`🛡 ${PIECE_NAME[def.armor]} · +${pts} Rüstung${pts >= 4 ? ` · ❤ +${Math.floor(pts / 4)} Leben` : ''}`);
-    lines.push('🖱 Rechtsklick zum Anlegen');
+    lines.push(t('ttArmor', tn(PIECE_NAME[def.armor]), pts) + (pts >= 4 ? t('ttArmorLife', Math.floor(pts / 4)) : ''));
+    lines.push(t('ttEquip'));
   }
-  if (def.effect) lines.push(`✨ Effekt: ${EFFECT_NAME[def.effect]}`);
-  if (def.sword || def.dmg !== undefined) lines.push(`⚔ ${def.dmg ?? 1} Schaden${def.wstyle ? WSTYLE_SUFFIX[def.wstyle] : ''}`);
-  if (def.food !== undefined) lines.push(`🍗 +${def.food} Hunger${def.sat !== undefined ? ` · Sättigung ${def.sat}` : ''}`);
-  if (def.tool) lines.push(`⛏ Werkzeug (${def.tool}) · Tempo ×${def.speed ?? 1}`);
-  if (def.trinket) lines.push('💍 Schmuck — in einen Schmuck-Slot legen');
+  if (def.effect) lines.push(t('ttEffect', tn(EFFECT_NAME[def.effect])));
+  const style = def.wstyle ? WSTYLE_SUFFIX[def.wstyle] : undefined;
+  if (def.sword || def.dmg !== undefined) lines.push(t('ttDamage', def.dmg ?? 1) + (style ? t(style) : ''));
+  if (def.food !== undefined) lines.push(t('ttFood', def.food) + (def.sat !== undefined ? t('ttSaturation', def.sat) : ''));
+  if (def.tool) lines.push(t('ttTool', def.tool, def.speed ?? 1));
+  if (def.trinket) lines.push(t('ttTrinket'));
   const base = def.trinket ? trinketBaseTier(def.lvlReq ?? 1) : 0;
   const tier = s.tier ?? base;
   const tail = hooks._setInfo9(s.id) + (tier ? `  [T${tier}]` : '')
-    + (s.rar === 3 ? ' ★★ EPISCH' : s.rar === 2 ? ' ★ SELTEN' : '');
+    + (s.rar === 3 ? t('ttEpic') : s.rar === 2 ? t('ttRare') : '');
   if (tail) lines.push(tail);
   const lvl = s.lvlReq ?? def.lvlReq;
-  if (lvl !== undefined) lines.push(`🔒 Benötigt Level ${lvl}`);
+  if (lvl !== undefined) lines.push(t('ttNeedsLevel', lvl));
   if (def.trinket && def.stats) {
     const m = 1 + TRINKET_TIER_STEP * Math.max(0, tier - base);
     const st = def.stats;
@@ -331,14 +327,14 @@ export function stackTitle(s: Slot): string {
     if (parts.length) lines.push(parts.join('  '));
   }
   if (s.gem !== undefined) lines.push(`💠 ${nameOf(s.gem)}`);
-  else if ('socket' in s) lines.push('⚪ Leerer Sockel');
+  else if ('socket' in s) lines.push(t('ttEmptySocket'));
   const stats = s.astats ?? def.astats;
   if (stats) {
     const parts = RPG_LABEL.filter(([k]) => stats[k]).map(([k, label]) => `${label} ${stats[k]}`);
     if (parts.length) lines.push(parts.join(' · '));
   }
   if (s.bonus) lines.push(`✨ Bonus: ${bonusStr(s.bonus)}`);
-  if (s.up) lines.push(`🔨 ${s.up} Aufwertungs-Punkte`);
+  if (s.up) lines.push(t('ttUpgradePoints', s.up));
   return lines.join('\n');
 }
 
@@ -949,7 +945,7 @@ export class InventoryUI {
     const inv = this.inv;
     const equip = div('inv-equip');
     const armor = ARMOR_SLOTS.map((slot, i) => this.equipSlot(() => inv.armor[i], (s) => { inv.armor[i] = s; },
-      { filter: armorFilter(i), title: PIECE_NAME[slot], placeholder: ARMOR_PLACEHOLDER[i] }));
+      { filter: armorFilter(i), title: tn(PIECE_NAME[slot]), placeholder: ARMOR_PLACEHOLDER[i] }));
     equip.appendChild(this.grid(armor, 1, 'inv-col'));
     const more: SlotBinding[] = [
       this.equipSlot(() => inv.mapSlot, (s) => { inv.mapSlot = s; }, { filter: mapFilter, title: t('invMapSlot'), placeholder: '🗺' }, false),

@@ -2,6 +2,24 @@
 import type { TextPairs } from '../frontend/textTypes';
 
 export const ITEMS_TEXTS = {
+  // Stack tooltips
+  ttArmor: [(a, b) => `🛡 ${a} · +${b} Armour`, (a, b) => `🛡 ${a} · +${b} Rüstung`],
+  ttArmorLife: [(a) => ` · ❤ +${a} Health`, (a) => ` · ❤ +${a} Leben`],
+  ttEquip: ['🖱 Right-click to equip', '🖱 Rechtsklick zum Anlegen'],
+  ttEffect: [(a) => `✨ Effect: ${a}`, (a) => `✨ Effekt: ${a}`],
+  ttDamage: [(a) => `⚔ ${a} damage`, (a) => `⚔ ${a} Schaden`],
+  ttFood: [(a) => `🍗 +${a} hunger`, (a) => `🍗 +${a} Hunger`],
+  ttSaturation: [(a) => ` · saturation ${a}`, (a) => ` · Sättigung ${a}`],
+  ttTool: [(a, b) => `⛏ Tool (${a}) · speed ×${b}`, (a, b) => `⛏ Werkzeug (${a}) · Tempo ×${b}`],
+  ttTrinket: ['💍 Jewellery — put it in a jewellery slot', '💍 Schmuck — in einen Schmuck-Slot legen'],
+  ttEpic: [' ★★ EPIC', ' ★★ EPISCH'],
+  ttRare: [' ★ RARE', ' ★ SELTEN'],
+  ttNeedsLevel: [(a) => `🔒 Requires level ${a}`, (a) => `🔒 Benötigt Level ${a}`],
+  ttEmptySocket: ['⚪ Empty socket', '⚪ Leerer Sockel'],
+  ttUpgradePoints: [(a) => `🔨 ${a} upgrade points`, (a) => `🔨 ${a} Aufwertungs-Punkte`],
+  ttDagger: [' · 💨 +10 % speed', ' · 💨 +10 % Tempo'],
+  ttGreatsword: [' · 🐌 −10 % speed', ' · 🐌 −10 % Tempo'],
+  ttStaff: [' · 🔮 +10 % magic', ' · 🔮 +10 % Magie'],
   // Inventory screen
   invMain: ['Inventory', 'Inventar'],
   invBags: ['🐾 Saddle Bags', '🐾 Satteltaschen'],
@@ -27,6 +45,10 @@ export const ITEMS_TEXTS = {
   enchEmpty: ['Put in a tool, a weapon or armour.', 'Lege ein Werkzeug, eine Waffe oder Rüstung hinein.'],
   // Enchanting
   forgeEnchant: [(a, b) => `Enchant: ${a} on ${b}`, (a, b) => `Verzaubern: ${a} auf ${b}`],
+  ench_eff: ['Efficiency', 'Effizienz'],
+  ench_unb: ['Unbreaking', 'Haltbarkeit'],
+  ench_sharp: ['Sharpness', 'Schärfe'],
+  ench_prot: ['Protection', 'Schutz'],
   ench_frost: ['Frost', 'Frost'],
   ench_vamp: ['Lifesteal', 'Lebensraub'],
   ench_zodo: ['Sarn', 'Glut'],
