@@ -44,6 +44,7 @@ import './creatures';
 import './frontend';
 import './net';
 import './classes';
+import './console';
 import './openworld';
 import './progression';
 import './avatars';

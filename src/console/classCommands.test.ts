@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const level = { v: 1 };
+vi.mock('../progression/character', async (orig) => ({ ...(await orig<typeof import('../progression/character')>()), charLevel: () => level.v }));
+vi.mock('../frontend/toast', () => ({ showToast: () => {} }));
+vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9: () => {}, renderHotbar: () => {}, showHeldName: () => {}, flashDamage: () => {} }));
+
+import { game } from '../game/state';
+import { hooks } from '../game/hooks';
+import { I } from '../items/items';
+import { classRun, classState } from '../classes/state';
+import { endTestWorld, joinRoom, testWorld } from '../classes/testWorld';
+import { klasse, magie, mayUseClassCommands, pfad } from './classCommands';
+
+beforeEach(() => {
+  level.v = 1;
+  testWorld();
+});
+afterEach(() => endTestWorld());
+
+describe('class commands', () => {
+  it.each([
+    ['single player', null, false, true],
+    ['the host of an own room', 'meinraum', true, true],
+    ['a guest', 'meinraum', false, false],
+    ['the host of the official room', 'talmor-welt', true, false],
+  ])('are allowed for %s: %s', (_label, room, host, want) => {
+    if (room) {
+      joinRoom(testWorld(), host as boolean);
+      game.net.roomId = room;
+    }
+    expect(mayUseClassCommands()).toBe(want);
+  });
+
+  it('change a class only for an Unlearning Tome', () => {
+    classState.playerClass = 'tank';
+    expect(klasse()).toBe('🔒 Class is locked — an Unlearning Book allows a change');
+    game.inv.main[4] = { id: I.VERLERNBUCH, count: 2 };
+    expect(klasse()).toBeNull();
+    expect(game.inv.countOf(I.VERLERNBUCH)).toBe(1);
+  });
+
+  it('choose a path of the own class from level 10', () => {
+    expect(pfad('bollwerk')).toBe('⚠ Choose a class first');
+    classState.playerClass = 'dps';
+    expect(pfad('bollwerk')).toBe('✗ /pfad klingentanz | berserker | schattenklinge');
+    expect(pfad('klingentanz')).toBe('⚠ Requires level 10');
+    level.v = 10;
+    expect(pfad('klingentanz')).toBe('✓ Blade Dancer');
+    expect([hooks._classSpec9, hooks._offSlotUnlocked]).toEqual(['klingentanz', true]);
+    expect(pfad('')).toContain('current: Blade Dancer');
+  });
+
+  it('switch the spell test mode on and reset it with the school', () => {
+    classState.magicSchool = 'riss';
+    magie('alles');
+    expect(classRun().magicAll).toBe(true);
+    magie('reset');
+    expect([classRun().magicAll, classState.magicSchool]).toEqual([false, null]);
+  });
+});

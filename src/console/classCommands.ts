@@ -1,0 +1,69 @@
+// The class layer's chat commands: `klasse` (choose, or change with an Unlearning Tome), `pfad`
+// (list or choose the class path from level 10) and `magie` (the test mode of every spell).
+// In a room they are the host's (never in the official room) and the administrators'.
+import { game } from '../game/state';
+import { hooks } from '../game/hooks';
+import { getLang, t } from '../frontend/i18n';
+import { showToast } from '../frontend/toast';
+import { I } from '../items/items';
+import { OFFICIAL_ROOM } from '../net/roomState';
+import { classState, classRun } from '../classes/state';
+import { chooseClassModal } from '../classes/classDialog';
+import { CLASS_SPECS9, CLASSES, isClassId } from '../classes/tables';
+import { safeLevel } from '../classes/ranks';
+
+const PATH_LEVEL = 10;
+
+/** Single player always; in a room the host outside the official room, and administrators. */
+export function mayUseClassCommands(): boolean {
+  const net = game.net;
+  if (!net?.connected) return true;
+  if (hooks._isAdmin || hooks._superadmin) return true;
+  return !!net.isHost && net.roomId !== OFFICIAL_ROOM;
+}
+
+export function klasse(): string | null {
+  const cls = classState.playerClass;
+  if (!isClassId(cls)) { chooseClassModal(); return null; }
+  if (hooks._superadmin) return '⚔ ' + t(`class_${cls}`) + ' — ' + t('classAlready');
+  if (!(game.inv?.countOf(I.VERLERNBUCH) > 0)) return '🔒 ' + t('classLocked');
+  game.inv.consume(I.VERLERNBUCH, 1);
+  showToast('📖 ' + t('classUnlocked'), '', '📖');
+  chooseClassModal();
+  return null;
+}
+
+export function pfad(arg: string): string {
+  const cls = classState.playerClass;
+  if (!isClassId(cls)) return '⚠ ' + t('pathNoClass');
+  const paths = CLASS_SPECS9[cls];
+  const lang = getLang() === 'de' ? 'de' : 'en';
+  const ids = paths.map((p) => p.id).join(' | ');
+  const icon = CLASSES.find((c) => c.id === cls)!.icon;
+  if (!arg) {
+    const cur = paths.find((p) => p.id === hooks._classSpec9);
+    return icon + ' ' + t('pathList', t(`class_${cls}`), ids) + (cur ? ' · ' + t('pathCurrent', cur.name[lang]) : '');
+  }
+  const path = paths.find((p) => p.id === arg);
+  if (!path) return '✗ /pfad ' + ids;
+  if (safeLevel() < PATH_LEVEL) return '⚠ ' + t('pathNeedLvl');
+  hooks._classSpec9 = path.id;
+  hooks._offSlotUnlocked = path.id === 'klingentanz';
+  showToast(path.name[lang], path.desc[lang], '🌟');
+  return '✓ ' + path.name[lang];
+}
+
+export function magie(arg: string): string {
+  const run = classRun();
+  if (arg === 'alles') {
+    run.magicAll = true;
+    return '🔮 ' + t('magicAllOn');
+  }
+  if (arg === 'reset') {
+    run.magicAll = false;
+    classState.magicSchool = null;
+    run.staffSpell = 0;
+    return '✓ /magie reset';
+  }
+  return '✗ /magie alles | reset';
+}
