@@ -1,0 +1,104 @@
+// How the modules meet: the shared state is typed, no import cycle runs, and the world core
+// stands on nothing above it. Read from the sources, as a newcomer would.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = __dirname;
+const UPPER = ['game', 'frontend', 'net', 'progression', 'classes', 'openworld', 'services', 'console', 'avatars', 'creatures'];
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    if (statSync(p).isDirectory()) return sources(p);
+    return p.endsWith('.ts') && !p.endsWith('.test.ts') ? [p] : [];
+  });
+}
+
+const FILES = sources(ROOT);
+const name = (p: string): string => relative(ROOT, p).split('\\').join('/');
+
+/** The run-time imports of a file (`import type` and `export type` add no edge). */
+function runtimeImports(file: string): string[] {
+  const src = readFileSync(file, 'utf8');
+  const out: string[] = [];
+  const re = /^\s*(?:import|export)\s+(?!type\b)((?:[^'";]*?)\bfrom\s+)?['"](\.[^'"]+)['"]/gm;
+  for (const m of src.matchAll(re)) {
+    if (/^\s*\{?\s*type\s/.test(m[1] ?? '')) continue;
+    const base = resolve(dirname(file), m[2]);
+    const hit = [base + '.ts', join(base, 'index.ts'), base].find((p) => FILES.includes(p));
+    if (hit) out.push(hit);
+  }
+  return out;
+}
+
+const EDGES = new Map(FILES.map((f) => [f, runtimeImports(f)]));
+
+function cycles(): string[][] {
+  const found: string[][] = [];
+  const state = new Map<string, 'open' | 'done'>();
+  const stack: string[] = [];
+  const visit = (f: string): void => {
+    state.set(f, 'open');
+    stack.push(f);
+    for (const g of EDGES.get(f) ?? []) {
+      if (state.get(g) === 'open') found.push(stack.slice(stack.indexOf(g)).map(name));
+      else if (!state.has(g)) visit(g);
+    }
+    stack.pop();
+    state.set(f, 'done');
+  };
+  for (const f of FILES) if (!state.has(f)) visit(f);
+  return found;
+}
+
+// The world core's imports of upper layers that are still to move up; the list may only shrink.
+const WORLD_UP_LEFT = new Set([
+  'world/blockEntities.ts -> game/state.ts',
+  'world/blockRules.ts -> game/state.ts',
+  'world/blockRules.ts -> net/zones.ts',
+  'world/blockRules.ts -> game/sounds.ts',
+  'world/farming.ts -> openworld/state.ts',
+  'world/farming.ts -> game/state.ts',
+  'world/fluids.ts -> game/state.ts',
+  'world/photoFilters.ts -> frontend/i18n.ts',
+  'world/photoFilters.ts -> frontend/toast.ts',
+  'world/redstone.ts -> game/state.ts',
+  'world/sky.ts -> game/state.ts',
+  'world/sky.ts -> game/settings.ts',
+  'world/sky.ts -> game/sounds.ts',
+  'world/sky.ts -> game/dom.ts',
+  'world/sky.ts -> game/debug.ts',
+  'world/sky.ts -> frontend/toast.ts',
+  'world/sky.ts -> frontend/i18n.ts',
+  'world/sky.ts -> frontend/music.ts',
+  'world/sky.ts -> progression/quests.ts',
+  'world/sky.ts -> net/chat.ts',
+  'world/storage.ts -> game/state.ts',
+]);
+
+// The shared state, the contract the subsystems meet through, and the seams' types.
+const TYPED = [
+  'game/hooks.ts', 'game/worldRun.ts', 'game/events.ts', 'game/subsystems.ts', 'game/registries.ts',
+  'platform/emitter.ts', 'net/types.ts', 'creatures/hooks.ts',
+];
+
+describe('the shape of the modules', () => {
+  it('has no import cycle at run time', () => {
+    expect(cycles()).toEqual([]);
+  });
+
+  it('keeps the world core free of the layers above it, beyond the imports still to move', () => {
+    const up = FILES.filter((f) => name(f).startsWith('world/')).flatMap((f) =>
+      (EDGES.get(f) ?? []).filter((g) => UPPER.includes(name(g).split('/')[0])).map((g) => `${name(f)} -> ${name(g)}`));
+    expect(up.filter((e) => !WORLD_UP_LEFT.has(e))).toEqual([]);
+  });
+
+  it('types the shared state and the contract without `any`', () => {
+    const loose = TYPED.filter((f) => {
+      const code = readFileSync(join(ROOT, f), 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
+      return /(?:[:<,(|&]\s*|\bas\s+)any\b/.test(code);
+    });
+    expect(loose).toEqual([]);
+  });
+});
