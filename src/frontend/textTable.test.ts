@@ -27,7 +27,7 @@ const FAMILIES: Array<[prefix: string, ids: string[], withDesc: boolean]> = [
     'wiedergeburt', 'heilwort', 'lichtblitz', 'schildsegen', 'kreis', 'erweckung'], true],
   ['spell_', ['blitz', 'heil', 'frost', 'welle', 'schild', 'blink', 'brand', 'blutglut', 'segen', 'strahl', 'anker', 'leere'], true],
   ['school_', ['zodo', 'glimmer', 'riss'], true],
-  ['ench_', ['frost', 'vamp', 'zodo'], false],
+  ['ench_', ['eff', 'unb', 'sharp', 'prot', 'frost', 'vamp', 'zodo'], false],
   ['prof_', ['angler', 'jaeger', 'alchemist', 'bauherr', 'schmied', 'haendler', 'farmer', 'wache', 'gesandter'], false],
   ['mount_', ['glutross', 'nebelwolf', 'gletscherbock', 'sternenfalke'], false],
   ['ach_', ['kill1', 'lvl10', 'lvl25', 'lvl50', 't5', 't10', 'wb', 'arena1', 'tourney', 'parcel', 'big', 'guild',
