@@ -17,14 +17,13 @@ import { installSaveOnLeave } from './game/saveOnLeave';
 import { bindInput, setInputHooks, pollGamepad } from './game/input';
 import { createChunkMaterials, atlasCanvas } from './world/materials';
 import { createSkyObjects } from './world/sky';
-import { setPhotoFilter } from './world/photoFilters';
+import { setPhotoFilter } from './frontend/photoFilters';
 import { probeCloud } from './world/storage';
 import { dropHeld } from './items/drops';
 import { applyI18n, setLang, t, tn } from './frontend/i18n';
 import { renderHotbar, showHeldName, installFct, iconSources } from './frontend/statusHud';
 import { drawItemIconOnCanvas, preloadItemIcons } from './items/icons';
 import { installWorldHooks } from './game/worldHooks';
-import { maybeShowChangelog } from './frontend/extras';
 import { fetchAccount } from './services/account';
 import { localStore } from './platform/store';
 import { getBridge } from './platform/bridge';
@@ -36,6 +35,7 @@ import { installInteraction, useHooks } from './game/interact';
 import { tryAttack, releaseBow, bowDrawTime } from './game/combat';
 import { registerFlag } from './game/fishing';
 import { guiOpen9 } from './frontend/panels';
+import { bindPhotoCamera } from './frontend/photo';
 // The subsystems register themselves once from their folder's index.ts, in this order (the
 // order a world starts them in):
 import './game';
@@ -53,7 +53,6 @@ import './services';
 installErrorOverlay();
 void runBoot();
 
-setTimeout(() => maybeShowChangelog(), 1200);
 console.log('⚡ QUORVALE Build ' + QV_BUILD);
 
 const debugWords = () => ({
@@ -66,6 +65,7 @@ const materials = createChunkMaterials();
 createSkyObjects({ scene: engine.scene, camera: engine.camera, renderer: engine.renderer ?? undefined, materials, debugWords });
 installFct(engine.camera);
 bindSettingsCamera(engine.camera);
+bindPhotoCamera(engine.camera);
 installAudioGesture();
 
 iconSources.atlas = atlasCanvas();

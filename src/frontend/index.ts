@@ -1,22 +1,94 @@
-// The front end in the frame: the status HUD, the bars, music and the menu background.
+// The front end registers itself: its frame ticks, its windows, the inspection command and the
+// page wiring of the settings, the music switch, photo mode and the pointer capture.
 import { registerSubsystem } from '../game/subsystems';
+import { registerChatCommand, registerWindow } from '../game/registries';
+import { setInputHooks } from '../game/input';
+import { openPauseMenu } from '../game/menus';
 import { game } from '../game/state';
 import { nowMs } from '../platform/clock';
+import { addI18nRefresh, t } from './i18n';
+import { showToast } from './toast';
 import { tickStatusHud } from './statusHud';
-import { tickBossBar, tickBuffs, tickZoneBadge } from './bars';
-import { tickGameMusic, tickNightCrackle, updateMenuBg } from './music';
-import { ensureMicro9 } from './panels';
+import { tickBossBar, tickBuffHud, tickBuffs, tickZoneBadge, clearBars } from './bars';
+import { ensureMicro9, removeMicro9 } from './microBar';
+import { guiOpen9, onPointerCaptured, onPointerError, retryPointerLock } from './panels';
+import { music, tickNightCrackle } from './music';
+import { tickGameMusic } from './musicDriver';
+import { labelMusicButton, updateMenuBg, wireMusicButton } from './menuBackground';
+import { closeSettings, settingsOpen, updateSetLabels, wireSettings } from './settingsScreen';
+import { stopPhotoMode, togglePhotoMode, trackHeldKeys } from './photo';
+import { closeInspect, openInspect9 } from './inspect';
+import { hidePlayerLists } from './playerList';
+import { maybeShowChangelog } from './changelog';
+import { wireUiClicks } from './uiClicks';
+
+/** The effect hub's step: the buff chips count frames as twentieths of a second. */
+const HUB_STEP = 1 / 20;
+const CHANGELOG_DELAY_MS = 1200;
+const MUSIC_STATES = new Set(['menu', 'paused', 'playing']);
 
 registerSubsystem({
   name: 'frontend',
+  worldStart: () => music.stop(),
+  worldEnd: () => {
+    removeMicro9();
+    closeInspect();
+    clearBars();
+    hidePlayerLists();
+    stopPhotoMode(false);
+  },
   ticks: [
     { phase: 'hud', name: 'statusHud', tick: tickStatusHud },
-    { phase: 'playing', name: 'microMenu', tick: () => ensureMicro9() },
+    { phase: 'hud', name: 'buffHud', tick: (_dt, run) => { if (run) tickBuffHud(HUB_STEP, run); } },
+    { phase: 'playing', name: 'microMenu', tick: () => ensureMicro9({ openPauseMenu }) },
     { phase: 'playing', name: 'nightCrackle', tick: tickNightCrackle },
-    { phase: 'playing', name: 'bossBar', tick: tickBossBar },
-    { phase: 'playing', name: 'buffs', tick: tickBuffs },
-    { phase: 'playing', name: 'zoneBadge', tick: tickZoneBadge },
-    { phase: 'playing', name: 'gameMusic', tick: tickGameMusic },
+    { phase: 'playing', name: 'bossBar', tick: () => tickBossBar() },
+    { phase: 'playing', name: 'buffs', tick: (_dt, run) => { if (run) tickBuffs(run); } },
+    { phase: 'playing', name: 'zoneBadge', tick: () => tickZoneBadge() },
+    {
+      phase: 'late', name: 'pointerRetry',
+      tick: () => retryPointerLock(game.state === 'playing', !!game.ui?.isOpen || guiOpen9()),
+    },
+    { phase: 'always', name: 'gameMusic', tick: (dt) => { if (MUSIC_STATES.has(game.state)) tickGameMusic(dt); } },
     { phase: 'scene', name: 'menuBackground', tick: () => updateMenuBg(game.state === 'menu', nowMs()) },
   ],
 });
+
+registerWindow({
+  id: 'menu-settings', freesPointer: true, pauses: true, closesOnEscape: false,
+  isOpen: settingsOpen, close: closeSettings,
+});
+registerWindow({
+  id: 'inspect9', freesPointer: true, pauses: false, closesOnEscape: false,
+  isOpen: () => !!document.getElementById('inspect9'), close: closeInspect,
+});
+
+registerChatCommand(['inspect', 'inspizieren'], (args) => {
+  const name = (args[0] ?? '').toLowerCase();
+  if (!name) {
+    showToast('🔍 /inspect <name>', '', '🔍');
+    return true;
+  }
+  for (const rec of game.remotePlayers?.map?.values() ?? []) {
+    if (String(rec.name ?? '').split('#')[0].toLowerCase() === name) {
+      openInspect9(rec);
+      return true;
+    }
+  }
+  showToast('⚠ ' + t('inspectNotFound'), '', '⚠');
+  return true;
+});
+
+setInputHooks({ togglePhotoCam: togglePhotoMode });
+
+if (typeof document !== 'undefined') {
+  wireSettings();
+  wireMusicButton();
+  wireUiClicks(document);
+  trackHeldKeys(window);
+  addI18nRefresh(updateSetLabels);
+  addI18nRefresh(labelMusicButton);
+  document.addEventListener('pointerlockchange', () => { if (document.pointerLockElement) onPointerCaptured(); });
+  document.addEventListener('pointerlockerror', onPointerError);
+  setTimeout(maybeShowChangelog, CHANGELOG_DELAY_MS);
+}

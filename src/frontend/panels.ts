@@ -1,20 +1,80 @@
-// Mouse capture for the 3D view and the open-window test.
+// Mouse capture for the 3D view: the game windows that keep the mouse free, the capture with
+// its raw-movement wish, the one-time hint and the retry after the platform refused.
+import { pointerFreed } from '../game/registries';
+import { nowMs } from '../platform/clock';
+import { showToast } from './toast';
+import { t } from './i18n';
+
+/** Windows that other parts add to the page under these ids while they are open. */
+export const GAME_WINDOW_IDS = [
+  'npc-builder9', 'gryph9', 'bank9', 'inspect9', 'abar-pick9', 'lager9', 'tpost9', 'mail9', 'orders9',
+  'bmarket9', 'ltrade9', 'mounts9', 'lfg9', 'honor9', 'legend9', 'quartier9',
+] as const;
+
+/** The platform refuses a new capture for about 1.3 s after Escape. */
+const RETRY_MS = 1400;
+
+// Per page, like the pointer itself: the hint shows once per start, the retry is one pending time.
+const capture = { hintShown: false, retryAt: 0 };
+
+/** True while a game window is open: the mouse stays free. */
 export function guiOpen9(doc: Document = document): boolean {
-  return !!doc.querySelector('[data-window]');
+  if (pointerFreed() || doc.querySelector('[data-window]')) return true;
+  return GAME_WINDOW_IDS.some((id) => doc.getElementById(id));
 }
 
-/** Asks for raw pointer capture unless a window is open; falls back to plain capture. */
-export function lockPointer(doc: Document = document): void {
-  const el = doc.getElementById('game') as (HTMLCanvasElement & { requestPointerLock(o?: unknown): Promise<void> | void }) | null;
-  if (!el || guiOpen9(doc) || doc.pointerLockElement === el) return;
+type Lockable = HTMLElement & { requestPointerLock(o?: { unadjustedMovement?: boolean }): Promise<void> | void };
+
+function refused(): void {
+  capture.retryAt = nowMs() + RETRY_MS;
+}
+
+function plain(view: Lockable): void {
   try {
-    const p = el.requestPointerLock({ unadjustedMovement: true });
-    if (p && typeof (p as Promise<void>).catch === 'function') {
-      (p as Promise<void>).catch(() => { try { el.requestPointerLock(); } catch { /* refused */ } });
-    }
+    const p = view.requestPointerLock();
+    if (p && typeof p.catch === 'function') p.catch(refused);
   } catch {
-    try { el.requestPointerLock(); } catch { /* refused */ }
+    refused();
   }
 }
 
-export function ensureMicro9(): void {}
+/** Captures the mouse for the 3D view unless a window is open or it is captured already. */
+export function lockPointer(doc: Document = document): void {
+  const view = doc.getElementById('game') as Lockable | null;
+  if (!view || guiOpen9(doc) || doc.pointerLockElement === view) return;
+  try {
+    const p = view.requestPointerLock({ unadjustedMovement: true });
+    if (p && typeof p.catch === 'function') p.catch(() => { refused(); plain(view); });
+  } catch {
+    refused();
+    plain(view);
+  }
+}
+
+/** The first capture of a page start shows the hint. */
+export function onPointerCaptured(): void {
+  if (capture.hintShown) return;
+  capture.hintShown = true;
+  showToast('🖱 ' + t('mouseCaptured'), t('mouseCapturedDesc'), '🎮');
+}
+
+export function onPointerError(): void {
+  refused();
+}
+
+/**
+ * Once per frame while a world runs: a refused capture is tried once more after the wait, if
+ * the game is playing with nothing open.
+ */
+export function retryPointerLock(playing: boolean, somethingOpen: boolean, doc: Document = document): void {
+  if (!capture.retryAt || nowMs() < capture.retryAt) return;
+  if (!playing || somethingOpen || doc.pointerLockElement) return;
+  capture.retryAt = 0;
+  lockPointer(doc);
+}
+
+/** For tests: forget the hint and the pending retry. */
+export function resetPointerCapture(): void {
+  capture.hintShown = false;
+  capture.retryAt = 0;
+}

@@ -5,13 +5,13 @@ vi.mock('../classes/classes', () => ({
   closeSpellWheel: vi.fn(), cycleClassAbility: vi.fn(), cycleTarget9: vi.fn(() => false), openSpellWheel: vi.fn(),
   toggleCombatMode9: vi.fn(), updateSpellWheel: vi.fn(), useAbarItem9: vi.fn(), useClassAbility: vi.fn(),
 }));
-vi.mock('../frontend/extras', () => ({ showPlayerList: vi.fn() }));
+vi.mock('../frontend/playerList', () => ({ showPlayerList: vi.fn(), showHudPlayerList: vi.fn() }));
 vi.mock('../openworld/state', () => ({ toggleMap: vi.fn() }));
 vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../frontend/i18n', () => ({ t: (k: string) => k }));
 
 import * as classes from '../classes/classes';
-import { showPlayerList } from '../frontend/extras';
+import { showHudPlayerList, showPlayerList } from '../frontend/playerList';
 import { toggleMap } from '../openworld/state';
 import { showToast } from '../frontend/toast';
 import { setClock } from '../platform/clock';
@@ -20,7 +20,7 @@ import { I } from '../items/items';
 import { game, resetGame, resetWorldExtras, worldExtras, type MoveInput } from './state';
 import { chatState } from '../net/chat';
 import { photo } from '../frontend/photo';
-import { photoFilter } from '../world/photoFilters';
+import { photoFilter } from '../frontend/photoFilters';
 import { hooks, resetHooks } from './hooks';
 import { SETTINGS, SETTINGS_KEY, loadSettings } from './settings';
 import {
@@ -687,13 +687,13 @@ describe('gamepad', () => {
   it('the player list shows for 2500 ms in a room only', () => {
     takeOver();
     pollGamepad(0.016, pad([8]));
-    expect(showPlayerList).not.toHaveBeenCalled();
+    expect(showHudPlayerList).not.toHaveBeenCalled();
     inRoom();
     pollGamepad(0.016, pad());
     pollGamepad(0.016, pad([8]));
-    expect(showPlayerList).toHaveBeenLastCalledWith(true);
+    expect(showHudPlayerList).toHaveBeenLastCalledWith(true);
     vi.advanceTimersByTime(2500);
-    expect(showPlayerList).toHaveBeenLastCalledWith(false);
+    expect(showHudPlayerList).toHaveBeenLastCalledWith(false);
   });
 
   it('rebound buttons: jump on 7, attack emptied', () => {

@@ -12,11 +12,11 @@ import type { ItemStack } from '../items/items';
 import { lockPointer } from '../frontend/panels';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
-import { showPlayerList } from '../frontend/extras';
+import { showHudPlayerList, showPlayerList } from '../frontend/playerList';
 import { toggleMap } from '../openworld/state';
 import { chatState } from '../net/chat';
 import { photo } from '../frontend/photo';
-import { clearPhotoFilter, setPhotoFilter } from '../world/photoFilters';
+import { clearPhotoFilter, setPhotoFilter } from '../frontend/photoFilters';
 import {
   abarKeys9, closeSpellWheel, cycleClassAbility, cycleTarget9, openSpellWheel, toggleCombatMode9,
   updateSpellWheel, useAbarItem9, useClassAbility,
@@ -339,7 +339,7 @@ function firstSwitch(e: KeyEv): void {
     case KB('inventory'): if (playing()) openInventory(); break;
     case KB('playerlist'):
       e.preventDefault?.();
-      if (!cycleTarget9() && inRoom()) showPlayerList(true);
+      if (!cycleTarget9() && inRoom()) showHudPlayerList(true);
       break;
     case KB('screenshot'): game.screenshotWanted = true; break;
     case KB('chat'): if (playing()) ih.openChat(); break;
@@ -417,6 +417,7 @@ export function onKeyUp(e: KeyEv): void {
     else ih.stepSpell();
   }
   if (code === KB('playerlist')) showPlayerList(false);
+  if (code === 'Tab') showHudPlayerList(false);
   const f = game.input;
   if (code === KB('fwd')) f.fwd = false;
   if (code === KB('back')) f.back = false;
@@ -617,8 +618,8 @@ function padStep(dt: number, pad: PadLike, now: boolean[]): void {
   if (edge('drop')) ih.dropHeld(false);
   if (edge('pause')) { ih.releasePointer(); pauseGame(); }
   if (edge('playerlist') && inRoom()) {
-    showPlayerList(true);
-    setTimeout(() => showPlayerList(false), PAD_LIST_MS);
+    showHudPlayerList(true);
+    setTimeout(() => showHudPlayerList(false), PAD_LIST_MS);
   }
 }
 

@@ -24,7 +24,6 @@ import { showToast } from '../frontend/toast';
 import { renderHotbar, renderStatus, renderXP } from '../frontend/statusHud';
 import { SND } from './sounds';
 import { lockPointer } from '../frontend/panels';
-import { music } from '../frontend/music';
 import { t, getLang } from '../frontend/i18n';
 import { nowMs } from '../platform/clock';
 import { openWorld } from '../openworld/state';
@@ -216,7 +215,6 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
     renderHotbar();
     renderStatus();
     lockPointer();
-    music.setVolume(0);
     setTimeout(tickVillageHint, VILLAGE_HINT_MS);
     ensureSiedler();
     if (tutorialDue(meta)) startTutorial();

@@ -94,14 +94,14 @@ export function saveSettings(): void {
 }
 
 /** Active key code of an action: the stored one, or the default when none or empty is stored. */
-export function KB(action: KeyAction): string {
-  const k = SETTINGS.keys[action];
+export function KB(action: KeyAction, s: Pick<Settings, 'keys'> = SETTINGS): string {
+  const k = s.keys[action];
   return typeof k === 'string' && k !== '' ? k : KB_DEF[action];
 }
 
 /** Active button of a pad action: the stored index (-1 stays unbound), else the default. */
-export function PB(action: PadAction): number {
-  const b = SETTINGS.pad[action];
+export function PB(action: PadAction, s: Pick<Settings, 'pad'> = SETTINGS): number {
+  const b = s.pad[action];
   return typeof b === 'number' && Number.isInteger(b) ? b : PB_DEF[action];
 }
 

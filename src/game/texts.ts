@@ -98,7 +98,7 @@ export const GAME_TEXTS = {
   magicLocked: ['Requires Path of the Sarn (rank 1) — press K', 'Erfordert den Pfad der Glut (Rang 1) — drücke K'],
   needDust: ['Needs Spark Dust as ammo', 'Braucht Funkenstaub als Munition'],
   mouseCaptured: ['Mouse captured', 'Maus gefangen'],
-  mouseCapturedDesc: ['Press Esc to free the mouse.', 'Drücke Esc, um die Maus freizugeben.'],
+  mouseCapturedDesc: ['ESC opens the menu and frees the cursor.', 'ESC öffnet das Menü und gibt den Cursor frei.'],
   questsTitle: ['Sarn Errands', 'Aufträge der Zodo'],
   questChain: ['Milestones', 'Meilensteine'],
   questDaily: ['Daily tasks', 'Tagesaufgaben'],

@@ -39,6 +39,11 @@ export function buffOn(key: string, now = nowMs()): boolean {
   return !!b && now < b.until;
 }
 
+/** Every buff granted in this run with its end (ms), in the order each was first granted. */
+export function buffEnds(): Array<[string, number]> {
+  return [...buffs].map(([k, b]) => [k, b.until]);
+}
+
 /** Extra saddlebag slots from the companion bond: three at rank 4, none below. */
 export function applyPetPerks(): void {
   const rank = worldExtras.skills?.rank?.('pet') ?? 0;

@@ -1,6 +1,6 @@
 // Photo-mode colour filters over the whole rendered view, with a vignette for every filter.
-import { t } from '../frontend/i18n';
-import { showToast } from '../frontend/toast';
+import { t } from './i18n';
+import { showToast } from './toast';
 
 export const PHOTO_FILTERS: ReadonlyArray<{ name: string; filter: string }> = [
   { name: 'Original', filter: 'none' },

@@ -1,0 +1,72 @@
+// The bindable actions as the settings screen lists them, and the rules for rebinding a key or
+// a pad button. A binding that takes another action's key or button swaps the two, so no two
+// actions share one and none is left unbound.
+import { KB, KB_DEF, PB, PB_DEF, type KeyAction, type PadAction, type Settings } from '../game/settings';
+
+type Keys = Pick<Settings, 'keys'>;
+type Pad = Pick<Settings, 'pad'>;
+
+/** Key rows in screen order, with the label key of each. */
+export const KEY_ROWS: ReadonlyArray<readonly [KeyAction, string]> = [
+  ['fwd', 'kbFwd'], ['back', 'kbBack'], ['left', 'kbLeft'], ['right', 'kbRight'], ['jump', 'kbJump'],
+  ['sneak', 'kbSneak'], ['sprint', 'kbSprint'], ['fly', 'kbFly'], ['inventory', 'kbInv'], ['chat', 'kbChat'],
+  ['drop', 'kbDrop'], ['map', 'kbMap'], ['journal', 'kbJournal'], ['dgtools', 'kbDgtools'],
+  ['playerlist', 'kbList'], ['screenshot', 'kbShot'], ['ability', 'kbAbility'], ['spellWheel', 'kbSpell'],
+  ['photo', 'kbPhoto'], ['action', 'kbAction'],
+];
+
+/** Pad rows in screen order with the name of the default button; player list and sprint have none. */
+export const PAD_ROWS: ReadonlyArray<readonly [PadAction, string]> = [
+  ['attack', 'RT'], ['use', 'LT'], ['jump', 'A'], ['sneak', 'B'], ['inventory', 'X'], ['ability', 'Y'],
+  ['hotbarPrev', 'LB'], ['hotbarNext', 'RB'], ['map', '↑'], ['drop', '↓'], ['pause', 'Start'],
+];
+
+/** "KeyW" → "W", "Digit1" → "1"; other codes stay as they are. */
+export function keyLabel(code: string): string {
+  return code.replace('Key', '').replace('Digit', '');
+}
+
+/** A key row's button text: the active key, with a warning when its stored key was emptied. */
+export function keyButtonText(s: Keys, action: KeyAction): string {
+  return keyLabel(KB(action, s)) + (s.keys[action] === '' ? ' ⚠' : '');
+}
+
+export function padButtonText(s: Pad, action: PadAction): string {
+  return s.pad[action] === -1 ? '— ⚠' : 'B' + PB(action, s);
+}
+
+/** Binds `action` to `code`; an action already answering to `code` takes over the old key. */
+export function bindKey(s: Keys, action: KeyAction, code: string): void {
+  const old = KB(action, s);
+  if (old === code) {
+    s.keys[action] = code;
+    return;
+  }
+  for (const other of Object.keys(KB_DEF) as KeyAction[]) {
+    if (other !== action && KB(other, s) === code) s.keys[other] = old;
+  }
+  s.keys[action] = code;
+}
+
+/** Binds `action` to pad button `button`; an action already on it takes the old button. */
+export function bindPad(s: Pad, action: PadAction, button: number): void {
+  const old = PB(action, s);
+  for (const other of Object.keys(PB_DEF) as PadAction[]) {
+    if (other !== action && PB(other, s) === button) s.pad[other] = old;
+  }
+  s.pad[action] = button;
+}
+
+export function resetKeys(s: Keys): void {
+  s.keys = { ...KB_DEF };
+}
+
+export function resetPad(s: Pad): void {
+  s.pad = { ...PB_DEF };
+}
+
+/** The lowest pressed button of a pad, or -1. */
+export function firstPressed(buttons: ReadonlyArray<{ pressed: boolean } | undefined>): number {
+  for (let i = 0; i < buttons.length; i++) if (buttons[i]?.pressed) return i;
+  return -1;
+}

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { dbg } from './helpers';
+
+interface GameView { state: string }
+
+async function boot(page: Page, lang = 'en'): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/?test');
+  await page.evaluate((l) => {
+    localStorage.setItem('qv-lang-set', '1');
+    localStorage.setItem('qv-lang', l);
+    localStorage.setItem('qv_seenbuild', 'm235');
+  }, lang);
+  await page.reload();
+  await expect(page.locator('#menu-main')).toBeVisible();
+  return errors;
+}
+
+async function newWorld(page: Page): Promise<void> {
+  await page.click('#btn-new');
+  await page.fill('#seed', '7');
+  await page.click('#btn-play');
+  await expect.poll(async () => (await dbg<GameView>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
+}
+
+test('release notes show once per build over the menu', async ({ page }) => {
+  await page.goto('/?test');
+  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.removeItem('qv_seenbuild'); });
+  await page.reload();
+  await expect(page.locator('#changelog')).toBeVisible({ timeout: 5000 });
+  await expect(page.locator('#changelog .cl-label').first()).toContainText('M235');
+  await page.click('#changelog .cl-ok');
+  await expect(page.locator('#changelog')).toHaveCount(0);
+  await page.reload();
+  await page.waitForTimeout(1800);
+  await expect(page.locator('#changelog')).toHaveCount(0);
+});
+
+test('settings: tabs, rebinding jump with the swap, and the language redraws the menu', async ({ page }) => {
+  const errors = await boot(page);
+  await expect(page.locator('#menu-bg')).toBeVisible();
+  await page.click('#btn-settings');
+  await expect(page.locator('#menu-settings')).toBeVisible();
+  await expect(page.locator('#menu-main')).toBeHidden();
+
+  await page.click('#tab-controls');
+  await expect(page.locator('#kb-jump')).toHaveText('Space');
+  await page.click('#kb-jump');
+  await expect(page.locator('#kb-jump')).toHaveText('…');
+  await page.keyboard.press('KeyW');
+  await expect(page.locator('#kb-jump')).toHaveText('W');
+  await expect(page.locator('#kb-fwd')).toHaveText('Space'); // the two swapped
+  const keys = await page.evaluate(() => JSON.parse(localStorage.getItem('qv-settings') ?? '{}').keys);
+  expect(keys.jump).toBe('KeyW');
+  expect(keys.fwd).toBe('Space');
+  // Escape during a capture changes nothing and does not reach the game
+  await page.click('#kb-fly');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#kb-fly')).toHaveText('F');
+  await expect(page.locator('#menu-settings')).toBeVisible();
+
+  await page.click('#tab-general');
+  await page.selectOption('#set-lang', 'de');
+  await expect(page.locator('#tab-general')).toHaveText('⚙ Allgemein');
+  await page.click('#btn-set-done');
+  await expect(page.locator('#menu-main')).toBeVisible();
+  await expect(page.locator('#btn-new')).toHaveText('＋ Neue Welt');
+  // the screen reopens on the last tab
+  await page.click('#btn-settings');
+  await expect(page.locator('#set-lang')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('in a world: the micro bar opens the pause menu, and photo mode steps through a filter', async ({ page }) => {
+  const errors = await boot(page);
+  await newWorld(page);
+  await expect(page.locator('#micro9 .micro-btn9')).toHaveCount(8);
+  await expect(page.locator('#menu-bg')).toBeHidden();
+
+  // Alt frees the captured mouse without pausing, as a player reaches the bar
+  await page.keyboard.down('Alt');
+  await page.locator('#micro9 .micro-btn9').last().click();
+  await page.keyboard.up('Alt');
+  await expect(page.locator('#menu-pause')).toBeVisible();
+  expect((await dbg<GameView>(page, 'game')).state).toBe('paused');
+  // settings from the pause menu return to it
+  await page.click('#btn-settings-pause');
+  await page.click('#btn-set-done');
+  await expect(page.locator('#menu-pause')).toBeVisible();
+  await page.click('#btn-resume');
+  expect((await dbg<GameView>(page, 'game')).state).toBe('playing');
+
+  await page.keyboard.press('KeyP');
+  await expect(page.locator('body')).toHaveClass(/photo-mode/);
+  await expect(page.locator('#hud')).toBeHidden();
+  await page.keyboard.press('Digit3');
+  await expect(page.locator('#game')).toHaveCSS('filter', /grayscale/);
+  await expect(page.locator('#photo-vignette')).toBeVisible();
+  await page.keyboard.press('KeyP');
+  await expect(page.locator('body')).not.toHaveClass(/photo-mode/);
+  await expect(page.locator('#game')).toHaveCSS('filter', 'none');
+  await expect(page.locator('#photo-vignette')).toBeHidden();
+  expect((await dbg<GameView>(page, 'game')).state).toBe('playing');
+  expect(errors).toEqual([]);
+});
