@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerWindow } from '../game/registries';
+import { setClock } from '../platform/clock';
+import { GAME_WINDOW_IDS, guiOpen9, lockPointer, onPointerCaptured, onPointerError, resetPointerCapture, retryPointerLock } from './panels';
+import * as toast from './toast';
+
+let now = 0;
+let request: ReturnType<typeof vi.fn>;
+const registered = { open: false };
+registerWindow({ id: 'test-window', freesPointer: true, pauses: false, closesOnEscape: true, isOpen: () => registered.open, close: () => undefined });
+
+beforeEach(() => {
+  document.body.innerHTML = '<canvas id="game"></canvas>';
+  request = vi.fn(() => Promise.resolve());
+  (document.getElementById('game') as unknown as { requestPointerLock: unknown }).requestPointerLock = request;
+  setClock(() => now);
+  resetPointerCapture();
+});
+
+afterEach(() => {
+  setClock(null);
+  registered.open = false;
+  vi.restoreAllMocks();
+});
+
+function addWindow(id: string, attr = false): HTMLElement {
+  const w = document.createElement('div');
+  if (attr) w.dataset.window = id;
+  else w.id = id;
+  document.body.appendChild(w);
+  return w;
+}
+
+describe('pointer capture', () => {
+  it.each([
+    ...GAME_WINDOW_IDS.map((id) => [id, () => addWindow(id)] as const),
+    ['a window marked as one', () => addWindow('upgrader', true)] as const,
+    ['a registered window', () => { registered.open = true; return { remove: () => { registered.open = false; } }; }] as const,
+  ])('%s keeps the mouse free until it closes', (_name, open) => {
+    const w = open();
+    expect(guiOpen9()).toBe(true);
+    lockPointer();
+    expect(request).not.toHaveBeenCalled();
+    w.remove();
+    expect(guiOpen9()).toBe(false);
+    lockPointer();
+    expect(request).toHaveBeenCalledWith({ unadjustedMovement: true });
+  });
+
+  it('falls back to plain capture when raw movement is refused', async () => {
+    request.mockImplementationOnce(() => Promise.reject(new Error('no raw')));
+    lockPointer();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(request).toHaveBeenLastCalledWith();
+  });
+
+  it('retries once 1.4 s after a refusal, only while playing with nothing open', () => {
+    onPointerError();
+    now = 1399;
+    retryPointerLock(true, false);
+    expect(request).not.toHaveBeenCalled();
+    now = 1400;
+    retryPointerLock(true, true);
+    retryPointerLock(false, false);
+    expect(request).not.toHaveBeenCalled();
+    retryPointerLock(true, false);
+    retryPointerLock(true, false);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the capture hint once per start', () => {
+    const spy = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    onPointerCaptured();
+    onPointerCaptured();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy.mock.calls[0][0]).toBe('🖱 Mouse captured');
+  });
+});
