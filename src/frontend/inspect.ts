@@ -23,11 +23,11 @@ export function inspectRows(rec: InspectRecord): Array<[string, string]> {
   const mt = given(rec.mt) ? String(rec.mt) : null;
   return [
     [t('inspLvl'), given(rec.lvl) ? String(rec.lvl) : '?'],
-    [t('inspCls'), cls ? (inspectIcons.cls.get(cls) ?? '') + ' ' + t('class_' + cls) : '—'],
+    [t('inspCls'), cls ? (inspectIcons.cls.get(cls) ?? '') + ' ' + t(`class_${cls}`) : '—'],
     ['⚔ Gear-Score', given(rec.gs) ? String(rec.gs) : '—'],
     [t('inspGuild'), given(rec.gt) ? '[' + rec.gt + ']' : '—'],
     [t('inspTitle2'), given(rec.ct) ? String(rec.ct) : '—'],
-    [t('inspMount'), mt ? (inspectIcons.mount.get(mt) ?? '🐎') + ' ' + t('mount_' + mt) : '—'],
+    [t('inspMount'), mt ? (inspectIcons.mount.get(mt) ?? '🐎') + ' ' + t(`mount_${mt}`) : '—'],
   ];
 }
 

@@ -1,13 +1,14 @@
 // The bindable actions as the settings screen lists them, and the rules for rebinding a key or
 // a pad button. A binding that takes another action's key or button swaps the two, so no two
 // actions share one and none is left unbound.
+import type { TextKey } from './textTable';
 import { KB, KB_DEF, PB, PB_DEF, type KeyAction, type PadAction, type Settings } from '../game/settings';
 
 type Keys = Pick<Settings, 'keys'>;
 type Pad = Pick<Settings, 'pad'>;
 
 /** Key rows in screen order, with the label key of each. */
-export const KEY_ROWS: ReadonlyArray<readonly [KeyAction, string]> = [
+export const KEY_ROWS: ReadonlyArray<readonly [KeyAction, TextKey]> = [
   ['fwd', 'kbFwd'], ['back', 'kbBack'], ['left', 'kbLeft'], ['right', 'kbRight'], ['jump', 'kbJump'],
   ['sneak', 'kbSneak'], ['sprint', 'kbSprint'], ['fly', 'kbFly'], ['inventory', 'kbInv'], ['chat', 'kbChat'],
   ['drop', 'kbDrop'], ['map', 'kbMap'], ['journal', 'kbJournal'], ['dgtools', 'kbDgtools'],

@@ -5,13 +5,14 @@ import { hooks } from '../game/hooks';
 import { SND } from '../game/sounds';
 import { formatMoney9 } from '../classes/classes';
 import { t } from './i18n';
+import type { TextKey } from './textTable';
 
 /** Windows of later parts that a micro button opens; a button without an opener does nothing. */
 export type MicroWindow = 'mounts' | 'lfg' | 'honor' | 'legend';
 
 export type MicroAction = { key: string } | { open: MicroWindow } | { menu: true };
 
-export const MICRO_BUTTONS: ReadonlyArray<{ icon: string; tip: string; action: MicroAction }> = [
+export const MICRO_BUTTONS: ReadonlyArray<{ icon: string; tip: TextKey; action: MicroAction }> = [
   { icon: '🎒', tip: 'microBag', action: { key: 'KeyE' } },
   { icon: '🗺', tip: 'microMap', action: { key: 'KeyM' } },
   { icon: '📔', tip: 'microJournal', action: { key: 'KeyJ' } },
@@ -72,7 +73,7 @@ function tooltip(): HTMLElement {
   return tip;
 }
 
-function showTip(b: HTMLElement, key: string): void {
+function showTip(b: HTMLElement, key: TextKey): void {
   const tip = tooltip();
   tip.textContent = t(key);
   tip.classList.remove('hidden');

@@ -6,6 +6,7 @@ import { SND } from '../game/sounds';
 import { el, hide, show } from '../game/dom';
 import { refreshWorldList } from '../game/lifecycle';
 import { applyI18n, getLang, setLang, t } from './i18n';
+import type { TextKey } from './textTable';
 import { showToast } from './toast';
 import {
   KEY_ROWS, PAD_ROWS, bindKey, bindPad, firstPressed, keyButtonText, padButtonText, resetKeys, resetPad,
@@ -15,7 +16,7 @@ import { GFX_PRESETS, applyPreset, matchingPreset, rangeFill } from './graphicsP
 export type SetTab = 'general' | 'controls' | 'sound' | 'gfx';
 export type SettingsOrigin = 'main' | 'pause';
 
-const TABS: ReadonlyArray<readonly [SetTab, string, string]> = [
+const TABS: ReadonlyArray<readonly [SetTab, string, TextKey]> = [
   ['general', '⚙ ', 'tabGeneral'], ['controls', '⌨ ', 'tabControls'], ['sound', '🔊 ', 'tabSound'], ['gfx', '🖥 ', 'tabGfx'],
 ];
 const ORIGIN_MENU: Record<SettingsOrigin, string> = { main: 'menu-main', pause: 'menu-pause' };
@@ -146,7 +147,7 @@ export function buildKeybindRows(): void {
     row(host, '⌨ ' + t(label), 'kb-' + action, keyButtonText(SETTINGS, action), (b) => captureKey(action, b));
   }
   for (const [action, name] of PAD_ROWS) {
-    row(host, `🎮 ${name} · ${t('gp_' + action)}`, 'pb-' + action, padButtonText(SETTINGS, action), (b) => capturePad(action, b));
+    row(host, `🎮 ${name} · ${t(`gp_${action}`)}`, 'pb-' + action, padButtonText(SETTINGS, action), (b) => capturePad(action, b));
   }
   row(host, '', 'pb-reset', '🎮 ↺ ' + t('kbReset'), () => { resetPad(SETTINGS); saveSettings(); relabelPad(); });
   row(host, '', 'kb-reset', '↺ ' + t('kbReset'), () => { resetKeys(SETTINGS); saveSettings(); relabelKeys(); });
@@ -221,7 +222,7 @@ function wirePresets(): void {
     const b = document.createElement('button');
     b.id = 'preset-' + p.id;
     b.textContent = p.icon;
-    b.title = t('preset_' + p.id);
+    b.title = t(`preset_${p.id}`);
     b.addEventListener('click', () => {
       applyPreset(SETTINGS, p);
       saveAndApply();
@@ -232,7 +233,7 @@ function wirePresets(): void {
       const glow = input('set-petglow');
       if (glow) glow.checked = p.petGlow;
       markGfxPreset();
-      showToast(p.icon + ' ' + t('preset_' + p.id), '', '✅');
+      showToast(p.icon + ' ' + t(`preset_${p.id}`), '', '✅');
     });
     host.appendChild(b);
   }

@@ -24,6 +24,7 @@ test('without a 3D context the menus still boot and say so in both languages', a
       return /webgl/.test(kind) ? null : (real as (...a: unknown[]) => unknown).call(this, kind, ...rest);
     } as typeof real;
     localStorage.setItem('qv-lang-set', '1');
+    localStorage.setItem('qv_seenbuild', 'm235');
   });
   for (const [lang, words] of [['en', 'No 3D graphics'], ['de', 'Keine 3D-Grafik']]) {
     await page.addInitScript((l) => localStorage.setItem('qv-lang', l), lang);
@@ -55,6 +56,7 @@ test('first start asks for the language once, and the badge shows the build', as
   await page.reload();
   await expect(page.locator('#lang-modal')).toBeVisible();
   await expect(page.locator('#version-badge')).toContainText('M235');
+  await page.click('#changelog .cl-ok'); // the release notes of a first start lie over the choice
   await page.click('#lang-en');
   await expect(page.locator('#lang-modal')).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('qv-lang-set'))).toBe('1');

@@ -79,7 +79,13 @@ test('in a world: the micro bar opens the pause menu, and photo mode steps throu
   await expect(page.locator('#menu-bg')).toBeHidden();
 
   // Alt frees the captured mouse without pausing, as a player reaches the bar
+  const locked = () => page.evaluate(() => !!document.pointerLockElement);
+  await expect.poll(async () => {
+    if (!(await locked())) await page.mouse.click(480, 300);
+    return locked();
+  }, { timeout: 20_000 }).toBe(true);
   await page.keyboard.down('Alt');
+  await expect.poll(locked).toBe(false);
   await page.locator('#micro9 .micro-btn9').last().click();
   await page.keyboard.up('Alt');
   await expect(page.locator('#menu-pause')).toBeVisible();

@@ -43,6 +43,10 @@ async function layOut(page: Page) {
   await page.goto('/?test');
   await page.mouse.move(EMPTY.x, EMPTY.y);
   await expect(page.locator('#lang-modal')).toBeVisible();
+  // the release notes of a first start lie over the language choice
+  await expect(page.locator('#changelog .cl-ok')).toBeVisible();
+  const notesOk = await control(page, '#changelog .cl-ok');
+  await page.click('#changelog .cl-ok');
   const langDe = await control(page, '#lang-de');
   await page.click('#lang-de');
   await expect(page.locator('#btn-new')).toBeVisible();
@@ -68,7 +72,7 @@ async function layOut(page: Page) {
     await expect(page.locator('#menu-pause')).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 30_000 });
   const btnQuit = await control(page, '#btn-quit');
-  return { langDe, btnNew, wname, wnameFilled, seed, seedFilled, btnPlay, btnQuit };
+  return { notesOk, langDe, btnNew, wname, wnameFilled, seed, seedFilled, btnPlay, btnQuit };
 }
 
 test.describe('desktop shell world file', () => {
@@ -134,6 +138,8 @@ test.describe('desktop shell world file', () => {
 
     // each step waits until the window shows what the laid-out page showed at that step
     move(EMPTY);
+    await looksLike(at.notesOk, 'the release notes');
+    click(at.notesOk);
     await looksLike(at.langDe, 'the language choice');
     click(at.langDe);
     await looksLike(at.btnNew, 'the main menu');

@@ -7,6 +7,7 @@ test('the first-start choice of German changes the visible texts', async ({ page
   await page.evaluate(() => localStorage.clear());
   await page.reload();
   await expect(page.locator('#lang-modal')).toBeVisible();
+  await page.click('#changelog .cl-ok'); // the release notes of a first start lie over the choice
   await page.click('#lang-en');
   await expect(page.locator('#btn-new')).toHaveText('＋ New World');
   await expect(page.locator('#menu-main .subtitle')).toContainText('A Voxel Adventure');
