@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { hudRows, overlayHeader, overlayRows, roomDisplayName } from './playerList';
+import { hudRows, overlayHeader, overlayRows } from './playerList';
 import { inspectIcons, inspectName, inspectRows } from './inspect';
 
 describe('player lists', () => {
-  it.each([
-    ['Rune#1234', 'typed', 'Rune'],
-    [undefined, '  Ola  ', 'Ola'],
-    [undefined, '', 'Spieler'],
-    ['#77', '', 'Spieler'],
-  ])('the own name of tag %s and field "%s" is %s', (tag, typed, name) => {
-    expect(roomDisplayName(tag, typed)).toBe(name);
-  });
-
   it('the Tab overlay lists the own row first, then the avatars with their dimensions', () => {
     const rows = overlayRows('Ola', 0, [{ name: 'Bo#1', dim: 1 }, { dim: 0 }]);
     expect(rows).toEqual([

@@ -2,20 +2,10 @@
 // from the room's player table with the room id and a star for the host. Names that players
 // chose are shown as text.
 import { game } from '../game/state';
+import { ownName } from '../net/names';
 import { t } from './i18n';
 
 export interface ListRow { name: string; dim: number; own?: boolean; host?: boolean }
-
-/** The own name as the room shows it: the gamer tag up to "#", else the typed name, else "Spieler". */
-export function roomDisplayName(gamerTag: unknown, typed: string): string {
-  const tag = typeof gamerTag === 'string' ? gamerTag.split('#')[0].trim() : '';
-  return tag || typed.trim() || 'Spieler';
-}
-
-function ownName(): string {
-  const field = document.getElementById('mp-name') as HTMLInputElement | null;
-  return roomDisplayName(game.account?.gamerTag, field?.value ?? '');
-}
 
 /** The Tab overlay's rows: the own row first, then each avatar in arrival order. */
 export function overlayRows(own: string, myDim: number, avatars: Iterable<{ name?: unknown; dim?: unknown }>): ListRow[] {
