@@ -5,6 +5,8 @@ import { registerChatCommand, registerWindow } from '../game/registries';
 import { setInputHooks } from '../game/input';
 import { openPauseMenu } from '../game/menus';
 import { game } from '../game/state';
+import { hooks } from '../game/hooks';
+import { chatState } from '../net/chat';
 import { nowMs } from '../platform/clock';
 import { addI18nRefresh, t } from './i18n';
 import { showToast } from './toast';
@@ -27,6 +29,11 @@ const HUB_STEP = 1 / 20;
 const CHANGELOG_DELAY_MS = 1200;
 const MUSIC_STATES = new Set(['menu', 'paused', 'playing']);
 
+/** The mouse stays free while a screen, the chat, a window or the room's pause overlay is open, or Alt is held. */
+function mouseFree(): boolean {
+  return !!game.ui?.isOpen || chatState.open || guiOpen9() || hooks._mpMenuOpen || hooks._altFree9;
+}
+
 registerSubsystem({
   name: 'frontend',
   worldStart: () => music.stop(),
@@ -45,10 +52,7 @@ registerSubsystem({
     { phase: 'playing', name: 'bossBar', tick: () => tickBossBar() },
     { phase: 'playing', name: 'buffs', tick: (_dt, run) => { if (run) tickBuffs(run); } },
     { phase: 'playing', name: 'zoneBadge', tick: () => tickZoneBadge() },
-    {
-      phase: 'late', name: 'pointerRetry',
-      tick: () => retryPointerLock(game.state === 'playing', !!game.ui?.isOpen || guiOpen9()),
-    },
+    { phase: 'late', name: 'pointerRetry', tick: () => retryPointerLock(game.state === 'playing', mouseFree()) },
     { phase: 'always', name: 'gameMusic', tick: (dt) => { if (MUSIC_STATES.has(game.state)) tickGameMusic(dt); } },
     { phase: 'scene', name: 'menuBackground', tick: () => updateMenuBg(game.state === 'menu', nowMs()) },
   ],
