@@ -16,16 +16,18 @@ export interface PhotoCamera {
 
 // Photo mode and the free camera's place end with the world; the view's camera and the held
 // keys belong to the page.
+const pagePart = () => ({
+  camera: null as PhotoCamera | null,
+  /** Physical keys held now, by code. */
+  held: new Set<string>(),
+});
 const photoFace = runFace('photo', () => ({
   photoMode: false,
   photoCam: null as Vec3 | null,
   /** The last usable right vector, for a view straight up or down. */
   right: { x: 1, z: 0 } as { x: number; z: number },
-}), () => ({
-  camera: null as PhotoCamera | null,
-  /** Physical keys held now, by code. */
-  held: new Set<string>(),
-}));
+  ...pagePart(),
+}), pagePart);
 export const photo = photoFace.face;
 
 const STEP = 7;
