@@ -86,6 +86,8 @@ function updates(world: World): Record<string, number> {
   const times: number[] = [];
   for (let i = 0; i < WARM + FRAMES; i++) {
     arrows(em, player, random);
+    // a sporling that blew itself up is replaced, so the caps hold
+    if (em.countKind(true) < 14) em.spawn('moderling', player.x + 15, NaN, player.z + 15 * (random() - 0.5));
     const t0 = now();
     em.update(FRAME, player, 1);
     if (i >= WARM) times.push(now() - t0);

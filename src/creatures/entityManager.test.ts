@@ -112,6 +112,8 @@ describe('spawn placement', () => {
   });
 
   it('refuses an unknown kind and a column without ground', () => {
+    expect(manager().spawnCustom('c:17', 0, 10, 0)).toBeNull();
+    expect(manager().spawnCustom('schaf', 0, 10, 0)?.kind).toBe('schaf');
     const em = manager({}, new FlatWorld(0));
     expect(em.spawn('drache', 0, 10, 0)).toBeNull();
     expect(em.spawn('schaf', 0, 10, 0)).toBeNull();

@@ -93,6 +93,14 @@ export class EntityManager {
     return mob;
   }
 
+  /**
+   * A creature the server named: a plain kind spawns as itself; a server-defined `c:<id>`
+   * creature is refused (null) until custom creatures exist.
+   */
+  spawnCustom(kind: string, x: number, y: number, z: number): Mob | null {
+    return kind.startsWith('c:') ? null : this.spawn(kind, x, y, z);
+  }
+
   /** The height a new creature stands at; see `spawn`. */
   private placeY(x: number, y: number, z: number, w: number, h: number, surface: number): number {
     const top = surface + 1.05;
