@@ -11,7 +11,6 @@ import { onPeerDrop, onPeerPick } from '../../items/drops';
 import { I } from '../../items/items';
 import { openWorld } from '../../openworld/state';
 import type { WorldRun } from '../../game/worldRun';
-import { addChatMsg } from '../chat';
 import { onRoom } from '../dispatch';
 import { isFromHost } from '../sender';
 import { isOwnName, ownName } from '../names';
@@ -99,12 +98,7 @@ export function registerWorldHandlers(): void {
     game.dayTime = m.dayTime ?? 0.25;
     showToast('☀ ' + t('bedWake'), '', '☀');
   });
-  onRoom('lockb', (m) => {
-    const pending = game.pendingLock as { k?: string } | null;
-    const mine = pending?.k === m.k;
-    onLockAnswer(m);
-    if (mine && !m.ok) addChatMsg('', t('inUseBy', m.by || '?'), true);
-  });
+  onRoom('lockb', (m) => onLockAnswer(m));
   onRoom('idrop', (m) => void onPeerDrop(m));
   onRoom('ipick', (m) => onPeerPick(m));
   onRoom('admintp', (m) => {
