@@ -1,6 +1,7 @@
 // Skin images for creatures: which rectangle of a 64 x 64 picture covers which face of which
 // body box (the common humanoid layout and our own animal layout), and the skin keys beyond
 // the creature kinds that the game tries to load.
+import { REGIONS, type BoxSide } from '../avatars/skinLayout';
 
 /** [x, y, width, height] in pixels, origin top left. */
 export type Region = readonly [number, number, number, number];
@@ -8,11 +9,14 @@ export type Region = readonly [number, number, number, number];
 /** "right" and "left" are the creature's own sides. */
 export interface PartRegions { right: Region; front: Region; left: Region; back: Region; top: Region; bottom: Region }
 
+/** The humanoid sides as the player skin layout names them: the figure faces -z there. */
+function humanoid(sides: Readonly<Record<BoxSide, Region>>): PartRegions {
+  return { right: sides.nx, front: sides.nz, left: sides.px, back: sides.pz, top: sides.py, bottom: sides.ny };
+}
+
+// one table with the player skins: a skin image fits a humanoid creature and a player alike
 export const KUB_PARTS: Readonly<Record<'head' | 'torso' | 'arm' | 'leg', PartRegions>> = {
-  head: { right: [0, 8, 8, 8], front: [8, 8, 8, 8], left: [16, 8, 8, 8], back: [24, 8, 8, 8], top: [8, 0, 8, 8], bottom: [16, 0, 8, 8] },
-  torso: { right: [16, 20, 4, 12], front: [20, 20, 8, 12], left: [28, 20, 4, 12], back: [32, 20, 8, 12], top: [20, 16, 8, 4], bottom: [28, 16, 8, 4] },
-  arm: { right: [40, 20, 4, 12], front: [44, 20, 4, 12], left: [48, 20, 4, 12], back: [52, 20, 4, 12], top: [44, 16, 4, 4], bottom: [48, 16, 4, 4] },
-  leg: { right: [0, 20, 4, 12], front: [4, 20, 4, 12], left: [8, 20, 4, 12], back: [12, 20, 4, 12], top: [4, 16, 4, 4], bottom: [8, 16, 4, 4] },
+  head: humanoid(REGIONS.head), torso: humanoid(REGIONS.torso), arm: humanoid(REGIONS.armR), leg: humanoid(REGIONS.legR),
 };
 
 export const QUAD_PARTS: Readonly<Record<'head' | 'body' | 'leg', PartRegions>> = {

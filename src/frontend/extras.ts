@@ -1,4 +1,2 @@
-// Features the game calls that do nothing yet: the account-wide achievement record and the
-// tutorial.
-export function recordGlobalAch(_id: string): void {}
+// A feature the game calls that does nothing yet: the tutorial.
 export function startTutorial(): void {}

@@ -15,17 +15,11 @@ vi.mock('./lifecycle', async (orig) => ({
   onArrivalRift: () => spies.onArrivalRift(),
   switchDimension: () => spies.switchDimension(),
 }));
-vi.mock('../avatars/cosmetics', async (orig) => ({
-  ...(await orig<object>()),
-  trailById: (id: string) => (id === 'funken' ? { rate: 1, colors: [0xff8000] } : null),
-}));
 
 import { game, resetGame } from './state';
 import { hooks, resetHooks } from './hooks';
 import { frame, screenshotName } from './frame';
 import { dropAll } from './death';
-import { trailStep } from '../avatars/trail';
-import { avatarState } from '../avatars/cosmetics';
 import { openWorld } from '../openworld/state';
 import { B } from '../world/blocks';
 import * as sky from '../world/sky';
@@ -225,25 +219,6 @@ describe('glow compass', () => {
     expect(el.classList.contains('hidden')).toBe(false);
     const rot = Number(/rotate\((-?[\d.e-]+)deg\)/.exec(el.style.transform)![1]);
     expect((((rot % 360) + 360) % 360)).toBeCloseTo(deg, 5);
-  });
-});
-
-describe('trail', () => {
-  afterEach(() => { avatarState.equippedTrail = null; vi.restoreAllMocks(); });
-  it.each([
-    ['walking on the ground', 'funken', 3, true, 0.5, 1],
-    ['too slow', 'funken', 1.5, true, 0.5, 0],
-    ['in the air', 'funken', 3, false, 0.5, 0],
-    ['past the rate', 'funken', 3, true, 0.75, 0],
-    ['no trail equipped', null, 3, true, 0.5, 0],
-  ])('%s', (_n, trail, speed, onGround, roll, sparks) => {
-    fakeRun();
-    const spawn = vi.spyOn(sky, 'spawnParticlesColor').mockImplementation(() => undefined);
-    avatarState.equippedTrail = trail;
-    Object.assign(game.player, { onGround, vel: { x: speed, y: 0, z: 0 } });
-    trailStep(() => roll);
-    expect(spawn).toHaveBeenCalledTimes(sparks);
-    if (sparks) expect(spawn.mock.calls[0][3]).toEqual([255, 128, 0]);
   });
 });
 

@@ -14,7 +14,6 @@ import { hubState } from './effectHub';
 import { classRun, classState } from '../classes/state';
 import { openWorld } from '../openworld/state';
 import { progress } from '../progression/character';
-import { avatarState } from '../avatars/cosmetics';
 import { chatState } from '../net/chat';
 import { currentRun } from './worldRun';
 import { initLifecycle, quitToMenu, startWorld, switchDimension, onArrivalRift, doSave, tutorialDue } from './lifecycle';
@@ -285,7 +284,6 @@ describe('a world run', () => {
     combatState.pvpUntil = 99;
     breakState.progress = 0.5;
     fishState.fishing = { t: 3 };
-    avatarState.equippedTrail = 'funken';
     chatState.open = true;
     running.riftArrival = { x: 1, y: 2, z: 3 };
     hubState.goldLeft = 4;
@@ -299,7 +297,7 @@ describe('a world run', () => {
     cls: classState.playerClass, mana: classRun().mana,
     rift: openWorld.riftReturnPos, flags: openWorld.flags.length, zones: openWorld.safeZones.length,
     charXp: worldExtras.charXp, discovered: worldExtras.discovered.size, profession: progress.profession,
-    pvp: combatState.pvpUntil, breaking: breakState.progress, fishing: fishState.fishing, trail: avatarState.equippedTrail,
+    pvp: combatState.pvpUntil, breaking: breakState.progress, fishing: fishState.fishing,
     chat: chatState.open, arrival: running.riftArrival, hubGold: hubState.goldLeft,
     days: game.totalDays, sparkRain: game.sparkRainUntil,
   });

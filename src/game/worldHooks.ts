@@ -24,7 +24,7 @@ import { refreshCharPreview } from '../avatars/cosmetics';
 import { gameMusic } from '../frontend/music';
 import { showToast } from '../frontend/toast';
 import { t, tAch, tn } from '../frontend/i18n';
-import { recordGlobalAch } from '../frontend/extras';
+import { recordGlobalAch } from '../avatars/unlock';
 import { renderHotbar, renderStatus } from '../frontend/statusHud';
 import { nowMs } from '../platform/clock';
 

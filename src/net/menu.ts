@@ -16,7 +16,7 @@ import { RoomNet, type NetEnv, type RoomSocket } from './net';
 import { bindNetHandlers, banText, setMenuStatus } from './session';
 import { clearRoomZones } from './roomStart';
 import { displayName } from './names';
-import { avatarState } from '../avatars/cosmetics';
+import { equippedIds } from '../avatars/equipped';
 
 const MAX_SAVED_NAME = 28;
 const DEFAULT_PORT = 8471;
@@ -304,12 +304,7 @@ export function joinMultiplayer(forceRoom: string | null = null): void {
   });
   net._pendingBase = direct;
   game.net = net;
-  const worn = avatarState as unknown as Record<string, unknown>;
-  const look = (k: string) => worn['equipped' + k] ?? null;
-  net.connect(room, name, {
-    seed: Math.floor(Math.random() * 1e9),
-    skin: look('Skin'), chr: look('Chr'), cape: look('Cape'), trail: look('Trail'), pet: look('Pet'), dim: 0,
-  });
+  net.connect(room, name, { seed: Math.floor(Math.random() * 1e9), ...equippedIds(), dim: 0 });
 }
 
 /** Wires the menu's buttons and the direct dialog once. */
