@@ -1,5 +1,6 @@
 // The situation of the player reduced to one music key: the first rule that matches wins.
 import type { MusicKey } from './gameMusic';
+import { JUKEBOX_TRACKS } from '../game/interact';
 
 const BOSS_R2 = 55 * 55;
 const CAPITAL_R2 = 34 * 34;
@@ -10,7 +11,7 @@ const SPHERE_REACH = 12;
 const SPHERE_LAYERS = 3;
 
 /** Music sphere data 1..8 names these tracks; 0 is off. */
-export const JB_TRACKS: readonly MusicKey[] = ['overworld', 'forest', 'night', 'village', 'title', 'credits', 'menu', 'victory'];
+const JB_TRACKS: readonly MusicKey[] = JUKEBOX_TRACKS;
 
 const BIOME_TRACKS: readonly MusicKey[] = ['overworld', 'forest', 'desert', 'snow', 'mountain', 'swamp', 'dungeon'];
 
