@@ -23,7 +23,7 @@ import { tickVillageHint } from '../frontend/bars';
 import { ensureSiedler } from '../openworld/state';
 import { frame } from './frame';
 import './index';
-import { listWorlds, loadWorld, saveWorld } from '../world/storage';
+import { deleteWorld, listWorlds, loadWorld, saveWorld } from '../world/storage';
 import { SETTINGS } from './settings';
 import { B } from '../world/blocks';
 import '../creatures';
@@ -99,6 +99,11 @@ describe('world life cycle', () => {
     expect(hidden('hud')).toBe(false);
   });
 
+  it('a new single-player world is saved as soon as it is playable', async () => {
+    await playNewWorld('Early');
+    await vi.waitFor(async () => expect((await listWorlds()).map((e) => e.name)).toContain('Early'));
+  }, HEAVY_MS);
+
   it('once playable starts the tutorial, ensures the settler and gives the village hint 25 s later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     await playNewWorld('Tutor');
@@ -123,6 +128,9 @@ describe('world life cycle', () => {
   it('quitting a room does not save, closes the connection and the tutorial panel', async () => {
     await playNewWorld('Roomy');
     game.worldMeta!.mp = true;
+    // it began as a single-player world, saved at its start: only the quit counts here
+    await vi.waitFor(async () => expect((await listWorlds()).map((e) => e.name)).toContain('Roomy'));
+    await deleteWorld('Roomy');
     const disconnect = vi.fn();
     game.net = { disconnect, joined: true };
     game.netPlayers.set('p1', { name: 'A', dim: 0 });

@@ -219,6 +219,8 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
     ensureSiedler();
     if (tutorialDue(meta)) startTutorial();
     else hide('tut-panel');
+    // a new single-player world exists on disk from its first moment, not only after 30 s
+    if (!saveData && !meta.mp) void doSave();
   });
 }
 

@@ -76,3 +76,21 @@ test('into a world and back', async ({ page }) => {
   expect((await view(page)).edits).toEqual(edits);
   expect(errors).toEqual([]);
 });
+
+test('a new world reloaded within its first seconds is kept, where the player stood', async ({ page }) => {
+  await page.goto('/?test');
+  await page.evaluate(() => localStorage.setItem('qv-lang-set', '1'));
+  await page.reload();
+  await page.click('#btn-new');
+  await page.fill('#wname', 'Quickreload');
+  await page.click('#btn-play');
+  await waitPlaying(page);
+  const before = (await view(page)).pos!;
+  await page.reload(); // long before the 30 s autosave
+  const row = page.locator('.world-row', { hasText: 'Quickreload' });
+  await expect(row).toHaveCount(1);
+  await row.locator('button', { hasText: '▶' }).click();
+  await waitPlaying(page);
+  const after = (await view(page)).pos!;
+  expect(Math.abs(after.x - before.x) + Math.abs(after.z - before.z)).toBeLessThan(0.01);
+});
