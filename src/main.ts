@@ -36,6 +36,7 @@ import { tryAttack, releaseBow, bowDrawTime } from './game/combat';
 import { registerFlag } from './game/fishing';
 import { guiOpen9 } from './frontend/panels';
 import { bindPhotoCamera } from './frontend/photo';
+import { windowOpen } from './game/registries';
 // The subsystems register themselves once from their folder's index.ts, in this order (the
 // order a world starts them in):
 import './game';
@@ -94,7 +95,8 @@ bindInput(document, el('game')!);
 installSaveOnLeave(document, doSave);
 
 installInteraction();
-setInputHooks({ tryAttack, ownWindowOpen: () => guiOpen9() });
+// a window is open: a registered one, or a page part marked as a window
+setInputHooks({ tryAttack, ownWindowOpen: () => windowOpen() || guiOpen9() });
 useHooks.shootBow = () => releaseBow();
 useHooks.bowFullDraw = bowDrawTime;
 useHooks.registerFlag = registerFlag;

@@ -7,6 +7,8 @@ import { tickLeafDecay, tickSaplings } from '../world/blockRules';
 import { updateDebug, updateParticles, updateSky, updateWeather } from '../world/sky';
 import { smeltResult } from '../items/recipes';
 import { openWorld } from '../openworld/state';
+// the nights' rules hear the sky's daylight
+import './nights';
 
 registerSubsystem({
   name: 'world',

@@ -5,6 +5,7 @@ import { gameMusic } from '../frontend/music';
 import { onQuestFeed } from '../progression/quests';
 import { clockHour, createSkyObjects, dayFactorOf, skyColour, sky, sunLevelAt, updateSky, SKY_DAY, SKY_NIGHT } from './sky';
 import { B } from './blocks';
+import '../game/nights';
 import type { ChunkMaterials } from './World';
 
 vi.mock('./materials', async (orig) => ({ ...(await orig<object>()), discTexture: () => new THREE.Texture() }));

@@ -3,15 +3,10 @@
 import * as THREE from 'three';
 import { DAY_LENGTH, game } from '../game/state';
 import { SETTINGS } from '../game/settings';
-import { SND } from '../game/sounds';
 import { isShown, el } from '../game/dom';
 import { exposeDebug, isTestMode } from '../game/debug';
 import { nowMs } from '../platform/clock';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
-import { gameMusic } from '../frontend/music';
-import { questFeed } from '../progression/quests';
-import { addChatMsg } from '../net/chat';
+import { Emitter } from '../platform/emitter';
 import type { ChunkMaterials } from './World';
 import { B, MAPCOL } from './blocks';
 import { BIOME, BIOME_NAMES } from './worldgen';
@@ -29,6 +24,13 @@ const UNDERWATER = 0x1a4a8a;
 const IN_LAVA = 0x902808;
 /** Night is daylight below this level. */
 export const NIGHT_LEVEL = 0.22;
+
+/** The sky's news for the layers above: each overworld frame's daylight, before the sky is drawn. */
+export interface SkyEvents {
+  daylight: { sunLevel: number };
+}
+// Its listeners register once while the modules load; they are rules, not world state.
+export const skyEvents = new Emitter<SkyEvents>();
 const SUN_DIST = 380;
 
 export const sky = { sunLevel: 1, dayFactor: 1 };
@@ -170,35 +172,6 @@ function renderDistance(): number {
   return Number(game.world?.renderDistance) || Number(SETTINGS.rd) || 6;
 }
 
-function sparkNightStarts(): void {
-  game.funkennacht = true;
-  questFeed('event', 'funkennacht');
-  showToast(t('funkennacht'), t('funkennachtDesc'), '🌠');
-  addChatMsg('', t('funkennachtChat'), true);
-  try { SND.ench(); } catch { /* no audio yet */ }
-}
-
-function sparkNightEnds(): void {
-  game.funkennacht = false;
-  if (game.player && !game.player.dead && !game.diedThisNight) game.ach?.unlock?.('funkennacht');
-  showToast(t('funkennachtEnd'), t('funkennachtEndDesc'), '🌅');
-}
-
-/** Night begins below 22 % daylight; every third night is a spark night. */
-function nightTransitions(): void {
-  const night = sky.sunLevel < NIGHT_LEVEL;
-  if (night === game.wasNight) return;
-  game.wasNight = night;
-  const playing = game.state === 'playing';
-  if (night) {
-    game.diedThisNight = false;
-    if (game.totalDays % 3 === 2 && playing) sparkNightStarts();
-  } else if (game.funkennacht) {
-    sparkNightEnds();
-  }
-  if (playing) gameMusic.stinger(night ? 'sunset' : 'sunrise');
-}
-
 const fogCol = new THREE.Color();
 const sunDir = new THREE.Vector3();
 
@@ -228,7 +201,8 @@ export function updateSky(dt: number): void {
   const elevation = Math.sin(angle);
   const raining = game.weather.state === 'rain';
   sky.sunLevel = sunLevelAt(game.dayTime, raining);
-  nightTransitions();
+  // the nights' rules (spark nights, the sunset stinger) listen above the world core
+  skyEvents.emit('daylight', { sunLevel: sky.sunLevel });
   sky.dayFactor = dayFactorOf(sky.sunLevel, nightVision());
   if (!objs) return;
 

@@ -1,0 +1,40 @@
+// The nights' rules: night begins below 22 % daylight, every third night is a spark night, and
+// the music marks sunset and sunrise. The sky reports the daylight of each overworld frame.
+import { game } from './state';
+import { SND } from './sounds';
+import { showToast } from '../frontend/toast';
+import { t } from '../frontend/i18n';
+import { gameMusic } from '../frontend/music';
+import { questFeed } from '../progression/quests';
+import { addChatMsg } from '../net/chat';
+import { NIGHT_LEVEL, skyEvents } from '../world/sky';
+
+function sparkNightStarts(): void {
+  game.funkennacht = true;
+  questFeed('event', 'funkennacht');
+  showToast(t('funkennacht'), t('funkennachtDesc'), '🌠');
+  addChatMsg('', t('funkennachtChat'), true);
+  try { SND.ench(); } catch { /* no audio yet */ }
+}
+
+function sparkNightEnds(): void {
+  game.funkennacht = false;
+  if (game.player && !game.player.dead && !game.diedThisNight) game.ach?.unlock?.('funkennacht');
+  showToast(t('funkennachtEnd'), t('funkennachtEndDesc'), '🌅');
+}
+
+function nightTransitions(sunLevel: number): void {
+  const night = sunLevel < NIGHT_LEVEL;
+  if (night === game.wasNight) return;
+  game.wasNight = night;
+  const playing = game.state === 'playing';
+  if (night) {
+    game.diedThisNight = false;
+    if (game.totalDays % 3 === 2 && playing) sparkNightStarts();
+  } else if (game.funkennacht) {
+    sparkNightEnds();
+  }
+  if (playing) gameMusic.stinger(night ? 'sunset' : 'sunrise');
+}
+
+skyEvents.on('daylight', ({ sunLevel }) => nightTransitions(sunLevel));
