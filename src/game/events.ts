@@ -25,6 +25,8 @@ export interface GameEvents {
   mobKilled: { kind: MobKind; hostile: boolean; mob: Mob };
   /** A companion was killed. */
   companionDied: { owner: string; kind: MobKind };
+  /** The room is about to be left (the connection is still open). */
+  roomLeaving: Record<string, never>;
   /** The active dimension changed (after the new world is in place). */
   dimensionChanged: { from: 0 | 1; to: 0 | 1 };
 }

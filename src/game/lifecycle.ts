@@ -462,6 +462,7 @@ export async function quitToMenu(): Promise<boolean> {
   hide('tut-panel');
   game.tut = null;
   if (game.net) {
+    currentRun()?.events.emit('roomLeaving', {});
     game.net.disconnect?.();
     game.net = null;
   }

@@ -5,11 +5,13 @@ import { hooks, resetHooks } from './hooks';
 import { importFailure, respawn, wireMenus } from './menus';
 import { WORLD_NAME_MAX } from '../world/storage';
 import { setFetch } from '../platform/http';
+import { Inventory } from '../items/inventory';
 
 function dead() {
   document.body.innerHTML = '<div id="menu-death"></div><div id="toasts"></div>';
   game.state = 'dead';
-  game.player = { respawn: vi.fn(), health: 20, maxHealth: 20, food: 20, breath: 10, xp: 0, level: 0, xpToNext: () => 7 };
+  game.player = { respawn: vi.fn(), health: 20, maxHealth: 20, food: 20, breath: 10, xp: 0, level: 0, xpToNext: () => 7, pos: { x: 0, y: 40, z: 0 } };
+  game.inv = new Inventory();
 }
 
 afterEach(() => {

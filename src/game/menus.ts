@@ -14,7 +14,7 @@ import { say } from './mining';
 import { apiPost } from '../platform/http';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
-import { applyProfile } from '../net/pstate';
+import { applyProfile } from '../net/profiles';
 import { openAuction } from '../services/account';
 
 const HARDCORE_SLOT = 3;

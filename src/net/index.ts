@@ -16,12 +16,14 @@ import { exposeDebug } from '../game/debug';
 import { wireMultiplayerMenu } from './menu';
 import { clearRoomZones } from './roomStart';
 import { tickRoom } from './roomSends';
-import { tickPstate } from './pstate';
+import { sendPstate, tickPstate } from './pstate';
 
 registerSubsystem({
   name: 'net',
   // a room's zones and claims must not reach the next world
   worldEnd: () => clearRoomZones(),
+  // the last state goes up before the connection closes
+  worldStart: (run) => { run.events.on('roomLeaving', sendPstate); },
   ticks: [
     { phase: 'room', name: 'roomSends', tick: tickRoom },
     { phase: 'playing', name: 'pstate', tick: tickPstate },
@@ -36,6 +38,7 @@ registerCreatureHandlers();
 registerChatHandler();
 
 setInputHooks({ openChat });
+if (typeof window !== 'undefined') window.addEventListener('pagehide', () => sendPstate());
 const chatInput = el<HTMLInputElement>('chat-input');
 if (chatInput) bindChatInput(chatInput);
 wireMultiplayerMenu();

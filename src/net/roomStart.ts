@@ -17,6 +17,7 @@ import { sendRoomRequests } from './roomRequests';
 import { classState } from '../classes/state';
 import { chooseClassModal } from '../classes/classes';
 import type { PlayerState } from './types';
+import { checkPlayerState } from './pstateCheck';
 import type { DimState } from '../game/savedWorld';
 
 const OFFICIAL_SPAWN_ZONE_R = 24;
@@ -113,8 +114,9 @@ export function startRoom(raw: Welcome, roomId: string): void {
   sendRoomRequests();
 
   if (raw.pstate && run) {
-    run.get(ROOM).pendingPstate = raw.pstate as PlayerState;
-    applyPlayerState(raw.pstate as PlayerState);
+    const ps = checkPlayerState(raw.pstate);
+    run.get(ROOM).pendingPstate = ps;
+    applyPlayerState(ps);
   }
   if (run && raw.event) run.get(ROOM).event = { x: raw.event.x, z: raw.event.z, name: raw.event.name || 'Event', joined: false, returnPos: null };
   openWorld.safeZones.length = 0;

@@ -90,6 +90,13 @@ export const NET_TEXTS = {
   fpFlyingSub: ['Sit back - the gryphon knows the way', 'Lehn dich zurück - der Greif kennt den Weg'],
   tradeChan: ['Trade', 'Handel'],
 
+  // Player state kept by the server
+  pstateFailed: ['Progress could not be restored', 'Fortschritt konnte nicht wiederhergestellt werden'],
+  pstateFailedDesc: [
+    'Nothing is saved to the server until you join again',
+    'Bis zum nächsten Beitritt wird nichts auf dem Server gespeichert',
+  ],
+
   // Keys that callers build but the feature lists leave open
   tagRequired: ['Gamer tag required', 'Gamer-Tag erforderlich'],
   tagRequiredDesc: [

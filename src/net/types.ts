@@ -61,12 +61,12 @@ export interface PlayerState {
   charXp?: number; charProg?: CharProgress; prof?: ProfessionRecord; pspec?: string; cspec?: string;
   loadouts?: { A: unknown; B: unknown }; achSet?: Record<string, number>; mountSet?: Record<string, number>;
   chainClears?: number; fishCount?: number; cq?: Record<string, unknown>;
-  charProfiles?: Record<string, CharacterProfile>; charSlot?: number;
+  charProfiles?: Record<string, Partial<CharacterProfile>>; charSlot?: number;
   mapSlot?: ItemStack | null; offSlot?: ItemStack | null; abar?: Slots;
   gold?: number; mapUnlocked?: boolean;
   pos?: Vec; xp?: number; level?: number;
   magicSchool?: string; playerClass?: string; hp?: number;
-  faction?: unknown; kingdom?: unknown; quests?: unknown;
+  faction?: { id: string; rep: number } | null; kingdom?: Record<string, unknown> | null; quests?: unknown;
 }
 
 /** A room's `welcome` in its checked shape: what starting the room's world reads. */

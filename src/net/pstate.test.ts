@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { game, worldExtras } from '../game/state';
+import { hooks } from '../game/hooks';
+import { currentRun } from '../game/worldRun';
+import { classState } from '../classes/state';
+import { honour, setHonour } from '../classes/honour';
+import { localStore } from '../platform/store';
+import { I } from '../items/items';
+import { openWorld } from '../openworld/state';
+import { testWorld, joinRoom, endTestWorld, type TestWorld } from '../classes/testWorld';
+import { ROOM } from './roomState';
+import { PSTATE, RESTORE_DELAY_MS, SEND_EVERY_S, applyPendingPstate, sendPstate, tickPstate } from './pstate';
+import { applyProfile, snapshotProfile } from './profiles';
+import { checkPlayerState } from './pstateCheck';
+import { charProfiles } from './charStore';
+import type { PlayerState } from './types';
+
+let w: TestWorld;
+const run = () => currentRun()!;
+const pstates = () => w.sent.filter((m) => m.type === 'pstate');
+
+function pending(ps: PlayerState): void {
+  run().get(ROOM).pendingPstate = checkPlayerState(ps);
+}
+
+/** Play starts, the restore and all its timers run. */
+function restore(ps: PlayerState): void {
+  pending(ps);
+  tickPstate(0.016, run());
+  vi.advanceTimersByTime(RESTORE_DELAY_MS + 2000);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStore.remove('qv_charslot_anon');
+  localStore.remove('qv_chars_anon');
+  w = testWorld();
+  joinRoom(w, false);
+  Object.assign(game.player, { xp: 0, level: 0 });
+  classState.playerClass = 'tank';
+});
+afterEach(() => {
+  vi.useRealTimers();
+  endTestWorld();
+  openWorld.faction = null;
+});
+
+describe('restore', () => {
+  it('restores the kept fields once play has run for the delay', () => {
+    pending({ gold: 250, hp: 0, xp: 12, level: 3, inv: [{ id: I.KARTE, count: 1 }], trinkets: [null, null, null, null] });
+    tickPstate(0.016, run());
+    vi.advanceTimersByTime(RESTORE_DELAY_MS - 1);
+    expect(hooks._gold9).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(hooks._gold9).toBe(250);
+    expect(game.player.health).toBe(1);
+    expect([game.player.xp, game.player.level]).toEqual([12, 3]);
+    expect(game.inv.main[0]).toEqual({ id: I.KARTE, count: 1 });
+    expect(game.inv.trinkets).toEqual([null, null, null, null, null, null]);
+    expect(run().get(ROOM).pendingPstate).toBeNull();
+    expect(run().get(PSTATE).applied).toBe(true);
+  });
+
+  it.each([
+    ['map unlocked, no map slot: the map item', { mapUnlocked: true }, { id: I.KARTE, count: 1 }],
+    ['map unlocked with a map slot: that slot wins', { mapUnlocked: true, mapSlot: null }, null],
+  ])('%s', (_n, ps, slot) => {
+    restore(ps);
+    expect(game.inv.mapSlot).toEqual(slot);
+  });
+
+  it.each([
+    [2, 0, 'Character 3 loaded', false],
+    [3, 0, 'Character 4 loaded', true],
+    [0, 0, null, false],
+  ])('wanted slot %i from active slot %i', (wanted, active, toast, hardcore) => {
+    localStore.set('qv_charslot_anon', String(wanted));
+    game.inv.main[5] = { id: I.KARTE, count: 1 };
+    restore({ charSlot: active, gold: 40, charProfiles: { [String(active)]: { cls: 'tank', gold: 40 } } });
+    expect(worldExtras.charSlot).toBe(wanted);
+    expect(hooks._hardcore).toBe(hardcore);
+    const profiles = worldExtras.charProfiles as Record<string, { gold?: number; inv?: unknown[] }>;
+    if (toast) {
+      expect(profiles[String(active)].gold).toBe(40);
+      expect(profiles[String(active)].inv?.[5]).toEqual({ id: I.KARTE, count: 1 });
+      expect(game.inv.main[5]).toBeNull();
+      expect(hooks._gold9).toBe(0);
+      expect(classState.playerClass).toBeNull();
+    }
+    expect(charProfiles().map((c) => c?.cls ?? null).filter((c) => c !== null).length).toBe(toast ? 2 : 1);
+  });
+
+  it('brings the active profile\'s honour, skill tree and food', () => {
+    localStore.set('qv_charslot_anon', '1');
+    restore({ charSlot: 1, charProfiles: { 1: { cls: 'heiler', school: 'zodo', hon: 77, food: 9, skills: { levelUps: 2, spent: { klinge: 1 } } } } });
+    expect(classState.playerClass).toBe('heiler');
+    expect(classState.magicSchool).toBe('zodo');
+    expect(honour()).toBe(77);
+    expect(game.player.food).toBe(9);
+    expect(worldExtras.skills.spent.klinge).toBe(1);
+  });
+
+  it('a failed restore keeps the state pending and sends nothing', () => {
+    pending({ gold: 5, inv: [] });
+    const inv = game.inv;
+    game.inv = null as unknown as typeof inv;
+    tickPstate(0.016, run());
+    vi.advanceTimersByTime(RESTORE_DELAY_MS);
+    game.inv = inv;
+    expect(run().get(PSTATE).failed).toBe(true);
+    expect(run().get(ROOM).pendingPstate).toEqual({ gold: 5, inv: [] });
+    sendPstate();
+    tickPstate(SEND_EVERY_S, run());
+    expect(pstates()).toHaveLength(0);
+  });
+});
+
+describe('sending', () => {
+  it('sends nothing while the restore is pending, then every 20 s of play however short the frames', () => {
+    pending({ gold: 1 });
+    tickPstate(1 / 64, run());
+    sendPstate();
+    expect(pstates()).toHaveLength(0);
+    vi.advanceTimersByTime(RESTORE_DELAY_MS);
+    const frame = 1 / 64;
+    for (let i = 1; i < 20 * 64; i++) tickPstate(frame, run());
+    expect(pstates()).toHaveLength(1);
+    for (let i = 0; i < 20 * 64 - 1; i++) tickPstate(frame, run());
+    expect(pstates()).toHaveLength(1);
+    tickPstate(frame, run());
+    expect(pstates()).toHaveLength(2);
+  });
+
+  it('sends nothing without a connection, and restarts the restore on the next one', () => {
+    game.net.connected = false;
+    tickPstate(SEND_EVERY_S, run());
+    sendPstate();
+    expect(pstates()).toHaveLength(0);
+    expect(run().get(PSTATE).started).toBe(false);
+  });
+
+  it('the sent state carries the running character in its active slot and the cards', () => {
+    hooks._gold9 = 321;
+    worldExtras.charSlot = 2;
+    sendPstate();
+    const data = pstates()[0].data as PlayerState;
+    expect(data.gold).toBe(321);
+    expect(data.charProfiles?.['2']?.gold).toBe(321);
+    expect(data.charProfiles?.['2']?.cls).toBe('tank');
+    expect(charProfiles()[2]).toEqual({ cls: 'tank', lvl: 1, prof: { p: null, xp: 0 }, fid: '' });
+    expect(checkPlayerState(JSON.parse(JSON.stringify(data)))).toEqual(JSON.parse(JSON.stringify(data)));
+  });
+
+  it('leaving the room sends the last state', () => {
+    run().events.on('roomLeaving', sendPstate);
+    run().events.emit('roomLeaving', {});
+    expect(pstates()).toHaveLength(1);
+  });
+});
+
+describe('profiles', () => {
+  it('a snapshot applied again gives back every field', () => {
+    Object.assign(game.inv.main, { 3: { id: I.KARTE, count: 1 } });
+    game.inv.armor[1] = { id: I.KARTE, count: 1 };
+    game.inv.offSlot = { id: I.KARTE, count: 1 };
+    hooks._gold9 = 900;
+    setHonour(55);
+    hooks._classSpec9 = 'klingentanz';
+    hooks._profSpec9 = 'brauer';
+    classState.magicSchool = 'riss';
+    openWorld.faction = { id: 'nebelweber', rep: 12 };
+    worldExtras.charXp = 400;
+    worldExtras.cq = { a: 1 };
+    Object.assign(game.player, { xp: 7, level: 2, health: 13, food: 11, pos: { x: 5, y: 40, z: -3 } });
+    const snap = snapshotProfile();
+    applyProfile(null);
+    expect(snapshotProfile()).not.toEqual(snap);
+    applyProfile(snap);
+    expect(snapshotProfile()).toEqual(snap);
+    expect(hooks._offSlotUnlocked).toBe(true);
+  });
+
+  it('null gives a fresh character; in a room the class choice follows', () => {
+    hooks._classSpec9 = 'klingentanz';
+    hooks._offSlotUnlocked = true;
+    hooks._gold9 = 5;
+    setHonour(5);
+    applyProfile(null);
+    const p = snapshotProfile();
+    expect([p.cls, p.school, p.fid, p.gold, p.hon, p.cspec]).toEqual(['', '', '', 0, 0, '']);
+    expect(p.inv.every((s) => s === null)).toBe(true);
+    expect([p.armor.length, p.trinkets.length, p.abar.length]).toEqual([4, 6, 3]);
+    expect(hooks._offSlotUnlocked).toBe(false);
+    expect(Math.abs(p.pos.x) < 30 && Math.abs(p.pos.z) < 30).toBe(true);
+  });
+});
+
+describe('the server\'s state is checked field by field', () => {
+  it.each([
+    ['a non-finite gold', { gold: Number.NaN, xp: 3 }, { xp: 3 }],
+    ['an unknown item', { inv: [{ id: 999999, count: 1 }], level: 2 }, { level: 2 }],
+    ['a count above the stack size', { abar: [{ id: I.KARTE, count: 5000 }] }, {}],
+    ['a slot out of range', { charSlot: 7, hp: 4 }, { hp: 4 }],
+    ['a position far out', { pos: { x: 1e300, y: 40, z: 0 } }, {}],
+    ['profiles under unknown slots', { charProfiles: { 9: { gold: 1 }, 1: { gold: 'x', hon: 3 } } }, { charProfiles: { 1: { hon: 3 } } }],
+    ['no record at all', 'nonsense', {}],
+  ])('%s is dropped', (_n, raw, kept) => {
+    expect(checkPlayerState(raw)).toEqual(kept);
+  });
+});
