@@ -79,7 +79,7 @@ const SENDER_FIELDS = ['from', 'by', 'name', 'fromName', 'victim', 'id'] as cons
 /** Fields that carry content, not the sender, in these types. */
 const CONTENT_FIELDS: Record<string, readonly string[]> = { set: ['id'], idrop: ['id'], givep: ['id'], admintp: ['name'], guild: ['name'] };
 /** Targeted messages: delivered to the target only, under the type the target reads. */
-const TARGETED: Record<string, string> = { hitp: 'hurt', givep: 'give', admincmd: 'admincmd' };
+const TARGETED: Record<string, string> = { hitp: 'hurt', givep: 'give', admincmd: 'admincmd', killp: 'kill' };
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const str = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max) : '');

@@ -2,6 +2,7 @@
 // that the manager steps; the figures that show them belong to the scene port.
 import type { MobDef, MobKind } from './mobs';
 
+import type { StackFields } from '../items/inventory';
 export interface Vec3 { x: number; y: number; z: number }
 
 export type EntityType = 'mob' | 'arrow' | 'orb' | 'pickup';
@@ -61,6 +62,7 @@ export interface MobMarks {
   worldBoss?: boolean;
   _worldBoss?: boolean;
   _dgBoss?: boolean;
+  _raidBoss?: boolean;
   raidFoe?: string;
   _tg9?: unknown;
   _skinKeys?: readonly string[];
@@ -150,6 +152,8 @@ export interface Pickup extends EntityBase {
   type: 'pickup';
   item: number;
   count: number;
+  /** The fields of a reward stack that did not fit (a bound or named piece); absent for plain items. */
+  fields?: StackFields;
   /** Seconds during which collection is not retried after a full inventory. */
   _noRoomT: number;
   _bobT9: number;
@@ -201,8 +205,8 @@ export function makeOrb(x: number, y: number, z: number, xp: number): Orb {
   return { ...base('orb', x, y, z), xp };
 }
 
-export function makePickup(x: number, y: number, z: number, item: number, count: number, random: () => number): Pickup {
-  return { ...base('pickup', x, y, z), item, count, _noRoomT: 0, _bobT9: random() * 6 };
+export function makePickup(x: number, y: number, z: number, item: number, count: number, random: () => number, fields?: StackFields): Pickup {
+  return { ...base('pickup', x, y, z), item, count, ...(fields ? { fields } : {}), _noRoomT: 0, _bobT9: random() * 6 };
 }
 
 /** The mob's own hostile mark when set, else its kind's. */

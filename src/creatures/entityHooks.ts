@@ -2,6 +2,7 @@
 // knows nothing of the player, the inventory or the room; required ones must exist, the
 // others are skipped when missing.
 import type { MobKind } from './mobs';
+import type { StackFields } from '../items/inventory';
 import type { Mob, Vec3 } from './entity';
 
 export interface RemotePlayer { id: string; cls?: string | null; x: number; y: number; z: number }
@@ -18,6 +19,8 @@ export interface EntityHooks {
   itemIcon?(id: number, n: number): CanvasImageSource | null;
   /** Collection of a pickup; returns the count not taken. */
   giveDrop9?(id: number, n: number): number;
+  /** Gives a stack with its fields; returns the pieces that did not fit. */
+  giveStack?(id: number, n: number, fields: StackFields): number;
   toast?(key: 'inv_full'): void;
   addXP(n: number): void;
   particles?(x: number, y: number, z: number, rgb: readonly [number, number, number], n: number): void;

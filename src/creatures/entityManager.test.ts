@@ -53,6 +53,18 @@ describe('orbs and pickups', () => {
     expect(em.list).toHaveLength(0);
   });
 
+  it('a reward pickup keeps its fields when it is collected', () => {
+    const giveStack = vi.fn(() => 0);
+    const giveDrop9 = vi.fn(() => 0);
+    const em = manager({ giveStack, giveDrop9 });
+    em.spawnPickup(0.3, 10.5, 0, I.D_HELM, 1, { bind: 'soul', cname: 'Glutfeuer-Helm' });
+    em.spawnPickup(0.3, 10.5, 0, I.COAL, 2);
+    frames(em, 2);
+    expect(giveStack.mock.calls).toEqual([[I.D_HELM, 1, { bind: 'soul', cname: 'Glutfeuer-Helm' }]]);
+    expect(giveDrop9.mock.calls).toEqual([[I.COAL, 2]]);
+    expect(em.list).toHaveLength(0);
+  });
+
   it('a pickup spawned inside rock rises to the first free block, by at most four', () => {
     const em = manager();
     em.spawnPickup(0.5, 5.5, 0.5, I.COAL, 1);

@@ -10,6 +10,7 @@ import {
 } from './entity';
 import type { EntityHooks, RemotePlayer } from './entityHooks';
 import type { CreatureWorld, EntityScene } from './ports';
+import type { StackFields } from '../items/inventory';
 import { telegraphToWire, type BossTelegraph } from '../classes/telegraphWire';
 import { collides, hasLineOfSight, nearestTarget, updateMob, type Target } from './ai';
 import { hurt, kill, raypick, type PickResult } from './damage';
@@ -127,10 +128,10 @@ export class EntityManager {
     this.list.push(o);
   }
 
-  spawnPickup(x: number, y: number, z: number, itemId: number, count: number): void {
+  spawnPickup(x: number, y: number, z: number, itemId: number, count: number, fields?: StackFields): void {
     if (!(count > 0)) return;
     for (let i = 0; i < MAX_UNSTICK_PICKUP && solidAt(this.world, x, y, z); i++) y = Math.floor(y) + 1.2;
-    const p = makePickup(x, y, z, itemId, count, this.random);
+    const p = makePickup(x, y, z, itemId, count, this.random, fields);
     const r = this.random;
     p.vel.x = (r() - 0.5) * 2; p.vel.y = 3; p.vel.z = (r() - 0.5) * 2;
     this.scene.add(p, this.hooks.itemIcon?.(itemId, count) ?? null);
@@ -389,7 +390,8 @@ export class EntityManager {
       return true;
     }
     if (e._noRoomT > 0) return false;
-    const left = h.giveDrop9 ? h.giveDrop9(e.item, e.count) : h.give?.(e.item, e.count) ? 0 : e.count;
+    const left = e.fields ? h.giveStack?.(e.item, e.count, e.fields) ?? e.count
+      : h.giveDrop9 ? h.giveDrop9(e.item, e.count) : h.give?.(e.item, e.count) ? 0 : e.count;
     if (left <= 0) {
       h.sound?.('pickup');
       return true;

@@ -8,6 +8,7 @@ import { gpRumble } from '../game/input';
 import { currentRun } from '../game/worldRun';
 import { nowMs } from '../platform/clock';
 import { I } from '../items/items';
+import type { StackFields } from '../items/inventory';
 import { explodeAt } from '../world/blockRules';
 import { sky, spawnParticlesColor } from '../world/sky';
 import { drawStackIcon, flashDamage, renderStatus, renderXP } from '../frontend/statusHud';
@@ -52,6 +53,15 @@ function hurtLocal(n: number): void {
   game.player?.damage(n);
   flashDamage();
   renderStatus();
+}
+
+/** Gives with the stack's fields; returns the pieces that did not fit. */
+export function giveLeft(id: number, n: number, fields?: StackFields): number {
+  const inv = game.inv;
+  if (!inv) return n;
+  const before = inv.countOf(id);
+  inv.give(id, n, fields);
+  return Math.max(0, n - (inv.countOf(id) - before));
 }
 
 function giveDrop(id: number, n: number, random: () => number): number {
@@ -116,6 +126,7 @@ export function makeEntityHooks(random: () => number = Math.random): EntityHooks
       }
     },
     giveDrop9: (id, n) => giveDrop(id, n, random),
+    giveStack: giveLeft,
     toast(key) {
       if (key !== 'inv_full') return;
       const now = nowMs();

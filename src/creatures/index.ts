@@ -11,6 +11,7 @@ import type { World } from '../world/World';
 import { EntityManager } from './entityManager';
 import { makeEntityHooks } from './hooks';
 import { CreatureFigures } from './meshes';
+import './killNotice';
 
 const MANAGER = worldSlot<EntityManager | null>('creatures', () => null);
 

@@ -1,0 +1,64 @@
+// Who a kill pays: the local player, unless a room guest struck the killing blow on the host's
+// creature; then the host sends that guest a kill notice with the kill's facts and the guest's
+// own client pays them. Only the host's notices count, and only facts of the right shape.
+import * as v from 'valibot';
+import { game } from '../game/state';
+import { registerSubsystem } from '../game/subsystems';
+import { registerRoomHandler } from '../game/registries';
+import type { WorldRun } from '../game/worldRun';
+import { isFromHost } from '../net/sender';
+import { isMobKind } from './mobs';
+import { killFacts, payKill, type KillFacts } from './killRewards';
+import { gameRewardPorts } from './rewardPorts';
+import type { Mob } from './entity';
+
+const MAX_COORD = 3e7;
+const coord = v.pipe(v.number(), v.finite(), v.minValue(-MAX_COORD), v.maxValue(MAX_COORD));
+const mark = v.optional(v.nullable(v.pipe(v.string(), v.maxLength(48))), null);
+const flag = v.optional(v.boolean(), false);
+
+export const KillNoticeSchema = v.object({
+  kind: v.pipe(v.string(), v.maxLength(48)),
+  hostile: v.boolean(),
+  elite: flag,
+  zxp: v.optional(v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(100)), 1),
+  worldBoss: flag, windowBoss: flag, raidBoss: flag, dgBoss: flag, caravan: flag, raidFoe: flag,
+  prof: mark, factionId: mark, structKey: mark,
+  x: coord, y: coord, z: coord,
+  from: v.optional(v.string()),
+});
+
+/** The facts of a notice from the room, or null; the guest struck the blow, so it is tagged. */
+export function readKillNotice(msg: unknown): KillFacts | null {
+  const r = v.safeParse(KillNoticeSchema, msg);
+  if (!r.success || !isMobKind(r.output.kind)) return null;
+  const { from: _from, ...facts } = r.output;
+  return { ...facts, kind: r.output.kind, tagged: true };
+}
+
+/** The room guest whose blow killed the host's creature, or null when the kill is the host's own. */
+export function guestKiller(m: Mob): string | null {
+  return game.net?.connected && game.net.isHost ? m.lastHitBy : null;
+}
+
+function pay(run: WorldRun, facts: KillFacts): void {
+  // a loot roll is the next step's; until then no roll starts
+  payKill(facts, gameRewardPorts(run, () => undefined));
+}
+
+registerSubsystem({
+  name: 'killRewards',
+  worldStart(run) {
+    run.events.on('mobKilled', ({ mob }) => {
+      const guest = guestKiller(mob);
+      if (guest === null) pay(run, killFacts(mob));
+      else game.net?.send({ type: 'killp', target: guest, ...killFacts(mob, true) });
+    });
+  },
+});
+
+registerRoomHandler('kill', (msg, run) => {
+  if (!game.net || game.net.isHost || !isFromHost(msg as { from?: string })) return;
+  const facts = readKillNotice(msg);
+  if (facts) pay(run, facts);
+});

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { I } from '../items/items';
+import { payKill, type KillFacts, type People, type RewardPorts } from './killRewards';
+import { readKillNotice } from './killNotice';
+
+const KILL: KillFacts = {
+  kind: 'moderling', hostile: true, elite: false, tagged: false, zxp: 1, worldBoss: false, windowBoss: false,
+  raidBoss: false, dgBoss: false, caravan: false, raidFoe: false, prof: null, factionId: null, structKey: null,
+  x: 10, y: 64, z: -4,
+};
+
+interface Log {
+  xp: number; gold: number[]; given: Array<[number, number]>; dropped: Array<[number, number, unknown]>;
+  toasts: string[]; rolls: number[]; quest: unknown[]; kills: number; bosses: number; profXp: number;
+}
+
+/** Fake game: `room` pieces fit in the inventory, the random numbers come from the list (then 0.99). */
+function fake(rand: number[], over: Partial<RewardPorts> & { room?: number; folk?: People | null } = {}) {
+  const log: Log = { xp: 0, gold: [], given: [], dropped: [], toasts: [], rolls: [], quest: [], kills: 0, bosses: 0, profXp: 0 };
+  let room = over.room ?? Infinity;
+  const { room: _r, folk = null, ...rest } = over;
+  const ports: RewardPorts = {
+    random: () => rand.shift() ?? 0.99,
+    questFeed: (...a) => void log.quest.push(a),
+    bump: (c) => void (c === 'kills' ? log.kills++ : log.bosses++),
+    charXp: (n) => void (log.xp += n),
+    addGold: (n) => void log.gold.push(n),
+    give(id, count) {
+      const n = Math.min(count, room);
+      room -= n;
+      if (n) log.given.push([id, n]);
+      return count - n;
+    },
+    drop: (id, count, _x, _y, _z, fields) => void log.dropped.push([id, count, fields]),
+    toast: (title) => void log.toasts.push(title),
+    sound: () => undefined,
+    text: (k, ...a) => [k, ...a].join(' '),
+    itemName: (id) => String(id),
+    money: (n) => n + 's',
+    guildLevel: () => 0,
+    people: () => folk,
+    inWorldQuest: () => false,
+    worldQuestPeople: () => null,
+    inParty: () => false,
+    inDungeonRun: () => false,
+    startLootRoll: (id) => void log.rolls.push(id),
+    profession: () => null,
+    profLevel: () => 1,
+    addProfXp: (n) => void (log.profXp += n),
+    classPath: () => null,
+    ownsMount: () => false,
+    grantMount: () => undefined,
+    victory: () => undefined,
+    seasonScore: () => undefined,
+    traitors: [],
+    grudges: {},
+    bossKilled: new Set(),
+    sun: () => 1,
+    ...rest,
+  };
+  return { ports, log };
+}
+
+describe('kill rewards', () => {
+  it.each([
+    // [case, facts, random numbers, xp, silver]
+    ['hostile zone creature, factor 2 (silver 2 to 5)', { zxp: 2 }, [0.0, 0.9], 2, [2]],
+    ['hostile zone creature, factor 2, top roll', { zxp: 2 }, [0.999, 0.9], 2, [5]],
+    ['a cow: no silver, 1 experience', { kind: 'rind', hostile: false }, [], 1, []],
+    ['an elite: 8 experience', { elite: true }, [0.5, 0.0, 0.9], 8, [1]],
+  ] as const)('%s', (_c, facts, rand, xp, gold) => {
+    const { ports, log } = fake([...rand]);
+    payKill({ ...KILL, ...facts } as KillFacts, ports);
+    expect(log.xp).toBe(xp);
+    expect(log.gold).toEqual(gold);
+    expect(log.quest).toEqual([['kill', 'kind' in facts ? facts.kind : 'moderling', 1, { hostile: !('hostile' in facts), elite: 'elite' in facts }]]);
+  });
+
+  it('a world boss that does not fit drops its rest as pickups at the kill', () => {
+    const { ports, log } = fake([], { room: 2 });
+    payKill({ ...KILL, kind: 'funkenwaechter', worldBoss: true, tagged: true }, ports);
+    expect(log.given).toEqual([[I.GOLD_INGOT, 2]]);
+    expect(log.dropped).toEqual([[I.GOLD_INGOT, 1, undefined], [I.FUNKENKERN, 2, undefined]]);
+    expect(log.xp).toBe(2 + 60);
+  });
+
+  it('a sparkwarden in a party starts a loot roll half of the time, never in a dungeon run', () => {
+    const roll = (r: number, dungeon: boolean) => {
+      const { ports, log } = fake([r, 0], { inParty: () => true, inDungeonRun: () => dungeon });
+      payKill({ ...KILL, kind: 'funkenwaechter' }, ports);
+      return log.rolls;
+    };
+    expect(roll(0.49, false)).toEqual([I.D_HELM]);
+    expect(roll(0.5, false)).toEqual([]);
+    expect(roll(0.1, true)).toEqual([]);
+  });
+
+  it('a trapper hunter of profession level 3 gets raw meat and a trophy below 0.36', () => {
+    const hunt = (r: number) => {
+      const { ports, log } = fake([r], { profession: () => 'jaeger', classPath: () => 'fallensteller', profLevel: () => 3 });
+      payKill({ ...KILL, kind: 'kaninchen', hostile: false, tagged: true }, ports);
+      return log;
+    };
+    expect(hunt(0.35).given).toEqual([[I.MEAT_RAW, 1], [I.JAGDTROPHAEE, 1]]);
+    expect(hunt(0.37).given).toEqual([[I.MEAT_RAW, 1]]);
+    expect(hunt(0.1).profXp).toBe(3);
+  });
+
+  it('a sparkwarden with a boss room gives 5 reputation and no night point; without one the night point', () => {
+    const night = (structKey: string | null) => {
+      const people = { id: 'nord', rep: 10 };
+      const { ports } = fake([0.5, 0.5, 0.9], { folk: people, sun: () => 0.2 });
+      payKill({ ...KILL, kind: 'funkenwaechter', structKey }, ports);
+      return people.rep;
+    };
+    expect(night('5,5')).toBe(15);
+    expect(night(null)).toBe(11);
+  });
+
+  it('a slain envoy makes its people a traitor with a bounty and drops its head', () => {
+    const { ports, log } = fake([]);
+    payKill({ ...KILL, kind: 'siedler', hostile: false, tagged: true, prof: 'gesandter', factionId: 'sued' }, ports);
+    expect(ports.traitors).toEqual(['sued']);
+    expect(ports.grudges.sued).toEqual({ bounty: 8, t: 0 });
+    expect(log.dropped).toEqual([[I.GESANDTENHAUPT, 1, undefined]]);
+  });
+});
+
+describe('kill notice', () => {
+  it.each([
+    ['a plain notice', { kind: 'moderling', hostile: true, x: 1, y: 2, z: 3 }, true],
+    ['an unknown kind', { kind: 'drache', hostile: true, x: 1, y: 2, z: 3 }, false],
+    ['a non-finite position', { kind: 'moderling', hostile: true, x: Infinity, y: 2, z: 3 }, false],
+    ['a huge zone factor', { kind: 'moderling', hostile: true, zxp: 1e9, x: 1, y: 2, z: 3 }, false],
+  ])('%s', (_c, msg, ok) => {
+    const facts = readKillNotice({ type: 'kill', from: 'h', ...msg });
+    expect(facts !== null).toBe(ok);
+    if (facts) expect(facts).toMatchObject({ tagged: true, zxp: 1, worldBoss: false, prof: null });
+  });
+});

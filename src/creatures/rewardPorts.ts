@@ -1,0 +1,83 @@
+// The running game's side of the kill rewards: the purse, the inventory and its pickups, the
+// counters of the character and the open world. Parts of the game not built yet answer as
+// "none" (no world quest, no owned guild level beyond its record).
+import { game, worldExtras } from '../game/state';
+import { hooks } from '../game/hooks';
+import { SND } from '../game/sounds';
+import type { WorldRun } from '../game/worldRun';
+import { FRONT_FEEDS } from '../frontend/feeds';
+import { showToast } from '../frontend/toast';
+import { t } from '../frontend/i18n';
+import { addGold9, nameOf } from '../classes/gear';
+import { formatMoney9 } from '../classes/money';
+import { questFeed } from '../progression/quests';
+import { progress, profLevel } from '../progression/character';
+import { openWorld } from '../openworld/state';
+import { owners } from '../net/owners';
+import { apiPost } from '../platform/http';
+import { sky } from '../world/sky';
+import type { EntityManager } from './entityManager';
+import { giveLeft } from './hooks';
+import type { People, RewardPorts } from './killRewards';
+
+/** Points a world boss adds to the season score; the server decides what it counts. */
+const SEASON_PTS = 25;
+
+function guildLevel(): number {
+  const g = hooks._myGuild;
+  if (!g) return 0;
+  const xp = Number(g.xp);
+  return Math.max(1, Math.floor(Math.sqrt((Number.isFinite(xp) ? xp : 0) / 100)) + 1);
+}
+
+export function gameRewardPorts(run: WorldRun, startLootRoll: (itemId: number) => void): RewardPorts {
+  return {
+    random: Math.random,
+    questFeed,
+    bump(counter) {
+      if (counter === 'bosses') worldExtras.charProg.bosses++;
+      else worldExtras.cq.kills = (Number(worldExtras.cq.kills) || 0) + 1;
+    },
+    charXp(n) {
+      if (owners.grantCharXp) owners.grantCharXp(n);
+      else worldExtras.charXp += n;
+    },
+    addGold: addGold9,
+    give: giveLeft,
+    drop(id, count, x, y, z, fields) {
+      (game.entities as EntityManager | null)?.spawnPickup(x, y, z, id, count, fields);
+    },
+    toast: showToast,
+    sound: (name) => SND[name](),
+    text: (key, ...args) => t(key as never, ...args),
+    itemName: nameOf,
+    money: formatMoney9,
+    guildLevel,
+    people: () => openWorld.faction as People | null,
+    inWorldQuest: () => false,
+    worldQuestPeople: () => null,
+    inParty: () => (hooks._party?.members.length ?? 0) > 0,
+    inDungeonRun: () => !!hooks._dgRunInfo,
+    startLootRoll,
+    profession: () => progress.profession,
+    profLevel,
+    addProfXp(n) {
+      progress.profXp += n;
+    },
+    classPath: () => hooks._classSpec9,
+    ownsMount: (id) => id in worldExtras.mountSet,
+    grantMount(id) {
+      worldExtras.mountSet[id] = Date.now();
+    },
+    victory() {
+      run.get(FRONT_FEEDS).victoryPending = true;
+    },
+    seasonScore() {
+      if (game.net?.connected) void apiPost('/api/season/score', { pts: SEASON_PTS }).catch(() => undefined);
+    },
+    traitors: worldExtras.traitors,
+    grudges: openWorld.grudges,
+    bossKilled: worldExtras.bossKilled,
+    sun: () => sky.sunLevel,
+  };
+}
