@@ -51,12 +51,13 @@ test('the test view does not exist outside test mode', async ({ page }) => {
 });
 
 test('first start asks for the language once, and the badge shows the build', async ({ page }) => {
+  // the release notes are seen, so nothing lies over the language choice
+  await page.addInitScript(() => localStorage.setItem('qv_seenbuild', 'm235'));
   await page.goto('/?test');
   await page.evaluate(() => localStorage.clear());
   await page.reload();
   await expect(page.locator('#lang-modal')).toBeVisible();
   await expect(page.locator('#version-badge')).toContainText('M235');
-  await page.click('#changelog .cl-ok'); // the release notes of a first start lie over the choice
   await page.click('#lang-en');
   await expect(page.locator('#lang-modal')).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('qv-lang-set'))).toBe('1');

@@ -3,11 +3,12 @@ import { dbg } from './helpers';
 import { STR } from '../../src/frontend/textTable';
 
 test('the first-start choice of German changes the visible texts', async ({ page }) => {
+  // the release notes are seen, so nothing lies over the language choice
+  await page.addInitScript(() => localStorage.setItem('qv_seenbuild', 'm235'));
   await page.goto('/?test');
   await page.evaluate(() => localStorage.clear());
   await page.reload();
   await expect(page.locator('#lang-modal')).toBeVisible();
-  await page.click('#changelog .cl-ok'); // the release notes of a first start lie over the choice
   await page.click('#lang-en');
   await expect(page.locator('#btn-new')).toHaveText('＋ New World');
   await expect(page.locator('#menu-main .subtitle')).toContainText('A Voxel Adventure');
