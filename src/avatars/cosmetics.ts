@@ -1,9 +1,10 @@
 // The own body's seams that the avatar builder and the first-person meshes fill.
 import { runFace } from '../game/worldRun';
+import type { RemotePlayers } from './remotePlayers';
 
 const avatarStateFace = runFace('avatarState', () => ({
   myBody: null as unknown,
-  myBodyRP: null as unknown,
+  myBodyRP: null as RemotePlayers | null,
 }));
 export const avatarState = avatarStateFace.face;
 

@@ -36,4 +36,10 @@ export class RemotePlayers {
   }
 
   _applyArmor(_rec: RemotePlayer, _look: unknown): void {}
+
+  // what the room's messages drive once the avatar builder exists
+  remove?(id: string): void;
+  onMove?(m: { id: string; x: number; y: number; z: number; [k: string]: unknown }): void;
+  setDim?(id: string, dim: number): void;
+  updateCosmetics?(id: string, ...look: unknown[]): void;
 }

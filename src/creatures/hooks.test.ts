@@ -59,7 +59,7 @@ describe('the game side of the entity hooks', () => {
   it('remote players are offered only by the host, in its own dimension, without its own echo', () => {
     const h = makeEntityHooks();
     const at = (x: number) => ({ position: { x, y: 10, z: 0 } });
-    game.remotePlayers = { map: new Map<string, unknown>([['__me', { dim: 0, group: at(0) }], ['a', { dim: 0, cls: 'tank', group: at(3) }], ['b', { dim: 1, group: at(4) }]]) };
+    game.remotePlayers = { map: new Map<string, unknown>([['__me', { dim: 0, group: at(0) }], ['a', { dim: 0, cls: 'tank', group: at(3) }], ['b', { dim: 1, group: at(4) }]]) } as never;
     expect(h.getRemotePlayers!()).toEqual([]);
     game.net = { isHost: true };
     expect(h.getRemotePlayers!()).toEqual([{ id: 'a', cls: 'tank', x: 3, y: 10, z: 0 }]);

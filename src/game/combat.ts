@@ -213,7 +213,7 @@ export function tryAttack(): void {
   const d = rayDir(p.yaw, p.pitch);
   const pick = game.entities?.raypick(eye, d, MOB_REACH) ?? null;
   const rp = game.remotePlayers;
-  if (game.net?.connected && rp?.map?.size > 0 && (!pick || pick.dist > 1.2)) {
+  if (game.net?.connected && (rp?.map.size ?? 0) > 0 && (!pick || pick.dist > 1.2)) {
     if (strikePlayer(eye, d, now)) return;
   }
   if (!pick) return;
@@ -251,7 +251,7 @@ function atWar(a: string | undefined, b: string | undefined): boolean {
 }
 
 function findTarget(eye: Vec3, d: Vec3): { rec: Remote; pos: Vec3; dx: number; dz: number } | null {
-  for (const rec of game.remotePlayers.map.values() as Iterable<Remote>) {
+  for (const rec of (game.remotePlayers?.map.values() ?? []) as Iterable<Remote>) {
     if ((rec.dim ?? 0) !== game.curDim) continue;
     const pos = rec.group?.position;
     if (!pos || !Number.isFinite(pos.x) || !Number.isFinite(pos.y) || !Number.isFinite(pos.z)) continue;

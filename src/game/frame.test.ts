@@ -40,9 +40,10 @@ function fakeRun(net: unknown = null) {
   game.state = 'playing';
   game.world = { update: rec('world'), getBlock: () => 0, getData: () => 0, surfaceY: () => 40, blockEntities: new Map() };
   game.player = { pos: { x: 0.5, y: 41, z: 0.5 }, vel: { x: 0, y: 0, z: 0 }, yaw: 0, pitch: 0, dead: false, health: 20, maxHealth: 20, food: 20, breath: 10, xp: 0, level: 0, xpToNext: () => 7, update: rec('player'), eyeY: () => 42.6 };
-  game.fluids = { tick: rec('fluids') };
-  game.redstone = { tick: rec('redstone') };
-  game.farming = { tick: rec('farming') };
+  // the simulations only record that they ticked
+  game.fluids = { tick: rec('fluids') } as never;
+  game.redstone = { tick: rec('redstone') } as never;
+  game.farming = { tick: rec('farming') } as never;
   game.entities = { spawnPickup: rec('pickup') };
   game.net = net;
   spies.furnaces = rec('furnaces');

@@ -175,7 +175,7 @@ describe('placing', () => {
     w.setBlock(2, G, 0, B.FARMLAND);
     onRightDown();
     expect(at(w, 2)).toBe(B.CROP);
-    expect(game.farming.crops.has(`2,${G + 1},0`)).toBe(true);
+    expect(game.farming!.crops.has(`2,${G + 1},0`)).toBe(true);
     expect(inv.main[0]).toBeNull();
   });
 
@@ -219,7 +219,7 @@ describe('using blocks', () => {
   ])('a %s toggles here, and a room guest asks the host', (_n, id, kind) => {
     setup({ wall: id });
     const rs = { toggleDoor: vi.fn(), toggleLever: vi.fn(), pressButton: vi.fn() };
-    game.redstone = rs;
+    game.redstone = rs as never;
     onRightDown();
     const local = { door: rs.toggleDoor, lever: rs.toggleLever, button: rs.pressButton }[kind];
     expect(local).toHaveBeenCalledWith(WALL, G + 1, 0);

@@ -89,8 +89,8 @@ describe('world life cycle', () => {
     await playNewWorld('Order');
     const w = game.world;
     expect(game.player.world).toBe(w);
-    expect(game.fluids.world).toBe(w);
-    expect(game.redstone.world).toBe(w);
+    expect(game.fluids!.world).toBe(w);
+    expect(game.redstone!.world).toBe(w);
     expect(game.entities.world).toBe(w);
     expect(worldExtras.skills).not.toBeNull();
     expect(game.player.pos).toEqual({ x: 0.5, y: w.surfaceY(0, 0) + 1.2, z: 0.5 });

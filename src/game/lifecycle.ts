@@ -90,8 +90,8 @@ function registerEdits(world: World): void {
   for (const [key, id] of world.edits) {
     if (id !== B.PLATE && id !== B.CROP) continue;
     const [x, y, z] = key.split(',').map(Number);
-    if (id === B.PLATE) game.redstone.registerPlate(x, y, z);
-    else game.farming.registerCrop(x, y, z);
+    if (id === B.PLATE) game.redstone?.registerPlate(x, y, z);
+    else game.farming?.registerCrop(x, y, z);
   }
 }
 

@@ -20,7 +20,7 @@ function setup(joined: boolean): { w: World; ent: BlockEntityRecord; opened: Arr
   w.setEntity(2, 5, 3, ent);
   const opened: Array<[string, unknown, string]> = [];
   game.world = w;
-  game.ui = { openScreen: (mode: string, ctx: unknown, key: string) => void opened.push([mode, ctx, key]) };
+  game.ui = { openScreen: (mode: string, ctx: unknown, key: string) => void opened.push([mode, ctx, key]) } as never;
   const room: Room = { send: vi.fn(), sendBent: vi.fn(), joined };
   game.net = joined ? { connected: true, isHost: false, ...room } : null;
   return { w, ent, opened, room };

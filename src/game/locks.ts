@@ -5,6 +5,7 @@ import { nowMs } from '../platform/clock';
 import { addChatMsg } from '../net/chat';
 import { t } from '../frontend/i18n';
 import type { BlockEntityRecord } from '../world/World';
+import type { EntityRecord } from '../world/blockEntities';
 
 export type ContainerMode = 'chest' | 'furnace';
 
@@ -41,7 +42,8 @@ export function requestContainer(mode: ContainerMode, ent: BlockEntityRecord, k:
 
 export function openContainerNow(req: LockRequest): void {
   game.openedEntKey = req.k;
-  game.ui?.openScreen?.(req.mode, req.ent, req.k);
+  // the record is the chest's or furnace's own: the request was made for its block by mode
+  game.ui?.openScreen?.(req.mode, req.ent as unknown as EntityRecord, req.k);
 }
 
 /**

@@ -66,7 +66,7 @@ function play(): void {
   inv.abar[2] = { id: I.BREAD, count: 5 };
   game.dayTime = 0.61;
   game.totalDays = 12;
-  game.ach.unlock('riss');
+  game.ach!.unlock('riss');
   worldExtras.quests.progress = { mine: 3 };
   worldExtras.spawners.set('7,30,7', new SpawnerCore('zombie'));
   worldExtras.discovered.add(I.COAL);
@@ -108,7 +108,7 @@ describe('the record written and read back', () => {
     expect(game.player.pos).toEqual({ x: 10.5, y: 41, z: -3.5 });
     expect(game.player.saturation).toBe(0); // an empty saturation stays empty
     expect(game.inv.main[0]).toEqual({ id: I.W_PICK, count: 1, dur: 17, ench: { eff: 2 } });
-    expect(game.ach.has('riss')).toBe(true);
+    expect(game.ach!.has('riss')).toBe(true);
     expect(worldExtras.spawners.get('7,30,7')).toBeInstanceOf(SpawnerCore);
     expect(hooks._offSlotUnlocked).toBe(true);
     expect([classState.playerClass, progress.profession, hooks._profession]).toEqual(['krieger', 'schmied', 'schmied']);

@@ -3,6 +3,14 @@
 // that outlive a world (the screen state, the account, the connection made in the menu, the
 // keys held) live as long as the page.
 import { runFace } from './worldRun';
+import type { Fluids } from '../world/fluids';
+import type { Redstone } from '../world/redstone';
+import type { Farming } from '../world/farming';
+import type { InventoryUI } from '../items/inventoryUI';
+import type { RemotePlayers } from '../avatars/remotePlayers';
+import type { Achievements } from '../progression/achievements';
+import type { DimState } from './savedWorld';
+import type { LockRequest } from './locks';
 
 export type GameState = 'menu' | 'loading' | 'playing' | 'paused' | 'dead' | 'downed';
 
@@ -25,25 +33,27 @@ export interface WorldMeta {
   [k: string]: unknown;
 }
 
-/* The engine objects are typed by their own modules; they are held here loosely so that this
-   module stays free of every subsystem's imports. */
+/* The parts are typed by their own modules (`import type` adds no run-time dependency). World,
+   player, inventory, creatures, connection and account are still held loosely: their readers
+   and the tests' fakes move onto narrow reader types next. */
 export interface Game {
   state: GameState;
-  world: any; player: any; inv: any; ui: any;
-  fluids: any; redstone: any; entities: any; farming: any;
-  net: any; remotePlayers: any;
+  world: any; player: any; inv: any; ui: InventoryUI | null;
+  fluids: Fluids | null; redstone: Redstone | null; entities: any; farming: Farming | null;
+  net: any; remotePlayers: RemotePlayers | null;
   netPlayers: Map<string, { name: string; dim: number }>;
   moveT: number; entSnapT: number; bentSyncT: number;
   account: any;
   musicOn: boolean;
-  ach: any;
+  ach: Achievements | null;
   totalDays: number; wasNight: boolean; funkennacht: boolean; diedThisNight: boolean;
   sparkRainUntil: number; nextSparkRain: number; sparkRainDrops: number;
   curDim: 0 | 1;
-  dimData: { 0: any; 1: any };
+  dimData: { 0: DimState | null; 1: DimState | null };
   dimCooldown: number;
   screenshotWanted: boolean;
-  tut: any;
+  /** The running tutorial, while one runs. */
+  tut: unknown;
   dayTime: number;
   worldMeta: WorldMeta | null;
   weather: WeatherState;
@@ -52,7 +62,7 @@ export interface Game {
   mouseL: boolean; mouseR: boolean;
   activeSlot: number;
   eatT: number; bowT: number;
-  openedEntKey: string | null; pendingLock: any;
+  openedEntKey: string | null; pendingLock: LockRequest | null;
 }
 
 export const DAY_LENGTH = 480;

@@ -19,7 +19,7 @@ function roomSends(dt: number, net: Net): void {
     net.sendMove({ x: pos.x, y: pos.y, z: pos.z, yaw, pitch, ...f });
     const rp = game.remotePlayers ?? avatarState.myBodyRP;
     const me = avatarState.myBody ? rp?.map?.get('__me') : null;
-    if (me) rp._applyArmor(me, f.arm);
+    if (me) rp?._applyArmor(me, f.arm);
   }
   if (!net.isHost) return;
   game.entSnapT += dt;

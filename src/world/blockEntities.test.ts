@@ -229,7 +229,7 @@ describe('bent records', () => {
     const chest = makeEntityFor(B.CHEST);
     expect(receiveBent({ dim: 1, k: '2,30,-0', ent: chest })).toBe(true);
     expect(w.getEntity(2, 30, 0)).toBeNull();
-    const frozen = game.dimData[1];
+    const frozen = game.dimData[1]!;
     expect(frozen.blockEntities.get('2,30,0')).toBe(chest);
     expect(frozen.edits.size).toBe(0);
     expect(receiveBent({ dim: 1, k: '2,30,0', ent: null })).toBe(true);

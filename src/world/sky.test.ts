@@ -66,7 +66,7 @@ describe('updateSky', () => {
     unlock = vi.fn();
     game.state = 'playing';
     game.player = { dead: false, creative: false };
-    game.ach = { unlock };
+    game.ach = { unlock } as never;
     game.weather.t = 1e9;
     events = [];
     off = onQuestFeed((kind, target) => events.push(`${kind}/${target}`));

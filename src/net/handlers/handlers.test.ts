@@ -83,8 +83,8 @@ describe('block messages', () => {
     const before = game.world.getBlock(3, 50, 3);
     room({ type: 'set', dim: 1, x: 3, y: 50, z: 3, id: B.STONE, data: 4 });
     expect(game.world.getBlock(3, 50, 3)).toBe(before);
-    expect(game.dimData[1].edits.get('3,50,3')).toBe(B.STONE);
-    expect(game.dimData[1].blockData.get('3,50,3')).toBe(4);
+    expect(game.dimData[1]!.edits.get('3,50,3')).toBe(B.STONE);
+    expect(game.dimData[1]!.blockData.get('3,50,3')).toBe(4);
   });
 
   it('a setb applies every entry without a single set going out', () => {
