@@ -26,6 +26,7 @@ import { renderTargetFrame9, tickAutoAttack9 } from './targeting';
 import { sceneRings, tickTelegraphs9 } from './telegraphs';
 import { classDialogOpen, closeClassModal } from './classDialog';
 import { schoolDialogOpen } from './schoolDialog';
+import { dungeonSubsystem } from './dungeons';
 
 const AUTO_ATTACK_STEP = 0.05;
 /** The class layer's page elements, gone with the world. */
@@ -55,6 +56,8 @@ registerSubsystem({
   ],
   intervals: [{ name: 'spellHud', every: SPELL_HUD_EVERY, run: () => renderSpellHud() }],
 });
+
+registerSubsystem(dungeonSubsystem);
 
 registerHubTick(() => renderTargetFrame9());
 registerHubTick(() => renderAbar9());
