@@ -262,8 +262,7 @@ export function useAbarItem9(i: number): void {
     }
   } else if (def.food !== undefined) {
     if (p.food >= 20) { showToast('🍗 ' + t('notHungry'), '', '🍗'); return; }
-    p.food = Math.min(20, p.food + def.food);
-    p.sat = Math.min(p.food, (p.sat ?? 0) + (def.sat ?? 1));
+    p.eat(def.food, def.sat ?? 1);
     renderStatus();
   } else return;
   SND.eat();

@@ -6,6 +6,7 @@ import { beginRun, endRun } from '../game/worldRun';
 import { setClock } from '../platform/clock';
 import { Skills, type SkillPath } from '../progression/skills';
 import { Inventory } from '../items/inventory';
+import { Player } from '../game/player';
 import { MOBS, type Entity, type Mob } from '../creatures/entityManager';
 import { makeMob } from '../creatures/entity';
 import { classState } from './state';
@@ -43,7 +44,7 @@ export function testWorld(): TestWorld {
   };
   game.state = 'playing';
   game.player = {
-    pos: { x: 0, y: 40, z: 0 }, vel: { x: 0, y: 0, z: 0 }, yaw: 0, pitch: 0, health: 10, maxHealth: 20, food: 20, sat: 5,
+    pos: { x: 0, y: 40, z: 0 }, vel: { x: 0, y: 0, z: 0 }, yaw: 0, pitch: 0, health: 10, maxHealth: 20, food: 20, saturation: 5, eat: Player.prototype.eat,
     creative: false, regenUntil: 0, poisonUntil: 0, eyeY() { return this.pos.y + 1.62; }, damage() {},
   };
   game.inv = new Inventory();
