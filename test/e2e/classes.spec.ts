@@ -21,7 +21,7 @@ async function capture(page: Page) {
 
 async function freshPage(page: Page) {
   await page.goto('/?test');
-  await page.evaluate(() => localStorage.setItem('qv-lang-set', '1'));
+  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
   await page.reload();
   await expect(page.locator('#menu-main')).toBeVisible();
 }

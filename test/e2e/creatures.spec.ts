@@ -63,7 +63,7 @@ function centreDiff(a: { width: number; data: Uint8ClampedArray }, b: { data: Ui
 
 test('a creature near the player is drawn, dies under the sword and its drop reaches the hotbar', async ({ page }) => {
   await page.goto('/?test');
-  await page.evaluate(() => localStorage.setItem('qv-lang-set', '1'));
+  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
   await page.reload();
   await page.click('#btn-new');
   await page.fill('#seed', '54');

@@ -33,7 +33,7 @@ test('the loading screen compiles the shaders and fills its bar before play star
     requestAnimationFrame(watch);
   });
   await page.goto('/?test');
-  await page.evaluate(() => localStorage.setItem('qv-lang-set', '1'));
+  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
   await page.reload();
   await page.click('#btn-new');
   await page.fill('#seed', '7');

@@ -66,7 +66,7 @@ async function enterWorld(page: Page, seed: string, magenta: string[] = []): Pro
     });
   }
   await page.goto('/?test');
-  await page.evaluate(() => localStorage.setItem('qv-lang-set', '1'));
+  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
   await page.reload();
   await page.click('#btn-new');
   await page.fill('#seed', seed);
@@ -199,7 +199,7 @@ test.describe('HUD layout', () => {
     test(`at ${size.width} x ${size.height} the hint, the health label and the hotbar keep apart and on screen`, async ({ page }) => {
       await page.setViewportSize(size);
       await page.goto('/?test');
-      await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv-lang', 'de'); });
+      await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv-lang', 'de'); localStorage.setItem('qv_seenbuild', 'm235'); });
       await page.reload();
       await page.click('#btn-new');
       await page.click('#btn-play');

@@ -16,7 +16,7 @@ test('into a world and back', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/?test');
-  await page.evaluate(() => localStorage.setItem('qv-lang-set', '1'));
+  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
   await page.reload();
 
   // boot to the menu
@@ -79,7 +79,7 @@ test('into a world and back', async ({ page }) => {
 
 test('a new world reloaded within its first seconds is kept, where the player stood', async ({ page }) => {
   await page.goto('/?test');
-  await page.evaluate(() => localStorage.setItem('qv-lang-set', '1'));
+  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
   await page.reload();
   await page.click('#btn-new');
   await page.fill('#wname', 'Quickreload');

@@ -49,7 +49,7 @@ async function capture(page: Page) {
 async function enterWorld(page: Page, mode: 'survival' | 'creative') {
   Object.assign(mouse, { x: 480, y: 300 });
   await page.goto('/?test');
-  await page.evaluate(() => localStorage.setItem('qv-lang-set', '1'));
+  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
   await page.reload();
   await page.click('#btn-new');
   await page.fill('#seed', '54'); // an oak stands three blocks south of the spawn

@@ -19,7 +19,7 @@ test('a hostile world file is refused on import and repaired when it was already
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/?test');
-  await page.evaluate(() => localStorage.setItem('qv-lang-set', '1'));
+  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
   await page.reload();
   await expect(page.locator('#menu-main')).toBeVisible();
 
