@@ -1,0 +1,40 @@
+// What the figures need from the page: surfaces and textures, image loading, item icons and
+// the loaded skin images. The page gives canvases; tests give pixel buffers and no network.
+import * as THREE from 'three';
+import type { Surface, SurfaceFactory } from './surface';
+
+export interface AvatarEnv {
+  surface: SurfaceFactory;
+  /** A texture of the surface: nearest filtering, no mipmaps, sRGB. */
+  texture(s: Surface): THREE.Texture;
+  /** Loads an image into the surface (cleared, drawn 64 x 64 unsmoothed); a failure keeps it. */
+  loadInto(url: string, s: Surface, done: () => void, crossOrigin?: boolean): void;
+  /** The icon of an item id, or null. */
+  itemIcon(id: number): Surface | null;
+  /** A loaded skin image by key (the pet images), as a 64 x 64 surface, or null. */
+  skinImage(key: string): Surface | null;
+  /** The game server's base address for uploaded skins. */
+  serverBase(): string;
+  random(): number;
+}
+
+export function nearest<T extends THREE.Texture>(t: T): T {
+  t.magFilter = THREE.NearestFilter;
+  t.minFilter = THREE.NearestFilter;
+  t.generateMipmaps = false;
+  t.colorSpace = THREE.SRGBColorSpace;
+  return t;
+}
+
+/** For Node: textures without images, no loading, no icons. */
+export function bareAvatarEnv(surface: SurfaceFactory, random: () => number = Math.random): AvatarEnv {
+  return {
+    surface,
+    texture: () => nearest(new THREE.Texture()),
+    loadInto: () => undefined,
+    itemIcon: () => null,
+    skinImage: () => null,
+    serverBase: () => '',
+    random,
+  };
+}

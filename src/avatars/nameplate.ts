@@ -1,0 +1,42 @@
+// The name plate over a figure: emblem of the people, guild tag, medal, name and title, cut so
+// that no character made of two code units is split.
+import * as THREE from 'three';
+import type { AvatarEnv } from './avatarEnv';
+import { rgba } from './surface';
+
+const MAX_UNITS = 14;
+
+const PEOPLE_EMBLEM: Readonly<Record<string, string>> = {
+  aschgeborene: '🌋', funkenjaeger: '🏹', tiefwurzler: '🌿', nebelweber: '🌫', duenenkinder: '🏜',
+  frostmarken: '❄', gipfelwacht: '⛰', gezeitenvolk: '🌊', sternenpakt: '✨', leerenkinder: '🕳',
+};
+const MEDALS: Readonly<Record<number, string>> = { 5: '🥇', 4: '🥈', 3: '🥉', 2: '🌟', 1: '🎖' };
+
+export interface PlateTags { fx?: string; gt?: string; tl?: number; ct?: string }
+
+export function plateText(name: string, tags: PlateTags): string {
+  const emblem = tags.fx && Object.hasOwn(PEOPLE_EMBLEM, tags.fx) ? PEOPLE_EMBLEM[tags.fx] + ' ' : '';
+  const guild = tags.gt ? '[' + tags.gt + '] ' : '';
+  const medal = tags.tl !== undefined && MEDALS[tags.tl] ? MEDALS[tags.tl] + ' ' : '';
+  const title = tags.ct ? ' ⟨' + tags.ct + '⟩' : '';
+  return emblem + guild + medal + name + title;
+}
+
+/** The first `max` code units, one fewer where the cut would split a surrogate pair. */
+export function cutUnits(text: string, max = MAX_UNITS): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+}
+
+export function nameSprite(name: string, env: AvatarEnv): THREE.Sprite {
+  const s = env.surface(256, 48);
+  s.fill({ round: [48, 4, 160, 40], radius: 8 }, rgba(0, 0, 0, 0.45));
+  s.text(cutUnits(name), 128, 25, { px: 26, bold: true }, rgba(255, 255, 255), 'center');
+  const tex = env.texture(s);
+  tex.magFilter = THREE.LinearFilter;
+  const sprite = new THREE.Sprite(new THREE.SpriteMaterial({ map: tex, depthTest: false, transparent: true }));
+  sprite.scale.set(1.7, 0.32, 1);
+  sprite.renderOrder = 10;
+  return sprite;
+}

@@ -1,0 +1,146 @@
+import { describe, expect, it, vi } from 'vitest';
+import * as THREE from 'three';
+import { RemotePlayers, yawStep } from './remotePlayers';
+import { bareAvatarEnv } from './avatarEnv';
+import { pixelSurface } from './pixelSurface';
+import { cutUnits, plateText } from './nameplate';
+import { readArmorLook, armorKey } from './armorLook';
+import { skinImageUrl } from './figure';
+
+function room(env = bareAvatarEnv(pixelSurface, () => 0.5)) {
+  const scene = new THREE.Group();
+  const light = { skyLightLevel: () => 15, blockLightLevel: () => 0 };
+  return { scene, rp: new RemotePlayers(scene, light, env) };
+}
+
+describe('remote figures', () => {
+  it('a pcos with only a skin resets build, cape, trail and pet, keeping name, dimension and place', () => {
+    const { rp, scene } = room();
+    rp.add('p1', 'Ana', 1, 2, 3, 1, 'frost', 'hornbreaker', 'royal', 'goldenwake', 'golddrake');
+    expect(rp.map.get('p1')!._C.id).toBe('hornbreaker');
+    expect(rp.map.get('p1')!.trail.id).toBe('goldenwake');
+    rp.updateCosmetics('p1', 'moss');
+    const rec = rp.map.get('p1')!;
+    expect([rec.name, rec.dim, rec._C.id, rec.trail.id, rec.fig.pet]).toEqual(['Ana', 1, 'wanderer', 'none', null]);
+    expect(rec.group.position.toArray()).toEqual([1, 2, 3]);
+    expect(scene.children).toEqual([rec.group]);
+    rp.updateCosmetics('nobody', 'moss');
+    expect(rp.map.size).toBe(1);
+  });
+
+  it('sanitises every id: bad ids show the defaults, an upload id loads its uid under the server path', () => {
+    const urls: string[] = [];
+    const env = { ...bareAvatarEnv(pixelSurface), loadInto: (u: string) => void urls.push(u), serverBase: () => 'https://srv' };
+    const { rp } = room(env);
+    rp.add('a', 'A', 0, 0, 0, 0, '../../x', 'Miner', 7, 'x'.repeat(30), {});
+    rp.add('b', 'B', 0, 0, 0, 0, 'u_abc-1');
+    expect(urls).toEqual(['assets/textures/skins/sarn.png', 'https://srv/skins/u/abc-1.png']);
+    expect(rp.map.get('a')!._C.id).toBe('wanderer');
+    expect(skinImageUrl('frost', '')).toBe('assets/textures/skins/frost.png');
+  });
+
+  it('turns the short way and eases toward the target', () => {
+    expect(yawStep(3.1, -3.1, 1)).toBeCloseTo(3.1 + (2 * Math.PI - 6.2), 6);
+    expect(Math.abs(yawStep(3.1, -3.1, 1) - 3.1)).toBeLessThan(0.1);
+    const { rp } = room();
+    const rec = rp.add('p', 'P', 0, 10, 0);
+    rp.onMove({ id: 'p', x: 10, y: 10, z: 0, yaw: 1 });
+    rp.update(1 / 24, 1);
+    expect(rec.group.position.x).toBeCloseTo(5, 6);
+    expect(rec.group.rotation.y).toBeCloseTo(0.5, 6);
+  });
+
+  it('a hidden figure jumps to its target without animating', () => {
+    const { rp } = room();
+    const rec = rp.add('p', 'P', 0, 10, 0, 1);
+    expect(rec.group.visible).toBe(false);
+    rp.onMove({ id: 'p', x: 5, y: 11, z: 5, yaw: 2 });
+    rp.update(0.05, 1);
+    expect(rec.group.position.toArray()).toEqual([5, 11, 5]);
+    expect(rec.walkT).toBe(0);
+    rp.setLocalDim(1);
+    expect(rec.group.visible).toBe(true);
+  });
+
+  it('spawns trail sparks only while the figure moves more than 0.02 per frame', () => {
+    const { rp } = room();
+    rp.add('p', 'P', 0, 10, 0, 0, 'sarn', 'wanderer', 'none', 'sternenstaub');
+    const spark = vi.fn();
+    rp.onTrail = spark;
+    rp.update(0.05, 1, () => 0);
+    expect(spark).not.toHaveBeenCalled();
+    rp.onMove({ id: 'p', x: 0.03, y: 10, z: 0, yaw: 0 });
+    rp.update(1, 1, () => 0);
+    expect(spark).toHaveBeenCalledWith(0.03, 10.15, 0, 0xffffdc);
+    spark.mockClear();
+    rp.onMove({ id: 'p', x: 0.04, y: 10, z: 0, yaw: 0 });
+    rp.update(1, 1, () => 0);
+    expect(spark).not.toHaveBeenCalled();
+  });
+
+  it('tints the skin by the light where the figure stands, never below 0.1', () => {
+    const { rp } = room();
+    const rec = rp.add('p', 'P', 0, 10, 0);
+    rp.update(0.016, 0.5);
+    expect(rec.mats[0].color.r).toBeCloseTo(0.5, 6);
+    rp.update(0.016, 0);
+    expect(rec.mats[0].color.r).toBeCloseTo(0.1, 6);
+  });
+
+  it('builds the armour once per look, accepts the older bare array and ignores an empty look', () => {
+    const { rp } = room();
+    const rec = rp.add('p', 'P', 0, 0, 0);
+    rp._applyArmor(rec, { c: [0x808080, 0x808080, 0, 0x111111], m: ['iron', 'iron', null, '../x'] });
+    const first = rec.armGrp;
+    expect(rec._armParts.length).toBe(2 + 2);
+    expect(rec.arms9[0].children.length).toBe(1);
+    rp._applyArmor(rec, { c: [0x808080, 0x808080, 0, 0x111111], m: ['iron', 'iron', null, '../x'] });
+    expect(rec.armGrp).toBe(first);
+    rp._applyArmor(rec, { c: [], m: [] });
+    expect(rec.armGrp).toBe(first);
+    rp._applyArmor(rec, [0, 0xff0000, 0, 0]);
+    expect(rec._armKey).toBe(',,,|0,16711680,0,0');
+    expect(rec.arms9[0].children.length).toBe(1);
+    expect(readArmorLook({ c: [1, 2], m: ['Iron', 'gold_2'] })).toEqual({ c: [1, 2], m: [null, 'gold_2'] });
+    expect(armorKey({ c: [1, 0], m: ['a', null] })).toBe('a,|1,0');
+    // one cached layer per material and layer, shared
+    expect(rp._armCache.size).toBe(4);
+  });
+
+  it('rebuilds name plate, hands and mount only when their values change', () => {
+    const icon = vi.fn(() => pixelSurface(16, 16));
+    const { rp } = room({ ...bareAvatarEnv(pixelSurface), itemIcon: icon });
+    const rec = rp.add('p', 'Ana', 0, 0, 0);
+    const plate = rec.plate;
+    const msg = { id: 'p', x: 0, y: 0, z: 0, yaw: 0, held: 5, oh: 0, mt: 'nebelwolf', gt: 'GILD', tl: 5 };
+    rp.onMove(msg);
+    expect(rec.plate).not.toBe(plate);
+    expect(rec.plate.position.y).toBe(plate.position.y);
+    expect(rec.handPlanes[0]).not.toBeNull();
+    expect(rec.handPlanes[1]).toBeNull();
+    expect(rec._rideY9).toBe(0.85);
+    const [p2, h2, m2] = [rec.plate, rec.handPlanes[0], rec.mount];
+    rp.onMove(msg);
+    expect([rec.plate, rec.handPlanes[0], rec.mount]).toEqual([p2, h2, m2]);
+    expect(icon).toHaveBeenCalledTimes(1);
+    rp.onMove({ ...msg, mt: 'drache' });
+    expect([rec.mount, rec._rideY9]).toEqual([null, 0]);
+  });
+});
+
+describe('name plates', () => {
+  it.each([
+    ['Ana', {}, 'Ana'],
+    ['Ana', { fx: 'frostmarken', gt: 'AB', tl: 3, ct: 'Held' }, '❄ [AB] 🥉 Ana ⟨Held⟩'],
+    ['Ana', { fx: 'toString', tl: 9 }, 'Ana'],
+  ])('%s with %o reads %s', (name, tags, want) => {
+    expect(plateText(name, tags)).toBe(want);
+  });
+
+  it('cuts to 14 code units without splitting a pair', () => {
+    const text = plateText('Bartholomew', { gt: 'GILD', tl: 5 });
+    expect(cutUnits(text)).toBe('[GILD] 🥇 Bart');
+    expect(cutUnits('abcdefghijklm🥇x')).toBe('abcdefghijklm');
+    expect(cutUnits('short')).toBe('short');
+  });
+});
