@@ -5,6 +5,7 @@ let srv: GameServer;
 beforeAll(async () => {
   srv = await startGameServer();
   srv.state.sessions.set('s1', { uid: 'u1', name: 'Ada', ent: ['cape_gold'] });
+  srv.state.sessions.set('adm', { uid: 'u2', name: 'Root', superadmin: true });
 });
 afterAll(() => srv.close());
 
@@ -46,5 +47,19 @@ describe('test game server', () => {
     await get('/api/me?sid=s1');
     expect(srv.state.requests).toHaveLength(REQUEST_LOG_MAX);
     expect(srv.state.requests.at(-1)).toEqual({ method: 'GET', path: '/api/me', sid: 's1' });
+  });
+
+  it('serves the creature registry to anyone and changes it only for an administrator', async () => {
+    const post = (sid: string, body: unknown) => fetch(srv.url + '/api/mobs' + (sid ? '?sid=' + sid : ''), { method: 'POST', body: JSON.stringify(body) })
+      .then(async (r) => [r.status, await r.json()]);
+    const rec = { id: 'glut', base: 'moderling', hp: 80 };
+    expect(await post('', rec)).toEqual([401, { ok: false, error: 'auth' }]);
+    expect(await post('s1', rec)).toEqual([403, { ok: false, error: 'forbidden' }]);
+    expect(await post('adm', { id: '../x', hp: 1 })).toEqual([400, { ok: false, error: 'bad_id' }]);
+    expect(await post('adm', rec)).toEqual([200, { ok: true }]);
+    expect((await get('/api/mobs')).body).toEqual({ ok: true, mobs: { glut: rec } });
+    expect(await post('s1', { id: 'glut', remove: true })).toEqual([403, { ok: false, error: 'forbidden' }]);
+    expect(await post('adm', { id: 'glut', remove: true })).toEqual([200, { ok: true }]);
+    expect((await get('/api/mobs')).body).toEqual({ ok: true, mobs: {} });
   });
 });

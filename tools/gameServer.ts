@@ -19,7 +19,7 @@ export interface StoredSave {
   mtime: number;
 }
 
-export type Endpoint = 'me' | 'list' | 'get' | 'put' | 'delete';
+export type Endpoint = 'me' | 'list' | 'get' | 'put' | 'delete' | 'mobs';
 
 export interface GameServerState {
   /** Session id -> account; a request without a known session is a guest. */
@@ -38,6 +38,10 @@ export interface GameServerState {
   requests: { method: string; path: string; sid: string | null }[];
   /** Largest request body taken, bytes; a larger one is answered 413. */
   maxBody: number;
+  /** The custom creature registry: id -> record as posted. */
+  mobs: Map<string, Record<string, unknown>>;
+  /** Names of the creature skins the server offers. */
+  skins: string[];
   now: () => number;
 }
 
@@ -49,6 +53,8 @@ export interface GameServer {
 
 const MAX_BODY = 64 * 1024 * 1024;
 export const REQUEST_LOG_MAX = 1000;
+const MOB_BODY_MAX = 16 * 1024;
+const MOB_ID = /^[A-Za-z0-9_-]{1,40}$/;
 
 function send(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
@@ -85,6 +91,8 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     fail: {},
     requests: [],
     maxBody: MAX_BODY,
+    mobs: new Map(),
+    skins: [],
     now: () => Date.now(),
   };
   const sockets = new Set<Socket>();
@@ -106,6 +114,9 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
         ent: account.ent ?? [],
       });
     }
+
+    if (url.pathname === '/api/mobs') return mobs(req, res, method, account);
+    if (url.pathname === '/api/assets/skins' && method === 'GET') return send(res, 200, { ok: true, skins: state.skins });
 
     const m = /^\/api\/saves(?:\/([^/]+))?$/.exec(url.pathname);
     if (!m) return send(res, 404, { ok: false, error: 'not_found' });
@@ -151,6 +162,28 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (used > state.quota) return send(res, 413, { ok: false, error: 'quota_exceeded' });
     mine.set(name!, { json: body, mtime: state.now() });
     return send(res, 200, { ok: true, used, quota: state.quota });
+  }
+
+  /** Anyone may read the registry; only an administrator changes it. */
+  async function mobs(req: IncomingMessage, res: ServerResponse, method: string, account: TestAccount | null): Promise<void> {
+    if (state.fail.mobs) return send(res, state.fail.mobs, { ok: false });
+    if (method === 'GET') return send(res, 200, { ok: true, mobs: Object.fromEntries(state.mobs) });
+    if (method !== 'POST') return send(res, 405, { ok: false, error: 'method' });
+    if (!account) return send(res, 401, { ok: false, error: 'auth' });
+    if (!account.superadmin && !account.eventAdmin) return send(res, 403, { ok: false, error: 'forbidden' });
+    const body = await readBody(req, MOB_BODY_MAX);
+    if (body === null) return send(res, 413, { ok: false, error: 'too_large' });
+    let rec: unknown;
+    try {
+      rec = JSON.parse(body);
+    } catch {
+      return send(res, 400, { ok: false, error: 'bad_json' });
+    }
+    const id = rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Record<string, unknown>).id : undefined;
+    if (typeof id !== 'string' || !MOB_ID.test(id)) return send(res, 400, { ok: false, error: 'bad_id' });
+    if ((rec as Record<string, unknown>).remove === true) state.mobs.delete(id);
+    else state.mobs.set(id, rec as Record<string, unknown>);
+    return send(res, 200, { ok: true });
   }
 
   const server: Server = createServer((req, res) => {

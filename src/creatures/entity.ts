@@ -1,6 +1,7 @@
 // The entity records: creatures (mobs), arrows, experience orbs and item pickups. Plain data
 // that the manager steps; the figures that show them belong to the scene port.
 import type { MobDef, MobKind } from './mobs';
+import type { CustomMobMarks } from './customMobs';
 
 import type { StackFields } from '../items/inventory';
 export interface Vec3 { x: number; y: number; z: number }
@@ -37,7 +38,7 @@ export interface MobSnapshot {
 }
 
 /** Marks other parts of the game set on a mob and the manager honours; absent means false or 1. */
-export interface MobMarks {
+export interface MobMarks extends CustomMobMarks {
   /** Owner name of a companion. */
   tamed?: string;
   _petName9?: string;

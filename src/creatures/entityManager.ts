@@ -17,6 +17,7 @@ import { hurt, kill, raypick, type PickResult } from './damage';
 import { applyEliteAffix, trySpawns } from './spawning';
 import { GLOW_BRIGHTNESS, brightness, lightTint } from './tint';
 import { stepPuppet } from './puppets';
+import { spawnCustom, type BossMarks, type CustomEnv, type CustomMobDef } from './customMobs';
 
 export { MOBS };
 export type { Entity, Mob, MobSnapshot, Vec3 };
@@ -94,12 +95,13 @@ export class EntityManager {
     return mob;
   }
 
-  /**
-   * A creature the server named: a plain kind spawns as itself; a server-defined `c:<id>`
-   * creature is refused (null) until custom creatures exist.
-   */
-  spawnCustom(kind: string, x: number, y: number, z: number): Mob | null {
-    return kind.startsWith('c:') ? null : this.spawn(kind, x, y, z);
+  /** Server-defined creatures by id and what their spawn needs of the game; set by the game. */
+  customMobs: ReadonlyMap<string, CustomMobDef> = new Map();
+  customEnv: CustomEnv = { templates: () => new Map(), keystoneLevel: () => 0, dungeonActive: () => false, dim: () => 0, worldBossSighted() {} };
+
+  /** A creature by kind, or a server-defined `c:<id>` one; null when nothing spawns. */
+  spawnCustom(kind: string, x: number, y: number, z: number, marks?: BossMarks): Mob | null {
+    return spawnCustom(this, this.customMobs, this.customEnv, kind, x, y, z, marks);
   }
 
   /** The height a new creature stands at; see `spawn`. */

@@ -1,7 +1,7 @@
 // The creatures subsystem: each world (and each dimension of it) gets its own entity manager,
 // stepped in the simulate phase of every frame while playing.
 import { registerSubsystem } from '../game/subsystems';
-import { worldSlot, type WorldRun } from '../game/worldRun';
+import { currentRun, worldSlot, type WorldRun } from '../game/worldRun';
 import { game } from '../game/state';
 import { exposeDebug, isTestMode } from '../game/debug';
 import { loadMobSkins } from '../game/mobSkins';
@@ -12,12 +12,42 @@ import { EntityManager } from './entityManager';
 import { makeEntityHooks } from './hooks';
 import { CreatureFigures } from './meshes';
 import './killNotice';
+import { parseRegistry, type CustomEnv, type CustomMobDef } from './customMobs';
+import { hooks as shared } from '../game/hooks';
+import { apiGet } from '../platform/http';
+import { grantAch } from '../progression/grant';
+import { addChatMsg } from '../net/chat';
 
 const MANAGER = worldSlot<EntityManager | null>('creatures', () => null);
+/** The server's custom creatures of this world, loaded at its start; both dimensions share them. */
+const CUSTOM_MOBS = worldSlot('customMobs', () => ({ mobs: new Map<string, CustomMobDef>() }));
+
+const customEnv: CustomEnv = {
+  templates: () => new Map(),
+  keystoneLevel: () => (shared._dgPlus > 0 ? shared._dgPlus : 0),
+  dungeonActive: () => !!shared._dgRunInfo,
+  dim: () => game.curDim,
+  worldBossSighted(text) {
+    grantAch('wb');
+    game.net?.sendChat(text);
+    addChatMsg('📣', text, true);
+  },
+};
+
+function loadCustomMobs(run: WorldRun): void {
+  void apiGet<{ mobs: unknown }>('/api/mobs').then((a) => {
+    if (currentRun() !== run || a.mobs === undefined) return;
+    run.get(CUSTOM_MOBS).mobs = parseRegistry(a.mobs);
+    const em = run.get(MANAGER);
+    if (em) em.customMobs = run.get(CUSTOM_MOBS).mobs;
+  });
+}
 
 function bind(run: WorldRun): EntityManager {
   const world = game.world as World;
   const em = new EntityManager(world, new CreatureFigures(world.scene), makeEntityHooks());
+  em.customMobs = run.get(CUSTOM_MOBS).mobs;
+  em.customEnv = customEnv;
   run.set(MANAGER, em);
   game.entities = em;
   loadMobSkins(() => game.entities);
@@ -34,7 +64,10 @@ function unbind(run: WorldRun): boolean {
 
 registerSubsystem({
   name: 'creatures',
-  worldStart: bind,
+  worldStart(run) {
+    bind(run);
+    loadCustomMobs(run);
+  },
   // nothing carries over into the other dimension but a room guest's puppet mode
   dimensionSwitch(run) {
     const puppets = unbind(run);
@@ -71,7 +104,7 @@ if (typeof window !== 'undefined' && isTestMode()) {
     else if (d.kind === 'orb') em.spawnOrb(x, y, z, 1);
     else if (d.kind === 'pickup') em.spawnPickup(x, y, z, I.MEAT_RAW, 1);
     else {
-      const m = em.spawn(d.kind, x, p.y, z);
+      const m = em.spawnCustom(d.kind, x, p.y, z);
       if (m && d.frozen) m._frozen9 = true;
     }
   });

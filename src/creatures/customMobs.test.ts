@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from 'vitest';
+import { I } from '../items/items';
+import { EntityManager } from './entityManager';
+import { NoScene } from './ports';
+import { FlatWorld, quietHooks, seq } from './testWorld';
+import { parseDrops, parseRegistry, parseSayings, type CustomEnv, type ItemTemplate } from './customMobs';
+
+const player = { x: 0, y: 10, z: 0 };
+const crown: ItemTemplate = { id: I.GOLD_INGOT, count: 1, cname: 'Krone' };
+const templates = new Map([['krone', crown]]);
+
+function manager(mobs: unknown, env: Partial<CustomEnv> = {}, random = seq(0.99), now = () => 0) {
+  const em = new EntityManager(new FlatWorld(), new NoScene(), quietHooks(player), { random, now });
+  em.spawnT = 1e9;
+  em.customMobs = parseRegistry(mobs);
+  em.customEnv = { ...em.customEnv, templates: () => templates, ...env };
+  return em;
+}
+
+describe('custom creature records', () => {
+  it('keeps well-formed records, drops bad ids, and bounds or forgets odd numbers', () => {
+    const reg = parseRegistry({
+      ok1: { id: 'ok1', base: 'knochen', hp: 1e9, dmg: 'lots', speed: null, name: '<b>x</b>' },
+      'bad id': { id: 'bad id', base: 'knochen' },
+      other: { id: 'mismatch', base: 'knochen' },
+      noid: { base: 'spinne', ability: 'teleport' },
+    });
+    expect([...reg.keys()]).toEqual(['ok1', 'noid']);
+    expect(reg.get('ok1')).toMatchObject({ hp: 100_000, dmg: undefined, speed: undefined, name: '<b>x</b>' });
+    expect(reg.get('noid')?.ability).toBe('');
+    expect(parseRegistry('nope').size).toBe(0);
+  });
+
+  it.each([
+    ['GOLD_INGOT:2:50, T:Krone:5, quatsch', [{ id: I.GOLD_INGOT, count: 2, pct: 50 }, { tpl: crown, count: 1, pct: 5 }]],
+    ['gold_ingot::0', [{ id: I.GOLD_INGOT, count: 1, pct: 100 }]],
+    ['GOLD_INGOT:x:500, t:unbekannt:10', [{ id: I.GOLD_INGOT, count: 1, pct: 100 }]],
+    ['', []],
+  ])('drop text %j', (text, want) => {
+    expect(parseDrops(text, templates)).toEqual(want);
+  });
+
+  it('trims sayings and drops empty lines', () => {
+    expect(parseSayings(' Ihr wagt es! || Brennt! |')).toEqual(['Ihr wagt es!', 'Brennt!']);
+  });
+});
+
+describe('spawnCustom', () => {
+  it('spawns a record over its base kind, with the base values where numbers are missing', () => {
+    const em = manager({
+      glut: { id: 'glut', name: 'Glutkönig', base: 'moderling', hp: 80, dmg: 7, speed: 1.5, ability: 'meteor', ability2: 'ruf',
+        abilitySek: 0, lootMul: 3, skin: 'glut', sayings: 'Brennt!', drops: 'GOLD_INGOT:2:50', mlvl: 12 },
+      leer: { id: 'leer', base: 'spinne', hp: 'x', dmg: NaN },
+    });
+    const m = em.spawnCustom('c:glut', 2, 10, 2)!;
+    expect(m).toMatchObject({ kind: 'moderling', hp: 80, maxHp: 80, lootMul: 3, _skinKeys: ['glut'], _mlvl: 12,
+      _cab: 'meteor', _cab2: 'ruf', _sayings: ['Brennt!'], _cabSek: 8, _cabNext: 3000, _cabBase: 'moderling' });
+    expect(m.def).toMatchObject({ name: 'Glutkönig', dmg: 7, speed: 1.9 * 1.5, hp: 20 });
+    const plain = em.spawnCustom('c:leer', 2, 10, 2)!;
+    expect(plain).toMatchObject({ hp: 16, maxHp: 16, lootMul: 1, _mlvl: 0, _cab: null, _cab2: null });
+    expect(plain.def).toMatchObject({ name: 'Höhlenspinne', dmg: 2, speed: 2.6 });
+  });
+
+  it('gives nothing for an unknown id or base, and spawns plain kinds as themselves', () => {
+    const em = manager({ odd: { id: 'odd', base: 'drache' } });
+    expect(em.spawnCustom('c:none', 2, 10, 2)).toBeNull();
+    expect(em.spawnCustom('c:odd', 2, 10, 2)).toBeNull();
+    expect(em.spawnCustom('schaf', 2, 10, 2)?.kind).toBe('schaf');
+  });
+
+  it('announces a world boss once per minute and key, never inside a dungeon', () => {
+    let t = 0;
+    const seen = vi.fn();
+    let dungeon = false;
+    const em = manager({ wbtest: { id: 'wbtest', name: 'Titan', base: 'funkenwaechter', hp: 600, drops: ' t:krone', mlvl: 30 } },
+      { worldBossSighted: seen, dungeonActive: () => dungeon }, seq(0.99), () => t);
+    em.spawnCustom('c:wbtest', 10.4, 10, -3.6);
+    em.spawnCustom('c:wbtest', 10, 10, -4);
+    expect(seen.mock.calls).toEqual([['🗺 WELTBOSS „Titan" gesichtet bei 10,-4 — Lv 30!']]);
+    t = 120_000;
+    dungeon = true;
+    em.spawnCustom('c:wbtest', 10, 10, -4);
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it('scales by the keystone level in the caverns and may roll an affix from level 3', () => {
+    const em = manager({ k: { id: 'k', base: 'moderling', hp: 100 } }, { keystoneLevel: () => 3, dim: () => 1 }, seq(0.99, 0.99, 0.99, 0.1, 0.5));
+    // yaw, idle timer and elite roll, then the affix chance (0.1 < 0.35) and its pick (0.5: the second)
+    const m = em.spawnCustom('c:k', 2, 10, 2)!;
+    expect(m.hp).toBe(130);
+    expect(m._maff).toBe('schild');
+    expect(em.spawnCustom('moderling', 2, 10, 2)?.hp).toBe(26);
+  });
+});
