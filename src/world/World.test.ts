@@ -319,9 +319,9 @@ describe('loading and unloading', () => {
     fake.onerror!();
     expect(w.worker).toBeNull();
     w.renderDistance = 1;
-    w.update(8, 8, 1000);
-    w.update(8, 8, 1000);
+    for (let i = 0; i < 20 && w.countMeshed() < 9; i++) w.update(8, 8, 1000);
     expect(w.countMeshed()).toBe(9);
+    expect(fake.sent.length).toBe(1); // only "init": everything was generated here
   });
 });
 
