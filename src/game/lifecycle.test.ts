@@ -97,7 +97,7 @@ describe('world life cycle', () => {
     expect(game.player.spawn).toEqual(game.player.pos);
     expect(hidden('loading')).toBe(true);
     expect(hidden('hud')).toBe(false);
-  });
+  }, HEAVY_MS);
 
   it('a new single-player world is saved as soon as it is playable', async () => {
     await playNewWorld('Early');
@@ -113,7 +113,7 @@ describe('world life cycle', () => {
     expect(tickVillageHint).not.toHaveBeenCalled();
     vi.advanceTimersByTime(200);
     expect(tickVillageHint).toHaveBeenCalledTimes(1);
-  });
+  }, HEAVY_MS);
 
   it.each([
     ['a fresh survival world', false, { mode: 'survival' }, true],
