@@ -38,3 +38,8 @@ export function bareAvatarEnv(surface: SurfaceFactory, random: () => number = Ma
     random,
   };
 }
+
+/** A colour triple of 0-255 sRGB channels. */
+export function srgb(c: readonly number[], f = 1): THREE.Color {
+  return new THREE.Color().setRGB((c[0] * f) / 255, (c[1] * f) / 255, (c[2] * f) / 255, THREE.SRGBColorSpace);
+}

@@ -1,4 +1,4 @@
-// The own body's seams that the avatar builder and the first-person meshes fill.
+// The own third-person body and the inventory's character figure: seams still to fill.
 import { runFace } from '../game/worldRun';
 import type { RemotePlayers } from './remotePlayers';
 
@@ -9,6 +9,3 @@ const avatarStateFace = runFace('avatarState', () => ({
 export const avatarState = avatarStateFace.face;
 
 export function refreshCharPreview(): void {}
-export function updateHeldMesh(): void {}
-export function rebuildOffhandMesh9(): void {}
-export function tickMountAnim9(_dt: number): void {}

@@ -1,7 +1,7 @@
 // A blocky figure built from five cosmetic ids: skin, build (with its features), cape and pet.
 // The model faces -z: face and companion in front, cape and pack behind.
 import * as THREE from 'three';
-import type { AvatarEnv } from './avatarEnv';
+import { srgb, type AvatarEnv } from './avatarEnv';
 import { applyKubUv, type SkinPart } from './skinLayout';
 import { characterById, sanitizeCharacterId, type CharacterEntry } from './characters';
 import { skinById, sanitizeSkinId, UPLOAD_SKIN_ID } from './skins';
@@ -10,7 +10,6 @@ import { synthKubSkin } from './skinSynth';
 import { paintCape } from './previewPainters';
 import { buildPetMesh, type PetNode } from './petMesh';
 import type { BoundedCache } from './boundedCache';
-import type { Rgb } from './catalogue';
 
 export interface FigureCaches {
   /** Skin textures by sanitised skin id, shared by every figure wearing it. */
@@ -50,12 +49,11 @@ function skinTexture(id: string, env: AvatarEnv, caches: FigureCaches): THREE.Te
   });
 }
 
-const colour = (c: Rgb) => new THREE.Color(c[0] / 255, c[1] / 255, c[2] / 255);
 
 export function buildFigure(ids: { skin?: unknown; chr?: unknown; cape?: unknown; pet?: unknown }, env: AvatarEnv, caches: FigureCaches): Figure {
   const skinId = sanitizeSkinId(ids.skin);
   const skinMat = new THREE.MeshBasicMaterial({ map: skinTexture(skinId, env, caches), transparent: true, alphaTest: 0.1 });
-  const patch = new THREE.MeshBasicMaterial({ color: colour(skinById(skinId).patch) });
+  const patch = new THREE.MeshBasicMaterial({ color: srgb(skinById(skinId).patch) });
   const C = characterById(sanitizeCharacterId(ids.chr));
   const [bw, bh, bd] = C.body, headS = C.head, { legH, legW, armH } = C;
   const torsoY = legH + bh / 2, headY = legH + bh + headS / 2;
@@ -82,7 +80,7 @@ export function buildFigure(ids: { skin?: unknown; chr?: unknown; cape?: unknown
   if (has('belt')) at(box(bw * 1.03, bh * 0.14, bd * 1.06, patch), 0, torsoY - bh * 0.14, 0);
   if (has('pads')) for (const side of [-1, 1]) at(box(legW * 1.15, legW * 0.8, legW * 1.1, patch), side * armX, torsoY + bh * 0.46, 0);
   if (has('eyes')) {
-    const eyeMat = new THREE.MeshBasicMaterial({ color: colour([255, 233, 160]) });
+    const eyeMat = new THREE.MeshBasicMaterial({ color: srgb([255, 233, 160]) });
     for (const side of [-1, 1]) at(box(headS * 0.16, headS * 0.14, 0.02, eyeMat), side * headS * 0.18, headY + headS * 0.08, -(bd / 2 + headS * 0.28));
   }
   if (has('horns')) for (const side of [-1, 1]) at(box(headS * 0.16, headS * 0.4, headS * 0.16, skinMat), side * headS * 0.34, headY + headS * 0.62, 0);

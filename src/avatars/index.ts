@@ -6,6 +6,7 @@ import { spawnParticlesColor } from '../world/sky';
 import { trailStep } from './trail';
 import { RemotePlayers } from './remotePlayers';
 import { browserAvatarEnv } from './browserAvatarEnv';
+import { dropViewModels } from './firstPerson';
 
 registerSubsystem({
   name: 'avatars',
@@ -19,6 +20,7 @@ registerSubsystem({
     game.remotePlayers = rp;
   },
   worldEnd() {
+    dropViewModels();
     game.remotePlayers?.clear();
     game.remotePlayers = null;
   },

@@ -1,7 +1,7 @@
 // The companion beside a figure: a textured cube when the pet's skin image is loaded, else its
 // shape in its colours with a soft halo. Its first child is the part that spins.
 import * as THREE from 'three';
-import type { AvatarEnv } from './avatarEnv';
+import { srgb, type AvatarEnv } from './avatarEnv';
 import { petById, sanitizePetId } from './pets';
 import type { Rgb } from './catalogue';
 import { rgba, type Surface } from './surface';
@@ -40,7 +40,6 @@ function sprite(map: THREE.Texture, scale: number): THREE.Sprite {
   return sp;
 }
 
-const colour = (c: Rgb) => new THREE.Color(c[0] / 255, c[1] / 255, c[2] / 255);
 
 export function buildPetMesh(petId: unknown, env: AvatarEnv, textures: BoundedCache<string, THREE.Texture>): PetNode | null {
   const pet = petById(sanitizePetId(petId));
@@ -57,12 +56,12 @@ export function buildPetMesh(petId: unknown, env: AvatarEnv, textures: BoundedCa
     g.userData.spins = false;
     g.add(sprite(textures.get('orb:' + pet.id, () => glow(env, 2, [[0, b, 1], [0.55, a, 0.85], [1, a, 0]])), 0.42));
   } else if (pet.shape === 'cube') {
-    const cap = new THREE.Mesh(new THREE.BoxGeometry(0.23, 0.06, 0.23), new THREE.MeshBasicMaterial({ color: colour(b) }));
+    const cap = new THREE.Mesh(new THREE.BoxGeometry(0.23, 0.06, 0.23), new THREE.MeshBasicMaterial({ color: srgb(b) }));
     cap.position.y = 0.1;
     g.add(cap);
-    g.add(new THREE.Mesh(new THREE.BoxGeometry(0.22, 0.22, 0.22), new THREE.MeshBasicMaterial({ color: colour(a) })));
+    g.add(new THREE.Mesh(new THREE.BoxGeometry(0.22, 0.22, 0.22), new THREE.MeshBasicMaterial({ color: srgb(a) })));
   } else {
-    g.add(new THREE.Mesh(new THREE.OctahedronGeometry(0.16), new THREE.MeshBasicMaterial({ color: colour(a) })));
+    g.add(new THREE.Mesh(new THREE.OctahedronGeometry(0.16), new THREE.MeshBasicMaterial({ color: srgb(a) })));
   }
   g.add(sprite(textures.get('halo:' + pet.id, () => glow(env, 4, [[0, a, 0.4], [1, a, 0]])), 0.7));
   return g;

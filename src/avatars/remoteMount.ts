@@ -1,6 +1,7 @@
 // The box animal under a riding figure, in lit materials; legs darker.
 import * as THREE from 'three';
 import type { Rgb } from './catalogue';
+import { srgb } from './avatarEnv';
 
 export const MOUNT_COLORS: Readonly<Record<string, Rgb>> = {
   glutross: [255, 120, 50], nebelwolf: [150, 170, 220], gletscherbock: [130, 220, 255], sternenfalke: [230, 180, 255],
@@ -10,8 +11,8 @@ export const RIDE_LIFT = 0.85;
 export function buildRemoteMount(id: string): THREE.Group | null {
   const c = Object.hasOwn(MOUNT_COLORS, id) ? MOUNT_COLORS[id] : null;
   if (!c) return null;
-  const body = new THREE.MeshLambertMaterial({ color: new THREE.Color(c[0] / 255, c[1] / 255, c[2] / 255) });
-  const legs = new THREE.MeshLambertMaterial({ color: new THREE.Color((c[0] * 0.6) / 255, (c[1] * 0.6) / 255, (c[2] * 0.6) / 255) });
+  const body = new THREE.MeshLambertMaterial({ color: srgb(c) });
+  const legs = new THREE.MeshLambertMaterial({ color: srgb(c, 0.6) });
   const g = new THREE.Group();
   const box = (w: number, h: number, d: number, m: THREE.Material, x: number, y: number, z: number, rx = 0) => {
     const mesh = new THREE.Mesh(new THREE.BoxGeometry(w, h, d), m);

@@ -18,7 +18,7 @@ import { relationBetween } from '../openworld/relations';
 import { tickGryphFlight9 } from '../openworld/ticks';
 import { buffOn, gearScore } from '../progression/character';
 import { grantAch } from '../progression/grant';
-import { updateHeldMesh, rebuildOffhandMesh9, tickMountAnim9 } from '../avatars/cosmetics';
+import { updateHeldMesh, rebuildOffhandMesh9, tickMountAnim9 } from '../avatars/firstPerson';
 import { renderStatus } from '../frontend/statusHud';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
