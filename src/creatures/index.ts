@@ -12,27 +12,14 @@ import { EntityManager } from './entityManager';
 import { makeEntityHooks } from './hooks';
 import { CreatureFigures } from './meshes';
 import './killNotice';
-import { parseRegistry, type CustomEnv, type CustomMobDef } from './customMobs';
-import { hooks as shared } from '../game/hooks';
+import { parseRegistry, type CustomMobDef } from './customMobs';
+import { tickMobAbilities } from './customAbilities';
+import { abilityEnv, customEnv } from './customGame';
 import { apiGet } from '../platform/http';
-import { grantAch } from '../progression/grant';
-import { addChatMsg } from '../net/chat';
 
 const MANAGER = worldSlot<EntityManager | null>('creatures', () => null);
 /** The server's custom creatures of this world, loaded at its start; both dimensions share them. */
 const CUSTOM_MOBS = worldSlot('customMobs', () => ({ mobs: new Map<string, CustomMobDef>() }));
-
-const customEnv: CustomEnv = {
-  templates: () => new Map(),
-  keystoneLevel: () => (shared._dgPlus > 0 ? shared._dgPlus : 0),
-  dungeonActive: () => !!shared._dgRunInfo,
-  dim: () => game.curDim,
-  worldBossSighted(text) {
-    grantAch('wb');
-    game.net?.sendChat(text);
-    addChatMsg('📣', text, true);
-  },
-};
 
 function loadCustomMobs(run: WorldRun): void {
   void apiGet<{ mobs: unknown }>('/api/mobs').then((a) => {
@@ -79,7 +66,9 @@ registerSubsystem({
     name: 'creatures',
     tick(dt, run) {
       const em = run?.get(MANAGER);
-      if (em && game.player) em.update(Math.min(dt, 0.1), game.player.pos, sky.sunLevel);
+      if (!em || !game.player) return;
+      em.update(Math.min(dt, 0.1), game.player.pos, sky.sunLevel);
+      tickMobAbilities(em, Math.min(dt, 0.1), abilityEnv);
     },
   }],
 });

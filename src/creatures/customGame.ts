@@ -1,0 +1,58 @@
+// The game's side of custom creatures: what their spawn and their abilities do to the player,
+// the room, the chat and the screen. Reads the game's current objects at call time.
+import { game } from '../game/state';
+import { hooks as shared } from '../game/hooks';
+import { SND } from '../game/sounds';
+import { currentRun } from '../game/worldRun';
+import { nowMs } from '../platform/clock';
+import { spawnParticlesColor } from '../world/sky';
+import { flashDamage, renderStatus } from '../frontend/statusHud';
+import { showToast } from '../frontend/toast';
+import { t } from '../frontend/i18n';
+import { grantAch } from '../progression/grant';
+import { addChatMsg } from '../net/chat';
+import type { CustomEnv } from './customMobs';
+import type { AbilityEnv } from './customAbilities';
+
+export const customEnv: CustomEnv = {
+  templates: () => new Map(),
+  keystoneLevel: () => (shared._dgPlus > 0 ? shared._dgPlus : 0),
+  dungeonActive: () => !!shared._dgRunInfo,
+  dim: () => game.curDim,
+  worldBossSighted(text) {
+    grantAch('wb');
+    game.net?.sendChat(text);
+    addChatMsg('📣', text, true);
+  },
+};
+
+export const abilityEnv: AbilityEnv = {
+  now: nowMs,
+  random: Math.random,
+  player: () => game.player ?? null,
+  downed: () => !!shared._downed,
+  hurtPlayer(n) {
+    game.player?.damage(n);
+    flashDamage();
+    renderStatus();
+  },
+  poison(ms) {
+    if (game.player) game.player.poisonUntil = nowMs() + ms;
+  },
+  toast: showToast,
+  particles(x, y, z, rgb, n, ring, life) {
+    const opts = life ? { life } : undefined;
+    if (!ring) return spawnParticlesColor(x, y, z, rgb, n, opts);
+    for (let i = 0; i < n; i++) {
+      const a = (i / n) * Math.PI * 2;
+      spawnParticlesColor(x + Math.cos(a) * ring, y, z + Math.sin(a) * ring, rgb, 1, opts);
+    }
+  },
+  explosionSound: () => SND.explosion(),
+  later(ms, f) {
+    // a strike that lands after the world ended lands nowhere
+    const run = currentRun();
+    setTimeout(() => { if (currentRun() === run) f(); }, ms);
+  },
+  text: (key) => t(key),
+};
