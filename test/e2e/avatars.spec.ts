@@ -1,0 +1,103 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import WebSocket from 'ws';
+import { dbg, screenshotPixels } from './helpers';
+import { startRoomServer, type RoomServer } from '../../tools/roomServer';
+
+interface Figure { id: string; name: string; visible: boolean; skin: string; cape: string; chr: string; x: number; z: number; target: { x: number; z: number } }
+interface GameView { state: string; pos: { x: number; y: number; z: number }; look: { yaw: number; pitch: number } }
+
+const figures = async (p: Page) => (await dbg<{ figures: Figure[] }>(p, 'avatars')).figures;
+const named = async (p: Page, name: string) => (await figures(p)).find((f) => f.name === name);
+const ROOM = 'e2e-avatars';
+
+let server: RoomServer;
+test.beforeAll(async () => { server = await startRoomServer({ seed: 54 }); });
+test.afterAll(async () => { await server.close(); });
+
+async function openPage(browser: Browser, looks: Record<string, string>): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width: 960, height: 600 } });
+  const page = await ctx.newPage();
+  await page.goto('/?test');
+  await page.evaluate((l) => {
+    localStorage.setItem('qv-lang-set', '1');
+    for (const [k, v] of Object.entries(l)) localStorage.setItem(k, v);
+  }, looks);
+  await page.reload();
+  return page;
+}
+
+async function join(page: Page, name: string): Promise<void> {
+  await page.click('#btn-mp');
+  await page.fill('#mp-name', name);
+  await page.fill('#mp-room', ROOM);
+  await page.fill('#mp-server', server.url);
+  await page.click('#btn-mp-join');
+  await expect.poll(async () => (await dbg<GameView>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
+}
+
+/** A bare room client: joins with a look, then sends what the test asks. */
+async function rawClient(name: string, looks: Record<string, string>): Promise<WebSocket> {
+  const ws = new WebSocket(server.url.replace(/^http/, 'ws') + '/ws/' + ROOM);
+  await new Promise((ok) => ws.once('open', ok));
+  ws.send(JSON.stringify({ type: 'join', name, ...looks }));
+  return ws;
+}
+
+test('figures of the room: each page sees the other move, a cape change arrives, a figure is drawn', async ({ browser }) => {
+  test.setTimeout(240_000);
+  const ann = await openPage(browser, { 'qv-skin': 'frost', 'qv-chr': 'hornbreaker' });
+  const bo = await openPage(browser, { 'qv-cape': 'royal', 'qv-skin': 'Not-An-Id' });
+  await join(ann, 'Ann');
+  await join(bo, 'Bo');
+
+  // the join carried the equipped ids, sanitised on the way in
+  await expect.poll(async () => (await named(ann, 'Bo'))?.cape, { timeout: 20_000 }).toBe('royal');
+  expect(await named(ann, 'Bo')).toMatchObject({ skin: 'sarn', chr: 'wanderer', visible: true });
+  await expect.poll(async () => (await named(bo, 'Ann'))?.chr).toBe('hornbreaker');
+  expect((await named(bo, 'Ann'))!.skin).toBe('frost');
+
+  // each walks a little: the other's figure follows
+  for (const [walker, watcher, name] of [[bo, ann, 'Bo'], [ann, bo, 'Ann']] as const) {
+    const before = (await named(watcher, name))!;
+    await walker.bringToFront();
+    await walker.mouse.click(480, 300);
+    await walker.keyboard.down('w');
+    await walker.waitForTimeout(900);
+    await walker.keyboard.up('w');
+    await expect.poll(async () => {
+      const f = (await named(watcher, name))!;
+      return Math.hypot(f.x - before.x, f.z - before.z);
+    }, { timeout: 20_000 }).toBeGreaterThan(0.5);
+  }
+
+  // a third member changes its cape: both pages rebuild its figure
+  const cy = await rawClient('Cy', { skin: 'moss', cape: 'none' });
+  for (const p of [ann, bo]) await expect.poll(async () => (await named(p, 'Cy'))?.skin, { timeout: 20_000 }).toBe('moss');
+  cy.send(JSON.stringify({ type: 'pcos', skin: 'moss', cape: 'dragonwing' }));
+  for (const p of [ann, bo]) await expect.poll(async () => (await named(p, 'Cy'))?.cape, { timeout: 20_000 }).toBe('dragonwing');
+
+  // Cy steps in front of Ann's eyes: the middle of her view changes where the figure stands
+  await ann.bringToFront();
+  const before = await screenshotPixels(ann);
+  const { pos, look } = await dbg<GameView>(ann, 'game');
+  const ahead = { x: pos.x - Math.sin(look.yaw) * 2.2, z: pos.z - Math.cos(look.yaw) * 2.2 };
+  cy.send(JSON.stringify({ type: 'move', x: ahead.x, y: pos.y, z: ahead.z, yaw: look.yaw, pitch: 0 }));
+  await expect.poll(async () => {
+    const f = (await named(ann, 'Cy'))!;
+    return Math.hypot(f.x - ahead.x, f.z - ahead.z);
+  }, { timeout: 20_000 }).toBeLessThan(0.05);
+  await ann.waitForTimeout(300);
+  const after = await screenshotPixels(ann);
+  let changed = 0, total = 0;
+  for (let y = 200; y < 400; y += 2) {
+    for (let x = 380; x < 580; x += 2) {
+      const i = (y * after.width + x) * 4;
+      total++;
+      if (Math.abs(after.data[i] - before.data[i]) + Math.abs(after.data[i + 1] - before.data[i + 1]) + Math.abs(after.data[i + 2] - before.data[i + 2]) > 40) changed++;
+    }
+  }
+  expect(changed / total).toBeGreaterThan(0.05);
+
+  cy.close();
+  for (const p of [ann, bo]) await expect.poll(async () => (await named(p, 'Cy')) === undefined, { timeout: 20_000 }).toBe(true);
+});
