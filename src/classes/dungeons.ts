@@ -10,8 +10,14 @@ import { showToast } from '../frontend/toast';
 import { renderHotbar, renderStatus } from '../frontend/statusHud';
 import { apiPost } from '../platform/http';
 import { nowMs } from '../platform/clock';
+import { switchDimension } from '../game/lifecycle';
+import type { Mob } from '../creatures/entity';
 import { DUNGEON, type DgCtx } from './dungeonState';
 import { tickDungeon } from './dungeonRun';
+import { onDgBossKilled, tickDgRules, type DgRulesCtx } from './dungeonRules';
+import { weekAffix } from './affixes';
+
+const TIMER_ID = 'dg-timer';
 
 function frameCtx(): DgCtx | null {
   const em = game.entities, player = game.player;
@@ -37,13 +43,65 @@ function frameCtx(): DgCtx | null {
   };
 }
 
+/** The timer pill at the top centre; null removes it. */
+function showPill(text: string | null, red: boolean): void {
+  let el = document.getElementById(TIMER_ID);
+  if (text === null) {
+    el?.remove();
+    return;
+  }
+  if (!el) {
+    el = document.createElement('div');
+    el.id = TIMER_ID;
+    document.body.appendChild(el);
+  }
+  el.textContent = text;
+  el.classList.toggle('red', red);
+}
+
+function rulesCtx(ctx: DgCtx, run: WorldRun): DgRulesCtx {
+  return {
+    ...ctx,
+    affix: weekAffix(),
+    pill: showPill,
+    timeUp: () => {
+      run.events.emit('dungeonFailed', { reason: 'time' });
+      switchDimension();
+    },
+  };
+}
+
 function tick(dt: number, run: WorldRun | null): void {
   const ctx = run && frameCtx();
   if (!run || !ctx) return;
-  tickDungeon(run.get(DUNGEON), dt, ctx);
+  const st = run.get(DUNGEON);
+  tickDungeon(st, dt, ctx);
+  tickDgRules(st, rulesCtx(ctx, run));
+}
+
+function bossKilled(run: WorldRun, mob: Mob): void {
+  const em = game.entities;
+  if (!mob._dgBoss || !em) return;
+  const info = hooks._dgRunInfo;
+  if (onDgBossKilled(run.get(DUNGEON), mob, info?.reported === true, { em, toast: showToast })) {
+    run.events.emit('dungeonCleared', { boss: mob });
+  }
 }
 
 export const dungeonSubsystem: Subsystem = {
   name: 'dungeons',
+  worldStart(run) {
+    run.events.on('mobKilled', ({ mob }) => bossKilled(run, mob));
+  },
+  worldEnd: () => showPill(null, false),
+  dimensionSwitch(run, _from, to) {
+    if (to !== 0) return;
+    // back in the overworld the run's limit, zone and activity end
+    const st = run.get(DUNGEON);
+    st._dgLimitUntil = st._dgRadius = 0;
+    st._dgCenter = null;
+    st._dgActive = false;
+    showPill(null, false);
+  },
   ticks: [{ phase: 'playing', name: 'dungeonWaves', tick }],
 };

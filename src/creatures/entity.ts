@@ -64,6 +64,9 @@ export interface MobMarks extends CustomMobMarks {
   _worldBoss?: boolean;
   _dgBoss?: boolean;
   _raidBoss?: boolean;
+  /** A multi-boss run's boss: its index, and its chamber still closed. */
+  _dgIdx?: number;
+  _locked?: boolean;
   raidFoe?: string;
   _tg9?: unknown;
   _skinKeys?: readonly string[];

@@ -27,6 +27,10 @@ export interface GameEvents {
   companionDied: { owner: string; kind: MobKind };
   /** The room is about to be left (the connection is still open). */
   roomLeaving: Record<string, never>;
+  /** A dungeon boss's death cleared the run on this client (the clear's rewards listen). */
+  dungeonCleared: { boss: Mob };
+  /** The run failed on this client (its time ran out); the failure report listens. */
+  dungeonFailed: { reason: 'time' };
   /** The active dimension changed (after the new world is in place). */
   dimensionChanged: { from: 0 | 1; to: 0 | 1 };
 }
