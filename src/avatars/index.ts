@@ -6,11 +6,13 @@ import { spawnParticlesColor } from '../world/sky';
 import { trailStep } from './trail';
 import { RemotePlayers } from './remotePlayers';
 import { browserAvatarEnv } from './browserAvatarEnv';
-import { dropViewModels } from './firstPerson';
+import { dropViewModels, updateHeldMesh } from './firstPerson';
 
 registerSubsystem({
   name: 'avatars',
   worldStart() {
+    // the hand exists before the loading screen compiles the shaders, not in the first frame of play
+    updateHeldMesh();
     game.remotePlayers?.clear();
     game.remotePlayers = null;
     if (!game.worldMeta?.mp || typeof document === 'undefined') return;

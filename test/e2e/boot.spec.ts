@@ -7,8 +7,7 @@ test('the page boots into a drawing frame loop', async ({ page }) => {
   await page.goto('/?test');
   await expect.poll(() => dbg<{ frames: number }>(page, 'frame').then((f) => f.frames)).toBeGreaterThan(5);
   const first = (await dbg<{ frames: number }>(page, 'frame')).frames;
-  await page.waitForTimeout(300);
-  expect((await dbg<{ frames: number }>(page, 'frame')).frames).toBeGreaterThan(first);
+  await expect.poll(async () => (await dbg<{ frames: number }>(page, 'frame')).frames).toBeGreaterThan(first);
   await page.addStyleTag({ content: '.menu { display: none !important }' }); // judge the 3D view itself
   const stats = await screenshotStats(page);
   expect(stats.mean).toBeGreaterThan(10); // not a black canvas

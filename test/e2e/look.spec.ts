@@ -227,7 +227,7 @@ test.describe('HUD layout', () => {
   test('the language prompt stands on its own panel over the world list', async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 860 });
     await page.goto('/?test');
-    await page.evaluate(() => localStorage.clear());
+    await page.evaluate(() => { localStorage.clear(); localStorage.setItem('qv_seenbuild', 'm235'); });
     await page.reload();
     await expect(page.locator('#lang-modal')).toBeVisible();
     for (const id of ['lang-de', 'lang-en']) {
