@@ -60,6 +60,8 @@ export interface CustomMobMarks {
   _cabSek?: number;
   _cabNext?: number;
   _cabBase?: string;
+  /** Index of the next patrol waypoint of a spawner's creature. */
+  _wpIdx?: number;
 }
 
 /** The server's registry answer's `mobs`: every well-formed record under its own id; the rest are left out. */

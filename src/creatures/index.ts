@@ -15,10 +15,14 @@ import './killNotice';
 import { parseRegistry, type CustomMobDef } from './customMobs';
 import { tickMobAbilities } from './customAbilities';
 import { abilityEnv, customEnv } from './customGame';
+import { tickAdminSpawners, type AdminSpawner } from './spawners';
 import { apiGet } from '../platform/http';
+import { nowMs } from '../platform/clock';
 
 const MANAGER = worldSlot<EntityManager | null>('creatures', () => null);
 /** The server's custom creatures of this world, loaded at its start; both dimensions share them. */
+/** The admin and dungeon spawners; they belong to the world their points and creatures are in. */
+export const SPAWNERS = worldSlot('spawners', (): AdminSpawner[] => []);
 const CUSTOM_MOBS = worldSlot('customMobs', () => ({ mobs: new Map<string, CustomMobDef>() }));
 
 function loadCustomMobs(run: WorldRun): void {
@@ -56,7 +60,8 @@ registerSubsystem({
     loadCustomMobs(run);
   },
   // nothing carries over into the other dimension but a room guest's puppet mode
-  dimensionSwitch(run) {
+  dimensionSwitch(run, from) {
+    if (from === 1) run.set(SPAWNERS, run.get(SPAWNERS).filter((s) => !s._dg));
     const puppets = unbind(run);
     bind(run).puppetMode = puppets;
   },
@@ -66,9 +71,10 @@ registerSubsystem({
     name: 'creatures',
     tick(dt, run) {
       const em = run?.get(MANAGER);
-      if (!em || !game.player) return;
+      if (!run || !em || !game.player) return;
       em.update(Math.min(dt, 0.1), game.player.pos, sky.sunLevel);
       tickMobAbilities(em, Math.min(dt, 0.1), abilityEnv);
+      tickAdminSpawners(run.get(SPAWNERS), em, game.player.pos, nowMs());
     },
   }],
 });
