@@ -10,6 +10,7 @@ import { isFromHost } from '../net/sender';
 import { isMobKind } from './mobs';
 import { killFacts, payKill, type KillFacts } from './killRewards';
 import { gameRewardPorts } from './rewardPorts';
+import { startLootRoll9 } from './lootRollGame';
 import type { Mob } from './entity';
 
 const MAX_COORD = 3e7;
@@ -42,8 +43,7 @@ export function guestKiller(m: Mob): string | null {
 }
 
 function pay(run: WorldRun, facts: KillFacts): void {
-  // a loot roll is the next step's; until then no roll starts
-  payKill(facts, gameRewardPorts(run, () => undefined));
+  payKill(facts, gameRewardPorts(run, (id) => startLootRoll9(run, id)));
 }
 
 registerSubsystem({

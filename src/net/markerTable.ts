@@ -16,6 +16,7 @@ export const MARKERS = {
   tradeChannel: '\u{1F6D2}\u00A7',
   lootRoll: '\u{1F3B2}\u00A7',
   lootVote: '\u{1F3B2}r\u00A7',
+  lootWin: '\u{1F3B2}w\u00A7',
   petName: '\u{1F434}\u{1F3F7}\u00A7',
   toSpawn: '\u{1F3C1}\u00A7',
   xpGift: '\u2B50xp\u00A7',

@@ -39,6 +39,7 @@ const KINDS = {
   tradeChannel: { ...json(v.object({ from: who, msg: msgText })), sender: 'from' },
   lootRoll: { ...json(v.object({ key: who, item: v.unknown(), from: who })), sender: 'from' },
   lootVote: { ...json(v.object({ key: who, from: who, v: v.optional(v.unknown()), need: v.optional(v.picklist([0, 1])) })), sender: 'from' },
+  lootWin: { ...json(v.object({ key: who, from: who, id: who, name: who, v: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(100)), need: v.picklist([0, 1]) })), sender: 'from' },
   petName: { ...json(v.object({ owner: who, name: v.optional(v.pipe(v.string(), v.maxLength(16))) })), sender: 'owner' },
   toSpawn: json(v.object({ to: who })),
   xpGift: json(v.object({ to: who, n: count })),
@@ -59,8 +60,9 @@ type Kinds = typeof KINDS;
 export type MarkerPayload<K extends MarkerKind> = v.InferOutput<Kinds[K]['schema']>;
 
 export interface MarkerContext {
-  /** The line's sender as the server names it. */
+  /** The line's sender as the server names it, and its room id (empty when the line has none). */
   sender: string;
+  senderId: string;
   /** The payload's `to` is this player. */
   forMe: boolean;
   run: WorldRun | null;
@@ -96,7 +98,7 @@ function namedSender(kind: MarkerKind, payload: unknown): string | null {
  * A chat text that is a marker: true when it was one (it is never shown). The effect runs only
  * for a payload of the right shape whose named sender is the line's sender.
  */
-export function handleMarker(text: string, sender: string, run: WorldRun | null): boolean {
+export function handleMarker(text: string, sender: string, run: WorldRun | null, senderId = ''): boolean {
   const m = matchMarker(text);
   if (!m) return false;
   const def = KINDS[m.kind];
@@ -113,7 +115,7 @@ export function handleMarker(text: string, sender: string, run: WorldRun | null)
   const named = namedSender(m.kind, r.output);
   if (named !== null && nameKey(named) !== nameKey(sender)) return true;
   const to = (r.output as { to?: unknown }).to;
-  const ctx: MarkerContext = { sender, forMe: to !== undefined && isOwnName(to), run };
+  const ctx: MarkerContext = { sender, senderId, forMe: to !== undefined && isOwnName(to), run };
   try {
     handlers.get(m.kind)?.(r.output as never, ctx);
   } catch (e) {

@@ -6,7 +6,7 @@ import { handleMarker } from '../sideChannel';
 
 export function registerChatHandler(): void {
   onRoom('chat', (m, run) => {
-    if (handleMarker(m.text, m.name ?? '', run)) return;
+    if (handleMarker(m.text, m.name ?? '', run, m.from ?? '')) return;
     const text = m.text.slice(0, MAX_INPUT);
     if (m.sys) addChatMsg('', text, true);
     else addChatMsg(m.name || '?', text);
