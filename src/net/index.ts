@@ -16,7 +16,11 @@ import { exposeDebug } from '../game/debug';
 import { wireMultiplayerMenu } from './menu';
 import { clearRoomZones } from './roomStart';
 import { tickRoom } from './roomSends';
-import { sendPstate, tickPstate } from './pstate';
+import { PSTATE, sendPstate, tickPstate } from './pstate';
+import { currentRun } from '../game/worldRun';
+import { ROOM } from './roomState';
+import { worldExtras } from '../game/state';
+import { hooks } from '../game/hooks';
 
 registerSubsystem({
   name: 'net',
@@ -52,5 +56,14 @@ exposeDebug('room', () => {
     status: el('mp-status')?.textContent ?? '',
     puppets: (game.entities?.list ?? []).filter((e: { puppet?: boolean; dead?: boolean }) => e.puppet && !e.dead).length,
     mobs: (game.entities?.list ?? []).filter((e: { type?: string; dead?: boolean }) => e.type === 'mob' && !e.dead).length,
+  };
+});
+
+exposeDebug('characters', () => {
+  const run = currentRun(), sync = run?.get(PSTATE);
+  return {
+    // the restore of this connection has run (or found nothing kept)
+    settled: !!sync && sync.started && !sync.failed && !run?.get(ROOM).pendingPstate, slot: worldExtras.charSlot, gold: hooks._gold9,
+    inv: (game.inv?.main ?? []).flatMap((s: { id: number; count: number } | null) => (s ? [[s.id, s.count]] : [])),
   };
 });
