@@ -6,7 +6,7 @@ import { rgba } from './surface';
 
 const MAX_UNITS = 14;
 
-const PEOPLE_EMBLEM: Readonly<Record<string, string>> = {
+export const PEOPLE_EMBLEM: Readonly<Record<string, string>> = {
   aschgeborene: '🌋', funkenjaeger: '🏹', tiefwurzler: '🌿', nebelweber: '🌫', duenenkinder: '🏜',
   frostmarken: '❄', gipfelwacht: '⛰', gezeitenvolk: '🌊', sternenpakt: '✨', leerenkinder: '🕳',
 };

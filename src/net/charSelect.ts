@@ -1,0 +1,157 @@
+// The character select before joining a room: four cards (the free slot, two slots the server
+// unlocks for Doduvoda, the free hardcore slot), the pick stored as the wanted slot. The paid
+// slots count as open only as the server says; the free hardcore slot has its own flag, so
+// unlocking it never opens a paid slot.
+import { t } from '../frontend/i18n';
+import { showToast } from '../frontend/toast';
+import { game } from '../game/state';
+import { request } from '../platform/http';
+import { localStore } from '../platform/store';
+import { CLASSES } from '../classes/tables';
+import { PEOPLE_EMBLEM } from '../avatars/nameplate';
+import { openWorld } from '../openworld/state';
+import { lockPointer } from '../frontend/panels';
+import {
+  CHAR_SLOTS, HARDCORE_SLOT, accountId, charProfiles, lastPeople, setUnlockedSlots, setWantedSlot, unlockedSlots, wantedSlot,
+  type CharacterCard,
+} from './charStore';
+
+/** Doduvoda for the paid slots 1 and 2. */
+const SLOT_PRICE: Readonly<Record<number, number>> = { 1: 500, 2: 1000 };
+const ERROR_MAX = 120;
+
+export interface SlotAnswer { ok?: unknown; slots?: unknown; error?: unknown; have?: unknown; need?: unknown }
+
+const count = (n: unknown): number | null => (typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= CHAR_SLOTS ? n : null);
+const shown = (n: unknown): string => (typeof n === 'number' && Number.isFinite(n) ? String(Math.trunc(n)) : '?');
+
+/** What an unlock answer means: the new count of open slots, or the refusal to show. */
+export function unlockOutcome(a: SlotAnswer | null, slot: number): { slots: number } | { refusal: string } {
+  if (a?.ok === true) return { slots: count(a.slots) ?? slot + 1 };
+  if (!a || a.error === undefined) return { refusal: t('needDoduvoda') };
+  if (a.error === 'broke') return { refusal: t('slotBroke', shown(a.have), shown(a.need)) };
+  if (a.error === 'auth') return { refusal: t('slotAuth') };
+  return { refusal: String(a.error).slice(0, ERROR_MAX) };
+}
+
+const hardcoreKey = (): string => 'qv_hardcore_' + accountId();
+export const hardcoreOpen = (): boolean => localStore.get(hardcoreKey()) === '1';
+
+/** True when the slot can be played. */
+export function slotOpen(slot: number, unlocked: number, hardcore: boolean): boolean {
+  return slot === HARDCORE_SLOT ? hardcore : slot < unlocked;
+}
+
+export type CardView =
+  | { kind: 'hardcore' | 'locked'; icon: string; lines: string[] }
+  | { kind: 'character'; icon: string; lines: string[]; dark: boolean };
+
+const classIcon = (cls: string): string => CLASSES.find((c) => c.id === cls)?.icon ?? '👤';
+
+/** One card of the select as icon and lines of text. */
+export function cardView(slot: number, unlocked: number, hardcore: boolean, card: CharacterCard | null, fid: string): CardView {
+  if (!slotOpen(slot, unlocked, hardcore)) {
+    return slot === HARDCORE_SLOT
+      ? { kind: 'hardcore', icon: '💀', lines: [t('charSelHardcore')] }
+      : { kind: 'locked', icon: '🔒', lines: [t('charSelUnlock', SLOT_PRICE[slot] ?? 0)] };
+  }
+  const dark = slot === HARDCORE_SLOT;
+  if (!card) return { kind: 'character', icon: '➕', lines: [t('charSelNew')], dark };
+  const lines = [
+    'Lv ' + (card.lvl || 1) + (dark ? ' ☠' : ''),
+    card.cls ? t(`class_${card.cls}`) : t('charSelNoClass'),
+    fid ? (PEOPLE_EMBLEM[fid] ?? '🌋') + ' ' + fid : t('charSelNoFaction'),
+  ];
+  if (card.prof?.p) lines.push('⚒ ' + t(`prof_${card.prof.p}`));
+  return { kind: 'character', icon: classIcon(card.cls), lines, dark };
+}
+
+async function askSlots(method: 'GET' | 'POST', body?: unknown): Promise<SlotAnswer | null> {
+  const r = await request<SlotAnswer>(method, '/api/charslot', body === undefined ? {} : { body });
+  return r.data && typeof r.data === 'object' ? r.data : null;
+}
+
+function close(): void {
+  document.getElementById('charsel-back')?.remove();
+  document.getElementById('charsel')?.remove();
+}
+
+async function unlock(slot: number, next: () => void): Promise<void> {
+  const now = await askSlots('GET');
+  const known = now?.ok === true ? count(now.slots) : null;
+  if (known !== null && known > slot) {
+    setUnlockedSlots(known);
+    openCharSelect(next);
+    return;
+  }
+  const out = unlockOutcome(await askSlots('POST', { slot }), slot);
+  if ('refusal' in out) {
+    showToast('🧑‍🎤', out.refusal, '⚠');
+    return;
+  }
+  setUnlockedSlots(out.slots);
+  showToast('🧑‍🎤 ' + t('charSelUnlocked'), '', '🎉');
+  openCharSelect(next);
+}
+
+function pick(slot: number, view: CardView, next: () => void): void {
+  if (view.kind === 'hardcore') {
+    localStore.set(hardcoreKey(), '1');
+    showToast('☠ ' + t('charSelUnlocked'), t('hardcoreFree'), '💀');
+    openCharSelect(next);
+  } else if (view.kind === 'locked') {
+    void unlock(slot, next);
+  } else {
+    setWantedSlot(slot);
+    close();
+    next();
+  }
+}
+
+function draw(box: HTMLElement, next: () => void): void {
+  box.replaceChildren();
+  const node = (tag: string, text: string, cls = ''): HTMLElement => {
+    const n = document.createElement(tag);
+    n.textContent = text;
+    if (cls) n.className = cls;
+    return n;
+  };
+  box.append(node('h2', '🧑‍🎤 ' + t('charSelTitle')), node('p', t('charSelDesc')));
+  const row = node('div', '', 'charsel-cards');
+  const cards = charProfiles(), unlocked = unlockedSlots(), hardcore = hardcoreOpen(), wanted = wantedSlot();
+  for (let slot = 0; slot < CHAR_SLOTS; slot++) {
+    const card = cards[slot] ?? null;
+    const fid = card?.fid || (slot === wanted ? openWorld.faction?.id ?? lastPeople() : '');
+    const view = cardView(slot, unlocked, hardcore, card, fid);
+    const b = node('button', '', 'charsel-card' + (view.kind === 'character' && view.dark ? ' charsel-dark' : ''));
+    b.id = 'charsel-' + slot;
+    b.append(node('div', view.icon, 'charsel-icon'), ...view.lines.map((l) => node('div', l)));
+    b.addEventListener('click', () => pick(slot, view, next));
+    row.append(b);
+  }
+  const done = node('button', t('close'));
+  done.id = 'charsel-close';
+  done.addEventListener('click', () => {
+    close();
+    if (game.state === 'playing') lockPointer();
+  });
+  box.append(row, done);
+}
+
+/** Shows the select; `next` runs once a character was picked (the join itself). */
+export function openCharSelect(next: () => void): void {
+  close();
+  const back = document.createElement('div');
+  back.id = 'charsel-back';
+  const box = document.createElement('div');
+  box.id = 'charsel';
+  document.body.append(back, box);
+  draw(box, next);
+  const before = unlockedSlots();
+  void askSlots('GET').then((a) => {
+    const n = a?.ok === true ? count(a.slots) : null;
+    if (n === null || n === before || !box.isConnected) return;
+    setUnlockedSlots(n);
+    draw(box, next);
+  });
+}
