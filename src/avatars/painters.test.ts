@@ -133,7 +133,7 @@ describe('golden pixels of every catalogue entry', () => {
 });
 
 describe('the skin painter', () => {
-  it('draws the generator of the spec: FNV-1a seed, then the mixer', () => {
+  it('draws from the seeded generator: FNV-1a seed, then the mixer', () => {
     const a = rngFor('sarn'), b = rngFor('sarn');
     const seq = [a(), a(), a()];
     expect([b(), b(), b()]).toEqual(seq);

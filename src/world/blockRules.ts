@@ -33,6 +33,8 @@ export type BulkEdit = [x: number, y: number, z: number, id: number];
 export const BULK_SLICE = 900;
 const LEAVES_PER_FRAME = 6;
 
+// The rules serve one world at a time: installing them for the next world drops the last one's
+// world, context and listener.
 let world: World | null = null;
 let ctx: RulesCtx = {};
 let stopRules: (() => void) | null = null;
