@@ -1,7 +1,7 @@
 // The class layer in a real page: the class dialog, combat mode with the action bar and its
 // cooldown sweep, and the spell wheel of a caster.
 import { expect, test, type Page } from '@playwright/test';
-import { dbg } from './helpers';
+import { dbg, capture } from './helpers';
 
 interface ClassView {
   playerClass: string | null; magicSchool: string | null; combatMode: boolean;
@@ -11,13 +11,6 @@ const classes = (page: Page) => dbg<ClassView>(page, 'classes');
 interface Listed { id: number; type: string; kind: string | null; hp: number | null; dead: boolean }
 const mobs = async (page: Page) => (await dbg<{ entities: Listed[] }>(page, 'creatures')).entities.filter((e) => e.type === 'mob' && !e.dead);
 const state = async (page: Page) => (await dbg<{ state: string }>(page, 'game')).state;
-
-async function capture(page: Page) {
-  await expect.poll(async () => {
-    if (!(await page.evaluate(() => !!document.pointerLockElement))) await page.mouse.click(480, 300);
-    return page.evaluate(() => !!document.pointerLockElement);
-  }).toBe(true);
-}
 
 async function freshPage(page: Page) {
   await page.goto('/?test');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Reads a value from the page's test view. */
 export function dbg<T = unknown>(page: Page, name: string): Promise<T> {
@@ -32,4 +32,37 @@ export async function screenshotStats(page: Page): Promise<{ colours: number; me
     n++;
   }
   return { colours: seen.size, mean: sum / (3 * n) };
+}
+
+/** Where the mouse is; motion under pointer capture is measured from here. */
+export interface MousePos { x: number; y: number }
+
+/** Captures the pointer (a click on the game view does it) and waits until it holds. */
+export async function capture(page: Page, mouse: MousePos = { x: 480, y: 300 }): Promise<void> {
+  await expect.poll(async () => {
+    if (!(await page.evaluate(() => !!document.pointerLockElement))) await page.mouse.click(mouse.x, mouse.y);
+    return page.evaluate(() => !!document.pointerLockElement);
+  }).toBe(true);
+}
+
+/**
+ * Turns the view by mouse motion under pointer capture until yaw and pitch are reached. The
+ * first motion after a capture can be lost, so the turn is measured and corrected; answers the
+ * view's final yaw and pitch.
+ */
+export async function lookAt(page: Page, mouse: MousePos, yaw: number, pitch: number): Promise<{ yaw: number; pitch: number }> {
+  const PER_PX = 0.0024;
+  const look = async () => (await dbg<{ look: { yaw: number; pitch: number } }>(page, 'game')).look;
+  for (let round = 0; round < 4; round++) {
+    const now = await look();
+    const dx = -(yaw - now.yaw) / PER_PX, dy = -(pitch - now.pitch) / PER_PX;
+    if (Math.abs(dx) < 4 && Math.abs(dy) < 4) break;
+    const steps = Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 40);
+    for (let i = 0; i < steps; i++) {
+      mouse.x += dx / steps; mouse.y += dy / steps;
+      await page.mouse.move(mouse.x, mouse.y);
+    }
+    await page.waitForTimeout(50);
+  }
+  return look();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg } from './helpers';
+import { dbg, capture, lookAt } from './helpers';
 
 interface Stack { id: number; count: number }
 interface GameView {
@@ -15,36 +15,6 @@ const placedAt = (edits: Array<[string, number]>, id: number) => edits.filter(([
 /** Where the mouse is; motion under pointer capture is measured from here. */
 const mouse = { x: 480, y: 300 };
 
-/**
- * Turns the view by mouse motion under pointer capture until yaw and pitch are reached. The
- * first motion after a capture can be lost, so the turn is measured and corrected.
- */
-async function lookAt(page: Page, yaw: number, pitch: number) {
-  const PER_PX = 0.0024;
-  for (let round = 0; round < 4; round++) {
-    const { look } = await view(page);
-    const dx = -(yaw - look.yaw) / PER_PX, dy = -(pitch - look.pitch) / PER_PX;
-    if (Math.abs(dx) < 4 && Math.abs(dy) < 4) break;
-    const steps = Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 40);
-    for (let i = 0; i < steps; i++) {
-      mouse.x += dx / steps; mouse.y += dy / steps;
-      await page.mouse.move(mouse.x, mouse.y);
-    }
-    await page.waitForTimeout(50);
-  }
-  const now = (await view(page)).look;
-  expect(Math.abs(now.yaw - yaw)).toBeLessThan(0.02);
-  expect(Math.abs(now.pitch - pitch)).toBeLessThan(0.02);
-}
-
-/** Captures the pointer again after a screen closed (a click on the game view does it). */
-async function capture(page: Page) {
-  await expect.poll(async () => {
-    if (!(await page.evaluate(() => !!document.pointerLockElement))) await page.mouse.click(mouse.x, mouse.y);
-    return page.evaluate(() => !!document.pointerLockElement);
-  }).toBe(true);
-}
-
 /** A new world of seed 54 in the given mode, entered, with the pointer captured. */
 async function enterWorld(page: Page, mode: 'survival' | 'creative') {
   Object.assign(mouse, { x: 480, y: 300 });
@@ -56,7 +26,14 @@ async function enterWorld(page: Page, mode: 'survival' | 'creative') {
   await page.selectOption('#mode', mode);
   await page.click('#btn-play');
   await expect.poll(async () => (await view(page)).state, { timeout: 60_000 }).toBe('playing');
-  await capture(page);
+  await capture(page, mouse);
+}
+
+/** Turns the view and checks that it got there. */
+async function aim(page: Page, yaw: number, pitch: number) {
+  const now = await lookAt(page, mouse, yaw, pitch);
+  expect(Math.abs(now.yaw - yaw)).toBeLessThan(0.02);
+  expect(Math.abs(now.pitch - pitch)).toBeLessThan(0.02);
 }
 
 const hotbarSlots = (page: Page) => page.locator('.inv-player .inv-grid').last().locator('.inv-slot');
@@ -81,7 +58,7 @@ async function takeFromPalette(page: Page, title: RegExp, slot: number) {
 /** Places the block of hotbar slot `slot` on the ground in direction `yaw` (a door as two cells). */
 async function placeFrom(page: Page, slot: number, yaw: number, id: number, cells = 1) {
   await page.keyboard.press(`Digit${slot + 1}`);
-  await lookAt(page, yaw, -0.9);
+  await aim(page, yaw, -0.9);
   const before = placedAt((await view(page)).edits, id).length;
   await page.mouse.click(mouse.x, mouse.y, { button: 'right' });
   await expect.poll(async () => placedAt((await view(page)).edits, id).length).toBe(before + cells);
@@ -97,7 +74,7 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
   await enterWorld(page, 'survival');
 
   // the log at (0, 36, 3) from the eye at (0.5, 36.82, 0.5)
-  await lookAt(page, Math.PI, Math.atan2(-0.32, 3));
+  await aim(page, Math.PI, Math.atan2(-0.32, 3));
   await page.mouse.down();
   await expect.poll(async () => (await view(page)).edits.some(([k, v]) => k === '0,36,3' && v === 0), { timeout: 15_000 }).toBe(true);
   await page.mouse.up();
@@ -107,7 +84,7 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
   await page.keyboard.up('KeyW');
 
   // dig the ground a step ahead, then fill the hole again
-  await lookAt(page, Math.PI, -0.9);
+  await aim(page, Math.PI, -0.9);
   await page.mouse.down();
   await expect.poll(async () => countIn((await view(page)).hotbar, DIRT), { timeout: 15_000 }).toBeGreaterThan(0);
   await page.mouse.up();
@@ -152,11 +129,11 @@ test('creative palette: a chest keeps a stack between openings, a furnace smelts
   await take(/^(Coal|Kohle)$/, 3);
   await expect.poll(async () => (await view(page)).hotbar.slice(0, 3).map((s) => s?.id)).toEqual([CHEST, COBBLE, FURNACE]);
   await toggleScreen(page, false);
-  await capture(page);
+  await capture(page, mouse);
 
   // place the chest a step north and open it by right-click
   await page.keyboard.press('Digit1');
-  await lookAt(page, 0, -0.9);
+  await aim(page, 0, -0.9);
   await page.mouse.click(mouse.x, mouse.y, { button: 'right' });
   await expect.poll(async () => placedAt((await view(page)).edits, CHEST).length).toBe(1);
   await useAimed(page);
@@ -173,7 +150,7 @@ test('creative palette: a chest keeps a stack between openings, a furnace smelts
 
   // closed and opened again, the stack is still there
   await toggleScreen(page, false);
-  await capture(page);
+  await capture(page, mouse);
   await useAimed(page);
   await expect(chestCells).toHaveCount(27);
   await expect(chestCells.first().locator('.inv-count')).toHaveText(cobble);
@@ -183,11 +160,11 @@ test('creative palette: a chest keeps a stack between openings, a furnace smelts
   await chestCells.first().click();
   await hotbar.nth(1).click();
   await toggleScreen(page, false);
-  await capture(page);
+  await capture(page, mouse);
 
   // a furnace beside the chest smelts cobble into stone
   await page.keyboard.press('Digit3');
-  await lookAt(page, 0.6, -0.9);
+  await aim(page, 0.6, -0.9);
   await page.mouse.click(mouse.x, mouse.y, { button: 'right' });
   await expect.poll(async () => placedAt((await view(page)).edits, FURNACE).length).toBe(1);
   await useAimed(page);
@@ -211,7 +188,7 @@ test('crafting table, enchanting table and forge open their screens; a door open
   await takeFromPalette(page, /^(Spark Forge|Funkenschmiede)$/, 2);
   await takeFromPalette(page, /^(Wooden Door|Holztür)$/, 3);
   await toggleScreen(page, false);
-  await capture(page);
+  await capture(page, mouse);
 
   const screens: Array<[number, number, number, string, number]> = [
     [0, 0, CRAFTING, '.inv-craft .inv-grid .inv-slot', 9],
@@ -223,7 +200,7 @@ test('crafting table, enchanting table and forge open their screens; a door open
     await useAimed(page);
     await expect(page.locator(cells)).toHaveCount(n);
     await toggleScreen(page, false);
-    await capture(page);
+    await capture(page, mouse);
   }
 
   // the door west of the spawn swings open by hand and shut again

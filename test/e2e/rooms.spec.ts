@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { dbg } from './helpers';
+import { dbg, capture, lookAt } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
 interface RoomView {
@@ -35,31 +35,7 @@ async function join(page: Page, name: string): Promise<void> {
   await expect.poll(async () => (await view(page)).state, { timeout: 60_000 }).toBe('playing');
 }
 
-/** Captures the pointer (a click on the game view) so mouse and keys act in the world. */
-async function capture(page: Page) {
-  await expect.poll(async () => {
-    if (!(await page.evaluate(() => !!document.pointerLockElement))) await page.mouse.click(mouse.x, mouse.y);
-    return page.evaluate(() => !!document.pointerLockElement);
-  }).toBe(true);
-}
-
 const mouse = { x: 480, y: 300 };
-
-/** Turns the view by mouse motion under pointer capture until yaw and pitch are reached. */
-async function lookAt(page: Page, yaw: number, pitch: number) {
-  const PER_PX = 0.0024;
-  for (let round = 0; round < 4; round++) {
-    const { look } = await view(page);
-    const dx = -(yaw - look.yaw) / PER_PX, dy = -(pitch - look.pitch) / PER_PX;
-    if (Math.abs(dx) < 4 && Math.abs(dy) < 4) break;
-    const steps = Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 40);
-    for (let i = 0; i < steps; i++) {
-      mouse.x += dx / steps; mouse.y += dy / steps;
-      await page.mouse.move(mouse.x, mouse.y);
-    }
-    await page.waitForTimeout(50);
-  }
-}
 
 test('two players in one room: blocks, chat, host change and reconnects', async ({ browser }) => {
   test.setTimeout(240_000);
@@ -77,8 +53,8 @@ test('two players in one room: blocks, chat, host change and reconnects', async 
   await expect.poll(async () => (await room(bo)).puppets, { timeout: 20_000 }).toBeGreaterThan(0);
 
   // Ann digs the ground ahead of her; the cell is air for Bo as well
-  await capture(ann);
-  await lookAt(ann, Math.PI, -0.9);
+  await capture(ann, mouse);
+  await lookAt(ann, mouse, Math.PI, -0.9);
   await ann.mouse.down();
   await expect.poll(async () => (await view(ann)).edits.filter(([, id]) => id === 0).length, { timeout: 20_000 }).toBeGreaterThan(0);
   await ann.mouse.up();
@@ -86,7 +62,7 @@ test('two players in one room: blocks, chat, host change and reconnects', async 
   await expect.poll(async () => (await view(bo)).edits.find(([k]) => k === dug)?.[1]).toBe(0);
 
   // a chat line from Bo reaches Ann under the name the server gave
-  await capture(bo);
+  await capture(bo, mouse);
   await bo.keyboard.press('KeyT');
   await expect(bo.locator('#chat-input')).toBeVisible();
   await bo.keyboard.type('hallo <b>Ann</b>');
