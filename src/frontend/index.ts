@@ -19,7 +19,7 @@ import { tickGameMusic } from './musicDriver';
 import { labelMusicButton, updateMenuBg, wireMusicButton } from './menuBackground';
 import { closeSettings, settingsOpen, updateSetLabels, wireSettings } from './settingsScreen';
 import { stopPhotoMode, togglePhotoMode, trackHeldKeys } from './photo';
-import { closeInspect, openInspect9 } from './inspection';
+import { closeInspect, openInspect9 } from './playerPanel';
 import { hidePlayerLists } from './playerList';
 import { maybeShowChangelog } from './changelog';
 import { wireUiClicks } from './uiClicks';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hudRows, overlayHeader, overlayRows } from './playerList';
-import { inspectIcons, inspectName, inspectRows } from './inspection';
+import { inspectIcons, inspectName, inspectRows } from './playerPanel';
 
 describe('player lists', () => {
   it('the Tab overlay lists the own row first, then the avatars with their dimensions', () => {
