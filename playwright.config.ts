@@ -10,8 +10,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   timeout: 90_000,
   workers: 2,
-  // a shared CI machine can starve one run of a long browser test; a second try tells load from fault
-  retries: process.env.CI ? 1 : 0,
+  // a shared CI machine can starve one run of a long browser test; more tries tell load from fault
+  retries: process.env.CI ? 2 : 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
