@@ -19,6 +19,7 @@ import { Scene } from 'three';
 import { World, type ChunkMaterials } from '../src/world/World';
 import { rebuildWorld } from '../src/net/session';
 import { InlineGenWorker } from '../src/world/inlineWorker';
+import { fakeNet } from '../src/game/fakes';
 
 export const name = 'rooms';
 
@@ -39,7 +40,7 @@ function roomWorld(): World {
   game.world = w;
   game.curDim = 0;
   installBlockRules(w, { fluids: null, redstone: null, farming: null });
-  game.net = { joined: true, connected: true, applying: false, isHost: false, you: 'me', hostId: 'h', name: 'Ann', sendSet() {}, sendData() {}, send() {} };
+  game.net = fakeNet({ joined: true, connected: true, applying: false, isHost: false, you: 'me', hostId: 'h', name: 'Ann', sendSet() {}, sendData() {}, send() {} });
   return w;
 }
 

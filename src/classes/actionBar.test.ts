@@ -11,6 +11,7 @@ import { classRun, classState } from './state';
 import { abarKeys9, abarList9, keyLabel9, setAbarKey, setAbarOrder } from './abarSlots';
 import { cooldownView, swapSlots, useAbarItem9 } from './actionBar';
 import { endTestWorld, testWorld } from './testWorld';
+import { fakeAccount } from '../game/fakes';
 
 const OWN = ['KeyQ', 'KeyE', 'KeyR', 'KeyF', 'KeyZ', 'Numpad4', 'Numpad5', 'Numpad6'];
 
@@ -36,7 +37,7 @@ describe('action-bar keys', () => {
 
   it('are kept per signed-in account', () => {
     localStore.set('qv_abarkeys_u1', JSON.stringify(OWN));
-    game.account = { uid: 'u1' };
+    game.account = fakeAccount({ uid: 'u1' });
     expect(abarKeys9()).toEqual(OWN);
   });
 

@@ -27,7 +27,7 @@ describe('class commands', () => {
   ])('are allowed for %s: %s', (_label, room, host, want) => {
     if (room) {
       joinRoom(testWorld(), host as boolean);
-      game.net.roomId = room;
+      game.net!.roomId = room;
     }
     expect(mayUseClassCommands()).toBe(want);
   });

@@ -8,6 +8,7 @@ import { I } from '../items/items';
 import { makeEntityHooks, ownerName } from './hooks';
 import { makeMob } from './entity';
 import { MOBS } from './mobs';
+import { fakeAccount, fakeNet } from '../game/fakes';
 
 beforeEach(() => {
   beginRun();
@@ -61,13 +62,13 @@ describe('the game side of the entity hooks', () => {
     const at = (x: number) => ({ position: { x, y: 10, z: 0 } });
     game.remotePlayers = { map: new Map<string, unknown>([['__me', { dim: 0, group: at(0) }], ['a', { dim: 0, cls: 'tank', group: at(3) }], ['b', { dim: 1, group: at(4) }]]) } as never;
     expect(h.getRemotePlayers!()).toEqual([]);
-    game.net = { isHost: true };
+    game.net = fakeNet({ isHost: true });
     expect(h.getRemotePlayers!()).toEqual([{ id: 'a', cls: 'tank', x: 3, y: 10, z: 0 }]);
   });
 
   it('the own owner name is the gamer tag before "#", or "ich"', () => {
     expect(ownerName()).toBe('ich');
-    game.account = { gamerTag: 'Lina#0042' };
+    game.account = fakeAccount({ gamerTag: 'Lina#0042' });
     expect(ownerName()).toBe('Lina');
     expect(makeEntityHooks().getOwnerPos!('Lina')).toBe(game.player.pos);
   });

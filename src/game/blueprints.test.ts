@@ -10,6 +10,7 @@ import { I } from '../items/items';
 import { Inventory } from '../items/inventory';
 import { mineZones } from '../net/zones';
 import { bpBuild9, bpCommand, bpDecode9, bpEncode9, resetBlueprintRecorder, useBlueprint } from './blueprints';
+import { fakeAccount } from './fakes';
 
 /** A dictionary world: unset cells are air; setBlock acts on y 1..95. */
 function fakeWorld(cells: Record<string, number> = {}) {
@@ -108,7 +109,7 @@ describe('building', () => {
     game.player.creative = true;
     bpBuild9(bp([B.STONE, B.STONE, B.STONE]), 0, 5, 0);
     expect(game.world.setBlock).toHaveBeenCalledTimes(1); // only x = 2 lies outside
-    game.account = { superadmin: true };
+    game.account = fakeAccount({ superadmin: true });
     game.world = fakeWorld();
     bpBuild9(bp([B.STONE, B.STONE, B.STONE]), 0, 5, 0);
     expect(game.world.setBlock).toHaveBeenCalledTimes(3);

@@ -27,6 +27,7 @@ import {
   capPeerDamage, chainSpark, combatState, fromBehind, heldPose, meleeDamage, peerHitCap, releaseBow, resetCombat,
   REST, startBowDraw, tickArrows, tryAttack, type MeleeInput,
 } from './combat';
+import { fakeNet } from './fakes';
 
 let clock = 0;
 
@@ -173,7 +174,7 @@ describe('tryAttack on creatures', () => {
     game.entities = entities([m], { entity: m, dist: 2 });
     game.inv.main[0] = { id: I.FUNKENKLINGE, count: 1 };
     const send = vi.fn();
-    game.net = { connected: true, isHost: false, send };
+    game.net = fakeNet({ connected: true, isHost: false, send });
     tryAttack();
     expect(game.entities.hurt).not.toHaveBeenCalled();
     expect(send).toHaveBeenCalledWith({ type: 'mobhit', mid: 7, dmg: 9, kx: -0, kz: -0.5, chain: true });
@@ -219,7 +220,7 @@ describe('chainSpark', () => {
 describe('tryAttack on players', () => {
   function room(rec: Record<string, unknown>, m: any = null, dist = 0) {
     const send = vi.fn();
-    game.net = { connected: true, isHost: true, send };
+    game.net = fakeNet({ connected: true, isHost: true, send });
     game.remotePlayers = { map: new Map([['p2', { id: 'p2', name: 'Bob#12', dim: 0, group: { position: { x: 0.5, y: 10, z: -1.5 } }, ...rec }]]) } as never;
     game.entities = entities(m ? [m] : [], m ? { entity: m, dist } : null);
     return send;
@@ -420,7 +421,7 @@ describe('arrow flight', () => {
     const m = mob({ id: 4, pos: { x: 1.5, y: 9.5, z: 0.5 } });
     game.entities = entities([m]);
     const send = vi.fn();
-    game.net = { connected: true, isHost: false, send };
+    game.net = fakeNet({ connected: true, isHost: false, send });
     shoot(-0.001, 0, 0).pos.x = 1.5;
     tickArrows(1 / 60);
     expect(send).toHaveBeenCalledWith({ type: 'mobhit', mid: 4, dmg: 5, kx: -0.4, kz: 0, chain: false, ranged: true });

@@ -298,7 +298,7 @@ function strikePlayer(eye: Vec3, d: Vec3, now: number): boolean {
     }
   }
   const hl = Math.hypot(target.dx, target.dz) || 1;
-  game.net.send({ type: 'hitp', target: rec.id, dmg, kx: (target.dx / hl) * 0.35, kz: (target.dz / hl) * 0.35 });
+  game.net?.send({ type: 'hitp', target: rec.id, dmg, kx: (target.dx / hl) * 0.35, kz: (target.dz / hl) * 0.35 });
   if (arenaFight && (rec.hp ?? 20) - dmg <= 0) arenaKill(rec, war, own!);
   addHonor9(hooks._warActive ? 15 : 10);
   combatState.pvpUntil = now + PVP_TAG_MS;
@@ -360,7 +360,7 @@ function strikeCreature(mob: Mob, d: Vec3, now: number): void {
   mob.playerTag = true;
   applyEnch(mob, dmg);
   if (!authority) {
-    game.net.send({ type: 'mobhit', mid: mob.id, dmg, kx: d.x * 0.5, kz: d.z * 0.5, chain });
+    game.net?.send({ type: 'mobhit', mid: mob.id, dmg, kx: d.x * 0.5, kz: d.z * 0.5, chain });
     mob.hurtT = 0.3;
     SND.hit();
   } else {
@@ -562,7 +562,7 @@ export function tickArrows(dt: number): void {
     if (hit) {
       const kx = Math.sign(a.vel.x) * 0.4, kz = Math.sign(a.vel.z) * 0.4;
       if (isSimAuthority()) game.entities.hurt(hit, a.dmg, kx, kz);
-      else game.net.send({ type: 'mobhit', mid: hit.id, dmg: a.dmg, kx, kz, chain: false, ranged: true });
+      else game.net?.send({ type: 'mobhit', mid: hit.id, dmg: a.dmg, kx, kz, chain: false, ranged: true });
       continue;
     }
     if (a.age > ARROW_LIFE || a.pos.y < 0) continue;

@@ -21,6 +21,7 @@ import { MOBS, type MobKind } from '../creatures/mobs';
 import { openWorld } from '../openworld/state';
 import { buffOn, grantBuff } from '../progression/character';
 import { HUB_STEP, hubState, keystoneText, registerHubTick, resetHub, startEating, tickClassEffects, tickEating } from './effectHub';
+import { fakeNet } from './fakes';
 
 let clock = 0;
 const added: Array<() => void> = [];
@@ -151,7 +152,7 @@ describe('endless tower', () => {
     spawner();
     openWorld.faction = { id: 'nordvolk', rep: 4 };
     const sendChat = vi.fn();
-    game.net = { connected: true, isHost: true, sendChat };
+    game.net = fakeNet({ connected: true, isHost: true, sendChat });
     hooks._tower = { floor: 3, alive: 2, rest: 0, siege: 'suedvolk' };
     const trapped = mob({ pos: { x: 0, y: 10, z: 0 } });
     game.entities.list.push(trapped);
@@ -172,7 +173,7 @@ describe('world-boss rotation', () => {
   it('an empty pool spawns nothing but still advances the plan', async () => {
     const spawnCustom = vi.fn();
     game.entities = { list: [], spawnCustom };
-    game.net = { connected: true, isHost: true };
+    game.net = fakeNet({ connected: true, isHost: true });
     hooks._wbPlan = { next: 0, pool: [] };
     http.plan = { next: Date.now() + 3600_000, pool: ['c:titan'] };
     tickClassEffects(HUB_STEP);
@@ -185,7 +186,7 @@ describe('world-boss rotation', () => {
   it('a due plan spawns one boss on the surface, only on the host', () => {
     const spawnCustom = vi.fn();
     game.entities = { list: [], spawnCustom };
-    game.net = { connected: true, isHost: false };
+    game.net = fakeNet({ connected: true, isHost: false });
     hooks._wbPlan = { next: 0, pool: ['c:titan'], radius: 0 };
     tickClassEffects(HUB_STEP);
     expect(spawnCustom).not.toHaveBeenCalled();

@@ -20,6 +20,7 @@ import { openWorld } from '../openworld/state';
 import { progress } from '../progression/character';
 import { roomClaims } from '../net/zones';
 import { biteTime, castRod, fishState, lookingAtWater, registerFlag, resetFishing, tickClaims, tickFishing } from './fishing';
+import { fakeNet } from './fakes';
 
 function world(cells: Record<string, number>) {
   return { getBlock: (x: number, y: number, z: number) => cells[`${x},${y},${z}`] ?? B.AIR };
@@ -145,7 +146,7 @@ describe('the bite', () => {
 describe('flags and claims', () => {
   it('a planted flag is counted and claimed for a named kingdom', () => {
     const send = vi.fn();
-    game.net = { connected: true, send };
+    game.net = fakeNet({ connected: true, send });
     registerFlag(1, 2, 3);
     expect(send).not.toHaveBeenCalled();
     openWorld.kingdom = { name: 'Nordmark' };

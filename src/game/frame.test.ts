@@ -29,11 +29,13 @@ import '../items/index';
 import '../net/index';
 import { startLoop } from './loop';
 import type { Engine } from './engine';
+import { fakeNet } from './fakes';
+import type { Net } from '../net/types';
 
 const engine = { renderer: { render: () => undefined }, scene: new Scene(), camera: new PerspectiveCamera(), highlight: new Object3D() } as unknown as Engine;
 
 /** A running world whose parts only record what the frame asked of them. */
-function fakeRun(net: unknown = null) {
+function fakeRun(net: Partial<Net> | null = null) {
   const calls: string[] = [];
   const rec = (name: string) => (..._a: unknown[]) => void calls.push(name);
   beginRun();
@@ -45,7 +47,7 @@ function fakeRun(net: unknown = null) {
   game.redstone = { tick: rec('redstone') } as never;
   game.farming = { tick: rec('farming') } as never;
   game.entities = { spawnPickup: rec('pickup') };
-  game.net = net;
+  game.net = fakeNet(net);
   spies.furnaces = rec('furnaces');
   spies.autosave = rec('autosave');
   return calls;

@@ -28,6 +28,7 @@ import {
   onBlur, onPageClick, onPointerLockChange, onWheel, pollGamepad, resetInput, setInputHooks,
   type InputHooks, type KeyEv, type PadLike,
 } from './input';
+import { fakeAccount, fakeNet } from './fakes';
 
 // What the rest of the game answers, and a log of every action input calls.
 interface Ctx {
@@ -85,7 +86,7 @@ const key = (code: string, mods: Partial<KeyEv> = {}): KeyEv => ({ code, ...mods
 const down = (code: string, mods: Partial<KeyEv> = {}) => onKeyDown(key(code, mods));
 const up = (code: string) => onKeyUp(key(code));
 const flagsOn = () => (Object.keys(game.input) as Array<keyof MoveInput>).filter((k) => game.input[k]);
-const inRoom = () => { game.net = { connected: true }; };
+const inRoom = () => { game.net = fakeNet({ connected: true }); };
 
 describe('movement keys', () => {
   it.each([
@@ -235,7 +236,7 @@ describe('action keys', () => {
     game.activeSlot = 4;
     down('KeyX', { shiftKey: true });
     expect(localStore.get('qv_weapon_slot_anon')).toBe('4');
-    game.account = { uid: 'u7' };
+    game.account = fakeAccount({ uid: 'u7' });
     down('KeyX', { shiftKey: true });
     expect(localStore.get('qv_weapon_slot_u7')).toBe('4');
     expect(showToast).toHaveBeenCalledWith('⚔ weaponSet', 'weaponSetHint', '🗡');

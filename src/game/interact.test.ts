@@ -28,6 +28,7 @@ import { setClock } from '../platform/clock';
 import { showToast } from '../frontend/toast';
 import { parcelAt } from '../services/parcels';
 import type { StoneZone } from './mining';
+import { fakeAccount, fakeNet } from './fakes';
 
 // another subsystem's use of cobblestone, on only where a test turns it on
 let claimCobble = false;
@@ -192,7 +193,7 @@ describe('placing', () => {
 
   it('deco on the own parcel', () => {
     const { w } = setup({ hold: stack(I.DEKO_GLAS) });
-    game.account = { uid: 'u1' };
+    game.account = fakeAccount({ uid: 'u1' });
     vi.mocked(parcelAt).mockReturnValueOnce({ uid: 'u1', big: false, trusted: [] });
     onRightDown();
     expect(at(w, 2)).toBe(B.GLASS);
@@ -204,8 +205,8 @@ describe('placing', () => {
     ['in a room', { connected: true, joined: true, isHost: true, send: vi.fn(), sendSet: vi.fn() }, null, 'spieler'],
   ])('a protection stone makes a zone owned by the player (%s)', (_n, net, account, owner) => {
     const { w } = setup({ hold: stack(B.SCHUTZSTEIN) });
-    game.net = net;
-    game.account = account;
+    game.net = fakeNet(net);
+    game.account = fakeAccount(account);
     onRightDown();
     expect(at(w, 2)).toBe(B.SCHUTZSTEIN);
     expect(openWorld.safeZones).toEqual([{ x: 2, z: 0, r: 12, broken: false, owner }]);
@@ -225,7 +226,7 @@ describe('using blocks', () => {
     expect(local).toHaveBeenCalledWith(WALL, G + 1, 0);
 
     const net = { joined: true, isHost: false, sendUse: vi.fn() };
-    game.net = net;
+    game.net = fakeNet(net);
     onRightDown();
     expect(net.sendUse).toHaveBeenCalledWith(WALL, G + 1, 0, kind);
     expect(local).toHaveBeenCalledTimes(1);
@@ -239,7 +240,7 @@ describe('using blocks', () => {
     const { p } = setup({ wall: B.BETT });
     sky.sunLevel = sun;
     game.dayTime = 0.8;
-    game.net = net;
+    game.net = fakeNet(net);
     onRightDown();
     expect(p.spawn).toEqual({ x: WALL + 0.5, y: G + 2.2, z: 0.5 });
     expect(game.dayTime).toBe(dayAfter);
@@ -256,7 +257,7 @@ describe('using blocks', () => {
   it('the jukebox cycles nine steps and a room hears it', () => {
     const { w } = setup({ wall: B.JUKEBOX });
     const net = { joined: true, connected: true, isHost: true, applying: false, sendSet: vi.fn(), send: vi.fn() };
-    game.net = net;
+    game.net = fakeNet(net);
     onRightDown();
     expect(w.getData(WALL, G + 1, 0)).toBe(1);
     expect(vi.mocked(showToast).mock.calls[0][0]).toBe('overworld');
@@ -278,7 +279,7 @@ describe('using blocks', () => {
   it('a lit furnace opens as a furnace; a room asks for the lock', () => {
     const { opened } = setup({ wall: B.FURNACE_ON });
     const net = { joined: true, isHost: false, send: vi.fn() };
-    game.net = net;
+    game.net = fakeNet(net);
     onRightDown();
     expect(opened).toEqual([]);
     expect(net.send).toHaveBeenCalledWith({ type: 'lockb', dim: 0, k: `${WALL},${G + 1},0` });
@@ -286,7 +287,7 @@ describe('using blocks', () => {
 
   it('a treasury chest stays shut for a guest without rank', () => {
     setup({ wall: B.SCHATZKISTE, hold: stack(B.COBBLE) });
-    game.net = { joined: true, isHost: false };
+    game.net = fakeNet({ joined: true, isHost: false });
     onRightDown();
     expect(showToast).toHaveBeenCalledWith('Treasury locked', 'Opening requires guild rank Warrior or higher.', '🔒');
   });
@@ -345,11 +346,11 @@ describe('using blocks', () => {
     it.each([
       ['an intact stone', () => { openWorld.safeZones[0].broken = false; }, 'Protection stone intact'],
       ['during a siege', () => { interactEnv.siegeActive = () => true; }, 'No repairs during a siege'],
-      ['by a stranger', () => { game.account = { uid: 'u2' }; }, 'Only the owner (or admins) may do that'],
+      ['by a stranger', () => { game.account = fakeAccount({ uid: 'u2' }); }, 'Only the owner (or admins) may do that'],
       ['without the gold', () => { game.inv.consume(I.GOLD_INGOT, 1); }, 'Repair costs 5 gold'],
     ])('is refused for %s', (_n, arrange, text) => {
       const zone = broken('u1', 5);
-      game.account = { uid: 'u1' };
+      game.account = fakeAccount({ uid: 'u1' });
       arrange();
       onRightDown();
       expect(vi.mocked(showToast).mock.calls[0][0]).toBe(text);
@@ -359,9 +360,9 @@ describe('using blocks', () => {
 
     it('by the owner for 5 gold', () => {
       const zone = broken('u1', 7);
-      game.account = { uid: 'u1' };
+      game.account = fakeAccount({ uid: 'u1' });
       const net = { connected: true, joined: true, isHost: true, send: vi.fn() };
-      game.net = net;
+      game.net = fakeNet(net);
       onRightDown();
       expect(zone.broken).toBe(false);
       expect(game.inv.countOf(I.GOLD_INGOT)).toBe(2);
@@ -549,7 +550,7 @@ describe('closing a container by the screen button', () => {
   it('sends the contents and releases the lock as the close key does', () => {
     const { w } = setup({ wall: B.CHEST });
     const send = vi.fn(), sendBent = vi.fn();
-    game.net = { joined: true, connected: true, isHost: true, send, sendBent };
+    game.net = fakeNet({ joined: true, connected: true, isHost: true, send, sendBent });
     installInteraction();
     onRightDown();
     const k = `${WALL},${G + 1},0`;

@@ -196,7 +196,7 @@ function openContainer(x: number, y: number, z: number, mode: ContainerMode): vo
 type CircuitUse = 'door' | 'lever' | 'button';
 
 function useCircuit(x: number, y: number, z: number, kind: CircuitUse): void {
-  if (inRoomAsGuest()) game.net.sendUse(x, y, z, kind);
+  if (inRoomAsGuest()) game.net?.sendUse(x, y, z, kind);
   else if (kind === 'door') game.redstone?.toggleDoor(x, y, z);
   else if (kind === 'lever') game.redstone?.toggleLever(x, y, z);
   else game.redstone?.pressButton(x, y, z);

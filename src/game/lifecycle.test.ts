@@ -28,6 +28,7 @@ import { SETTINGS } from './settings';
 import { B } from '../world/blocks';
 import '../creatures';
 import type { Engine } from './engine';
+import { fakeNet } from './fakes';
 
 vi.mock('../frontend/extras', async (orig) => ({ ...(await orig<object>()), startTutorial: vi.fn() }));
 vi.mock('../frontend/bars', async (orig) => ({ ...(await orig<object>()), tickVillageHint: vi.fn() }));
@@ -132,7 +133,7 @@ describe('world life cycle', () => {
     await vi.waitFor(async () => expect((await listWorlds()).map((e) => e.name)).toContain('Roomy'));
     await deleteWorld('Roomy');
     const disconnect = vi.fn();
-    game.net = { disconnect, joined: true };
+    game.net = fakeNet({ disconnect, joined: true });
     game.netPlayers.set('p1', { name: 'A', dim: 0 });
     document.getElementById('tut-panel')!.classList.remove('hidden');
     expect(await quitToMenu()).toBe(true);
@@ -223,7 +224,7 @@ describe('world life cycle', () => {
   it('in a room a switch tells the room and keeps the room hooks', async () => {
     const frames = await playNewWorld('Room dims');
     const net = { joined: true, connected: true, isHost: true, sendDim: vi.fn(), sendEnts: vi.fn(), sendSet: vi.fn(), sendData: vi.fn(), disconnect: () => undefined };
-    game.net = net;
+    game.net = fakeNet(net);
     const heard = vi.fn();
     currentRun()!.events.on('dataChanged', heard);
     game.entities.puppetMode = true;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { Net } from '../net/types';
 import { game, resetGame } from './state';
 import { LOCK_TIMEOUT_MS, onLockAnswer, requestContainer, syncOpenedEntity, tickLocks } from './locks';
 import { setClock } from '../platform/clock';
@@ -7,11 +8,12 @@ import { B } from '../world/blocks';
 import { makeEntityFor } from '../world/blockEntities';
 import { flatWorld } from '../world/flatWorld';
 import type { BlockEntityRecord, World } from '../world/World';
+import { fakeNet } from './fakes';
 
 const K = '2,5,3';
 let now = 0;
 
-interface Room { send: ReturnType<typeof vi.fn>; sendBent: ReturnType<typeof vi.fn>; joined: boolean }
+interface Room { send: Mock<Net['send']>; sendBent: Mock<Net['sendBent']>; joined: boolean }
 
 function setup(joined: boolean): { w: World; ent: BlockEntityRecord; opened: Array<[string, unknown, string]>; room: Room } {
   const w = flatWorld(1, 5);
@@ -22,7 +24,7 @@ function setup(joined: boolean): { w: World; ent: BlockEntityRecord; opened: Arr
   game.world = w;
   game.ui = { openScreen: (mode: string, ctx: unknown, key: string) => void opened.push([mode, ctx, key]) } as never;
   const room: Room = { send: vi.fn(), sendBent: vi.fn(), joined };
-  game.net = joined ? { connected: true, isHost: false, ...room } : null;
+  game.net = fakeNet(joined ? { connected: true, isHost: false, ...room } : null);
   return { w, ent, opened, room };
 }
 

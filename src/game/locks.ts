@@ -37,7 +37,7 @@ export function requestContainer(mode: ContainerMode, ent: BlockEntityRecord, k:
     return;
   }
   game.pendingLock = { k, mode, ent, t: nowMs() } satisfies LockRequest;
-  game.net.send({ type: 'lockb', dim: game.curDim, k });
+  game.net?.send({ type: 'lockb', dim: game.curDim, k });
 }
 
 export function openContainerNow(req: LockRequest): void {
@@ -79,11 +79,11 @@ export function tickLocks(now: number = nowMs()): void {
 
 /** A container screen closed: in a room its contents go out and the lock is released. */
 export function syncOpenedEntity(): void {
-  const k = game.openedEntKey;
-  if (k && joined()) {
+  const k = game.openedEntKey, net = game.net;
+  if (k && net?.joined) {
     const ent = entityAt(k);
-    if (ent) game.net.sendBent(k, ent, game.curDim);
-    game.net.send({ type: 'unlockb', dim: game.curDim, k });
+    if (ent) net.sendBent(k, ent, game.curDim);
+    net.send({ type: 'unlockb', dim: game.curDim, k });
   }
   game.openedEntKey = null;
 }

@@ -6,6 +6,7 @@ import { importFailure, respawn, wireMenus } from './menus';
 import { WORLD_NAME_MAX } from '../world/storage';
 import { setFetch } from '../platform/http';
 import { Inventory } from '../items/inventory';
+import { fakeAccount, fakeNet } from './fakes';
 
 function dead() {
   document.body.innerHTML = '<div id="menu-death"></div><div id="toasts"></div>';
@@ -60,8 +61,8 @@ describe('respawn', () => {
   ])('loses the character on %s: %s', (_n, flag, connected, slot, lost) => {
     dead();
     const sendChat = vi.fn();
-    game.net = connected ? { connected: true, sendChat } : null;
-    game.account = { name: 'Ada#0042' };
+    game.net = fakeNet(connected ? { connected: true, sendChat } : null);
+    game.account = fakeAccount({ name: 'Ada#0042' });
     hooks._hardcore = flag;
     worldExtras.charSlot = slot;
     worldExtras.charProfiles = { 3: { cls: 'krieger' }, 2: { cls: 'magier' } };

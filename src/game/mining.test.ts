@@ -24,6 +24,7 @@ import { showToast } from '../frontend/toast';
 import { apiPost } from '../platform/http';
 import { taskProg } from '../progression/quests';
 import { canBuildAt } from '../services/parcels';
+import { fakeAccount, fakeNet } from './fakes';
 
 const G = 5; // first air layer of the flat world
 
@@ -211,7 +212,7 @@ describe('build rights', () => {
   ])('%s', (_n, arrange, account, refusal) => {
     const { w, pickups } = setup({ hold: tool(I.W_PICK) });
     arrange();
-    game.account = account;
+    game.account = fakeAccount(account);
     w.setBlock(0, G, 0, B.COBBLE);
     finishBreak({ x: 0, y: G, z: 0, id: B.COBBLE });
     if (refusal) {
@@ -233,8 +234,8 @@ describe('protection stone', () => {
     const zone: StoneZone = { x: 0, z: 0, r: 12, broken, owner };
     openWorld.safeZones.push(zone);
     const send = vi.fn();
-    game.net = { connected: true, joined: true, isHost: true, applying: false, send, sendSet: vi.fn() };
-    game.account = { uid: 'u1' };
+    game.net = fakeNet({ connected: true, joined: true, isHost: true, applying: false, send, sendSet: vi.fn() });
+    game.account = fakeAccount({ uid: 'u1' });
     return { env, zone, send };
   }
   const mine = () => finishBreak({ x: 0, y: G, z: 0, id: B.SCHUTZSTEIN });
@@ -245,7 +246,7 @@ describe('protection stone', () => {
     ['a super-admin', 'u2', { superadmin: true }],
   ])('%s removes the stone and its zone', (_n, owner, flags) => {
     const { env, send } = stone(owner);
-    Object.assign(game.account, flags);
+    Object.assign(game.account!, flags);
     mine();
     expect(env.w.getBlock(0, G, 0)).toBe(B.AIR);
     expect(openWorld.safeZones).toEqual([]);

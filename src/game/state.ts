@@ -11,6 +11,8 @@ import type { RemotePlayers } from '../avatars/remotePlayers';
 import type { Achievements } from '../progression/achievements';
 import type { DimState } from './savedWorld';
 import type { LockRequest } from './locks';
+import type { Net } from '../net/types';
+import type { AccountRecord } from '../services/account';
 
 export type GameState = 'menu' | 'loading' | 'playing' | 'paused' | 'dead' | 'downed';
 
@@ -40,10 +42,10 @@ export interface Game {
   state: GameState;
   world: any; player: any; inv: any; ui: InventoryUI | null;
   fluids: Fluids | null; redstone: Redstone | null; entities: any; farming: Farming | null;
-  net: any; remotePlayers: RemotePlayers | null;
+  net: Net | null; remotePlayers: RemotePlayers | null;
   netPlayers: Map<string, { name: string; dim: number }>;
   moveT: number; entSnapT: number; bentSyncT: number;
-  account: any;
+  account: AccountRecord | null;
   musicOn: boolean;
   ach: Achievements | null;
   totalDays: number; wasNight: boolean; funkennacht: boolean; diedThisNight: boolean;

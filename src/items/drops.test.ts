@@ -13,6 +13,7 @@ import {
   clearGroundDrops, dropHeld, dropPvpLoss, lossDrops, groundDrops, onPeerDrop, onPeerPick, peerStackFields, spawnGroundDrop,
   tickGroundDrops,
 } from './drops';
+import { fakeNet } from '../game/fakes';
 
 const FRAME = 1 / 60;
 const sent: Array<Record<string, unknown>> = [];
@@ -37,7 +38,7 @@ beforeEach(() => {
 });
 
 function connect(): void {
-  game.net = { connected: true, isHost: true, you: 'p7', send: (m: Record<string, unknown>) => sent.push(m) };
+  game.net = fakeNet({ connected: true, isHost: true, you: 'p7', send: (m: Record<string, unknown>) => sent.push(m) });
 }
 
 describe('falling', () => {

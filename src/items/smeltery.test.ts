@@ -8,6 +8,7 @@ import {
   FORGE_DUST_COST, Smeltery, canForge, exportSmelters, forgeQuality, importSmelters, qualityStars,
   smelterAt, smelterKey, tickSmelters,
 } from './smeltery';
+import { fakeNet } from '../game/fakes';
 
 const never = () => 0.99;
 const always = () => 0;
@@ -193,7 +194,7 @@ describe('crucibles of the world', () => {
 
   it('a guest never ticks crucibles', () => {
     const s = crucible(2, 5, 3);
-    game.net = { isHost: false };
+    game.net = fakeNet({ isHost: false });
     tickSmelters(6, () => 0.5);
     expect(s.queue).toHaveLength(1);
   });

@@ -19,6 +19,7 @@ import {
   rerollTarget, rollRarBonus, sacrifice, scrapTotal, scrapValue, setGem, statsText, tickT10Aura, tierUpCost,
   type UpgraderState,
 } from './upgrader';
+import { fakeAccount, fakeNet } from '../game/fakes';
 
 let inv: Inventory;
 let st: UpgraderState;
@@ -31,9 +32,9 @@ beforeEach(() => {
   inv = new Inventory();
   game.inv = inv;
   game.player = { pos: { x: 0, y: 10, z: 0 } };
-  game.account = { gamerTag: 'Mira#1234' };
+  game.account = fakeAccount({ gamerTag: 'Mira#1234' });
   sent.length = 0;
-  game.net = { isHost: true, sendChat: (s: string) => sent.push(s) };
+  game.net = fakeNet({ isHost: true, sendChat: (s: string) => sent.push(s) });
   st = newUpgraderState();
 });
 

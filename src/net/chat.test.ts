@@ -5,6 +5,7 @@ import { game, resetGame } from '../game/state';
 import { hooks, resetHooks } from '../game/hooks';
 import { setClock } from '../platform/clock';
 import { markerLine } from './markerTable';
+import { fakeNet } from '../game/fakes';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -49,7 +50,7 @@ describe('chat', () => {
     ['an empty line sends nothing', '   ', [], null],
   ])('%s', (_n, typed, sent, shown) => {
     const sendChat = vi.fn();
-    game.net = { name: 'Bo', sendChat };
+    game.net = fakeNet({ name: 'Bo', sendChat });
     submitChat(typed);
     expect(sendChat.mock.calls.map((c) => c[0])).toEqual(sent);
     expect(chatLog.map((l) => `${l.name}: ${l.text}`)[0] ?? null).toBe(shown);

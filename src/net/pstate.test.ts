@@ -132,7 +132,7 @@ describe('sending', () => {
   });
 
   it('sends nothing without a connection, and restarts the restore on the next one', () => {
-    game.net.connected = false;
+    game.net!.connected = false;
     tickPstate(SEND_EVERY_S, run());
     sendPstate();
     expect(pstates()).toHaveLength(0);

@@ -14,6 +14,8 @@ export interface Net {
   you: string;
   hostId: string;
   roomId: string;
+  /** This client's own id, kept for the page and sent with `join`. */
+  playerId: string;
   /** The player's display name in this room. */
   name: string;
   /** The base of a direct connection, or null for the configured server. */

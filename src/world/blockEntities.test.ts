@@ -7,6 +7,7 @@ import {
 import { flatWorld } from './flatWorld';
 import { I, maxStack } from '../items/items';
 import { game, resetGame } from '../game/state';
+import { fakeNet } from '../game/fakes';
 
 // The furnace entries the tests use: ore to ingot (2 XP), cobble to stone (no XP).
 const SMELT: SmeltLookup = (id) =>
@@ -196,7 +197,7 @@ describe('contents and drops', () => {
     game.player = { creative: true };
     giveDropFor(B.TORCH, 0, 1, 0, s);
     game.player = { creative: false };
-    game.net = { applying: true };
+    game.net = fakeNet({ applying: true });
     giveDropFor(B.TORCH, 0, 1, 0, s);
     const c = emptyChest();
     c.items[0] = { id: I.COAL, count: 1 };

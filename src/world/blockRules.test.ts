@@ -13,6 +13,7 @@ import type { World } from './World';
 import { I } from '../items/items';
 import { game, resetGame } from '../game/state';
 import { mineZones } from '../net/zones';
+import { fakeNet } from '../game/fakes';
 
 const Y = 5;
 
@@ -42,7 +43,7 @@ function setup(random = () => 0.5, build?: (w: World) => void): Env {
 
 function room(o: { isHost?: boolean; applying?: boolean } = {}) {
   const net = { joined: true, connected: true, isHost: false, applying: false, sendSet: vi.fn(), send: vi.fn(), ...o };
-  game.net = net;
+  game.net = fakeNet(net);
   return net;
 }
 

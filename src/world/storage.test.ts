@@ -13,6 +13,7 @@ import { BRIDGE_GLOBAL, type Bridge } from '../platform/bridge';
 import { game } from '../game/state';
 import type { SavedWorld } from '../game/savedWorld';
 import { checkSavedWorld } from '../game/savedWorldCheck';
+import { fakeAccount } from '../game/fakes';
 
 const download = vi.hoisted(() => vi.fn());
 vi.mock('../platform/files', () => ({ downloadFile: download }));
@@ -50,7 +51,7 @@ beforeEach(() => {
   srv.state.sessions = new Map([['sid-1', { uid: 'u1', name: 'Tester' }]]);
   srv.state.saves.clear();
   Object.assign(srv.state, { down: false, fail: {}, extraUsed: 0, requests: [] });
-  game.account = { uid: 'u1' };
+  game.account = fakeAccount({ uid: 'u1' });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -306,7 +307,7 @@ describe('offline saves with the cloud on', () => {
     srv.state.down = true;
     await failure(saveWorld(world('Fremd')));
     srv.state.down = false;
-    game.account = { uid: 'u2' };
+    game.account = fakeAccount({ uid: 'u2' });
     expect(await listWorlds()).toEqual([]);
     expect(cloudNames()).toEqual([]);
   });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { Net } from '../types';
 import { MeshBasicMaterial, Scene } from 'three';
 import { World } from '../../world/World';
 import { B } from '../../world/blocks';
@@ -22,12 +23,12 @@ import { markerLine } from '../markerTable';
 import { provideOwners, owners } from '../owners';
 import { PVP_HIT_CAP, lootCap, xpCap } from './pvp';
 import '../index';
+import { fakeNet } from '../../game/fakes';
 
 const SEED = 'rooms-test';
 
-interface FakeNet {
-  joined: boolean; connected: boolean; applying: boolean; isHost: boolean; you: string; hostId: string; name: string;
-  sendSet: ReturnType<typeof vi.fn>; sendData: ReturnType<typeof vi.fn>; send: ReturnType<typeof vi.fn>; sendChat: ReturnType<typeof vi.fn>;
+interface FakeNet extends Pick<Net, 'joined' | 'connected' | 'applying' | 'isHost' | 'you' | 'hostId' | 'name'> {
+  sendSet: Mock<Net['sendSet']>; sendData: Mock<Net['sendData']>; send: Mock<Net['send']>; sendChat: Mock<Net['sendChat']>;
 }
 
 let net: FakeNet;
@@ -54,7 +55,7 @@ beforeEach(() => {
     joined: true, connected: true, applying: false, isHost: false, you: 'me', hostId: 'h', name: 'Ann',
     sendSet: vi.fn(), sendData: vi.fn(), send: vi.fn(), sendChat: vi.fn(),
   };
-  game.net = net;
+  game.net = fakeNet(net);
   chatLog.length = 0;
   openWorld.safeZones.length = 0;
 });
