@@ -24,7 +24,7 @@ export function spellHudText(now = nowMs()): string | null {
 export function renderSpellHud(): void {
   if (typeof document === 'undefined') return;
   const captured = !!document.pointerLockElement;
-  const text = captured && !chatState.open && !game.ui?.isOpen && !guiOpen9() ? spellHudText() : null;
+  const text = captured && !chatState.open && !guiOpen9() ? spellHudText() : null;
   let pill = document.getElementById('spell-hud');
   if (text === null) { pill?.remove(); return; }
   if (!pill) {

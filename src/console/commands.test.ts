@@ -1,9 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { adminCommand } from './commands';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const replies: string[] = [];
+vi.mock('../net/chat', () => ({ addChatMsg: (_name: string, text: string) => { replies.push(text); } }));
+
+import './index';
+import { chatCommand } from '../game/registries';
 import { hooks, resetHooks } from '../game/hooks';
 import { progress } from '../progression/character';
 
-afterEach(() => { resetHooks(); progress.profXp = 0; });
+afterEach(() => { resetHooks(); progress.profXp = 0; replies.length = 0; });
+
+/** Runs a typed line through the chat-command table as the chat does; the reply shown. */
+function run(line: string): string | undefined {
+  const [name, ...args] = line.slice(1).split(/\s+/);
+  chatCommand(name)?.(args, line, null);
+  return replies.pop();
+}
 
 describe('/spez', () => {
   it.each([
@@ -15,20 +27,19 @@ describe('/spez', () => {
   ])('%s: refused or listed, nothing chosen', (_label, prof, xp, line, reply) => {
     hooks._profession = prof;
     progress.profXp = xp;
-    expect(adminCommand(line)).toMatch(reply);
+    expect(run(line)).toMatch(reply);
     expect(hooks._profSpec9).toBeNull();
   });
 
   it('chooses an option from profession level 3 and lists it as current', () => {
     hooks._profession = 'schmied';
     progress.profXp = 100; // level 3
-    expect(adminCommand('/spez  Ruestung')).toBe('✓ ⚒ Specialization: ruestung — exclusive recipes unlocked!');
+    expect(run('/SPEZ  Ruestung')).toBe('✓ ⚒ Specialization: ruestung — exclusive recipes unlocked!');
     expect(hooks._profSpec9).toBe('ruestung');
-    expect(adminCommand('/spez')).toMatch(/· current: ruestung$/);
+    expect(run('/spez')).toMatch(/· current: ruestung$/);
   });
 
-  it('leaves other lines to the chat', () => {
-    expect(adminCommand('hello there')).toBeNull();
-    expect(adminCommand('/unknown')).toBeNull();
+  it('leaves unknown commands alone', () => {
+    expect(chatCommand('unknown')).toBeUndefined();
   });
 });

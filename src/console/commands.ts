@@ -1,13 +1,12 @@
-// Chat commands. Only the profession specialisation is known yet; every other line is left to
-// the chat (null).
+// The profession specialisation command; the console registers it in the chat-command table.
 import { hooks } from '../game/hooks';
 import { t } from '../frontend/i18n';
 import { profLevel, SPEC_OPTIONS } from '../progression/character';
 
 const SPEC_MIN_LEVEL = 3;
 
-/** `/spez [option]`: lists or chooses the specialisation of the player's profession. */
-function spez(arg: string): string {
+/** `/spez [option]`: lists or chooses the specialisation of the player's profession; the reply. */
+export function spez(arg: string): string {
   const prof = hooks._profession;
   if (!prof) return '⚠ ' + t('specNoProf');
   const options = SPEC_OPTIONS[prof];
@@ -20,19 +19,6 @@ function spez(arg: string): string {
   if (!options.includes(arg)) return '✗ /spez ' + options.join('|');
   hooks._profSpec9 = arg;
   return '✓ ⚒ ' + t('specSet', arg);
-}
-
-/** The reply to a command line, or null when the line is no known command. */
-export function adminCommand(line: string): string | null {
-  const [cmd, ...rest] = line.trim().split(/\s+/);
-  const arg = (rest[0] ?? '').toLowerCase();
-  switch (cmd.toLowerCase()) {
-    case '/spez':
-    case '/spec':
-      return spez(arg);
-    default:
-      return null;
-  }
 }
 
 /** Server item templates from the item list. */

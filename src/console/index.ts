@@ -4,6 +4,7 @@ import { addChatMsg } from '../net/chat';
 import { t } from '../frontend/i18n';
 import { hooks } from '../game/hooks';
 import { klasse, magie, mayUseClassCommands, pfad } from './classCommands';
+import { spez } from './commands';
 
 const answer = (reply: string | null): true => {
   if (reply) addChatMsg('', reply, true);
@@ -17,3 +18,4 @@ registerChatCommand('klasse', guarded(() => klasse()));
 registerChatCommand('class', (args) => (hooks._superadmin ? guarded(() => klasse())(args) : false));
 registerChatCommand(['pfad', 'path'], guarded(pfad));
 registerChatCommand('magie', guarded(magie));
+registerChatCommand(['spez', 'spec'], (args) => answer(spez((args[0] ?? '').toLowerCase())));

@@ -31,7 +31,7 @@ const MUSIC_STATES = new Set(['menu', 'paused', 'playing']);
 
 /** The mouse stays free while a screen, the chat, a window or the room's pause overlay is open, or Alt is held. */
 function mouseFree(): boolean {
-  return !!game.ui?.isOpen || chatState.open || guiOpen9() || hooks._mpMenuOpen || hooks._altFree9;
+  return chatState.open || guiOpen9() || hooks._mpMenuOpen || hooks._altFree9;
 }
 
 registerSubsystem({

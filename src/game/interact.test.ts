@@ -557,7 +557,7 @@ describe('closing a container by the screen button', () => {
     expect(send).toHaveBeenCalledWith({ type: 'lockb', dim: 0, k });
     game.pendingLock = null;
     game.openedEntKey = k;
-    screenHooks.closedByButton?.();
+    screenHooks.closedByPlayer?.();
     expect(sendBent).toHaveBeenCalledWith(k, w.getEntity(WALL, G + 1, 0), 0);
     expect(send).toHaveBeenLastCalledWith({ type: 'unlockb', dim: 0, k });
     expect(game.openedEntKey).toBeNull();

@@ -516,7 +516,7 @@ export function onRightUp(): void {
 /** Wires use, placing and container locks into the input: the right-button hooks. */
 export function installInteraction(): void {
   setInputHooks({ onRightDown, onRightUp, syncOpenedEntity });
-  screenHooks.closedByButton = () => {
+  screenHooks.closedByPlayer = () => {
     syncOpenedEntity();
     relock();
   };

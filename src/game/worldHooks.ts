@@ -19,7 +19,7 @@ import { questFeed } from '../progression/quests';
 import { grantAch } from '../progression/grant';
 import { Achievements } from '../progression/achievements';
 import type { Skills } from '../progression/skills';
-import { adminCommand } from '../console/commands';
+import { spez } from '../console/commands';
 import { refreshCharPreview } from '../avatars/cosmetics';
 import { gameMusic } from '../frontend/music';
 import { showToast } from '../frontend/toast';
@@ -224,8 +224,7 @@ export function installWorldHooks(opts: WorldHookOptions = {}): void {
       specOffered = true;
       const [first, second] = options;
       hooks.setPendingAction(t('specOffer', first), () => {
-        const answer = adminCommand('/spez ' + first);
-        if (answer) showToast(answer, t('specAlt', second), '⚒');
+        showToast(spez(first), t('specAlt', second), '⚒');
       });
     }
     if (prof === 'schmied' && def?.trinket) {

@@ -1,7 +1,8 @@
 // Items in the frame: ground drops, the smelteries of the authority, the T10 aura on the class
-// hub, and the upgrader's held-item use.
+// hub, the container screens' window and the upgrader's held-item use.
 import { registerSubsystem } from '../game/subsystems';
-import { registerItemUse } from '../game/registries';
+import { registerItemUse, registerWindow } from '../game/registries';
+import { game } from '../game/state';
 import { registerHubTick } from '../game/effectHub';
 import { tickGroundDrops } from './drops';
 import { tickSmelters } from './smeltery';
@@ -18,3 +19,8 @@ registerSubsystem({
 
 registerHubTick((step) => tickT10Aura(step));
 registerItemUse(I.AUFWERTER, () => { openUpgrader(); return true; });
+// The container screens (inventory, chest, furnace, crafting, forge, enchanting, creative).
+registerWindow({
+  id: 'screen', freesPointer: true, pauses: false, closesOnEscape: true,
+  isOpen: () => !!game.ui?.isOpen, close: () => game.ui?.closeByPlayer(),
+});

@@ -6,6 +6,9 @@ import { Inventory } from './inventory';
 import { I } from './items';
 import { InventoryUI, screenHooks } from './inventoryUI';
 import { getLang, setLang } from '../frontend/i18n';
+import { game } from '../game/state';
+import { openWindows, pointerFreed, windowOpen } from '../game/registries';
+import './index';
 
 let screen: HTMLElement;
 
@@ -108,17 +111,25 @@ describe('inventory screens on the page', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('closing a chest by its button gives the cursor back and runs the after-close step', () => {
+  it.each([
+    ['its button', () => screen.querySelector<HTMLButtonElement>('.inv-head button')!.click()],
+    ['the window registry', () => openWindows().find((w) => w.id === 'screen')!.close()],
+  ])('closing a chest by %s gives the cursor back and runs the after-close step', (_n, closeIt) => {
     const { inv, ui } = makeUI();
+    game.ui = ui;
     const closed = vi.fn(() => expect(ui.isOpen).toBe(false));
-    screenHooks.closedByButton = closed;
+    screenHooks.closedByPlayer = closed;
     const rec = { type: 'chest' as const, items: new Array(27).fill(null) };
     ui.openScreen('chest', rec, '1,2,3');
+    // an open screen is a window that frees the mouse
+    expect([windowOpen(), pointerFreed()]).toEqual([true, true]);
     inv.cursor = { id: B.DIRT, count: 3 };
-    screen.querySelector<HTMLButtonElement>('.inv-head button')!.click();
+    closeIt();
     expect(closed).toHaveBeenCalledOnce();
     expect(screen.classList.contains('hidden')).toBe(true);
     expect(inv.main[0]).toEqual({ id: B.DIRT, count: 3 });
-    screenHooks.closedByButton = null;
+    expect(windowOpen()).toBe(false);
+    screenHooks.closedByPlayer = null;
+    game.ui = null;
   });
 });

@@ -67,11 +67,11 @@ export interface PressEffects {
 }
 
 /**
- * What the game does after the player closes a screen by its own button, as after the close
- * key: release a container's lock and capture the pointer again.
+ * What the game does after the player closes a screen (its button, or the window registry), as
+ * after the close key: release a container's lock and capture the pointer again.
  */
 export const screenHooks = {
-  closedByButton: null as (() => void) | null,
+  closedByPlayer: null as (() => void) | null,
 };
 
 export const MAX_SHIFT_CRAFTS = 64;
@@ -480,6 +480,13 @@ export class InventoryUI {
     this.inv.changed();
   }
 
+  /** Closes as the player's own close does: the container's lock is released, the mouse captured again. */
+  closeByPlayer(): void {
+    if (!this.isOpen) return;
+    this.close();
+    screenHooks.closedByPlayer?.();
+  }
+
   /** The player's own stack back into the bag; what no longer fits is dropped, never lost. */
   private returnStack(s: ItemStack): void {
     const left = this.inv.giveBack(s);
@@ -870,10 +877,7 @@ export class InventoryUI {
     const panel = div('inv-panel');
     const head = div('inv-head');
     head.appendChild(div('inv-title', t(TITLE_KEY[this.mode!])));
-    head.appendChild(button('✕', () => {
-      this.close();
-      screenHooks.closedByButton?.();
-    }, t('close')));
+    head.appendChild(button('✕', () => this.closeByPlayer(), t('close')));
     panel.appendChild(head);
     panel.addEventListener('contextmenu', (e) => e.preventDefault());
     const top = div('inv-top');

@@ -8,7 +8,6 @@ import { t } from '../frontend/i18n';
 import { lockPointer } from '../frontend/panels';
 import { chatCommand } from '../game/registries';
 import { currentRun, runFace } from '../game/worldRun';
-import { adminCommand } from '../console/commands';
 import { startsWithMarker } from './markerTable';
 
 export interface ChatLine { name: string; text: string; sys: boolean; el?: HTMLElement | null; fadeLater?: boolean }
@@ -113,9 +112,7 @@ export function submitChat(raw: string): void {
 
 function runCommand(line: string): void {
   const [name, ...args] = line.slice(1).split(/\s+/);
-  if (chatCommand(name)?.(args, line, currentRun())) return;
-  const reply = adminCommand(line);
-  if (reply) addChatMsg('', reply, true);
+  chatCommand(name)?.(args, line, currentRun());
 }
 
 /** Every key in the input stays there; Enter sends, Escape cancels. */
