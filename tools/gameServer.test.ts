@@ -63,3 +63,39 @@ describe('test game server', () => {
     expect((await get('/api/mobs')).body).toEqual({ ok: true, mobs: {} });
   });
 });
+
+describe('dungeon configurations and spending', () => {
+  const post = (path: string, sid: string, body: unknown) => fetch(srv.url + path + (sid ? (path.includes('?') ? '&' : '?') + 'sid=' + sid : ''), {
+    method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body),
+  }).then(async (r) => [r.status, await r.json()]);
+  const cfg = { name: 'Gruft', min: 20, radius: 60, mode: 'welle', loot: [{ id: 5, count: 2, pct: 50 }] };
+
+  it('stores a configuration only for an administrator and serves it to anyone', async () => {
+    srv.state.sessions.set('ev', { uid: 'u3', name: 'Eve', eventAdmin: true });
+    const table: Array<[string, unknown, number, unknown]> = [
+      ['', { key: '10,20', cfg }, 401, { ok: false, error: 'auth' }],
+      ['s1', { key: '10,20', cfg }, 403, { ok: false, error: 'forbidden' }],
+      ['adm', '{not json', 400, { ok: false, error: 'bad_json' }],
+      ['adm', { key: '../etc', cfg }, 400, { ok: false, error: 'bad_key' }],
+      ['adm', { key: '10,20', cfg: [1] }, 400, { ok: false, error: 'bad_cfg' }],
+      ['adm', { key: '10,20', cfg: { name: 'x'.repeat(40_000) } }, 413, { ok: false, error: 'too_large' }],
+      ['ev', { key: '10,20', cfg }, 200, { ok: true }],
+    ];
+    for (const [sid, body, status, answer] of table) expect(await post('/api/dungeon/cfg?x=1', sid, body)).toEqual([status, answer]);
+    expect((await get('/api/dungeon/cfg?key=10,20')).body).toEqual({ ok: true, cfg });
+    expect((await get('/api/dungeon/cfg?key=1,1')).body).toEqual({ ok: true });
+    expect((await get('/api/dungeon/cfg?key=x')).status).toBe(400);
+    expect((await get('/api/dungeon/cfg?all=1')).body).toEqual({ ok: true, all: [{ ...cfg, key: '10,20' }] });
+    expect(await post('/api/dungeon/cfg?x=1', 's1', { key: '10,20', remove: true })).toEqual([403, { ok: false, error: 'forbidden' }]);
+    expect(await post('/api/dungeon/cfg?x=1', 'adm', { key: '10,20', remove: true })).toEqual([200, { ok: true }]);
+    expect((await get('/api/dungeon/cfg?key=10,20')).body).toEqual({ ok: true });
+  });
+
+  it('spends Doduvoda the account has, and says broke otherwise', async () => {
+    srv.state.doduvoda.set('u1', 60);
+    expect(await post('/api/econ/spend', '', { n: 50 })).toEqual([401, { ok: false, error: 'auth' }]);
+    expect(await post('/api/econ/spend', 's1', { n: -5 })).toEqual([400, { ok: false, error: 'bad_n' }]);
+    expect(await post('/api/econ/spend', 's1', { n: 50 })).toEqual([200, { ok: true, left: 10 }]);
+    expect(await post('/api/econ/spend', 's1', { n: 50 })).toEqual([200, { ok: false, error: 'broke', have: 10, need: 50 }]);
+  });
+});

@@ -1,5 +1,6 @@
-// A small game server for tests, on 127.0.0.1: the account answer and the cloud world saves the
-// client calls, with switches that make requests fail, take the server down or fill the quota.
+// A small game server for tests, on 127.0.0.1: the account answer, the cloud world saves, the
+// creature registry, the dungeon configurations and Doduvoda spending the client calls, with
+// switches that make requests fail, take the server down or fill the quota.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
@@ -19,7 +20,7 @@ export interface StoredSave {
   mtime: number;
 }
 
-export type Endpoint = 'me' | 'list' | 'get' | 'put' | 'delete' | 'mobs';
+export type Endpoint = 'me' | 'list' | 'get' | 'put' | 'delete' | 'mobs' | 'dungeon' | 'spend';
 
 export interface GameServerState {
   /** Session id -> account; a request without a known session is a guest. */
@@ -42,6 +43,10 @@ export interface GameServerState {
   mobs: Map<string, Record<string, unknown>>;
   /** Names of the creature skins the server offers. */
   skins: string[];
+  /** Stored dungeon configurations by portal key ("x,z" or `arena`). */
+  dungeonCfgs: Map<string, Record<string, unknown>>;
+  /** Account uid -> Doduvoda balance. */
+  doduvoda: Map<string, number>;
   now: () => number;
 }
 
@@ -55,6 +60,9 @@ const MAX_BODY = 64 * 1024 * 1024;
 export const REQUEST_LOG_MAX = 1000;
 const MOB_BODY_MAX = 16 * 1024;
 const MOB_ID = /^[A-Za-z0-9_-]{1,40}$/;
+const CFG_BODY_MAX = 32 * 1024;
+const PORTAL_KEY = /^(?:-?\d{1,8},-?\d{1,8}|arena)$/;
+const SPEND_MAX = 1_000_000;
 
 function send(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
@@ -93,6 +101,8 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     maxBody: MAX_BODY,
     mobs: new Map(),
     skins: [],
+    dungeonCfgs: new Map(),
+    doduvoda: new Map(),
     now: () => Date.now(),
   };
   const sockets = new Set<Socket>();
@@ -117,6 +127,8 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
 
     if (url.pathname === '/api/mobs') return mobs(req, res, method, account);
     if (url.pathname === '/api/assets/skins' && method === 'GET') return send(res, 200, { ok: true, skins: state.skins });
+    if (url.pathname === '/api/dungeon/cfg') return dungeonCfg(req, res, url, method, account);
+    if (url.pathname === '/api/econ/spend' && method === 'POST') return spend(req, res, account);
 
     const m = /^\/api\/saves(?:\/([^/]+))?$/.exec(url.pathname);
     if (!m) return send(res, 404, { ok: false, error: 'not_found' });
@@ -184,6 +196,59 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if ((rec as Record<string, unknown>).remove === true) state.mobs.delete(id);
     else state.mobs.set(id, rec as Record<string, unknown>);
     return send(res, 200, { ok: true });
+  }
+
+  /** JSON body of at most `max` bytes, or the status and error to answer. */
+  async function jsonBody(req: IncomingMessage, max: number): Promise<{ body: Record<string, unknown> } | { status: number; error: string }> {
+    const text = await readBody(req, max);
+    if (text === null) return { status: 413, error: 'too_large' };
+    try {
+      const v: unknown = JSON.parse(text);
+      if (v && typeof v === 'object' && !Array.isArray(v)) return { body: v as Record<string, unknown> };
+    } catch { /* answered below */ }
+    return { status: 400, error: 'bad_json' };
+  }
+
+  /** Anyone reads a portal's configuration; only an administrator stores or deletes one. */
+  async function dungeonCfg(req: IncomingMessage, res: ServerResponse, url: URL, method: string, account: TestAccount | null): Promise<void> {
+    if (state.fail.dungeon) return send(res, state.fail.dungeon, { ok: false });
+    if (method === 'GET') {
+      if (url.searchParams.get('all') === '1') {
+        return send(res, 200, { ok: true, all: [...state.dungeonCfgs].map(([key, cfg]) => ({ ...cfg, key })) });
+      }
+      const key = url.searchParams.get('key') ?? '';
+      if (!PORTAL_KEY.test(key)) return send(res, 400, { ok: false, error: 'bad_key' });
+      const cfg = state.dungeonCfgs.get(key);
+      return send(res, 200, cfg ? { ok: true, cfg } : { ok: true });
+    }
+    if (method !== 'POST') return send(res, 405, { ok: false, error: 'method' });
+    if (!account) return send(res, 401, { ok: false, error: 'auth' });
+    if (!account.superadmin && !account.eventAdmin) return send(res, 403, { ok: false, error: 'forbidden' });
+    const got = await jsonBody(req, CFG_BODY_MAX);
+    if (!('body' in got)) return send(res, got.status, { ok: false, error: got.error });
+    const { key, cfg, remove } = got.body;
+    if (typeof key !== 'string' || !PORTAL_KEY.test(key)) return send(res, 400, { ok: false, error: 'bad_key' });
+    if (remove === true) {
+      state.dungeonCfgs.delete(key);
+      return send(res, 200, { ok: true });
+    }
+    if (!cfg || typeof cfg !== 'object' || Array.isArray(cfg)) return send(res, 400, { ok: false, error: 'bad_cfg' });
+    state.dungeonCfgs.set(key, cfg as Record<string, unknown>);
+    return send(res, 200, { ok: true });
+  }
+
+  /** Takes `n` Doduvoda from the account, or answers `broke` with what it has. */
+  async function spend(req: IncomingMessage, res: ServerResponse, account: TestAccount | null): Promise<void> {
+    if (state.fail.spend) return send(res, state.fail.spend, { ok: false });
+    if (!account) return send(res, 401, { ok: false, error: 'auth' });
+    const got = await jsonBody(req, 1024);
+    if (!('body' in got)) return send(res, got.status, { ok: false, error: got.error });
+    const n = got.body.n;
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > SPEND_MAX) return send(res, 400, { ok: false, error: 'bad_n' });
+    const have = state.doduvoda.get(account.uid) ?? 0;
+    if (have < n) return send(res, 200, { ok: false, error: 'broke', have, need: n });
+    state.doduvoda.set(account.uid, have - n);
+    return send(res, 200, { ok: true, left: have - n });
   }
 
   const server: Server = createServer((req, res) => {

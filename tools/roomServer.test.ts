@@ -10,8 +10,8 @@ let server: RoomServer;
 beforeEach(async () => { server = await startRoomServer(); });
 afterEach(async () => { await server.close(); });
 
-function client(room = 'r1'): Promise<Client> {
-  const ws = new WebSocket(`ws://127.0.0.1:${server.port}/ws/${room}`);
+function client(room = 'r1', sid = ''): Promise<Client> {
+  const ws = new WebSocket(`ws://127.0.0.1:${server.port}/ws/${room}${sid ? '?sid=' + sid : ''}`);
   const inbox: Msg[] = [];
   const waiters: Array<() => void> = [];
   ws.on('message', (d) => { inbox.push(JSON.parse(d.toString())); for (const w of waiters.splice(0)) w(); });
@@ -27,8 +27,8 @@ function client(room = 'r1'): Promise<Client> {
   return new Promise((resolve) => ws.on('open', () => resolve({ ws, inbox, closed, next })));
 }
 
-async function joined(name: string, extra: Record<string, unknown> = {}, room = 'r1') {
-  const c = await client(room);
+async function joined(name: string, extra: Record<string, unknown> = {}, room = 'r1', sid = '') {
+  const c = await client(room, sid);
   c.ws.send(JSON.stringify({ type: 'join', playerId: 'p-' + name, name, seed: 77, dim: 0, ...extra }));
   return { c, welcome: await c.next('welcome') };
 }
@@ -118,5 +118,79 @@ describe('room server', () => {
     const s = await client();
     send(s, { type: 'join', playerId: 'x', name: 'x' });
     await expect(s.next('welcome')).rejects.toThrow();
+  });
+});
+
+describe('dungeon lobby', () => {
+  const portal = { limit: 20, radius: 60, wave: 1, bosses: 0, raid: 0, premium: 0 };
+  const lobby = (c: Client, action: string, fields: Record<string, unknown> = {}) => send(c, { type: 'dglobby', action, ...fields });
+  const state = async (c: Client) => {
+    const m = await c.next('dglobby');
+    expect(m.action).toBe('state');
+    return m;
+  };
+
+  it('forms one group, lets only its leader set the difficulty and start, and starts the members', async () => {
+    const a = await joined('Ann');
+    const b = await joined('Bo');
+    const c = await joined('Cy');
+    lobby(a.c, 'open', { diff: 'normal', ...portal, loot: [{ id: 5, count: 2 }] });
+    expect(await state(c.c)).toMatchObject({ leader: 'c1', leaderName: 'Ann', roster: [{ id: 'c1', name: 'Ann' }], diff: 'normal' });
+    lobby(b.c, 'join');
+    expect((await state(a.c)).roster).toEqual([{ id: 'c1', name: 'Ann' }]);
+    expect((await state(a.c)).roster).toEqual([{ id: 'c1', name: 'Ann' }, { id: 'c2', name: 'Bo' }]);
+    // a member who is not the leader changes nothing; a peer's start is never relayed
+    lobby(b.c, 'diff', { diff: 'heroisch' });
+    lobby(b.c, 'start');
+    send(b.c, { type: 'dgstart', members: ['c2'] });
+    lobby(a.c, 'diff', { diff: 'heroisch' });
+    expect(await state(c.c)).toMatchObject({ diff: 'normal' });
+    expect(await state(c.c)).toMatchObject({ diff: 'heroisch' });
+    lobby(a.c, 'start');
+    const start = await c.c.next('dgstart');
+    // the loot of a player without an administrator's session is dropped
+    expect(start).toEqual({
+      type: 'dgstart', members: ['c1', 'c2'], roster: [{ id: 'c1', name: 'Ann' }, { id: 'c2', name: 'Bo' }], diff: 'heroisch', ...portal, loot: null,
+    });
+    expect(b.c.inbox.filter((m) => m.type === 'dgstart')).toHaveLength(1);
+    // while the run goes on, a rift is answered busy; once every member is back, a lobby opens again
+    lobby(c.c, 'open', portal);
+    expect(await c.c.next('dglobby')).toEqual({ type: 'dglobby', action: 'busy' });
+    for (const p of [a, b]) send(p.c, { type: 'dim', dim: 1 });
+    for (const p of [a, b]) send(p.c, { type: 'dim', dim: 0 });
+    lobby(c.c, 'open', portal);
+    expect(await state(c.c)).toMatchObject({ leader: 'c3' });
+  });
+
+  it('passes the leader on, closes when the last leaves or the leader cancels', async () => {
+    const a = await joined('Ann');
+    const b = await joined('Bo');
+    lobby(a.c, 'open', portal);
+    lobby(b.c, 'open', portal);
+    await state(b.c);
+    expect(await state(b.c)).toMatchObject({ leader: 'c1' });
+    lobby(a.c, 'leave');
+    expect(await state(b.c)).toMatchObject({ leader: 'c2', roster: [{ id: 'c2', name: 'Bo' }] });
+    lobby(b.c, 'leave');
+    expect(await b.c.next('dglobby')).toEqual({ type: 'dglobby', action: 'closed' });
+    lobby(a.c, 'join');
+    lobby(a.c, 'open', portal);
+    await state(b.c);
+    lobby(b.c, 'join');
+    await state(b.c);
+    a.c.ws.close();
+    expect(await state(b.c)).toMatchObject({ leader: 'c2' });
+    lobby(b.c, 'cancel');
+    expect(await b.c.next('dglobby')).toEqual({ type: 'dglobby', action: 'closed' });
+  });
+
+  it('holds the opening fields to their bounds and keeps an administrator\'s loot', async () => {
+    await server.close();
+    server = await startRoomServer({ isAdmin: (sid) => sid === 'adm' });
+    const a = await joined('Ann', {}, 'r1', 'adm');
+    lobby(a.c, 'open', { limit: 5000, radius: -3, wave: 'yes', bosses: 7, raid: 1, premium: 12, loot: [{ id: 9, count: 99 }, { id: 4, count: 3 }, 'x'] });
+    await state(a.c);
+    lobby(a.c, 'start');
+    expect(await a.c.next('dgstart')).toMatchObject({ limit: 0, radius: 0, wave: 0, bosses: 0, raid: 1, premium: 0, loot: [{ id: 4, count: 3 }] });
   });
 });

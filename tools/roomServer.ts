@@ -3,9 +3,9 @@
 // `welcome`, picks the host (first in; the next when the host leaves) and announces it, relays
 // each player's messages to the others with the sender fields set by the server, delivers
 // targeted messages to their target only, keeps the room's world state and each player's state
-// for the next `welcome`, and closes with 4001 or 4002 before a restart. Switches drop, delay,
-// silence or cut connections.
-import { createServer, type Server } from 'node:http';
+// for the next `welcome`, keeps the room's dungeon lobby (`dglobby`, `dgstart`), and closes with
+// 4001 or 4002 before a restart. Switches drop, delay, silence or cut connections.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { WebSocketServer, type WebSocket, type RawData } from 'ws';
@@ -21,6 +21,22 @@ export interface RoomPlayer {
   pos: Pos;
   dim: number;
   looks: Record<string, unknown>;
+  /** The session the socket came with belongs to an administrator. */
+  admin: boolean;
+}
+
+/** A run's parameters as the lobby was opened, held within the portal code's bounds. */
+export interface DgParams {
+  limit: number; radius: number; wave: number; bosses: number; raid: number; premium: number;
+  loot: Array<{ id: number; count: number }> | null;
+}
+
+export interface DgLobby {
+  leader: string;
+  /** Room ids, in joining order (the next leader is the longest present). */
+  roster: string[];
+  diff: 'normal' | 'heroisch';
+  params: DgParams;
 }
 
 export interface Room {
@@ -41,6 +57,9 @@ export interface Room {
   /** Container key -> the player holding it. */
   locks: Map<string, string>;
   sleeping: Set<string>;
+  lobby: DgLobby | null;
+  /** The members of the running dungeon run: room id -> has reached the caverns. */
+  dgRun: Map<string, boolean>;
 }
 
 export interface RoomSwitches {
@@ -73,7 +92,7 @@ const LOOKS = ['skin', 'chr', 'cape', 'trail', 'pet'] as const;
 const RELAYED = new Set([
   'set', 'setb', 'data', 'bent', 'ent', 'mobhit', 'use', 'chat', 'aoeheal', 'admintp', 'tpreq', 'gift',
   'guild', 'setspawn', 'zone', 'zonebrk', 'zonefix', 'zonedel', 'claim', 'event', 'weather', 'idrop',
-  'ipick', 'pvpdeath', 'dglobby', 'dgstart',
+  'ipick', 'pvpdeath',
 ]);
 const SENDER_FIELDS = ['from', 'by', 'name', 'fromName', 'victim', 'id'] as const;
 /** Fields that carry content, not the sender, in these types. */
@@ -88,7 +107,7 @@ function newRoom(id: string, seed: number): Room {
   const dim = () => ({ edits: new Map(), blockData: new Map(), blockEntities: new Map() });
   return {
     id, seed, hostId: '', players: [], dims: [dim(), dim()], zones: [], claims: [], spawn: null, event: null,
-    dayTime: 0.25, pstates: new Map(), locks: new Map(), sleeping: new Set(),
+    dayTime: 0.25, pstates: new Map(), locks: new Map(), sleeping: new Set(), lobby: null, dgRun: new Map(),
   };
 }
 
@@ -120,15 +139,49 @@ function keep(room: Room, m: Msg): void {
   else if (m.type === 'event') room.event = m.op === 'stop' ? null : { x: m.x, z: m.z, name: m.name };
 }
 
-/** `seed`: the seed of every new room instead of the first player's. */
-export function startRoomServer(opts: { port?: number; host?: string; seed?: number } = {}): Promise<RoomServer> {
+const LOBBY_LOOT = 6;
+const LOOT_COUNT = 16;
+const intIn = (v: unknown, lo: number, hi: number): number => (finite(v) && Number.isInteger(v) && v >= lo && v <= hi ? v : 0);
+
+/** The opening request's fields; loot only from an administrator (the per-run loot command). */
+export function dgParams(m: Msg, admin: boolean): DgParams {
+  const premium = intIn(m.premium, 0, 4995);
+  const loot = admin && Array.isArray(m.loot)
+    ? m.loot.slice(0, LOBBY_LOOT).flatMap((e) => {
+      const id = intIn(e?.id, 1, 65535), count = intIn(e?.count, 1, LOOT_COUNT);
+      return id && count ? [{ id, count }] : [];
+    })
+    : [];
+  return {
+    limit: intIn(m.limit, 0, 999), radius: intIn(m.radius, 0, 999), wave: m.wave === 1 ? 1 : 0,
+    bosses: [2, 3, 4].includes(m.bosses as number) ? (m.bosses as number) : 0, raid: m.raid === 1 ? 1 : 0,
+    premium: premium % 5 === 0 ? premium : 0, loot: loot.length ? loot : null,
+  };
+}
+
+export interface RoomServerOptions {
+  port?: number;
+  host?: string;
+  /** The seed of every new room instead of the first player's. */
+  seed?: number;
+  /** Whether the session a socket came with belongs to an administrator. */
+  isAdmin?: (sid: string) => boolean;
+  /** Game server base that non-socket requests are passed to (one address for both in tests). */
+  api?: string;
+}
+
+export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServer> {
   const rooms = new Map<string, Room>();
   const switches: RoomSwitches = { drop: false, delayMs: 0, silent: false };
   const received: RoomServer['received'] = [];
   const sockets = new Set<WebSocket>();
   let seq = 0;
 
-  const http: Server = createServer((_req, res) => {
+  const http: Server = createServer((req, res) => {
+    if (opts.api) {
+      void passOn(opts.api, req, res);
+      return;
+    }
     // the client's lists and requests: nothing here, and readable from any page
     res.writeHead(404, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' }).end('{"ok":false}');
   });
@@ -157,9 +210,68 @@ export function startRoomServer(opts: { port?: number; host?: string; seed?: num
     };
   }
 
+  const toAll = (room: Room, msg: Msg) => { for (const p of room.players) deliver(p, msg); };
+  const nameOf = (room: Room, id: string) => room.players.find((p) => p.id === id)?.name ?? '';
+  const rosterOf = (room: Room, ids: string[]) => ids.map((id) => ({ id, name: nameOf(room, id) }));
+
+  function lobbyState(room: Room, l: DgLobby): Msg {
+    return { type: 'dglobby', action: 'state', leader: l.leader, leaderName: nameOf(room, l.leader), roster: rosterOf(room, l.roster), diff: l.diff };
+  }
+
+  function leaveLobby(room: Room, id: string): void {
+    const l = room.lobby;
+    if (!l || !l.roster.includes(id)) return;
+    l.roster = l.roster.filter((r) => r !== id);
+    if (!l.roster.length) {
+      room.lobby = null;
+      toAll(room, { type: 'dglobby', action: 'closed' });
+      return;
+    }
+    if (l.leader === id) l.leader = l.roster[0];
+    toAll(room, lobbyState(room, l));
+  }
+
+  /** One lobby per room; only its leader changes the difficulty, cancels or starts. */
+  function lobbyAction(room: Room, me: RoomPlayer, m: Msg): void {
+    const a = m.action;
+    if (a === 'open' || a === 'join') {
+      if (room.dgRun.size) return deliver(me, { type: 'dglobby', action: 'busy' });
+      if (!room.lobby) {
+        // the Join button carries no fields: without a lobby there is nothing to join
+        if (a === 'join' && !('limit' in m)) return;
+        room.lobby = { leader: me.id, roster: [me.id], diff: 'normal', params: dgParams(m, me.admin) };
+      } else if (!room.lobby.roster.includes(me.id)) room.lobby.roster.push(me.id);
+      return toAll(room, lobbyState(room, room.lobby));
+    }
+    const l = room.lobby;
+    if (!l) return;
+    if (a === 'leave') return leaveLobby(room, me.id);
+    if (me.id !== l.leader) return;
+    if (a === 'diff' && (m.diff === 'heroisch' || m.diff === 'normal')) {
+      l.diff = m.diff;
+      toAll(room, lobbyState(room, l));
+    } else if (a === 'cancel') {
+      room.lobby = null;
+      toAll(room, { type: 'dglobby', action: 'closed' });
+    } else if (a === 'start') {
+      room.lobby = null;
+      room.dgRun = new Map(l.roster.map((id) => [id, room.players.find((p) => p.id === id)?.dim === 1]));
+      toAll(room, { type: 'dgstart', members: [...l.roster], roster: rosterOf(room, l.roster), diff: l.diff, ...l.params });
+    }
+  }
+
+  /** The run is over once every member who reached the caverns is back (or gone). */
+  function dgRunDim(room: Room, me: RoomPlayer): void {
+    if (!room.dgRun.has(me.id)) return;
+    if (me.dim === 1) room.dgRun.set(me.id, true);
+    else if (room.dgRun.get(me.id)) room.dgRun.delete(me.id);
+  }
+
   function leave(room: Room, me: RoomPlayer): void {
     const i = room.players.indexOf(me);
     if (i < 0) return;
+    leaveLobby(room, me.id);
+    room.dgRun.delete(me.id);
     room.players.splice(i, 1);
     room.sleeping.delete(me.id);
     for (const [k, holder] of room.locks) if (holder === me.id) room.locks.delete(k);
@@ -180,6 +292,7 @@ export function startRoomServer(opts: { port?: number; host?: string; seed?: num
       broadcast(room, me, { ...m, type: 'pmove', id: me.id });
     } else if (m.type === 'dim') {
       me.dim = m.dim === 1 ? 1 : 0;
+      dgRunDim(room, me);
       broadcast(room, me, { type: 'pdim', id: me.id, dim: me.dim });
     } else if (m.type === 'pcos') {
       for (const k of LOOKS) if (k in m) me.looks[k] = m[k];
@@ -196,6 +309,8 @@ export function startRoomServer(opts: { port?: number; host?: string; seed?: num
       if (ok) room.locks.set(m.k, me.id);
       const by = room.players.find((p) => p.id === holder)?.name;
       deliver(me, { type: 'lockb', k: m.k, ok, ...(ok ? {} : { by }) });
+    } else if (m.type === 'dglobby') {
+      lobbyAction(room, me, m);
     } else if (m.type === 'unlockb' && typeof m.k === 'string') {
       if (room.locks.get(m.k) === me.id) room.locks.delete(m.k);
     } else if (m.type === 'sleep') {
@@ -213,7 +328,7 @@ export function startRoomServer(opts: { port?: number; host?: string; seed?: num
     }
   }
 
-  function onConnection(ws: WebSocket, roomId: string): void {
+  function onConnection(ws: WebSocket, roomId: string, sid: string): void {
     sockets.add(ws);
     ws.on('close', () => sockets.delete(ws));
     ws.on('error', () => undefined);
@@ -240,7 +355,10 @@ export function startRoomServer(opts: { port?: number; host?: string; seed?: num
         rooms.set(roomId, room);
         const looks: Record<string, unknown> = {};
         for (const k of LOOKS) looks[k] = m[k] ?? null;
-        me = { id: 'c' + ++seq, playerId: str(m.playerId, 64) || 'anon', name: str(m.name, MAX_NAME) || 'Spieler', ws, pos: { x: 0, y: 0, z: 0 }, dim: 0, looks };
+        me = {
+          id: 'c' + ++seq, playerId: str(m.playerId, 64) || 'anon', name: str(m.name, MAX_NAME) || 'Spieler', ws,
+          pos: { x: 0, y: 0, z: 0 }, dim: 0, looks, admin: !!sid && !!opts.isAdmin?.(sid),
+        };
         room.players.push(me);
         if (!room.hostId) room.hostId = me.id;
         received.push({ from: me.id, msg: m });
@@ -255,14 +373,15 @@ export function startRoomServer(opts: { port?: number; host?: string; seed?: num
   }
 
   http.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname;
     const match = /^\/ws\/([^/]+)$/.exec(path);
     if (!match) {
       socket.destroy();
       return;
     }
     const roomId = decodeURIComponent(match[1]).slice(0, 64);
-    wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, roomId));
+    wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, roomId, url.searchParams.get('sid') ?? ''));
   });
 
   return new Promise((resolve) => {
@@ -284,6 +403,22 @@ export function startRoomServer(opts: { port?: number; host?: string; seed?: num
       });
     });
   });
+}
+
+/** Hands a request to the game server at `base` and its answer back. */
+async function passOn(base: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const parts: Buffer[] = [];
+  for await (const b of req) parts.push(b as Buffer);
+  const method = req.method ?? 'GET';
+  try {
+    const r = await fetch(base + (req.url ?? '/'), {
+      method, headers: { 'Content-Type': req.headers['content-type'] ?? 'application/json' },
+      body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(parts),
+    });
+    res.writeHead(r.status, { 'Content-Type': r.headers.get('content-type') ?? 'application/json' }).end(Buffer.from(await r.arrayBuffer()));
+  } catch {
+    res.writeHead(502, { 'Content-Type': 'application/json' }).end('{"ok":false}');
+  }
 }
 
 // `npm run room-server`: one server for trying two windows against each other.

@@ -19,6 +19,7 @@ export function onRoom<T extends RoomType>(type: T, handle: (msg: Msg<T>, run: W
  */
 export const SERVER_ONLY: ReadonlySet<string> = new Set([
   'welcome', 'host', 'pjoin', 'pleave', 'pmove', 'pdim', 'pcos', 'sleepn', 'wake', 'lockb', 'banned', 'kicked',
+  'dglobby', 'dgstart',
 ]);
 
 export function fromServer(msg: RoomMessage): boolean {
