@@ -10,6 +10,7 @@ import { t } from '../frontend/i18n';
 import { renderStatus } from '../frontend/statusHud';
 import { I } from '../items/items';
 import type { Mob } from '../creatures/entityManager';
+import { ownerName } from '../creatures/owner';
 import { classRun, classState } from './state';
 import type { AbilityDef } from './tables';
 import { abilityCooldown, abilityPower9, availAbilities, skillRank, type PowerKind } from './ranks';
@@ -113,11 +114,6 @@ function pushVel(m: Mob, vx: number, vz: number): void {
   m.vel.z = vz;
 }
 
-/** The owner name of the own companions. */
-function ownerName(): string {
-  const tag = game.account?.gamerTag ?? game.account?.name;
-  return typeof tag === 'string' && tag ? tag.split('#')[0] : 'ich';
-}
 
 export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
   // Defender

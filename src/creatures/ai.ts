@@ -163,7 +163,8 @@ function companionStep(em: EntityManager, m: Mob, dt: number): void {
   let foe: Mob | null = null;
   let best = 100;
   for (const o of em.list) {
-    if (o.type !== 'mob' || o.dead || o === m || !isHostile(o)) continue;
+    // the host's creatures on a guest are struck only by the host's simulation
+    if (o.type !== 'mob' || o.dead || o === m || o.puppet || !isHostile(o)) continue;
     const d = (o.pos.x - m.pos.x) ** 2 + (o.pos.z - m.pos.z) ** 2;
     if (d < best) { best = d; foe = o; }
   }

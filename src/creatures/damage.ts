@@ -28,7 +28,10 @@ export function hurt(em: EntityManager, m: Mob, dmg: number, kx: number, kz: num
   }
   dmg = shielded(levelScaled(dmg, m._mlvl, shared._charInfo?.level ?? 1), m);
   m.lastHitBy = byRemoteId;
-  m.hp -= dmg;
+  // a companion's life is the pool its frame shows and snapshots carry; it dies when that runs out
+  const pool = !!m.tamed && (m.maxHealth ?? 0) > 0;
+  if (pool) m.health = Math.max(0, (m.health ?? 0) - dmg);
+  else m.hp -= dmg;
   m.hurtT = 0.35;
   m.vel.x += kx * 6;
   m.vel.z += kz * 6;
@@ -38,7 +41,7 @@ export function hurt(em: EntityManager, m: Mob, dmg: number, kx: number, kz: num
     m.stateT = 4;
   }
   em.hooks.sound?.('hit');
-  if (m.hp <= 0) kill(em, m);
+  if (pool ? (m.health ?? 0) <= 0 : m.hp <= 0) kill(em, m);
 }
 
 /** min + a uniform whole number from 0 to max - min, times the loot factor. */

@@ -5,7 +5,8 @@ import { hooks as shared, resetHooks } from '../game/hooks';
 import { beginRun, endRun } from '../game/worldRun';
 import { Inventory } from '../items/inventory';
 import { I } from '../items/items';
-import { makeEntityHooks, ownerName } from './hooks';
+import { makeEntityHooks } from './hooks';
+import { ownerName } from './owner';
 import { makeMob } from './entity';
 import { MOBS } from './mobs';
 import { fakeAccount, fakeNet } from '../game/fakes';
@@ -66,10 +67,16 @@ describe('the game side of the entity hooks', () => {
     expect(h.getRemotePlayers!()).toEqual([{ id: 'a', cls: 'tank', x: 3, y: 10, z: 0 }]);
   });
 
-  it('the own owner name is the gamer tag before "#", or "ich"', () => {
+  it('the own owner name is the gamer tag before "#", or "ich"; in a room the room\'s name for this player', () => {
+    game.net = null;
     expect(ownerName()).toBe('ich');
     game.account = fakeAccount({ gamerTag: 'Lina#0042' });
     expect(ownerName()).toBe('Lina');
     expect(makeEntityHooks().getOwnerPos!('Lina')).toBe(game.player.pos);
+    // a guest without an account is known by its typed name, never by the host's "ich"
+    game.account = null;
+    game.net = { name: 'Bo' };
+    expect(ownerName()).toBe('Bo');
+    expect(makeEntityHooks().getOwnerPos!('ich')).toBe(null);
   });
 });

@@ -18,6 +18,7 @@ import { classState } from '../classes/classes';
 import type { Mob, Vec3 } from './entity';
 import type { EntityHooks, RemotePlayer } from './entityHooks';
 import { playerHit, protectedHit } from './playerHits';
+import { ownerName } from './owner';
 
 export type { EntityHooks } from './entityHooks';
 
@@ -43,11 +44,6 @@ function avatars(): Array<[string, Avatar]> {
   return map ? [...map.entries()] : [];
 }
 
-/** The account's gamer tag up to the first "#", or "ich" without an account. */
-export function ownerName(): string {
-  const tag = game.account?.gamerTag;
-  return typeof tag === 'string' && tag ? tag.split('#')[0] : 'ich';
-}
 
 function hurtLocal(n: number): void {
   game.player?.damage(n);

@@ -1,6 +1,7 @@
 // The creatures subsystem: each world (and each dimension of it) gets its own entity manager,
 // stepped in the simulate phase of every frame while playing.
 import { registerSubsystem } from '../game/subsystems';
+import { registerChatCommand, registerItemUse } from '../game/registries';
 import { currentRun, worldSlot, type WorldRun } from '../game/worldRun';
 import { game } from '../game/state';
 import { exposeDebug, isTestMode } from '../game/debug';
@@ -18,6 +19,7 @@ import { abilityEnv, customEnv } from './customGame';
 import { tickAdminSpawners, type AdminSpawner } from './spawners';
 import { apiGet } from '../platform/http';
 import { nowMs } from '../platform/clock';
+import { endCompanionView, onTamedDeath9, renderCompanionFrame9, tameCommand, tickTameChannel, useWhistle, _setPetName9 } from './companions';
 
 const MANAGER = worldSlot<EntityManager | null>('creatures', () => null);
 /** The server's custom creatures of this world, loaded at its start; both dimensions share them. */
@@ -79,10 +81,31 @@ registerSubsystem({
   }],
 });
 
+registerSubsystem({
+  name: 'companions',
+  worldStart(run) {
+    run.events.on('companionDied', ({ owner, kind }) => onTamedDeath9(owner, kind));
+  },
+  worldEnd: endCompanionView,
+  ticks: [{ phase: 'playing', name: 'companionFrame', tick: renderCompanionFrame9 }],
+  intervals: [{ name: 'tameChannel', every: 0.1, run: (run) => tickTameChannel(run) }],
+});
+registerItemUse(I.TIERPFEIFE, (_stack, _hit, run) => useWhistle(run));
+registerChatCommand(['zaehmen', 'tame'], (_args, _line, run) => {
+  if (run) tameCommand(run);
+  return true;
+});
+// the name is the rest of the line, so it may hold spaces
+registerChatCommand(['petname', 'tiername'], (_args, line) => {
+  _setPetName9(line.replace(/^\/\S+\s*/, ''));
+  return true;
+});
+
 exposeDebug('creatures', () => ({
   entities: ((game.entities as EntityManager | null)?.list ?? []).map((e) => ({
     id: e.id, type: e.type, kind: e.type === 'mob' ? e.kind : null, hp: e.type === 'mob' ? e.hp : null,
     dead: e.dead, x: e.pos.x, y: e.pos.y, z: e.pos.z,
+    tamed: e.type === 'mob' ? e.tamed ?? null : null, pet: e.type === 'mob' ? e._petName9 ?? null : null,
   })),
 }));
 
