@@ -75,7 +75,7 @@ describe('the game side of the entity hooks', () => {
     expect(makeEntityHooks().getOwnerPos!('Lina')).toBe(game.player.pos);
     // a guest without an account is known by its typed name, never by the host's "ich"
     game.account = null;
-    game.net = { name: 'Bo' };
+    game.net = fakeNet({ name: 'Bo' });
     expect(ownerName()).toBe('Bo');
     expect(makeEntityHooks().getOwnerPos!('ich')).toBe(null);
   });
