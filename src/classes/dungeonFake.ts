@@ -33,7 +33,7 @@ export function fakeDg(over: Partial<Omit<DgCtx, 'em'>> = {}): FakeDg {
   };
   const f: FakeDg = {
     em, player: { pos: { x: 0, y: 10, z: 0 }, vel: { x: 0, y: 0, z: 0 } },
-    dim: 1, simulating: true, inRoom: false, now: 0, random: () => 0.5, heroic: false, plus: 0,
+    dim: 1, simulating: true, inRoom: false, now: 0, random: () => 0.5,
     toasts: [], sounds: [], given: [], xp: 0, entries: [], scores: [],
     toast: (title, desc) => void f.toasts.push(desc ? `${title}|${desc}` : title),
     sound: (n) => void f.sounds.push(n),

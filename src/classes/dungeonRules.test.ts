@@ -85,7 +85,8 @@ describe('run modes', () => {
 
 describe('multi-boss run', () => {
   function threeBosses(heroic = false) {
-    const st = new DungeonRun(), f = rulesCtx({ heroic });
+    const st = new DungeonRun(), f = rulesCtx();
+    st._dgHeroic = heroic;
     st._dgBosses = { total: 3, spawned: false, killed: 0 };
     tickDgRules(st, f);
     tickDgRules(st, f);
@@ -95,8 +96,8 @@ describe('multi-boss run', () => {
 
   it('spawns the bosses once, the first open and weaker, the rest locked', () => {
     const { f, bosses } = threeBosses();
-    expect(bosses.map((m) => [m._dgIdx, m.maxHp, !!m._locked, !!m.invuln, m._dgBoss])).toEqual([
-      [0, 84, false, false, true], [1, 140, true, true, true], [2, 140, true, true, true],
+    expect(bosses.map((m) => [m._dgIdx, m.maxHp, !!m._locked, !!m.invuln, !!m.translucent, m._dgBoss, m.meshScale])).toEqual([
+      [0, 84, false, false, false, true, 1.35], [1, 140, true, true, true, true, 1.6], [2, 140, true, true, true, true, 1.6],
     ]);
     expect(f.toasts).toEqual(['👹 3 bosses lurk here!|Defeat them all to clear the dungeon']);
     expect(threeBosses(true).bosses.map((m) => m.maxHp)).toEqual([132, 220, 220]);
@@ -108,7 +109,7 @@ describe('multi-boss run', () => {
     bosses[0].dead = true;
     expect(onDgBossKilled(st, bosses[0], false, f)).toBe(false);
     expect(f.toasts).toEqual(['🗝 Rift key dropped!|The next boss chamber is now open', '🚪 A boss chamber opens', '👹 1/3']);
-    expect([bosses[1]._locked, bosses[1].invuln, bosses[2]._locked]).toEqual([false, false, true]);
+    expect([bosses[1]._locked, bosses[1].invuln, bosses[1].translucent, bosses[2]._locked]).toEqual([false, false, false, true]);
     bosses[1].dead = true;
     expect(onDgBossKilled(st, bosses[1], false, f)).toBe(false);
     bosses[2].dead = true;
@@ -130,7 +131,8 @@ describe('multi-boss run', () => {
 
 describe('raid', () => {
   function raid(heroic: boolean, id = '') {
-    const st = new DungeonRun(), f = rulesCtx({ heroic });
+    const st = new DungeonRun(), f = rulesCtx();
+    st._dgHeroic = heroic;
     st._dgRaid = { spawned: false, phase: 0, boss: null };
     st._dgRaidBossId = id;
     tickDgRules(st, f);
@@ -142,7 +144,7 @@ describe('raid', () => {
     ['heroic', true, 900],
   ])('%s boss: life, then phase 2 at 66 %% and phase 3 at 33 %%', (_n, heroic, life) => {
     const { st, f, boss } = raid(heroic);
-    expect(boss).toMatchObject({ kind: 'funkenwaechter', _raidBoss: true, _dgBoss: true, hp: life, maxHp: life, pos: { z: 10 } });
+    expect(boss).toMatchObject({ kind: 'funkenwaechter', _raidBoss: true, _dgBoss: true, hp: life, maxHp: life, meshScale: 2.4, pos: { z: 10 } });
     boss.hp = Math.floor(life * 0.66);
     tickDgRules(st, f);
     expect([st._dgRaid!.phase, boss.speedMul]).toEqual([1, 1.4]);

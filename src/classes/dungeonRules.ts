@@ -4,7 +4,6 @@
 import type { Mob } from '../creatures/entity';
 import { t } from '../frontend/i18n';
 import type { WeekAffix } from './affixes';
-import { dgScale } from './affixes';
 import type { DgCtx, DungeonRun } from './dungeonState';
 
 export interface DgRulesCtx extends DgCtx {
@@ -18,18 +17,22 @@ export interface DgRulesCtx extends DgCtx {
 const RAID_SOUTH = 10;
 const RAID_LIFE = 600;
 const RAID_LIFE_HEROIC = 900;
+const RAID_SIZE = 2.4;
 const RAID_P2 = 0.66;
 const RAID_P3 = 0.33;
 const RAID_HEAL = 60;
 const RAID_ADDS = 4;
 const RAID_ADD_SPREAD = 4;
 const BOSS_RING = 18;
+/** The first boss of a multi-boss run, and the others. */
+const BOSS_SIZES = [1.35, 1.6];
 const WAVE_EVERY_MS = 25000;
 const WAVE_LAST = 5;
 const WAVE_KINDS = ['moderling', 'knochen', 'spinne'];
 const WAVE_MIN_R = 8;
 const WAVE_SPAN_R = 6;
 const WAVE_LIFE = 8;
+const FINAL_WAVE_SIZE = 1.3;
 const ZONE_PUSH = 6;
 const EDGE_TOAST_MS = 3000;
 const PILL_RED_MS = 60000;
@@ -81,7 +84,8 @@ function raid(st: DungeonRun, c: { x: number; z: number }, ctx: DgRulesCtx): voi
     const m = spawnRaidBoss(st, c, ctx);
     if (m) {
       m._raidBoss = true;
-      m.maxHp = m.hp = ctx.heroic ? RAID_LIFE_HEROIC : RAID_LIFE;
+      m.maxHp = m.hp = st._dgHeroic ? RAID_LIFE_HEROIC : RAID_LIFE;
+      m.meshScale = RAID_SIZE;
       r.boss = m;
     }
     ctx.toast('⚔ ' + t('raidBoss'), t('raidBossDesc'), '👹');
@@ -109,7 +113,7 @@ function raid(st: DungeonRun, c: { x: number; z: number }, ctx: DgRulesCtx): voi
 function multiBoss(st: DungeonRun, c: { x: number; z: number }, ctx: DgRulesCtx): void {
   const mb = st._dgBosses!;
   mb.spawned = true;
-  const base = ctx.heroic ? 220 : 140;
+  const base = st._dgHeroic ? 220 : 140;
   for (let i = 0; i < mb.total; i++) {
     const a = (i / mb.total) * Math.PI * 2;
     const m = ctx.em.spawn('wildling', c.x + Math.sin(a) * BOSS_RING, ctx.player.pos.y + 1, c.z + Math.cos(a) * BOSS_RING, { _dgBoss: true });
@@ -117,7 +121,8 @@ function multiBoss(st: DungeonRun, c: { x: number; z: number }, ctx: DgRulesCtx)
     m._dgIdx = i;
     m.maxHp = m.hp = Math.trunc(base * (i === 0 ? 0.6 : 1));
     m.lootMul = st._dgFullComp ? 2 : 1;
-    if (i > 0) m._locked = m.invuln = true;
+    m.meshScale = BOSS_SIZES[i === 0 ? 0 : 1];
+    if (i > 0) m._locked = m.invuln = m.translucent = true;
   }
   ctx.toast('👹 ' + t('multiBoss', mb.total), t('multiBossDesc'), '⚔');
 }
@@ -130,11 +135,15 @@ function wave(st: DungeonRun, c: { x: number; z: number }, ctx: DgRulesCtx): voi
   const n = 2 + 2 * w.n;
   for (let i = 0; i < n; i++) {
     const a = ctx.random() * Math.PI * 2, d = WAVE_MIN_R + ctx.random() * WAVE_SPAN_R;
-    const m = dgScale(ctx.em.spawnCustom(kinds[i % kinds.length], c.x + Math.sin(a) * d, ctx.player.pos.y + 1, c.z + Math.cos(a) * d), ctx.dim, ctx.plus);
+    // spawnCustom scales by the Mythic+ level
+    const m = ctx.em.spawnCustom(kinds[i % kinds.length], c.x + Math.sin(a) * d, ctx.player.pos.y + 1, c.z + Math.cos(a) * d);
     if (!m) continue;
     if (ctx.affix.id === 'zaehe') m.maxHp = m.hp = Math.round((m.maxHp || WAVE_LIFE) * 1.3);
     if (ctx.affix.id === 'hast') m.speedMul = (m.speedMul ?? 1) * 1.25;
-    if (w.n >= WAVE_LAST) m.maxHp = m.hp = Math.round((m.maxHp || WAVE_LIFE) * 1.5);
+    if (w.n >= WAVE_LAST) {
+      m.maxHp = m.hp = Math.round((m.maxHp || WAVE_LIFE) * 1.5);
+      m.meshScale = FINAL_WAVE_SIZE;
+    }
   }
   ctx.toast('🌊 ' + t('waveNum', w.n), w.n >= WAVE_LAST ? t('waveFinal') : n + ' 🎯', '⚔');
   if (w.n >= WAVE_LAST) st._dgWave = null;
@@ -178,7 +187,7 @@ export function onDgBossKilled(st: DungeonRun, boss: Mob, reported: boolean, ctx
   if (boss._dgIdx === 0) ctx.toast('🗝 ' + t('keyDropped'), t('keyDroppedDesc'), '✨');
   for (const e of ctx.em.list) {
     if (e.type !== 'mob' || e.dead || !e._locked || e._dgIdx !== mb.killed) continue;
-    e._locked = e.invuln = false;
+    e._locked = e.invuln = e.translucent = false;
     ctx.toast('🚪 ' + t('chamberOpen'), '', '⚔');
   }
   const all = mb.killed >= mb.total;

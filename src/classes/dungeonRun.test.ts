@@ -58,15 +58,16 @@ describe('base run', () => {
   });
 
   it.each([
-    ['heroic, full composition, in a room', { heroic: true, inRoom: true }, true, 280, 2, [15]],
-    ['normal, single player', {}, false, 180, undefined, []],
-  ])('boss and reward: %s', (_n, over, fullComp, life, lootMul, scores) => {
+    ['heroic, full composition, in a room', true, { inRoom: true }, true, 280, 2, [15]],
+    ['normal, single player', false, {}, false, 180, undefined, []],
+  ])('boss and reward: %s', (_n, heroic, over, fullComp, life, lootMul, scores) => {
     const st = new DungeonRun(), f = fakeDg(over);
+    st._dgHeroic = heroic;
     st._dgFullComp = fullComp;
     st.dungeon = { wave: 3, t: 0, alive: 0, done: false };
     frames(st, f, 1);
     const boss = f.mobs()[0];
-    expect([boss.maxHp, boss.lootMul]).toEqual([life, lootMul]);
+    expect([boss.maxHp, boss.lootMul, boss.meshScale]).toEqual([life, lootMul, 1.4]);
     boss.dead = true;
     frames(st, f, 1);
     expect(f.scores).toEqual(scores);

@@ -12,6 +12,7 @@ const START_S = 4;
 const BOSS_EAST = 6;
 const BOSS_LIFE = 180;
 const BOSS_LIFE_HEROIC = 280;
+const BOSS_SIZE = 1.4;
 const REWARD_TEXT = '4× 🪙 · 1× Glimmerstaub · +80 XP';
 const SEASON_PTS = 15;
 
@@ -40,7 +41,8 @@ function spawnBoss(st: DungeonRun, ctx: DgCtx): Mob | null {
   const m = ctx.em.spawn('funkenwaechter', x + BOSS_EAST, y + 1.5, z, { _dgBoss: true });
   if (m) {
     m._dg = true;
-    m.maxHp = m.hp = ctx.heroic ? BOSS_LIFE_HEROIC : BOSS_LIFE;
+    m.maxHp = m.hp = st._dgHeroic ? BOSS_LIFE_HEROIC : BOSS_LIFE;
+    m.meshScale = BOSS_SIZE;
     if (st._dgFullComp) m.lootMul = 2;
   }
   ctx.toast('🕳 ' + t('dgBoss'), '', '💀');

@@ -3,7 +3,6 @@
 import type { Subsystem } from '../game/subsystems';
 import type { WorldRun } from '../game/worldRun';
 import { game, isSimAuthority, worldExtras } from '../game/state';
-import { hooks } from '../game/hooks';
 import { SND } from '../game/sounds';
 import { QUEST_HISTORY_MAX } from '../game/savedWorld';
 import { showToast } from '../frontend/toast';
@@ -24,7 +23,7 @@ function frameCtx(): DgCtx | null {
   if (!em || !player) return null;
   return {
     em, player, dim: game.curDim, simulating: isSimAuthority(), inRoom: !!game.net?.connected,
-    now: nowMs(), random: Math.random, heroic: hooks._dgHeroic, plus: hooks._dgPlus,
+    now: nowMs(), random: Math.random,
     toast: showToast,
     sound: (name) => SND[name](),
     give: (id, n) => {
@@ -82,8 +81,8 @@ function tick(dt: number, run: WorldRun | null): void {
 function bossKilled(run: WorldRun, mob: Mob): void {
   const em = game.entities;
   if (!mob._dgBoss || !em) return;
-  const info = hooks._dgRunInfo;
-  if (onDgBossKilled(run.get(DUNGEON), mob, info?.reported === true, { em, toast: showToast })) {
+  const st = run.get(DUNGEON);
+  if (onDgBossKilled(st, mob, st._dgRunInfo?.reported === true, { em, toast: showToast })) {
     run.events.emit('dungeonCleared', { boss: mob });
   }
 }

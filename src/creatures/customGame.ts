@@ -2,6 +2,7 @@
 // the room, the chat and the screen. Reads the game's current objects at call time.
 import { game } from '../game/state';
 import { hooks as shared } from '../game/hooks';
+import { dgRun } from '../classes/dungeonState';
 import { SND } from '../game/sounds';
 import { currentRun } from '../game/worldRun';
 import { nowMs } from '../platform/clock';
@@ -16,8 +17,8 @@ import type { AbilityEnv } from './customAbilities';
 
 export const customEnv: CustomEnv = {
   templates: () => new Map(),
-  keystoneLevel: () => (shared._dgPlus > 0 ? shared._dgPlus : 0),
-  dungeonActive: () => !!shared._dgRunInfo,
+  keystoneLevel: () => Math.max(0, dgRun()?._dgPlus ?? 0),
+  dungeonActive: () => !!dgRun()?._dgRunInfo,
   dim: () => game.curDim,
   worldBossSighted(text) {
     grantAch('wb');

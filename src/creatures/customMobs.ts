@@ -6,6 +6,7 @@ import * as v from 'valibot';
 import { I } from '../items/items';
 import { MOBS, isMobKind } from './mobs';
 import type { Mob, MobMarks } from './entity';
+import { dgScale } from '../classes/affixes';
 
 export const CUSTOM_ABILITIES = ['flammennova', 'ruf', 'sprung', 'schockwelle', 'gift', 'meteor', 'schuss', 'heilung', 'bodenkreis'] as const;
 export type CustomAbility = (typeof CUSTOM_ABILITIES)[number];
@@ -137,17 +138,11 @@ export type BossMarks = Pick<MobMarks, 'worldBoss' | '_dgBoss' | 'raidFoe'>;
 // minute does not announce the same sighting again: a process-wide set by design.
 const wbAnnounced = new Set<string>();
 
-/** Keystone scaling of a dungeon run: in the caverns, life grows 10 % per level. */
-export function keystoneScale(m: Mob | null, level: number, dim: 0 | 1): Mob | null {
-  if (m && dim === 1 && level > 0) m.hp = m.maxHp = Math.round((m.maxHp ?? m.hp ?? 6) * (1 + 0.1 * level));
-  return m;
-}
-
 export function spawnCustom(
   em: CustomSpawner, registry: ReadonlyMap<string, CustomMobDef>, env: CustomEnv,
   kind: string, x: number, y: number, z: number, marks?: BossMarks,
 ): Mob | null {
-  if (!kind.startsWith('c:')) return keystoneScale(em.spawn(kind, x, y, z, marks), env.keystoneLevel(), env.dim());
+  if (!kind.startsWith('c:')) return dgScale(em.spawn(kind, x, y, z, marks), env.dim(), env.keystoneLevel());
   const rec = registry.get(kind.slice(2));
   if (!rec || !isMobKind(rec.base)) return null;
   const m = em.spawn(rec.base, x, y, z, marks);
@@ -180,5 +175,5 @@ export function spawnCustom(
   cm._cabNext = em.now() + FIRST_ABILITY_MS;
   cm._cabBase = rec.base;
   env.restyle?.(m, rec.scale || 1, parseTint(rec.tint));
-  return keystoneScale(m, env.keystoneLevel(), env.dim());
+  return dgScale(m, env.dim(), env.keystoneLevel());
 }

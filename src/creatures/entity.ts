@@ -67,6 +67,10 @@ export interface MobMarks extends CustomMobMarks {
   /** A multi-boss run's boss: its index, and its chamber still closed. */
   _dgIdx?: number;
   _locked?: boolean;
+  /** Factor on the figure's size (bosses); 1 when absent. */
+  meshScale?: number;
+  /** Drawn see-through (a boss whose chamber is still closed). */
+  translucent?: boolean;
   raidFoe?: string;
   _tg9?: unknown;
   _skinKeys?: readonly string[];

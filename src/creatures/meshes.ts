@@ -42,7 +42,14 @@ interface MobFigure {
   ears: Object3D[];
   shadow: Mesh;
   shadowMat: MeshBasicMaterial;
+  /** The kind's size with an elite's growth; a creature's `meshScale` comes on top. */
+  size: number;
+  /** Its own copy of the detail material while it is drawn see-through. */
+  seeThrough: MeshBasicMaterial | null;
 }
+
+/** Opacity of a creature drawn see-through (a locked boss). */
+const SEE_THROUGH = 0.35;
 
 interface PlainFigure { kind: 'plain'; mesh: Mesh }
 
@@ -227,7 +234,7 @@ export class CreatureFigures implements EntityScene {
       group.add(ear);
       return ear;
     });
-    group.scale.setScalar((def.scale ?? 1) * (m.elite ? 1.18 : 1));
+    const size = (def.scale ?? 1) * (m.elite ? 1.18 : 1);
     if (def.glow) {
       const halo = new Sprite(this.haloMaterial());
       halo.scale.setScalar(m.h * 2.2);
@@ -239,7 +246,24 @@ export class CreatureFigures implements EntityScene {
     shadow.scale.set(m.w * 1.5, 1, m.w * 1.5);
     shadow.visible = false;
     this.scene.add(group, shadow);
-    return { kind: 'mob', group, material, head, headY, legs, tail, ears, shadow, shadowMat };
+    return { kind: 'mob', group, material, head, headY, legs, tail, ears, shadow, shadowMat, size, seeThrough: null };
+  }
+
+  /** Draws the figure see-through (on its own copies of the materials) or opaque again. */
+  private setSeeThrough(f: MobFigure, on: boolean): void {
+    const from = on ? this.detailMat : f.seeThrough;
+    const to = on ? this.detailMat.clone() : this.detailMat;
+    for (const mat of [f.material, to]) {
+      mat.transparent = on;
+      mat.opacity = on ? SEE_THROUGH : 1;
+      mat.depthWrite = !on;
+      mat.needsUpdate = true;
+    }
+    f.group.traverse((o) => {
+      if (o instanceof Mesh && o.material === from) o.material = to;
+    });
+    f.seeThrough?.dispose();
+    f.seeThrough = on ? to : null;
   }
 
   private haloMaterial(): SpriteMaterial {
@@ -313,6 +337,8 @@ export class CreatureFigures implements EntityScene {
   private syncMob(m: Mob, f: MobFigure): void {
     f.group.position.set(m.pos.x, m.pos.y, m.pos.z);
     f.group.rotation.y = m.yaw;
+    f.group.scale.setScalar(f.size * (m.meshScale ?? 1));
+    if (!!m.translucent !== !!f.seeThrough) this.setSeeThrough(f, !!m.translucent);
     for (let i = 0; i < f.legs.length; i++) f.legs[i].rotation.x = legSwing(i, m.walkT, m.moveSpeed);
     // the factors are meant on the drawn colours, so they are converted like colours
     f.material.color.setRGB(m.tint[0], m.tint[1], m.tint[2], SRGBColorSpace);
@@ -340,6 +366,7 @@ export class CreatureFigures implements EntityScene {
       this.scene.remove(fig.group, fig.shadow);
       fig.material.dispose();
       fig.shadowMat.dispose();
+      fig.seeThrough?.dispose();
     } else {
       this.scene.remove(fig.mesh);
     }

@@ -10,6 +10,7 @@ import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
 import { addGold9, nameOf } from '../classes/gear';
 import { formatMoney9 } from '../classes/money';
+import { dgRun } from '../classes/dungeonState';
 import { questFeed } from '../progression/quests';
 import { progress, profLevel } from '../progression/character';
 import { openWorld } from '../openworld/state';
@@ -57,7 +58,7 @@ export function gameRewardPorts(run: WorldRun, startLootRoll: (itemId: number) =
     inWorldQuest: () => false,
     worldQuestPeople: () => null,
     inParty: () => (hooks._party?.members.length ?? 0) > 0,
-    inDungeonRun: () => !!hooks._dgRunInfo,
+    inDungeonRun: () => !!dgRun()?._dgRunInfo,
     startLootRoll,
     profession: () => progress.profession,
     profLevel,

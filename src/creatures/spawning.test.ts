@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { B } from '../world/blocks';
 import { hooks as shared, resetHooks } from '../game/hooks';
+import { beginRun, endRun } from '../game/worldRun';
+import { DUNGEON } from '../classes/dungeonState';
 import { EntityManager } from './entityManager';
 import { NoScene } from './ports';
 import { FlatWorld, quietHooks } from './testWorld';
@@ -9,7 +11,10 @@ import type { EntityHooks } from './entityHooks';
 import type { MobKind } from './mobs';
 
 const player = { x: 0, y: 10, z: 0 };
-afterEach(() => resetHooks());
+afterEach(() => {
+  resetHooks();
+  endRun();
+});
 
 /** With r = 0 the spot is 22 blocks east of the player, at (22, floor top, 0). */
 function manager(world: FlatWorld, over: Partial<EntityHooks> = {}, r = 0) {
@@ -82,7 +87,7 @@ describe('elite affixes', () => {
     ['never a dungeon boss', 0, false, { _dgBoss: true }, false],
     ['never a raid foe', 0, false, { raidFoe: 'nordvolk' }, false],
   ])('%s', (_n, r, heroic, marks, elite) => {
-    shared._dgHeroic = heroic;
+    beginRun().get(DUNGEON)._dgHeroic = heroic;
     shared._qvCurDim = heroic ? 1 : 0;
     const m = manager(new FlatWorld(), {}, r).spawn('moderling', 1, 10, 1, marks)!;
     expect(!!m.elite).toBe(elite);

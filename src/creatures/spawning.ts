@@ -3,6 +3,7 @@
 // that every new hostile creature may roll.
 import { B, BLOCKS } from '../world/blocks';
 import { hooks as shared } from '../game/hooks';
+import { dgRun } from '../classes/dungeonState';
 import type { EliteAffix, Mob } from './entity';
 import type { MobKind } from './mobs';
 import type { EntityManager } from './entityManager';
@@ -96,7 +97,7 @@ export function spawnAttempt(em: EntityManager): void {
 /** A new hostile creature becomes an elite with 8 % (35 % in a heroic dungeon); bosses never. */
 export function applyEliteAffix(em: EntityManager, m: Mob): void {
   if (!m.def.hostile || m.worldBoss || m._worldBoss || m._dgBoss || m.raidFoe) return;
-  const chance = shared._dgHeroic && shared._qvCurDim === 1 ? 0.35 : 0.08;
+  const chance = dgRun()?._dgHeroic && shared._qvCurDim === 1 ? 0.35 : 0.08;
   if (em.random() >= chance) return;
   const row = ELITE_AFFIXES[Math.min(2, Math.floor(em.random() * 3))];
   m.elite = row.id;

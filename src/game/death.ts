@@ -10,7 +10,8 @@ import { gameMusic } from '../frontend/music';
 import { renderDowned, reportDgFail } from '../classes/classes';
 import { openWorld, clearBounty, perk } from '../openworld/state';
 import { switchDimension } from './lifecycle';
-import { currentRun } from './worldRun';
+import { activeRun, currentRun } from './worldRun';
+import { DUNGEON } from '../classes/dungeonState';
 
 /** Scatters the stacks of `slots` round the player; soul-bound stacks stay. */
 export function dropAll(slots: Array<{ id: number; count?: number; bind?: string } | null>, random: () => number = Math.random): void {
@@ -38,9 +39,9 @@ function goDowned(): boolean {
   const player = game.player;
   player.dead = false;
   hooks._downed = true;
-  hooks._downedT = nowMs();
-  hooks._dgDeaths++;
-  if (hooks._dgMaxDeaths > 0 && hooks._dgDeaths > hooks._dgMaxDeaths) {
+  const dg = activeRun().get(DUNGEON);
+  dg._dgDeaths++;
+  if (dg._dgMaxDeaths > 0 && dg._dgDeaths > dg._dgMaxDeaths) {
     hooks._downed = false;
     showToast('☠ ' + t('deathLimit'), t('dgTimeUpDesc'), '💀');
     reportDgFail();

@@ -13,6 +13,7 @@ import { openWorld } from '../openworld/state';
 import { MOBS, type MobKind } from '../creatures/mobs';
 import type { Mob } from '../creatures/entityManager';
 import { buffOn, grantBuff } from '../progression/character';
+import { dgRun } from '../classes/dungeonState';
 import { renderFood, renderHotbar, renderStatus } from '../frontend/statusHud';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
@@ -83,9 +84,10 @@ export function keystoneText(level: number, ms: number): string {
 
 function keystonePill(): void {
   if (typeof document === 'undefined') return;
-  const run = hooks._dgRunInfo;
+  const dg = dgRun();
+  const run = dg?._dgRunInfo;
   let pill = document.getElementById('mplus-hud9');
-  if (!run || !(hooks._dgPlus > 0) || game.state !== 'playing') {
+  if (!dg || !run || !(dg._dgPlus > 0) || game.state !== 'playing') {
     pill?.remove();
     return;
   }
@@ -96,7 +98,7 @@ function keystonePill(): void {
     pill.style.cssText = 'position:fixed;right:14px;bottom:14px;';
     document.body.append(pill);
   }
-  pill.textContent = keystoneText(hooks._dgPlus, nowMs() - run.start);
+  pill.textContent = keystoneText(dg._dgPlus, nowMs() - run.start);
 }
 
 // ---- endless tower ----

@@ -24,6 +24,7 @@ import { openWorld } from '../openworld/state';
 import { B } from '../world/blocks';
 import * as sky from '../world/sky';
 import { beginRun, endRun } from './worldRun';
+import { dgRun } from '../classes/dungeonState';
 import './index';
 import '../items/index';
 import '../net/index';
@@ -162,8 +163,7 @@ describe('death in a dungeon of the caverns', () => {
     fakeRun({ joined: true, connected: true, isHost: true, sendMove: () => undefined });
     game.curDim = 1;
     Object.assign(game.player, { dead: true, health: 0, maxHealth: 24, vel: { x: 3, y: 0, z: 2 } });
-    hooks._dgMaxDeaths = maxDeaths;
-    hooks._dgDeaths = deaths;
+    Object.assign(dgRun()!, { _dgMaxDeaths: maxDeaths, _dgDeaths: deaths });
     const home = vi.fn();
     spies.switchDimension = home;
     const render = vi.spyOn(engine.renderer!, 'render');
@@ -177,7 +177,7 @@ describe('death in a dungeon of the caverns', () => {
     const { home } = dieInRoomDungeon(0);
     expect(game.state).toBe('downed');
     expect(hooks._downed).toBe(true);
-    expect(hooks._dgDeaths).toBe(1);
+    expect(dgRun()!._dgDeaths).toBe(1);
     expect(game.player.vel).toMatchObject({ x: 0, z: 0 });
     expect(home).not.toHaveBeenCalled();
   });

@@ -3,7 +3,6 @@
 // world and the body, death, the camera and the picture; every feature runs in the phases the
 // subsystems registered for (subsystems.ts), walked here in their order.
 import { game, isSimAuthority } from './state';
-import { hooks } from './hooks';
 import type { Engine } from './engine';
 import type { RayHit } from './player';
 import { currentRay } from './input';
@@ -19,6 +18,8 @@ import { currentRun, worldSlot, type WorldRun } from './worldRun';
 import { runPhase, type FramePhase } from './subsystems';
 
 const MOUNT_EYE_RAISE = 0.55;
+const DOWNED_EYE = 0.4;
+const DOWNED_ROLL = 0.35;
 
 /** What one frame leaves for the next. */
 const FRAME = worldSlot('frame', () => ({
@@ -64,7 +65,13 @@ function placeCamera(engine: Engine, held: { photoTook: boolean }): void {
   cam.rotation.set(0, 0, 0, 'YXZ');
   cam.rotation.y = p.yaw;
   cam.rotation.x = p.pitch;
-  cam.rotation.z = hooks._downed ? hooks._camTilt : 0;
+}
+
+/** Down in a dungeon the view lies near the ground, rolled about its axis. */
+function placeDownedCamera(engine: Engine): void {
+  const p = game.player;
+  engine.camera.position.set(p.pos.x, p.pos.y + DOWNED_EYE, p.pos.z);
+  engine.camera.rotation.set(p.pitch, p.yaw, DOWNED_ROLL, 'YXZ');
 }
 
 function placeHighlight(engine: Engine, held: { currentRay: RayHit | null }): void {
@@ -123,6 +130,7 @@ export function frame(dt: number, engine: Engine): void {
   phase('late', !!run);
   runPhase('scene', dt, run);
   phase('rift', playing());
+  if (run && game.state === 'downed') placeDownedCamera(engine);
   sprintFov(dt, engine);
   // the box belongs to the block under the cross-hair of a running game only
   if (game.state !== 'playing') engine.highlight.visible = false;

@@ -41,25 +41,15 @@ export interface Hooks {
   _setHp9: number;
   _classSpec9: string | null;
   _equipChanged: (() => void) | null;
-  // downed state and dungeon runs
+  // downed state (the dungeon run's own state is in its run slot)
   _downed: boolean;
   /** Clock time (ms) of the last creature hit on the player. */
   _lastHurtT: number;
-  _downedT: number;
-  _dgDeaths: number;
-  _dgMaxDeaths: number;
-  _camTilt: number;
   _dgLobbyState: unknown;
   _dgLootCfg: Record<string, unknown>;
   _dgRec: unknown;
   _dgLootPreview: unknown;
   _dgOpenT: number;
-  /** The running dungeon run (start, ms time); none outside a run. */
-  _dgRunInfo: { start: number; [k: string]: unknown } | null;
-  /** Mythic+ level of the run, 0 for none. */
-  _dgPlus: number;
-  /** The running dungeon run is heroic: more elites in the caverns. */
-  _dgHeroic: boolean;
   // open world
   _warEvent: { a: string; b: string; end: number } | null;
   _warActive: boolean;
@@ -121,8 +111,8 @@ function fresh(): Hooks {
     _executeUntil: 0, _setMelee9: 0, _atkCd: 0, _eagleUntil: 0, _deadlyNext: false, _combatMusicUntil: 0, _trap: null,
     _offSlotUnlocked: false, _setFx9: [],
     _setPts9: 0, _setHp9: 0, _classSpec9: null,
-    _downed: false, _lastHurtT: 0, _downedT: 0, _dgDeaths: 0, _dgMaxDeaths: 0, _camTilt: 0,
-    _dgLobbyState: null, _dgLootCfg: {}, _dgRec: null, _dgLootPreview: null, _dgOpenT: 0, _dgRunInfo: null, _dgPlus: 0, _dgHeroic: false,
+    _downed: false, _lastHurtT: 0,
+    _dgLobbyState: null, _dgLootCfg: {}, _dgRec: null, _dgLootPreview: null, _dgOpenT: 0,
     _warEvent: null, _warActive: false, _arena: null, _claimIn: null, _tower: null, _wbPlan: null,
     _profession: null, _profLevel: 1, _profSpec9: null,
     _qvMutXp: 1, _brewBuff9: 0, _hardcore: false,

@@ -16,6 +16,7 @@ import { openWorld } from '../openworld/state';
 import { progress } from '../progression/character';
 import { chatState } from '../net/chat';
 import { currentRun } from './worldRun';
+import { dgRun } from '../classes/dungeonState';
 import { initLifecycle, quitToMenu, startWorld, switchDimension, onArrivalRift, doSave, tutorialDue } from './lifecycle';
 import { localStore } from '../platform/store';
 import { startTutorial } from '../frontend/extras';
@@ -280,7 +281,7 @@ describe('a world run', () => {
   /** Leaves a mark of world A in every subsystem's state. */
   function markWorldA(): void {
     hooks._gold9 = 500;
-    hooks._dgDeaths = 3;
+    dgRun()!._dgDeaths = 3;
     hooks._offSlotUnlocked = true;
     classState.playerClass = 'tank';
     classRun().mana = 7;
@@ -302,7 +303,7 @@ describe('a world run', () => {
 
   /** What world A left in each subsystem, read the same way for every world. */
   const marks = () => ({
-    gold: hooks._gold9, dgDeaths: hooks._dgDeaths, offHand: hooks._offSlotUnlocked,
+    gold: hooks._gold9, dgDeaths: dgRun()?._dgDeaths ?? 0, offHand: hooks._offSlotUnlocked,
     cls: classState.playerClass, mana: classRun().mana,
     rift: openWorld.riftReturnPos, flags: openWorld.flags.length, zones: openWorld.safeZones.length,
     charXp: worldExtras.charXp, discovered: worldExtras.discovered.size, profession: progress.profession,
