@@ -5,7 +5,7 @@ import { warmupWorld, type WarmupWorld } from './warmup';
 const clock = { t: 0 };
 
 /** A world whose chunks get meshed `perUpdate` at a time. */
-function fakeWorld(opts: { perUpdate: number; workerStalls?: boolean }) {
+function fakeWorld(opts: { perUpdate: number; workerStalls?: boolean; everyOther?: boolean; answersFirstMs?: number }) {
   const meshed = new Set<string>();
   const want: string[] = [];
   for (let dz = -3; dz <= 3; dz++) for (let dx = -3; dx <= 3; dx++) want.push(`${dx},${dz}`);
@@ -13,12 +13,16 @@ function fakeWorld(opts: { perUpdate: number; workerStalls?: boolean }) {
   const w: WarmupWorld & { updates: number[] } = {
     genQueue: [],
     worker: { terminate },
+    genAnswers: 0,
     _dirtyQueue: false,
     updates: [],
     update(_x, _z, budget) {
       this.updates.push(budget);
       clock.t += budget;
-      const stalled = opts.workerStalls && this.worker;
+      // the first meshes wait for whole neighbourhoods while the worker answers
+      const gathering = opts.answersFirstMs !== undefined && clock.t < opts.answersFirstMs;
+      if (gathering) this.genAnswers++;
+      const stalled = (opts.workerStalls && this.worker) || (opts.everyOther && this.updates.length % 2 === 0) || gathering;
       if (!stalled) for (let i = 0; i < opts.perUpdate && want.length > meshed.size; i++) meshed.add(want[meshed.size]);
       this.genQueue = want.slice(meshed.size);
     },
@@ -110,6 +114,23 @@ describe('world warm-up', () => {
     expect(r.done).toHaveBeenCalled();
     expect(r.t).toBeGreaterThan(2500);
     expect(r.t).toBeLessThan(20000);
+  });
+
+  it('keeps a worker whose answers only wait behind frames that came late', () => {
+    // the answers land every other frame, and each frame comes 2.6 s after the one before
+    const { w, terminate } = fakeWorld({ perUpdate: 10, everyOther: true });
+    const r = run(w, 2600, 60_000);
+    expect(terminate).not.toHaveBeenCalled();
+    expect(r.warned).toBe(0);
+    expect(r.done).toHaveBeenCalled();
+  });
+
+  it('keeps a worker that answers while the first meshes wait for their neighbours', () => {
+    const { w, terminate } = fakeWorld({ perUpdate: 3, answersFirstMs: 4000 });
+    const r = run(w, 100);
+    expect(terminate).not.toHaveBeenCalled();
+    expect(r.warned).toBe(0);
+    expect(r.done).toHaveBeenCalled();
   });
 
   it('stops at the cap and finishes the near area synchronously', () => {

@@ -5,6 +5,8 @@ export interface WarmupWorld {
   update(px: number, pz: number, budgetMs: number): void;
   genQueue: unknown[];
   worker: { terminate(): void } | null;
+  /** Chunks the worker has answered so far. */
+  genAnswers: number;
   _dirtyQueue: boolean;
   getChunk(cx: number, cz: number): { meshed: boolean } | null | undefined;
 }
@@ -24,6 +26,8 @@ export interface WarmupEnv {
 const STALL_MS = 2500;
 const MIN_MS = 400;
 const FINISH_MS = 4000;
+/** A frame later than this after the previous step means this thread was busy. */
+const LATE_FRAME_MS = 250;
 
 const NEAR = 2;
 const NEAR_CHUNKS = (2 * NEAR + 1) ** 2;
@@ -50,8 +54,9 @@ function dropWorker(world: WarmupWorld): void {
 export function warmupWorld(env: WarmupEnv, onDone: () => void, capMs = 20000): void {
   const t0 = env.now();
   let total = 0;
-  let lastDone = -1;
+  let lastProgress = -1;
   let stallFrom = t0;
+  let lastStep = t0;
   let prepared = !env.prepare;
   env.prepare?.().then(
     () => (prepared = true),
@@ -65,6 +70,10 @@ export function warmupWorld(env: WarmupEnv, onDone: () => void, capMs = 20000): 
     world.update(x, z, 14);
     const now = env.now();
     const elapsed = now - t0;
+    // While this thread is busy (a shader compiling) the worker's answers wait in its queue:
+    // that time is no sign of a stalled worker.
+    if (now - lastStep > LATE_FRAME_MS) stallFrom += now - lastStep - LATE_FRAME_MS;
+    lastStep = now;
     // the stall watch follows the whole queue; the bar shows what the warm-up waits for
     const remaining = world.genQueue ? world.genQueue.length : 0;
     total = Math.max(total, remaining);
@@ -80,8 +89,10 @@ export function warmupWorld(env: WarmupEnv, onDone: () => void, capMs = 20000): 
     }
     env.progress(pct, line);
 
-    if (done !== lastDone) {
-      lastDone = done;
+    // progress is a chunk meshed or an answer of the worker (meshes wait for whole neighbourhoods)
+    const progress = done + world.genAnswers;
+    if (progress !== lastProgress) {
+      lastProgress = progress;
       stallFrom = now;
     } else if (world.worker && remaining > 0 && now - stallFrom > STALL_MS) {
       dropWorker(world);

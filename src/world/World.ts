@@ -162,6 +162,8 @@ export class World {
   private meshCost = 2;
   private genCost = 2;
   private layCost = 1;
+  /** Worker answers received so far: the warm-up's sign that the worker is alive. */
+  genAnswers = 0;
   /** Worker answers not laid down yet, by key, in arrival order. */
   private readonly arrived = new Map<ChunkKey, Uint8Array>();
   private lastPcx = NaN;
@@ -363,6 +365,7 @@ export class World {
     if (this.chunks.has(key)) return;
     const bytes = m.data instanceof ArrayBuffer ? new Uint8Array(m.data) : m.data;
     if (!(bytes instanceof Uint8Array) || bytes.length !== CHUNK_CELLS) return;
+    this.genAnswers++;
     this.arrived.set(key, bytes);
   }
 

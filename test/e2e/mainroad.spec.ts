@@ -40,15 +40,19 @@ test('into a world and back', async ({ page }) => {
   // walk forward with the keyboard
   const start = (await view(page)).pos!;
   await page.keyboard.down('KeyW');
-  await page.waitForTimeout(800);
+  // a frame advances at most 0.1 s, so a slow machine walks less per second of wall time
+  await expect.poll(async () => {
+    const moved = (await view(page)).pos!;
+    return Math.hypot(moved.x - start.x, moved.z - start.z);
+  }, { timeout: 15_000 }).toBeGreaterThan(0.5);
   await page.keyboard.up('KeyW');
-  const moved = (await view(page)).pos!;
-  expect(Math.hypot(moved.x - start.x, moved.z - start.z)).toBeGreaterThan(0.5);
 
   // pause and resume
   await page.keyboard.press('Escape');
   await expect(page.locator('#menu-pause')).toBeVisible();
   expect((await view(page)).state).toBe('paused');
+  // the capture's release reaches the page after the key; resuming before it would pause again
+  await expect.poll(() => page.evaluate(() => document.pointerLockElement === null)).toBe(true);
   await page.click('#btn-resume');
   expect((await view(page)).state).toBe('playing');
 

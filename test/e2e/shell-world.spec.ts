@@ -20,6 +20,8 @@ const HEIGHT = 860;
 const WORLD = 'Fensterwelt';
 /** Mean difference per colour channel below which a control looks as it does in the laid-out page. */
 const ALIKE = 12;
+/** How far the pause menu's controls may sit from their laid-out place (its height follows the fonts). */
+const SLACK = 40;
 const missing = missingTools(['Xvfb', 'xdotool']);
 
 type Point = { x: number; y: number };
@@ -133,6 +135,21 @@ test.describe('desktop shell world file', () => {
         return Infinity; // the screen file is being rewritten
       }
     };
+    /** The control where the window shows it, looked for a little above and below its laid-out place. */
+    const foundNear = (c: Control): Point | null => {
+      let screen: Screen;
+      try {
+        screen = readXwd(screenFile);
+      } catch {
+        return null; // the screen file is being rewritten
+      }
+      let best = { d: Infinity, dy: 0 };
+      for (let dy = -SLACK; dy <= SLACK; dy++) {
+        const d = patchDiff(screen, wx + c.left, wy + c.top + dy, c.look);
+        if (d < best.d) best = { d, dy };
+      }
+      return best.d < ALIKE ? { x: c.x, y: c.y + best.dy } : null;
+    };
     const looksLike = (c: Control, what: string, timeout = 60_000) =>
       expect.poll(() => lookOf(c), { timeout, intervals: [250], message: `the window shows ${what}` }).toBeLessThan(ALIKE);
 
@@ -176,8 +193,9 @@ test.describe('desktop shell world file', () => {
       click(EMPTY);
       await pace(300);
       xdo('key', 'Escape');
-      if (!(await within(3000, () => lookOf(at.btnQuit) < ALIKE))) continue;
-      click(at.btnQuit);
+      let quit: Point | null = null;
+      if (!(await within(3000, () => (quit = foundNear(at.btnQuit)) !== null))) continue;
+      click(quit!);
       await within(20_000, quitDone);
     }
     mkdirSync(join(repo, 'test-results'), { recursive: true });
