@@ -36,7 +36,7 @@ const coord = int(-MAX_COORD, MAX_COORD);
 
 export const LootEntrySchema = v.object({
   id: int(1, 65535),
-  count: v.optional(int(1, MAX_COUNT)),
+  count: v.optional(int(1, MAX_COUNT), 1),
   pct: v.optional(int(1, 100)),
   tpl: v.optional(v.pipe(v.string(), v.maxLength(TPL_MAX))),
 });

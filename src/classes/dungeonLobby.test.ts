@@ -3,6 +3,7 @@ import {
   checkLobbyMsg, checkStartMsg, DungeonLobby, lobbyRequest, lobbyView, portalAt, runCfg, runParams, type DgStartMsg, type LobbyState,
 } from './dungeonLobby';
 import { defaultCfg } from './dungeonCfg';
+import { applyRunCfg, DungeonRun, startLobbyRun } from './dungeonState';
 
 const state = (roster: Array<[string, string]>, over: Partial<LobbyState> = {}): LobbyState => ({
   action: 'state', leader: roster[0][0], leaderName: roster[0][1], roster: roster.map(([id, name]) => ({ id, name })), diff: 'normal', ...over,
@@ -104,5 +105,32 @@ describe('run start', () => {
     expect(runCfg(cfg, 4)).toMatchObject({ run: { plus: 4, maxDeaths: 2, waveKinds: ['c:glut'] }, keystoneUsed: true });
     expect(runCfg(cfg, 0)).toMatchObject({ run: { plus: 2 }, keystoneUsed: false });
     expect(runCfg(defaultCfg(), 0).run.plus).toBe(0);
+  });
+});
+
+describe('the run state at a lobby start', () => {
+  const cls = () => '';
+  it('fills the rules from the start and the stored configuration, and forgets an earlier portal', () => {
+    const st = new DungeonRun();
+    st._dgWaveKinds = ['c:old'];
+    st._dgRaidBossId = 'old';
+    st._dgPlus = 7;
+    st._dgPremium = 50;
+    startLobbyRun(st, runParams(start({ raid: 1, limit: 1, premium: 50 }), 'c1', '3,4', cls)!, 10_000);
+    expect(st).toMatchObject({
+      _dgActive: true, _dgLimitUntil: 70_000, _dgRadius: 60, _dgCenter: null, _dgActiveRunKey: '3,4', _dgPremium: 0,
+      _dgWave: { n: 0, next: 18_000 }, _dgBosses: null, _dgRaid: { spawned: false, phase: 0 }, _dgPlus: 0,
+      _dgWaveKinds: [], _dgRaidBossId: '', _dgRunInfo: { start: 10_000, diff: 'normal', mode: 'raid', reported: false },
+    });
+    const cfg = { ...defaultCfg(), raidBoss: 'glut', plus: 2, maxDeaths: 2, loot: [{ id: 5, count: 2, pct: 40 }], checkpoints: [{ x: 1, y: 40, z: 2 }] };
+    applyRunCfg(st, runCfg(cfg, 0).run);
+    expect(st).toMatchObject({ _dgRaidBossId: 'glut', _dgPlus: 2, _dgMaxDeaths: 2, _dgDeaths: 0, _dgLoot: cfg.loot, _dgCheckpoints: cfg.checkpoints });
+  });
+
+  it("keeps the lobby's loot over the stored one", () => {
+    const st = new DungeonRun();
+    startLobbyRun(st, runParams(start({ loot: [{ id: 9, count: 1 }] }), 'c1', '3,4', cls)!, 0);
+    applyRunCfg(st, runCfg({ ...defaultCfg(), loot: [{ id: 5, count: 2 }] }, 0).run);
+    expect(st._dgLoot).toEqual([{ id: 9, count: 1 }]);
   });
 });

@@ -6,7 +6,7 @@ import * as v from 'valibot';
 import { worldSlot } from '../game/worldRun';
 import { decodePortal, isPortalCode, MAX_FEE, MAX_MINUTES, MAX_RADIUS, type PortalFields } from './portalCode';
 import { LootEntrySchema, MAX_LOOT, type DungeonCfg, type LootEntry } from './dungeonCfg';
-import type { DgMode } from './dungeonState';
+import type { LobbyRunStart, RunCfg } from './dungeonState';
 
 /** A rift asks the lobby at most this often. */
 export const LOBBY_REQUEST_MS = 2500;
@@ -134,23 +134,8 @@ export function lobbyView(s: LobbyState, me: string, classOf: (id: string) => st
   };
 }
 
-/** The run's parameters for a member, as the entry point of the run state takes them. */
-export interface LobbyRunParams {
-  heroic: boolean;
-  fullComp: boolean;
-  /** Minutes of the time limit, 0 for none. */
-  limit: number;
-  radius: number;
-  key: string;
-  mode: DgMode;
-  roster: Array<{ name: string; cls: string }>;
-  wave: boolean;
-  bosses: number;
-  raid: boolean;
-  premium: number;
-  /** The lobby's loot (the server passes only an administrator's), at most 6 entries. */
-  loot: LootEntry[] | null;
-}
+/** The run's parameters for a member: what the run state takes, and the fee this member pays. */
+export type LobbyRunParams = LobbyRunStart & { premium: number };
 
 /** The start for this player, or null when it is not among the members. */
 export function runParams(m: DgStartMsg, me: string, key: string, classOf: (id: string) => string): LobbyRunParams | null {
@@ -170,17 +155,6 @@ export function runParams(m: DgStartMsg, me: string, key: string, classOf: (id: 
     premium: m.premium,
     loot: m.loot?.length ? m.loot.slice(0, LOBBY_LOOT) : null,
   };
-}
-
-/** What a stored configuration brings to a running run. */
-export interface RunCfg {
-  /** The stored loot, used when the lobby gave none. */
-  loot: LootEntry[];
-  raidBoss: string;
-  plus: number;
-  checkpoints: Array<{ x: number; y: number; z: number }>;
-  maxDeaths: number;
-  waveKinds: string[];
 }
 
 /**

@@ -95,3 +95,69 @@ export interface DgCtx {
   /** Fire-and-forget season points (only sent in a room). */
   seasonScore(pts: number): void;
 }
+
+/** A lobby run's parameters for this member, as the run start hands them over. */
+export interface LobbyRunStart {
+  heroic: boolean;
+  fullComp: boolean;
+  /** Minutes of the time limit, 0 for none. */
+  limit: number;
+  radius: number;
+  /** The portal key, empty without one. */
+  key: string;
+  mode: DgMode;
+  roster: Array<{ name: string; cls: string }>;
+  wave: boolean;
+  bosses: number;
+  raid: boolean;
+  loot: DgLootEntry[] | null;
+}
+
+const WAVE_START_MS = 8000;
+
+/**
+ * The entry point of a lobby run: the rules read these fields from the next frame. What only a
+ * stored configuration brings starts afresh, so nothing of an earlier portal's run carries over.
+ */
+export function startLobbyRun(st: DungeonRun, s: LobbyRunStart, now: number): void {
+  st._dgActive = true;
+  st._dgHeroic = s.heroic;
+  st._dgFullComp = s.fullComp;
+  st._dgLimitUntil = s.limit > 0 ? now + s.limit * 60000 : 0;
+  st._dgRadius = s.radius;
+  st._dgCenter = null;
+  st._dgActiveRunKey = s.key;
+  st._dgRunInfo = { start: now, diff: s.heroic ? 'heroisch' : 'normal', mode: s.mode, roster: s.roster, reported: false };
+  st._dgWave = s.wave ? { n: 0, next: now + WAVE_START_MS } : null;
+  st._dgBosses = s.bosses ? { total: s.bosses, spawned: false, killed: 0 } : null;
+  st._dgRaid = s.raid ? { spawned: false, phase: 0, boss: null } : null;
+  // the premium counts once this member's payment went through
+  st._dgPremium = 0;
+  st._dgLoot = s.loot;
+  st._dgPlus = 0;
+  st._dgCheckpoints = [];
+  st._dgDeaths = st._dgMaxDeaths = 0;
+  st._dgRaidBossId = '';
+  st._dgWaveKinds = [];
+}
+
+/** What a portal's stored configuration brings to its running run. */
+export interface RunCfg {
+  /** The stored loot, taken when the lobby gave none. */
+  loot: DgLootEntry[];
+  raidBoss: string;
+  plus: number;
+  checkpoints: Array<{ x: number; y: number; z: number }>;
+  maxDeaths: number;
+  waveKinds: string[];
+}
+
+export function applyRunCfg(st: DungeonRun, c: RunCfg): void {
+  if (!st._dgLoot?.length && c.loot.length) st._dgLoot = c.loot;
+  if (c.raidBoss) st._dgRaidBossId = c.raidBoss;
+  st._dgPlus = c.plus;
+  st._dgCheckpoints = c.checkpoints;
+  st._dgMaxDeaths = c.maxDeaths;
+  st._dgDeaths = 0;
+  if (c.waveKinds.length) st._dgWaveKinds = c.waveKinds;
+}

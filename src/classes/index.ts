@@ -27,6 +27,7 @@ import { sceneRings, tickTelegraphs9 } from './telegraphs';
 import { classDialogOpen, closeClassModal } from './classDialog';
 import { schoolDialogOpen } from './schoolDialog';
 import { dungeonSubsystem } from './dungeons';
+import { registerDungeonLobby } from './dungeonLobbyGame';
 
 const AUTO_ATTACK_STEP = 0.05;
 /** The class layer's page elements, gone with the world. */
@@ -58,6 +59,7 @@ registerSubsystem({
 });
 
 registerSubsystem(dungeonSubsystem);
+registerDungeonLobby();
 
 registerHubTick(() => renderTargetFrame9());
 registerHubTick(() => renderAbar9());

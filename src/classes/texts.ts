@@ -170,6 +170,8 @@ export const CLASSES_TEXTS = {
   worldEventDesc: [(a) => `Enemies pour out near ${a} — 3 waves!`, (a) => `Gegner strömen bei ${a} heraus — 3 Wellen!`],
   worldEventEnd: ['Breach sealed — loot dropped!', 'Bruch versiegelt — Beute gedroppt!'],
   exported: ['Config copied — share the JSON!', 'Konfiguration kopiert — teile das JSON!'],
+  builderRefused: ['The server refused — nothing changed', 'Der Server lehnt ab — nichts geändert'],
+  importMobsAsk: [(a) => `Upload ${a} creature definitions to the server?`, (a) => `${a} Kreatur-Definitionen auf den Server hochladen?`],
   betPlaced: [
     (a) => `${a} bet on success — 2x payout on victory!`,
     (a) => `${a} auf Erfolg gesetzt — 2x Auszahlung bei Sieg!`,

@@ -31,6 +31,8 @@ export interface GameEvents {
   dungeonCleared: { boss: Mob };
   /** The run failed on this client (its time ran out); the failure report listens. */
   dungeonFailed: { reason: 'time' };
+  /** A room player stands in a rift in the overworld: the dungeon lobby asks the server. */
+  roomRift: { x: number; y: number; z: number };
   /** The active dimension changed (after the new world is in place). */
   dimensionChanged: { from: 0 | 1; to: 0 | 1 };
 }
