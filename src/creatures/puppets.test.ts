@@ -67,6 +67,9 @@ describe('snapshots on a guest', () => {
     const em = guest();
     applySnapshotTo(em, [entry(908, { tm: 'bo', pn: 'Flocke', th: 7, tx: 10, tg: { x: 1, z: 2, r: 3, left: 500 } })]);
     expect(puppets(em)[0]).toMatchObject({ tamed: 'bo', _petName9: 'Flocke', health: 7, maxHealth: 10, _tg9: { x: 1, z: 2, r: 3, at: 500 } });
+    // released on the host: the next entry has no owner, and the puppet is nobody's again
+    applySnapshotTo(em, [entry(908)]);
+    expect(puppets(em)[0]).toMatchObject({ tamed: undefined, _petName9: undefined, health: undefined, maxHealth: undefined });
   });
 
   it('a puppet beyond the despawn distance goes and comes back with the next snapshot', () => {

@@ -7,6 +7,7 @@ import { checkSnapshot } from '../net/schemas';
 import { makeMob, reserveEntityIds, type Mob, type MobSnapshot } from './entity';
 import { MOBS, isMobKind } from './mobs';
 import type { EntityManager } from './entityManager';
+import { releaseCompanions } from './taming';
 import { telegraphFromWire } from '../classes/telegraphWire';
 
 const EASE_PER_S = 10;
@@ -55,6 +56,9 @@ export function applySnapshotTo(em: EntityManager, list: readonly unknown[]): vo
       m._petName9 = s.pn ?? '';
       m.health = s.th ?? 0;
       m.maxHealth = s.tx ?? 0;
+    } else if (m.tamed !== undefined) {
+      // released on the host (its owner tamed another), or a guest's taming the host refused
+      releaseCompanions([m], m.tamed);
     }
     if (s.hp !== undefined) m.hp = s.hp;
     if (s.mx !== undefined) m.maxHp = s.mx;

@@ -44,7 +44,7 @@ describe('who may tame and at what rank', () => {
     ['an invulnerable one', 'fuchs', 'jaeger', { invuln: true }, false],
     ['one that is somebody\'s companion', 'fuchs', 'jaeger', { tamed: 'Bo' }, false],
     ['a dead one', 'fuchs', 'jaeger', { dead: true }, false],
-    ['the host\'s creature on a guest', 'fuchs', 'jaeger', { puppet: true }, false],
+    ['the host\'s creature on a guest: the host decides', 'fuchs', 'jaeger', { puppet: true }, true],
     ['one with server abilities', 'moderling', 'hexer', { _cab: { id: 'slam' } as never }, false],
   ] as const)('%s: %s', (_n, kind, cls, marks, want) => {
     expect(tameable(mob(kind, 2, 0, marks as Partial<Mob>), cls)).toBe(want);

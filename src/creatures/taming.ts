@@ -52,11 +52,11 @@ export function tameableKind(cls: string | null, kind: string): boolean {
 
 /**
  * A creature that can become a companion: live, nobody's, a kind this class tames, no boss, raid
- * or invulnerable mark, no puppet of another client, and no server-given abilities (those would
- * go on striking at its owner).
+ * or invulnerable mark, and no server-given abilities (those would go on striking at its owner).
+ * On a room guest it is the host's creature: the host decides on the notice.
  */
 export function tameable(m: Mob, cls: string | null): boolean {
-  return !m.dead && !m.tamed && !m.puppet && !m.invuln && !m.worldBoss && !m._worldBoss && !m._dgBoss && !m._raidBoss
+  return !m.dead && !m.tamed && !m.invuln && !m.worldBoss && !m._worldBoss && !m._dgBoss && !m._raidBoss
     && !m.raidFoe && !m._cab && tameableKind(cls, m.kind);
 }
 
