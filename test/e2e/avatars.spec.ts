@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import WebSocket from 'ws';
-import { dbg, screenshotPixels } from './helpers';
+import { dbg, openMenu, screenshotPixels } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
 interface Figure { id: string; name: string; visible: boolean; skin: string; cape: string; chr: string; x: number; z: number; target: { x: number; z: number } }
@@ -17,12 +17,7 @@ test.afterAll(async () => { await server.close(); });
 async function openPage(browser: Browser, looks: Record<string, string>): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width: 960, height: 600 } });
   const page = await ctx.newPage();
-  await page.goto('/?test');
-  await page.evaluate((l) => {
-    localStorage.setItem('qv-lang-set', '1');
-    for (const [k, v] of Object.entries(l)) localStorage.setItem(k, v);
-  }, looks);
-  await page.reload();
+  await openMenu(page, looks);
   return page;
 }
 

@@ -1,7 +1,7 @@
 // The class layer in a real page: the class dialog, combat mode with the action bar and its
 // cooldown sweep, and the spell wheel of a caster.
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, capture } from './helpers';
+import { dbg, capture, openMenu } from './helpers';
 
 interface ClassView {
   playerClass: string | null; magicSchool: string | null; combatMode: boolean;
@@ -13,9 +13,7 @@ const mobs = async (page: Page) => (await dbg<{ entities: Listed[] }>(page, 'cre
 const state = async (page: Page) => (await dbg<{ state: string }>(page, 'game')).state;
 
 async function freshPage(page: Page) {
-  await page.goto('/?test');
-  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
-  await page.reload();
+  await openMenu(page);
   await expect(page.locator('#menu-main')).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, screenshotPixels, capture, lookAt } from './helpers';
+import { dbg, screenshotPixels, capture, lookAt, openMenu } from './helpers';
 
 interface Stack { id: number; count: number }
 interface GameView { state: string; hotbar: Array<Stack | null>; look: { yaw: number; pitch: number }; pos: { x: number; y: number; z: number } }
@@ -40,9 +40,7 @@ function centreDiff(a: { width: number; data: Uint8ClampedArray }, b: { data: Ui
 }
 
 test('a creature near the player is drawn, dies under the sword and drops its meat', async ({ page }) => {
-  await page.goto('/?test');
-  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
-  await page.reload();
+  await openMenu(page);
   await page.click('#btn-new');
   await page.fill('#seed', '54');
   await page.selectOption('#mode', 'creative');

@@ -1,18 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg } from './helpers';
+import { dbg, openMenu } from './helpers';
 
 interface GameView { state: string }
 
 async function boot(page: Page, lang = 'en'): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/?test');
-  await page.evaluate((l) => {
-    localStorage.setItem('qv-lang-set', '1');
-    localStorage.setItem('qv-lang', l);
-    localStorage.setItem('qv_seenbuild', 'm235');
-  }, lang);
-  await page.reload();
+  await openMenu(page, { 'qv-lang': lang });
   await expect(page.locator('#menu-main')).toBeVisible();
   return errors;
 }

@@ -1,8 +1,17 @@
 import { expect, type Page } from '@playwright/test';
+import { QV_BUILD } from '../../src/game/build';
 
 /** Reads a value from the page's test view. */
 export function dbg<T = unknown>(page: Page, name: string): Promise<T> {
   return page.evaluate((n) => (window as unknown as { __qv: Record<string, unknown> }).__qv[n], name) as Promise<T>;
+}
+
+/** Opens the menu as a returning player would see it: language chosen, this build's notes seen, plus `keys`. */
+export async function openMenu(page: Page, keys: Record<string, string> = {}): Promise<void> {
+  await page.goto('/?test');
+  await page.evaluate((k) => { for (const [key, v] of Object.entries(k)) localStorage.setItem(key, v); },
+    { 'qv-lang-set': '1', qv_seenbuild: QV_BUILD, ...keys });
+  await page.reload();
 }
 
 /** A screenshot of the page as RGBA pixels (decoded by the page itself). */

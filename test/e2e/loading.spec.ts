@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openMenu } from './helpers';
 
 interface Seen {
   /** Shader programs linked during loading, and during each of the first frames of play. */
@@ -32,9 +33,7 @@ test('the loading screen compiles the shaders and fills its bar before play star
     };
     requestAnimationFrame(watch);
   });
-  await page.goto('/?test');
-  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
-  await page.reload();
+  await openMenu(page);
   await page.click('#btn-new');
   await page.fill('#seed', '7');
   await page.click('#btn-play');

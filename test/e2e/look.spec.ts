@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, screenshotPixels } from './helpers';
+import { dbg, screenshotPixels, openMenu } from './helpers';
 
 interface LookView {
   sunLevel: number;
@@ -65,9 +65,7 @@ async function enterWorld(page: Page, seed: string, magenta: string[] = []): Pro
       return r.fulfill({ contentType: 'image/png', body: solidPng(16, MAGENTA) });
     });
   }
-  await page.goto('/?test');
-  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
-  await page.reload();
+  await openMenu(page);
   await page.click('#btn-new');
   await page.fill('#seed', seed);
   await page.click('#btn-play');
@@ -198,9 +196,7 @@ test.describe('HUD layout', () => {
   for (const size of [{ width: 1440, height: 860 }, { width: 960, height: 600 }]) {
     test(`at ${size.width} x ${size.height} the hint, the health label and the hotbar keep apart and on screen`, async ({ page }) => {
       await page.setViewportSize(size);
-      await page.goto('/?test');
-      await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv-lang', 'de'); localStorage.setItem('qv_seenbuild', 'm235'); });
-      await page.reload();
+      await openMenu(page, { 'qv-lang': 'de' });
       await page.click('#btn-new');
       await page.click('#btn-play');
       await expect.poll(async () => (await dbg<{ state: string }>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');

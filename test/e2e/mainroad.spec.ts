@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, screenshotStats } from './helpers';
+import { dbg, screenshotStats, openMenu } from './helpers';
 
 interface GameView {
   state: string; pos: { x: number; y: number; z: number } | null; world: { name: string } | null;
@@ -15,9 +15,7 @@ async function waitPlaying(page: Page) {
 test('into a world and back', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/?test');
-  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
-  await page.reload();
+  await openMenu(page);
 
   // boot to the menu
   await expect(page.locator('#menu-main')).toBeVisible();
@@ -82,9 +80,7 @@ test('into a world and back', async ({ page }) => {
 });
 
 test('a new world reloaded within its first seconds is kept, where the player stood', async ({ page }) => {
-  await page.goto('/?test');
-  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
-  await page.reload();
+  await openMenu(page);
   await page.click('#btn-new');
   await page.fill('#wname', 'Quickreload');
   await page.click('#btn-play');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, capture, lookAt } from './helpers';
+import { dbg, capture, lookAt, openMenu } from './helpers';
 
 interface Stack { id: number; count: number }
 interface GameView {
@@ -18,9 +18,7 @@ const mouse = { x: 480, y: 300 };
 /** A new world of seed 54 in the given mode, entered, with the pointer captured. */
 async function enterWorld(page: Page, mode: 'survival' | 'creative') {
   Object.assign(mouse, { x: 480, y: 300 });
-  await page.goto('/?test');
-  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
-  await page.reload();
+  await openMenu(page);
   await page.click('#btn-new');
   await page.fill('#seed', '54'); // an oak stands three blocks south of the spawn
   await page.selectOption('#mode', mode);

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { dbg, capture, lookAt } from './helpers';
+import { dbg, capture, lookAt, openMenu } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
 interface RoomView {
@@ -20,9 +20,7 @@ test.afterAll(async () => { await server.close(); });
 async function openPage(browser: Browser): Promise<Page> {
   const ctx = await browser.newContext();
   const page = await ctx.newPage();
-  await page.goto('/?test');
-  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
-  await page.reload();
+  await openMenu(page);
   return page;
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { dbg } from './helpers';
+import { dbg, openMenu } from './helpers';
 import { STR } from '../../src/frontend/textTable';
 
 test('the first-start choice of German changes the visible texts', async ({ page }) => {
@@ -23,9 +23,7 @@ test('the first-start choice of German changes the visible texts', async ({ page
 });
 
 test('a toast shows a player-chosen name as text, then leaves', async ({ page }) => {
-  await page.goto('/?test');
-  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv-lang', 'en'); localStorage.setItem('qv_seenbuild', 'm235'); });
-  await page.reload();
+  await openMenu(page, { 'qv-lang': 'en' });
   const name = '<b>x</b>';
   const chooser = page.waitForEvent('filechooser');
   await page.click('#btn-import');
@@ -53,9 +51,7 @@ function tableText(): string {
 
 test('every character of the texts and the HUD has a glyph: none is the missing-glyph box', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.goto('/?test');
-  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv-lang', 'en'); localStorage.setItem('qv_seenbuild', 'm235'); });
-  await page.reload();
+  await openMenu(page, { 'qv-lang': 'en' });
   await page.click('#btn-new');
   await page.fill('#wname', 'Glyphs');
   await page.click('#btn-play');

@@ -1,7 +1,7 @@
 // World files that used to freeze the page or trap the player: an import refuses them and
 // names the bad fields; a stored world with such values plays with them reset, and saves.
 import { expect, test, type Page } from '@playwright/test';
-import { dbg } from './helpers';
+import { dbg, openMenu } from './helpers';
 
 interface GameView { state: string; dayTime: number; pos: { x: number; y: number; z: number } | null }
 const view = (page: Page) => dbg<GameView>(page, 'game');
@@ -18,9 +18,7 @@ const hostile = (name: string) => ({
 test('a hostile world file is refused on import and repaired when it was already stored', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/?test');
-  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
-  await page.reload();
+  await openMenu(page);
   await expect(page.locator('#menu-main')).toBeVisible();
 
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn-import')]);
