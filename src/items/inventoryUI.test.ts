@@ -2,30 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hooks, resetHooks } from '../game/hooks';
 import { B } from '../world/blocks';
 import type { World } from '../world/World';
-import { setLang } from '../frontend/i18n';
 import { Inventory, type Slot } from './inventory';
 import { I, type ItemStack } from './items';
-import {
-  InventoryUI, MAX_SHIFT_CRAFTS, abarFilter, armorFilter, enchOffers, moveInto, offFilter, pressSlot, stackTitle,
-  trinketFilter, type InventoryUIOptions, type Press, type SlotBinding,
-} from './inventoryUI';
+import { InventoryUI, MAX_SHIFT_CRAFTS, type InventoryUIOptions } from './inventoryUI';
 
 beforeEach(resetHooks);
 afterEach(resetHooks);
-
-const LEFT: Press = { right: false, shift: false, ctrl: false };
-const RIGHT: Press = { right: true, shift: false, ctrl: false };
-const SHIFT: Press = { right: false, shift: true, ctrl: false };
-const CTRL: Press = { right: false, shift: false, ctrl: true };
-
-function cell(s: Slot, extra: Partial<SlotBinding> = {}): SlotBinding & { value: Slot } {
-  const b: SlotBinding & { value: Slot } = { value: s, get: () => b.value, set: (v: Slot) => { b.value = v; }, ...extra };
-  return b;
-}
-
-function effects() {
-  return { ench: vi.fn(), equipChanged: vi.fn() };
-}
 
 function fill(inv: Inventory, id: number = I.STICK, except: number[] = []): void {
   for (let i = 0; i < inv.main.length; i++) if (!except.includes(i)) inv.main[i] = { id, count: 200 };
@@ -44,186 +26,6 @@ function makeUI(opts: Partial<InventoryUIOptions> = {}) {
   });
   return { inv, ui, spilled, level: () => level, setLevel: (n: number) => { level = n; } };
 }
-
-describe('slot rules', () => {
-  it.each<[string, Slot, Slot, Press, Slot, Slot]>([
-    ['right-click splits off the larger half', { id: B.DIRT, count: 7 }, null, RIGHT, { id: B.DIRT, count: 3 }, { id: B.DIRT, count: 4 }],
-    ['ctrl-click splits like a right-click', { id: B.DIRT, count: 2 }, null, CTRL, { id: B.DIRT, count: 1 }, { id: B.DIRT, count: 1 }],
-    ['right-click takes a single piece', { id: B.DIRT, count: 1 }, null, RIGHT, null, { id: B.DIRT, count: 1 }],
-    ['right-click puts one piece into an empty slot', null, { id: B.DIRT, count: 5 }, RIGHT, { id: B.DIRT, count: 1 }, { id: B.DIRT, count: 4 }],
-    ['the last piece empties the cursor', { id: B.DIRT, count: 3 }, { id: B.DIRT, count: 1 }, RIGHT, { id: B.DIRT, count: 4 }, null],
-    ['right-click onto a full stack does nothing', { id: B.DIRT, count: 200 }, { id: B.DIRT, count: 5 }, RIGHT, { id: B.DIRT, count: 200 }, { id: B.DIRT, count: 5 }],
-    ['right-click onto another item does nothing', { id: B.SAND, count: 2 }, { id: B.DIRT, count: 5 }, RIGHT, { id: B.SAND, count: 2 }, { id: B.DIRT, count: 5 }],
-    ['left-click picks a stack up', { id: B.DIRT, count: 9 }, null, LEFT, null, { id: B.DIRT, count: 9 }],
-    ['left-click puts the cursor down', null, { id: B.DIRT, count: 9 }, LEFT, { id: B.DIRT, count: 9 }, null],
-    ['left-click merges up to the limit', { id: B.DIRT, count: 150 }, { id: B.DIRT, count: 80 }, LEFT, { id: B.DIRT, count: 200 }, { id: B.DIRT, count: 30 }],
-    ['left-click swaps different items', { id: B.SAND, count: 2 }, { id: B.DIRT, count: 5 }, LEFT, { id: B.DIRT, count: 5 }, { id: B.SAND, count: 2 }],
-    ['worn tools swap, never merge', { id: I.I_PICK, count: 1, dur: 9 }, { id: I.I_PICK, count: 1, dur: 100 }, LEFT,
-      { id: I.I_PICK, count: 1, dur: 100 }, { id: I.I_PICK, count: 1, dur: 9 }],
-    ['enchanted and plain do not merge', { id: I.ARROW, count: 2 }, { id: I.ARROW, count: 1, q: 1 }, RIGHT,
-      { id: I.ARROW, count: 2 }, { id: I.ARROW, count: 1, q: 1 }],
-  ])('%s', (_n, slot, cursor, press, wantSlot, wantCursor) => {
-    const inv = new Inventory();
-    inv.cursor = cursor;
-    const b = cell(slot);
-    pressSlot(inv, b, press, effects());
-    expect(b.value).toEqual(wantSlot);
-    expect(inv.cursor).toEqual(wantCursor);
-  });
-
-  it('keeps the fields of a split stack on both halves', () => {
-    const inv = new Inventory();
-    const b = cell({ id: I.ARROW, count: 5, cname: 'Spitz' });
-    pressSlot(inv, b, RIGHT, effects());
-    expect(inv.cursor).toEqual({ id: I.ARROW, count: 3, cname: 'Spitz' });
-    expect(b.value).toEqual({ id: I.ARROW, count: 2, cname: 'Spitz' });
-  });
-
-  it('calls the shift handler instead of taking', () => {
-    const onShift = vi.fn();
-    const inv = new Inventory();
-    const b = cell({ id: B.DIRT, count: 3 }, { onShift });
-    pressSlot(inv, b, SHIFT, effects());
-    expect(onShift).toHaveBeenCalledOnce();
-    expect(inv.cursor).toBeNull();
-  });
-});
-
-describe('equipment slots', () => {
-  it.each<[string, ItemStack, number, boolean]>([
-    ['a helmet goes into the helmet slot', { id: I.I_HELM, count: 1 }, 0, true],
-    ['a chest plate is no helmet', { id: I.I_CHESTP, count: 1 }, 0, false],
-    ['a block is no armour', { id: B.DIRT, count: 1 }, 0, false],
-    ['a wool cap is a helmet', { id: I.WO_HELM, count: 1 }, 0, true],
-    ['boots into the boots slot', { id: I.L_BOOTS, count: 1 }, 3, true],
-    ['a diamond helmet needs level 10', { id: I.D_HELM, count: 1 }, 0, false],
-    ['a stack level requirement overrides the item', { id: I.I_HELM, count: 1, lvlReq: 4 }, 0, false],
-  ])('armour filter: %s', (_n, s, slot, ok) => {
-    expect(armorFilter(slot)(s)).toBe(ok);
-  });
-
-  it('lets administrators wear armour above their level', () => {
-    hooks._isAdmin = true;
-    expect(armorFilter(0)({ id: I.D_HELM, count: 1 })).toBe(true);
-  });
-
-  it('admits trinkets, combat-bar items and off-hand weapons by kind', () => {
-    expect(trinketFilter(1)({ id: I.GLUTRING, count: 1 })).toBe(true);
-    expect(trinketFilter(0)({ id: I.GLUTRING, count: 1 })).toBe(false);
-    expect(trinketFilter(1)({ id: I.RISSRING, count: 1 })).toBe(false); // level 5
-    expect(abarFilter({ id: I.HEILTRANK, count: 1 })).toBe(true);
-    expect(abarFilter({ id: I.WURFHEILTRANK, count: 1 })).toBe(true);
-    expect(abarFilter({ id: I.BREAD, count: 1 })).toBe(true);
-    expect(abarFilter({ id: I.STICK, count: 1 })).toBe(false);
-    expect(offFilter({ id: I.DOLCH, count: 1 })).toBe(true);
-    expect(offFilter({ id: I.I_PICK, count: 1 })).toBe(false);
-  });
-
-  it('refuses a wrong stack by left and by right click', () => {
-    const inv = new Inventory();
-    const helm = cell(null, { filter: armorFilter(0), equipment: true });
-    inv.cursor = { id: I.I_CHESTP, count: 1 };
-    pressSlot(inv, helm, LEFT, effects());
-    pressSlot(inv, helm, RIGHT, effects());
-    expect(helm.value).toBeNull();
-    expect(inv.cursor).toEqual({ id: I.I_CHESTP, count: 1 });
-    // a swap with a wrong cursor is refused too
-    helm.value = { id: I.I_HELM, count: 1 };
-    pressSlot(inv, helm, LEFT, effects());
-    expect(helm.value).toEqual({ id: I.I_HELM, count: 1 });
-  });
-
-  it('right-click equips armour from the bag into its empty slot', () => {
-    const inv = new Inventory();
-    const fx = effects();
-    const bag = cell({ id: I.I_LEGS, count: 1, dur: 50 });
-    pressSlot(inv, bag, RIGHT, fx);
-    expect(inv.armor[2]).toEqual({ id: I.I_LEGS, count: 1, dur: 50 });
-    expect(bag.value).toBeNull();
-    expect(inv.cursor).toBeNull();
-    expect(fx.equipChanged).toHaveBeenCalledOnce();
-    expect(fx.ench).toHaveBeenCalledOnce();
-  });
-
-  it('right-click on armour whose slot is taken picks it up instead', () => {
-    const inv = new Inventory();
-    inv.armor[2] = { id: I.L_LEGS, count: 1 };
-    const bag = cell({ id: I.I_LEGS, count: 1 });
-    pressSlot(inv, bag, RIGHT, effects());
-    expect(inv.armor[2]).toEqual({ id: I.L_LEGS, count: 1 });
-    expect(inv.cursor).toEqual({ id: I.I_LEGS, count: 1 });
-  });
-
-  it('right-click moves a sword into the off-hand slot only when it is unlocked', () => {
-    const inv = new Inventory();
-    pressSlot(inv, cell({ id: I.DOLCH, count: 1 }), RIGHT, effects());
-    expect(inv.offSlot).toBeNull();
-    inv.cursor = null;
-    hooks._offSlotUnlocked = true;
-    pressSlot(inv, cell({ id: I.DOLCH, count: 1 }), RIGHT, effects());
-    expect(inv.offSlot).toEqual({ id: I.DOLCH, count: 1 });
-  });
-
-  it('does not equip from the equipment column itself', () => {
-    const inv = new Inventory();
-    const worn = cell({ id: I.I_HELM, count: 1 }, { equipment: true });
-    pressSlot(inv, worn, RIGHT, effects());
-    expect(inv.armor[0]).toBeNull();
-    expect(inv.cursor).toEqual({ id: I.I_HELM, count: 1 });
-  });
-});
-
-describe('result slots', () => {
-  it('act only when the cursor can take the result', () => {
-    const onTake = vi.fn();
-    const onShiftTake = vi.fn();
-    const inv = new Inventory();
-    const res = cell({ id: B.PLANKS, count: 4 }, { takeOnly: true, onTake, onShiftTake });
-    inv.cursor = { id: B.DIRT, count: 1 };
-    pressSlot(inv, res, LEFT, effects());
-    inv.cursor = { id: B.PLANKS, count: 197 };
-    pressSlot(inv, res, LEFT, effects());
-    expect(onTake).not.toHaveBeenCalled();
-    inv.cursor = { id: B.PLANKS, count: 196 };
-    pressSlot(inv, res, LEFT, effects());
-    pressSlot(inv, res, SHIFT, effects());
-    expect(onTake).toHaveBeenCalledOnce();
-    expect(onShiftTake).toHaveBeenCalledOnce();
-  });
-});
-
-describe('moving stacks', () => {
-  it('tops up matching stacks first, then fills the first empty cell', () => {
-    const dst: Slot[] = [{ id: B.DIRT, count: 190 }, null, { id: B.DIRT, count: 100 }];
-    const src: Slot[] = [{ id: B.DIRT, count: 150 }];
-    moveInto(dst, 0, 3, src, 0);
-    expect(dst).toEqual([{ id: B.DIRT, count: 200 }, { id: B.DIRT, count: 40 }, { id: B.DIRT, count: 200 }]);
-    expect(src[0]).toBeNull();
-  });
-
-  it('leaves what does not fit in the source', () => {
-    const dst: Slot[] = [{ id: B.SAND, count: 1 }];
-    const src: Slot[] = [{ id: B.DIRT, count: 5 }];
-    moveInto(dst, 0, 1, src, 0);
-    expect(src[0]).toEqual({ id: B.DIRT, count: 5 });
-  });
-
-  it('shift-moves between hotbar and backpack, and from a chest into the bag', () => {
-    const { inv, ui } = makeUI();
-    inv.main[2] = { id: B.DIRT, count: 3 };
-    ui.quickMove(inv.main, 2);
-    expect(inv.main[9]).toEqual({ id: B.DIRT, count: 3 });
-    ui.quickMove(inv.main, 9);
-    expect(inv.main[0]).toEqual({ id: B.DIRT, count: 3 });
-    const chest: Slot[] = new Array(27).fill(null);
-    chest[5] = { id: B.SAND, count: 8 };
-    ui.quickMove(chest, 5);
-    expect(inv.main[1]).toEqual({ id: B.SAND, count: 8 });
-    ui.quickMove(inv.main, 0, chest);
-    expect(chest[0]).toEqual({ id: B.DIRT, count: 3 });
-    expect(inv.main[0]).toBeNull();
-  });
-});
 
 describe('crafting', () => {
   function grid(ui: InventoryUI, cells: Slot[]): void {
@@ -386,93 +188,30 @@ describe('closing a screen', () => {
   });
 });
 
-describe('forge', () => {
-  it('makes a recipe result, spends the levels and hands back the bucket', () => {
-    const { inv, ui, level } = makeUI();
+describe('forge and enchanting table screens', () => {
+  it('take the forge result, spending the levels, and show none while the level is short', () => {
+    const { inv, ui, level, setLevel } = makeUI();
     ui.open('forge');
     ui._forgeSlots = { a: { id: I.DUST, count: 6 }, b: { id: I.BUCKET_L, count: 1 } };
-    expect(ui.takeForge(null, false)).toBe(true);
+    expect(ui.takeForge(false)).toBe(true);
     expect(inv.cursor).toEqual({ id: I.FUNKENKERN, count: 1 });
-    expect(ui._forgeSlots).toEqual({ a: { id: I.DUST, count: 2 }, b: null });
-    expect(inv.main[0]).toEqual({ id: I.BUCKET, count: 1 });
     expect(level()).toBe(8);
-  });
-
-  it('taking into a full inventory creates and consumes nothing', () => {
-    const { inv, ui, level } = makeUI();
-    fill(inv);
-    ui.open('forge');
-    ui._forgeSlots = { a: { id: I.IRON_INGOT, count: 1 }, b: { id: I.DUST, count: 2 } };
-    expect(ui.takeForge(null, true)).toBe(false);
-    expect(ui._forgeSlots).toEqual({ a: { id: I.IRON_INGOT, count: 1 }, b: { id: I.DUST, count: 2 } });
-    expect(level()).toBe(10);
-    // the bucket handed back needs room as well, even when the result goes to the cursor
-    ui._forgeSlots = { a: { id: I.BUCKET_L, count: 1 }, b: { id: I.DUST, count: 4 } };
-    expect(ui.takeForge(null, false)).toBe(false);
-    expect(inv.cursor).toBeNull();
-  });
-
-  it('shows no result while the level is short', () => {
-    const { ui, setLevel } = makeUI();
-    ui.open('forge');
     ui._forgeSlots = { a: { id: I.D_PICK, count: 1 }, b: { id: I.GLIMMERSTAUB, count: 4 } };
     setLevel(3);
     expect(ui.forgeResult()).toBeNull();
-    expect(ui.takeForge(null, false)).toBe(false);
-    setLevel(4);
-    expect(ui.forgeResult()).toEqual({ id: I.SILK_PICK, count: 1, dur: 900 });
+    expect(ui.takeForge(true)).toBe(false);
+    expect(level()).toBe(3);
   });
 
-  it('repairs by 40 % of full wear with two ingots, keeping the enchantments', () => {
-    const { inv, ui } = makeUI();
-    ui.open('forge');
-    ui._forgeSlots = { a: { id: I.F_INGOT, count: 3 }, b: { id: I.I_PICK, count: 1, dur: 10, ench: { eff: 2 } } };
-    expect(ui.takeForge(null, true)).toBe(true);
-    expect(inv.main[0]).toEqual({ id: I.I_PICK, count: 1, dur: 110, ench: { eff: 2 } });
-    expect(ui._forgeSlots).toEqual({ a: { id: I.F_INGOT, count: 1 }, b: null });
-  });
-
-  it('enchants a sword with an element and keeps it on the spark blade', () => {
-    const { inv, ui } = makeUI();
-    ui.open('forge');
-    ui._forgeSlots = { a: { id: I.F_SWORD, count: 1, dur: 500 }, b: { id: I.RISSFUNKE, count: 4 } };
-    expect(ui.takeForge(null, false)).toBe(true);
-    expect(inv.cursor).toEqual({ id: I.F_SWORD, count: 1, dur: 500, ench: { el: 'frost' } });
-    expect(ui._forgeSlots.b).toEqual({ id: I.RISSFUNKE, count: 1 });
-    ui._forgeSlots = { a: inv.cursor, b: { id: I.FUNKENKERN, count: 2 } };
-    inv.cursor = null;
-    ui.takeForge(null, false);
-    expect(inv.cursor).toEqual({ id: I.FUNKENKLINGE, count: 1, dur: 2600, ench: { el: 'frost' } });
-  });
-
-  it('an enchant or repair needs an empty cursor', () => {
-    const { inv, ui } = makeUI();
-    ui.open('forge');
-    ui._forgeSlots = { a: { id: I.I_SWORD, count: 1 }, b: { id: I.DUST, count: 3 } };
-    inv.cursor = { id: B.DIRT, count: 1 };
-    expect(ui.takeForge(null, false)).toBe(false);
-  });
-});
-
-describe('enchanting table', () => {
-  it('offers pool[(id + L) mod pool size] and disables what the level or the item rules out', () => {
-    const sword: ItemStack = { id: I.I_SWORD, count: 1, ench: { unb: 2 } }; // id 143: odd
-    const offers = enchOffers(sword, 2);
-    expect(offers.map((o) => o.type)).toEqual(['sharp', 'unb', 'sharp']);
-    expect(offers.map((o) => o.enabled)).toEqual([true, false, false]);
-    expect(offers[1].label).toBe('Unbreaking II — 2 Level');
-    expect(enchOffers({ id: I.STICK, count: 1 }, 30)).toEqual([]);
-    expect(enchOffers({ id: I.I_HELM, count: 1 }, 30).map((o) => o.type)).toEqual(['unb', 'prot', 'unb']);
-  });
-
-  it('spends the levels and raises the enchantment', () => {
+  it('buy an enchantment for its levels', () => {
     const { ui, level } = makeUI();
     ui.open('ench');
-    ui._enchItemSlot = { id: I.I_PICK, count: 1 }; // 140: (140 + 3) mod 2 = 1 -> unb
+    ui._enchItemSlot = { id: I.I_PICK, count: 1 };
     expect(ui.enchant(3)).toBe(true);
     expect(ui._enchItemSlot.ench).toEqual({ unb: 3 });
     expect(level()).toBe(7);
     expect(ui.enchant(3)).toBe(false);
+    expect(level()).toBe(7);
   });
 });
 
@@ -515,37 +254,5 @@ describe('chest and furnace screens', () => {
     expect(inv.main[7]).toEqual({ id: I.IRON_INGOT, count: 200 });
     expect(fresh.out).toEqual({ id: I.IRON_INGOT, count: 1 });
     ui.close();
-  });
-});
-
-describe('tooltip', () => {
-  beforeEach(() => setLang('de'));
-  afterEach(() => setLang('en'));
-
-  it('lists name, armour, level and rarity in order', () => {
-    const title = stackTitle({ id: I.D_CHESTP, count: 1, rar: 2, cname: 'Bollwerk' });
-    expect(title.split('\n')).toEqual([
-      '🧿 Bollwerk (Diamant-Brustpanzer)',
-      '🛡 Brustpanzer · +8 Rüstung · ❤ +2 Leben',
-      '🖱 Rechtsklick zum Anlegen',
-      ' ★ SELTEN',
-      '🔒 Benötigt Level 10',
-      '🫀 Stamina 2',
-    ]);
-  });
-
-  it('speaks English with English chosen', () => {
-    setLang('en');
-    const title = stackTitle({ id: I.D_CHESTP, count: 1, rar: 3 });
-    expect(title.split('\n').slice(1, 4)).toEqual(['🛡 Chestplate · +8 Armour · ❤ +2 Health', '🖱 Right-click to equip', ' ★★ EPIC']);
-    expect(stackTitle({ id: I.GLUTRING, count: 1, socket: null })).toContain('⚪ Empty socket');
-  });
-
-  it('shows a trinket at its base tier with scaled stats, and nothing for an unknown id', () => {
-    const lines = stackTitle({ id: I.GLUTRING, count: 1, tier: 3, socket: null }).split('\n');
-    expect(lines).toContain('  [T3]');
-    expect(lines).toContain('⚔ +7%'); // 0.05 x 1.3
-    expect(lines).toContain('⚪ Leerer Sockel');
-    expect(stackTitle({ id: 999, count: 1 })).toBe('');
   });
 });

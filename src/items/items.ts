@@ -438,6 +438,12 @@ export function maxStack(id: number): number {
   return isItem(id) ? (ITEMS[id]?.stack ?? DEFAULT_STACK) : DEFAULT_STACK;
 }
 
+/** The wear field of a new stack of a wearing item. */
+export function fullWear(id: number): { dur?: number } {
+  const dur = ITEMS[id]?.dur;
+  return dur !== undefined ? { dur } : {};
+}
+
 export function fuelValue(id: number): number {
   if (!isItem(id)) return BLOCK_FUEL[id] ?? 0;
   const fuel = ITEMS[id]?.fuel;

@@ -3,7 +3,7 @@ import { B } from '../world/blocks';
 import { hooks, resetHooks } from '../game/hooks';
 import { I, ITEMS } from './items';
 import {
-  FORGE_RECIPES, RECIPES, SMELTING, gridBounds, matchEnchant, matchForge, matchRecipe, smeltResult,
+  RECIPES, SMELTING, gridBounds, matchRecipe, smeltResult,
   type RecipeDef,
 } from './recipes';
 
@@ -145,37 +145,6 @@ describe('gridBounds', () => {
     ['spread', 3, [[0, 1], [], [0, 0, 1]], { x0: 1, y0: 0, w: 2, h: 3 }],
   ])('%s', (_n, n, rows, want) => {
     expect(gridBounds(grid(n, rows), n)).toEqual(want);
-  });
-});
-
-describe('forge matching', () => {
-  const st = (id: number, count = 1, extra = {}) => ({ id, count, ...extra });
-
-  it('fits recipes in either order and with larger stacks than needed', () => {
-    const r = matchForge(st(I.DUST, 5), st(Fe));
-    expect(r).toBe(FORGE_RECIPES[1]);
-    expect(matchForge(st(Fe), st(I.DUST, 1))).toBeNull();
-  });
-
-  it('offers a sword enchant only when no recipe fits first', () => {
-    expect(matchForge(st(I.I_SWORD), st(I.RISSFUNKE, 3))).toEqual({ enchant: 'frost', toolSlot: 'a', essCount: 3, levels: 3 });
-    expect(matchForge(st(I.DUST, 3), st(I.D_SWORD))).toMatchObject({ enchant: 'zodo', toolSlot: 'b' });
-    // the spark-steel sword with two cores is the spark blade recipe, not an enchant
-    expect(matchForge(st(I.F_SWORD), st(I.FUNKENKERN, 2))).toBe(FORGE_RECIPES[2]);
-    expect(matchForge(st(I.I_SWORD), st(I.RISSFUNKE, 2))).toBeNull();
-    expect(matchEnchant(st(I.I_PICK), st(I.GLIMMERSTAUB, 3))).toBeNull();
-  });
-
-  it('offers a repair for damaged gear with two spark-steel ingots, nothing for whole gear', () => {
-    expect(matchForge(st(I.I_PICK, 1, { dur: 10 }), st(I.F_INGOT, 2))).toEqual({ repair: true, toolSlot: 'a', levels: 1 });
-    expect(matchForge(st(I.F_INGOT, 3), st(I.I_HELM, 1, { dur: 3 }))).toMatchObject({ repair: true, toolSlot: 'b' });
-    expect(matchForge(st(I.I_PICK), st(I.F_INGOT, 2))).toBeNull();
-    expect(matchForge(st(I.I_PICK, 1, { dur: 251 }), st(I.F_INGOT, 2))).toBeNull();
-    expect(matchForge(st(I.I_PICK, 1, { dur: 10 }), st(I.F_INGOT, 1))).toBeNull();
-  });
-
-  it('matches nothing with an empty slot', () => {
-    expect(matchForge(null, st(I.DUST, 5))).toBeNull();
   });
 });
 

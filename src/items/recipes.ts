@@ -1,6 +1,6 @@
-// Crafting rules and their matchers: the crafting grid (2x2 and 3x3), the two-slot forge
-// (combinations, sword enchants, repair) and the furnace's smelting table. Pure data and pure
-// functions; the screens take the ingredients and apply the profession gate.
+// Crafting rules and their matchers: the crafting grid (2x2 and 3x3) and the furnace's smelting
+// table. Pure data and pure functions; the screens take the ingredients and apply the profession
+// gate.
 import { B } from '../world/blocks';
 import { ARMOR_SUFFIX, I, ITEMS, TIER_PREFIX, type ItemStack } from './items';
 import { hooks } from '../game/hooks';
@@ -206,84 +206,6 @@ export function matchRecipe(grid: ArrayLike<number>, n: number): CraftResult | n
       if (r.pattern ? matchesShaped(r, grid, n, b) : matchesShapeless(r, filled)) return craftResultOf(r);
     }
   }
-  return null;
-}
-
-// ---- forge ----
-
-export interface ForgeRecipe {
-  a: RecipeResult;
-  b: RecipeResult;
-  result: RecipeResult;
-  levels: number;
-  /** The result keeps the input's enchantment. */
-  keepEnch?: boolean;
-  /** Id handed back besides the result. */
-  giveBack?: number;
-}
-
-export const FORGE_RECIPES: readonly ForgeRecipe[] = [
-  { a: res(FUNKENKERN), b: res(B.GLASS, 2), result: res(B.GLUTSPITZE, 2), levels: 1 },
-  { a: res(IRON_INGOT), b: res(DUST, 2), result: res(F_INGOT), levels: 1 },
-  { a: res(I.F_SWORD), b: res(FUNKENKERN, 2), result: res(I.FUNKENKLINGE), levels: 3, keepEnch: true },
-  { a: res(I.TALMIT), b: res(FUNKENKERN), result: res(GLIMMERSTAUB, 4), levels: 1 },
-  { a: res(I.D_AXE), b: res(FUNKENKERN, 3), result: res(I.LUMBERAXE), levels: 4 },
-  { a: res(I.D_PICK), b: res(GLIMMERSTAUB, 4), result: res(I.SILK_PICK), levels: 4 },
-  { a: res(I.D_SHOVEL), b: res(GLIMMERSTAUB, 3), result: res(I.SILK_SHOVEL), levels: 3 },
-  { a: res(I.BUCKET_L), b: res(DUST, 4), result: res(FUNKENKERN), levels: 2, giveBack: I.BUCKET },
-];
-
-export interface EnchantDef { id: string; icon: string }
-
-/** Essence item id to the element enchant it gives a sword. */
-export const ENCHANTS: Readonly<Record<number, EnchantDef>> = {
-  [RISSFUNKE]: { id: 'frost', icon: '❄' },
-  [GLIMMERSTAUB]: { id: 'vamp', icon: '🩸' },
-  [DUST]: { id: 'zodo', icon: '🔥' },
-};
-export const ENCHANT_ESSENCE = 3;
-export const ENCHANT_LEVELS = 3;
-export const REPAIR_INGOTS = 2;
-
-export type ToolSlot = 'a' | 'b';
-export interface EnchantOffer { enchant: string; toolSlot: ToolSlot; essCount: number; levels: number }
-export interface RepairOffer { repair: true; toolSlot: ToolSlot; levels: number }
-export type ForgeMatch = ForgeRecipe | EnchantOffer | RepairOffer;
-
-type MaybeStack = ItemStack | null | undefined;
-
-const holds = (s: MaybeStack, want: RecipeResult): boolean => !!s && s.id === want.id && s.count >= want.count;
-
-function enchantFor(sword: MaybeStack, essence: MaybeStack): string | null {
-  if (!sword || !essence || !ITEMS[sword.id]?.sword) return null;
-  const e = ENCHANTS[essence.id];
-  return e && essence.count >= ENCHANT_ESSENCE ? e.id : null;
-}
-
-export function matchEnchant(sa: MaybeStack, sb: MaybeStack): EnchantOffer | null {
-  const offer = (enchant: string, toolSlot: ToolSlot): EnchantOffer =>
-    ({ enchant, toolSlot, essCount: ENCHANT_ESSENCE, levels: ENCHANT_LEVELS });
-  const ab = enchantFor(sa, sb);
-  if (ab) return offer(ab, 'a');
-  const ba = enchantFor(sb, sa);
-  return ba ? offer(ba, 'b') : null;
-}
-
-function damaged(s: ItemStack): boolean {
-  const full = ITEMS[s.id]?.dur;
-  return full !== undefined && typeof s.dur === 'number' && s.dur < full;
-}
-
-export function matchForge(sa: MaybeStack, sb: MaybeStack): ForgeMatch | null {
-  if (!sa || !sb) return null;
-  for (const r of FORGE_RECIPES) {
-    if ((holds(sa, r.a) && holds(sb, r.b)) || (holds(sa, r.b) && holds(sb, r.a))) return r;
-  }
-  const ench = matchEnchant(sa, sb);
-  if (ench) return ench;
-  const ingots = (s: ItemStack): boolean => s.id === F_INGOT && s.count >= REPAIR_INGOTS;
-  if (damaged(sa) && ingots(sb)) return { repair: true, toolSlot: 'a', levels: 1 };
-  if (damaged(sb) && ingots(sa)) return { repair: true, toolSlot: 'b', levels: 1 };
   return null;
 }
 
