@@ -1,6 +1,6 @@
 // Avatars in the frame: the room's figures for a multiplayer world, and the equipped trail.
 import { registerSubsystem } from '../game/subsystems';
-import { game } from '../game/state';
+import { game, runningWorld } from '../game/state';
 import { exposeDebug } from '../game/debug';
 import { spawnParticlesColor } from '../world/sky';
 import { trailStep } from './trail';
@@ -16,7 +16,7 @@ registerSubsystem({
     game.remotePlayers?.clear();
     game.remotePlayers = null;
     if (!game.worldMeta?.mp || typeof document === 'undefined') return;
-    const world = game.world;
+    const world = runningWorld();
     const rp = new RemotePlayers(world.scene, world, browserAvatarEnv());
     rp.onTrail = (x, y, z, c) => spawnParticlesColor(x, y, z, [(c >> 16) & 255, (c >> 8) & 255, c & 255], 1);
     game.remotePlayers = rp;

@@ -1,6 +1,6 @@
 // The Spark Staff: a right click casts the selected spell of the bound school, paid with
 // charges; a spell on cooldown or without ammunition turns into the base bolt, paid with mana.
-import { game, worldExtras } from '../game/state';
+import { game, runningWorld, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
@@ -208,7 +208,7 @@ export function blinkTarget(from: View, d: View, blockAt: (x: number, y: number,
 function blink(): void {
   const p = game.player;
   const old = { ...p.pos };
-  const to = blinkTarget(old, viewDir(), (x, y, z) => game.world.getBlock(x, y, z));
+  const to = blinkTarget(old, viewDir(), (x, y, z) => runningWorld().getBlock(x, y, z));
   p.pos.x = to.x; p.pos.y = to.y; p.pos.z = to.z;
   if (p.vel) { p.vel.x = 0; p.vel.y = 0; p.vel.z = 0; }
   sparkAt(old.x, old.y + 1, old.z, [160, 200, 255], 10);

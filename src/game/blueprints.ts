@@ -1,6 +1,6 @@
 // Blueprints: a box of blocks as run-length text "<dx>,<dy>,<dz>|<id>*<n>,...", carried in a
 // stack's `bp9`, recorded with the /bp command and built from the player's own blocks.
-import { game } from './state';
+import { game, runningWorld } from './state';
 import { SND } from './sounds';
 import { BLOCKS, B } from '../world/blocks';
 import { I, type ItemStack } from '../items/items';
@@ -23,7 +23,7 @@ const NAME_MAX = 24;
 interface BlockSource { getBlock(x: number, y: number, z: number): number }
 
 /** The box between both corners (inclusive), y outermost, then z, then x. */
-export function bpEncode9(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number, world: BlockSource = game.world): BlueprintText {
+export function bpEncode9(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number, world: BlockSource = runningWorld()): BlueprintText {
   const runs: string[] = [];
   let cur = -1;
   let n = 0;
@@ -91,7 +91,7 @@ function mayBuildAt(x: number, z: number): boolean {
 
 /** Builds into air cells only; false (nothing built) when material is missing outside creative. */
 export function bpBuild9(bp: Blueprint, ox: number, oy: number, oz: number): boolean {
-  const { world, inv, player } = game;
+  const world = runningWorld(), { inv, player } = game;
   const creative = !!player?.creative;
   if (!creative) {
     const need = new Map<number, number>();

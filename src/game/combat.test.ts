@@ -27,7 +27,7 @@ import {
   capPeerDamage, chainSpark, combatState, fromBehind, heldPose, meleeDamage, peerHitCap, releaseBow, resetCombat,
   REST, startBowDraw, tickArrows, tryAttack, type MeleeInput,
 } from './combat';
-import { fakeNet } from './fakes';
+import { fakeNet, fakeWorld } from './fakes';
 
 let clock = 0;
 
@@ -61,7 +61,7 @@ beforeEach(() => {
   openWorld.safeZones.length = 0;
   clock = 10000;
   setClock(() => clock);
-  game.world = world();
+  game.world = fakeWorld(world());
   const p = new Player(game.world);
   p.pos = { x: 0.5, y: 10, z: 0.5 };
   game.player = p;
@@ -161,7 +161,7 @@ describe('tryAttack on creatures', () => {
 
   it('a block nearer than the creature takes the click', () => {
     const m = mob();
-    game.world = world({ '0,11,-1': B.STONE });
+    game.world = fakeWorld(world({ '0,11,-1': B.STONE }));
     game.entities = entities([m], { entity: m, dist: 2.5 });
     game.mouseL = true;
     tryAttack();
@@ -394,7 +394,7 @@ describe('arrow flight', () => {
   });
 
   it('sticks in a solid block and stays until 12 s', () => {
-    game.world = world({ '3,10,0': B.STONE });
+    game.world = fakeWorld(world({ '3,10,0': B.STONE }));
     game.entities = entities();
     const a = shoot(28, 0, 0, 10.5);
     tickArrows(0.1); // 2.8 blocks in one frame: caught by the sub-steps
@@ -436,7 +436,7 @@ describe('arrow flight', () => {
     game.bowT = 0.9;
     releaseBow();
     expect(combatState.arrows).toHaveLength(1);
-    game.world = world();
+    game.world = fakeWorld(world());
     tickArrows(1 / 60);
     expect(combatState.arrows).toHaveLength(0);
   });

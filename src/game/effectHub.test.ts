@@ -21,7 +21,7 @@ import { MOBS, type MobKind } from '../creatures/mobs';
 import { openWorld } from '../openworld/state';
 import { buffOn, grantBuff } from '../progression/character';
 import { HUB_STEP, hubState, keystoneText, registerHubTick, resetHub, startEating, tickClassEffects, tickEating } from './effectHub';
-import { fakeNet } from './fakes';
+import { fakeNet, fakeWorld } from './fakes';
 
 let clock = 0;
 const added: Array<() => void> = [];
@@ -51,7 +51,7 @@ beforeEach(() => {
   // buffs outlive a test: each test starts far past the last one's
   clock += 10_000_000;
   setClock(() => clock);
-  game.world = { getBlock: () => B.AIR, getData: () => 0, surfaceY: () => 40 };
+  game.world = fakeWorld({ getBlock: () => B.AIR, getData: () => 0, surfaceY: () => 40 });
   game.player = new Player(game.world);
   game.player.pos = { x: 0, y: 10, z: 0 };
   game.inv = new Inventory();

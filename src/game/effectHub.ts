@@ -1,7 +1,7 @@
 // The class-effect tick hub and eating. The hub advances in fixed steps of 1/20 s of real time,
 // as many as the frame's length allows, so its rates are the same at any frame rate; each step
 // runs the other subsystems' hub ticks and then the hub's own rules.
-import { game } from './state';
+import { game, runningWorld } from './state';
 import { hooks } from './hooks';
 import { SND } from './sounds';
 import { heldStack } from './input';
@@ -193,7 +193,7 @@ function worldBossRotation(random: () => number): void {
     const x = p.x + Math.cos(a) * r, z = p.z + Math.sin(a) * r;
     let y = 70;
     try {
-      const s = game.world.surfaceY(x, z);
+      const s = runningWorld().surfaceY(x, z);
       if (Number.isFinite(s)) y = s;
     } catch { /* surface unknown: the default height */ }
     game.entities.spawnCustom(pool[Math.floor(random() * pool.length)], x, y + 1, z);

@@ -2,9 +2,11 @@
 // is typed as the whole it stands in for, so tests stay small while the state is typed.
 import type { Net } from '../net/types';
 import type { AccountRecord } from '../services/account';
+import type { World } from '../world/World';
 
 type Fake<T, F> = F extends null ? null : T;
 const fake = <T>() => <F extends Partial<T> | null>(fields: F): Fake<T, F> => fields as unknown as Fake<T, F>;
 
 export const fakeNet = fake<Net>();
 export const fakeAccount = fake<AccountRecord>();
+export const fakeWorld = fake<World>();

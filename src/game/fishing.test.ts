@@ -20,7 +20,7 @@ import { openWorld } from '../openworld/state';
 import { progress } from '../progression/character';
 import { roomClaims } from '../net/zones';
 import { biteTime, castRod, fishState, lookingAtWater, registerFlag, resetFishing, tickClaims, tickFishing } from './fishing';
-import { fakeNet } from './fakes';
+import { fakeNet, fakeWorld } from './fakes';
 
 function world(cells: Record<string, number>) {
   return { getBlock: (x: number, y: number, z: number) => cells[`${x},${y},${z}`] ?? B.AIR };
@@ -60,7 +60,7 @@ describe('casting', () => {
     ['water 8 ahead is out of reach', { '0,11,-8': B.WATER }, false],
     ['a wall before the water', { '0,11,-2': B.STONE, '0,11,-3': B.WATER }, false],
   ])('sees %s', (_n, cells, yes) => {
-    game.world = world(cells);
+    game.world = fakeWorld(world(cells));
     expect(lookingAtWater()).toBe(yes);
   });
 
@@ -77,10 +77,10 @@ describe('casting', () => {
   });
 
   it('refuses a second cast and a cast at dry land', () => {
-    game.world = world({});
+    game.world = fakeWorld(world({}));
     castRod(() => 0);
     expect(toasts).toEqual(['Aim at water to fish']);
-    game.world = world({ '0,11,-3': B.WATER });
+    game.world = fakeWorld(world({ '0,11,-3': B.WATER }));
     castRod(() => 0);
     castRod(() => 0);
     expect(toasts.slice(1)).toEqual(['Line cast — wait for a bite …', 'The line is already out']);

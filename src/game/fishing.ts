@@ -1,6 +1,6 @@
 // Fishing with the rod, planting banner flags of the own kingdom, and noticing another guild's
 // claim underfoot.
-import { game, worldExtras } from './state';
+import { game, runningWorld, worldExtras } from './state';
 import { hooks } from './hooks';
 import { SND } from './sounds';
 import { rayDir } from './input';
@@ -40,7 +40,7 @@ export function lookingAtWater(): boolean {
   const d = rayDir(p.yaw, p.pitch);
   const ey = p.eyeY();
   for (let i = 1; i <= WATER_STEPS; i++) {
-    const id = game.world.getBlock(Math.floor(p.pos.x + d.x * i), Math.floor(ey + d.y * i), Math.floor(p.pos.z + d.z * i));
+    const id = runningWorld().getBlock(Math.floor(p.pos.x + d.x * i), Math.floor(ey + d.y * i), Math.floor(p.pos.z + d.z * i));
     if (id === B.WATER || id === B.WATER_F) return true;
     if (id !== B.AIR && isSolid(id)) return false;
   }

@@ -30,7 +30,7 @@ import '../items/index';
 import '../net/index';
 import { startLoop } from './loop';
 import type { Engine } from './engine';
-import { fakeNet } from './fakes';
+import { fakeNet, fakeWorld } from './fakes';
 import type { Net } from '../net/types';
 
 const engine = { renderer: { render: () => undefined }, scene: new Scene(), camera: new PerspectiveCamera(), highlight: new Object3D() } as unknown as Engine;
@@ -41,7 +41,7 @@ function fakeRun(net: Partial<Net> | null = null) {
   const rec = (name: string) => (..._a: unknown[]) => void calls.push(name);
   beginRun();
   game.state = 'playing';
-  game.world = { update: rec('world'), getBlock: () => 0, getData: () => 0, surfaceY: () => 40, blockEntities: new Map() };
+  game.world = fakeWorld({ update: rec('world'), getBlock: () => 0, getData: () => 0, surfaceY: () => 40, blockEntities: new Map() });
   game.player = { pos: { x: 0.5, y: 41, z: 0.5 }, vel: { x: 0, y: 0, z: 0 }, yaw: 0, pitch: 0, dead: false, health: 20, maxHealth: 20, food: 20, breath: 10, xp: 0, level: 0, xpToNext: () => 7, update: rec('player'), eyeY: () => 42.6 };
   // the simulations only record that they ticked
   game.fluids = { tick: rec('fluids') } as never;
@@ -102,9 +102,9 @@ describe('frame loop', () => {
       const net = { joined: true, connected: true, isHost, sendMove: vi.fn(), sendEnts: vi.fn(), sendBent: vi.fn() };
       fakeRun(net);
       game.entities.snapshot = () => [{ id: 1, kind: 'schaf', x: 0, y: 40, z: 0, yaw: 0 }];
-      game.world.blockEntities.set('1,40,1', { type: 'furnace', burn: 3, cook: 0 });
-      game.world.blockEntities.set('2,40,1', { type: 'furnace', burn: 0, cook: 0 });
-      game.world.blockEntities.set('3,40,1', { type: 'chest', slots: [] });
+      game.world!.blockEntities.set('1,40,1', { type: 'furnace', burn: 3, cook: 0 });
+      game.world!.blockEntities.set('2,40,1', { type: 'furnace', burn: 0, cook: 0 });
+      game.world!.blockEntities.set('3,40,1', { type: 'chest', slots: [] });
       game.inv = { main: [{ id: 194, count: 1 }], armor: [null, null, null, null], offSlot: null, changed: () => undefined };
       for (let i = 0; i < 40; i++) frame(0.05, engine); // 2 s
       return net;
@@ -142,7 +142,7 @@ describe('frame loop', () => {
     game.dimCooldown = 3;
     frame(0.1, engine);
     expect([onArrival.mock.calls.length, switchDim.mock.calls.length]).toEqual([1, 0]);
-    game.world.getBlock = () => B.RISS;
+    game.world!.getBlock = () => B.RISS;
     frame(0.1, engine);
     expect(switchDim).not.toHaveBeenCalled();
     game.dimCooldown = 0;

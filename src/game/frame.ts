@@ -2,7 +2,7 @@
 // earlier ones. The scheduler in loop.ts calls it once per display frame. The frame owns the
 // world and the body, death, the camera and the picture; every feature runs in the phases the
 // subsystems registered for (subsystems.ts), walked here in their order.
-import { game, isSimAuthority } from './state';
+import { game, isSimAuthority, runningWorld } from './state';
 import type { Engine } from './engine';
 import type { RayHit } from './player';
 import { currentRay } from './input';
@@ -39,7 +39,7 @@ function screenOpen(): boolean {
 }
 
 function playingStep(dt: number, engine: Engine, run: WorldRun): boolean {
-  const { world, player } = game;
+  const world = runningWorld(), { player } = game;
   const held = run.get(FRAME);
   world.update(player.pos.x, player.pos.z, 7);
   if (!screenOpen() && !held.photoTook) player.update(dt, game.input);

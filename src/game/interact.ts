@@ -1,6 +1,6 @@
 // The right button: one dispatcher that talks to a settler, uses the aimed block, uses the held
 // item, or places the held block, in that order; the first that applies ends it.
-import { game } from './state';
+import { game, runningWorld } from './state';
 import { hooks } from './hooks';
 import type { RayHit } from './player';
 import { sendHome } from './death';
@@ -98,7 +98,7 @@ export function rampData(yaw: number): number {
 // ---- block uses ----
 
 function useJukebox(x: number, y: number, z: number): void {
-  const w = game.world;
+  const w = runningWorld();
   const data = (w.getData(x, y, z) + 1) % 9;
   w.setData(x, y, z, data);
   if (game.net?.joined) game.net.sendSet(x, y, z, B.JUKEBOX, data, w.dim);
@@ -120,14 +120,14 @@ function useBed(x: number, y: number, z: number): void {
 
 function useBush(x: number, y: number, z: number): void {
   game.inv?.give(I.BEERE, 2 + Math.floor(interactEnv.random() * 2));
-  game.world.setBlock(x, y, z, B.BUSCH_LEER);
+  runningWorld().setBlock(x, y, z, B.BUSCH_LEER);
   bushes.push({ world: game.world, x, y, z, t: regrowTime() });
   showToast(t('bushRegrow'), '', '🫐');
 }
 
 /** A world met for the first time (loaded, or entered again) queues the empty bushes among its edits afresh. */
 function queueSavedBushes(): void {
-  const w = game.world;
+  const w = runningWorld();
   if (bushWorld.seen === w) return;
   bushWorld.seen = w;
   for (let i = bushes.length - 1; i >= 0; i--) if (bushes[i].world !== w) bushes.splice(i, 1);
@@ -146,7 +146,7 @@ export function tickBushes(dt: number): void {
     b.t -= dt;
     if (b.t > 0) continue;
     bushes.splice(i, 1);
-    if (game.world.getBlock(b.x, b.y, b.z) === B.BUSCH_LEER) game.world.setBlock(b.x, b.y, b.z, B.BUSCH);
+    if (runningWorld().getBlock(b.x, b.y, b.z) === B.BUSCH_LEER) runningWorld().setBlock(b.x, b.y, b.z, B.BUSCH);
   }
 }
 
@@ -183,7 +183,7 @@ function useHomeStone(x: number, y: number, z: number): void {
 }
 
 function openContainer(x: number, y: number, z: number, mode: ContainerMode): void {
-  const w = game.world;
+  const w = runningWorld();
   let ent = w.getEntity(x, y, z) as BlockEntityRecord | null;
   if (!ent) {
     ent = makeEntityFor(w.getBlock(x, y, z)) as BlockEntityRecord | null;
@@ -245,7 +245,7 @@ const isLava = (id: number): boolean => id === B.LAVA || id === B.LAVA_F;
 
 /** Fills an empty bucket from the first fluid along the view, or empties a full one at the aimed face. */
 export function useBucket(s: ItemStack): void {
-  const w = game.world, p = game.player, inv = game.inv;
+  const w = runningWorld(), p = game.player, inv = game.inv;
   if (s.id === I.BUCKET) {
     const d = rayDir(p.yaw, p.pitch);
     const ey = p.eyeY();
@@ -346,7 +346,7 @@ function sparkHome(): void {
   p.vel = { x: 0, y: 0, z: 0 };
   // the ground round the target must exist before the next body step, or he falls through it
   const cx = Math.floor(p.pos.x / 16), cz = Math.floor(p.pos.z / 16);
-  for (let dz = -1; dz <= 1; dz++) for (let dx = -1; dx <= 1; dx++) game.world.ensureData(cx + dx, cz + dz);
+  for (let dz = -1; dz <= 1; dz++) for (let dx = -1; dx <= 1; dx++) runningWorld().ensureData(cx + dx, cz + dz);
   breakState.target = null;
   breakState.progress = 0;
   showToast(t('heimfunkeUsed'), '', '✨');
@@ -385,9 +385,9 @@ function useItem(s: ItemStack, tr: RayHit | null): boolean {
     return true;
   }
   if (s.id === I.RISSFUNKE) {
-    if (!tr || game.world.getBlock(tr.x, tr.y + 1, tr.z) !== B.AIR) return false;
+    if (!tr || runningWorld().getBlock(tr.x, tr.y + 1, tr.z) !== B.AIR) return false;
     if (buildRefusal(tr.x, tr.z)) return true;
-    if (game.world.setBlock(tr.x, tr.y + 1, tr.z, B.RISS)) useOne();
+    if (runningWorld().setBlock(tr.x, tr.y + 1, tr.z, B.RISS)) useOne();
     return true;
   }
   if (def?.hoe && tr) {
@@ -418,7 +418,7 @@ function useItem(s: ItemStack, tr: RayHit | null): boolean {
 
 /** Why the block may not stand at the cell, or null; the checks of the place rules before build rights. */
 export function placeProblem(id: number, x: number, y: number, z: number): string | null {
-  const w = game.world;
+  const w = runningWorld();
   if (y < 1 || y > 95) return 'height';
   const at = w.getBlock(x, y, z);
   if (at !== B.AIR && !isLiquid(at)) return 'taken';
@@ -438,7 +438,7 @@ export function placeBlock(): void {
   if (id === undefined || !BLOCKS[id] || id === B.AIR) return;
   const tr = currentRay();
   if (!tr) return;
-  const w = game.world, p = game.player;
+  const w = runningWorld(), p = game.player;
   const x = tr.x + tr.face[0], z = tr.z + tr.face[2];
   let y = tr.y + tr.face[1];
   if (placeProblem(id, x, y, z)) return;
@@ -522,6 +522,6 @@ export function installInteraction(): void {
   };
   exposeDebug('aim', () => {
     const r = game.world && game.player ? currentRay() : null;
-    return r ? { x: r.x, y: r.y, z: r.z, id: r.id, data: game.world.getData(r.x, r.y, r.z) } : { id: null };
+    return r ? { x: r.x, y: r.y, z: r.z, id: r.id, data: runningWorld().getData(r.x, r.y, r.z) } : { id: null };
   });
 }

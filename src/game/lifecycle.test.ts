@@ -95,7 +95,7 @@ describe('world life cycle', () => {
     expect(game.redstone!.world).toBe(w);
     expect(game.entities.world).toBe(w);
     expect(worldExtras.skills).not.toBeNull();
-    expect(game.player.pos).toEqual({ x: 0.5, y: w.surfaceY(0, 0) + 1.2, z: 0.5 });
+    expect(game.player.pos).toEqual({ x: 0.5, y: w!.surfaceY(0, 0) + 1.2, z: 0.5 });
     expect(game.player.spawn).toEqual(game.player.pos);
     expect(hidden('loading')).toBe(true);
     expect(hidden('hud')).toBe(false);
@@ -149,7 +149,7 @@ describe('world life cycle', () => {
 
   it('saves on quit and lists the world, then restores it', async () => {
     await playNewWorld('Keeper');
-    game.world.setBlock(1, 70, 1, B.STONE);
+    game.world!.setBlock(1, 70, 1, B.STONE);
     game.player.pos = { x: 3.5, y: 72, z: 4.5 };
     expect(await quitToMenu()).toBe(true);
     expect(game.state).toBe('menu');
@@ -161,7 +161,7 @@ describe('world life cycle', () => {
     const frames = manualFrames();
     startWorld({ name: rec.name, seed: rec.seed, mode: rec.mode, rd: rec.rd }, rec);
     frames.runUntil(() => game.state === 'playing');
-    expect(game.world.getBlock(1, 70, 1)).toBe(B.STONE);
+    expect(game.world!.getBlock(1, 70, 1)).toBe(B.STONE);
     expect(game.player.pos).toMatchObject({ x: 3.5, z: 4.5 });
   });
 
@@ -185,10 +185,10 @@ describe('world life cycle', () => {
   it('the render distance chosen for the world holds in both dimensions and is saved unchanged', async () => {
     expect(SETTINGS.rd).toBe(6);
     const frames = await playNewWorld('Far');
-    expect(game.world.renderDistance).toBe(3);
+    expect(game.world!.renderDistance).toBe(3);
     switchDimension();
     frames.runUntil(() => game.state === 'playing');
-    expect(game.world.renderDistance).toBe(3);
+    expect(game.world!.renderDistance).toBe(3);
     expect(await quitToMenu()).toBe(true);
     expect((await loadWorld('Far'))!.rd).toBe(3);
   }, HEAVY_MS);
@@ -233,7 +233,7 @@ describe('world life cycle', () => {
     frames.runUntil(() => game.state === 'playing');
     expect(net.sendDim).toHaveBeenCalledWith(1);
     expect(net.sendEnts).toHaveBeenCalledWith([], 0);
-    game.world.setData(1, 70, 1, 3);
+    game.world!.setData(1, 70, 1, 3);
     expect(heard).toHaveBeenCalledWith({ x: 1, y: 70, z: 1, value: 3, fromNet: false });
     expect(game.entities.puppetMode).toBe(true);
   });
@@ -244,7 +244,7 @@ describe('world life cycle', () => {
     frames.runUntil(() => game.state === 'playing');
     expect(game.curDim).toBe(1);
     const p = game.player.pos;
-    expect(game.world.getBlock(Math.floor(p.x), Math.floor(p.y - 0.2), Math.floor(p.z))).toBe(B.RISS);
+    expect(game.world!.getBlock(Math.floor(p.x), Math.floor(p.y - 0.2), Math.floor(p.z))).toBe(B.RISS);
     expect(onArrivalRift()).toBe(true);
     game.player.pos = { x: p.x + 3, y: p.y, z: p.z };
     expect(onArrivalRift()).toBe(false);

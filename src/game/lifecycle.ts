@@ -1,6 +1,6 @@
 // The running world's life: start, warm-up, dimension switch, save, world list and quit.
 import type { Scene } from 'three';
-import { game, worldExtras, type WorldMeta } from './state';
+import { game, runningWorld, worldExtras, type WorldMeta } from './state';
 import { hooks } from './hooks';
 import { Player } from './player';
 import { warmupWorld } from './warmup';
@@ -125,7 +125,7 @@ export function findLandingY(x: number, z: number): number {
 
 function warmup(onDone: () => void, capMs?: number): void {
   warmupWorld({
-    world: () => game.world,
+    world: runningWorld,
     pos: () => game.player.pos,
     now: nowMs,
     nextFrame: (f) => requestAnimationFrame(() => f()),

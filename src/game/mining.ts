@@ -1,6 +1,6 @@
 // Breaking blocks: progress while the left button is held, the build rights every world edit
 // obeys, and what a broken block leaves behind (drops, experience, tool wear).
-import { game } from './state';
+import { game, runningWorld } from './state';
 import { currentRay, heldStack } from './input';
 import { thud } from './sounds';
 import { el, hide, show } from './dom';
@@ -193,7 +193,7 @@ const FELL_STEPS: ReadonlyArray<readonly [number, number, number]> = [
 
 /** The logs of a tree from one log, last found first, at most 40 (the first is the start). */
 export function collectTree(x: number, y: number, z: number): BreakTarget[] {
-  const w = game.world;
+  const w = runningWorld();
   const seen = new Set<string>([`${x},${y},${z}`]);
   const out: BreakTarget[] = [];
   const stack: BreakTarget[] = [{ x, y, z, id: w.getBlock(x, y, z) }];
@@ -236,7 +236,7 @@ export function dropsOf(id: number, random: () => number = miningEnv.random, sto
  * drops, experience and tool wear follow. `felling` marks a log broken as part of a felled tree.
  */
 export function finishBreak(tg: BreakTarget, felling = false): void {
-  const w = game.world, p = game.player, inv = game.inv;
+  const w = runningWorld(), p = game.player, inv = game.inv;
   const { x, y, z } = tg;
   const id = w.getBlock(x, y, z);
   const def = BLOCKS[id];

@@ -1,6 +1,6 @@
 // Rifts: standing in one switches the dimension once the cooldown ran out. In a room the
 // overworld's rifts lead to the dungeon lobby instead; its run start takes the group down.
-import { game } from './state';
+import { game, runningWorld } from './state';
 import { B } from '../world/blocks';
 import { onArrivalRift, switchDimension } from './lifecycle';
 import { currentRun } from './worldRun';
@@ -10,8 +10,8 @@ export function riftCheck(dt: number): void {
   game.dimCooldown -= dt;
   const x = Math.floor(p.pos.x), z = Math.floor(p.pos.z);
   const y = Math.floor(p.pos.y + 0.1);
-  const feet = game.world.getBlock(x, y, z);
-  const head = game.world.getBlock(x, Math.floor(p.pos.y + 1.4), z);
+  const feet = runningWorld().getBlock(x, y, z);
+  const head = runningWorld().getBlock(x, Math.floor(p.pos.y + 1.4), z);
   // leaving the arrival cell counts during the cooldown too
   if (feet !== B.RISS && head !== B.RISS) {
     onArrivalRift();

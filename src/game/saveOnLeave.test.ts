@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame } from './state';
 import { installSaveOnLeave } from './saveOnLeave';
+import { fakeWorld } from './fakes';
 
 afterEach(() => resetGame());
 
@@ -22,7 +23,7 @@ function page() {
 }
 
 function running(state: string, mp = false) {
-  game.world = {};
+  game.world = fakeWorld({});
   game.worldMeta = { name: 'w', seed: 1, mode: 'survival', rd: 6, mp };
   game.state = state as typeof game.state;
 }

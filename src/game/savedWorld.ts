@@ -1,6 +1,6 @@
 // The single-player save record: written from the running world, read back after the world
 // and inventory of a started world are built, and the frozen state of the dimension not shown.
-import { game, worldExtras, type CharProgress } from './state';
+import { game, runningWorld, worldExtras, type CharProgress } from './state';
 import { hooks } from './hooks';
 import { RESPAWN_FOOD, RESPAWN_SATURATION } from './player';
 import { classState } from '../classes/classes';
@@ -141,7 +141,7 @@ function toArrays(d: DimState): DimStateArrays {
 
 /** The current dimension as a frozen state: copies of its maps, block entities deep-copied. */
 export function captureDimState(): DimState {
-  const w = game.world;
+  const w = runningWorld();
   const p = game.player;
   return {
     edits: new Map(w.edits),
@@ -213,8 +213,8 @@ export function buildSaveData(): SavedWorld {
     name: meta.name,
     seed: meta.seed,
     mode: game.player.creative ? 'creative' : 'survival',
-    rd: game.world.renderDistance ?? (Number(meta.rd) || 6),
-    world: game.world.exportState(),
+    rd: runningWorld().renderDistance ?? (Number(meta.rd) || 6),
+    world: runningWorld().exportState(),
     player: buildPlayer(),
     dayTime: game.dayTime,
     totalDays: game.totalDays,
@@ -307,7 +307,7 @@ function applyPlayer(sp: Partial<SavedPlayer>): void {
 export function applySavedWorld(save: Partial<SavedWorld>): void {
   const x = worldExtras;
   // 2. world and time of day
-  game.world.importState(isObj(save.world) ? save.world : {});
+  runningWorld().importState(isObj(save.world) ? save.world : {});
   game.dayTime = num(save.dayTime, 0.25);
 
   applyPlayer(isObj(save.player) ? (save.player as Partial<SavedPlayer>) : {});

@@ -7,6 +7,7 @@ import {
   KB, KB_DEF, PB, PB_DEF, SETTINGS, SETTINGS_KEY, applySettings, bindSettingsCamera, loadSettings,
   readSettings, saveSettings,
 } from './settings';
+import { fakeWorld } from './fakes';
 
 afterEach(() => {
   localStore.remove(SETTINGS_KEY);
@@ -121,7 +122,7 @@ describe('applySettings', () => {
     SETTINGS.rd = 10;
     applySettings();
     expect(cam).toMatchObject({ fov: 95, updates: 1 });
-    game.world = { renderDistance: 6 };
+    game.world = fakeWorld({ renderDistance: 6 });
     applySettings();
     expect(game.world.renderDistance).toBe(10);
   });

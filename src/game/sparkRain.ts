@@ -1,5 +1,5 @@
 // Spark rain: a golden shower with spark dust to collect, on the authority in the overworld.
-import { game, isSimAuthority } from './state';
+import { game, isSimAuthority, runningWorld } from './state';
 import { SETTINGS } from './settings';
 import { SND } from './sounds';
 import { frameStats } from './loop';
@@ -38,7 +38,7 @@ export function sparkRain(dt: number, random: () => number = Math.random): void 
   if (game.sparkRainDrops < 14 && random() < dt * 0.55) {
     const a = random() * Math.PI * 2, r = 4 + random() * 10;
     const x = p.x + Math.cos(a) * r, z = p.z + Math.sin(a) * r;
-    const sy = game.world.surfaceY(x, z);
+    const sy = runningWorld().surfaceY(x, z);
     if (sy > 1) {
       game.sparkRainDrops++;
       game.entities?.spawnPickup(x, sy + 1.2, z, I.DUST, 1);

@@ -3,6 +3,7 @@
 // that outlive a world (the screen state, the account, the connection made in the menu, the
 // keys held) live as long as the page.
 import { runFace } from './worldRun';
+import type { World } from '../world/World';
 import type { Fluids } from '../world/fluids';
 import type { Redstone } from '../world/redstone';
 import type { Farming } from '../world/farming';
@@ -40,7 +41,7 @@ export interface WorldMeta {
    and the tests' fakes move onto narrow reader types next. */
 export interface Game {
   state: GameState;
-  world: any; player: any; inv: any; ui: InventoryUI | null;
+  world: World | null; player: any; inv: any; ui: InventoryUI | null;
   fluids: Fluids | null; redstone: Redstone | null; entities: any; farming: Farming | null;
   net: Net | null; remotePlayers: RemotePlayers | null;
   netPlayers: Map<string, { name: string; dim: number }>;
@@ -127,6 +128,13 @@ export const game: Game = gameFace.face;
 
 export function resetGame(): void {
   gameFace.reset();
+}
+
+/** The running world, for code that only runs inside one (a missing world is a fault there). */
+export function runningWorld(): World {
+  const w = game.world;
+  if (!w) throw new Error('no world is running');
+  return w;
 }
 
 /** True in single player and on the room host: the one machine that runs the simulations. */

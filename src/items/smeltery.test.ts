@@ -157,7 +157,7 @@ describe('crucibles of the world', () => {
   });
 
   function crucible(x: number, y: number, z: number): Smeltery {
-    game.world.setBlock(x, y, z, B.SMELTERY);
+    game.world!.setBlock(x, y, z, B.SMELTERY);
     const s = smelterAt(x, y, z);
     s.addFuel(I.COAL);
     s.addInput(B.IRON_ORE);
@@ -167,7 +167,7 @@ describe('crucibles of the world', () => {
   it('melts and spawns the ingots above the block; forgets a crucible whose block is gone', () => {
     crucible(2, 5, 3);
     crucible(4, 5, 4);
-    game.world.setBlock(4, 5, 4, B.AIR);
+    game.world!.setBlock(4, 5, 4, B.AIR);
     tickSmelters(6, () => 0.5);
     expect(spawnPickup).toHaveBeenCalledWith(2.5, 6.3, 3.5, I.IRON_INGOT, 1);
     expect([...worldExtras.smelters.keys()]).toEqual(['2,5,3']);

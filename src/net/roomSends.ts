@@ -1,5 +1,5 @@
 // The periodic room messages: the own move, and on the host the creatures and burning furnaces.
-import { game } from '../game/state';
+import { game, runningWorld } from '../game/state';
 import { moveFields } from '../game/move';
 import { avatarState } from '../avatars/cosmetics';
 import { burningFurnaces } from '../world/blockEntities';
@@ -30,7 +30,7 @@ function roomSends(dt: number, net: Net): void {
   game.bentSyncT += dt;
   if (game.bentSyncT >= BENT_SYNC_EVERY) {
     game.bentSyncT = 0;
-    for (const [k, ent] of burningFurnaces(game.world)) net.sendBent(k, ent, game.curDim);
+    for (const [k, ent] of burningFurnaces(runningWorld())) net.sendBent(k, ent, game.curDim);
   }
 }
 

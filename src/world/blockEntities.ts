@@ -225,7 +225,7 @@ export function stepFurnace(rec: FurnaceRecord, dt: number, smelt: SmeltLookup, 
 const giveXp = (n: number): void => game.player?.addXP?.(n);
 
 /** Every furnace of the world whose block stands; lit and unlit blocks follow the fire. */
-export function tickFurnaces(dt: number, smelt: SmeltLookup, world: World = game.world, xp = giveXp): void {
+export function tickFurnaces(dt: number, smelt: SmeltLookup, world: World | null = game.world, xp = giveXp): void {
   if (!world || !isSimAuthority()) return;
   for (const [key, ent] of world.blockEntities) {
     const rec = ent as unknown as EntityRecord;

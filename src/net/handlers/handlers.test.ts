@@ -66,8 +66,8 @@ const room = (msg: Record<string, unknown>) => dispatchRoomMessage(msg as { type
 describe('block messages', () => {
   it('a set in a loaded chunk changes the block and sends nothing back', () => {
     room({ type: 'set', dim: 0, x: 3, y: 50, z: 3, id: B.STONE, data: 2, from: 'h' });
-    expect(game.world.getBlock(3, 50, 3)).toBe(B.STONE);
-    expect(game.world.getData(3, 50, 3)).toBe(2);
+    expect(game.world!.getBlock(3, 50, 3)).toBe(B.STONE);
+    expect(game.world!.getData(3, 50, 3)).toBe(2);
     expect(net.sendSet).not.toHaveBeenCalled();
     expect(net.sendData).not.toHaveBeenCalled();
     expect(net.applying).toBe(false);
@@ -75,15 +75,15 @@ describe('block messages', () => {
 
   it('a set in an unloaded chunk goes into the edits and the chunk is generated with it', () => {
     room({ type: 'set', x: 40, y: 50, z: 40, id: B.GLASS });
-    expect(game.world.edits.get('40,50,40')).toBe(B.GLASS);
-    game.world.ensureData(2, 2);
-    expect(game.world.getBlock(40, 50, 40)).toBe(B.GLASS);
+    expect(game.world!.edits.get('40,50,40')).toBe(B.GLASS);
+    game.world!.ensureData(2, 2);
+    expect(game.world!.getBlock(40, 50, 40)).toBe(B.GLASS);
   });
 
   it('a set for the other dimension waits in its buffer and changes nothing here', () => {
-    const before = game.world.getBlock(3, 50, 3);
+    const before = game.world!.getBlock(3, 50, 3);
     room({ type: 'set', dim: 1, x: 3, y: 50, z: 3, id: B.STONE, data: 4 });
-    expect(game.world.getBlock(3, 50, 3)).toBe(before);
+    expect(game.world!.getBlock(3, 50, 3)).toBe(before);
     expect(game.dimData[1]!.edits.get('3,50,3')).toBe(B.STONE);
     expect(game.dimData[1]!.blockData.get('3,50,3')).toBe(4);
   });
@@ -91,7 +91,7 @@ describe('block messages', () => {
   it('a setb applies every entry without a single set going out', () => {
     const list = Array.from({ length: 900 }, (_, i) => [i % 16, 40 + (i >> 8), (i >> 4) % 16, B.GLASS]);
     room({ type: 'setb', dim: 0, list });
-    expect(game.world.getBlock(15, 43, 0)).toBe(B.GLASS);
+    expect(game.world!.getBlock(15, 43, 0)).toBe(B.GLASS);
     expect(net.sendSet).not.toHaveBeenCalled();
   });
 
@@ -103,15 +103,15 @@ describe('block messages', () => {
     ['an id that is no block', { type: 'set', x: 1, y: 50, z: 1, id: 250 }],
     ['a fractional position', { type: 'set', x: 1.5, y: 50, z: 1, id: B.GLASS }],
   ])('drops %s', (_n, msg) => {
-    const before = game.world.getBlock(1, 50, 1);
+    const before = game.world!.getBlock(1, 50, 1);
     room(msg);
-    expect(game.world.getBlock(1, 50, 1)).toBe(before);
-    expect(game.world.edits.has('1,50,1')).toBe(false);
+    expect(game.world!.getBlock(1, 50, 1)).toBe(before);
+    expect(game.world!.edits.has('1,50,1')).toBe(false);
   });
 
   it('a chest record of a bad shape is not stored', () => {
     room({ type: 'bent', k: '1,50,1', ent: { type: 'chest', items: [{ id: I.DIAMOND, count: 9999 }] } });
-    expect(game.world.getEntity(1, 50, 1)).toBeNull();
+    expect(game.world!.getEntity(1, 50, 1)).toBeNull();
   });
 });
 
