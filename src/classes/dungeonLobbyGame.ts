@@ -2,7 +2,7 @@
 // messages draw the window, and the start fills this member's run, fetches the portal's stored
 // configuration, pays a premium fee and takes the player into the caverns.
 import { currentRun, type WorldRun } from '../game/worldRun';
-import { game, isSimAuthority } from '../game/state';
+import { game, isSimAuthority, runningWorld } from '../game/state';
 import { registerSubsystem } from '../game/subsystems';
 import { registerItemUse, registerRoomHandler, registerWindow } from '../game/registries';
 import { switchDimension } from '../game/lifecycle';
@@ -69,7 +69,7 @@ function renderDgLobby(run: WorldRun): void {
 /** A rift under a room player in the overworld: a lobby request, with the portal's preview. */
 function riftRequest(run: WorldRun, at: { x: number; y: number; z: number }): void {
   const lobby = run.get(LOBBY);
-  const portal = portalAt((x, y, z) => game.world.getData(x, y, z), at.x, at.y, at.z);
+  const portal = portalAt((x, y, z) => runningWorld().getData(x, y, z), at.x, at.y, at.z);
   const req = lobbyRequest(lobby, portal, nowMs());
   if (!req) return;
   if (portal) {
