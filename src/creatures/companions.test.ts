@@ -110,6 +110,12 @@ describe('the taming command', () => {
     expect(game.inv.countOf(I.TIERPFEIFE)).toBe(1);
   });
 
+  it('a full inventory gets the whistle as a pickup', () => {
+    for (let i = 0; i < game.inv.main.length; i++) game.inv.main[i] = { id: I.BEERE, count: 64 };
+    endTame9(true, deer(), 1);
+    expect(em.list.some((e) => e.type === 'pickup' && e.item === I.TIERPFEIFE)).toBe(true);
+  });
+
   it('a taming in a room tells the others where the creature stands', () => {
     const sendChat = vi.fn();
     game.net = fakeNet({ connected: true, name: 'Lina', sendChat });

@@ -109,8 +109,10 @@ export function endTame9(ok: boolean, mob: Mob, rank: number, run: WorldRun = ac
   const em = manager();
   if (em) releaseCompanions(em.list, owner, mob);
   writeCompanion(localStore, recordKey(), { kind: mob.kind, dead: false });
-  const inv = game.inv;
-  if (inv && inv.countOf(I.TIERPFEIFE) === 0 && inv.give(I.TIERPFEIFE, 1)) {
+  const inv = game.inv, p = game.player;
+  if (inv && p && inv.countOf(I.TIERPFEIFE) === 0) {
+    // a full inventory gets it as a pickup at the player's feet
+    if (!inv.give(I.TIERPFEIFE, 1)) em?.spawnPickup(p.pos.x, p.pos.y + 0.4, p.pos.z, I.TIERPFEIFE, 1);
     showToast('📯 ' + nameOf(I.TIERPFEIFE), t('whistleGranted'), '🎁');
   }
   strengthen(mob, rank, '');
