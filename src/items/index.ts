@@ -1,12 +1,12 @@
 // Items in the frame: ground drops, the smelteries of the authority, the T10 aura on the class
-// hub, the container screens' window and the upgrader's held-item use.
+// hub, the windows of the container screens and the upgrader, and the upgrader's held-item use.
 import { registerSubsystem } from '../game/subsystems';
 import { registerItemUse, registerWindow } from '../game/registries';
 import { game } from '../game/state';
 import { registerHubTick } from '../game/effectHub';
 import { tickGroundDrops } from './drops';
 import { tickSmelters } from './smeltery';
-import { openUpgrader, tickT10Aura } from './upgrader';
+import { closeUpgrader, openUpgrader, tickT10Aura, upgraderOpen } from './upgrader';
 import { I } from './items';
 
 registerSubsystem({
@@ -24,3 +24,5 @@ registerWindow({
   id: 'screen', freesPointer: true, pauses: false, closesOnEscape: true,
   isOpen: () => !!game.ui?.isOpen, close: () => game.ui?.closeByPlayer(),
 });
+// While open, a click on the view must not capture the mouse again.
+registerWindow({ id: 'upgrader', freesPointer: true, pauses: false, closesOnEscape: false, isOpen: upgraderOpen, close: closeUpgrader });

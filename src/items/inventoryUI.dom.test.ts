@@ -9,6 +9,7 @@ import { getLang, setLang } from '../frontend/i18n';
 import { game } from '../game/state';
 import { openWindows, pointerFreed, windowOpen } from '../game/registries';
 import './index';
+import { openUpgrader } from './upgrader';
 
 let screen: HTMLElement;
 
@@ -131,5 +132,17 @@ describe('inventory screens on the page', () => {
     expect(windowOpen()).toBe(false);
     screenHooks.closedByPlayer = null;
     game.ui = null;
+  });
+});
+
+describe('the upgrader window', () => {
+  it('is registered: while open the mouse stays free, and the registry closes it', () => {
+    game.inv = new Inventory();
+    openUpgrader();
+    expect([windowOpen(), pointerFreed()]).toEqual([true, true]);
+    openWindows().find((w) => w.id === 'upgrader')!.close();
+    expect(document.getElementById('upgrader')).toBeNull();
+    expect(windowOpen()).toBe(false);
+    game.inv = null;
   });
 });

@@ -319,6 +319,10 @@ function button(text: string, onClick: () => void, enabled = true): HTMLButtonEl
   return b;
 }
 
+export function upgraderOpen(): boolean {
+  return typeof document !== 'undefined' && !!document.getElementById(WINDOW_ID);
+}
+
 export function closeUpgrader(): void {
   document.getElementById(WINDOW_ID)?.remove();
 }
@@ -330,8 +334,6 @@ export function openUpgrader(): void {
   document.exitPointerLock?.();
   const win = el('div', 'panel up-window');
   win.id = WINDOW_ID;
-  // marks it as an open window, so that clicking the view does not capture the mouse again
-  win.dataset.window = WINDOW_ID;
   win.style.cssText = WINDOW_CSS;
   document.body.appendChild(win);
   drawUpgrader();
