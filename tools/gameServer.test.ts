@@ -99,3 +99,33 @@ describe('dungeon configurations and spending', () => {
     expect(await post('/api/econ/spend', 's1', { n: 50 })).toEqual([200, { ok: false, error: 'broke', have: 10, need: 50 }]);
   });
 });
+
+describe('run reports', () => {
+  const post = (path: string, sid: string, body: unknown, method = 'POST') => fetch(srv.url + path + (sid ? '?sid=' + sid : ''), {
+    method, body: method === 'POST' ? JSON.stringify(body) : undefined,
+  }).then((r) => r.status);
+  const clear = { ms: 250000, diff: 'heroisch', mode: 'raid', roster: [{ name: 'Ada', cls: 'tank' }], affix: 'hast', week: 20, key: '10,-4', plus: 5, gs: 140, ach: ['heroic'] };
+
+  it('keeps a signed-in player\'s reports of the right shape and refuses the rest', async () => {
+    srv.state.reports.length = 0;
+    const table: Array<[string, string, unknown, number]> = [
+      ['/api/dungeon/clear', '', clear, 401],
+      ['/api/dungeon/clear', 's1', { ...clear, mode: 'solo' }, 400],
+      ['/api/dungeon/clear', 's1', clear, 200],
+      ['/api/dungeon/fail', 's1', { key: '../x' }, 400],
+      ['/api/dungeon/fail', 's1', { key: '10,-4' }, 200],
+      ['/api/droplog', 's1', { tpl: 'x'.repeat(41) }, 400],
+      ['/api/droplog', 's1', { tpl: 'Flammenherz#302' }, 200],
+      ['/api/vault', 's1', { progress: 'boss' }, 200],
+      ['/api/vault', 's1', { progress: 'all' }, 400],
+      ['/api/season/score', 's1', { pts: 15 }, 200],
+      ['/api/season/score', 's1', { pts: 1e9 }, 400],
+    ];
+    for (const [path, sid, body, status] of table) expect([path, await post(path, sid, body)]).toEqual([path, status]);
+    expect(await post('/api/vault', 's1', null, 'GET')).toBe(405);
+    expect(srv.state.reports.map((r) => [r.path, r.uid])).toEqual([
+      ['/api/dungeon/clear', 'u1'], ['/api/dungeon/fail', 'u1'], ['/api/droplog', 'u1'], ['/api/vault', 'u1'], ['/api/season/score', 'u1'],
+    ]);
+    expect(srv.state.reports[0].body).toEqual(clear);
+  });
+});

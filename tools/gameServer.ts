@@ -20,7 +20,7 @@ export interface StoredSave {
   mtime: number;
 }
 
-export type Endpoint = 'me' | 'list' | 'get' | 'put' | 'delete' | 'mobs' | 'dungeon' | 'spend';
+export type Endpoint = 'me' | 'list' | 'get' | 'put' | 'delete' | 'mobs' | 'dungeon' | 'spend' | 'reports';
 
 export interface GameServerState {
   /** Session id -> account; a request without a known session is a guest. */
@@ -47,8 +47,12 @@ export interface GameServerState {
   dungeonCfgs: Map<string, Record<string, unknown>>;
   /** Account uid -> Doduvoda balance. */
   doduvoda: Map<string, number>;
+  /** The run reports taken (clears, failures, template drops, vault and season points), the last `REQUEST_LOG_MAX`. */
+  reports: RunReport[];
   now: () => number;
 }
+
+export interface RunReport { path: string; uid: string; body: Record<string, unknown> }
 
 export interface GameServer {
   url: string;
@@ -63,6 +67,25 @@ const MOB_ID = /^[A-Za-z0-9_-]{1,40}$/;
 const CFG_BODY_MAX = 32 * 1024;
 const PORTAL_KEY = /^(?:-?\d{1,8},-?\d{1,8}|arena)$/;
 const SPEND_MAX = 1_000_000;
+const REPORT_BODY_MAX = 8 * 1024;
+const MAX_ROSTER = 64;
+const TPL_MAX = 40;
+const SEASON_PTS_MAX = 100;
+
+const isInt = (v: unknown, lo: number, hi: number): boolean => typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi;
+const isText = (v: unknown, max: number): boolean => typeof v === 'string' && v.length <= max;
+
+/** The run reports the client sends, each with the check of its body. */
+const REPORTS: Readonly<Record<string, (b: Record<string, unknown>) => boolean>> = {
+  '/api/dungeon/clear': (b) => isInt(b.ms, 0, 1e10) && ['normal', 'heroisch'].includes(b.diff as string)
+    && ['normal', 'welle', 'bosse', 'raid'].includes(b.mode as string) && Array.isArray(b.roster) && b.roster.length <= MAX_ROSTER
+    && isText(b.affix, 32) && isInt(b.week, 1, 54) && isText(b.key, 32) && isInt(b.plus, 0, 1000) && typeof b.gs === 'number'
+    && Array.isArray(b.ach) && b.ach.every((a) => isText(a, 16)),
+  '/api/dungeon/fail': (b) => typeof b.key === 'string' && PORTAL_KEY.test(b.key),
+  '/api/droplog': (b) => isText(b.tpl, TPL_MAX),
+  '/api/vault': (b) => b.progress === 'dungeon' || b.progress === 'boss',
+  '/api/season/score': (b) => isInt(b.pts, 1, SEASON_PTS_MAX),
+};
 
 function send(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
@@ -103,6 +126,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     skins: [],
     dungeonCfgs: new Map(),
     doduvoda: new Map(),
+    reports: [],
     now: () => Date.now(),
   };
   const sockets = new Set<Socket>();
@@ -129,6 +153,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (url.pathname === '/api/assets/skins' && method === 'GET') return send(res, 200, { ok: true, skins: state.skins });
     if (url.pathname === '/api/dungeon/cfg') return dungeonCfg(req, res, url, method, account);
     if (url.pathname === '/api/econ/spend' && method === 'POST') return spend(req, res, account);
+    if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
 
     const m = /^\/api\/saves(?:\/([^/]+))?$/.exec(url.pathname);
     if (!m) return send(res, 404, { ok: false, error: 'not_found' });
@@ -249,6 +274,19 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (have < n) return send(res, 200, { ok: false, error: 'broke', have, need: n });
     state.doduvoda.set(account.uid, have - n);
     return send(res, 200, { ok: true, left: have - n });
+  }
+
+  /** A signed-in player's run report, kept when its body has the report's shape. */
+  async function report(req: IncomingMessage, res: ServerResponse, path: string, method: string, account: TestAccount | null): Promise<void> {
+    if (state.fail.reports) return send(res, state.fail.reports, { ok: false });
+    if (method !== 'POST') return send(res, 405, { ok: false, error: 'method' });
+    if (!account) return send(res, 401, { ok: false, error: 'auth' });
+    const got = await jsonBody(req, REPORT_BODY_MAX);
+    if (!('body' in got)) return send(res, got.status, { ok: false, error: got.error });
+    if (!REPORTS[path](got.body)) return send(res, 400, { ok: false, error: 'bad_report' });
+    state.reports.push({ path, uid: account.uid, body: got.body });
+    if (state.reports.length > REQUEST_LOG_MAX) state.reports.splice(0, state.reports.length - REQUEST_LOG_MAX);
+    return send(res, 200, { ok: true });
   }
 
   const server: Server = createServer((req, res) => {

@@ -92,7 +92,7 @@ const LOOKS = ['skin', 'chr', 'cape', 'trail', 'pet'] as const;
 const RELAYED = new Set([
   'set', 'setb', 'data', 'bent', 'ent', 'mobhit', 'use', 'chat', 'aoeheal', 'admintp', 'tpreq', 'gift',
   'guild', 'setspawn', 'zone', 'zonebrk', 'zonefix', 'zonedel', 'claim', 'event', 'weather', 'idrop',
-  'ipick', 'pvpdeath',
+  'ipick', 'pvpdeath', 'dgclear',
 ]);
 const SENDER_FIELDS = ['from', 'by', 'name', 'fromName', 'victim', 'id'] as const;
 /** Fields that carry content, not the sender, in these types. */

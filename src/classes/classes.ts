@@ -15,5 +15,3 @@ export { availSpells } from './spellbook';
 export { renderSpellHud } from './spellHud';
 
 export function addHonor9(_points: number): void {}
-export function renderDowned(): void {}
-export function reportDgFail(): void {}

@@ -118,14 +118,18 @@ describe('multi-boss run', () => {
     expect(st._dgBosses).toBeNull();
   });
 
-  it('the base run boss dying first counts as a kill and opens index 1, without a key', () => {
+  it('in a lobby run of bosses or a raid the base run\'s Warden counts for nothing; the mode\'s bosses do', () => {
     const { st, f, bosses } = threeBosses();
+    st._dgRunInfo = { start: 0, diff: 'normal', mode: 'bosse', roster: [], reported: false };
     f.toasts.length = 0;
     const warden = f.em.spawn('funkenwaechter', 0, 0, 0, { _dgBoss: true })!;
     warden._dg = true;
     expect(onDgBossKilled(st, warden, false, f)).toBe(false);
-    expect(f.toasts).toEqual(['🚪 A boss chamber opens', '👹 1/3']);
-    expect(bosses[1]._locked).toBe(false);
+    expect([st._dgBosses!.killed, bosses[1]._locked, f.toasts]).toEqual([0, true, []]);
+    st._dgBosses = null;
+    st._dgRunInfo.mode = 'raid';
+    expect(onDgBossKilled(st, warden, false, f)).toBe(false);
+    expect(onDgBossKilled(st, bosses[0], false, f)).toBe(true);
   });
 });
 

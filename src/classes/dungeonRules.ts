@@ -179,8 +179,12 @@ export function tickDgRules(st: DungeonRun, ctx: DgRulesCtx): void {
 /**
  * A boss with `_dgBoss` died on this client. Returns true when its death clears the run:
  * in a multi-boss run the last kill, otherwise any boss unless the run was already reported.
+ * In a raid or multi-boss run only the mode's own bosses count; the base run's Warden (marked
+ * `_dg`) then only ends the base run.
  */
 export function onDgBossKilled(st: DungeonRun, boss: Mob, reported: boolean, ctx: Pick<DgCtx, 'em' | 'toast'>): boolean {
+  const mode = st._dgRunInfo?.mode;
+  if (boss._dg && (mode === 'raid' || mode === 'bosse')) return false;
   const mb = st._dgBosses;
   if (!mb) return !reported;
   mb.killed++;

@@ -26,7 +26,7 @@ export interface DgRunInfo {
 }
 
 /** One entry of a run's loot list; `pct` is the drop chance in percent (100 when unset). */
-export interface DgLootEntry { id: number; count: number; pct?: number; tpl?: string }
+export interface DgLootEntry { id: number; count?: number; pct?: number; tpl?: string }
 
 export class DungeonRun {
   /** The base run; null outside the caverns. */

@@ -26,7 +26,7 @@ import { renderTargetFrame9, tickAutoAttack9 } from './targeting';
 import { sceneRings, tickTelegraphs9 } from './telegraphs';
 import { classDialogOpen, closeClassModal } from './classDialog';
 import { schoolDialogOpen } from './schoolDialog';
-import { dungeonSubsystem } from './dungeons';
+import { registerDungeons } from './dungeons';
 import { registerDungeonLobby } from './dungeonLobbyGame';
 
 const AUTO_ATTACK_STEP = 0.05;
@@ -58,7 +58,7 @@ registerSubsystem({
   intervals: [{ name: 'spellHud', every: SPELL_HUD_EVERY, run: () => renderSpellHud() }],
 });
 
-registerSubsystem(dungeonSubsystem);
+registerDungeons();
 registerDungeonLobby();
 
 registerHubTick(() => renderTargetFrame9());

@@ -147,6 +147,7 @@ export const CLASSES_TEXTS = {
   dgCleared: ['DUNGEON CLEARED!', 'DUNGEON GESÄUBERT!'],
   keyDropped: ['Rift key dropped!', 'Rissschlüssel gedroppt!'],
   lootChest: ['Loot fountain!', 'Beutebrunnen!'],
+  dgAtFeet: [(a) => `Inventory full — ${a} lies at your feet`, (a) => `Inventar voll — ${a} liegt zu deinen Füßen`],
   lootGold: ['GOLDEN loot fountain — full comp!', 'GOLDENER Beutebrunnen — volle Besetzung!'],
   raidBossDesc: ['600+ HP — 3 phases. Good luck.', '600+ LP — 3 Phasen. Viel Glück.'],
   raidPhase: [(a) => `Phase ${a}`, (a) => `Phase ${a}`],

@@ -5,7 +5,8 @@ import { worldSlot } from '../game/worldRun';
 
 export interface FrontFeeds {
   storm: boolean;
-  event: { name: string } | null;
+  /** A live community event; `type` `drop2` doubles the dungeon jewellery. */
+  event: { name: string; type?: string } | null;
   castles: Array<{ x: number; z: number }>;
   villages: Array<{ x: number; z: number }>;
   victoryPending: boolean;

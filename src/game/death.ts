@@ -1,17 +1,13 @@
 // Death and being downed, as the frame loop handles them before the view is placed.
 import { game } from './state';
-import { hooks } from './hooks';
 import { show } from './dom';
 import { nowMs } from '../platform/clock';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
 import { renderHotbar } from '../frontend/statusHud';
 import { gameMusic } from '../frontend/music';
-import { renderDowned, reportDgFail } from '../classes/classes';
+import { downRule } from '../classes/downedGame';
 import { openWorld, clearBounty, perk } from '../openworld/state';
 import { switchDimension } from './lifecycle';
 import { activeRun, currentRun } from './worldRun';
-import { DUNGEON } from '../classes/dungeonState';
 
 /** Scatters the stacks of `slots` round the player; soul-bound stacks stay. */
 export function dropAll(slots: Array<{ id: number; count?: number; bind?: string } | null>, random: () => number = Math.random): void {
@@ -29,34 +25,6 @@ export function dropAll(slots: Array<{ id: number; count?: number; bind?: string
 /** A failed dungeon run sends the player back to the overworld. */
 export function sendHome(): void {
   if (game.curDim === 1) switchDimension();
-}
-
-/**
- * In a dungeon of the caverns a death downs the player instead. Past the run's death limit the
- * run fails and the player is sent home; false then skips the rest of the frame.
- */
-function goDowned(): boolean {
-  const player = game.player;
-  player.dead = false;
-  hooks._downed = true;
-  const dg = activeRun().get(DUNGEON);
-  dg._dgDeaths++;
-  if (dg._dgMaxDeaths > 0 && dg._dgDeaths > dg._dgMaxDeaths) {
-    hooks._downed = false;
-    showToast('☠ ' + t('deathLimit'), t('dgTimeUpDesc'), '💀');
-    reportDgFail();
-    player.health = player.maxHealth || 20;
-    sendHome();
-    return false;
-  }
-  player.health = 0;
-  player.vel.x = 0;
-  player.vel.z = 0;
-  game.state = 'downed';
-  document.exitPointerLock?.();
-  renderDowned();
-  gameMusic.stinger('death');
-  return true;
 }
 
 function handleDeath(): void {
@@ -84,7 +52,7 @@ function handleDeath(): void {
 export function deathStep(): boolean {
   const player = game.player;
   if (player.dead && game.state === 'playing' && game.curDim === 1 && game.net?.connected) {
-    if (!goDowned()) return false;
+    if (!downRule(activeRun())) return false;
   }
   if (player.dead && game.state === 'playing') handleDeath();
   return true;

@@ -29,8 +29,8 @@ export interface GameEvents {
   roomLeaving: Record<string, never>;
   /** A dungeon boss's death cleared the run on this client (the clear's rewards listen). */
   dungeonCleared: { boss: Mob };
-  /** The run failed on this client (its time ran out); the failure report listens. */
-  dungeonFailed: { reason: 'time' };
+  /** The run failed on this client (its time or its death limit ran out); the failure report listens. */
+  dungeonFailed: { reason: 'time' | 'deaths' };
   /** A room player stands in a rift in the overworld: the dungeon lobby asks the server. */
   roomRift: { x: number; y: number; z: number };
   /** The active dimension changed (after the new world is in place). */

@@ -3,8 +3,8 @@
 // table is process-wide like the other registries. An empty entry means the owner is not built,
 // and the message does nothing.
 export interface RoomOwners {
-  /** Revives the downed player in place (a party member's revive). */
-  reviveDowned(by: string): void;
+  /** Revives the downed player in place (a party member's revive; `from` is the sender's room id). */
+  reviveDowned(by: string, from: string | undefined): void;
   /** Unlocks every spell for testing, or takes that back with the school and staff spell. */
   setMagicAll(on: boolean, by: string): void;
   /** The player regenerates for `seconds`. */

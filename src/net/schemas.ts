@@ -127,6 +127,8 @@ export const SCHEMAS = {
   ipick: v.object({ dropId: text(64) }),
   banned: v.object({ cat: v.optional(text(16)), until: v.optional(v.union([num, text(40)])) }),
   kicked: v.object({}),
+  /** The host's word that the lobby run was cleared. */
+  dgclear: v.object({ from }),
 } as const;
 
 export type RoomType = keyof typeof SCHEMAS;

@@ -31,6 +31,8 @@ export function onQuestFeed(f: Feed): () => void {
 }
 
 export function taskProg(_kind: string, _n = 1): void {}
+/** Advances the legendary chain's step of this kind (`wb`, `raid`, `mplus`); the chain is not built. */
+export function legProg9(_step: 'wb' | 'raid' | 'mplus'): void {}
 export function renderQuests(): void {}
 export function tickQuestLog(_dt: number): void {}
 export function tickQuestMarks(_dt: number): void {}

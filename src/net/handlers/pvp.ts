@@ -118,8 +118,8 @@ function give(m: { id?: number; count?: number; xp?: number; from?: string }): v
   }
 }
 
-const ADMIN: Record<string, (by: string) => void> = {
-  revive: (by) => owners.reviveDowned?.(by),
+const ADMIN: Record<string, (by: string, from: string | undefined) => void> = {
+  revive: (by, from) => owners.reviveDowned?.(by, from),
   thheal: (by) => {
     const p = game.player;
     p.health = Math.min(maxLife(), p.health + 5);
@@ -158,7 +158,7 @@ export function registerPvpHandlers(): void {
   onRoom('give', give);
   onRoom('gift', gift);
   onRoom('admincmd', (m) => {
-    if (game.player) ADMIN[m.cmd](m.by || '?');
+    if (game.player) ADMIN[m.cmd](m.by || '?', m.from);
   });
   onRoom('pvpdeath', (m) => {
     if (!m.killer || !isOwnName(m.killer)) return;
