@@ -1,11 +1,25 @@
-// The own third-person body and the inventory's character figure: seams still to fill.
+// The own third-person body of the running world, and the inventory's character picture.
 import { runFace } from '../game/worldRun';
-import type { RemotePlayers } from './remotePlayers';
+import { hooks } from '../game/hooks';
+import { characterById } from './characters';
+import { skinById } from './skins';
+import { equippedId } from './equipped';
+import { paintCharacterPreview } from './characterPreview';
+import { CanvasSurface, canvasSurface } from './canvasSurface';
+import type { OwnBodyState } from './ownBody';
 
-const avatarStateFace = runFace('avatarState', () => ({
-  myBody: null as unknown,
-  myBodyRP: null as RemotePlayers | null,
-}));
+const PREVIEW_SIZE = 128;
+
+export const avatarStateFace = runFace('avatarState', (): OwnBodyState => ({ myBody: null, myBodyRP: null }));
 export const avatarState = avatarStateFace.face;
 
-export function refreshCharPreview(): void {}
+/** The equipped build in the equipped skin; a page without canvases or a failing painter keeps the last one. */
+export function refreshCharPreview(): void {
+  if (typeof document === 'undefined') return;
+  try {
+    const s = paintCharacterPreview(characterById(equippedId('chr')), skinById(equippedId('skin')), canvasSurface, PREVIEW_SIZE);
+    if (s instanceof CanvasSurface) hooks._charPreview = s.canvas;
+  } catch {
+    // the previous picture stays
+  }
+}

@@ -56,6 +56,8 @@ const view = (): ViewModels | null => currentRun()?.get(VIEW) ?? null;
 export function updateHeldMesh(): void { view()?.updateHeldMesh(); }
 export function rebuildOffhandMesh9(): void { view()?.rebuildOffhandMesh9(); }
 export function tickMountAnim9(dt: number): void { view()?.tickMountAnim9(dt); }
+/** Only the first-person view shows the hand, the off-hand and the mount's head. */
+export function showViewModels(on: boolean): void { view()?.show(on); }
 /** The world ends: the meshes leave the camera. */
 export function dropViewModels(): void {
   const run = currentRun();

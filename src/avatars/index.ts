@@ -1,38 +1,73 @@
-// Avatars in the frame: the room's figures for a multiplayer world, and the equipped trail.
+// Avatars in the frame: the room's figures for a multiplayer world, the own third-person body,
+// and the equipped trail.
 import { registerSubsystem } from '../game/subsystems';
+import { setInputHooks } from '../game/input';
 import { game, runningWorld } from '../game/state';
 import { exposeDebug } from '../game/debug';
-import { spawnParticlesColor } from '../world/sky';
+import { camView, cycleCamera } from '../game/camera';
+import { currentRun, type WorldRun } from '../game/worldRun';
+import { sky, spawnParticlesColor } from '../world/sky';
 import { trailStep } from './trail';
-import { RemotePlayers } from './remotePlayers';
+import { OWN_ID, RemotePlayers, type LightReader } from './remotePlayers';
 import { browserAvatarEnv } from './browserAvatarEnv';
-import { dropViewModels, updateHeldMesh } from './firstPerson';
+import { dropViewModels, showViewModels, updateHeldMesh } from './firstPerson';
+import { avatarStateFace } from './cosmetics';
+import { ownBodyStep } from './ownBody';
+
+// the world of the current dimension: a rift switch replaces it under the same figures
+const liveLight: LightReader = {
+  skyLightLevel: (x, y, z) => game.world?.skyLightLevel(x, y, z) ?? 15,
+  blockLightLevel: (x, y, z) => game.world?.blockLightLevel(x, y, z) ?? 0,
+};
+
+function figureSet(): RemotePlayers {
+  return new RemotePlayers(runningWorld().scene, liveLight, browserAvatarEnv());
+}
+
+function ownBody(run: WorldRun, dt: number): void {
+  if (typeof document === 'undefined') return;
+  ownBodyStep(run.get(avatarStateFace.slot), camView() !== 0, game.remotePlayers, figureSet, game.player, game.curDim, dt, sky.sunLevel);
+}
 
 registerSubsystem({
   name: 'avatars',
-  worldStart() {
+  worldStart(run) {
     // the hand exists before the loading screen compiles the shaders, not in the first frame of play
     updateHeldMesh();
     game.remotePlayers?.clear();
     game.remotePlayers = null;
+    run.events.on('camViewChanged', ({ view }) => {
+      showViewModels(view === 0);
+      ownBody(run, 0);
+    });
     if (!game.worldMeta?.mp || typeof document === 'undefined') return;
-    const world = runningWorld();
-    const rp = new RemotePlayers(world.scene, world, browserAvatarEnv());
+    const rp = figureSet();
     rp.onTrail = (x, y, z, c) => spawnParticlesColor(x, y, z, [(c >> 16) & 255, (c >> 8) & 255, c & 255], 1);
     game.remotePlayers = rp;
   },
-  worldEnd() {
+  worldEnd(run) {
     dropViewModels();
     game.remotePlayers?.clear();
     game.remotePlayers = null;
+    run.get(avatarStateFace.slot).myBodyRP?.clear();
   },
-  ticks: [{ phase: 'rift', name: 'trail', tick: () => trailStep() }],
+  ticks: [
+    { phase: 'view', name: 'ownBody', tick: (dt, run) => { if (run) ownBody(run, dt); } },
+    { phase: 'rift', name: 'trail', tick: () => trailStep() },
+  ],
 });
+
+setInputHooks({ cycleCamera });
 
 exposeDebug('avatars', () => {
   const rp = game.remotePlayers as RemotePlayers | null;
+  const run = currentRun();
+  const st = run?.has(avatarStateFace.slot) ? run.get(avatarStateFace.slot) : null;
+  const me = st?.myBody ? (rp ?? st.myBodyRP)?.map.get(OWN_ID) : undefined;
   return {
-    figures: rp ? [...rp.map.values()].map((r) => ({
+    camView: camView(),
+    me: me ? { visible: me.group.visible, inScene: !!me.group.parent, chr: me._C.id, x: me.group.position.x, y: me.group.position.y, z: me.group.position.z } : null,
+    figures: rp ? [...rp.others()].map((r) => ({
       id: r.id, name: r.name, dim: r.dim, visible: r.group.visible, chr: r._C.id, trail: r.trail.id,
       x: r.group.position.x, y: r.group.position.y, z: r.group.position.z,
       target: { ...r.target }, skin: r.fig.skinId, cape: r.fig.capeId,

@@ -52,6 +52,9 @@ export interface MoveMsg {
   tl?: number; gt?: string; ct?: string; fx?: string; lvl?: number; mt?: string;
 }
 
+/** The record of the own third-person body; every other key is a room member's id. */
+export const OWN_ID = '__me';
+
 const wrapAngle = (d: number): number => d - Math.round(d / (2 * Math.PI)) * 2 * Math.PI;
 
 /** The yaw step of one frame: the short way round. */
@@ -134,6 +137,11 @@ export class RemotePlayers {
     rec.plate.material.map?.dispose();
     disposeNode(rec.group);
     this.map.delete(id);
+  }
+
+  /** The room's other members: every record but the own body. */
+  *others(): IterableIterator<AvatarRecord> {
+    for (const rec of this.map.values()) if (rec.id !== OWN_ID) yield rec;
   }
 
   clear(): void {

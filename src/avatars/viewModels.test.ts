@@ -91,4 +91,22 @@ describe('first-person meshes', () => {
     vm.updateHeldMesh();
     expect(orders(vm.heldMesh!)).toHaveLength(5);
   });
+
+  it('hidden for a third-person view: what is rebuilt meanwhile stays hidden until first person', () => {
+    const { vm, state } = setup();
+    state.held = 3;
+    state.mount = 'glutross';
+    vm.updateHeldMesh();
+    vm.tickMountAnim9(0);
+    vm.show(false);
+    expect([vm.heldMesh!.visible, vm.mountMesh9!.visible]).toEqual([false, false]);
+    state.held = 5;
+    state.off = 9;
+    state.path = 'klingentanz';
+    vm.updateHeldMesh();
+    vm.rebuildOffhandMesh9();
+    expect([vm.heldMesh!.visible, vm.offMesh9!.visible]).toEqual([false, false]);
+    vm.show(true);
+    expect([vm.heldMesh!.visible, vm.offMesh9!.visible, vm.mountMesh9!.visible]).toEqual([true, true, true]);
+  });
 });

@@ -87,8 +87,21 @@ export class ViewModels {
   mountMesh9: THREE.Group | null = null;
   _mountShown9 = '';
   _gallopT9 = 0;
+  /** False while a third-person camera shows the whole body instead. */
+  shown = true;
 
   constructor(readonly src: ViewSource) {}
+
+  show(on: boolean): void {
+    this.shown = on;
+    for (const g of [this.heldMesh, this.offMesh9, this.mountMesh9]) if (g) g.visible = on;
+  }
+
+  private hang(g: THREE.Group): THREE.Group {
+    g.visible = this.shown;
+    this.src.camera.add(g);
+    return g;
+  }
 
   /** A painter that fails leaves the planes empty. */
   private plateTex(id: number): THREE.Texture {
@@ -116,8 +129,7 @@ export class ViewModels {
       g.add(plate);
     }
     rest(g, 0.46, -0.4, -0.8, -0.12, -0.42, 0.1);
-    this.src.camera.add(g);
-    this.heldMesh = g;
+    this.heldMesh = this.hang(g);
   }
 
   rebuildOffhandMesh9(): void {
@@ -134,8 +146,7 @@ export class ViewModels {
     plate.position.set(-0.05, 0.1, 0);
     g.add(plate);
     rest(g, -0.5, -0.44, -0.78, -0.12, 0.42, -0.1);
-    this.src.camera.add(g);
-    this.offMesh9 = g;
+    this.offMesh9 = this.hang(g);
   }
 
   rebuildMountMesh9(): void {
@@ -162,8 +173,7 @@ export class ViewModels {
       g.add(m);
     }
     g.position.set(0, -0.92, -0.86);
-    this.src.camera.add(g);
-    this.mountMesh9 = g;
+    this.mountMesh9 = this.hang(g);
   }
 
   tickMountAnim9(dt: number): void {

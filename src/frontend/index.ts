@@ -73,7 +73,7 @@ registerChatCommand(['inspect', 'inspizieren'], (args) => {
     showToast('🔍 /inspect <name>', '', '🔍');
     return true;
   }
-  for (const rec of game.remotePlayers?.map?.values() ?? []) {
+  for (const rec of game.remotePlayers?.others() ?? []) {
     if (String(rec.name ?? '').split('#')[0].toLowerCase() === name) {
       openInspect9(rec);
       return true;

@@ -56,7 +56,7 @@ export function showPlayerList(on: boolean): void {
     box.id = 'playerlist';
     document.body.appendChild(box);
   }
-  const rows = overlayRows(ownName(), game.curDim, game.remotePlayers?.map?.values() ?? []);
+  const rows = overlayRows(ownName(), game.curDim, game.remotePlayers?.others() ?? []);
   const head = document.createElement('div');
   head.className = 'pl-head';
   head.textContent = overlayHeader(rows.length, net.roomId);

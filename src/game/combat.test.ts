@@ -221,7 +221,8 @@ describe('tryAttack on players', () => {
   function room(rec: Record<string, unknown>, m: any = null, dist = 0) {
     const send = vi.fn();
     game.net = fakeNet({ connected: true, isHost: true, send });
-    game.remotePlayers = { map: new Map([['p2', { id: 'p2', name: 'Bob#12', dim: 0, group: { position: { x: 0.5, y: 10, z: -1.5 } }, ...rec }]]) } as never;
+    const map = new Map([['p2', { id: 'p2', name: 'Bob#12', dim: 0, group: { position: { x: 0.5, y: 10, z: -1.5 } }, ...rec }]]);
+    game.remotePlayers = { map, others: () => map.values() } as never;
     game.entities = entities(m ? [m] : [], m ? { entity: m, dist } : null);
     return send;
   }

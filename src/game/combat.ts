@@ -251,7 +251,7 @@ function atWar(a: string | undefined, b: string | undefined): boolean {
 }
 
 function findTarget(eye: Vec3, d: Vec3): { rec: Remote; pos: Vec3; dx: number; dz: number } | null {
-  for (const rec of (game.remotePlayers?.map.values() ?? []) as Iterable<Remote>) {
+  for (const rec of (game.remotePlayers?.others() ?? []) as Iterable<Remote>) {
     if ((rec.dim ?? 0) !== game.curDim) continue;
     const pos = rec.group?.position;
     if (!pos || !Number.isFinite(pos.x) || !Number.isFinite(pos.y) || !Number.isFinite(pos.z)) continue;

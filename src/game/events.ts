@@ -35,4 +35,6 @@ export interface GameEvents {
   roomRift: { x: number; y: number; z: number };
   /** The active dimension changed (after the new world is in place). */
   dimensionChanged: { from: 0 | 1; to: 0 | 1 };
+  /** F5 chose another camera view (0 first person, 1 behind, 2 in front). */
+  camViewChanged: { view: 0 | 1 | 2 };
 }

@@ -16,6 +16,8 @@ import { openWorld } from '../openworld/state';
 import { deathStep } from './death';
 import { currentRun, worldSlot, type WorldRun } from './worldRun';
 import { runPhase, type FramePhase } from './subsystems';
+import { camView, placeThirdPerson } from './camera';
+import { isSolid } from '../world/blocks';
 
 const MOUNT_EYE_RAISE = 0.55;
 const DOWNED_EYE = 0.4;
@@ -65,6 +67,8 @@ function placeCamera(engine: Engine, held: { photoTook: boolean }): void {
   cam.rotation.set(0, 0, 0, 'YXZ');
   cam.rotation.y = p.yaw;
   cam.rotation.x = p.pitch;
+  const world = runningWorld();
+  placeThirdPerson(cam, camView(), p.yaw, p.pitch, (x, y, z) => isSolid(world.getBlock(x, y, z)));
 }
 
 /** Down in a dungeon the view lies near the ground, rolled about its axis. */

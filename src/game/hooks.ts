@@ -72,7 +72,8 @@ export interface Hooks {
   _brewBuff9: number;
   // avatars
   _charInfo: { name: string; level: number; icon: string; pct: number } | null;
-  _charPreview: unknown;
+  /** The equipped build in the equipped skin, for the inventory's character column. */
+  _charPreview: HTMLCanvasElement | null;
   // console and admin
   _isAdmin: boolean;
   _superadmin: boolean;

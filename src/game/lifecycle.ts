@@ -82,7 +82,7 @@ function disposeWorld(): void {
 function roomPositions(): Array<{ x: number; y: number; z: number }> {
   const rp = game.remotePlayers;
   if (!rp) return [];
-  return [...rp.map.values()].map((r: { group: { position: { x: number; y: number; z: number } } }) => ({ ...r.group.position }));
+  return [...rp.others()].map((r: { group: { position: { x: number; y: number; z: number } } }) => ({ ...r.group.position }));
 }
 
 /** Pressure plates and crops among the world's edits start working again. */

@@ -84,7 +84,7 @@ export const PHASE_ORDER: Readonly<Partial<Record<FramePhase, readonly string[]>
   world: ['breaking', 'locks', 'eating', 'arrows', 'bowDraw'],
   authority: ['fluids', 'circuits', 'crops', 'furnaces'],
   simulate: ['creatures', 'groundDrops', 'weather'],
-  view: ['particles', 'debugOverlay'],
+  view: ['ownBody', 'particles', 'debugOverlay'],
   director: ['smelteries', 'settlers', 'villages', 'structures', 'spawners', 'castles', 'waves', 'bounty',
     'kingdom', 'siege', 'season', 'guards'],
   live: ['minimap', 'compass'],

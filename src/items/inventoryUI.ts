@@ -53,6 +53,7 @@ export const screenHooks = {
 
 export const MAX_SHIFT_CRAFTS = 64;
 const FURNACE_REFRESH_MS = 250;
+const CHAR_PREVIEW_PX = 64;
 
 // ---- the screens ----
 
@@ -489,12 +490,27 @@ export class InventoryUI {
     top.appendChild(this.craftArea());
   }
 
+  /** The equipped figure at 64 pixels once it is painted, else the character's icon. */
+  private portrait(icon: string): HTMLElement {
+    const box = div('inv-portrait', icon);
+    const pic = hooks._charPreview;
+    const c = pic ? document.createElement('canvas') : null;
+    const ctx = c?.getContext('2d');
+    if (!pic || !c || !ctx) return box;
+    c.width = pic.width;
+    c.height = pic.height;
+    ctx.drawImage(pic, 0, 0);
+    c.style.height = CHAR_PREVIEW_PX + 'px';
+    box.replaceChildren(c);
+    return box;
+  }
+
   private buildCharacter(): HTMLElement {
     const inv = this.inv;
     const col = div('inv-char');
     const info = hooks._charInfo;
     const level = charLevel();
-    col.appendChild(div('inv-portrait', info?.icon ?? '🙂'));
+    col.appendChild(this.portrait(info?.icon ?? '🙂'));
     col.appendChild(div('inv-name', info?.name || t('invYou')));
     col.appendChild(div('inv-level', `Lv ${level}`));
     const bar = div('inv-lvlbar');
