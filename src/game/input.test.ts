@@ -121,10 +121,12 @@ describe('movement keys', () => {
     expect(flagsOn()).toEqual(['fwd']);
   });
 
-  it('jump suppresses the page default; nothing moves in the menu', () => {
-    const e = { code: 'Space', preventDefault: vi.fn() };
-    onKeyDown(e);
-    expect(e.preventDefault).toHaveBeenCalled();
+  it('jump and F5 suppress the page default (a scroll, a reload); nothing moves in the menu', () => {
+    for (const code of ['Space', 'F5']) {
+      const e = { code, preventDefault: vi.fn() };
+      onKeyDown(e);
+      expect(e.preventDefault).toHaveBeenCalled();
+    }
     resetGame();
     down('KeyW');
     expect(flagsOn()).toEqual([]);

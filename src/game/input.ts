@@ -375,6 +375,8 @@ function secondSwitch(e: KeyEv, digit: RegExpExecArray | null): void {
       if (playing()) ih.togglePhotoCam();
       return;
     case 'F5':
+      // the page would reload
+      e.preventDefault?.();
       ih.cycleCamera();
       return;
     case 'Escape':

@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+import { dbg, screenshotPixels } from './helpers';
+
+interface OwnBodyView {
+  camView: number;
+  me: { visible: boolean; inScene: boolean; x: number; y: number; z: number } | null;
+}
+
+const avatars = (page: Page) => dbg<OwnBodyView>(page, 'avatars');
+const pos = async (page: Page) => (await dbg<{ pos: { x: number; y: number; z: number } }>(page, 'game')).pos;
+
+/** Share of sampled pixels of the view's middle that differ clearly between two screenshots. */
+function changed(a: Uint8ClampedArray, b: Uint8ClampedArray, width: number, height: number): number {
+  let n = 0, diff = 0;
+  for (let y = Math.floor(height * 0.2); y < height * 0.8; y += 5) {
+    for (let x = Math.floor(width * 0.3); x < width * 0.7; x += 5) {
+      const i = (y * width + x) * 4;
+      n++;
+      if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 40) diff++;
+    }
+  }
+  return diff / n;
+}
+
+async function shot(page: Page): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
+  // two frames at the least, so that the view shows the last change
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  return screenshotPixels(page);
+}
+
+test('F5 shows the own figure behind and in front of the player; a third F5 returns to first person', async ({ page }) => {
+  await page.goto('/?test');
+  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
+  await page.reload();
+  await page.click('#btn-new');
+  await page.fill('#seed', 'third-person');
+  await page.click('#btn-play');
+  await expect.poll(async () => (await dbg<{ state: string }>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
+  await page.addStyleTag({ content: '#hud, #toasts { display: none !important }' });
+  let last = '';
+  await expect.poll(async () => {
+    const p = JSON.stringify(await pos(page));
+    const still = p === last;
+    last = p;
+    return still;
+  }, { timeout: 30_000, intervals: [500] }).toBe(true);
+
+  expect(await avatars(page)).toMatchObject({ camView: 0, me: null });
+  const first = await shot(page);
+
+  await page.keyboard.press('F5');
+  await expect.poll(async () => (await avatars(page)).me?.visible ?? false, { timeout: 10_000 }).toBe(true);
+  const behind = await avatars(page);
+  expect(behind.camView).toBe(1);
+  expect(behind.me!.inScene).toBe(true);
+  const p = await pos(page);
+  await expect.poll(async () => {
+    const me = (await avatars(page)).me!;
+    return Math.hypot(me.x - p.x, me.z - p.z) + Math.abs(me.y - p.y);
+  }, { timeout: 10_000 }).toBeLessThan(0.3);
+  const back = await shot(page);
+  expect(changed(first.data, back.data, back.width, back.height)).toBeGreaterThan(0.15);
+
+  await page.keyboard.press('F5');
+  await expect.poll(async () => (await avatars(page)).camView).toBe(2);
+  expect((await avatars(page)).me!.visible).toBe(true);
+  const front = await shot(page);
+  expect(changed(back.data, front.data, front.width, front.height)).toBeGreaterThan(0.15);
+
+  await page.keyboard.press('F5');
+  await expect.poll(async () => (await avatars(page)).camView).toBe(0);
+  expect((await avatars(page)).me!.visible).toBe(false);
+  const again = await shot(page);
+  expect(changed(first.data, again.data, again.width, again.height)).toBeLessThan(changed(first.data, back.data, back.width, back.height));
+  expect((await dbg<{ state: string }>(page, 'game')).state).toBe('playing');
+});
