@@ -98,6 +98,21 @@ describe('dungeon configurations and spending', () => {
     expect(await post('/api/econ/spend', 's1', { n: 50 })).toEqual([200, { ok: true, left: 10 }]);
     expect(await post('/api/econ/spend', 's1', { n: 50 })).toEqual([200, { ok: false, error: 'broke', have: 10, need: 50 }]);
   });
+
+  it('unlocks a paid character slot with Doduvoda, once, and only for a session', async () => {
+    srv.state.doduvoda.set('u1', 700);
+    srv.state.charSlots.delete('u1');
+    expect((await get('/api/charslot')).body).toEqual({ error: 'auth' });
+    expect((await get('/api/charslot?sid=s1')).body).toEqual({ ok: true, slots: 1 });
+    const table: Array<[unknown, unknown]> = [
+      [{ slot: 3 }, { error: 'bad_slot' }],
+      [{ slot: 1 }, { ok: true, slots: 2 }],
+      [{ slot: 1 }, { ok: true, slots: 2 }],
+      [{ slot: 2 }, { error: 'broke', have: 200, need: 1000 }],
+    ];
+    for (const [body, answer] of table) expect((await post('/api/charslot', 's1', body))[1]).toEqual(answer);
+    expect(srv.state.doduvoda.get('u1')).toBe(200);
+  });
 });
 
 describe('run reports', () => {

@@ -49,6 +49,8 @@ export interface GameServerState {
   doduvoda: Map<string, number>;
   /** The run reports taken (clears, failures, template drops, vault and season points), the last `REQUEST_LOG_MAX`. */
   reports: RunReport[];
+  /** Account uid -> unlocked character slots (1 when absent). */
+  charSlots: Map<string, number>;
   now: () => number;
 }
 
@@ -86,6 +88,8 @@ const REPORTS: Readonly<Record<string, (b: Record<string, unknown>) => boolean>>
   '/api/vault': (b) => b.progress === 'dungeon' || b.progress === 'boss',
   '/api/season/score': (b) => isInt(b.pts, 1, SEASON_PTS_MAX),
 };
+/** Doduvoda for the paid character slots. */
+const SLOT_PRICE: Readonly<Record<number, number>> = { 1: 500, 2: 1000 };
 
 function send(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
@@ -127,6 +131,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     dungeonCfgs: new Map(),
     doduvoda: new Map(),
     reports: [],
+    charSlots: new Map(),
     now: () => Date.now(),
   };
   const sockets = new Set<Socket>();
@@ -154,6 +159,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (url.pathname === '/api/dungeon/cfg') return dungeonCfg(req, res, url, method, account);
     if (url.pathname === '/api/econ/spend' && method === 'POST') return spend(req, res, account);
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
+    if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);
 
     const m = /^\/api\/saves(?:\/([^/]+))?$/.exec(url.pathname);
     if (!m) return send(res, 404, { ok: false, error: 'not_found' });
@@ -287,6 +293,25 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     state.reports.push({ path, uid: account.uid, body: got.body });
     if (state.reports.length > REQUEST_LOG_MAX) state.reports.splice(0, state.reports.length - REQUEST_LOG_MAX);
     return send(res, 200, { ok: true });
+  }
+
+  /** The account's unlocked character slots; a POST {slot} buys a paid slot with Doduvoda. */
+  async function charSlot(req: IncomingMessage, res: ServerResponse, method: string, account: TestAccount | null): Promise<void> {
+    if (!account) return send(res, 401, { error: 'auth' });
+    const slots = state.charSlots.get(account.uid) ?? 1;
+    if (method === 'GET') return send(res, 200, { ok: true, slots });
+    if (method !== 'POST') return send(res, 405, { ok: false });
+    const got = await jsonBody(req, 1024);
+    if (!('body' in got)) return send(res, got.status, { error: got.error });
+    const slot = got.body.slot;
+    const price = typeof slot === 'number' ? SLOT_PRICE[slot] : undefined;
+    if (typeof slot !== 'number' || price === undefined) return send(res, 400, { error: 'bad_slot' });
+    if (slots > slot) return send(res, 200, { ok: true, slots });
+    const have = state.doduvoda.get(account.uid) ?? 0;
+    if (have < price) return send(res, 200, { error: 'broke', have, need: price });
+    state.doduvoda.set(account.uid, have - price);
+    state.charSlots.set(account.uid, slot + 1);
+    return send(res, 200, { ok: true, slots: slot + 1 });
   }
 
   const server: Server = createServer((req, res) => {

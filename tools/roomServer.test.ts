@@ -89,6 +89,17 @@ describe('room server', () => {
     });
   });
 
+  it('keeps an account\'s state under its uid, whatever room player id it joins with', async () => {
+    await server.close();
+    server = await startRoomServer({ accountOf: (sid) => (sid === 's1' ? 'u1' : null) });
+    const a = await joined('Ann', { playerId: 'page-1' }, 'r1', 's1');
+    send(a.c, { type: 'pstate', data: { gold: 9 } });
+    a.c.ws.close();
+    await a.c.closed;
+    expect((await joined('Ann', { playerId: 'page-2' }, 'r1', 's1')).welcome.pstate).toEqual({ gold: 9 });
+    expect((await joined('Ann', { playerId: 'page-1' }, 'r1', 'other')).welcome.pstate).toBeUndefined();
+  });
+
   it('hands the host to the next player when the host leaves', async () => {
     const a = await joined('Ann');
     const b = await joined('Bo');

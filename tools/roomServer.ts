@@ -3,8 +3,9 @@
 // `welcome`, picks the host (first in; the next when the host leaves) and announces it, relays
 // each player's messages to the others with the sender fields set by the server, delivers
 // targeted messages to their target only, keeps the room's world state and each player's state
-// for the next `welcome`, keeps the room's dungeon lobby (`dglobby`, `dgstart`), and closes with
-// 4001 or 4002 before a restart. Switches drop, delay, silence or cut connections.
+// for the next `welcome` (an account's under its uid, whatever page it joins from), keeps the
+// room's dungeon lobby (`dglobby`, `dgstart`), and closes with 4001 or 4002 before a restart.
+// Switches drop, delay, silence or cut connections.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
@@ -166,6 +167,8 @@ export interface RoomServerOptions {
   seed?: number;
   /** Whether the session a socket came with belongs to an administrator. */
   isAdmin?: (sid: string) => boolean;
+  /** The account uid of a session, null for none; an account's player state is kept under it. */
+  accountOf?: (sid: string) => string | null;
   /** Game server base that non-socket requests are passed to (one address for both in tests). */
   api?: string;
 }
@@ -328,6 +331,11 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
     }
   }
 
+  function playerKey(sid: string, playerId: unknown): string {
+    const uid = sid ? opts.accountOf?.(sid) : null;
+    return uid ? 'u:' + uid : str(playerId, 64) || 'anon';
+  }
+
   function onConnection(ws: WebSocket, roomId: string, sid: string): void {
     sockets.add(ws);
     ws.on('close', () => sockets.delete(ws));
@@ -356,7 +364,7 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
         const looks: Record<string, unknown> = {};
         for (const k of LOOKS) looks[k] = m[k] ?? null;
         me = {
-          id: 'c' + ++seq, playerId: str(m.playerId, 64) || 'anon', name: str(m.name, MAX_NAME) || 'Spieler', ws,
+          id: 'c' + ++seq, playerId: playerKey(sid, m.playerId), name: str(m.name, MAX_NAME) || 'Spieler', ws,
           pos: { x: 0, y: 0, z: 0 }, dim: 0, looks, admin: !!sid && !!opts.isAdmin?.(sid),
         };
         room.players.push(me);
@@ -405,8 +413,18 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
   });
 }
 
+/** The game server's answers are readable from the page (another port of this machine). */
+const CORS = {
+  'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+};
+
 /** Hands a request to the game server at `base` and its answer back. */
 async function passOn(base: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, CORS).end();
+    return;
+  }
   const parts: Buffer[] = [];
   for await (const b of req) parts.push(b as Buffer);
   const method = req.method ?? 'GET';
@@ -415,9 +433,9 @@ async function passOn(base: string, req: IncomingMessage, res: ServerResponse): 
       method, headers: { 'Content-Type': req.headers['content-type'] ?? 'application/json' },
       body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(parts),
     });
-    res.writeHead(r.status, { 'Content-Type': r.headers.get('content-type') ?? 'application/json' }).end(Buffer.from(await r.arrayBuffer()));
+    res.writeHead(r.status, { 'Content-Type': r.headers.get('content-type') ?? 'application/json', ...CORS }).end(Buffer.from(await r.arrayBuffer()));
   } catch {
-    res.writeHead(502, { 'Content-Type': 'application/json' }).end('{"ok":false}');
+    res.writeHead(502, { 'Content-Type': 'application/json', ...CORS }).end('{"ok":false}');
   }
 }
 

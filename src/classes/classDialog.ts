@@ -8,6 +8,7 @@ import { I, ITEMS } from '../items/items';
 import { classState } from './state';
 import { CASTER_CLASSES9, CLASSES, type ClassId } from './tables';
 import { openChoiceDialog } from './choiceDialog';
+import { currentRun } from '../game/worldRun';
 
 export function classDialogOpen(): boolean {
   return typeof document !== 'undefined' && !!document.getElementById('class-modal');
@@ -30,6 +31,7 @@ export function chooseClass(id: ClassId): void {
   showToast(c.icon + ' ' + t(`class_${id}`), t('classChosen'), '⚔');
   SND.ench();
   relock();
+  currentRun()?.events.emit('progressKept', { what: 'class' });
 }
 
 export function closeClassModal(): void {

@@ -69,6 +69,7 @@ export function gameRewardPorts(run: WorldRun, startLootRoll: (itemId: number) =
     ownsMount: (id) => id in worldExtras.mountSet,
     grantMount(id) {
       worldExtras.mountSet[id] = Date.now();
+      run.events.emit('progressKept', { what: 'mount' });
     },
     victory() {
       run.get(FRONT_FEEDS).victoryPending = true;

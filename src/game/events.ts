@@ -25,6 +25,8 @@ export interface GameEvents {
   mobKilled: { kind: MobKind; hostile: boolean; mob: Mob };
   /** A companion was killed. */
   companionDied: { owner: string; kind: MobKind };
+  /** Progress the room's server should keep at once changed (a class chosen, a mount granted). */
+  progressKept: { what: 'class' | 'mount' };
   /** The room is about to be left (the connection is still open). */
   roomLeaving: Record<string, never>;
   /** A dungeon boss's death cleared the run on this client (the clear's rewards listen). */

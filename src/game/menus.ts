@@ -15,9 +15,8 @@ import { apiPost } from '../platform/http';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
 import { applyProfile } from '../net/profiles';
+import { HARDCORE_SLOT } from '../net/charStore';
 import { openAuction } from '../services/account';
-
-const HARDCORE_SLOT = 3;
 
 function on(id: string, f: () => void): void {
   el(id)?.addEventListener('click', f);

@@ -76,12 +76,12 @@ function close(): void {
   document.getElementById('charsel')?.remove();
 }
 
-async function unlock(slot: number, next: () => void): Promise<void> {
+async function unlock(slot: number, next: () => void, closed: () => void): Promise<void> {
   const now = await askSlots('GET');
   const known = now?.ok === true ? count(now.slots) : null;
   if (known !== null && known > slot) {
     setUnlockedSlots(known);
-    openCharSelect(next);
+    openCharSelect(next, closed);
     return;
   }
   const out = unlockOutcome(await askSlots('POST', { slot }), slot);
@@ -91,16 +91,16 @@ async function unlock(slot: number, next: () => void): Promise<void> {
   }
   setUnlockedSlots(out.slots);
   showToast('🧑‍🎤 ' + t('charSelUnlocked'), '', '🎉');
-  openCharSelect(next);
+  openCharSelect(next, closed);
 }
 
-function pick(slot: number, view: CardView, next: () => void): void {
+function pick(slot: number, view: CardView, next: () => void, closed: () => void): void {
   if (view.kind === 'hardcore') {
     localStore.set(hardcoreKey(), '1');
     showToast('☠ ' + t('charSelUnlocked'), t('hardcoreFree'), '💀');
-    openCharSelect(next);
+    openCharSelect(next, closed);
   } else if (view.kind === 'locked') {
-    void unlock(slot, next);
+    void unlock(slot, next, closed);
   } else {
     setWantedSlot(slot);
     close();
@@ -108,7 +108,7 @@ function pick(slot: number, view: CardView, next: () => void): void {
   }
 }
 
-function draw(box: HTMLElement, next: () => void): void {
+function draw(box: HTMLElement, next: () => void, closed: () => void): void {
   box.replaceChildren();
   const node = (tag: string, text: string, cls = ''): HTMLElement => {
     const n = document.createElement(tag);
@@ -126,32 +126,33 @@ function draw(box: HTMLElement, next: () => void): void {
     const b = node('button', '', 'charsel-card' + (view.kind === 'character' && view.dark ? ' charsel-dark' : ''));
     b.id = 'charsel-' + slot;
     b.append(node('div', view.icon, 'charsel-icon'), ...view.lines.map((l) => node('div', l)));
-    b.addEventListener('click', () => pick(slot, view, next));
+    b.addEventListener('click', () => pick(slot, view, next, closed));
     row.append(b);
   }
   const done = node('button', t('close'));
   done.id = 'charsel-close';
   done.addEventListener('click', () => {
     close();
+    closed();
     if (game.state === 'playing') lockPointer();
   });
   box.append(row, done);
 }
 
-/** Shows the select; `next` runs once a character was picked (the join itself). */
-export function openCharSelect(next: () => void): void {
+/** Shows the select; `next` runs once a character was picked (the join itself), `closed` when it was closed without a pick. */
+export function openCharSelect(next: () => void, closed: () => void = () => undefined): void {
   close();
   const back = document.createElement('div');
   back.id = 'charsel-back';
   const box = document.createElement('div');
   box.id = 'charsel';
   document.body.append(back, box);
-  draw(box, next);
+  draw(box, next, closed);
   const before = unlockedSlots();
   void askSlots('GET').then((a) => {
     const n = a?.ok === true ? count(a.slots) : null;
     if (n === null || n === before || !box.isConnected) return;
     setUnlockedSlots(n);
-    draw(box, next);
+    draw(box, next, closed);
   });
 }

@@ -13,7 +13,7 @@ import { registerChatHandler } from './handlers/chat';
 import { bindChatInput, chatLog, openChat } from './chat';
 import { game } from '../game/state';
 import { exposeDebug } from '../game/debug';
-import { wireMultiplayerMenu } from './menu';
+import { mpMenu, wireMultiplayerMenu } from './menu';
 import { clearRoomZones } from './roomStart';
 import { tickRoom } from './roomSends';
 import { PSTATE, sendPstate, tickPstate } from './pstate';
@@ -25,9 +25,13 @@ import { hooks } from '../game/hooks';
 registerSubsystem({
   name: 'net',
   // a room's zones and claims must not reach the next world
-  worldEnd: () => clearRoomZones(),
-  // the last state goes up before the connection closes
-  worldStart: (run) => { run.events.on('roomLeaving', sendPstate); },
+  // the next join shows the character select again
+  worldEnd: () => { clearRoomZones(); mpMenu.charSelDone = false; },
+  // the last state goes up before the connection closes; important changes go up at once
+  worldStart: (run) => {
+    run.events.on('roomLeaving', sendPstate);
+    run.events.on('progressKept', sendPstate);
+  },
   ticks: [
     { phase: 'room', name: 'roomSends', tick: tickRoom },
     { phase: 'playing', name: 'pstate', tick: tickPstate },

@@ -17,6 +17,7 @@ import { bindNetHandlers, banText, setMenuStatus } from './session';
 import { clearRoomZones } from './roomStart';
 import { displayName } from './names';
 import { equippedIds } from '../avatars/equipped';
+import { openCharSelect } from './charSelect';
 
 const MAX_SAVED_NAME = 28;
 const DEFAULT_PORT = 8471;
@@ -260,6 +261,26 @@ function joinFailed(): void {
   game.net = null;
 }
 
+/**
+ * An account picks its character before each join; the pick runs this same join again. True
+ * when the select is showing; a select that cannot open lets the join go on.
+ */
+function pickCharacter(room: string, direct: string | null): boolean {
+  mpMenu.charSelDone = true;
+  try {
+    hide('join-overlay');
+    setMenuStatus('');
+    openCharSelect(() => {
+      mpMenu.directBase = direct;
+      joinMultiplayer(room);
+    }, () => { mpMenu.charSelDone = false; });
+    return true;
+  } catch (e) {
+    console.warn('[Net] character select', e);
+    return false;
+  }
+}
+
 /** The join: checks, the server base, then a new connection. `forceRoom` wins over the room field. */
 export function joinMultiplayer(forceRoom: string | null = null): void {
   clearRoomZones();
@@ -292,6 +313,7 @@ export function joinMultiplayer(forceRoom: string | null = null): void {
   }
   ensureAudio();
   setMenuStatus(t('connecting'));
+  if (account && !mpMenu.charSelDone && pickCharacter(room, direct)) return;
   game.net?.disconnect();
   const net = new RoomNet(browserNetEnv());
   bindNetHandlers(net, {

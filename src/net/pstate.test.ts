@@ -14,6 +14,8 @@ import { applyProfile, snapshotProfile } from './profiles';
 import { checkPlayerState } from './pstateCheck';
 import { charProfiles } from './charStore';
 import type { PlayerState } from './types';
+import { startSubsystems } from '../game/subsystems';
+import './index';
 
 let w: TestWorld;
 const run = () => currentRun()!;
@@ -151,10 +153,14 @@ describe('sending', () => {
     expect(checkPlayerState(JSON.parse(JSON.stringify(data)))).toEqual(JSON.parse(JSON.stringify(data)));
   });
 
-  it('leaving the room sends the last state', () => {
-    run().events.on('roomLeaving', sendPstate);
+  it('leaving the room and an important change send the state at once', () => {
+    startSubsystems(run());
     run().events.emit('roomLeaving', {});
     expect(pstates()).toHaveLength(1);
+    classState.playerClass = 'heiler';
+    run().events.emit('progressKept', { what: 'class' });
+    expect(pstates()).toHaveLength(2);
+    expect(pstates()[1].data).toMatchObject({ playerClass: 'heiler' });
   });
 });
 

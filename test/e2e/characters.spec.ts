@@ -1,89 +1,130 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { dbg, capture } from './helpers';
+import { dbg, capture, lookAt } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
+import { startGameServer, type GameServer } from '../../tools/gameServer';
 
 interface Chars { settled: boolean; slot: number; gold: number; inv: Array<[number, number]> }
 interface Classes { playerClass: string | null }
+interface GameView { look: { yaw: number; pitch: number } }
 
 const chars = (p: Page) => dbg<Chars>(p, 'characters');
 const cls = async (p: Page) => (await dbg<Classes>(p, 'classes')).playerClass;
 const ROOM = 'e2e-chars';
+const SID = 'sid-e2e-chars';
+
+const UID = 'u-e2e-chars';
 
 let server: RoomServer;
-test.beforeAll(async () => { server = await startRoomServer({ seed: 54 }); });
-test.afterAll(async () => { await server.close(); });
+let api: GameServer;
+test.beforeAll(async () => {
+  api = await startGameServer();
+  api.state.sessions.set(SID, { uid: UID, name: 'Ann', gamerTag: 'Ann#0001' });
+  api.state.doduvoda.set(UID, 600);
+  // one address for the room and the game server, as the client expects
+  server = await startRoomServer({ seed: 54, api: api.url, accountOf: (sid) => api.state.sessions.get(sid)?.uid ?? null });
+});
+test.afterAll(async () => { await server.close(); await api.close(); });
 
-/** A new page of one guest: the same room player id, so the server hands back the same state. */
-async function openPage(browser: Browser, pid: string, slot: number): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await page.goto('/?test');
-  await page.evaluate(([p, s]) => {
+/**
+ * A new page of the account, in a new browser context (its own store): the page gets the
+ * desktop bridge's server and session, so the room server knows the account.
+ */
+async function openPage(browser: Browser): Promise<Page> {
+  const ctx = await browser.newContext();
+  await ctx.addInitScript(([base, sid]) => {
+    const none = async () => null;
+    const bridge = {
+      ListWorlds: async () => [], SaveWorld: none, LoadWorld: async () => '', DeleteWorld: none, WorldsFolder: async () => '',
+      GetServer: async () => base, GetSession: async () => sid, GetVersion: async () => 'e2e', Logout: none, OpenURL: none,
+      OpenDownload: none, StartLogin: async () => false, CheckUpdate: async () => '', ApplyUpdate: async () => 'dev-mode',
+    };
+    Object.defineProperty(window, 'sarnBridge', { value: Object.freeze(bridge) });
     localStorage.setItem('qv-lang-set', '1');
-    sessionStorage.setItem('pm-pid', p);
-    localStorage.setItem('qv_charslot_anon', s);
-  }, [pid, String(slot)]);
-  await page.reload();
+    localStorage.setItem('qv_seenbuild', 'm235');
+  }, [server.url, SID]);
+  const page = await ctx.newPage();
+  const me = page.waitForResponse((r) => r.url().includes('/api/me'));
+  await page.goto('/?test');
+  await me;
   return page;
 }
 
-async function join(page: Page): Promise<void> {
+/** Joins through the character select: the card of `slot`, unlocked first when it is locked. */
+async function join(page: Page, slot: number): Promise<void> {
   await page.click('#btn-mp');
-  await page.fill('#mp-name', 'Ann');
+  await expect(page.locator('#mp-name')).toHaveValue('Ann#0001');
   await page.fill('#mp-room', ROOM);
   await page.fill('#mp-server', server.url);
   await page.click('#btn-mp-join');
+  const card = page.locator('#charsel-' + slot);
+  await expect(card).toBeVisible();
+  if ((await card.textContent())?.includes('🔒')) {
+    await card.click();
+    await expect(card).not.toContainText('🔒');
+  }
+  await card.click();
+  await expect(page.locator('#charsel')).toHaveCount(0);
   await expect.poll(async () => (await chars(page)).settled, { timeout: 60_000 }).toBe(true);
+}
+
+/** In a room a class is required: the choice opens by itself, or through the combat key. */
+async function chooseClass(page: Page, id: string): Promise<void> {
+  const modal = page.locator('#class-modal');
+  await expect.poll(async () => {
+    if (!(await modal.isVisible())) await page.keyboard.press('KeyX');
+    return modal.isVisible();
+  }, { timeout: 20_000 }).toBe(true);
+  await page.click('#class-' + id);
+  await expect.poll(() => cls(page)).toBe(id);
 }
 
 /** Leaves the room through the pause menu: the last state goes up before the disconnect. */
 async function leave(page: Page): Promise<void> {
   await page.evaluate(() => (document.getElementById('btn-quit2') as HTMLButtonElement).click());
   await expect(page.locator('#menu-main')).toBeVisible();
-  await page.close();
+  await page.context().close();
 }
 
-const first = () => server.received.filter((r) => r.msg.type === 'pstate').length;
+const sentStates = () => server.received.filter((r) => r.msg.type === 'pstate').length;
 
-// The dug block's pickup is not collected in this room run on the current main;
-// the state sync itself is covered by src/net/pstate.test.ts. Back on once the pickup is found.
-test.fixme('a character is kept between visits, and each slot keeps its own', async ({ browser }) => {
+test('a character is kept between visits, and each slot keeps its own', async ({ browser }) => {
   test.setTimeout(240_000);
-  const pid = 'pe2echars1';
-  const a = await openPage(browser, pid, 0);
-  await join(a);
-  // the player digs the block under his feet and chooses a class
-  await capture(a);
-  for (let i = 0; i < 10; i++) await a.mouse.move(480, 300 + 60 * (i + 1));
+  const a = await openPage(browser);
+  await join(a, 0);
+  // the player chooses a class (the state goes up at once) and digs the block under his feet
+  const before = sentStates();
+  await chooseClass(a, 'tank');
+  await expect.poll(sentStates).toBeGreaterThan(before);
+  const mouse = { x: 480, y: 300 };
+  await capture(a, mouse);
+  await lookAt(a, mouse, (await dbg<GameView>(a, 'game')).look.yaw, -1.5);
   await a.mouse.down();
   await expect.poll(async () => (await chars(a)).inv.length, { timeout: 20_000 }).toBeGreaterThan(0);
   await a.mouse.up();
-  await a.keyboard.press('KeyX');
-  await expect(a.locator('#class-modal')).toBeVisible();
-  await a.click('#class-tank');
-  await expect.poll(() => cls(a)).toBe('tank');
-  const before = (await chars(a)).inv;
-  const sent = first();
+  const inv = (await chars(a)).inv;
+  const sent = sentStates();
   await leave(a);
-  expect(first()).toBeGreaterThan(sent);
+  expect(sentStates()).toBeGreaterThan(sent);
 
-  // a new page of the same player finds the class and the inventory
-  const b = await openPage(browser, pid, 0);
-  await join(b);
+  // a new page of the same account finds the class and the inventory
+  const b = await openPage(browser);
+  await join(b, 0);
   expect(await cls(b)).toBe('tank');
-  expect((await chars(b)).inv).toEqual(before);
+  expect((await chars(b)).inv).toEqual(inv);
   await leave(b);
 
-  // character 2 is a fresh one; back on character 1 everything is as it was
-  const c = await openPage(browser, pid, 1);
-  await join(c);
+  // character 2 is unlocked on the server and is a fresh one; back on character 1 everything is as it was
+  const c = await openPage(browser);
+  await join(c, 1);
+  expect([api.state.charSlots.get(UID), api.state.doduvoda.get(UID)]).toEqual([2, 100]);
   await expect.poll(async () => (await chars(c)).slot).toBe(1);
   expect(await cls(c)).toBeNull();
   expect((await chars(c)).inv).toEqual([]);
   await leave(c);
 
-  const d = await openPage(browser, pid, 0);
-  await join(d);
+  const d = await openPage(browser);
+  await join(d, 0);
   await expect.poll(async () => (await chars(d)).slot).toBe(0);
   expect(await cls(d)).toBe('tank');
-  expect((await chars(d)).inv).toEqual(before);
+  expect((await chars(d)).inv).toEqual(inv);
 });
