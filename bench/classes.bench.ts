@@ -13,6 +13,7 @@ import { tickAutoAttack9 } from '../src/classes/targeting';
 import { tickTelegraphs9, type RingOps } from '../src/classes/telegraphs';
 import { tickMagicEffects } from '../src/classes/magicEffects';
 import { tickMana9 } from '../src/classes/mana';
+import { fakePlayer } from '../src/game/fakes';
 
 export const name = 'classes';
 
@@ -36,10 +37,10 @@ function setUp(): Entity[] {
     list.push(m);
   }
   game.state = 'playing';
-  game.player = {
+  game.player = fakePlayer({
     pos: { x: 0, y: 40, z: 0 }, vel: { x: 0, y: 0, z: 0 }, yaw: 0, pitch: 0, health: 20, maxHealth: 20,
     regenUntil: 0, poisonUntil: 0, creative: false, eyeY: () => 41.62, damage: () => {},
-  };
+  });
   game.inv = new Inventory();
   game.inv.armor = [{ id: I.D_HELM, count: 1 }, { id: I.D_CHESTP, count: 1 }, { id: I.I_LEGS, count: 1 }, { id: I.I_BOOTS, count: 1 }];
   game.entities = { list, hooks: { damagePlayer: () => {} }, hurt: () => {}, spawnArrow: () => null };

@@ -4,6 +4,7 @@ import * as sky from '../world/sky';
 import { memoryStore } from '../platform/store';
 import { equipCosmetic } from './equipped';
 import { trailStep } from './trail';
+import { fakePlayer } from '../game/fakes';
 
 describe('the own trail', () => {
   afterEach(() => { equipCosmetic('trail', 'none', memoryStore()); vi.restoreAllMocks(); });
@@ -17,7 +18,7 @@ describe('the own trail', () => {
   ])('%s', (_n, trail, speed, onGround, roll, sparks) => {
     const spawn = vi.spyOn(sky, 'spawnParticlesColor').mockImplementation(() => undefined);
     equipCosmetic('trail', trail, memoryStore());
-    game.player = { pos: { x: 0.5, y: 41, z: 0.5 }, vel: { x: speed, y: 0, z: 0 }, onGround };
+    game.player = fakePlayer({ pos: { x: 0.5, y: 41, z: 0.5 }, vel: { x: speed, y: 0, z: 0 }, onGround });
     trailStep(() => roll);
     expect(spawn).toHaveBeenCalledTimes(sparks);
     if (sparks) expect(spawn.mock.calls[0].slice(0, 4)).toEqual([0.5, 41.1, 0.5, [255, 170, 70]]);

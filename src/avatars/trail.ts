@@ -1,5 +1,5 @@
 // The equipped trail leaves coloured sparks at the feet while walking on the ground.
-import { game } from '../game/state';
+import { game, runningPlayer } from '../game/state';
 import { spawnParticlesColor } from '../world/sky';
 import { equippedId } from './equipped';
 import { trailById } from './trails';
@@ -9,7 +9,7 @@ const OWN_RATE = 0.7;
 
 export function trailStep(random: () => number = Math.random): void {
   const trail = trailById(equippedId('trail'));
-  const p = game.player;
+  const p = runningPlayer();
   if (!trail.rate || !trail.colors.length || !p.onGround || Math.hypot(p.vel.x, p.vel.z) <= MIN_SPEED) return;
   if (random() >= trail.rate * OWN_RATE) return;
   const c = trail.colors[Math.floor(random() * trail.colors.length)];

@@ -130,7 +130,7 @@ describe('ability effects', () => {
     joinRoom(w, true);
     use('heiler', 'hingabe', env({ fourPieces: true, power: () => 1.5 }));
     expect(w.sent.map((m) => [m.type, m.amount])).toEqual([['aoeheal', 4], ['aoeheal', 12]]);
-    expect(game.player.health).toBe(20); // 10 + 12 + the echo's 6, capped
+    expect(game.player!.health).toBe(20); // 10 + 12 + the echo's 6, capped
   });
 
   it('Execute only opens the window that the melee rule closes', () => {
@@ -148,11 +148,11 @@ describe('ability effects', () => {
   });
 
   it('Dark Pact costs 6 health, 3 on its path, never below 1', () => {
-    game.player.health = 10;
+    game.player!.health = 10;
     use('hexer', 'dunkler_pakt', env({ path: 'dunkelpakt' }));
-    expect(game.player.health).toBe(7);
-    game.player.health = 4;
+    expect(game.player!.health).toBe(7);
+    game.player!.health = 4;
     use('hexer', 'dunkler_pakt', env({ now: NOW + 100000 }));
-    expect(game.player.health).toBe(1);
+    expect(game.player!.health).toBe(1);
   });
 });

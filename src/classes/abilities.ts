@@ -1,7 +1,7 @@
 // One class ability: its cooldown and mana are checked and paid, then its effect lands on the
 // player, the hostile creatures near the player and, through one room message, the allies.
 // Most abilities open a timed window that the damage, melee and bow rules read.
-import { game, worldExtras } from '../game/state';
+import { game, runningPlayer, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
@@ -95,7 +95,7 @@ export function cycleClassAbility(): void {
 
 type Effect = (a: AbilityDef, env: AbilityEnv) => void;
 
-const pos = () => game.player.pos;
+const pos = () => runningPlayer().pos;
 const puff = (rgb: Rgb, env: AbilityEnv, o: { n?: number; vy?: number; life?: number } = {}) => burst(rgb, o, env.random);
 
 function taunt(m: Mob): void {
@@ -148,7 +148,7 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
   },
   // Striker
   sturm: (a, env) => {
-    const d = viewDir(), v = game.player.vel;
+    const d = viewDir(), v = runningPlayer().vel;
     v.x += d.x * 18; v.z += d.z * 18; v.y = 2;
     hooks._nextHitBoost = env.now + 5000;
     toast(a, '', '💨');
@@ -208,7 +208,7 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
     toast(a, s + ' 🛡', '✨');
   },
   kreis: (a, env) => {
-    game.player.regenUntil = env.now + 12000;
+    runningPlayer().regenUntil = env.now + 12000;
     aoeAllies(0, 12);
     puff([140, 220, 160], env, { n: 20, life: 1 });
     toast(a, '12 s', '🌿');
@@ -222,7 +222,7 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
   },
   // Hunter
   rueckzug: (a, env) => {
-    const d = viewDir(), v = game.player.vel;
+    const d = viewDir(), v = runningPlayer().vel;
     v.x -= d.x * 14; v.z -= d.z * 14; v.y = 6;
     hooks._nextHitBoost = env.now + 5000;
     toast(a, '', '💨');
@@ -233,7 +233,7 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
     const f = (broad ? 0.8 : 1) * (env.fourPieces ? 1.3 : 1);
     const bowMult = Number(worldExtras.skills?.bowMult?.()) || 1;
     const dmg = Math.round(3 * bowMult * env.power('bow') * f);
-    const d = viewDir(), p = game.player;
+    const d = viewDir(), p = runningPlayer();
     for (let i = -n; i <= n; i++) {
       const ang = i * 0.12, c = Math.cos(ang), s = Math.sin(ang);
       const dir = { x: d.x * c - d.z * s, y: d.y, z: d.x * s + d.z * c };
@@ -294,7 +294,7 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
     toast(a, '8 s', '❤');
   },
   dunkler_pakt: (a, env) => {
-    const p = game.player;
+    const p = runningPlayer();
     const hp = Number.isFinite(p.health) ? p.health : 10;
     p.health = Math.max(1, hp - (env.path === 'dunkelpakt' ? 3 : 6));
     const owner = ownerName();
@@ -319,13 +319,13 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
     toast(a, '+' + amount + ' ❤', '💛');
   },
   hot: (a, env) => {
-    game.player.regenUntil = env.now + 10000;
+    runningPlayer().regenUntil = env.now + 10000;
     aoeAllies(0, 10);
     puff([140, 220, 110], env);
     toast(a, '10 s', '🌿');
   },
   reinigung: (a, env) => {
-    const p = game.player;
+    const p = runningPlayer();
     p.regenUntil = Math.max(p.regenUntil ?? 0, env.now + 3000);
     const amount = Math.round(3 * env.power('heal'));
     healPlayer(amount);

@@ -100,12 +100,12 @@ describe('combat-bar consumables', () => {
   });
 
   it('eats food below full and empties the slot with its last piece', () => {
-    game.player.food = 10;
-    game.player.saturation = 0;
+    game.player!.food = 10;
+    game.player!.saturation = 0;
     game.inv.abar[1] = { id: I.APPLE, count: 1 };
     useAbarItem9(1);
-    expect(game.player.food).toBe(14);
-    expect(game.player.saturation).toBeGreaterThan(0);
+    expect(game.player!.food).toBe(14);
+    expect(game.player!.saturation).toBeGreaterThan(0);
     expect(game.inv.abar[1]).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // Combat mode: the action bar replaces the hotbar, with five ability slots in the player's own
 // order and three consumable slots, each on a bindable key. X toggles it and draws the stored
 // weapon slot.
-import { game } from '../game/state';
+import { game, runningPlayer } from '../game/state';
 import { hooks } from '../game/hooks';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
@@ -248,7 +248,7 @@ export function useAbarItem9(i: number): void {
   const s: ItemStack | null = inv?.abar?.[i] ?? null;
   const def = s ? ITEMS[s.id] : undefined;
   if (!s || !def) return;
-  const p = game.player;
+  const p = runningPlayer();
   if (def.potion) {
     if (def.potion === 'heal') {
       healPlayer(8);

@@ -1,7 +1,7 @@
 // What abilities and spells do to the world around the player: heal the player, heal allies
 // through one room message, strike or push the hostile creatures near the player, and burst
 // particles. On a room guest a strike goes to the host as a hit request, like a melee hit.
-import { game, isSimAuthority } from '../game/state';
+import { game, isSimAuthority, runningPlayer } from '../game/state';
 import { spawnParticlesColor } from '../world/sky';
 import { renderStatus } from '../frontend/statusHud';
 import type { Entity, Mob } from '../creatures/entityManager';
@@ -14,7 +14,7 @@ export interface View { x: number; y: number; z: number }
 
 /** The unit view direction of the player (forward is -sin yaw, -cos yaw). */
 export function viewDir(): View {
-  const p = game.player;
+  const p = runningPlayer();
   const c = Math.cos(p.pitch ?? 0);
   return { x: -Math.sin(p.yaw) * c, y: Math.sin(p.pitch ?? 0), z: -Math.cos(p.yaw) * c };
 }
@@ -40,7 +40,7 @@ export function healPlayer(n: number): void {
 export function aoeAllies(amount: number, regen?: number): void {
   const net = game.net;
   if (!net?.connected) return;
-  const p = game.player.pos;
+  const p = runningPlayer().pos;
   const msg: { type: 'aoeheal'; x: number; y: number; z: number; amount: number; dim: number; regen?: number } = {
     type: 'aoeheal', x: p.x, y: p.y, z: p.z, amount, dim: game.curDim,
   };
@@ -64,7 +64,7 @@ export function hostilesNear(x: number, z: number, r: number): Mob[] {
 
 /** Applies the effect to every hostile creature within r of the player; how many there were. */
 export function aoeMobs(r: number, effect: (m: Mob, dx: number, dz: number) => void): number {
-  const p = game.player.pos;
+  const p = runningPlayer().pos;
   const list = hostilesNear(p.x, p.z, r);
   for (const m of list) effect(m, m.pos.x - p.x, m.pos.z - p.z);
   return list.length;

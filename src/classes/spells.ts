@@ -1,6 +1,6 @@
 // The Spark Staff: a right click casts the selected spell of the bound school, paid with
 // charges; a spell on cooldown or without ammunition turns into the base bolt, paid with mana.
-import { game, runningWorld, worldExtras } from '../game/state';
+import { game, runningPlayer, runningWorld, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
@@ -26,7 +26,7 @@ interface ArrowMarks { magic?: boolean; vampFor?: number; chainNova?: boolean; c
 
 /** A player arrow from the eye, less 0.05. */
 function shoot(dir: View, speed: number, dmg: number, marks: ArrowMarks = {}): void {
-  const p = game.player;
+  const p = runningPlayer();
   const arrow = game.entities?.spawnArrow?.(p.pos.x, p.eyeY() - 0.05, p.pos.z, dir, speed, true, dmg) as Arrow | undefined;
   if (!arrow) return;
   if (marks.magic) arrow.magic = true;
@@ -45,13 +45,13 @@ export function fire(dir: View, damage: number): void {
 
 /** Particles at the eye, `ahead` blocks along the view and `down` below it. */
 const eyeSpark = (rgb: readonly [number, number, number], n: number, life: number, ahead: number, down: number): void => {
-  const p = game.player, d = viewDir();
+  const p = runningPlayer(), d = viewDir();
   sparkAt(p.pos.x + d.x * ahead, p.eyeY() - down + d.y * ahead, p.pos.z + d.z * ahead, rgb, n, { life });
 };
 
 /** Unless in creative mode the spell's charges and one point of staff wear are paid. */
 function spend(spell: SpellDef): void {
-  if (!game.player.creative) {
+  if (!runningPlayer().creative) {
     const run = classRun();
     run.charges[spell.school] -= spell.charges;
     game.inv.damageTool(game.activeSlot, 1);
@@ -87,7 +87,7 @@ function baseBolt(now: number): void {
   if (spark) shoot({ x: d.x + 0.035, y: d.y + 0.02, z: d.z }, 30, Math.round(dm * 0.5));
   eyeSpark(spark ? [255, 200, 90] : [120, 190, 255], 4, 0.3, 0, 0.1);
   SND.ench();
-  if (!game.player.creative) game.inv.damageTool(game.activeSlot, 1);
+  if (!runningPlayer().creative) game.inv.damageTool(game.activeSlot, 1);
   renderSpellHud();
 }
 
@@ -95,7 +95,7 @@ const name = (s: SpellDef): string => t(`spell_${s.id}`);
 
 function castSpell(spell: SpellDef, now: number, random: () => number): void {
   const m = magicMult();
-  const p = game.player;
+  const p = runningPlayer();
   const title = spell.icon + ' ' + name(spell);
   switch (spell.id) {
     case 'brand': {
@@ -187,7 +187,7 @@ function castSpell(spell: SpellDef, now: number, random: () => number): void {
 
 /** n particles evenly on a circle round the player. */
 function ring(rgb: readonly [number, number, number], n: number, r: number, vy: number): void {
-  const p = game.player.pos;
+  const p = runningPlayer().pos;
   for (let i = 0; i < n; i++) {
     const a = (i / n) * Math.PI * 2;
     sparkAt(p.x + Math.cos(a) * r, p.y + 0.5, p.z + Math.sin(a) * r, rgb, 1, { vy, life: 0.6 });
@@ -206,7 +206,7 @@ export function blinkTarget(from: View, d: View, blockAt: (x: number, y: number,
 }
 
 function blink(): void {
-  const p = game.player;
+  const p = runningPlayer();
   const old = { ...p.pos };
   const to = blinkTarget(old, viewDir(), (x, y, z) => runningWorld().getBlock(x, y, z));
   p.pos.x = to.x; p.pos.y = to.y; p.pos.z = to.z;
@@ -225,7 +225,7 @@ export function useUnlearnTome(slot: number): void {
   const run = classRun();
   run.charges = { zodo: 0, glimmer: 0, riss: 0 };
   run.staffSpell = 0;
-  if (!game.player.creative) {
+  if (!runningPlayer().creative) {
     const s = game.inv.main[slot];
     if (s) { s.count -= 1; if (s.count <= 0) game.inv.main[slot] = null; }
     game.inv.changed?.();

@@ -1,7 +1,7 @@
 // The combat target: Tab cycles the hostile creatures near the player, the frame at the top
 // shows the target, ranged abilities aim at it (or at the creature nearest the view ray), and
 // with the target in reach and in view the player strikes it automatically.
-import { game } from '../game/state';
+import { game, runningPlayer } from '../game/state';
 import { hooks } from '../game/hooks';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
@@ -126,7 +126,7 @@ export function tickAutoAttack9(dt: number, swing: () => void, now = nowMs()): v
   if (!alive(t) || game.state !== 'playing' || chatState.open || game.ui?.isOpen) return;
   run.autoAtkT -= dt;
   if (run.autoAtkT > 1e-9) return;
-  const p = game.player;
+  const p = runningPlayer();
   const d = viewDir();
   if (!inStrikeReach(t, p.pos.x, p.pos.z, d.x, d.z)) return;
   if (now < hooks._atkCd) return;

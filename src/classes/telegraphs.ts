@@ -2,7 +2,7 @@
 // seconds later whoever stands inside is hit. The simulating client makes the telegraphs; every
 // client checks only its own player and draws the rings.
 import * as THREE from 'three';
-import { game, isSimAuthority } from '../game/state';
+import { game, isSimAuthority, runningPlayer } from '../game/state';
 import { SND } from '../game/sounds';
 import { spawnParticlesColor } from '../world/sky';
 import { showToast } from '../frontend/toast';
@@ -61,7 +61,7 @@ export function tickTelegraphs9(rings: RingOps, now: number, random: () => numbe
 }
 
 function impact(tg: BossTelegraph, r: number): void {
-  const p = game.player;
+  const p = runningPlayer();
   const dx = p.pos.x - tg.x, dz = p.pos.z - tg.z;
   if (Math.hypot(dx, dz) <= r) {
     game.entities?.hooks?.damagePlayer?.(6, dx * 0.4, dz * 0.4);

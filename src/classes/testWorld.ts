@@ -10,7 +10,7 @@ import { Player } from '../game/player';
 import { MOBS, type Entity, type Mob } from '../creatures/entityManager';
 import { makeMob } from '../creatures/entity';
 import { classState } from './state';
-import { fakeNet } from '../game/fakes';
+import { fakeNet, fakePlayer } from '../game/fakes';
 
 export interface TestWorld {
   hits: Array<{ id: number; dmg: number; kx: number; kz: number }>;
@@ -44,10 +44,10 @@ export function testWorld(): TestWorld {
     setNow(ms) { now = ms; },
   };
   game.state = 'playing';
-  game.player = {
+  game.player = fakePlayer({
     pos: { x: 0, y: 40, z: 0 }, vel: { x: 0, y: 0, z: 0 }, yaw: 0, pitch: 0, health: 10, maxHealth: 20, food: 20, saturation: 5, eat: Player.prototype.eat,
-    creative: false, regenUntil: 0, poisonUntil: 0, eyeY() { return this.pos.y + 1.62; }, damage() {},
-  };
+    creative: false, regenUntil: 0, poisonUntil: 0, eyeY() { return this.pos!.y + 1.62; }, damage() {},
+  });
   game.inv = new Inventory();
   game.entities = {
     list: [] as Entity[],

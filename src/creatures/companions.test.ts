@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, worldExtras } from '../game/state';
 import { resetHooks } from '../game/hooks';
-import { fakeNet } from '../game/fakes';
+import { fakeNet, fakePlayer } from '../game/fakes';
 import { activeRun, beginRun, endRun } from '../game/worldRun';
 import { setClock } from '../platform/clock';
 import { localStore } from '../platform/store';
@@ -44,10 +44,10 @@ beforeEach(() => {
   localStore.remove(KEY);
   now = 0;
   setClock(() => now);
-  game.player = { pos: { x: 0, y: 10, z: 0 }, yaw: 0, health: 20, maxHealth: 20 };
+  game.player = fakePlayer({ pos: { x: 0, y: 10, z: 0 }, yaw: 0, health: 20, maxHealth: 20 });
   game.inv = new Inventory();
   em = new EntityManager(new FlatWorld(), new NoScene(), quietHooks({ x: 0, y: 10, z: 0 }, {
-    getOwnerPos: () => game.player.pos,
+    getOwnerPos: () => game.player!.pos,
     onTamedDeath: onTamedDeath9,
   }), { random: () => 0.99, now: () => now });
   em.spawnT = 1e9;

@@ -9,13 +9,13 @@ import { makeEntityHooks } from './hooks';
 import { ownerName } from './owner';
 import { makeMob } from './entity';
 import { MOBS } from './mobs';
-import { fakeAccount, fakeNet } from '../game/fakes';
+import { fakeAccount, fakeNet, fakePlayer } from '../game/fakes';
 
 beforeEach(() => {
   beginRun();
   resetGame();
   resetHooks();
-  game.player = { pos: { x: 0, y: 10, z: 0 }, health: 10, maxHealth: 20, damage: vi.fn(), knockback: vi.fn(), addXP: vi.fn(), xpToNext: () => 7, xp: 0, level: 0, food: 20 };
+  game.player = fakePlayer({ pos: { x: 0, y: 10, z: 0 }, health: 10, maxHealth: 20, damage: vi.fn(), knockback: vi.fn(), addXP: vi.fn(), xpToNext: () => 7, xp: 0, level: 0, food: 20 });
   game.inv = new Inventory();
 });
 afterEach(() => endRun());
@@ -29,8 +29,8 @@ describe('the game side of the entity hooks', () => {
     const m = mob({ elite: 'vampirisch', hp: 10, maxHp: 30, _mlvl: 20 });
     h.damagePlayer(9, 0.5, 0, m);
     expect(m.hp).toBe(15);
-    expect(game.player.damage).toHaveBeenCalledWith(12); // 9 x 1.3
-    expect(game.player.knockback).toHaveBeenCalledWith(0.5, 0);
+    expect(game.player!.damage).toHaveBeenCalledWith(12); // 9 x 1.3
+    expect(game.player!.knockback).toHaveBeenCalledWith(0.5, 0);
     expect(worldExtras.cq.dmgTaken).toBe(12);
     expect(shared._combatMusicUntil).toBeGreaterThan(0);
   });
@@ -39,7 +39,7 @@ describe('the game side of the entity hooks', () => {
     const h = makeEntityHooks();
     shared._downed = true;
     h.damagePlayer(5, 0, 0, null);
-    expect(game.player.damage).not.toHaveBeenCalled();
+    expect(game.player!.damage).not.toHaveBeenCalled();
     expect(shared._combatMusicUntil).toBe(0);
   });
 
@@ -47,7 +47,7 @@ describe('the game side of the entity hooks', () => {
     const h = makeEntityHooks();
     game.funkennacht = true;
     h.addXP(5);
-    expect(game.player.addXP).toHaveBeenCalledWith(10);
+    expect(game.player!.addXP).toHaveBeenCalledWith(10);
   });
 
   it('collection takes what fits one by one; dungeon jewellery found in the caverns binds with 75 %', () => {
@@ -72,7 +72,7 @@ describe('the game side of the entity hooks', () => {
     expect(ownerName()).toBe('ich');
     game.account = fakeAccount({ gamerTag: 'Lina#0042' });
     expect(ownerName()).toBe('Lina');
-    expect(makeEntityHooks().getOwnerPos!('Lina')).toBe(game.player.pos);
+    expect(makeEntityHooks().getOwnerPos!('Lina')).toBe(game.player!.pos);
     // a guest without an account is known by its typed name, never by the host's "ich"
     game.account = null;
     game.net = fakeNet({ name: 'Bo' });

@@ -1,7 +1,7 @@
 // The game's side of the entity hooks: what a creature's hit, a pickup, an orb, a kill and
 // the small queries do to the player, the inventory and the room. One object per bound world;
 // it reads the game's current objects at call time.
-import { game, worldExtras } from '../game/state';
+import { game, runningPlayer, worldExtras } from '../game/state';
 import { hooks as shared } from '../game/hooks';
 import { SND } from '../game/sounds';
 import { gpRumble } from '../game/input';
@@ -137,7 +137,7 @@ export function makeEntityHooks(random: () => number = Math.random): EntityHooks
     particles: (x, y, z, rgb, n) => spawnParticlesColor(x, y, z, rgb, n),
     sound: (name) => SND[name]?.(),
     magnetBonus: () => ((worldExtras.skills?.rank?.('pet') ?? 0) >= 2 ? 4.5 : 0),
-    getPlayerPos: () => ({ ...game.player.pos }),
+    getPlayerPos: () => ({ ...runningPlayer().pos }),
     giveTo(target, id, count, xp) {
       if (game.net?.connected) game.net.send({ type: 'givep', target, id, count, xp });
     },

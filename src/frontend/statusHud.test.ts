@@ -9,6 +9,7 @@ import {
   HP_AMBER, HP_GREEN, HP_RED, bubbleCount, drawStackIcon, drumsticks, fct, flashDamage, hudState, iconSources, installFct, orbView,
   renderGoldHud9, renderHotbar, renderStatus, showHeldName, tickStatusHud, wearView,
 } from './statusHud';
+import { fakePlayer } from '../game/fakes';
 
 function player(over: Record<string, unknown> = {}) {
   return {
@@ -89,7 +90,7 @@ describe('food, air and experience', () => {
   });
 
   it('draws the vitals into the HUD', () => {
-    game.player = player({ health: 5, food: 7, breath: 3.5, xp: 5, level: 1 });
+    game.player = fakePlayer(player({ health: 5, food: 7, breath: 3.5, xp: 5, level: 1 }));
     hooks._charInfo = { name: 'x', icon: '', level: 7, pct: 50 };
     renderStatus();
     expect($('hearts').classList.contains('pulse')).toBe(true);
@@ -103,14 +104,14 @@ describe('food, air and experience', () => {
   });
 
   it('leaves the level number blank at experience level 0 but shows the fill', () => {
-    game.player = player({ xp: 3, level: 0 });
+    game.player = fakePlayer(player({ xp: 3, level: 0 }));
     renderStatus();
     expect($('xp-level').textContent).toBe('');
     expect(parseFloat($('xp-bar').style.width)).toBeCloseTo(300 / 7);
   });
 
   it('shows nothing of the vitals in creative mode', () => {
-    game.player = player({ health: 3, food: 5, breath: 2 });
+    game.player = fakePlayer(player({ health: 3, food: 5, breath: 2 }));
     renderStatus();
     game.player.creative = true;
     renderStatus();
@@ -194,7 +195,7 @@ describe('hotbar and held name', () => {
   });
 
   it('refreshes the vitals once more than 0.25 s has gathered', () => {
-    game.player = player({ food: 20 });
+    game.player = fakePlayer(player({ food: 20 }));
     tickStatusHud(0.2);
     expect($('food')).toBeNull();
     tickStatusHud(0.06);

@@ -10,7 +10,7 @@ import { I } from '../items/items';
 import { Inventory } from '../items/inventory';
 import { mineZones } from '../net/zones';
 import { bpBuild9, bpCommand, bpDecode9, bpEncode9, resetBlueprintRecorder, useBlueprint } from './blueprints';
-import { fakeAccount, fakeWorld } from './fakes';
+import { fakeAccount, fakePlayer, fakeWorld } from './fakes';
 
 /** A dictionary world: unset cells are air; setBlock acts on y 1..95. */
 function cellWorld(cells: Record<string, number> = {}) {
@@ -32,7 +32,7 @@ beforeEach(() => {
   toasts.length = 0;
   mineZones.length = 0;
   game.inv = new Inventory();
-  game.player = { creative: false, pos: { x: 0.5, y: 10, z: 0.5 } };
+  game.player = fakePlayer({ creative: false, pos: { x: 0.5, y: 10, z: 0.5 } });
 });
 
 describe('blueprint text', () => {
@@ -106,7 +106,7 @@ describe('building', () => {
   it('skips cells in a mine zone unless the player is an admin', () => {
     mineZones.push({ x: 0, z: 0, r: 1.5 });
     game.world = fakeWorld(cellWorld());
-    game.player.creative = true;
+    game.player!.creative = true;
     bpBuild9(bp([B.STONE, B.STONE, B.STONE]), 0, 5, 0);
     expect(game.world.setBlock).toHaveBeenCalledTimes(1); // only x = 2 lies outside
     game.account = fakeAccount({ superadmin: true });
@@ -117,7 +117,7 @@ describe('building', () => {
 
   it('needs and takes nothing in creative mode', () => {
     game.world = fakeWorld(cellWorld());
-    game.player.creative = true;
+    game.player!.creative = true;
     expect(bpBuild9(bp([B.STONE, B.PLANKS]), 0, 5, 0)).toBe(true);
     expect(game.world.getBlock(1, 5, 0)).toBe(B.PLANKS);
   });
@@ -130,7 +130,7 @@ describe('building', () => {
 
   it('using the item centres the box on the block above the aimed one', () => {
     game.world = fakeWorld(cellWorld());
-    game.player.creative = true;
+    game.player!.creative = true;
     const stack = { id: I.BLAUPAUSE, count: 1, bp9: '3,1,3|4*9' };
     useBlueprint(stack, { x: 10, y: 20, z: 30, id: B.STONE, face: [0, 1, 0], dist: 2 });
     expect(game.world.getBlock(9, 21, 29)).toBe(4);
@@ -155,7 +155,7 @@ describe('the /bp recorder', () => {
     game.world = fakeWorld(cellWorld({ '0,10,0': B.STONE, '2,11,1': B.PLANKS }));
     expect(bpCommand(['speichern', 'x'])).toBe('⚠ Set corner 1 first: /bp start');
     expect(bpCommand(['start'])).toMatch(/^✓ 🏗 Corner 1 set/);
-    game.player.pos = { x: 2.7, y: 11.2, z: 1.1 };
+    game.player!.pos = { x: 2.7, y: 11.2, z: 1.1 };
     expect(bpCommand(['speichern', 'Mein', 'Haus'])).toBe('✓ 🏗 Blueprint saved: Mein Haus (3×2×2)');
     const s = game.inv.main.find((x: { id: number } | null) => x?.id === I.BLAUPAUSE);
     expect(s.cname).toBe('Blaupause: Mein Haus');
@@ -169,9 +169,9 @@ describe('the /bp recorder', () => {
   it('refuses a box wider than 16 and keeps corner 1', () => {
     game.world = fakeWorld(cellWorld());
     bpCommand(['start']);
-    game.player.pos = { x: 16.5, y: 10, z: 0.5 };
+    game.player!.pos = { x: 16.5, y: 10, z: 0.5 };
     expect(bpCommand(['ende'])).toBe('⚠ Too big - max 16x16x16');
-    game.player.pos = { x: 15.5, y: 10, z: 0.5 };
+    game.player!.pos = { x: 15.5, y: 10, z: 0.5 };
     expect(bpCommand(['ende'])).toBe('✓ 🏗 Blueprint saved: Bauwerk (16×1×1)');
   });
 

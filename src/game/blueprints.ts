@@ -1,6 +1,6 @@
 // Blueprints: a box of blocks as run-length text "<dx>,<dy>,<dz>|<id>*<n>,...", carried in a
 // stack's `bp9`, recorded with the /bp command and built from the player's own blocks.
-import { game, runningWorld } from './state';
+import { game, runningPlayer, runningWorld } from './state';
 import { SND } from './sounds';
 import { BLOCKS, B } from '../world/blocks';
 import { I, type ItemStack } from '../items/items';
@@ -151,7 +151,7 @@ export function resetBlueprintRecorder(): void {
 }
 
 function feetCell(): { x: number; y: number; z: number } {
-  const p = game.player.pos;
+  const p = runningPlayer().pos;
   return { x: Math.floor(p.x), y: Math.floor(p.y), z: Math.floor(p.z) };
 }
 

@@ -154,7 +154,7 @@ describe('tryAttack on creatures', () => {
     expect(game.entities.hurt).toHaveBeenCalledWith(m, 6, -0, -0.5);
     expect(m.playerTag).toBe(true);
     expect(game.inv.main[0]!.dur).toBe(250);
-    expect(game.player.exhaustion).toBeCloseTo(0.1);
+    expect(game.player!.exhaustion).toBeCloseTo(0.1);
     expect(game.mouseL).toBe(false);
     expect(hooks._atkCd).toBe(10450);
   });
@@ -309,7 +309,7 @@ describe('bow', () => {
   it('draws only with an arrow or in creative mode', () => {
     expect(startBowDraw()).toBe(false);
     expect(game.bowT).toBe(-1);
-    game.player.creative = true;
+    game.player!.creative = true;
     expect(startBowDraw()).toBe(true);
     expect(game.bowT).toBe(0);
   });
@@ -333,13 +333,13 @@ describe('bow', () => {
     const [a] = combatState.arrows;
     expect(a.dmg).toBe(shot.dmg);
     expect(Math.hypot(a.vel.x, a.vel.y, a.vel.z)).toBeCloseTo(shot.speed);
-    expect(a.pos.y).toBeCloseTo(game.player.eyeY() - 0.1);
+    expect(a.pos.y).toBeCloseTo(game.player!.eyeY() - 0.1);
     expect(game.inv.countOf(I.ARROW)).toBe(2);
     expect(game.inv.main[0]!.dur).toBe(239);
   });
 
   it('hunter, eagle eye, deadly shot and twin arrow', () => {
-    game.player.creative = true;
+    game.player!.creative = true;
     classState.playerClass = 'jaeger';
     hooks._eagleUntil = clock + 1000;
     hooks._deadlyNext = true;
@@ -354,7 +354,7 @@ describe('bow', () => {
   });
 
   it('a bow bound to another class shoots for 0', () => {
-    game.player.creative = true;
+    game.player!.creative = true;
     usable.ok = false;
     startBowDraw();
     game.bowT = 0.9;
@@ -430,7 +430,7 @@ describe('arrow flight', () => {
   });
 
   it('arrows stay behind when the world or the dimension changes', () => {
-    game.player.creative = true;
+    game.player!.creative = true;
     game.inv.main[0] = { id: I.BOW, count: 1 };
     game.entities = entities();
     startBowDraw();

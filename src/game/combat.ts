@@ -1,7 +1,7 @@
 // Melee and bow combat: the left-click strike on a player or a creature, the weapon
 // enchantments and the chain spark, drawing and releasing the bow, the flight of the player's
 // arrows, and the first-person arm pose.
-import { game, isSimAuthority, worldExtras } from './state';
+import { game, isSimAuthority, runningPlayer, worldExtras } from './state';
 import { hooks } from './hooks';
 import { SND } from './sounds';
 import { REACH, heldStack, inputState, rayDir } from './input';
@@ -61,7 +61,7 @@ const maxHp = (): number => game.player?.maxHealth || 20;
 const skills = (): any => worldExtras.skills;
 
 function healPlayer(n: number): void {
-  const p = game.player;
+  const p = runningPlayer();
   p.health = Math.min(maxHp(), p.health + n);
   renderStatus();
 }
@@ -165,7 +165,7 @@ export function fromBehind(mob: Mob, px: number, pz: number): boolean {
 }
 
 function meleeInput(mob: Mob, now: number): MeleeInput {
-  const p = game.player, inv = game.inv;
+  const p = runningPlayer(), inv = game.inv;
   const held = heldStack();
   const usable = itemUsable9(held);
   if (held && !usable.ok) bindToast9(usable);
@@ -269,7 +269,7 @@ function strikePlayer(eye: Vec3, d: Vec3, now: number): boolean {
   const target = findTarget(eye, d);
   if (!target) return false;
   const { rec, pos } = target;
-  const me = game.player.pos;
+  const me = runningPlayer().pos;
   const key = nameKey(rec.name);
   const arena = hooks._arena;
   const arenaFight = !!arena && inRect(arena, me.x, me.z) && inRect(arena, pos.x, pos.z);
@@ -341,7 +341,7 @@ function liveHostiles(): Mob[] {
 }
 
 function strikeCreature(mob: Mob, d: Vec3, now: number): void {
-  const p = game.player;
+  const p = runningPlayer();
   const r = meleeDamage(meleeInput(mob, now));
   for (const h of r.heals) if (h > 0) healPlayer(h);
   if (r.executed) { hooks._executeUntil = 0; showToast('🗡 ×3', '', '🗡'); }
@@ -376,7 +376,7 @@ function strikeCreature(mob: Mob, d: Vec3, now: number): void {
 
 function becomeOutlaw(random: () => number = Math.random): void {
   showToast(t('outlaw'), t('outlawDesc'), '🚨');
-  const p = game.player.pos;
+  const p = runningPlayer().pos;
   const a0 = random() * Math.PI * 2;
   for (let i = 0; i < 3; i++) {
     const a = a0 + (i * Math.PI * 2) / 3;
@@ -398,7 +398,7 @@ export function applyEnch(mob: Mob, dmg: number): void {
     spawnParticlesColor(mob.pos.x, top, mob.pos.z, [255, 140, 40], 4);
   } else if (el === 'vamp') {
     healPlayer(Math.max(1, Math.ceil(dmg * 0.25)));
-    const p = game.player.pos;
+    const p = runningPlayer().pos;
     spawnParticlesColor(p.x, p.y + 1, p.z, [220, 40, 40], 3, { vy: 2 });
   }
 }
@@ -496,7 +496,7 @@ export function releaseBow(random: () => number = Math.random): void {
   if (bow?.id !== I.BOW) return;
   const charge = Math.min(1, drawn / bowDrawTime());
   if (charge <= 0.15) return;
-  const p = game.player;
+  const p = runningPlayer();
   const d = rayDir(p.yaw, p.pitch);
   const speed = 10 + charge * 18;
   const usable = itemUsable9(bow);
@@ -634,7 +634,7 @@ export function tickHeld(dt: number, canSwing: boolean, random: () => number = M
   }
   if (inputState.swingT > 0) inputState.swingT = Math.max(0, inputState.swingT - dt * (dual ? 6.3 : 4.5));
   const held = heldStack();
-  const p = game.player;
+  const p = runningPlayer();
   const blocking = classState.swordBlock && game.mouseR && !!(held && ITEMS[held.id]?.sword);
   const eating = game.eatT > 0;
   const pose = heldPose({

@@ -1,5 +1,5 @@
 // The glow compass points to the way back: the return rift in the caverns, else the spawn.
-import { game } from './state';
+import { game, runningPlayer } from './state';
 import { I } from '../items/items';
 import { openWorld } from '../openworld/state';
 
@@ -11,7 +11,7 @@ export function glowCompass(): void {
     arrow.classList.add('hidden');
     return;
   }
-  const p = game.player;
+  const p = runningPlayer();
   const goal = game.curDim === 1 && openWorld.riftReturnPos ? openWorld.riftReturnPos : p.spawn;
   const angle = Math.atan2(goal.x - p.pos.x, goal.z - p.pos.z) - p.yaw;
   arrow.style.transform = `rotate(${-(angle * 180) / Math.PI - 90}deg)`;

@@ -1,5 +1,5 @@
 // Death and being downed, as the frame loop handles them before the view is placed.
-import { game } from './state';
+import { game, runningPlayer } from './state';
 import { show } from './dom';
 import { nowMs } from '../platform/clock';
 import { renderHotbar } from '../frontend/statusHud';
@@ -11,7 +11,7 @@ import { activeRun, currentRun } from './worldRun';
 
 /** Scatters the stacks of `slots` round the player; soul-bound stacks stay. */
 export function dropAll(slots: Array<{ id: number; count?: number; bind?: string } | null>, random: () => number = Math.random): void {
-  const p = game.player.pos;
+  const p = runningPlayer().pos;
   for (let i = 0; i < slots.length; i++) {
     const s = slots[i];
     if (!s || s.bind === 'soul') continue;
@@ -28,7 +28,7 @@ export function sendHome(): void {
 }
 
 function handleDeath(): void {
-  const player = game.player;
+  const player = runningPlayer();
   game.diedThisNight = true;
   const grudges = openWorld.grudges;
   for (const k of Object.keys(grudges)) grudges[k] = clearBounty(grudges[k], true, false);
@@ -50,7 +50,7 @@ function handleDeath(): void {
 
 /** The death step of a playing frame; false when the rest of the frame is skipped. */
 export function deathStep(): boolean {
-  const player = game.player;
+  const player = runningPlayer();
   if (player.dead && game.state === 'playing' && game.curDim === 1 && game.net?.connected) {
     if (!downRule(activeRun())) return false;
   }

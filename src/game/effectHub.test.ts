@@ -73,22 +73,22 @@ describe('the hub keeps its rates at any frame rate', () => {
   });
 
   it.each([30, 60, 144])('potion regeneration heals 1 per 3 s at %i fps', (fps) => {
-    game.player.health = 5;
+    game.player!.health = 5;
     grantBuff('regen', 60, '');
     frames(fps, 31);
-    expect(game.player.health).toBe(15);
+    expect(game.player!.health).toBe(15);
   });
 
   it.each([30, 60, 144])('the golden apple heals the same at %i fps', (fps) => {
-    game.player.health = 2;
-    game.player.maxHealth = 40;
+    game.player!.health = 2;
+    game.player!.maxHealth = 40;
     hubState.goldLeft = 18;
     grantBuff('gregen', 40, '');
     frames(fps, 10);
     // steps of 2, 2, 2, then 1, every 1.5 s: six heals in 10 s
-    expect(game.player.health).toBe(2 + 2 + 2 + 2 + 1 + 1 + 1);
+    expect(game.player!.health).toBe(2 + 2 + 2 + 2 + 1 + 1 + 1);
     frames(fps, 15);
-    expect(game.player.health).toBe(2 + 18);
+    expect(game.player!.health).toBe(2 + 18);
     expect(hubState.goldLeft).toBe(0);
   });
 
@@ -102,13 +102,13 @@ describe('the hub keeps its rates at any frame rate', () => {
 
 describe('gold regeneration', () => {
   it('9 health over 12 steps heals 1 per step, never above the maximum', () => {
-    game.player.health = 14;
+    game.player!.health = 14;
     hubState.goldLeft = 9;
     grantBuff('gregen', 18, '');
     const seen: number[] = [];
-    frames(60, 18, (dt) => { tickClassEffects(dt); seen.push(game.player.health); });
+    frames(60, 18, (dt) => { tickClassEffects(dt); seen.push(game.player!.health); });
     const rises = seen.filter((h, i) => i > 0 && h > seen[i - 1]).length;
-    expect(game.player.health).toBe(20);
+    expect(game.player!.health).toBe(20);
     expect(rises).toBe(6); // then the body is full
     expect(hubState.goldLeft).toBe(0);
   });
@@ -217,7 +217,7 @@ describe('trap slow', () => {
 
 describe('eating', () => {
   beforeEach(() => {
-    game.player.food = 10;
+    game.player!.food = 10;
     game.inv.main[0] = { id: I.BREAD, count: 2 };
     game.mouseR = true;
   });
@@ -227,7 +227,7 @@ describe('eating', () => {
     ['a full stomach', { food: 20 }, false],
     ['creative mode', { creative: true }, false],
   ])('starts with %s', (_n, over, starts) => {
-    Object.assign(game.player, over);
+    Object.assign(game.player!, over);
     expect(startEating()).toBe(starts);
     expect(game.eatT > 0).toBe(starts);
   });
@@ -240,9 +240,9 @@ describe('eating', () => {
   it.each([30, 60, 144])('eats after 1.2 s of holding at %i fps', (fps) => {
     startEating();
     frames(fps, 1.15, (dt) => tickEating(dt, () => 1));
-    expect(game.player.food).toBe(10);
+    expect(game.player!.food).toBe(10);
     frames(fps, 0.1, (dt) => tickEating(dt, () => 1));
-    expect(game.player.food).toBe(15);
+    expect(game.player!.food).toBe(15);
     expect(game.inv.main[0]).toEqual({ id: I.BREAD, count: 1 });
     expect(game.eatT).toBe(0);
   });
@@ -255,7 +255,7 @@ describe('eating', () => {
     expect(game.eatT).toBe(0);
     game.mouseR = true;
     frames(60, 1, (dt) => tickEating(dt));
-    expect(game.player.food).toBe(10);
+    expect(game.player!.food).toBe(10);
   });
 
   it('switching away from the food stops eating', () => {
@@ -268,14 +268,14 @@ describe('eating', () => {
 
   it('the last golden apple grants its buffs, the gold regeneration and clears the slot', () => {
     game.inv.main[0] = { id: I.GOLDAPFEL, count: 1 };
-    game.player.maxHealth = 20;
+    game.player!.maxHealth = 20;
     startEating();
     frames(60, 1.25, (dt) => tickEating(dt));
     expect(game.inv.main[0]).toBeNull();
     expect(buffOn('goldapfel')).toBe(true);
     expect(buffOn('gregen')).toBe(true);
     expect(hubState.goldLeft).toBe(9);
-    expect(game.player.food).toBe(14);
+    expect(game.player!.food).toBe(14);
   });
 });
 

@@ -1,7 +1,7 @@
 // The class-effect tick hub and eating. The hub advances in fixed steps of 1/20 s of real time,
 // as many as the frame's length allows, so its rates are the same at any frame rate; each step
 // runs the other subsystems' hub ticks and then the hub's own rules.
-import { game, runningWorld } from './state';
+import { game, runningPlayer, runningWorld } from './state';
 import { hooks } from './hooks';
 import { SND } from './sounds';
 import { heldStack } from './input';
@@ -151,7 +151,7 @@ function spawnWave(floor: number, random: () => number): number {
   const kinds = hostileKinds();
   if (!kinds.length || !game.entities) return 0;
   const n = Math.min(8, 2 + Math.floor(floor / 2));
-  const p = game.player.pos;
+  const p = runningPlayer().pos;
   let spawned = 0;
   for (let i = 0; i < n; i++) {
     const kind = kinds[Math.floor(random() * kinds.length)];
@@ -187,7 +187,7 @@ function worldBossRotation(random: () => number): void {
   hooks._wbPlan = null; // dropped first, so it never spawns twice
   const pool = Array.isArray(plan.pool) ? plan.pool : [];
   if (pool.length && game.entities) {
-    const p = game.player.pos;
+    const p = runningPlayer().pos;
     const a = random() * Math.PI * 2;
     const r = 80 + random() * (plan.radius ?? 300);
     const x = p.x + Math.cos(a) * r, z = p.z + Math.sin(a) * r;
@@ -206,7 +206,7 @@ function worldBossRotation(random: () => number): void {
 // ---- regeneration buffs ----
 
 function healBy(n: number, rgb: readonly [number, number, number]): void {
-  const p = game.player;
+  const p = runningPlayer();
   p.health = Math.min(p.maxHealth || 20, p.health + n);
   renderStatus();
   spawnParticlesColor(p.pos.x, p.pos.y + 1, p.pos.z, rgb, 6, { vy: 1.5 });
@@ -217,7 +217,7 @@ function goldRegen(): void {
   hubState.goldT += HUB_STEP;
   if (hubState.goldT < GOLD_EVERY - 1e-9) return;
   hubState.goldT = 0;
-  const p = game.player;
+  const p = runningPlayer();
   const step = Math.max(1, Math.ceil(hubState.goldLeft / 12));
   const h = Math.min(step, hubState.goldLeft, (p.maxHealth || 20) - p.health);
   if (h > 0) healBy(h, [255, 215, 90]);
@@ -229,7 +229,7 @@ function potionRegen(): void {
   hubState.regenT += HUB_STEP;
   if (hubState.regenT < REGEN_EVERY - 1e-9) return;
   hubState.regenT = 0;
-  const p = game.player;
+  const p = runningPlayer();
   if (p.health < (p.maxHealth || 20)) healBy(1, [120, 230, 120]);
 }
 
@@ -249,7 +249,7 @@ const foodOf = (id: number | undefined) => (id === undefined ? undefined : ITEMS
 
 /** Use with food in hand: starts eating when hungry, outside creative. */
 export function startEating(): boolean {
-  const p = game.player;
+  const p = runningPlayer();
   if (!foodOf(heldStack()?.id) || p.creative || p.food >= 20) return false;
   // any positive time: the timer runs only while above 0
   game.eatT = 1e-6;
@@ -265,7 +265,7 @@ export function tickEating(dt: number, random: () => number = Math.random): void
   game.eatT += dt;
   if (Math.floor(game.eatT * 6) % 2 === 0 && random() < dt * 8) SND.eat();
   if (game.eatT < EAT_TIME) return;
-  const p = game.player;
+  const p = runningPlayer();
   p.eat(def.food ?? 0, def.sat ?? 1);
   if (def.buff === 'glimmer') grantBuff('glimmer', 60, t('buffGlimmer'));
   if (def.buff === 'goldapfel') {

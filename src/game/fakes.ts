@@ -3,6 +3,7 @@
 import type { Net } from '../net/types';
 import type { AccountRecord } from '../services/account';
 import type { World } from '../world/World';
+import type { Player } from './player';
 
 type Fake<T, F> = F extends null ? null : T;
 const fake = <T>() => <F extends Partial<T> | null>(fields: F): Fake<T, F> => fields as unknown as Fake<T, F>;
@@ -10,3 +11,4 @@ const fake = <T>() => <F extends Partial<T> | null>(fields: F): Fake<T, F> => fi
 export const fakeNet = fake<Net>();
 export const fakeAccount = fake<AccountRecord>();
 export const fakeWorld = fake<World>();
+export const fakePlayer = fake<Player>();

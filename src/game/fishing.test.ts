@@ -20,7 +20,7 @@ import { openWorld } from '../openworld/state';
 import { progress } from '../progression/character';
 import { roomClaims } from '../net/zones';
 import { biteTime, castRod, fishState, lookingAtWater, registerFlag, resetFishing, tickClaims, tickFishing } from './fishing';
-import { fakeNet, fakeWorld } from './fakes';
+import { fakeNet, fakePlayer, fakeWorld } from './fakes';
 
 function world(cells: Record<string, number>) {
   return { getBlock: (x: number, y: number, z: number) => cells[`${x},${y},${z}`] ?? B.AIR };
@@ -47,7 +47,7 @@ beforeEach(() => {
   openWorld.flags.length = 0;
   openWorld.kingdom = null;
   roomClaims.length = 0;
-  game.player = player();
+  game.player = fakePlayer(player());
   game.inv = new Inventory();
   game.inv.main[0] = { id: I.ANGEL, count: 1 };
   game.activeSlot = 0;
@@ -97,13 +97,13 @@ describe('the bite', () => {
     tickFishing(0.11);
     expect(game.inv.countOf(I.FISCH)).toBe(1);
     expect(fishState.fishing).toBeNull();
-    expect(game.player.addXP).toHaveBeenCalledWith(5);
+    expect(game.player!.addXP).toHaveBeenCalledWith(5);
     expect(game.inv.main[0].dur).toBe(63);
     expect(toasts).toEqual(['Fish caught!']);
   });
 
   it('wears the rod in creative mode too', () => {
-    game.player.creative = true;
+    game.player!.creative = true;
     tickFishing(5);
     expect(game.inv.main[0].dur).toBe(63);
   });
@@ -159,7 +159,7 @@ describe('flags and claims', () => {
   it('toasts entering a foreign claim, again for the next guild, never on leaving', () => {
     openWorld.kingdom = { name: 'Mine' };
     roomClaims.push({ x: 0, z: 0, guild: 'Alpha', color: '' }, { x: 60, z: 0, guild: 'Beta', color: '' }, { x: 0, z: 100, guild: 'Mine', color: '' });
-    const at = (x: number, z: number) => { game.player.pos = { x, y: 10, z }; tickClaims(); };
+    const at = (x: number, z: number) => { game.player!.pos = { x, y: 10, z }; tickClaims(); };
     at(10, 0);
     at(12, 0);
     expect(toasts).toEqual(['Territory of guild Alpha']);

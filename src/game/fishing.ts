@@ -1,6 +1,6 @@
 // Fishing with the rod, planting banner flags of the own kingdom, and noticing another guild's
 // claim underfoot.
-import { game, runningWorld, worldExtras } from './state';
+import { game, runningPlayer, runningWorld, worldExtras } from './state';
 import { hooks } from './hooks';
 import { SND } from './sounds';
 import { rayDir } from './input';
@@ -36,7 +36,7 @@ const isAngler = (): boolean => progress.profession === 'angler';
 
 /** Steps 1..7 blocks along the view: water is yes, any other solid block no. */
 export function lookingAtWater(): boolean {
-  const p = game.player;
+  const p = runningPlayer();
   const d = rayDir(p.yaw, p.pitch);
   const ey = p.eyeY();
   for (let i = 1; i <= WATER_STEPS; i++) {
@@ -95,7 +95,7 @@ export function tickFishing(dt: number, random: () => number = Math.random): voi
   taskProg('fish', 1);
   // the rod wears in creative mode too
   game.inv.damageTool(game.activeSlot, 1);
-  game.player.addXP(5);
+  runningPlayer().addXP(5);
   showToast(t('fishCaught'), '', '🐟');
 }
 
@@ -113,7 +113,7 @@ export function registerFlag(x: number, y: number, z: number): void {
 /** Every playing frame: which guild's claim the player stands in. */
 export function tickClaims(): void {
   if (!roomClaims.length) { hooks._claimIn = null; return; }
-  const p = game.player.pos;
+  const p = runningPlayer().pos;
   let guild: string | null = null;
   for (const c of roomClaims) {
     if ((p.x - c.x) ** 2 + (p.z - c.z) ** 2 < CLAIM_R2) { guild = c.guild; break; }

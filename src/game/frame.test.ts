@@ -30,7 +30,7 @@ import '../items/index';
 import '../net/index';
 import { startLoop } from './loop';
 import type { Engine } from './engine';
-import { fakeNet, fakeWorld } from './fakes';
+import { fakeNet, fakePlayer, fakeWorld } from './fakes';
 import type { Net } from '../net/types';
 
 const engine = { renderer: { render: () => undefined }, scene: new Scene(), camera: new PerspectiveCamera(), highlight: new Object3D() } as unknown as Engine;
@@ -42,7 +42,7 @@ function fakeRun(net: Partial<Net> | null = null) {
   beginRun();
   game.state = 'playing';
   game.world = fakeWorld({ update: rec('world'), getBlock: () => 0, getData: () => 0, surfaceY: () => 40, blockEntities: new Map() });
-  game.player = { pos: { x: 0.5, y: 41, z: 0.5 }, vel: { x: 0, y: 0, z: 0 }, yaw: 0, pitch: 0, dead: false, health: 20, maxHealth: 20, food: 20, breath: 10, xp: 0, level: 0, xpToNext: () => 7, update: rec('player'), eyeY: () => 42.6 };
+  game.player = fakePlayer({ pos: { x: 0.5, y: 41, z: 0.5 }, vel: { x: 0, y: 0, z: 0 }, yaw: 0, pitch: 0, dead: false, health: 20, maxHealth: 20, food: 20, breath: 10, xp: 0, level: 0, xpToNext: () => 7, update: rec('player'), eyeY: () => 42.6 });
   // the simulations only record that they ticked
   game.fluids = { tick: rec('fluids') } as never;
   game.redstone = { tick: rec('redstone') } as never;
@@ -162,7 +162,7 @@ describe('death in a dungeon of the caverns', () => {
   function dieInRoomDungeon(maxDeaths: number, deaths = 0) {
     fakeRun({ joined: true, connected: true, isHost: true, sendMove: () => undefined });
     game.curDim = 1;
-    Object.assign(game.player, { dead: true, health: 0, maxHealth: 24, vel: { x: 3, y: 0, z: 2 } });
+    Object.assign(game.player!, { dead: true, health: 0, maxHealth: 24, vel: { x: 3, y: 0, z: 2 } });
     Object.assign(dgRun()!, { _dgMaxDeaths: maxDeaths, _dgDeaths: deaths });
     const home = vi.fn();
     spies.switchDimension = home;
@@ -178,7 +178,7 @@ describe('death in a dungeon of the caverns', () => {
     expect(game.state).toBe('downed');
     expect(hooks._downed).toBe(true);
     expect(dgRun()!._dgDeaths).toBe(1);
-    expect(game.player.vel).toMatchObject({ x: 0, z: 0 });
+    expect(game.player!.vel).toMatchObject({ x: 0, z: 0 });
     expect(home).not.toHaveBeenCalled();
   });
 
@@ -186,7 +186,7 @@ describe('death in a dungeon of the caverns', () => {
     const { home, render } = dieInRoomDungeon(2, 2);
     expect(game.state).toBe('playing');
     expect(hooks._downed).toBe(false);
-    expect(game.player.health).toBe(24);
+    expect(game.player!.health).toBe(24);
     expect(home).toHaveBeenCalledTimes(1);
     expect(render).not.toHaveBeenCalled();
   });
@@ -214,8 +214,8 @@ describe('glow compass', () => {
   ])('points at a spawn %s', (_n, yaw, spawn, deg) => {
     document.body.innerHTML = '<div id="compass" class="hidden"></div>';
     fakeRun();
-    game.player.yaw = yaw;
-    game.player.spawn = { ...spawn, y: 40 };
+    game.player!.yaw = yaw;
+    game.player!.spawn = { ...spawn, y: 40 };
     game.inv = { main: [{ id: 188, count: 1 }], changed: () => undefined };
     frame(0.01, engine);
     const el = document.getElementById('compass')!;
@@ -234,7 +234,7 @@ describe('death', () => {
 
   it('ends every grudge\'s bounty and keeps the grudges', () => {
     fakeRun();
-    Object.assign(game.player, { dead: true, health: 0, creative: true });
+    Object.assign(game.player!, { dead: true, health: 0, creative: true });
     openWorld.grudges = { nebelweber: { rep: -10, bounty: true }, tiefwurzler: { bounty: 8, t: 0 }, frostmarken: { rep: -3, bounty: false } };
     frame(0.05, engine);
     expect(game.state).toBe('dead');

@@ -2,7 +2,7 @@
 // earlier ones. The scheduler in loop.ts calls it once per display frame. The frame owns the
 // world and the body, death, the camera and the picture; every feature runs in the phases the
 // subsystems registered for (subsystems.ts), walked here in their order.
-import { game, isSimAuthority, runningWorld } from './state';
+import { game, isSimAuthority, runningPlayer, runningWorld } from './state';
 import type { Engine } from './engine';
 import type { RayHit } from './player';
 import { currentRay } from './input';
@@ -41,7 +41,7 @@ function screenOpen(): boolean {
 }
 
 function playingStep(dt: number, engine: Engine, run: WorldRun): boolean {
-  const world = runningWorld(), { player } = game;
+  const world = runningWorld(), player = runningPlayer();
   const held = run.get(FRAME);
   world.update(player.pos.x, player.pos.z, 7);
   if (!screenOpen() && !held.photoTook) player.update(dt, game.input);
@@ -59,7 +59,7 @@ function playingStep(dt: number, engine: Engine, run: WorldRun): boolean {
 }
 
 function placeCamera(engine: Engine, held: { photoTook: boolean }): void {
-  const p = game.player;
+  const p = runningPlayer();
   held.photoTook = updatePhotoCam(1 / 60);
   if (held.photoTook) return;
   const cam = engine.camera;
@@ -73,7 +73,7 @@ function placeCamera(engine: Engine, held: { photoTook: boolean }): void {
 
 /** Down in a dungeon the view lies near the ground, rolled about its axis. */
 function placeDownedCamera(engine: Engine): void {
-  const p = game.player;
+  const p = runningPlayer();
   engine.camera.position.set(p.pos.x, p.pos.y + DOWNED_EYE, p.pos.z);
   engine.camera.rotation.set(p.pitch, p.yaw, DOWNED_ROLL, 'YXZ');
 }

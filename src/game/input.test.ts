@@ -28,7 +28,7 @@ import {
   onBlur, onPageClick, onPointerLockChange, onWheel, pollGamepad, resetInput, setInputHooks,
   type InputHooks, type KeyEv, type PadLike,
 } from './input';
-import { fakeAccount, fakeNet } from './fakes';
+import { fakeAccount, fakeNet, fakePlayer } from './fakes';
 
 // What the rest of the game answers, and a log of every action input calls.
 interface Ctx {
@@ -74,7 +74,7 @@ beforeEach(() => {
   calls = [];
   wire();
   game.state = 'playing';
-  game.player = player();
+  game.player = fakePlayer(player());
 });
 
 afterEach(() => {
@@ -137,7 +137,7 @@ describe('movement keys', () => {
     [{ fly: true }, true],
     [{}, false],
   ])('the fly key with %j toggles flying: %s', (over, want) => {
-    game.player = player(over);
+    game.player = fakePlayer(player(over));
     down('KeyF');
     expect(game.player.flying).toBe(want);
   });
@@ -151,7 +151,7 @@ describe('action keys', () => {
     ['drop stack', null, 'KeyQ', { shiftKey: true }, ['dropHeld(true)']],
     ['drop with chat open', () => { ctx.chat = true; }, 'KeyQ', {}, []],
     ['inventory', null, 'KeyE', {}, ['openScreen(inventory)', 'tutorialStep(inventory)']],
-    ['creative inventory', () => { game.player.creative = true; }, 'KeyE', {}, ['openScreen(creative)', 'tutorialStep(inventory)']],
+    ['creative inventory', () => { game.player!.creative = true; }, 'KeyE', {}, ['openScreen(creative)', 'tutorialStep(inventory)']],
     ['inventory closes a screen', () => { ctx.screen = true; }, 'KeyE', {}, ['closeScreen', 'syncOpenedEntity', 'lockPointer']],
     ['Escape closes a screen', () => { ctx.screen = true; }, 'Escape', {}, ['closeScreen', 'syncOpenedEntity', 'lockPointer']],
     ['other keys do nothing over a screen', () => { ctx.screen = true; }, 'KeyT', {}, []],
@@ -403,18 +403,18 @@ describe('mouse', () => {
   ])('sens %s invert %s moves (%s, %s) to yaw %s pitch %s', (sens, invertY, dx, dy, yaw, pitch) => {
     Object.assign(SETTINGS, { sens, invertY });
     onMouseMove(dx, dy);
-    expect(game.player.yaw).toBeCloseTo(yaw);
-    expect(game.player.pitch).toBeCloseTo(pitch);
+    expect(game.player!.yaw).toBeCloseTo(yaw);
+    expect(game.player!.pitch).toBeCloseTo(pitch);
   });
 
   it('motion without capture does nothing; with the wheel open it steers the wheel', () => {
     ctx.locked = false;
     onMouseMove(10, 10);
-    expect(game.player.yaw).toBe(0);
+    expect(game.player!.yaw).toBe(0);
     ctx.locked = true;
     ctx.wheel = true;
     onMouseMove(10, 5);
-    expect(game.player.yaw).toBe(0);
+    expect(game.player!.yaw).toBe(0);
     expect(classes.updateSpellWheel).toHaveBeenCalledWith(10, 5);
   });
 
@@ -607,14 +607,14 @@ describe('gamepad', () => {
   it('right stick turns by 2.6 x sens x dt, inverted when set, pitch clamped', () => {
     takeOver();
     pollGamepad(0.1, pad([], [0, 0, 1, 0.5]));
-    expect(game.player.yaw).toBeCloseTo(-0.26);
-    expect(game.player.pitch).toBeCloseTo(-0.13);
+    expect(game.player!.yaw).toBeCloseTo(-0.26);
+    expect(game.player!.pitch).toBeCloseTo(-0.13);
     SETTINGS.invertY = true;
     SETTINGS.sens = 200;
     pollGamepad(0.1, pad([], [0.2, 1, 0, 0.2]));
     pollGamepad(1, pad([], [0, 0, 0.1, 1]));
-    expect(game.player.yaw).toBeCloseTo(-0.26);
-    expect(game.player.pitch).toBe(1.55);
+    expect(game.player!.yaw).toBeCloseTo(-0.26);
+    expect(game.player!.pitch).toBe(1.55);
   });
 
   it.each([

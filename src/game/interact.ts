@@ -1,6 +1,6 @@
 // The right button: one dispatcher that talks to a settler, uses the aimed block, uses the held
 // item, or places the held block, in that order; the first that applies ends it.
-import { game, runningWorld } from './state';
+import { game, runningPlayer, runningWorld } from './state';
 import { hooks } from './hooks';
 import type { RayHit } from './player';
 import { sendHome } from './death';
@@ -66,7 +66,7 @@ const regrowTime = (): number => 120 + interactEnv.random() * 60;
 function useOne(): void {
   const inv = game.inv;
   const s = inv?.main[game.activeSlot];
-  if (!s || game.player.creative) return;
+  if (!s || runningPlayer().creative) return;
   s.count -= 1;
   if (s.count <= 0) inv.main[game.activeSlot] = null;
   inv.changed();
@@ -78,7 +78,7 @@ function inRoomAsGuest(): boolean {
 }
 
 function setSpawnAt(x: number, y: number, z: number): void {
-  game.player.spawn = { x: x + 0.5, y: y + 1.2, z: z + 0.5 };
+  runningPlayer().spawn = { x: x + 0.5, y: y + 1.2, z: z + 0.5 };
 }
 
 /** Door facing 0 north, 1 east, 2 south, 3 west from the view's yaw. */
@@ -245,7 +245,7 @@ const isLava = (id: number): boolean => id === B.LAVA || id === B.LAVA_F;
 
 /** Fills an empty bucket from the first fluid along the view, or empties a full one at the aimed face. */
 export function useBucket(s: ItemStack): void {
-  const w = runningWorld(), p = game.player, inv = game.inv;
+  const w = runningWorld(), p = runningPlayer(), inv = game.inv;
   if (s.id === I.BUCKET) {
     const d = rayDir(p.yaw, p.pitch);
     const ey = p.eyeY();
@@ -299,7 +299,7 @@ function consumeOne(): void {
 }
 
 function drinkPotion(kind: Potion): void {
-  const p = game.player;
+  const p = runningPlayer();
   if (kind === 'heal') {
     p.hp = Math.min(p.maxHp, p.hp + HEAL_POTION);
     showToast('🧪 +8 ❤', '', '🧪');
@@ -315,7 +315,7 @@ function drinkPotion(kind: Potion): void {
 
 /** A splash potion lands on the aimed block (or at the thrower's feet) and heals the thrower near it. */
 function throwSplash(tr: RayHit | null): void {
-  const p = game.player;
+  const p = runningPlayer();
   const at = tr ? { x: tr.x + 0.5, y: tr.y + 1, z: tr.z + 0.5 } : p.pos;
   const d2 = (at.x - p.pos.x) ** 2 + (at.y - p.pos.y) ** 2 + (at.z - p.pos.z) ** 2;
   if (d2 <= SPLASH_REACH * SPLASH_REACH && p.hp < p.maxHp) p.hp = Math.min(p.maxHp, p.hp + SPLASH_HEAL);
@@ -341,7 +341,7 @@ function equipMap(): void {
 /** The home spark: out of the caverns first, then to the spawn point. */
 function sparkHome(): void {
   sendHome();
-  const p = game.player;
+  const p = runningPlayer();
   p.pos = { ...p.spawn };
   p.vel = { x: 0, y: 0, z: 0 };
   // the ground round the target must exist before the next body step, or he falls through it
@@ -356,7 +356,7 @@ function sparkHome(): void {
 /** The held item's own use; false lets the block be placed. */
 function useItem(s: ItemStack, tr: RayHit | null): boolean {
   const def = ITEMS[s.id];
-  const p = game.player;
+  const p = runningPlayer();
   if (def?.food !== undefined) {
     startEating();
     return true;
@@ -438,7 +438,7 @@ export function placeBlock(): void {
   if (id === undefined || !BLOCKS[id] || id === B.AIR) return;
   const tr = currentRay();
   if (!tr) return;
-  const w = runningWorld(), p = game.player;
+  const w = runningWorld(), p = runningPlayer();
   const x = tr.x + tr.face[0], z = tr.z + tr.face[2];
   let y = tr.y + tr.face[1];
   if (placeProblem(id, x, y, z)) return;

@@ -90,13 +90,13 @@ describe('world life cycle', () => {
   it('starts a new world in order and places the player only after the warm-up', async () => {
     await playNewWorld('Order');
     const w = game.world;
-    expect(game.player.world).toBe(w);
+    expect(game.player!.world).toBe(w);
     expect(game.fluids!.world).toBe(w);
     expect(game.redstone!.world).toBe(w);
     expect(game.entities.world).toBe(w);
     expect(worldExtras.skills).not.toBeNull();
-    expect(game.player.pos).toEqual({ x: 0.5, y: w!.surfaceY(0, 0) + 1.2, z: 0.5 });
-    expect(game.player.spawn).toEqual(game.player.pos);
+    expect(game.player!.pos).toEqual({ x: 0.5, y: w!.surfaceY(0, 0) + 1.2, z: 0.5 });
+    expect(game.player!.spawn).toEqual(game.player!.pos);
     expect(hidden('loading')).toBe(true);
     expect(hidden('hud')).toBe(false);
   }, HEAVY_MS);
@@ -150,7 +150,7 @@ describe('world life cycle', () => {
   it('saves on quit and lists the world, then restores it', async () => {
     await playNewWorld('Keeper');
     game.world!.setBlock(1, 70, 1, B.STONE);
-    game.player.pos = { x: 3.5, y: 72, z: 4.5 };
+    game.player!.pos = { x: 3.5, y: 72, z: 4.5 };
     expect(await quitToMenu()).toBe(true);
     expect(game.state).toBe('menu');
     expect(game.world).toBeNull();
@@ -162,7 +162,7 @@ describe('world life cycle', () => {
     startWorld({ name: rec.name, seed: rec.seed, mode: rec.mode, rd: rec.rd }, rec);
     frames.runUntil(() => game.state === 'playing');
     expect(game.world!.getBlock(1, 70, 1)).toBe(B.STONE);
-    expect(game.player.pos).toMatchObject({ x: 3.5, z: 4.5 });
+    expect(game.player!.pos).toMatchObject({ x: 3.5, z: 4.5 });
   });
 
   it('keeps the world open, paused, when the save fails', async () => {
@@ -243,10 +243,10 @@ describe('world life cycle', () => {
     switchDimension();
     frames.runUntil(() => game.state === 'playing');
     expect(game.curDim).toBe(1);
-    const p = game.player.pos;
+    const p = game.player!.pos;
     expect(game.world!.getBlock(Math.floor(p.x), Math.floor(p.y - 0.2), Math.floor(p.z))).toBe(B.RISS);
     expect(onArrivalRift()).toBe(true);
-    game.player.pos = { x: p.x + 3, y: p.y, z: p.z };
+    game.player!.pos = { x: p.x + 3, y: p.y, z: p.z };
     expect(onArrivalRift()).toBe(false);
     // back in the overworld the player lands where he left it, with no new rift
     switchDimension();
@@ -257,22 +257,22 @@ describe('world life cycle', () => {
 
   it('every arrival holds off its rift until the player has left the cell', async () => {
     const frames = await playNewWorld('Rift twice');
-    const arrivalCell = () => ({ ...game.player.pos });
+    const arrivalCell = () => ({ ...game.player!.pos });
     switchDimension();
     frames.runUntil(() => game.state === 'playing');
     const cavernRift = arrivalCell();
     expect(onArrivalRift()).toBe(true);
     // walks off and back into the way-back rift: now it takes him home
-    game.player.pos = { ...cavernRift, x: cavernRift.x + 3 };
+    game.player!.pos = { ...cavernRift, x: cavernRift.x + 3 };
     expect(onArrivalRift()).toBe(false);
-    game.player.pos = { ...cavernRift };
+    game.player!.pos = { ...cavernRift };
     expect(onArrivalRift()).toBe(false);
     // home, then through the overworld rift again: he lands in the cavern rift he left by
     switchDimension();
     frames.runUntil(() => game.state === 'playing');
     switchDimension();
     frames.runUntil(() => game.state === 'playing');
-    expect(game.player.pos).toEqual(cavernRift);
+    expect(game.player!.pos).toEqual(cavernRift);
     expect(onArrivalRift()).toBe(true);
   }, HEAVY_MS);
 });

@@ -1,6 +1,6 @@
 // The running world's life: start, warm-up, dimension switch, save, world list and quit.
 import type { Scene } from 'three';
-import { game, runningWorld, worldExtras, type WorldMeta } from './state';
+import { game, runningPlayer, runningWorld, worldExtras, type WorldMeta } from './state';
 import { hooks } from './hooks';
 import { Player } from './player';
 import { warmupWorld } from './warmup';
@@ -126,7 +126,7 @@ export function findLandingY(x: number, z: number): number {
 function warmup(onDone: () => void, capMs?: number): void {
   warmupWorld({
     world: runningWorld,
-    pos: () => game.player.pos,
+    pos: () => runningPlayer().pos,
     now: nowMs,
     nextFrame: (f) => requestAnimationFrame(() => f()),
     active: () => game.state === 'loading' || !el('loading')?.classList.contains('hidden'),
@@ -307,7 +307,7 @@ export function switchDimension(): void {
 export function onArrivalRift(): boolean {
   const a = running.riftArrival;
   if (!a) return false;
-  const p = game.player.pos;
+  const p = runningPlayer().pos;
   if (Math.floor(p.x) === a.x && Math.floor(p.z) === a.z && Math.abs(Math.floor(p.y) - a.y) <= 1) return true;
   running.riftArrival = null;
   return false;

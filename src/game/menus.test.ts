@@ -6,12 +6,12 @@ import { importFailure, respawn, wireMenus } from './menus';
 import { WORLD_NAME_MAX } from '../world/storage';
 import { setFetch } from '../platform/http';
 import { Inventory } from '../items/inventory';
-import { fakeAccount, fakeNet } from './fakes';
+import { fakeAccount, fakeNet, fakePlayer } from './fakes';
 
 function dead() {
   document.body.innerHTML = '<div id="menu-death"></div><div id="toasts"></div>';
   game.state = 'dead';
-  game.player = { respawn: vi.fn(), health: 20, maxHealth: 20, food: 20, breath: 10, xp: 0, level: 0, xpToNext: () => 7, pos: { x: 0, y: 40, z: 0 } };
+  game.player = fakePlayer({ respawn: vi.fn(), health: 20, maxHealth: 20, food: 20, breath: 10, xp: 0, level: 0, xpToNext: () => 7, pos: { x: 0, y: 40, z: 0 } });
   game.inv = new Inventory();
 }
 
@@ -27,7 +27,7 @@ describe('respawn', () => {
     dead();
     worldExtras.chainClears = 2;
     respawn();
-    expect(game.player.respawn).toHaveBeenCalledTimes(1);
+    expect(game.player!.respawn).toHaveBeenCalledTimes(1);
     expect(worldExtras.chainClears).toBe(0);
     expect(game.state).toBe('playing');
     expect(document.getElementById('menu-death')!.classList.contains('hidden')).toBe(true);

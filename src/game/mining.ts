@@ -1,6 +1,6 @@
 // Breaking blocks: progress while the left button is held, the build rights every world edit
 // obeys, and what a broken block leaves behind (drops, experience, tool wear).
-import { game, runningWorld } from './state';
+import { game, runningPlayer, runningWorld } from './state';
 import { currentRay, heldStack } from './input';
 import { thud } from './sounds';
 import { el, hide, show } from './dom';
@@ -236,7 +236,7 @@ export function dropsOf(id: number, random: () => number = miningEnv.random, sto
  * drops, experience and tool wear follow. `felling` marks a log broken as part of a felled tree.
  */
 export function finishBreak(tg: BreakTarget, felling = false): void {
-  const w = runningWorld(), p = game.player, inv = game.inv;
+  const w = runningWorld(), p = runningPlayer(), inv = game.inv;
   const { x, y, z } = tg;
   const id = w.getBlock(x, y, z);
   const def = BLOCKS[id];
@@ -292,7 +292,7 @@ const DUST_MAX_FUEL_HEAT = 2;
 
 function useHeldOne(): void {
   const inv = game.inv, s = heldStack();
-  if (!s || game.player.creative) return;
+  if (!s || runningPlayer().creative) return;
   s.count -= 1;
   if (s.count <= 0) inv.main[game.activeSlot] = null;
   inv.changed();
@@ -324,7 +324,7 @@ export function useSmeltery(tr: { x: number; y: number; z: number }): void {
 }
 
 function smithNearby(): boolean {
-  const p = game.player.pos;
+  const p = runningPlayer().pos;
   return (game.entities?.list ?? []).some((e: { kind?: string; prof?: string; dead?: boolean; pos: { x: number; z: number } }) =>
     e.kind === 'siedler' && e.prof === 'schmied' && !e.dead && (e.pos.x - p.x) ** 2 + (e.pos.z - p.z) ** 2 <= SMITH_REACH * SMITH_REACH);
 }
@@ -341,7 +341,7 @@ export function useSchmiede(): void {
     cost -= 1;
     showToast(t('smithDiscount'), '', '⚒');
   }
-  const creative = !!game.player.creative;
+  const creative = !!runningPlayer().creative;
   if (!creative && inv.countOf(I.DUST) < cost) {
     showToast(t('needDust'), '', '⚒');
     return;

@@ -76,6 +76,12 @@ export class Player {
   maxBreath?: number;
   drownT = 0;
   envT = 0;
+  // Marks the class, creature and room rules keep on the body (clock ms; unset means none).
+  regenUntil?: number;
+  poisonUntil?: number;
+  lastPvpHitAt?: number;
+  /** What killed the player, when the damage named it; the death handler reads and clears it. */
+  deathCause?: string | null;
 
   // Hooks the world start installs; unset means neutral.
   getArmor?: () => ArmorValue;

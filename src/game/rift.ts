@@ -1,12 +1,12 @@
 // Rifts: standing in one switches the dimension once the cooldown ran out. In a room the
 // overworld's rifts lead to the dungeon lobby instead; its run start takes the group down.
-import { game, runningWorld } from './state';
+import { game, runningPlayer, runningWorld } from './state';
 import { B } from '../world/blocks';
 import { onArrivalRift, switchDimension } from './lifecycle';
 import { currentRun } from './worldRun';
 
 export function riftCheck(dt: number): void {
-  const p = game.player;
+  const p = runningPlayer();
   game.dimCooldown -= dt;
   const x = Math.floor(p.pos.x), z = Math.floor(p.pos.z);
   const y = Math.floor(p.pos.y + 0.1);

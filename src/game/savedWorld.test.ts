@@ -105,8 +105,8 @@ describe('the record written and read back', () => {
     const w = game.world as World;
     expect(w.getEntity(3, 40, 4)).toEqual(first.world.blockEntities[0][1]);
     expect(w.getData(5, 40, 5)).toBe(9);
-    expect(game.player.pos).toEqual({ x: 10.5, y: 41, z: -3.5 });
-    expect(game.player.saturation).toBe(0); // an empty saturation stays empty
+    expect(game.player!.pos).toEqual({ x: 10.5, y: 41, z: -3.5 });
+    expect(game.player!.saturation).toBe(0); // an empty saturation stays empty
     expect(game.inv.main[0]).toEqual({ id: I.W_PICK, count: 1, dur: 17, ench: { eff: 2 } });
     expect(game.ach!.has('riss')).toBe(true);
     expect(worldExtras.spawners.get('7,30,7')).toBeInstanceOf(SpawnerCore);
@@ -154,7 +154,7 @@ describe('the record written and read back', () => {
 
   it('a dead body is written as the respawn leaves it', () => {
     play();
-    const p = game.player;
+    const p = game.player!;
     p.spawn = { x: 2.5, y: 45, z: 2.5 };
     Object.assign(p, { dead: true, health: 0, food: 3, saturation: 0, pos: { x: 90.5, y: 12, z: -40.5 } });
     const rec = buildSaveData();
@@ -185,8 +185,8 @@ describe('older records', () => {
   it('fills the missing fields with their defaults', () => {
     applySavedWorld(minimal());
     expect(game.dayTime).toBe(0.25);
-    expect(game.player.saturation).toBe(5);
-    expect([game.player.xp, game.player.level, game.totalDays]).toEqual([0, 0, 0]);
+    expect(game.player!.saturation).toBe(5);
+    expect([game.player!.xp, game.player!.level, game.totalDays]).toEqual([0, 0, 0]);
     expect(game.inv.armor).toEqual([null, null, null, null]);
     expect(game.inv.trinkets).toHaveLength(6);
     expect(game.inv.main).toHaveLength(36);
@@ -221,7 +221,7 @@ describe('frozen dimension', () => {
     play();
     const frozen = captureDimState();
     (game.world as World).getEntity(3, 40, 4)!.items = [];
-    game.player.pos.x = 99;
+    game.player!.pos.x = 99;
     expect((frozen.blockEntities.get('3,40,4')!.items as unknown[]).length).toBe(27);
     expect(frozen.playerPos!.x).toBe(10.5);
     expect(frozen.edits.get('5,40,5')).toBe(B.WIRE);

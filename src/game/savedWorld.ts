@@ -1,6 +1,6 @@
 // The single-player save record: written from the running world, read back after the world
 // and inventory of a started world are built, and the frozen state of the dimension not shown.
-import { game, runningWorld, worldExtras, type CharProgress } from './state';
+import { game, runningPlayer, runningWorld, worldExtras, type CharProgress } from './state';
 import { hooks } from './hooks';
 import { RESPAWN_FOOD, RESPAWN_SATURATION } from './player';
 import { classState } from '../classes/classes';
@@ -142,7 +142,7 @@ function toArrays(d: DimState): DimStateArrays {
 /** The current dimension as a frozen state: copies of its maps, block entities deep-copied. */
 export function captureDimState(): DimState {
   const w = runningWorld();
-  const p = game.player;
+  const p = runningPlayer();
   return {
     edits: new Map(w.edits),
     blockData: new Map(w.blockData),
@@ -164,7 +164,7 @@ export function dimStateFromArrays(o: Partial<DimStateArrays> | null | undefined
 }
 
 function buildPlayer(): SavedPlayer {
-  const p = game.player;
+  const p = runningPlayer();
   const inv = game.inv;
   const x = worldExtras;
   // a dead body is written as the respawn will leave it, not at the death spot with no health
@@ -212,7 +212,7 @@ export function buildSaveData(): SavedWorld {
   return {
     name: meta.name,
     seed: meta.seed,
-    mode: game.player.creative ? 'creative' : 'survival',
+    mode: runningPlayer().creative ? 'creative' : 'survival',
     rd: runningWorld().renderDistance ?? (Number(meta.rd) || 6),
     world: runningWorld().exportState(),
     player: buildPlayer(),
@@ -242,7 +242,7 @@ export function buildSaveData(): SavedWorld {
 }
 
 function applyPlayer(sp: Partial<SavedPlayer>): void {
-  const p = game.player;
+  const p = runningPlayer();
   const inv = game.inv;
   const x = worldExtras;
   // 3. body, vitals and slots

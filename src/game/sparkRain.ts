@@ -1,5 +1,5 @@
 // Spark rain: a golden shower with spark dust to collect, on the authority in the overworld.
-import { game, isSimAuthority, runningWorld } from './state';
+import { game, isSimAuthority, runningPlayer, runningWorld } from './state';
 import { SETTINGS } from './settings';
 import { SND } from './sounds';
 import { frameStats } from './loop';
@@ -30,7 +30,7 @@ export function sparkRain(dt: number, random: () => number = Math.random): void 
     return;
   }
   if (!running) return;
-  const p = game.player.pos;
+  const p = runningPlayer().pos;
   if (SETTINGS.particles !== false && frameStats.frames % 2 === 0) {
     const a = random() * Math.PI * 2, r = 3 + random() * 11;
     spawnParticlesColor(p.x + Math.cos(a) * r, p.y + 5 + random() * 4, p.z + Math.sin(a) * r, [255, 215, 120], 1);

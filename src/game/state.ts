@@ -4,6 +4,7 @@
 // keys held) live as long as the page.
 import { runFace } from './worldRun';
 import type { World } from '../world/World';
+import type { Player } from './player';
 import type { Fluids } from '../world/fluids';
 import type { Redstone } from '../world/redstone';
 import type { Farming } from '../world/farming';
@@ -41,7 +42,7 @@ export interface WorldMeta {
    and the tests' fakes move onto narrow reader types next. */
 export interface Game {
   state: GameState;
-  world: World | null; player: any; inv: any; ui: InventoryUI | null;
+  world: World | null; player: Player | null; inv: any; ui: InventoryUI | null;
   fluids: Fluids | null; redstone: Redstone | null; entities: any; farming: Farming | null;
   net: Net | null; remotePlayers: RemotePlayers | null;
   netPlayers: Map<string, { name: string; dim: number }>;
@@ -135,6 +136,13 @@ export function runningWorld(): World {
   const w = game.world;
   if (!w) throw new Error('no world is running');
   return w;
+}
+
+/** The player of the running world, for code that only runs inside one. */
+export function runningPlayer(): Player {
+  const p = game.player;
+  if (!p) throw new Error('no world is running');
+  return p;
 }
 
 /** True in single player and on the room host: the one machine that runs the simulations. */

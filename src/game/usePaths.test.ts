@@ -82,15 +82,15 @@ afterEach(() => {
 describe('the right button in the running game', () => {
   it('holding it with food eats after 1.2 s; letting go early eats nothing', () => {
     start({ id: I.APPLE, count: 2 });
-    game.player.food = 10;
+    game.player!.food = 10;
     onMouseDown(2);
     run(0.6);
     onMouseUp(2);
     run(1);
-    expect(game.player.food).toBe(10);
+    expect(game.player!.food).toBe(10);
     onMouseDown(2);
     run(1.3);
-    expect(game.player.food).toBe(14);
+    expect(game.player!.food).toBe(14);
     expect(game.inv.main[0]).toEqual({ id: I.APPLE, count: 1 });
   });
 
@@ -144,7 +144,7 @@ describe('the right button in the running game', () => {
     src.setBlock(1, G, 0, B.PLANKS);
     const text = bpEncode9(0, G, 0, 1, G, 0, src);
     start({ id: I.BLAUPAUSE, count: 1, bp9: text }, [{ id: B.PLANKS, count: 5 }]);
-    game.player.pitch = -Math.PI / 2 + 0.01; // looking down at the ground below the feet
+    game.player!.pitch = -Math.PI / 2 + 0.01; // looking down at the ground below the feet
     onMouseDown(2);
     onMouseUp(2);
     expect([w.getBlock(-1, G, 0), w.getBlock(0, G, 0)]).toEqual([B.PLANKS, B.PLANKS]);

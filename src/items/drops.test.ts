@@ -13,7 +13,7 @@ import {
   clearGroundDrops, dropHeld, dropPvpLoss, lossDrops, groundDrops, onPeerDrop, onPeerPick, peerStackFields, spawnGroundDrop,
   tickGroundDrops,
 } from './drops';
-import { fakeNet } from '../game/fakes';
+import { fakeNet, fakePlayer } from '../game/fakes';
 
 const FRAME = 1 / 60;
 const sent: Array<Record<string, unknown>> = [];
@@ -33,7 +33,7 @@ beforeEach(() => {
   game.world = flatWorld(1, 20);
   for (let y = 8; y <= 12; y++) game.world.setBlock(3, y, 3, B.AIR);
   game.inv = new Inventory();
-  game.player = player(-10, 20, -10); // far away
+  game.player = fakePlayer(player(-10, 20, -10)); // far away
   sent.length = 0;
 });
 
@@ -77,7 +77,7 @@ describe('picking up', () => {
     const d = spawnGroundDrop(5.5, 20.2, 5.5, id, count, null, true, structuredClone(fields));
     expect(d.id).toMatch(/^dp7_\d+$/);
     expect(sent[0]).toMatchObject({ type: 'idrop', dropId: d.id, id, n: 1, extra: fields });
-    game.player = player(5.5, 20, 5.5);
+    game.player = fakePlayer(player(5.5, 20, 5.5));
     run(1);
     expect(game.inv.main[0]).toEqual(sword);
     expect(groundDrops).toHaveLength(0);
@@ -90,7 +90,7 @@ describe('picking up', () => {
     for (let i = 0; i < inv.main.length; i++) inv.main[i] = { id: I.STICK, count: 200 };
     inv.main[4] = { id: I.COAL, count: 190 };
     const d = spawnGroundDrop(5.5, 20.2, 5.5, I.COAL, 25, null, false);
-    game.player = player(5.5, 20, 5.5);
+    game.player = fakePlayer(player(5.5, 20, 5.5));
     run(1);
     expect(inv.main[4]?.count).toBe(200);
     expect(groundDrops).toEqual([d]);
@@ -102,7 +102,7 @@ describe('picking up', () => {
   });
 
   it('a thrown stack keeps its fields and cannot be picked up again for 1.6 s', () => {
-    game.player = player(5.5, 20, 5.5);
+    game.player = fakePlayer(player(5.5, 20, 5.5));
     game.inv.main[0] = structuredClone(sword);
     game.inv.main[1] = { id: I.COAL, count: 10 };
     dropHeld();
@@ -167,7 +167,7 @@ describe('drops from the room', () => {
   });
 
   it('a drop of the other dimension is neither shown nor picked up here', () => {
-    game.player = player(5.5, 20, 5.5);
+    game.player = fakePlayer(player(5.5, 20, 5.5));
     onPeerDrop({ ...good, dim: 1 });
     run(2);
     expect(groundDrops[0].mesh.visible).toBe(false);
@@ -199,7 +199,7 @@ describe('gold lost in player combat', () => {
   });
 
   it('throws a tenth of the carried ingots, rounded up, round the player', () => {
-    game.player = player(5.5, 20, 5.5);
+    game.player = fakePlayer(player(5.5, 20, 5.5));
     game.inv.main[3] = { id: I.GOLD_INGOT, count: 85 };
     dropPvpLoss(() => 0);
     expect(game.inv.countOf(I.GOLD_INGOT)).toBe(76);

@@ -8,6 +8,7 @@ import { game, resetGame } from '../game/state';
 import { Inventory } from './inventory';
 import { I } from './items';
 import { openUpgrader } from './upgrader';
+import { fakePlayer } from '../game/fakes';
 
 const win = () => document.getElementById('upgrader')!;
 const buttons = () => [...win().querySelectorAll('button')].map((b) => b.textContent ?? '');
@@ -17,7 +18,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   resetGame();
   game.inv = new Inventory();
-  game.player = { pos: { x: 0, y: 0, z: 0 } };
+  game.player = fakePlayer({ pos: { x: 0, y: 0, z: 0 } });
 });
 
 describe('upgrader window', () => {

@@ -19,7 +19,7 @@ import {
   rerollTarget, rollRarBonus, sacrifice, scrapTotal, scrapValue, setGem, statsText, tickT10Aura, tierUpCost,
   type UpgraderState,
 } from './upgrader';
-import { fakeAccount, fakeNet } from '../game/fakes';
+import { fakeAccount, fakeNet, fakePlayer } from '../game/fakes';
 
 let inv: Inventory;
 let st: UpgraderState;
@@ -31,7 +31,7 @@ beforeEach(() => {
   resetHooks();
   inv = new Inventory();
   game.inv = inv;
-  game.player = { pos: { x: 0, y: 10, z: 0 } };
+  game.player = fakePlayer({ pos: { x: 0, y: 10, z: 0 } });
   game.account = fakeAccount({ gamerTag: 'Mira#1234' });
   sent.length = 0;
   game.net = fakeNet({ isHost: true, sendChat: (s: string) => sent.push(s) });

@@ -1,7 +1,7 @@
 // A character slot's whole character: taken from the running game before a send or a switch,
 // and put back in place when the slot becomes active. A profile that lacks a field (an empty
 // slot, an older client) gives that part of a fresh character.
-import { game, worldExtras } from '../game/state';
+import { game, runningPlayer, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
 import { currentRun } from '../game/worldRun';
 import { classState } from '../classes/state';
@@ -39,7 +39,7 @@ export function redrawHud(): void {
 
 /** The running character as a profile; every stack is a copy. */
 export function snapshotProfile(): CharacterProfile {
-  const p = game.player, inv = game.inv, x = worldExtras, f = openWorld.faction;
+  const p = runningPlayer(), inv = game.inv, x = worldExtras, f = openWorld.faction;
   return {
     cls: classState.playerClass ?? '', school: classState.magicSchool ?? '',
     fid: f?.id ?? '', frep: Math.trunc(f?.rep ?? 0),
@@ -61,13 +61,13 @@ export function applyProfileExtras(p: Partial<CharacterProfile>): void {
     // no tree in the profile resets it: no level-ups, no points spent on any path
     try { skills.import(p.skills ?? null); applyPetPerks(); } catch (e) { console.warn('[Net] skill tree', e); }
   }
-  if (p.food !== undefined) game.player.food = p.food;
+  if (p.food !== undefined) runningPlayer().food = p.food;
 }
 
 /** Makes the running character the given one; null or an empty record makes a fresh character. */
 export function applyProfile(profile: Partial<CharacterProfile> | null): void {
   const p = profile ?? {};
-  const inv = game.inv, player = game.player, x = worldExtras;
+  const inv = game.inv, player = runningPlayer(), x = worldExtras;
   inv.main = paddedSlots(p.inv, MAIN_SLOTS);
   inv.armor = paddedSlots(p.armor, ARMOR_SLOTS);
   inv.trinkets = paddedSlots(p.trinkets, TRINKET_SLOTS);

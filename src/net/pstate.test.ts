@@ -38,7 +38,7 @@ beforeEach(() => {
   localStore.remove('qv_chars_anon');
   w = testWorld();
   joinRoom(w, false);
-  Object.assign(game.player, { xp: 0, level: 0 });
+  Object.assign(game.player!, { xp: 0, level: 0 });
   classState.playerClass = 'tank';
 });
 afterEach(() => {
@@ -55,8 +55,8 @@ describe('restore', () => {
     expect(hooks._gold9).toBe(0);
     vi.advanceTimersByTime(1);
     expect(hooks._gold9).toBe(250);
-    expect(game.player.health).toBe(1);
-    expect([game.player.xp, game.player.level]).toEqual([12, 3]);
+    expect(game.player!.health).toBe(1);
+    expect([game.player!.xp, game.player!.level]).toEqual([12, 3]);
     expect(game.inv.main[0]).toEqual({ id: I.KARTE, count: 1 });
     expect(game.inv.trinkets).toEqual([null, null, null, null, null, null]);
     expect(run().get(ROOM).pendingPstate).toBeNull();
@@ -98,7 +98,7 @@ describe('restore', () => {
     expect(classState.playerClass).toBe('heiler');
     expect(classState.magicSchool).toBe('zodo');
     expect(honour()).toBe(77);
-    expect(game.player.food).toBe(9);
+    expect(game.player!.food).toBe(9);
     expect(worldExtras.skills.spent.klinge).toBe(1);
   });
 
@@ -177,7 +177,7 @@ describe('profiles', () => {
     openWorld.faction = { id: 'nebelweber', rep: 12 };
     worldExtras.charXp = 400;
     worldExtras.cq = { a: 1 };
-    Object.assign(game.player, { xp: 7, level: 2, health: 13, food: 11, pos: { x: 5, y: 40, z: -3 } });
+    Object.assign(game.player!, { xp: 7, level: 2, health: 13, food: 11, pos: { x: 5, y: 40, z: -3 } });
     const snap = snapshotProfile();
     applyProfile(null);
     expect(snapshotProfile()).not.toEqual(snap);

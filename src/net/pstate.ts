@@ -2,7 +2,7 @@
 // goes up every 20 s of play, after important changes and on leaving; the state the first
 // `welcome` brought is restored once play has started. Until that restore has succeeded nothing
 // is sent: a state built before it would overwrite all four characters the server keeps.
-import { game, worldExtras } from '../game/state';
+import { game, runningPlayer, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
 import { currentRun, worldSlot, type WorldRun } from '../game/worldRun';
 import { classState } from '../classes/state';
@@ -63,7 +63,7 @@ function writeCards(fromScratch: boolean): void {
 
 /** The whole state, with the active slot's profile taken fresh from the running character. */
 export function buildPlayerState(): PlayerState {
-  const x = worldExtras, p = game.player;
+  const x = worldExtras, p = runningPlayer();
   const prof = snapshotProfile();
   profiles()[String(x.charSlot)] = prof;
   return {
@@ -116,7 +116,7 @@ export function tickPstate(dt: number, run: WorldRun | null = currentRun()): voi
 
 /** The top-level fields of the state into the running game. */
 function restoreFields(ps: PlayerState): void {
-  const p = game.player, inv = game.inv, x = worldExtras;
+  const p = runningPlayer(), inv = game.inv, x = worldExtras;
   if (ps.inv) inv.main = paddedSlots(ps.inv, inv.main.length);
   if (ps.pos) p.pos = { ...ps.pos };
   if (ps.xp !== undefined) p.xp = ps.xp;

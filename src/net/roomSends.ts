@@ -1,5 +1,5 @@
 // The periodic room messages: the own move, and on the host the creatures and burning furnaces.
-import { game, runningWorld } from '../game/state';
+import { game, runningPlayer, runningWorld } from '../game/state';
 import { moveFields } from '../game/move';
 import { avatarState } from '../avatars/cosmetics';
 import { burningFurnaces } from '../world/blockEntities';
@@ -14,8 +14,9 @@ function roomSends(dt: number, net: Net): void {
   game.moveT += dt;
   if (game.moveT >= MOVE_EVERY) {
     game.moveT = 0;
-    const f = moveFields(game.player, game.inv, game.activeSlot);
-    const { pos, yaw, pitch } = game.player;
+    const player = runningPlayer();
+    const f = moveFields(player, game.inv, game.activeSlot);
+    const { pos, yaw, pitch } = player;
     net.sendMove({ x: pos.x, y: pos.y, z: pos.z, yaw, pitch, ...f });
     const rp = game.remotePlayers ?? avatarState.myBodyRP;
     const me = avatarState.myBody ? rp?.map?.get('__me') : null;

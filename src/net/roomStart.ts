@@ -2,7 +2,7 @@
 // players from the first `welcome`, the player state the server kept, puppet mode on guests and
 // the block-data sends. The welcome has already passed its shape check; the records inside it
 // (stacks, block entities) are checked here by their owners' rules.
-import { game } from '../game/state';
+import { game, runningPlayer } from '../game/state';
 import { currentRun } from '../game/worldRun';
 import { hide } from '../game/dom';
 import { openWorld, loadNpcs9 } from '../openworld/state';
@@ -84,7 +84,7 @@ export function addPlayer(p: NonNullable<Welcome['players']>[number]): void {
 
 /** The kept player state: main slots, position, experience, level and life; a bad part is skipped. */
 export function applyPlayerState(ps: PlayerState): void {
-  const player = game.player, inv = game.inv;
+  const player = runningPlayer(), inv = game.inv;
   try {
     if (Array.isArray(ps.inv) && inv) {
       const n = Math.min(ps.inv.length, inv.main.length);
@@ -95,8 +95,8 @@ export function applyPlayerState(ps: PlayerState): void {
     }
     const pos = ps.pos;
     if (pos && Number.isFinite(pos.x) && Number.isFinite(pos.y) && Number.isFinite(pos.z)) player.pos = { x: pos.x, y: pos.y, z: pos.z };
-    if (Number.isFinite(ps.xp)) player.xp = ps.xp;
-    if (Number.isFinite(ps.level)) player.level = ps.level;
+    if (Number.isFinite(ps.xp)) player.xp = ps.xp as number;
+    if (Number.isFinite(ps.level)) player.level = ps.level as number;
     if (Number.isFinite(ps.hp)) player.health = Math.max(1, Math.min(player.maxHealth, ps.hp as number));
   } catch (e) {
     console.warn('[Net] player state', e);
@@ -122,7 +122,7 @@ export function startRoom(raw: Welcome, roomId: string): void {
   openWorld.safeZones.length = 0;
   mineZones.length = 0;
   for (const z of raw.zones ?? []) addZone(z);
-  if (raw.spawn) game.player.spawn = { ...raw.spawn };
+  if (raw.spawn) runningPlayer().spawn = { ...raw.spawn };
   if (roomId === OFFICIAL_ROOM) {
     const s = raw.spawn;
     mineZones.push({ x: s ? Math.round(s.x) : 0, z: s ? Math.round(s.z) : 0, r: OFFICIAL_SPAWN_ZONE_R });
@@ -142,7 +142,7 @@ export function startRoom(raw: Welcome, roomId: string): void {
 
 /** Once the world is ready: the player stands at the kept position, else at the room's spawn. */
 export function roomArrival(raw: Welcome): void {
-  const player = game.player;
+  const player = runningPlayer();
   if (raw.spawn) {
     player.spawn = { ...raw.spawn };
     player.pos = { ...raw.spawn };

@@ -1,5 +1,5 @@
 // The authority's world director: night sieges on the kingdom's flags and the world seasons.
-import { game } from '../game/state';
+import { game, runningPlayer } from '../game/state';
 import { SETTINGS } from '../game/settings';
 import { worldSlot, type WorldRun } from '../game/worldRun';
 import { nowMs } from '../platform/clock';
@@ -54,7 +54,7 @@ export function tickSeason(dt: number, run: WorldRun, random: () => number = Mat
     }
   }
   if (d.season === 'asche' && SETTINGS.particles !== false && random() < 0.4) {
-    const p = game.player.pos;
+    const p = runningPlayer().pos;
     spawnParticlesColor(p.x + (random() - 0.5) * 16, p.y + random() * 6, p.z + (random() - 0.5) * 16, [150, 150, 150], 1);
   }
 }

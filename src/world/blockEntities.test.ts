@@ -7,7 +7,7 @@ import {
 import { flatWorld } from './flatWorld';
 import { I, maxStack } from '../items/items';
 import { game, resetGame } from '../game/state';
-import { fakeNet } from '../game/fakes';
+import { fakeNet, fakePlayer } from '../game/fakes';
 
 // The furnace entries the tests use: ore to ingot (2 XP), cobble to stone (no XP).
 const SMELT: SmeltLookup = (id) =>
@@ -194,9 +194,9 @@ describe('contents and drops', () => {
 
   it('gives nothing in creative mode or while a room change is being applied', () => {
     const s = spawn();
-    game.player = { creative: true };
+    game.player = fakePlayer({ creative: true });
     giveDropFor(B.TORCH, 0, 1, 0, s);
-    game.player = { creative: false };
+    game.player = fakePlayer({ creative: false });
     game.net = fakeNet({ applying: true });
     giveDropFor(B.TORCH, 0, 1, 0, s);
     const c = emptyChest();

@@ -13,7 +13,7 @@ import type { World } from './World';
 import { I } from '../items/items';
 import { game, resetGame } from '../game/state';
 import { mineZones } from '../net/zones';
-import { fakeNet } from '../game/fakes';
+import { fakeNet, fakePlayer } from '../game/fakes';
 
 const Y = 5;
 
@@ -36,7 +36,7 @@ function setup(random = () => 0.5, build?: (w: World) => void): Env {
   const give = vi.fn();
   game.entities = { spawnPickup, list: [], hurt: vi.fn() };
   game.inv = { give };
-  game.player = { creative: false, pos: { x: 100, y: 100, z: 100 }, damage: vi.fn() };
+  game.player = fakePlayer({ creative: false, pos: { x: 100, y: 100, z: 100 }, damage: vi.fn() });
   installBlockRules(w, { fluids, redstone, farming, random });
   return { w, fluids, redstone, farming, spawnPickup, give };
 }
@@ -274,9 +274,9 @@ describe('explosions', () => {
     ['at exactly 2r', 5.6, null],
   ])('hurts the player %s', (_n, dx, dmg) => {
     setup();
-    game.player.pos = { x: C.x + dx, y: C.y - 0.9, z: C.z };
+    game.player!.pos = { x: C.x + dx, y: C.y - 0.9, z: C.z };
     explodeAt(C.x, C.y, C.z, 2.8);
-    expect(game.player.damage.mock.calls).toEqual(dmg === null ? [] : [[dmg]]);
+    expect(vi.mocked(game.player!.damage).mock.calls).toEqual(dmg === null ? [] : [[dmg]]);
   });
 
   it('hurts live creatures within 2r through the manager, without knock-back', () => {

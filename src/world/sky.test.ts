@@ -7,7 +7,7 @@ import { clockHour, createSkyObjects, dayFactorOf, skyColour, sky, sunLevelAt, u
 import { B } from './blocks';
 import '../game/nights';
 import type { ChunkMaterials } from './World';
-import { fakeWorld } from '../game/fakes';
+import { fakePlayer, fakeWorld } from '../game/fakes';
 
 vi.mock('./materials', async (orig) => ({ ...(await orig<object>()), discTexture: () => new THREE.Texture() }));
 vi.mock('../game/debug', async (orig) => ({ ...(await orig<object>()), isTestMode: () => false }));
@@ -66,7 +66,7 @@ describe('updateSky', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     unlock = vi.fn();
     game.state = 'playing';
-    game.player = { dead: false, creative: false };
+    game.player = fakePlayer({ dead: false, creative: false });
     game.ach = { unlock } as never;
     game.weather.t = 1e9;
     events = [];
@@ -180,14 +180,14 @@ describe('the view from inside a fluid', () => {
     ['flowing water', B.WATER_F, 0x1a4a8a, 1, 22],
     ['lava', B.LAVA, 0x902808, 0.2, 4],
   ])('with the eye in %s the fog closes in and tints the view', (_n, id, colour, near, far) => {
-    game.player = { dead: false, creative: false, pos: { x: 0.5, y: 30, z: 0.5 }, eyeY: () => 31.62 };
+    game.player = fakePlayer({ dead: false, creative: false, pos: { x: 0.5, y: 30, z: 0.5 }, eyeY: () => 31.62 });
     game.world = fakeWorld({ getBlock: (_x: number, y: number) => (y === 31 ? id : B.AIR) });
     updateSky(0);
     expect(fog()).toEqual({ colour, near, far, background: colour });
   });
 
   it('with the eye in air the fog is the sky\'s, far away', () => {
-    game.player = { dead: false, creative: false, pos: { x: 0.5, y: 30, z: 0.5 }, eyeY: () => 31.62 };
+    game.player = fakePlayer({ dead: false, creative: false, pos: { x: 0.5, y: 30, z: 0.5 }, eyeY: () => 31.62 });
     game.world = fakeWorld({ getBlock: () => B.AIR });
     updateSky(0);
     expect(fog().near).toBeGreaterThan(20);

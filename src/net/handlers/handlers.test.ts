@@ -118,7 +118,7 @@ describe('block messages', () => {
 describe('host-only and creature messages', () => {
   const sheep = (i: number) => ({ i, k: 'schaf', x: 4, y: 60, z: 4, yaw: 0, f: 0, h: 0 });
   function withCreatures() {
-    const em = new EntityManager(new FlatWorld(59), new NoScene(), quietHooks(game.player.pos), { random: seq(0.5), now: () => clock });
+    const em = new EntityManager(new FlatWorld(59), new NoScene(), quietHooks(game.player!.pos), { random: seq(0.5), now: () => clock });
     em.spawnT = 1e9;
     game.entities = em;
     return em;
@@ -140,7 +140,7 @@ describe('host-only and creature messages', () => {
     const em = withCreatures();
     room({ type: 'ent', dim: 0, list: [sheep(701)], from: 'h' });
     room({ type: 'ent', dim: 1, list: [sheep(701)], from: 'h' });
-    em.update(0.016, game.player.pos, 1);
+    em.update(0.016, game.player!.pos, 1);
     expect(em.list).toHaveLength(0);
   });
 
@@ -174,27 +174,27 @@ describe('host-only and creature messages', () => {
 
 describe('hits, heals and rewards from other players', () => {
   it('a hit is capped, remembers its attacker and pushes the player', () => {
-    game.player.maxHealth = game.player.health = 100;
+    game.player!.maxHealth = game.player!.health = 100;
     room({ type: 'hurt', dmg: 500, kx: 0.3, kz: 0, by: 'Bo', from: 'x' });
-    expect(game.player.health).toBe(100 - PVP_HIT_CAP);
-    expect(game.player.vel.x).toBeGreaterThan(0);
+    expect(game.player!.health).toBe(100 - PVP_HIT_CAP);
+    expect(game.player!.vel.x).toBeGreaterThan(0);
   });
 
   it('a hit inside a protection zone does nothing unless the player fights', () => {
     openWorld.safeZones.push({ x: 4, z: 4, r: 12 });
     room({ type: 'hurt', dmg: 5, by: 'Bo' });
-    expect(game.player.health).toBe(20);
+    expect(game.player!.health).toBe(20);
     openWorld.safeZones[0].broken = true;
     room({ type: 'hurt', dmg: 5, by: 'Bo' });
-    expect(game.player.health).toBe(15);
+    expect(game.player!.health).toBe(15);
   });
 
   it('a killing hit claims the death for the attacker once and drops a tenth of the gold', () => {
     game.inv.give(I.GOLD_INGOT, 25);
     room({ type: 'hurt', dmg: 19, by: 'Bo' });
     room({ type: 'hurt', dmg: 19, by: 'Bo' });
-    game.player.dead = false;
-    game.player.health = 1;
+    game.player!.dead = false;
+    game.player!.health = 1;
     room({ type: 'hurt', dmg: 5, by: 'Bo' });
     expect(net.send.mock.calls.filter(([m]) => m.type === 'pvpdeath')).toEqual([[{ type: 'pvpdeath', killer: 'Bo' }]]);
     expect(game.inv.countOf(I.GOLD_INGOT)).toBe(22);
@@ -212,16 +212,16 @@ describe('hits, heals and rewards from other players', () => {
     room({ type: 'give', ...msg });
     const id = (msg as { id?: number }).id ?? I.MEAT_RAW;
     expect(game.inv.countOf(id)).toBe(items);
-    expect(game.player.xp + game.player.level * 7).toBe(xp);
+    expect(game.player!.xp + game.player!.level * 7).toBe(xp);
   });
 
   it.each([
     ['at 8 blocks', 12, 20 - 10 + 4],
     ['at 9 blocks', 13, 20 - 10],
   ])('an area heal %s', (_n, x, life) => {
-    game.player.health = 10;
+    game.player!.health = 10;
     room({ type: 'aoeheal', dim: 0, x, z: 4, amount: 4, by: 'Cy' });
-    expect(game.player.health).toBe(life);
+    expect(game.player!.health).toBe(life);
   });
 
   it('a gift is one stack at most and only for its addressee', () => {
@@ -266,10 +266,10 @@ describe('chat and its side channel', () => {
     ['standing close', { x: 14, z: -41 }, 16],
     ['standing 8 blocks off', { x: 20, z: -40 }, 10],
   ])('a splash heal at 12,-40 for a player %s', (_n, at, life) => {
-    game.player.pos = { ...at, y: 60 };
-    game.player.health = 10;
+    game.player!.pos = { ...at, y: 60 };
+    game.player!.health = 10;
     chat(markerLine('splashHeal', '12,-40'));
-    expect(game.player.health).toBe(life);
+    expect(game.player!.health).toBe(life);
   });
 
   it('a trade is paid only by the buyer of the pending offer, at its price', () => {

@@ -1,7 +1,7 @@
 // What other players do to this one: hits, heals, the host's rewards, administrator commands
 // and gifts. Each is outside input: hits are capped and respect protection zones, rewards come
 // only from the host and stay within what a creature can give, gifts within one stack.
-import { game } from '../../game/state';
+import { game, runningPlayer } from '../../game/state';
 import { hooks } from '../../game/hooks';
 import { t } from '../../frontend/i18n';
 import { showToast } from '../../frontend/toast';
@@ -121,13 +121,13 @@ function give(m: { id?: number; count?: number; xp?: number; from?: string }): v
 const ADMIN: Record<string, (by: string, from: string | undefined) => void> = {
   revive: (by, from) => owners.reviveDowned?.(by, from),
   thheal: (by) => {
-    const p = game.player;
+    const p = runningPlayer();
     p.health = Math.min(maxLife(), p.health + 5);
     renderStatus();
     showToast('💚 +5 ❤', t('healedBy', by), '💚');
   },
   heal: (by) => {
-    const p = game.player;
+    const p = runningPlayer();
     p.health = maxLife();
     p.food = 20;
     renderStatus();
