@@ -1,6 +1,6 @@
 // Being down in a room's dungeon, on the game: the down rule of the frame's death step, the
 // overlay with its respawn button, the revive in place, and a healer's revive channel.
-import { game } from '../game/state';
+import { game, runningPlayer } from '../game/state';
 import { hooks } from '../game/hooks';
 import { moveFields } from '../game/move';
 import { switchDimension } from '../game/lifecycle';
@@ -24,7 +24,7 @@ const REVIVE_RGB: readonly [number, number, number] = [255, 240, 170];
 /** The local healer's running revive channel. */
 const REZ = worldSlot('rezChannel', () => ({ channel: null as RezChannel | null }));
 
-const maxLife = (): number => game.player.maxHealth || DEFAULT_LIFE;
+const maxLife = (): number => runningPlayer().maxHealth || DEFAULT_LIFE;
 
 function hideOverlay(): void {
   document.getElementById(OVERLAY_ID)?.remove();
@@ -34,14 +34,14 @@ function hideOverlay(): void {
 function sendDownState(): void {
   const net = game.net;
   if (!net?.joined) return;
-  const p = game.player;
+  const p = runningPlayer();
   net.sendMove({ x: p.pos.x, y: p.pos.y, z: p.pos.z, yaw: p.yaw, pitch: p.pitch, ...moveFields(p, game.inv, game.activeSlot) });
 }
 
 function getUp(life: number): void {
   hooks._downed = false;
   hideOverlay();
-  game.player.health = life;
+  runningPlayer().health = life;
   renderStatus();
   game.state = 'playing';
   lockPointer();
@@ -50,7 +50,7 @@ function getUp(life: number): void {
 /** The respawn button: full life and food, at the nearest of the run centre and its checkpoints. */
 export function respawnDowned(run: WorldRun): void {
   if (!hooks._downed) return;
-  const st = run.get(DUNGEON), p = game.player;
+  const st = run.get(DUNGEON), p = runningPlayer();
   p.food = 20;
   const at = respawnPoint(st._dgCenter, st._dgCheckpoints, p.pos);
   if (at) {
@@ -89,7 +89,7 @@ export function renderDowned(run: WorldRun): void {
  * the player goes home with full life; false then skips the rest of the frame.
  */
 export function downRule(run: WorldRun): boolean {
-  const p = game.player, st = run.get(DUNGEON);
+  const p = runningPlayer(), st = run.get(DUNGEON);
   p.dead = false;
   hooks._downed = true;
   st._dgDeaths++;

@@ -1,7 +1,7 @@
 // How a run's end reaches the game and the server: the clear's rewards, report and fountain on
 // `dungeonCleared`, the failure report on `dungeonFailed`, the template-drop and vault reports,
 // and the host's word that ends a lobby run for every member. Requests are fire-and-forget.
-import { game, worldExtras } from '../game/state';
+import { game, runningPlayer, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
 import { SND } from '../game/sounds';
 import type { WorldRun } from '../game/worldRun';
@@ -53,7 +53,7 @@ function giveOrDrop(id: number, count: number, fields?: StackFields): void {
   const left = giveLeft(id, count, fields);
   renderHotbar();
   if (left <= 0) return;
-  const p = game.player.pos;
+  const p = runningPlayer().pos;
   game.entities?.spawnPickup(p.x, p.y + 0.5, p.z, id, left, fields);
   showToast('🎒 ' + t('dgAtFeet', left + '× ' + nameOf(id)), '', '⚠');
 }

@@ -8,7 +8,7 @@ import { exposeDebug, isTestMode } from '../game/debug';
 import { hooks } from '../game/hooks';
 import { provideOwners } from '../net/owners';
 import { B } from '../world/blocks';
-import { game, isSimAuthority, worldExtras } from '../game/state';
+import { game, isSimAuthority, runningPlayer, worldExtras } from '../game/state';
 import { SND } from '../game/sounds';
 import { QUEST_HISTORY_MAX } from '../game/savedWorld';
 import { showToast } from '../frontend/toast';
@@ -89,7 +89,7 @@ function tickDgCompass(st: DungeonRun, ctx: DgCtx): void {
   const boss = compassTarget(ctx.em.list, ctx.player.pos.x, ctx.player.pos.z);
   if (!boss) return;
   const dx = boss.pos.x - ctx.player.pos.x, dz = boss.pos.z - ctx.player.pos.z;
-  pill.textContent = withCompass(pill.textContent ?? '', compassArrow(dx, dz, game.player.yaw), Math.hypot(dx, dz));
+  pill.textContent = withCompass(pill.textContent ?? '', compassArrow(dx, dz, runningPlayer().yaw), Math.hypot(dx, dz));
 }
 
 function bossHudElement(): HTMLElement {
