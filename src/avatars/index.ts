@@ -2,7 +2,7 @@
 // and the equipped trail.
 import { registerSubsystem } from '../game/subsystems';
 import { setInputHooks } from '../game/input';
-import { game, runningWorld } from '../game/state';
+import { game, runningPlayer, runningWorld } from '../game/state';
 import { exposeDebug } from '../game/debug';
 import { camView, cycleCamera } from '../game/camera';
 import { currentRun, type WorldRun } from '../game/worldRun';
@@ -26,7 +26,7 @@ function figureSet(): RemotePlayers {
 
 function ownBody(run: WorldRun, dt: number): void {
   if (typeof document === 'undefined') return;
-  ownBodyStep(run.get(avatarStateFace.slot), camView() !== 0, game.remotePlayers, figureSet, game.player, game.curDim, dt, sky.sunLevel);
+  ownBodyStep(run.get(avatarStateFace.slot), camView() !== 0, game.remotePlayers, figureSet, runningPlayer(), game.curDim, dt, sky.sunLevel);
 }
 
 registerSubsystem({
