@@ -19,7 +19,6 @@ import { sky } from '../world/sky';
 import type { World } from '../world/World';
 import { I, type ItemStack } from '../items/items';
 import { Inventory } from '../items/inventory';
-import { screenHooks } from '../items/inventoryUI';
 import { mineZones } from '../net/zones';
 import { openWorld, talkToSiedler } from '../openworld/state';
 import { classState } from '../classes/classes';
@@ -543,23 +542,5 @@ describe('using held items', () => {
     claimCobble = true;
     onRightDown();
     expect(at(w, 2)).toBe(B.AIR);
-  });
-});
-
-describe('closing a container by the screen button', () => {
-  it('sends the contents and releases the lock as the close key does', () => {
-    const { w } = setup({ wall: B.CHEST });
-    const send = vi.fn(), sendBent = vi.fn();
-    game.net = fakeNet({ joined: true, connected: true, isHost: true, send, sendBent });
-    installInteraction();
-    onRightDown();
-    const k = `${WALL},${G + 1},0`;
-    expect(send).toHaveBeenCalledWith({ type: 'lockb', dim: 0, k });
-    game.pendingLock = null;
-    game.openedEntKey = k;
-    screenHooks.closedByPlayer?.();
-    expect(sendBent).toHaveBeenCalledWith(k, w.getEntity(WALL, G + 1, 0), 0);
-    expect(send).toHaveBeenLastCalledWith({ type: 'unlockb', dim: 0, k });
-    expect(game.openedEntKey).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { sendHome } from './death';
 import { startEating } from './effectHub';
 import { startBowDraw } from './combat';
 import { exposeDebug } from './debug';
-import { currentRay, heldStack, rayDir, relock, setInputHooks } from './input';
+import { currentRay, heldStack, rayDir, setInputHooks } from './input';
 import { SND } from './sounds';
 import { breakState, buildRefusal, ownerId, say, useSchmiede, useSmeltery, zoneAt, type StoneZone } from './mining';
 import { requestContainer, syncOpenedEntity, type ContainerMode } from './locks';
@@ -17,7 +17,6 @@ import { makeEntityFor } from '../world/blockEntities';
 import { blockKey, type BlockEntityRecord } from '../world/World';
 import { sky, spawnParticlesColor } from '../world/sky';
 import { I, ITEMS, isItem, type ItemDef, type ItemStack } from '../items/items';
-import { screenHooks } from '../items/inventoryUI';
 import { parcelAt } from '../services/parcels';
 import { openWorld, talkToSiedler } from '../openworld/state';
 import { classState } from '../classes/classes';
@@ -516,10 +515,6 @@ export function onRightUp(): void {
 /** Wires use, placing and container locks into the input: the right-button hooks. */
 export function installInteraction(): void {
   setInputHooks({ onRightDown, onRightUp, syncOpenedEntity });
-  screenHooks.closedByPlayer = () => {
-    syncOpenedEntity();
-    relock();
-  };
   exposeDebug('aim', () => {
     const r = game.world && game.player ? currentRay() : null;
     return r ? { x: r.x, y: r.y, z: r.z, id: r.id, data: runningWorld().getData(r.x, r.y, r.z) } : { id: null };

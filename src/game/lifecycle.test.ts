@@ -101,6 +101,22 @@ describe('world life cycle', () => {
     expect(hidden('hud')).toBe(false);
   }, HEAVY_MS);
 
+  it('in a room, a container screen the player closes sends its contents and releases the lock', async () => {
+    await playNewWorld('Chest');
+    const send = vi.fn(), sendBent = vi.fn();
+    game.net = fakeNet({ joined: true, connected: true, send, sendBent });
+    const k = '0,1,0';
+    const chest = { type: 'chest' as const, items: [{ id: B.DIRT, count: 3 }] };
+    game.world!.setEntity(0, 1, 0, chest);
+    game.openedEntKey = k;
+    game.ui!.openScreen('chest', chest, k);
+    game.ui!.closeByPlayer();
+    expect(sendBent).toHaveBeenCalledWith(k, chest, 0);
+    expect(send).toHaveBeenCalledWith({ type: 'unlockb', dim: 0, k });
+    expect(game.openedEntKey).toBeNull();
+    game.net = null;
+  }, HEAVY_MS);
+
   it('a new single-player world is saved as soon as it is playable', async () => {
     await playNewWorld('Early');
     await vi.waitFor(async () => expect((await listWorlds()).map((e) => e.name)).toContain('Early'));

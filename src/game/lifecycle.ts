@@ -31,6 +31,8 @@ import { buildSaveData, applySavedWorld, captureDimState, dimStateFromArrays, ty
 import { deleteWorld, exportWorldFile, listWorlds, loadWorld, saveWorld } from '../world/storage';
 import { repairSavedWorld } from './savedWorldCheck';
 import { breakState, say } from './mining';
+import { syncOpenedEntity } from './locks';
+import { relock } from './input';
 import { ensureAudio } from '../platform/audio';
 import { localStore } from '../platform/store';
 import { applyPetPerks } from '../progression/character';
@@ -191,6 +193,10 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
     getLevel: () => player.level,
     spendLevels: (n) => { player.spendLevels(n); renderXP(); },
     world,
+    closedByPlayer: () => {
+      syncOpenedEntity();
+      relock();
+    },
   });
 
   startSubsystems(run);

@@ -4,7 +4,7 @@ import { resetHooks } from '../game/hooks';
 import { B } from '../world/blocks';
 import { Inventory } from './inventory';
 import { I } from './items';
-import { InventoryUI, screenHooks } from './inventoryUI';
+import { InventoryUI, type InventoryUIOptions } from './inventoryUI';
 import { getLang, setLang } from '../frontend/i18n';
 import { game } from '../game/state';
 import { openWindows, pointerFreed, windowOpen } from '../game/registries';
@@ -26,10 +26,10 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function makeUI() {
+function makeUI(opts: Partial<InventoryUIOptions> = {}) {
   const inv = new Inventory();
   const click = vi.fn();
-  const ui = new InventoryUI(inv, { screen, getLevel: () => 5, spendLevels: () => {}, sounds: { click } });
+  const ui = new InventoryUI(inv, { screen, getLevel: () => 5, spendLevels: () => {}, sounds: { click }, ...opts });
   return { inv, ui, click };
 }
 
@@ -116,10 +116,9 @@ describe('inventory screens on the page', () => {
     ['its button', () => screen.querySelector<HTMLButtonElement>('.inv-head button')!.click()],
     ['the window registry', () => openWindows().find((w) => w.id === 'screen')!.close()],
   ])('closing a chest by %s gives the cursor back and runs the after-close step', (_n, closeIt) => {
-    const { inv, ui } = makeUI();
-    game.ui = ui;
     const closed = vi.fn(() => expect(ui.isOpen).toBe(false));
-    screenHooks.closedByPlayer = closed;
+    const { inv, ui } = makeUI({ closedByPlayer: closed });
+    game.ui = ui;
     const rec = { type: 'chest' as const, items: new Array(27).fill(null) };
     ui.openScreen('chest', rec, '1,2,3');
     // an open screen is a window that frees the mouse
@@ -130,7 +129,6 @@ describe('inventory screens on the page', () => {
     expect(screen.classList.contains('hidden')).toBe(true);
     expect(inv.main[0]).toEqual({ id: B.DIRT, count: 3 });
     expect(windowOpen()).toBe(false);
-    screenHooks.closedByPlayer = null;
     game.ui = null;
   });
 });

@@ -41,15 +41,12 @@ export interface InventoryUIOptions {
   world?: World | null;
   /** Where a returned stack that no longer fits goes (default: a pickup at the player's feet). */
   spill?: (stack: ItemStack) => void;
+  /**
+   * After the player closed a screen (its button, or the window registry), as after the close
+   * key: the game releases a container's lock and captures the mouse again.
+   */
+  closedByPlayer?: () => void;
 }
-
-/**
- * What the game does after the player closes a screen (its button, or the window registry), as
- * after the close key: release a container's lock and capture the pointer again.
- */
-export const screenHooks = {
-  closedByPlayer: null as (() => void) | null,
-};
 
 export const MAX_SHIFT_CRAFTS = 64;
 const FURNACE_REFRESH_MS = 250;
@@ -185,7 +182,7 @@ export class InventoryUI {
   closeByPlayer(): void {
     if (!this.isOpen) return;
     this.close();
-    screenHooks.closedByPlayer?.();
+    this.opts.closedByPlayer?.();
   }
 
   /** The player's own stack back into the bag; what no longer fits is dropped, never lost. */
