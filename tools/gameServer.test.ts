@@ -62,6 +62,11 @@ describe('test game server', () => {
     expect(await post('adm', { id: 'glut', remove: true })).toEqual([200, { ok: true }]);
     expect((await get('/api/mobs')).body).toEqual({ ok: true, mobs: {} });
   });
+
+  it('lists the item templates', async () => {
+    srv.state.items.set('krone', { id: 309, cname: 'Krone' });
+    expect((await get('/api/items')).body).toEqual({ ok: true, templates: { krone: { id: 309, cname: 'Krone' } } });
+  });
 });
 
 describe('dungeon configurations and spending', () => {

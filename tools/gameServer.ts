@@ -20,7 +20,7 @@ export interface StoredSave {
   mtime: number;
 }
 
-export type Endpoint = 'me' | 'list' | 'get' | 'put' | 'delete' | 'mobs' | 'dungeon' | 'spend' | 'reports';
+export type Endpoint = 'me' | 'list' | 'get' | 'put' | 'delete' | 'mobs' | 'dungeon' | 'spend' | 'reports' | 'items';
 
 export interface GameServerState {
   /** Session id -> account; a request without a known session is a guest. */
@@ -51,6 +51,8 @@ export interface GameServerState {
   reports: RunReport[];
   /** Account uid -> unlocked character slots (1 when absent). */
   charSlots: Map<string, number>;
+  /** Item templates by name, as `/api/items` lists them. */
+  items: Map<string, Record<string, unknown>>;
   now: () => number;
 }
 
@@ -132,6 +134,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     doduvoda: new Map(),
     reports: [],
     charSlots: new Map(),
+    items: new Map(),
     now: () => Date.now(),
   };
   const sockets = new Set<Socket>();
@@ -160,6 +163,10 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (url.pathname === '/api/econ/spend' && method === 'POST') return spend(req, res, account);
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
     if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);
+    if (url.pathname === '/api/items' && method === 'GET') {
+      if (state.fail.items) return send(res, state.fail.items, { ok: false });
+      return send(res, 200, { ok: true, templates: Object.fromEntries(state.items) });
+    }
 
     const m = /^\/api\/saves(?:\/([^/]+))?$/.exec(url.pathname);
     if (!m) return send(res, 404, { ok: false, error: 'not_found' });

@@ -20,6 +20,3 @@ export function spez(arg: string): string {
   hooks._profSpec9 = arg;
   return '✓ ⚒ ' + t('specSet', arg);
 }
-
-/** Server item templates from the item list. */
-export const itemTemplates: Record<string, unknown> = {};

@@ -1,10 +1,13 @@
-// The command console registers the commands it has so far.
+// The command console registers the commands it has so far, and loads the server's item
+// templates at each world start.
 import { registerChatCommand } from '../game/registries';
+import { registerSubsystem } from '../game/subsystems';
 import { addChatMsg } from '../net/chat';
 import { t } from '../frontend/i18n';
 import { hooks } from '../game/hooks';
 import { klasse, magie, mayUseClassCommands, pfad } from './classCommands';
 import { spez } from './commands';
+import { loadItemTemplates } from './itemTemplates';
 
 const answer = (reply: string | null): true => {
   if (reply) addChatMsg('', reply, true);
@@ -19,3 +22,5 @@ registerChatCommand('class', (args) => (hooks._superadmin ? guarded(() => klasse
 registerChatCommand(['pfad', 'path'], guarded(pfad));
 registerChatCommand('magie', guarded(magie));
 registerChatCommand(['spez', 'spec'], (args) => answer(spez((args[0] ?? '').toLowerCase())));
+
+registerSubsystem({ name: 'console', worldStart: loadItemTemplates });

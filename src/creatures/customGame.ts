@@ -4,7 +4,8 @@ import { game } from '../game/state';
 import { hooks as shared } from '../game/hooks';
 import { dgRun } from '../classes/dungeonState';
 import { SND } from '../game/sounds';
-import { currentRun } from '../game/worldRun';
+import { currentRun, inRun } from '../game/worldRun';
+import { ITEM_TEMPLATES, type ItemTemplate } from '../console/itemTemplates';
 import { nowMs } from '../platform/clock';
 import { spawnParticlesColor } from '../world/sky';
 import { flashDamage, renderStatus } from '../frontend/statusHud';
@@ -16,7 +17,7 @@ import type { CustomEnv } from './customMobs';
 import type { AbilityEnv } from './customAbilities';
 
 export const customEnv: CustomEnv = {
-  templates: () => new Map(),
+  templates: () => inRun(ITEM_TEMPLATES, new Map<string, ItemTemplate>()),
   keystoneLevel: () => Math.max(0, dgRun()?._dgPlus ?? 0),
   dungeonActive: () => !!dgRun()?._dgRunInfo,
   dim: () => game.curDim,

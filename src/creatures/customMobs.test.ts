@@ -2,15 +2,25 @@ import { describe, expect, it, vi } from 'vitest';
 import { I } from '../items/items';
 import { EntityManager } from './entityManager';
 import { NoScene } from './ports';
+import type { Mob } from './entity';
 import { FlatWorld, quietHooks, seq } from './testWorld';
-import { parseDrops, parseRegistry, parseSayings, type CustomEnv, type ItemTemplate } from './customMobs';
+import { parseDrops, parseRegistry, parseSayings, type CustomEnv } from './customMobs';
+import type { ItemTemplate } from '../console/itemTemplates';
 
 const player = { x: 0, y: 10, z: 0 };
 const crown: ItemTemplate = { id: I.GOLD_INGOT, count: 1, cname: 'Krone' };
 const templates = new Map([['krone', crown]]);
 
+/** Records what each rebuilt figure would show. */
+class LookScene extends NoScene {
+  readonly looks: unknown[] = [];
+  override restyle(m: Mob): void {
+    this.looks.push({ skin: m._skinKeys, scale: m.meshScale, tint: m._ctint });
+  }
+}
+
 function manager(mobs: unknown, env: Partial<CustomEnv> = {}, random = seq(0.99), now = () => 0) {
-  const em = new EntityManager(new FlatWorld(), new NoScene(), quietHooks(player), { random, now });
+  const em = new EntityManager(new FlatWorld(), new LookScene(), quietHooks(player), { random, now });
   em.spawnT = 1e9;
   em.customMobs = parseRegistry(mobs);
   em.customEnv = { ...em.customEnv, templates: () => templates, ...env };
@@ -32,7 +42,8 @@ describe('custom creature records', () => {
   });
 
   it.each([
-    ['GOLD_INGOT:2:50, T:Krone:5, quatsch', [{ id: I.GOLD_INGOT, count: 2, pct: 50 }, { tpl: crown, count: 1, pct: 5 }]],
+    ['GOLD_INGOT:2:50, T:Krone:5, quatsch', [{ id: I.GOLD_INGOT, count: 2, pct: 50 }, { tpl: crown, key: 'krone', count: 1, pct: 5 }]],
+    ['GOLD_INGOT:1e9:50, GOLD_INGOT:2.7', [{ id: I.GOLD_INGOT, count: 64, pct: 50 }, { id: I.GOLD_INGOT, count: 2, pct: 100 }]],
     ['gold_ingot::0', [{ id: I.GOLD_INGOT, count: 1, pct: 100 }]],
     ['GOLD_INGOT:x:500, t:unbekannt:10', [{ id: I.GOLD_INGOT, count: 1, pct: 100 }]],
     ['', []],
@@ -49,8 +60,8 @@ describe('spawnCustom', () => {
   it('spawns a record over its base kind, with the base values where numbers are missing', () => {
     const em = manager({
       glut: { id: 'glut', name: 'Glutkönig', base: 'moderling', hp: 80, dmg: 7, speed: 1.5, ability: 'meteor', ability2: 'ruf',
-        abilitySek: 0, lootMul: 3, skin: 'glut', sayings: 'Brennt!', drops: 'GOLD_INGOT:2:50', mlvl: 12 },
-      leer: { id: 'leer', base: 'spinne', hp: 'x', dmg: NaN },
+        abilitySek: 0, lootMul: 3, skin: 'glut', sayings: 'Brennt!', drops: 'GOLD_INGOT:2:50', mlvl: 12, scale: 1.3, tint: '#c0453a' },
+      leer: { id: 'leer', base: 'spinne', hp: 'x', dmg: NaN, scale: 0, tint: 'red' },
     });
     const m = em.spawnCustom('c:glut', 2, 10, 2)!;
     expect(m).toMatchObject({ kind: 'moderling', hp: 80, maxHp: 80, lootMul: 3, _skinKeys: ['glut'], _mlvl: 12,
@@ -59,6 +70,11 @@ describe('spawnCustom', () => {
     const plain = em.spawnCustom('c:leer', 2, 10, 2)!;
     expect(plain).toMatchObject({ hp: 16, maxHp: 16, lootMul: 1, _mlvl: 0, _cab: null, _cab2: null });
     expect(plain.def).toMatchObject({ name: 'Höhlenspinne', dmg: 2, speed: 2.6 });
+    // the figure is built again once skin, size and colour are known; a tint that is no colour leaves it
+    expect((em.scene as LookScene).looks).toEqual([
+      { skin: ['glut'], scale: 1.3, tint: 0xc0453a },
+      { skin: undefined, scale: 1, tint: null },
+    ]);
   });
 
   it('gives nothing for an unknown id or base, and spawns plain kinds as themselves', () => {

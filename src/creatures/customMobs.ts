@@ -4,6 +4,7 @@
 // back to the base kind's value at spawn.
 import * as v from 'valibot';
 import { I } from '../items/items';
+import type { ItemTemplate } from '../console/itemTemplates';
 import { MOBS, isMobKind } from './mobs';
 import type { Mob, MobMarks } from './entity';
 import { dgScale } from '../classes/affixes';
@@ -47,10 +48,11 @@ export const CustomMobDefSchema = v.object({
 
 export type CustomMobDef = v.InferOutput<typeof CustomMobDefSchema>;
 
-/** What a custom drop needs of an item template: its item id and count. */
-export interface ItemTemplate { id: number; count?: number; tier?: number; astats?: unknown; cname?: string; rar?: number }
+/** An item drop, or a template drop under its template's lower-cased name. */
+export type CustomDrop = { id: number; count: number; pct: number } | { tpl: ItemTemplate; key: string; count: number; pct: number };
 
-export type CustomDrop = { id: number; count: number; pct: number } | { tpl: ItemTemplate; count: number; pct: number };
+/** A record's drop counts are held to one stack. */
+const MAX_DROP_COUNT = 64;
 
 /** The fields a custom creature carries beyond the plain creature's. */
 export interface CustomMobMarks {
@@ -61,6 +63,8 @@ export interface CustomMobMarks {
   _cabSek?: number;
   _cabNext?: number;
   _cabBase?: string;
+  /** Colour (0xRRGGBB) of its figure. */
+  _ctint?: number | null;
   /** Index of the next patrol waypoint of a spawner's creature. */
   _wpIdx?: number;
 }
@@ -94,12 +98,13 @@ export function parseDrops(text: string, templates: ReadonlyMap<string, ItemTemp
     const p = numOr(parts[2], 100);
     const pct = Math.min(100, Math.max(1, p === 0 ? 100 : p));
     if (parts[0] === 'T' || parts[0] === 't') {
-      const tpl = templates.get((parts[1] ?? '').toLowerCase());
-      if (tpl) out.push({ tpl, count: tpl.count ?? 1, pct });
+      const key = (parts[1] ?? '').toLowerCase();
+      const tpl = templates.get(key);
+      if (tpl) out.push({ tpl, key, count: tpl.count ?? 1, pct });
       continue;
     }
     const id = ITEM_KEYS.get(parts[0].toLowerCase());
-    if (id !== undefined) out.push({ id, count: Math.max(1, numOr(parts[1], 1)), pct });
+    if (id !== undefined) out.push({ id, count: Math.min(MAX_DROP_COUNT, Math.max(1, Math.floor(numOr(parts[1], 1)))), pct });
   }
   return out;
 }
@@ -121,13 +126,12 @@ export interface CustomEnv {
   dim(): 0 | 1;
   /** A world boss was sighted for the first time under this key: grant, tell the room and the chat. */
   worldBossSighted(text: string): void;
-  /** Scale and tint of the creature's figure. */
-  restyle?(m: Mob, scale: number, tint: number | null): void;
 }
 
-/** The creatures' side of the manager: spawn by kind, no keystone scaling, no custom look. */
+/** The creatures' side of the manager: spawn by kind (no keystone scaling), and build a figure again. */
 export interface CustomSpawner {
   spawn(kind: string, x: number, y: number, z: number, marks?: BossMarks): Mob | null;
+  restyle(m: Mob): void;
   readonly random: () => number;
   readonly now: () => number;
 }
@@ -174,6 +178,9 @@ export function spawnCustom(
   cm._cabSek = rec.abilitySek || ABILITY_GAP_S;
   cm._cabNext = em.now() + FIRST_ABILITY_MS;
   cm._cabBase = rec.base;
-  env.restyle?.(m, rec.scale || 1, parseTint(rec.tint));
+  // the figure was built by the spawn, before the skin and colour were known
+  m.meshScale = (m.meshScale ?? 1) * (rec.scale || 1);
+  cm._ctint = parseTint(rec.tint);
+  em.restyle(m);
   return dgScale(m, env.dim(), env.keystoneLevel());
 }

@@ -104,6 +104,10 @@ export class EntityManager {
     return spawnCustom(this, this.customMobs, this.customEnv, kind, x, y, z, marks);
   }
 
+  restyle(m: Mob): void {
+    this.scene.restyle(m);
+  }
+
   /** The height a new creature stands at; see `spawn`. */
   private placeY(x: number, y: number, z: number, w: number, h: number, surface: number): number {
     const top = surface + 1.05;

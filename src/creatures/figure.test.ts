@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MOBS } from './mobs';
 import { figureLayout, legSwing } from './figure';
-import { brightness, eliteColour, lightTint } from './tint';
+import { brightness, figureTints, lightTint, tintColour } from './tint';
 import { KUB_PARTS, boxFaceRegions, regionUV } from './kubskin';
 
 describe('figure layout', () => {
@@ -68,8 +68,13 @@ describe('tint', () => {
     expect(tint(0.5, false, 0.15)).toEqual([0.5, 0.5, 0.5]);
   });
 
-  it('an elite\'s colours move 45 % towards its tint', () => {
-    expect(eliteColour([100, 100, 100], 0xff0000)).toEqual([170, 55, 55]);
+  it.each([
+    ['an elite moves 45 % towards its tint', 0xff0000, null, [170, 55, 55]],
+    ['a custom creature moves 55 % towards its colour', null, 0x0000ff, [45, 45, 185]],
+    ['an elite custom creature: the elite\'s tint first, its own colour on top', 0xff0000, 0x0000ff, [76, 25, 165]],
+    ['no tint', null, null, [100, 100, 100]],
+  ] as const)('%s', (_c, elite, custom, want) => {
+    expect(tintColour([100, 100, 100], figureTints(elite, custom))).toEqual(want);
   });
 });
 

@@ -22,17 +22,20 @@ import { nowMs } from '../platform/clock';
 import { endCompanionView, onTamedDeath9, renderCompanionFrame9, tameCommand, tickTameChannel, useWhistle, _setPetName9 } from './companions';
 
 const MANAGER = worldSlot<EntityManager | null>('creatures', () => null);
-/** The server's custom creatures of this world, loaded at its start; both dimensions share them. */
 /** The admin and dungeon spawners; they belong to the world their points and creatures are in. */
 export const SPAWNERS = worldSlot('spawners', (): AdminSpawner[] => []);
+/** The server's custom creatures of this world, loaded at its start; both dimensions share them. */
 const CUSTOM_MOBS = worldSlot('customMobs', () => ({ mobs: new Map<string, CustomMobDef>() }));
 
 function loadCustomMobs(run: WorldRun): void {
   void apiGet<{ mobs: unknown }>('/api/mobs').then((a) => {
     if (currentRun() !== run || a.mobs === undefined) return;
-    run.get(CUSTOM_MOBS).mobs = parseRegistry(a.mobs);
+    const mobs = parseRegistry(a.mobs);
+    run.get(CUSTOM_MOBS).mobs = mobs;
     const em = run.get(MANAGER);
-    if (em) em.customMobs = run.get(CUSTOM_MOBS).mobs;
+    if (em) em.customMobs = mobs;
+    // the skins the records name are asked for like the kinds' own (only keys of the safe form)
+    loadMobSkins(() => game.entities, [...mobs.values()].map((r) => r.skin).filter(Boolean));
   });
 }
 

@@ -7,8 +7,11 @@ import { registerSubsystem } from '../game/subsystems';
 import { registerRoomHandler } from '../game/registries';
 import type { WorldRun } from '../game/worldRun';
 import { isFromHost } from '../net/sender';
+import { ITEMS } from '../items/items';
+import { ITEM_TEMPLATES, type ItemTemplate } from '../console/itemTemplates';
 import { isMobKind } from './mobs';
 import { killFacts, payKill, type KillFacts } from './killRewards';
+import type { CustomDrop } from './customMobs';
 import { gameRewardPorts } from './rewardPorts';
 import { startLootRoll9 } from './lootRollGame';
 import type { Mob } from './entity';
@@ -17,6 +20,15 @@ const MAX_COORD = 3e7;
 const coord = v.pipe(v.number(), v.finite(), v.minValue(-MAX_COORD), v.maxValue(MAX_COORD));
 const mark = v.optional(v.nullable(v.pipe(v.string(), v.maxLength(48))), null);
 const flag = v.optional(v.boolean(), false);
+const pct = v.pipe(v.number(), v.minValue(1), v.maxValue(100));
+const MAX_CDROPS = 16;
+
+/** A custom creature's drop entry on the wire: an item, or a template by its name. */
+const WireDrop = v.union([
+  v.object({ id: v.pipe(v.number(), v.integer(), v.check((id) => !!ITEMS[id])), count: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(64)), pct }),
+  v.object({ tpl: v.pipe(v.string(), v.maxLength(40)), pct }),
+]);
+type WireDrop = v.InferOutput<typeof WireDrop>;
 
 export const KillNoticeSchema = v.object({
   kind: v.pipe(v.string(), v.maxLength(48)),
@@ -26,15 +38,29 @@ export const KillNoticeSchema = v.object({
   worldBoss: flag, windowBoss: flag, raidBoss: flag, dgBoss: flag, caravan: flag, raidFoe: flag,
   prof: mark, factionId: mark, structKey: mark,
   x: coord, y: coord, z: coord,
+  cdrops: v.optional(v.pipe(v.array(WireDrop), v.maxLength(MAX_CDROPS)), []),
   from: v.optional(v.string()),
 });
 
+/** Template drops travel by name: the guest gives its own copy of the template. */
+function wireDrops(list: readonly CustomDrop[]): WireDrop[] {
+  return list.map((d) => ('tpl' in d ? { tpl: d.key, pct: d.pct } : d));
+}
+
 /** The facts of a notice from the room, or null; the guest struck the blow, so it is tagged. */
-export function readKillNotice(msg: unknown): KillFacts | null {
+export function readKillNotice(msg: unknown, templates: ReadonlyMap<string, ItemTemplate> = new Map()): KillFacts | null {
   const r = v.safeParse(KillNoticeSchema, msg);
   if (!r.success || !isMobKind(r.output.kind)) return null;
-  const { from: _from, ...facts } = r.output;
-  return { ...facts, kind: r.output.kind, tagged: true };
+  const { from: _from, cdrops, ...facts } = r.output;
+  const own: CustomDrop[] = [];
+  for (const d of cdrops) {
+    if (!('tpl' in d)) own.push(d);
+    else {
+      const tpl = templates.get(d.tpl);
+      if (tpl) own.push({ tpl, key: d.tpl, count: tpl.count ?? 1, pct: d.pct });
+    }
+  }
+  return { ...facts, kind: r.output.kind, tagged: true, cdrops: own };
 }
 
 /** The room guest whose blow killed the host's creature, or null when the kill is the host's own. */
@@ -52,13 +78,16 @@ registerSubsystem({
     run.events.on('mobKilled', ({ mob }) => {
       const guest = guestKiller(mob);
       if (guest === null) pay(run, killFacts(mob));
-      else game.net?.send({ type: 'killp', target: guest, ...killFacts(mob, true) });
+      else {
+        const facts = killFacts(mob, true);
+        game.net?.send({ type: 'killp', target: guest, ...facts, cdrops: wireDrops(facts.cdrops) });
+      }
     });
   },
 });
 
 registerRoomHandler('kill', (msg, run) => {
   if (!game.net || game.net.isHost || !isFromHost(msg as { from?: string })) return;
-  const facts = readKillNotice(msg);
+  const facts = readKillNotice(msg, run.get(ITEM_TEMPLATES));
   if (facts) pay(run, facts);
 });

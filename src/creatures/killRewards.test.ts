@@ -6,29 +6,41 @@ import { readKillNotice } from './killNotice';
 const KILL: KillFacts = {
   kind: 'moderling', hostile: true, elite: false, tagged: false, zxp: 1, worldBoss: false, windowBoss: false,
   raidBoss: false, dgBoss: false, caravan: false, raidFoe: false, prof: null, factionId: null, structKey: null,
-  x: 10, y: 64, z: -4,
+  x: 10, y: 64, z: -4, cdrops: [],
 };
 
 interface Log {
-  xp: number; gold: number[]; given: Array<[number, number]>; dropped: Array<[number, number, unknown]>;
+  xp: number; gold: number[]; given: Array<[number, number, unknown?]>; dropped: Array<[number, number, unknown]>;
   toasts: string[]; rolls: number[]; quest: unknown[]; kills: number; bosses: number; profXp: number;
+  legend: string[]; guildXp: number; reports: string[]; saves: number;
 }
 
 /** Fake game: `room` pieces fit in the inventory, the random numbers come from the list (then 0.99). */
 function fake(rand: number[], over: Partial<RewardPorts> & { room?: number; folk?: People | null } = {}) {
-  const log: Log = { xp: 0, gold: [], given: [], dropped: [], toasts: [], rolls: [], quest: [], kills: 0, bosses: 0, profXp: 0 };
+  const log: Log = {
+    xp: 0, gold: [], given: [], dropped: [], toasts: [], rolls: [], quest: [], kills: 0, bosses: 0, profXp: 0,
+    legend: [], guildXp: 0, reports: [], saves: 0,
+  };
   let room = over.room ?? Infinity;
   const { room: _r, folk = null, ...rest } = over;
   const ports: RewardPorts = {
     random: () => rand.shift() ?? 0.99,
     questFeed: (...a) => void log.quest.push(a),
+    legendStep: (step) => void log.legend.push(step),
+    guildXp: () => void log.guildXp++,
+    playerClass: () => null,
+    ownsSetPiece: () => false,
+    knowsGlyph: () => false,
+    lang: () => 'en',
+    huntOrder: () => null,
+    reportTplDrop: (text) => void log.reports.push(text),
     bump: (c) => void (c === 'kills' ? log.kills++ : log.bosses++),
     charXp: (n) => void (log.xp += n),
     addGold: (n) => void log.gold.push(n),
-    give(id, count) {
+    give(id, count, fields) {
       const n = Math.min(count, room);
       room -= n;
-      if (n) log.given.push([id, n]);
+      if (n) log.given.push(fields ? [id, n, fields] : [id, n]);
       return count - n;
     },
     drop: (id, count, _x, _y, _z, fields) => void log.dropped.push([id, count, fields]),
@@ -126,6 +138,79 @@ describe('kill rewards', () => {
   });
 });
 
+describe('big bosses, custom drops and the daily hunt', () => {
+  const windowBoss: KillFacts = { ...KILL, kind: 'funkenwaechter', windowBoss: true };
+
+  it('a boss-window world boss advances the legendary chain and credits the guild', () => {
+    const { ports, log } = fake([], { guildLevel: () => 2 });
+    payKill(windowBoss, ports);
+    payKill({ ...KILL, raidBoss: true }, ports);
+    expect(log.legend).toEqual(['wb', 'raid']);
+    expect(log.guildXp).toBe(1);
+    const alone = fake([]);
+    payKill(windowBoss, alone.ports);
+    expect(alone.log.guildXp).toBe(0);
+  });
+
+  it('a hunter who owns all four set pieces gets a plump pouch 35 % of the time, never a fifth piece', () => {
+    const { ports, log } = fake([0.34, 0.5, 0.99], { playerClass: () => 'jaeger', ownsSetPiece: () => true });
+    payKill(windowBoss, ports);
+    expect(log.gold[0]).toBe(1500 + 1250);
+    expect(log.given.filter(([id]) => id === I.D_HELM || id === I.D_BOOTS)).toEqual([]);
+  });
+
+  it('a missing set piece comes bound to the class with its stats; an unlearned glyph with it', () => {
+    // piece chance, missing slot (0.74 < 0.75), which missing one (the second: boots), glyph chance
+    const { ports, log } = fake([0.1, 0.74, 0.5, 0.39], { playerClass: () => 'hexer', ownsSetPiece: (id) => id !== I.D_LEGS && id !== I.D_BOOTS });
+    payKill({ ...KILL, raidBoss: true }, ports);
+    expect(log.given[0]).toEqual([I.D_BOOTS, 1, {
+      set9: 'hexer', clsBind: 'hexer', bind: 'soul', lvlReq: 20, rar: 3, cname: 'Seelennacht-Stiefel', season9: 'Zodo-Set 2026',
+      astats: { stamina: 2, intellect: 3 },
+    }]);
+    expect(log.given[1]).toEqual([I.GLYPHE, 1, { g9: 'schatten_kette', bind: 'soul' }]);
+    expect(log.toasts.slice(0, 2)).toEqual(['⚔ Seelennacht-Stiefel', '🔮 ' + I.GLYPHE]);
+  });
+
+  const crown = { id: I.GLUTKLINGE, tier: 4, astats: { strength: 5 }, cname: 'Krone', rar: 2 };
+  const drops: KillFacts['cdrops'] = [
+    { id: I.GOLD_INGOT, count: 2, pct: 50 },
+    { tpl: crown, key: 'krone', count: 1, pct: 5 },
+  ];
+
+  it.each([
+    // [case, random numbers (entry chances, then the bonus pick), free room, given, dropped]
+    ['both roll in', [0.49, 0.04, 0], Infinity, [[I.GLUTKLINGE, 1, 'tpl']], [[I.GOLD_INGOT, 2, undefined]]],
+    ['neither rolls in', [0.51, 0.06], Infinity, [], []],
+    ['a full inventory: the template falls as a pickup with its fields', [0.9, 0.01, 0], 0, [], [[I.GLUTKLINGE, 1, 'tpl']]],
+  ] as const)('custom drops: %s', (_c, rand, room, given, dropped) => {
+    const { ports, log } = fake([...rand], { room });
+    payKill({ ...KILL, hostile: false, cdrops: drops }, ports);
+    const tpl = { _tp: 1, tier: 4, astats: { strength: 5 }, cname: 'Krone', rar: 2, bonus: { k: 'hp', v: 4 } };
+    const want = (l: readonly (readonly [number, number, unknown])[]) => l.map(([id, n, f]) => [id, n, f === 'tpl' ? tpl : f]);
+    expect(log.given.filter(([id]) => id === I.GLUTKLINGE)).toEqual(want(given));
+    expect(log.dropped).toEqual(want(dropped));
+    const templated = given.length + dropped.filter(([id]) => id === I.GLUTKLINGE).length;
+    expect(log.reports).toEqual(templated ? ['Krone#' + I.GLUTKLINGE] : []);
+  });
+
+  it('a tagged hunt kill counts towards the day\'s order, which pays three trophies at five', () => {
+    const q = { kind: 'hirsch' as const, need: 5, got: 3, done: false };
+    const { ports, log } = fake([0.99, 0.99, 0.99], { profession: () => 'jaeger', huntOrder: () => ({ q, save: () => void log.saves++ }) });
+    const deer: KillFacts = { ...KILL, kind: 'hirsch', hostile: false, tagged: true };
+    payKill(deer, ports);
+    expect(log.toasts).toContain('🏹 4/5');
+    payKill(deer, ports);
+    expect(q).toMatchObject({ got: 5, done: true });
+    expect(log.given).toEqual([[I.JAGDTROPHAEE, 3]]);
+    expect(log.xp).toBe(1 + 1 + 5);
+    payKill(deer, ports);
+    expect(q.got).toBe(5);
+    expect(log.saves).toBe(2);
+    payKill({ ...deer, kind: 'fuchs' }, ports);
+    expect(log.saves).toBe(2);
+  });
+});
+
 describe('kill notice', () => {
   it.each([
     ['a plain notice', { kind: 'moderling', hostile: true, x: 1, y: 2, z: 3 }, true],
@@ -135,6 +220,18 @@ describe('kill notice', () => {
   ])('%s', (_c, msg, ok) => {
     const facts = readKillNotice({ type: 'kill', from: 'h', ...msg });
     expect(facts !== null).toBe(ok);
-    if (facts) expect(facts).toMatchObject({ tagged: true, zxp: 1, worldBoss: false, prof: null });
+    if (facts) expect(facts).toMatchObject({ tagged: true, zxp: 1, worldBoss: false, prof: null, cdrops: [] });
+  });
+
+  it('a notice\'s drop list: items in bounds, templates by name from the guest\'s own table', () => {
+    const crown = { id: I.GLUTKLINGE, count: 1, cname: 'Krone' };
+    const base = { type: 'kill', kind: 'moderling', hostile: true, x: 1, y: 2, z: 3 };
+    const read = (cdrops: unknown) => readKillNotice({ ...base, cdrops }, new Map([['krone', crown]]))?.cdrops ?? null;
+    expect(read([{ id: I.GOLD_INGOT, count: 2, pct: 50 }, { tpl: 'krone', pct: 5 }, { tpl: 'fremd', pct: 5 }])).toEqual([
+      { id: I.GOLD_INGOT, count: 2, pct: 50 }, { tpl: crown, key: 'krone', count: 1, pct: 5 },
+    ]);
+    expect(read([{ id: 99999, count: 1, pct: 50 }])).toBeNull();
+    expect(read([{ id: I.GOLD_INGOT, count: 1e6, pct: 50 }])).toBeNull();
+    expect(read(new Array(17).fill({ id: I.GOLD_INGOT, count: 1, pct: 1 }))).toBeNull();
   });
 });

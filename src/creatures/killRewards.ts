@@ -1,12 +1,17 @@
 // What a kill pays the local player of the client whose manager killed the creature: quest
-// progress, character experience, silver and gold pouches, the hunter's trophies, caravans,
-// world bosses, peoples' reputation, envoys, boss rooms, the jewels of dungeon bosses and the
-// loot roll of strong creatures in a party. The steps read plain facts of the kill, so a host
-// can hand a guest's killing blow to that guest as the same facts.
-import { I } from '../items/items';
+// progress, the legendary chain, class tier pieces and glyphs of big bosses, character
+// experience, silver and gold pouches, the hunter's trophies and daily hunt, caravans, world
+// bosses, peoples' reputation, envoys, boss rooms, the jewels of dungeon bosses, a custom
+// creature's drop list and the loot roll of strong creatures in a party. The steps read plain
+// facts of the kill, so a host can hand a guest's killing blow to that guest as the same facts.
+import { I, type RpgStats } from '../items/items';
 import type { StackFields } from '../items/inventory';
+import { rollRarBonus } from '../items/upgrader';
+import { CASTER_CLASSES9, GLYPHS9, SET_SEASON9, setName9, type ClassId } from '../classes/tables';
 import type { Mob } from './entity';
 import { MOBS, type MobKind } from './mobs';
+import { ROLL_ITEMS } from './lootRoll';
+import type { CustomDrop } from './customMobs';
 
 /** The facts of one kill that the rewards read; all of them fit in a room message. */
 export interface KillFacts {
@@ -29,6 +34,8 @@ export interface KillFacts {
   factionId: string | null;
   structKey: string | null;
   x: number; y: number; z: number;
+  /** A custom creature's drop list; empty for the others. */
+  cdrops: readonly CustomDrop[];
 }
 
 export function killFacts(m: Mob, tagged = !!m.playerTag): KillFacts {
@@ -39,16 +46,33 @@ export function killFacts(m: Mob, tagged = !!m.playerTag): KillFacts {
     caravan: !!m._caravan, raidFoe: !!m.raidFoe,
     prof: m.prof ?? null, factionId: m.factionId ?? null, structKey: m.structKey ?? null,
     x: m.pos.x, y: m.pos.y, z: m.pos.z,
+    cdrops: m._cdrops ?? [],
   };
 }
 
 /** The own people: its reputation and, while one runs, its mercenary contract. */
 export interface People { id: string; rep: number; merc?: { need: number; n: number } | null }
 
+/** The day's hunt order of the hunter profession. */
+export interface HuntOrder { kind: MobKind; need: number; got: number; done: boolean }
+
 /** The game services the rewards use; each one is whatever the running game has of it. */
 export interface RewardPorts {
   random(): number;
   questFeed(kind: string, target: string, count: number, details: { hostile: boolean; elite: boolean }): void;
+  /** A step of the legendary chain. */
+  legendStep(step: 'wb' | 'raid'): void;
+  /** Guild experience for a world boss; sent only with a guild. */
+  guildXp(): void;
+  playerClass(): ClassId | null;
+  /** A stack of that id with `set9` of the class lies in the main inventory or the armour. */
+  ownsSetPiece(itemId: number, cls: ClassId): boolean;
+  knowsGlyph(id: string): boolean;
+  lang(): 'en' | 'de';
+  /** The day's hunt order and its save, or null when there is none. */
+  huntOrder(): { q: HuntOrder; save(): void } | null;
+  /** A template drop for the server's balancing log. */
+  reportTplDrop(text: string): void;
   /** Class-quest and character progress counters. */
   bump(counter: 'kills' | 'bosses'): void;
   charXp(n: number): void;
@@ -90,7 +114,8 @@ export interface RewardPorts {
 
 /** Wild animals of the hunter profession. */
 export const WILD9: readonly MobKind[] = ['kaninchen', 'hirsch', 'fuchs', 'ziege', 'schaf', 'rind', 'schwein', 'huhn', 'wollhorn'];
-const ROLL_ITEMS = [I.D_HELM, I.D_CHESTP, I.D_LEGS, I.D_BOOTS, I.F_HELM, I.F_CHESTP, I.F_LEGS, I.F_BOOTS];
+/** The tier set's four slots with their German words. */
+const SET_SLOTS: ReadonlyArray<readonly [number, string]> = [[I.D_HELM, 'Helm'], [I.D_CHESTP, 'Brustpanzer'], [I.D_LEGS, 'Beinschutz'], [I.D_BOOTS, 'Stiefel']];
 const GEMS = [I.RUBIN, I.SAPHIR, I.SMARAGD];
 const JEWELS = [I.RISSRING, I.FUNKENAMULETT, I.GOLDGUERTEL, I.JAEGERHANDSCHUHE];
 /** Base life from which a kill in a party may start a loot roll. */
@@ -110,10 +135,57 @@ function addRep(p: RewardPorts, f: People, n: number): void {
   f.rep = Math.max(0, Math.round(f.rep + n));
 }
 
-function goldPouch(p: RewardPorts, silver: number): void {
+function goldPouch(p: RewardPorts, silver: number, sound: boolean): void {
   p.addGold(silver, false);
   p.toast('🎒 ' + p.text('goldPouch'), '+' + p.money(silver), '🟡');
-  p.sound('pickup');
+  if (sound) p.sound('pickup');
+}
+
+/** A world or raid boss may give the killer's class a missing tier-set piece and its glyph. */
+function classLoot(k: KillFacts, p: RewardPorts, cls: ClassId): void {
+  const r = () => p.random();
+  if (r() < 0.35) {
+    const missing = SET_SLOTS.filter(([id]) => !p.ownsSetPiece(id, cls));
+    if (missing.length === 0) goldPouch(p, 1500 + Math.floor(r() * 2500), false);
+    else {
+      const [id, word] = r() < 0.75 ? pick(missing, r) : pick(SET_SLOTS, r);
+      const cname = setName9(cls) + '-' + word;
+      const main = CASTER_CLASSES9.includes(cls) ? 'intellect' : cls === 'jaeger' ? 'agility' : 'strength';
+      const astats: RpgStats = { stamina: 2, [main]: 3 };
+      reward(p, k, id, 1, 0.8, { set9: cls, clsBind: cls, bind: 'soul', lvlReq: 20, rar: 3, cname, season9: SET_SEASON9, astats });
+      p.toast('⚔ ' + cname, SET_SEASON9 + ' · ' + p.text('tierPiece', p.text('class_' + cls)), '🌟');
+      p.sound('fanfare');
+    }
+  }
+  const glyph = GLYPHS9[cls];
+  if (r() < 0.4 && !p.knowsGlyph(glyph.id)) {
+    reward(p, k, I.GLYPHE, 1, 0.8, { g9: glyph.id, bind: 'soul' });
+    p.toast('🔮 ' + p.itemName(I.GLYPHE), glyph[p.lang()], '✨');
+  }
+}
+
+/** A custom creature's drop list, each entry with its own chance; templates keep their fields. */
+function customDrops(k: KillFacts, p: RewardPorts): void {
+  for (const d of k.cdrops) {
+    if (p.random() * 100 > d.pct) continue;
+    if (!('tpl' in d)) {
+      p.drop(d.id, d.count, k.x, k.y + 0.8, k.z);
+      continue;
+    }
+    const t = d.tpl;
+    const fields: StackFields = { _tp: 1 };
+    if (t.tier !== undefined) fields.tier = t.tier;
+    if (t.astats) fields.astats = { ...t.astats };
+    if (t.cname) fields.cname = t.cname;
+    if (t.rar) {
+      fields.rar = t.rar;
+      fields.bonus = rollRarBonus(t.rar, () => p.random());
+    }
+    // a new stack of its own: an older plain stack of the same item is never marked
+    reward(p, k, t.id, d.count, 0.8, fields);
+    p.toast('🧿 ' + (t.cname || p.itemName(t.id)), p.text('tplDrop'), '🌟');
+    p.reportTplDrop((t.cname ?? '') + '#' + t.id);
+  }
 }
 
 /** The whole answer to a kill, in the order the steps build on each other. */
@@ -122,8 +194,13 @@ export function payKill(k: KillFacts, p: RewardPorts): void {
   const boss = k.dgBoss || k.raidBoss;
   p.questFeed('kill', k.kind, 1, { hostile: k.hostile, elite: k.elite });
   if (k.hostile) p.bump('kills');
+  if (k.hostile && k.windowBoss) p.legendStep('wb');
+  if (k.hostile && k.raidBoss) p.legendStep('raid');
+  if (k.hostile && k.windowBoss && p.guildLevel() > 0) p.guildXp();
+  const cls = p.playerClass();
+  if (k.hostile && (k.windowBoss || k.raidBoss) && cls) classLoot(k, p, cls);
   if (k.hostile && (k.elite || boss) && r() < 0.08) {
-    goldPouch(p, k.raidBoss ? 2000 + Math.floor(r() * 3000) : k.dgBoss ? 800 + Math.floor(r() * 1700) : 500 + Math.floor(r() * 4500));
+    goldPouch(p, k.raidBoss ? 2000 + Math.floor(r() * 3000) : k.dgBoss ? 800 + Math.floor(r() * 1700) : 500 + Math.floor(r() * 4500), true);
   }
   if (k.hostile) {
     if (boss) p.bump('bosses');
@@ -140,6 +217,7 @@ export function payKill(k: KillFacts, p: RewardPorts): void {
     if (r() < 0.1) reward(p, { ...k, x: k.x + 0.5 }, pick(GEMS, r), 1, 1);
     if (r() < 0.3) reward(p, k, pick(JEWELS, r), 1, 1);
   }
+  customDrops(k, p);
 }
 
 /** The steps every kill runs after the experience: roll, silver, hunt, caravan, bosses, peoples. */
@@ -204,4 +282,15 @@ function hunt(k: KillFacts, p: RewardPorts): void {
     reward(p, k, I.JAGDTROPHAEE, 1, 0.8);
     p.toast('🏹 ' + p.text('huntTrophy'), p.itemName(I.JAGDTROPHAEE), '🏆');
   }
+  const order = p.huntOrder();
+  if (!order || order.q.done || order.q.kind !== k.kind) return;
+  const q = order.q;
+  q.got++;
+  if (q.got >= q.need) {
+    q.done = true;
+    reward(p, k, I.JAGDTROPHAEE, 3, 0.8);
+    p.charXp(5);
+    p.toast('🏹 ' + p.text('huntDone'), '3× ' + p.itemName(I.JAGDTROPHAEE) + ' · +5 ⭐', '🎉');
+  } else p.toast('🏹 ' + q.got + '/' + q.need, q.kind, '🎯');
+  order.save();
 }

@@ -15,7 +15,7 @@ import type { MobDef, MobKind, Rgb } from './mobs';
 import { BODY_FACES, HEAD_FACES, figureLayout, legSwing, type FigureBox, type FigureDetail, type FigureLayout } from './figure';
 import { KUB_PARTS, QUAD_PARTS, boxFaceRegions, regionUV } from './kubskin';
 import { LOOK_H, LOOK_W, haloPicture, paintLook, shadowPicture, tintedSkin } from './textures';
-import { eliteColour } from './tint';
+import { figureTints, tintColour, type TintStep } from './tint';
 import { eliteRow } from './spawning';
 
 type Picture = CanvasImageSource & { width: number; height: number };
@@ -104,12 +104,11 @@ function detailGeometry(d: FigureDetail, rgb: [number, number, number], placed: 
   return colourAll(g.index ? g.toNonIndexed() : g, rgb);
 }
 
-function detailRgb(d: FigureDetail, def: MobDef, tint: number | null): [number, number, number] {
+function detailRgb(d: FigureDetail, def: MobDef, tints: readonly TintStep[]): [number, number, number] {
   const s = def.skin;
   const scale = (c: Rgb, k: number): Rgb => [Math.min(255, c[0] * k), Math.min(255, c[1] * k), Math.min(255, c[2] * k)];
-  let c: Rgb = d.colour === 'dark' ? scale(s.base, 0.62) : d.colour === 'light' ? scale(s.patch, 1.05) : d.colour === 'face' ? s.face : d.colour;
-  if (tint !== null) c = eliteColour(c, tint);
-  return linearRgb(c);
+  const c: Rgb = d.colour === 'dark' ? scale(s.base, 0.62) : d.colour === 'light' ? scale(s.patch, 1.05) : d.colour === 'face' ? s.face : d.colour;
+  return linearRgb(tintColour(c, tints));
 }
 
 function skinRegions(humanoid: boolean, b: FigureBox) {
@@ -166,14 +165,14 @@ export class CreatureFigures implements EntityScene {
     return null;
   }
 
-  /** The look of a kind in one skin and one elite tint, made on first use. */
-  private look(kind: MobKind, def: MobDef, skin: [string, Picture] | null, tint: number | null): Look {
-    const key = kind + '|' + (skin?.[0] ?? '') + '|' + (tint ?? '');
+  /** The look of a kind in one skin and its tints, made on first use. */
+  private look(kind: MobKind, def: MobDef, skin: [string, Picture] | null, tints: readonly TintStep[]): Look {
+    const key = kind + '|' + (skin?.[0] ?? '') + '|' + tints.map((s) => s.rgb + '@' + s.share).join(',');
     const known = this.looks.get(key);
     if (known) return known;
     const layout = figureLayout(kind, def);
     const humanoid = !!def.humanoid || !def.body;
-    const pic = skin ? tintedSkin(skin[1], tint) : paintLook(def, tint);
+    const pic = skin ? tintedSkin(skin[1], tints) : paintLook(def, tints);
     const material = new MeshBasicMaterial({ vertexColors: true, alphaTest: skin ? 0.1 : 0 });
     if (pic) material.map = this.texture(pic, !!skin);
     this.owned.push(material);
@@ -186,13 +185,13 @@ export class CreatureFigures implements EntityScene {
       }
       return dressBox(g, faces, (f) => (b.shading === 'head' && f === 4 ? FACE : FULL_FUR));
     });
-    const still = layout.details.filter((d) => d.role === 'static').map((d) => detailGeometry(d, detailRgb(d, def, tint), true));
+    const still = layout.details.filter((d) => d.role === 'static').map((d) => detailGeometry(d, detailRgb(d, def, tints), true));
     const tailParts = layout.details.filter((d) => d.role === 'tail');
     const tail = tailParts.length
-      ? mergeGeometries(tailParts.map((d) => detailGeometry(d, detailRgb(d, def, tint), false)))
+      ? mergeGeometries(tailParts.map((d) => detailGeometry(d, detailRgb(d, def, tints), false)))
       : null;
     const earsAt = layout.details.filter((d) => d.role === 'ear');
-    const ears = earsAt.map((d) => detailGeometry(d, detailRgb(d, def, tint), false));
+    const ears = earsAt.map((d) => detailGeometry(d, detailRgb(d, def, tints), false));
     const look: Look = { layout, tailAt: tailParts[0] ?? null, earsAt, material, boxes, details: still.length ? mergeGeometries(still) : null, tail, ears };
     this.owned.push(...boxes, ...ears);
     if (look.details) this.owned.push(look.details);
@@ -203,8 +202,8 @@ export class CreatureFigures implements EntityScene {
 
   private buildMob(m: Mob): MobFigure {
     const def = m.def;
-    const tint = m.elite ? eliteRow(m.elite).tint : null;
-    const look = this.look(m.kind, def, this.skinFor(m), tint);
+    const tints = figureTints(m.elite ? eliteRow(m.elite).tint : null, m._ctint ?? null);
+    const look = this.look(m.kind, def, this.skinFor(m), tints);
     const layout = look.layout;
     const group = new Group();
     const material = look.material.clone();
@@ -313,6 +312,12 @@ export class CreatureFigures implements EntityScene {
     e.mesh = fig;
     this.scene.add(mesh);
     this.sync(e);
+  }
+
+  restyle(m: Mob): void {
+    if (!m.mesh) return;
+    this.remove(m);
+    this.add(m, null);
   }
 
   sync(e: Entity): void {

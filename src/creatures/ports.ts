@@ -1,6 +1,6 @@
 // What the creature logic needs of the world and of the scene. The logic runs in Node behind
 // these two; the game hands it the real world and the three.js figures (meshes.ts).
-import type { Entity } from './entity';
+import type { Entity, Mob } from './entity';
 
 /** The block and light queries of one dimension's world; the manager only reads. */
 export interface CreatureWorld {
@@ -20,6 +20,8 @@ export interface CreatureWorld {
 export interface EntityScene {
   add(e: Entity, icon: CanvasImageSource | null): void;
   sync(e: Entity): void;
+  /** Builds a creature's figure again after its look marks (skin, size, colour) changed. */
+  restyle(m: Mob): void;
   remove(e: Entity): void;
   /** Skin images by key; a creature built after its image arrived wears it. */
   readonly customSkins: Map<string, CanvasImageSource>;
@@ -31,6 +33,7 @@ export class NoScene implements EntityScene {
   readonly customSkins = new Map<string, CanvasImageSource>();
   add(): void {}
   sync(): void {}
+  restyle(_m: Mob): void {}
   remove(): void {}
   dispose(): void {}
 }

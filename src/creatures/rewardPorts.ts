@@ -7,12 +7,17 @@ import { SND } from '../game/sounds';
 import type { WorldRun } from '../game/worldRun';
 import { FRONT_FEEDS } from '../frontend/feeds';
 import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
-import { addGold9, nameOf } from '../classes/gear';
+import { getLang, t } from '../frontend/i18n';
+import { addGold9, hasGlyph9, nameOf } from '../classes/gear';
+import { classState } from '../classes/state';
+import { isClassId } from '../classes/tables';
+import type { ItemStack } from '../items/items';
 import { formatMoney9 } from '../classes/money';
 import { dgRun } from '../classes/dungeonState';
 import { questFeed } from '../progression/quests';
-import { progress, profLevel } from '../progression/character';
+import { legProg9, progress, profLevel } from '../progression/character';
+import { huntQuest9 } from '../progression/hunt';
+import { guildApi } from '../services/guild';
 import { openWorld } from '../openworld/state';
 import { owners } from '../net/owners';
 import { apiPost } from '../platform/http';
@@ -23,6 +28,7 @@ import type { People, RewardPorts } from './killRewards';
 
 /** Points a world boss adds to the season score; the server decides what it counts. */
 const SEASON_PTS = 25;
+const DROP_LOG_MAX = 40;
 
 function guildLevel(): number {
   const g = hooks._myGuild;
@@ -35,6 +41,18 @@ export function gameRewardPorts(run: WorldRun, startLootRoll: (itemId: number) =
   return {
     random: Math.random,
     questFeed,
+    legendStep: legProg9,
+    guildXp: () => void guildApi({ action: 'xp' }),
+    playerClass: () => (isClassId(classState.playerClass) ? classState.playerClass : null),
+    ownsSetPiece(itemId, cls) {
+      const inv = game.inv;
+      const has = (s: ItemStack | null) => s?.id === itemId && s.set9 === cls;
+      return !!inv && (inv.main.some(has) || inv.armor.some(has));
+    },
+    knowsGlyph: hasGlyph9,
+    lang: () => (getLang() === 'de' ? 'de' : 'en'),
+    huntOrder: () => huntQuest9(),
+    reportTplDrop: (text) => void apiPost('/api/droplog', { tpl: text.slice(0, DROP_LOG_MAX) }),
     bump(counter) {
       if (counter === 'bosses') worldExtras.charProg.bosses++;
       else worldExtras.cq.kills = (Number(worldExtras.cq.kills) || 0) + 1;

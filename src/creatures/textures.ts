@@ -1,7 +1,8 @@
 // The procedural looks of the creatures, painted once per kind on a canvas: fur on the left
 // half, the face on the right half (so a head is one draw), the glow halo and the blob shadow.
-// An elite's drawing is moved 45 % of the way towards its tint.
+// A tinted creature's drawing is moved part of the way towards each of its tints.
 import type { MobDef, Rgb } from './mobs';
+import type { TintStep } from './tint';
 
 export const LOOK_W = 256;
 export const LOOK_H = 128;
@@ -87,16 +88,17 @@ function paintFace(g: CanvasRenderingContext2D, s: MobDef['skin'], random: () =>
   g.stroke();
 }
 
-function overlayTint(g: CanvasRenderingContext2D, w: number, h: number, tint: number | null): void {
-  if (tint === null) return;
-  g.globalAlpha = 0.45;
-  g.fillStyle = '#' + tint.toString(16).padStart(6, '0');
-  g.fillRect(0, 0, w, h);
+function overlayTint(g: CanvasRenderingContext2D, w: number, h: number, tints: readonly TintStep[]): void {
+  for (const { rgb, share } of tints) {
+    g.globalAlpha = share;
+    g.fillStyle = '#' + rgb.toString(16).padStart(6, '0');
+    g.fillRect(0, 0, w, h);
+  }
   g.globalAlpha = 1;
 }
 
 /** Fur (left half) and face (right half) of a kind; null where no canvas exists. */
-export function paintLook(def: MobDef, tint: number | null, random: () => number = Math.random): HTMLCanvasElement | null {
+export function paintLook(def: MobDef, tints: readonly TintStep[], random: () => number = Math.random): HTMLCanvasElement | null {
   if (typeof document === 'undefined') return null;
   const c = canvas(LOOK_W, LOOK_H);
   const g = context(c);
@@ -106,19 +108,19 @@ export function paintLook(def: MobDef, tint: number | null, random: () => number
   g.translate(128, 0);
   paintFace(g, def.skin, random);
   g.restore();
-  overlayTint(g, LOOK_W, LOOK_H, tint);
+  overlayTint(g, LOOK_W, LOOK_H, tints);
   return c;
 }
 
-/** A loaded skin image, copied under an elite's tint; the image itself without one. */
-export function tintedSkin(img: CanvasImageSource & { width: number; height: number }, tint: number | null): CanvasImageSource {
-  if (tint === null || typeof document === 'undefined') return img;
+/** A loaded skin image, copied under the tints; the image itself without any. */
+export function tintedSkin(img: CanvasImageSource & { width: number; height: number }, tints: readonly TintStep[]): CanvasImageSource {
+  if (tints.length === 0 || typeof document === 'undefined') return img;
   const c = canvas(img.width, img.height);
   const g = context(c);
   if (!g) return img;
   g.drawImage(img, 0, 0);
   g.globalCompositeOperation = 'source-atop';
-  overlayTint(g, img.width, img.height, tint);
+  overlayTint(g, img.width, img.height, tints);
   return c;
 }
 

@@ -1,5 +1,5 @@
 // The colours a creature's figure is drawn in: the light at the creature, the red of a fresh
-// hit, the white blink of a burning fuse and an elite's tint. Pure numbers; the figures apply
+// hit, the white blink of a burning fuse and the tints of elites and server-defined creatures. Pure numbers; the figures apply
 // them (the per-face shading factors sit in the figure's vertex colours).
 import type { Rgb } from './mobs';
 
@@ -22,9 +22,27 @@ export function lightTint(out: [number, number, number], f: number, hurt: boolea
   out[1] = out[2] = f * (1 - 0.5 * h);
 }
 
-const mix = (c: number, t: number): number => Math.round(c + (t - c) * 0.45);
+/** A colour shift of a figure: its colours move `share` of the way towards `rgb` (0xRRGGBB). */
+export interface TintStep { rgb: number; share: number }
 
-/** A colour moved 45 % of the way towards an elite's tint (0xRRGGBB). */
-export function eliteColour(c: Rgb, tint: number): Rgb {
-  return [mix(c[0], (tint >> 16) & 255), mix(c[1], (tint >> 8) & 255), mix(c[2], tint & 255)];
+export const ELITE_TINT_SHARE = 0.45;
+export const CUSTOM_TINT_SHARE = 0.55;
+
+/** An elite's tint first, then a server-defined creature's own colour on top of it. */
+export function figureTints(elite: number | null, custom: number | null): TintStep[] {
+  const out: TintStep[] = [];
+  if (elite !== null) out.push({ rgb: elite, share: ELITE_TINT_SHARE });
+  if (custom !== null) out.push({ rgb: custom, share: CUSTOM_TINT_SHARE });
+  return out;
+}
+
+/** A colour after each shift in order. */
+export function tintColour(c: Rgb, steps: readonly TintStep[]): Rgb {
+  let [r, g, b] = c;
+  for (const { rgb, share } of steps) {
+    r = Math.round(r + (((rgb >> 16) & 255) - r) * share);
+    g = Math.round(g + (((rgb >> 8) & 255) - g) * share);
+    b = Math.round(b + ((rgb & 255) - b) * share);
+  }
+  return [r, g, b];
 }

@@ -7,6 +7,7 @@ import { grantAch } from '../progression/grant';
 import { apiGet, apiPost, normBase, session } from '../platform/http';
 import { localStore } from '../platform/store';
 import { ownName, nameKey } from './names';
+import { takeGuild } from '../services/guild';
 
 type Answer = Record<string, unknown>;
 type Later = (f: () => void, ms: number) => void;
@@ -66,11 +67,9 @@ export const ROOM_REQUESTS: readonly RoomRequest[] = [
   {
     path: '/api/guild?mine=1',
     apply: (a, later) => {
-      const g = rec(a.guild);
-      if (!a.ok || !g) return;
-      const tag = text(a.tag ?? g.tag, 8);
-      hooks._myGuild = { ...g, name: text(g.name, 40), tag };
-      hooks._guildTag = tag;
+      const g = takeGuild(a);
+      if (!g) return;
+      const tag = hooks._guildTag;
       const motd = text(g.motd, 200), ts = num(g.motdTs);
       if (motd && ts && ts > Number(localStore.get('qv_motd_ts') ?? 0)) {
         localStore.set('qv_motd_ts', String(ts));

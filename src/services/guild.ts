@@ -1,0 +1,26 @@
+// Guild requests. An answer's guild record is outside input: its name and tag are cut before
+// they replace the own record.
+import { hooks } from '../game/hooks';
+import { apiPost } from '../platform/http';
+
+type Answer = Record<string, unknown>;
+
+const text = (v: unknown, max: number): string => (typeof v === 'string' ? v.slice(0, max) : typeof v === 'number' ? String(v) : '');
+const rec = (v: unknown): Answer | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Answer) : null);
+
+/** The own guild record from an answer with `ok` and a `guild`; the tag of the answer wins over the record's. */
+export function takeGuild(a: Answer): Answer | null {
+  const g = rec(a.guild);
+  if (a.ok !== true || !g) return null;
+  const tag = text(a.tag ?? g.tag, 8);
+  hooks._myGuild = { ...g, name: text(g.name, 40), tag };
+  hooks._guildTag = tag;
+  return g;
+}
+
+/** A guild action (`xp` credits the own guild); the answer refreshes the own record, a failure gives null. */
+export async function guildApi(body: { action: string }): Promise<Answer | null> {
+  const a = await apiPost<Answer>('/api/guild', body);
+  takeGuild(a);
+  return a.ok === undefined ? null : a;
+}
