@@ -14,8 +14,8 @@ import { isClassId } from '../classes/tables';
 import type { ItemStack } from '../items/items';
 import { formatMoney9 } from '../classes/money';
 import { dgRun } from '../classes/dungeonState';
-import { questFeed } from '../progression/quests';
-import { legProg9, progress, profLevel } from '../progression/character';
+import { progress, profLevel } from '../progression/character';
+import { legProg9, questFeed } from '../progression/quests';
 import { huntQuest9 } from '../progression/hunt';
 import { guildApi } from '../services/guild';
 import { openWorld } from '../openworld/state';
@@ -24,11 +24,11 @@ import { apiPost } from '../platform/http';
 import { sky } from '../world/sky';
 import type { EntityManager } from './entityManager';
 import { giveLeft } from './hooks';
+import { reportTplDrop } from '../classes/dungeonReports';
 import type { People, RewardPorts } from './killRewards';
 
 /** Points a world boss adds to the season score; the server decides what it counts. */
 const SEASON_PTS = 25;
-const DROP_LOG_MAX = 40;
 
 function guildLevel(): number {
   const g = hooks._myGuild;
@@ -52,7 +52,7 @@ export function gameRewardPorts(run: WorldRun, startLootRoll: (itemId: number) =
     knowsGlyph: hasGlyph9,
     lang: () => (getLang() === 'de' ? 'de' : 'en'),
     huntOrder: () => huntQuest9(),
-    reportTplDrop: (text) => void apiPost('/api/droplog', { tpl: text.slice(0, DROP_LOG_MAX) }),
+    reportTplDrop,
     bump(counter) {
       if (counter === 'bosses') worldExtras.charProg.bosses++;
       else worldExtras.cq.kills = (Number(worldExtras.cq.kills) || 0) + 1;

@@ -51,6 +51,4 @@ export function applyPetPerks(): void {
 }
 
 export function tickLegend9(_dt: number): void {}
-/** A kill or clear of that kind; the legendary chain is not built yet, so no step is current. */
-export function legProg9(_step: 'wb' | 'raid' | 'mplus'): void {}
 export function tickTutorial(_dt: number): void {}
