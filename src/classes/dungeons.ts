@@ -19,6 +19,7 @@ import { apiPost } from '../platform/http';
 import { nowMs } from '../platform/clock';
 import { switchDimension } from '../game/lifecycle';
 import type { Mob } from '../creatures/entity';
+import type { ItemStack } from '../items/items';
 import { DUNGEON, type DgCtx, type DungeonRun } from './dungeonState';
 import { tickDungeon } from './dungeonRun';
 import { onDgBossKilled, tickDgRules, type DgRulesCtx } from './dungeonRules';
@@ -218,6 +219,7 @@ export function registerDungeons(): void {
       base: st?.dungeon ?? null, runInfo: st?._dgRunInfo ?? null, plus: st?._dgPlus ?? 0, center: st?._dgCenter ?? null,
       deaths: st?._dgDeaths ?? 0, downed: hooks._downed, state: game.state, dim: game.curDim,
       bossHud: document.getElementById(BOSS_HUD_ID)?.classList.contains('hidden') === false,
+      bag: (game.inv?.main ?? []).flatMap((x: ItemStack | null) => (x ? [{ id: x.id, count: x.count, plus9: x.plus9 ?? 0 }] : [])),
     };
   });
   if (typeof window !== 'undefined' && isTestMode()) testHooks();
