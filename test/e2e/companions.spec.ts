@@ -1,7 +1,7 @@
 // Taming in a real page: a hunter channels with berries, the deer becomes a companion with its
 // health frame and name, and it follows the player.
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, capture, lookAt } from './helpers';
+import { dbg, capture, lookAt, openMenu } from './helpers';
 
 interface Listed { id: number; type: string; kind: string | null; dead: boolean; x: number; z: number; tamed: string | null; pet: string | null }
 interface GameView { state: string; pos: { x: number; y: number; z: number } }
@@ -22,17 +22,20 @@ const hunterWorld = {
 async function typeLine(page: Page, line: string) {
   await capture(page, mouse);
   await page.keyboard.press('KeyT');
-  await expect(page.locator('#chat-input')).toBeVisible();
-  await page.keyboard.type(line);
-  await page.keyboard.press('Enter');
+  const box = page.locator('#chat-input');
+  await expect(box).toBeVisible();
+  // the input takes focus a moment after it opens: fill it rather than type into the page
+  await box.fill(line);
+  await box.press('Enter');
+  await expect(box).toBeHidden();
 }
 
 test('a hunter tames a deer: it gets a frame and a name and follows', async ({ page }) => {
+  // a world load, up to a few channels of 3 s and two walks: room to spare on a loaded machine
+  test.setTimeout(180_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/?test');
-  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
-  await page.reload();
+  await openMenu(page);
   await expect(page.locator('#menu-main')).toBeVisible();
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn-import')]);
   await chooser.setFiles({ name: 'hunter.sarnworld', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(hunterWorld)) });
