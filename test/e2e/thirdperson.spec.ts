@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, screenshotPixels } from './helpers';
+import { dbg, openMenu, screenshotPixels } from './helpers';
 
 interface OwnBodyView {
   camView: number;
@@ -28,10 +28,8 @@ async function shot(page: Page): Promise<{ width: number; height: number; data: 
   return screenshotPixels(page);
 }
 
-test('F5 shows the own figure behind and in front of the player; a third F5 returns to first person', async ({ page }) => {
-  await page.goto('/?test');
-  await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.setItem('qv_seenbuild', 'm235'); });
-  await page.reload();
+test('F5 shows the own figure behind and in front of the player, a third F5 returns to first person; the inventory shows the figure', async ({ page }) => {
+  await openMenu(page);
   await page.click('#btn-new');
   await page.fill('#seed', 'third-person');
   await page.click('#btn-play');
@@ -73,4 +71,10 @@ test('F5 shows the own figure behind and in front of the player; a third F5 retu
   const again = await shot(page);
   expect(changed(first.data, again.data, again.width, again.height)).toBeLessThan(changed(first.data, back.data, back.width, back.height));
   expect((await dbg<{ state: string }>(page, 'game')).state).toBe('playing');
+
+  // the inventory's character column shows the same build, painted at 128 and shown at 64 pixels
+  await page.keyboard.press('KeyE');
+  const pic = page.locator('.inv-portrait canvas');
+  await expect(pic).toBeVisible({ timeout: 10_000 });
+  expect(await pic.evaluate((c: HTMLCanvasElement) => [c.height, c.getBoundingClientRect().height])).toEqual([128, 64]);
 });
