@@ -129,6 +129,15 @@ describe('kill rewards', () => {
     expect(night(null)).toBe(11);
   });
 
+  it('a dungeon boss drops its gem and jewel as pickups at the kill, not into the bags', () => {
+    // pouch chance, silver and its silence, gem chance and pick, jewel chance and pick
+    const { ports, log } = fake([0.5, 0.5, 0.5, 0.05, 0.4, 0.2, 0.6]);
+    payKill({ ...KILL, dgBoss: true }, ports);
+    expect(log.dropped).toEqual([[I.SAPHIR, 1, undefined], [I.GOLDGUERTEL, 1, undefined]]);
+    expect(log.given).toEqual([]);
+    expect([log.xp, log.bosses]).toEqual([25, 1]);
+  });
+
   it('a slain envoy makes its people a traitor with a bounty and drops its head', () => {
     const { ports, log } = fake([]);
     payKill({ ...KILL, kind: 'siedler', hostile: false, tagged: true, prof: 'gesandter', factionId: 'sued' }, ports);

@@ -214,8 +214,8 @@ export function payKill(k: KillFacts, p: RewardPorts): void {
   } else p.charXp(1);
   onMobKilled(k, p);
   if (boss) {
-    if (r() < 0.1) reward(p, { ...k, x: k.x + 0.5 }, pick(GEMS, r), 1, 1);
-    if (r() < 0.3) reward(p, k, pick(JEWELS, r), 1, 1);
+    if (r() < 0.1) p.drop(pick(GEMS, r), 1, k.x + 0.5, k.y + 1, k.z);
+    if (r() < 0.3) p.drop(pick(JEWELS, r), 1, k.x, k.y + 1, k.z);
   }
   customDrops(k, p);
 }

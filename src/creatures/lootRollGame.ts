@@ -12,6 +12,8 @@ import { markerLine } from '../net/markerTable';
 import { registerMarker } from '../net/sideChannel';
 import { ownName } from '../net/names';
 import { nowMs } from '../platform/clock';
+import type { EntityManager } from './entityManager';
+import { giveLeft } from './hooks';
 import { drawWinner, LootRolls, rollKey, type LootRoll, type Winner } from './lootRoll';
 
 const ROLLS = worldSlot('lootRolls', () => new LootRolls());
@@ -103,7 +105,9 @@ function applyWinner(roll: LootRoll, w: Winner | null): void {
   const mine = w.id === ownId();
   showToast('🎲 ' + t('lootWinner', w.name), (w.need ? '⚔ ' : '🪙 ') + w.v + ' — ' + nameOf(roll.item), mine ? '🏆' : 'ℹ');
   if (!mine) return;
-  game.inv?.give(roll.item, 1);
+  // won in full bags: it falls at the player's feet instead of being lost
+  const p = game.player;
+  if (giveLeft(roll.item, 1) > 0 && p) (game.entities as EntityManager | null)?.spawnPickup(p.pos.x, p.pos.y + 0.4, p.pos.z, roll.item, 1);
   SND.fanfare();
 }
 

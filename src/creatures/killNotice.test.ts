@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { game, resetGame, worldExtras } from '../game/state';
+import { resetHooks } from '../game/hooks';
+import { fakeNet } from '../game/fakes';
+import { beginRun, endRun, type WorldRun } from '../game/worldRun';
+import { roomHandler } from '../game/registries';
+import { subsystems } from '../game/subsystems';
+import type { RoomMessage } from '../net/types';
+import { EntityManager } from './entityManager';
+import { NoScene } from './ports';
+import { FlatWorld, quietHooks } from './testWorld';
+import './killNotice';
+
+vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
+let run: WorldRun;
+let em: EntityManager;
+
+beforeEach(() => {
+  run = beginRun();
+  resetGame();
+  resetHooks();
+  em = new EntityManager(new FlatWorld(), new NoScene(), quietHooks({ x: 0, y: 10, z: 0 }), { random: () => 0.5 });
+  em.spawnT = 1e9;
+  game.entities = em;
+  subsystems().find((s) => s.name === 'killRewards')!.worldStart!(run);
+});
+afterEach(() => endRun());
+
+function killBy(lastHitBy: string | null): void {
+  const mob = em.spawn('moderling', 2, 10, 3)!;
+  mob.lastHitBy = lastHitBy;
+  run.events.emit('mobKilled', { kind: mob.kind, hostile: true, mob });
+}
+
+describe('who a kill pays', () => {
+  it('a guest\'s killing blow on the host goes to that guest as a kill notice; the host\'s own kill pays the host', () => {
+    const send = vi.fn();
+    game.net = fakeNet({ connected: true, isHost: true, hostId: 'h', playerId: 'h', send });
+    killBy('g1');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][0]).toMatchObject({ type: 'killp', target: 'g1', kind: 'moderling', hostile: true, tagged: true, x: 2, z: 3 });
+    expect(worldExtras.charXp).toBe(0);
+    killBy(null);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(worldExtras.charXp).toBe(2);
+  });
+
+  it.each([
+    ['from the host', 'h', 2],
+    ['from another guest', 'g2', 0],
+    ['without a sender', undefined, 0],
+  ])('a guest takes a kill notice %s', (_c, from, xp) => {
+    game.net = fakeNet({ connected: true, isHost: false, hostId: 'h', playerId: 'g1', send: vi.fn() });
+    const msg = { type: 'kill', from, kind: 'moderling', hostile: true, x: 1, y: 10, z: 1 } as RoomMessage;
+    roomHandler('kill')!(msg, run);
+    expect(worldExtras.charXp).toBe(xp);
+  });
+});
