@@ -63,16 +63,15 @@ function strengthen(m: Mob, rank: number, name: string): void {
   makeCompanion(m, ownerName(), name, companionStrength(m.def.hp, tm.cls, tm.path, rank, tm.level));
 }
 
-/** `/zaehmen`: the class and rank, a channel already running, a berry, the nearest tameable creature. */
+/** `/zaehmen`: the class and rank, a berry, a channel already running, the nearest tameable creature. */
 export function tameCommand(run: WorldRun = activeRun()): void {
-  const st = run.get(TAMING);
-  if (st.chan) return refuse(t('tameBusy'));
   const tm = tamer();
   const rank = tameRank(tm);
   if (typeof rank === 'string') return refuse(t(rank));
   const inv = game.inv, em = manager(), p = game.player;
   if (!inv || !em || !p) return;
   if (inv.countOf(I.BEERE) < 1) return refuse(t('tameNeedBerry'));
+  if (run.get(TAMING).chan) return refuse(t('tameBusy'));
   const mob = nearestTameable(em.list, tm.cls, p.pos.x, p.pos.z, TAME_REACH);
   if (!mob) return refuse(t('tameNothing'));
   inv.consume(I.BEERE, 1);
