@@ -16,7 +16,7 @@ export function frameView(m: Mob): { label: string; pct: number; text: string } 
 }
 
 const BOX_CSS = 'position:fixed;z-index:30;padding:6px 8px;background:rgba(20,16,28,.8);border:1px solid #6b5a7e;'
-  + 'border-radius:6px;color:#f3e9ff;font:13px sans-serif;';
+  + 'border-radius:6px;color:#f3e9ff;font:13px var(--qv-font);';
 
 /** A box of three rows: a text, a bar filled by `.fill`, a small text `.sub`. */
 function box(id: string, css: string): { el: HTMLElement; top: HTMLElement } {
