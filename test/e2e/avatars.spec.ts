@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import WebSocket from 'ws';
-import { dbg, openMenu, screenshotPixels } from './helpers';
+import { chooseClass, dbg, openMenu, screenshotPixels } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
 interface Figure { id: string; name: string; visible: boolean; skin: string; cape: string; chr: string; x: number; z: number; target: { x: number; z: number } }
@@ -28,6 +28,8 @@ async function join(page: Page, name: string): Promise<void> {
   await page.fill('#mp-server', server.url);
   await page.click('#btn-mp-join');
   await expect.poll(async () => (await dbg<GameView>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
+  // a room asks for a class: answered now, its dialog would cover the view later
+  await chooseClass(page, 'dps');
 }
 
 /** A bare room client: joins with a look, then sends what the test asks. */

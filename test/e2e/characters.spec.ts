@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { dbg, capture, lookAt } from './helpers';
+import { dbg, capture, chooseClass, lookAt } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
 
@@ -65,17 +65,6 @@ async function join(page: Page, slot: number): Promise<void> {
   await card.click();
   await expect(page.locator('#charsel')).toHaveCount(0);
   await expect.poll(async () => (await chars(page)).settled, { timeout: 60_000 }).toBe(true);
-}
-
-/** In a room a class is required: the choice opens by itself, or through the combat key. */
-async function chooseClass(page: Page, id: string): Promise<void> {
-  const modal = page.locator('#class-modal');
-  await expect.poll(async () => {
-    if (!(await modal.isVisible())) await page.keyboard.press('KeyX');
-    return modal.isVisible();
-  }, { timeout: 20_000 }).toBe(true);
-  await page.click('#class-' + id);
-  await expect.poll(() => cls(page)).toBe(id);
 }
 
 /** Leaves the room through the pause menu: the last state goes up before the disconnect. */

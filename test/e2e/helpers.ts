@@ -75,3 +75,14 @@ export async function lookAt(page: Page, mouse: MousePos, yaw: number, pitch: nu
   }
   return look();
 }
+
+/** In a room a class is required: the choice opens by itself, or through the combat key. */
+export async function chooseClass(page: Page, id: string): Promise<void> {
+  const modal = page.locator('#class-modal');
+  await expect.poll(async () => {
+    if (!(await modal.isVisible())) await page.keyboard.press('KeyX');
+    return modal.isVisible();
+  }, { timeout: 20_000 }).toBe(true);
+  await page.click('#class-' + id);
+  await expect.poll(async () => (await dbg<{ playerClass: string | null }>(page, 'classes')).playerClass).toBe(id);
+}
