@@ -56,4 +56,13 @@ describe('who a kill pays', () => {
     roomHandler('kill')!(msg, run);
     expect(worldExtras.charXp).toBe(xp);
   });
+
+  it('a notice relayed to the whole room pays only its target', () => {
+    game.net = fakeNet({ connected: true, isHost: false, hostId: 'h', playerId: 'g1', send: vi.fn() });
+    const msg = { type: 'killp', from: 'h', kind: 'moderling', hostile: true, x: 1, y: 10, z: 1 };
+    roomHandler('killp')!({ ...msg, target: 'g2' } as RoomMessage, run);
+    expect(worldExtras.charXp).toBe(0);
+    roomHandler('killp')!({ ...msg, target: 'g1' } as RoomMessage, run);
+    expect(worldExtras.charXp).toBe(2);
+  });
 });

@@ -86,8 +86,14 @@ registerSubsystem({
   },
 });
 
-registerRoomHandler('kill', (msg, run) => {
-  if (!game.net || game.net.isHost || !isFromHost(msg as { from?: string })) return;
+function onNotice(msg: { from?: string }, run: WorldRun): void {
+  if (!game.net || game.net.isHost || !isFromHost(msg)) return;
   const facts = readKillNotice(msg, run.get(ITEM_TEMPLATES));
   if (facts) pay(run, facts);
+}
+
+registerRoomHandler('kill', (msg, run) => onNotice(msg as { from?: string }, run));
+// a server that relays the notice to the whole room instead of its target alone
+registerRoomHandler('killp', (msg, run) => {
+  if (game.net && (msg as { target?: unknown }).target === game.net.playerId) onNotice(msg as { from?: string }, run);
 });
