@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { dbg, capture, lookAt, openMenu } from './helpers';
+import { dbg, capture, chooseClass, lookAt, openMenu } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
 interface RoomView {
@@ -31,6 +31,8 @@ async function join(page: Page, name: string): Promise<void> {
   await page.fill('#mp-server', server.url);
   await page.click('#btn-mp-join');
   await expect.poll(async () => (await view(page)).state, { timeout: 60_000 }).toBe('playing');
+  // a room asks for a class: answered now, its dialog would hold the pointer later
+  await chooseClass(page, 'dps');
 }
 
 const mouse = { x: 480, y: 300 };
