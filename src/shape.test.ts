@@ -54,14 +54,6 @@ function cycles(): string[][] {
 
 // The world core's imports of upper layers that are still to move up; the list may only shrink.
 const WORLD_UP_LEFT = new Set([
-  'world/blockEntities.ts -> game/state.ts',
-  'world/blockRules.ts -> game/state.ts',
-  'world/blockRules.ts -> net/zones.ts',
-  'world/blockRules.ts -> game/sounds.ts',
-  'world/farming.ts -> openworld/state.ts',
-  'world/farming.ts -> game/state.ts',
-  'world/fluids.ts -> game/state.ts',
-  'world/redstone.ts -> game/state.ts',
   'world/sky.ts -> game/state.ts',
   'world/sky.ts -> game/settings.ts',
   'world/sky.ts -> game/dom.ts',

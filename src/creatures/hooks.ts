@@ -9,7 +9,6 @@ import { currentRun } from '../game/worldRun';
 import { nowMs } from '../platform/clock';
 import { I } from '../items/items';
 import type { StackFields } from '../items/inventory';
-import { explodeAt } from '../world/blockRules';
 import { sky, spawnParticlesColor } from '../world/sky';
 import { drawStackIcon, flashDamage, renderStatus, renderXP } from '../frontend/statusHud';
 import { showToast } from '../frontend/toast';
@@ -176,7 +175,7 @@ export function makeEntityHooks(random: () => number = Math.random): EntityHooks
     isNight: () => sky.sunLevel < NIGHT_SUN,
     isFunkennacht: () => !!game.funkennacht,
     getDim: () => game.curDim,
-    explodeAt,
+    explodeAt: (x, y, z, r) => game.blockRules?.explodeAt(x, y, z, r),
   };
 }
 

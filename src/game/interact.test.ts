@@ -41,7 +41,6 @@ interface Env { w: World; p: Player; inv: Inventory; opened: unknown[][] }
 /** The player stands at x 0.5 and looks along +x at eye height into a wall block. */
 function setup(opts: { hold?: ItemStack; wall?: number; creative?: boolean } = {}): Env {
   const w = flatWorld(1, G);
-  installBlockRules(w, { fluids: null, redstone: null, random: () => 0.5 });
   w.setBlock(WALL, G + 1, 0, opts.wall ?? B.STONE);
   const p = new Player(w);
   p.pos = { x: 0.5, y: G, z: 0.5 };
@@ -56,6 +55,7 @@ function setup(opts: { hold?: ItemStack; wall?: number; creative?: boolean } = {
     ui: { openScreen: (...a: unknown[]) => void opened.push(a) },
     entities: { spawnPickup: vi.fn(), raypick: () => null },
   });
+  game.blockRules = installBlockRules(w, { fluids: null, redstone: null, farming: game.farming, random: () => 0.5 });
   return { w, p, inv, opened };
 }
 

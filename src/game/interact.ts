@@ -12,7 +12,7 @@ import { SND } from './sounds';
 import { breakState, buildRefusal, ownerId, say, useSchmiede, useSmeltery, zoneAt, type StoneZone } from './mining';
 import { requestContainer, syncOpenedEntity, type ContainerMode } from './locks';
 import { B, BLOCKS, isLiquid, isSolid } from '../world/blocks';
-import { ATTACHED, queueSapling } from '../world/blockRules';
+import { ATTACHED } from '../world/blockRules';
 import { makeEntityFor } from '../world/blockEntities';
 import { blockKey, type BlockEntityRecord } from '../world/World';
 import { sky, spawnParticlesColor } from '../world/sky';
@@ -462,7 +462,7 @@ export function placeBlock(): void {
     w.setData(x, y + 1, z, f * 4 + 2);
   }
   if (id === B.FAHNE) useHooks.registerFlag?.(x, y, z);
-  else if (id === B.SETZLING) queueSapling(x, y, z);
+  else if (id === B.SETZLING) game.blockRules?.queueSapling(x, y, z);
   else if (id === B.SCHUTZSTEIN) placeStone(x, z);
   else if (id === B.CRAFTING) grantAch('werkbank');
   if (def.entity) w.setEntity(x, y, z, makeEntityFor(id) as BlockEntityRecord | null);

@@ -104,7 +104,8 @@ export function bindWorldSystems(): void {
   game.farming = new Farming(world);
   // the creatures subsystem binds its own manager to the world; plates read whichever is current
   game.redstone.entities = { get list() { return game.entities?.list ?? []; } };
-  installBlockRules(world);
+  game.blockRules?.stop();
+  game.blockRules = installBlockRules(world, { fluids: game.fluids, redstone: game.redstone, farming: game.farming });
   registerEdits(world);
   // the run hears every world of its dimensions, so its listeners carry over a switch
   const run = currentRun();

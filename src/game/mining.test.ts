@@ -13,6 +13,7 @@ import { worldExtras } from './state';
 import { B } from '../world/blocks';
 import { flatWorld } from '../world/flatWorld';
 import { installBlockRules } from '../world/blockRules';
+import './worldHost';
 import { makeEntityFor, type ChestRecord } from '../world/blockEntities';
 import { Farming } from '../world/farming';
 import type { World } from '../world/World';
@@ -33,7 +34,6 @@ interface Env { w: World; p: Player; inv: Inventory; pickups: Array<[number, num
 function setup(opts: { hold?: ItemStack; creative?: boolean; random?: number } = {}): Env {
   const w = flatWorld(1, G);
   const random = () => opts.random ?? 0.5;
-  installBlockRules(w, { fluids: null, redstone: null, random });
   const p = new Player(w);
   p.pos = { x: -4.5, y: G, z: -4.5 };
   p.creative = !!opts.creative;
@@ -44,6 +44,7 @@ function setup(opts: { hold?: ItemStack; creative?: boolean; random?: number } =
   game.player = p;
   game.inv = inv;
   game.farming = new Farming(w, random);
+  game.blockRules = installBlockRules(w, { fluids: null, redstone: null, farming: game.farming, random });
   game.entities = { spawnPickup: (_x: number, _y: number, _z: number, id: number, n: number) => void pickups.push([id, n]) };
   game.activeSlot = 0;
   game.state = 'playing';

@@ -5,7 +5,6 @@ import { currentRay, heldStack } from './input';
 import { thud } from './sounds';
 import { el, hide, show } from './dom';
 import { B, BLOCKS, type BlockDef } from '../world/blocks';
-import { breakDoor, queueLeafDecay } from '../world/blockRules';
 import { dropEntityContents, dropIdOf } from '../world/blockEntities';
 import { spawnParticlesTile } from '../world/sky';
 import { I, ITEMS, displayName, type ItemStack } from '../items/items';
@@ -259,14 +258,14 @@ export function finishBreak(tg: BreakTarget, felling = false): void {
 
   const creative = !!p.creative;
   if (id === B.DOOR) {
-    breakDoor(x, y, z, !creative);
+    game.blockRules?.breakDoor(x, y, z, !creative);
   } else if (id === B.CROP) {
     const stage = w.getData(x, y, z);
     w.setBlock(x, y, z, B.AIR);
     if (!creative) for (const [d, n] of game.farming?.harvestDrops(stage) ?? []) spawn(x, y, z, d, n);
   } else {
     w.setBlock(x, y, z, B.AIR);
-    if (isLog(id)) queueLeafDecay(x, y, z);
+    if (isLog(id)) game.blockRules?.queueLeafDecay(x, y, z);
     if (!creative && canHarvest(def, stack)) {
       if (tool?.silk) {
         spawn(x, y, z, id, 1);

@@ -8,6 +8,7 @@ import type { Player } from './player';
 import type { Fluids } from '../world/fluids';
 import type { Redstone } from '../world/redstone';
 import type { Farming } from '../world/farming';
+import type { BlockRules } from '../world/blockRules';
 import type { InventoryUI } from '../items/inventoryUI';
 import type { RemotePlayers } from '../avatars/remotePlayers';
 import type { Achievements } from '../progression/achievements';
@@ -44,6 +45,7 @@ export interface Game {
   state: GameState;
   world: World | null; player: Player | null; inv: any; ui: InventoryUI | null;
   fluids: Fluids | null; redstone: Redstone | null; entities: any; farming: Farming | null;
+  blockRules: BlockRules | null;
   net: Net | null; remotePlayers: RemotePlayers | null;
   netPlayers: Map<string, { name: string; dim: number }>;
   moveT: number; entSnapT: number; bentSyncT: number;
@@ -104,7 +106,7 @@ function fresh(): Game {
   return {
     ...freshProcess(),
     world: null, player: null, inv: null, ui: null,
-    fluids: null, redstone: null, entities: null, farming: null,
+    fluids: null, redstone: null, entities: null, farming: null, blockRules: null,
     remotePlayers: null,
     moveT: 0, entSnapT: 0, bentSyncT: 0,
     ach: null,

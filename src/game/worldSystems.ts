@@ -3,24 +3,26 @@
 import { registerSubsystem } from './subsystems';
 import { game } from './state';
 import { tickFurnaces } from '../world/blockEntities';
-import { tickLeafDecay, tickSaplings } from '../world/blockRules';
+import { cropInterval } from '../world/farming';
 import { updateDebug, updateParticles, updateSky, updateWeather } from '../world/sky';
 import { smeltResult } from '../items/recipes';
 import { openWorld } from '../openworld/state';
 // the nights' rules hear the sky's daylight
 import './nights';
+// the world core's questions to the game
+import './worldHost';
 
 registerSubsystem({
   name: 'world',
   ticks: [
     { phase: 'authority', name: 'fluids', tick: (dt) => game.fluids?.tick?.(dt) },
     { phase: 'authority', name: 'circuits', tick: (dt) => game.redstone?.tick?.(dt) },
-    { phase: 'authority', name: 'crops', tick: (dt) => game.farming?.tick?.(dt, openWorld.roomRain ? 1.5 : 3) },
-    { phase: 'authority', name: 'furnaces', tick: (dt) => tickFurnaces(dt, smeltResult) },
+    { phase: 'authority', name: 'crops', tick: (dt) => game.farming?.tick?.(dt, cropInterval(openWorld.roomRain)) },
+    { phase: 'authority', name: 'furnaces', tick: (dt) => tickFurnaces(dt, smeltResult, game.world) },
     { phase: 'simulate', name: 'weather', tick: updateWeather },
     { phase: 'view', name: 'particles', tick: updateParticles },
     { phase: 'view', name: 'debugOverlay', tick: updateDebug },
-    { phase: 'playing', name: 'leaves', tick: (dt) => { tickSaplings(dt); tickLeafDecay(dt); } },
+    { phase: 'playing', name: 'leaves', tick: (dt) => { game.blockRules?.tickSaplings(dt); game.blockRules?.tickLeafDecay(dt); } },
     { phase: 'scene', name: 'sky', tick: (dt) => { if (game.state !== 'menu') updateSky(game.state === 'playing' ? dt : 0); } },
   ],
 });

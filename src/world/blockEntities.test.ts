@@ -8,6 +8,7 @@ import { flatWorld } from './flatWorld';
 import { I, maxStack } from '../items/items';
 import { game, resetGame } from '../game/state';
 import { fakeNet, fakePlayer } from '../game/fakes';
+import '../game/worldHost';
 
 // The furnace entries the tests use: ore to ingot (2 XP), cobble to stone (no XP).
 const SMELT: SmeltLookup = (id) =>
@@ -228,19 +229,19 @@ describe('bent records', () => {
     game.world = w;
     game.curDim = 0;
     const chest = makeEntityFor(B.CHEST);
-    expect(receiveBent({ dim: 1, k: '2,30,-0', ent: chest })).toBe(true);
+    expect(receiveBent({ dim: 1, k: '2,30,-0', ent: chest }, game)).toBe(true);
     expect(w.getEntity(2, 30, 0)).toBeNull();
     const frozen = game.dimData[1]!;
     expect(frozen.blockEntities.get('2,30,0')).toBe(chest);
     expect(frozen.edits.size).toBe(0);
-    expect(receiveBent({ dim: 1, k: '2,30,0', ent: null })).toBe(true);
+    expect(receiveBent({ dim: 1, k: '2,30,0', ent: null }, game)).toBe(true);
     expect(frozen.blockEntities.size).toBe(0);
 
-    expect(receiveBent({ k: '2,30,0', ent: chest })).toBe(true); // no dim means the overworld
+    expect(receiveBent({ k: '2,30,0', ent: chest }, game)).toBe(true); // no dim means the overworld
     expect(w.getEntity(2, 30, 0)).toBe(chest);
-    expect(receiveBent({ dim: 2, k: '2,30,0', ent: null })).toBe(false);
-    expect(receiveBent({ dim: 1, k: '2,30,0', ent: { type: 'furnace' } })).toBe(false);
-    expect(receiveBent({ dim: 1, k: '2,30,0' })).toBe(false);
+    expect(receiveBent({ dim: 2, k: '2,30,0', ent: null }, game)).toBe(false);
+    expect(receiveBent({ dim: 1, k: '2,30,0', ent: { type: 'furnace' } }, game)).toBe(false);
+    expect(receiveBent({ dim: 1, k: '2,30,0' }, game)).toBe(false);
     expect(frozen.blockEntities.size).toBe(0);
   });
 

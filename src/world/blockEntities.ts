@@ -5,7 +5,7 @@ import { B, BLOCKS } from './blocks';
 import { blockKey, type BlockEntityRecord, type World } from './World';
 import type { DimState } from '../game/savedWorld';
 import { I, ITEMS, fuelValue, isItem, maxStack, type ItemStack } from '../items/items';
-import { game, isSimAuthority } from '../game/state';
+import { applyingRemote, worldHost, type PickupSpawner } from './host';
 
 export const CHEST_SLOTS = 27;
 /** Seconds one piece cooks. */
@@ -119,17 +119,24 @@ export function applyBent(world: World, k: unknown, ent: unknown): boolean {
   return true;
 }
 
+/** Where a room's `bent` lands: the current dimension's world, or the frozen state of the other. */
+export interface BentTarget {
+  world: World | null;
+  curDim: 0 | 1;
+  dimData: { 0: DimState | null; 1: DimState | null };
+}
+
 /** A room's `bent` message: the current dimension's record, or the frozen state of the other one (made empty when missing). False when dropped. */
-export function receiveBent(msg: { dim?: unknown; k?: unknown; ent?: unknown }): boolean {
-  const world = game.world as World | null;
+export function receiveBent(msg: { dim?: unknown; k?: unknown; ent?: unknown }, into: BentTarget): boolean {
+  const world = into.world;
   if (!world) return false;
   const dim = msg.dim ?? 0;
   if (dim !== 0 && dim !== 1) return false;
-  if (dim === game.curDim) return applyBent(world, msg.k, msg.ent);
+  if (dim === into.curDim) return applyBent(world, msg.k, msg.ent);
   const at = parseBlockKey(msg.k);
   const ent = msg.ent;
   if (!at || (ent !== null && !validBlockEntity(ent))) return false;
-  const frozen: DimState = game.dimData[dim] ??= {
+  const frozen: DimState = into.dimData[dim] ??= {
     edits: new Map(), blockData: new Map(), blockEntities: new Map(), playerPos: null, playerSpawn: null,
   };
   const k = blockKey(at[0], at[1], at[2]);
@@ -150,14 +157,7 @@ export function burningFurnaces(world: World): [string, FurnaceRecord][] {
 
 // ---- contents and drops ----
 
-export type PickupSpawner = (x: number, y: number, z: number, id: number, count: number) => void;
-
-const spawnPickup: PickupSpawner = (x, y, z, id, count) => game.entities?.spawnPickup(x, y, z, id, count);
-
-/** A remote change being applied gives nothing here: the client that made it gets the items. */
-export function applyingRemote(): boolean {
-  return !!game.net?.applying;
-}
+const spawnPickup: PickupSpawner = (x, y, z, id, count) => worldHost.spawnPickup(x, y, z, id, count);
 
 /** A mined container's stacks become pickups at the block centre (id and count only). */
 export function dropEntityContents(x: number, y: number, z: number, ent: BlockEntityRecord | null, spawn = spawnPickup): void {
@@ -178,7 +178,7 @@ export function dropIdOf(id: number): number {
 
 /** Drop of a block that lost its support (no drop in creative mode). */
 export function giveDropFor(id: number, x: number, y: number, z: number, spawn = spawnPickup): void {
-  if (game.player?.creative || applyingRemote()) return;
+  if (worldHost.creative() || applyingRemote()) return;
   const drop = dropIdOf(id);
   if (drop < 0) return;
   spawn(x + 0.5, y + 0.3, z + 0.5, drop, BLOCKS[id].dropCount ?? 1);
@@ -222,11 +222,11 @@ export function stepFurnace(rec: FurnaceRecord, dt: number, smelt: SmeltLookup, 
   return true;
 }
 
-const giveXp = (n: number): void => game.player?.addXP?.(n);
+const giveXp = (n: number): void => worldHost.giveXp(n);
 
 /** Every furnace of the world whose block stands; lit and unlit blocks follow the fire. */
-export function tickFurnaces(dt: number, smelt: SmeltLookup, world: World | null = game.world, xp = giveXp): void {
-  if (!world || !isSimAuthority()) return;
+export function tickFurnaces(dt: number, smelt: SmeltLookup, world: World | null, xp = giveXp): void {
+  if (!world || !worldHost.isAuthority()) return;
   for (const [key, ent] of world.blockEntities) {
     const rec = ent as unknown as EntityRecord;
     if (rec.type !== 'furnace') continue;

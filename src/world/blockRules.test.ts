@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { B } from './blocks';
-import {
-  _bulkEdits, applyGravityAbove, bulkBuild, explodeAt, installBlockRules, leafDecay, queueLeafDecay, queueSapling,
-  saplings, tickLeafDecay, tickSaplings,
-} from './blockRules';
+import { installBlockRules, type BlockRules } from './blockRules';
 import { makeEntityFor, tickFurnaces, type ChestRecord, type FurnaceRecord } from './blockEntities';
 import { flatWorld } from './flatWorld';
 import { Farming } from './farming';
@@ -14,8 +11,11 @@ import { I } from '../items/items';
 import { game, resetGame } from '../game/state';
 import { mineZones } from '../net/zones';
 import { fakeNet, fakePlayer } from '../game/fakes';
+import '../game/worldHost';
 
 const Y = 5;
+// the rules of the world `setup` made last
+let rules: BlockRules;
 
 interface Env {
   w: World;
@@ -37,7 +37,7 @@ function setup(random = () => 0.5, build?: (w: World) => void): Env {
   game.entities = { spawnPickup, list: [], hurt: vi.fn() };
   game.inv = { give };
   game.player = fakePlayer({ creative: false, pos: { x: 100, y: 100, z: 100 }, damage: vi.fn() });
-  installBlockRules(w, { fluids, redstone, farming, random });
+  rules = installBlockRules(w, { fluids, redstone, farming, random });
   return { w, fluids, redstone, farming, spawnPickup, give };
 }
 
@@ -132,7 +132,7 @@ describe('room messages', () => {
   it('collects a bulk build into setb slices of 900 and skips the rest of the rule', () => {
     const e = setup();
     const net = room({ isHost: true });
-    bulkBuild(() => {
+    rules.bulkBuild(() => {
       for (let x = -16; x < 16; x++) for (let z = -16; z < 16; z++) e.w.setBlock(x, Y, z, B.STONE);
       e.w.setBlock(0, Y + 1, 0, B.PLATE);
     });
@@ -140,17 +140,17 @@ describe('room messages', () => {
     expect(net.send.mock.calls.map(([m]) => [m.type, m.dim, m.list.length])).toEqual([['setb', 0, 900], ['setb', 0, 125]]);
     expect(net.send.mock.calls[1][0].list.at(-1)).toEqual([0, Y + 1, 0, B.PLATE]);
     expect(e.redstone.plateCells.size).toBe(0);
-    expect(_bulkEdits).toBeNull();
+    expect(rules.bulkEdits).toBeNull();
   });
 
   it('closes a bulk build that throws and still sends what it collected', () => {
     const e = setup();
     const net = room({ isHost: true });
-    expect(() => bulkBuild(() => {
+    expect(() => rules.bulkBuild(() => {
       e.w.setBlock(0, Y, 0, B.STONE);
       throw new Error('builder failed');
     })).toThrow('builder failed');
-    expect(_bulkEdits).toBeNull();
+    expect(rules.bulkEdits).toBeNull();
     expect(net.send).toHaveBeenCalledWith({ type: 'setb', dim: 0, list: [[0, Y, 0, B.STONE]] });
   });
 });
@@ -245,7 +245,7 @@ describe('falling blocks', () => {
   it('leaves a gravity block that already rests', () => {
     const e = setup();
     e.w.setBlock(0, Y, 0, B.SAND);
-    applyGravityAbove(0, Y - 1, 0);
+    rules.applyGravityAbove(0, Y - 1, 0);
     expect(e.w.getBlock(0, Y, 0)).toBe(B.SAND);
   });
 });
@@ -259,7 +259,7 @@ describe('explosions', () => {
     e.w.setBlock(0, Y, 1, B.BEDROCK);
     e.w.setBlock(-1, Y, -1, B.CHEST);
     mineZones.push({ x: -2, z: 0, r: 1 });
-    explodeAt(C.x, C.y, C.z, 2.8);
+    rules.explodeAt(C.x, C.y, C.z, 2.8);
     expect(e.w.getBlock(0, Y - 1, 0)).toBe(B.AIR);
     expect(e.w.getBlock(-1, Y - 1, 0)).toBe(B.AIR);
     expect(e.w.getBlock(-2, Y - 1, 0)).toBe(B.STONE); // in the zone
@@ -275,7 +275,7 @@ describe('explosions', () => {
   ])('hurts the player %s', (_n, dx, dmg) => {
     setup();
     game.player!.pos = { x: C.x + dx, y: C.y - 0.9, z: C.z };
-    explodeAt(C.x, C.y, C.z, 2.8);
+    rules.explodeAt(C.x, C.y, C.z, 2.8);
     expect(vi.mocked(game.player!.damage).mock.calls).toEqual(dmg === null ? [] : [[dmg]]);
   });
 
@@ -286,7 +286,7 @@ describe('explosions', () => {
     const pickup = { type: 'pickup', dead: false, pos: { ...C } };
     const far = { type: 'mob', dead: false, pos: { x: C.x + 6, y: C.y, z: C.z } };
     game.entities.list = [mob, dead, pickup, far];
-    explodeAt(C.x, C.y, C.z, 2.8);
+    rules.explodeAt(C.x, C.y, C.z, 2.8);
     expect(game.entities.hurt.mock.calls).toEqual([[mob, 9, 0, 0]]);
   });
 });
@@ -300,14 +300,14 @@ describe('saplings', () => {
     e.w.setBlock(S.x, S.y, S.z, B.SETZLING);
     e.w.setBlock(0, Y + 2, 0, B.DIRT);
     e.w.setBlock(1, Y + 2, 0, B.STONE);
-    queueSapling(S.x, S.y, S.z);
-    tickSaplings(89.9);
+    rules.queueSapling(S.x, S.y, S.z);
+    rules.tickSaplings(89.9);
     expect(at(e, 0, 0, 0)).toBe(B.SETZLING);
-    tickSaplings(0.2);
+    rules.tickSaplings(0.2);
     expect([0, 1, 2, 3].map((dy) => at(e, 0, dy, 0))).toEqual([B.LOG, B.LOG, B.LOG, B.LOG]);
     expect([at(e, 0, 4, 0), at(e, 0, 5, 0), at(e, 2, 2, 0), at(e, 2, 4, 0), at(e, 1, 2, 2)]).toEqual(Array(5).fill(B.LEAVES));
     expect([at(e, 2, 5, 0), at(e, 2, 2, 2), at(e, 0, 6, 0), at(e, 1, 2, 0)]).toEqual([B.AIR, B.AIR, B.AIR, B.STONE]);
-    expect(saplings).toHaveLength(0);
+    expect(rules.saplings).toHaveLength(0);
   });
 
   it('does not grow through a chest: the sapling waits and the contents stay', () => {
@@ -317,21 +317,21 @@ describe('saplings', () => {
     const chest = makeEntityFor(B.CHEST) as ChestRecord;
     chest.items[0] = { id: I.DIAMOND, count: 3 };
     e.w.setEntity(0, Y + 2, 0, chest as never);
-    queueSapling(S.x, S.y, S.z);
-    tickSaplings(100);
+    rules.queueSapling(S.x, S.y, S.z);
+    rules.tickSaplings(100);
     expect([at(e, 0, 0, 0), at(e, 0, 2, 0)]).toEqual([B.SETZLING, B.CHEST]);
     expect(e.w.getEntity(0, Y + 2, 0)).toBe(chest);
-    expect(saplings).toEqual([{ ...S, t: 90 }]);
+    expect(rules.saplings).toEqual([{ ...S, t: 90 }]);
     e.w.setBlock(0, Y + 2, 0, B.AIR);
-    tickSaplings(90);
+    rules.tickSaplings(90);
     expect(at(e, 0, 2, 0)).toBe(B.LOG);
   });
 
   it('forgets a sapling that was removed', () => {
     setup(() => 0);
-    queueSapling(S.x, S.y, S.z);
-    tickSaplings(100);
-    expect(saplings).toHaveLength(0);
+    rules.queueSapling(S.x, S.y, S.z);
+    rules.tickSaplings(100);
+    expect(rules.saplings).toHaveLength(0);
   });
 });
 
@@ -341,18 +341,18 @@ describe('leaf decay', () => {
     e.w.setBlock(0, Y, 0, B.LOG);
     e.w.setBlock(2, Y, 0, B.LEAVES);
     e.w.setBlock(0, Y + 2, 0, B.LEAVES);
-    queueLeafDecay(0, Y, 0);
-    tickLeafDecay(9);
+    rules.queueLeafDecay(0, Y, 0);
+    rules.tickLeafDecay(9);
     expect([e.w.getBlock(2, Y, 0), e.w.getBlock(0, Y + 2, 0)]).toEqual([B.LEAVES, B.LEAVES]);
-    expect(leafDecay).toHaveLength(0);
+    expect(rules.leafDecay).toHaveLength(0);
   });
 
   it('counts a birch trunk as a log', () => {
     const e = setup();
     e.w.setBlock(0, Y, 0, B.BIRCH);
     e.w.setBlock(1, Y, 0, B.LEAVES);
-    queueLeafDecay(0, Y, 0);
-    tickLeafDecay(9);
+    rules.queueLeafDecay(0, Y, 0);
+    rules.tickLeafDecay(9);
     expect(e.w.getBlock(1, Y, 0)).toBe(B.LEAVES);
   });
 
@@ -364,25 +364,25 @@ describe('leaf decay', () => {
       for (let x = -1; x <= 1; x++) for (let z = -1; z <= 1; z++) for (let y = Y; y <= Y + 1; y++) n += +(e.w.getBlock(x, y, z) === B.LEAVES);
       return n;
     };
-    queueLeafDecay(0, Y, 0);
-    expect(leafDecay).toHaveLength(18);
-    tickLeafDecay(9);
+    rules.queueLeafDecay(0, Y, 0);
+    expect(rules.leafDecay).toHaveLength(18);
+    rules.tickLeafDecay(9);
     expect(leaves()).toBe(12);
-    expect(leafDecay.length).toBeGreaterThan(12); // the cascade
-    tickLeafDecay(9);
+    expect(rules.leafDecay.length).toBeGreaterThan(12); // the cascade
+    rules.tickLeafDecay(9);
     expect(leaves()).toBe(6);
   });
 
   it('counts only entries whose time is up; the front of the list waits when six were handled', () => {
     const e = setup();
     for (let x = 0; x < 8; x++) e.w.setBlock(x, Y, 8, B.LEAVES);
-    queueLeafDecay(4, Y, 8);
-    leafDecay[7].t = 100; // visited first, but not due: it does not count
-    tickLeafDecay(9);
+    rules.queueLeafDecay(4, Y, 8);
+    rules.leafDecay[7].t = 100; // visited first, but not due: it does not count
+    rules.tickLeafDecay(9);
     const row = Array.from({ length: 8 }, (_, x) => e.w.getBlock(x, Y, 8) === B.LEAVES);
     expect(row).toEqual([true, false, false, false, false, false, false, true]);
     // x = 0 was not reached after six handled entries and lost no time
-    expect(leafDecay.slice(0, 2)).toEqual([{ x: 0, y: Y, z: 8, t: 5 }, { x: 7, y: Y, z: 8, t: 91 }]);
+    expect(rules.leafDecay.slice(0, 2)).toEqual([{ x: 0, y: Y, z: 8, t: 5 }, { x: 7, y: Y, z: 8, t: 91 }]);
   });
 
   it.each([
@@ -393,8 +393,8 @@ describe('leaf decay', () => {
   ])('a fallen leaf drops %s', (_n, roll, drop) => {
     const e = setup(() => roll);
     e.w.setBlock(0, Y, 0, B.LEAVES);
-    queueLeafDecay(0, Y, 0);
-    tickLeafDecay(9);
+    rules.queueLeafDecay(0, Y, 0);
+    rules.tickLeafDecay(9);
     expect(e.w.getBlock(0, Y, 0)).toBe(B.AIR);
     expect(e.spawnPickup.mock.calls).toEqual(drop === null ? [] : [[0.5, Y + 0.3, 0.5, drop, 1]]);
   });

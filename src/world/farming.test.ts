@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { B } from './blocks';
 import { flatWorld } from './flatWorld';
 import { Farming, cropInterval } from './farming';
 import { I } from '../items/items';
-import { openWorld } from '../openworld/state';
-import { game, resetGame } from '../game/state';
 
 const Y = 5;
 const fixed = (v: number) => () => v;
@@ -16,11 +14,6 @@ function field(random = fixed(0)) {
   expect(f.plant(0, Y, 0)).toBe(true);
   return { w, f };
 }
-
-afterEach(() => {
-  openWorld.roomRain = false;
-  resetGame();
-});
 
 describe('soil and planting', () => {
   it.each([
@@ -91,15 +84,12 @@ describe('growth', () => {
     expect(w.getData(0, Y, 0)).toBe(7);
   });
 
-  it('runs every 1.5 s in the room-wide rain only; the local weather does not count', () => {
-    game.weather.state = 'rain';
-    expect(cropInterval()).toBe(3);
+  it('runs every 1.5 s in the room-wide rain only', () => {
+    expect([cropInterval(false), cropInterval(true)]).toEqual([3, 1.5]);
     const { w, f } = field();
     f.tick(1.5);
     expect(w.getData(0, Y, 0)).toBe(0);
-    openWorld.roomRain = true;
-    expect(cropInterval()).toBe(1.5);
-    f.tick(1.5);
+    f.tick(1.5, cropInterval(true));
     expect(w.getData(0, Y, 0)).toBe(1);
   });
 

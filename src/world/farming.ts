@@ -3,8 +3,7 @@
 import { B } from './blocks';
 import { blockKey, type World } from './World';
 import { I } from '../items/items';
-import { openWorld } from '../openworld/state';
-import { isSimAuthority } from '../game/state';
+import { worldHost } from './host';
 
 export const RIPE = 7;
 const MIN_LIGHT = 9;
@@ -14,7 +13,7 @@ const CHANCE_DRY = 0.15;
 export const CROP_EVERY = 3;
 export const CROP_EVERY_RAIN = 1.5;
 
-export const cropInterval = (): number => (openWorld.roomRain ? CROP_EVERY_RAIN : CROP_EVERY);
+export const cropInterval = (roomRain: boolean): number => (roomRain ? CROP_EVERY_RAIN : CROP_EVERY);
 
 export class Farming {
   readonly crops = new Set<string>();
@@ -76,8 +75,8 @@ export class Farming {
     return false;
   }
 
-  tick(dt: number, interval = cropInterval()): void {
-    if (!isSimAuthority()) return;
+  tick(dt: number, interval = CROP_EVERY): void {
+    if (!worldHost.isAuthority()) return;
     this.t += dt;
     if (this.t < interval) return;
     this.t = 0;

@@ -2,7 +2,7 @@
 // block ids and aux levels; the sets below only say which cells to look at next.
 import { B, isSolid } from './blocks';
 import type { World } from './World';
-import { isSimAuthority } from '../game/state';
+import { worldHost } from './host';
 
 export const NO_FAMILY = 0;
 export const WATER = 1;
@@ -57,7 +57,7 @@ export class Fluids {
 
   /** Only the simulation authority steps fluids; a guest sees the host's changes. */
   tick(dt: number): void {
-    if (!isSimAuthority()) return;
+    if (!worldHost.isAuthority()) return;
     this.tW += dt;
     this.tL += dt;
     if (this.tW >= WATER_EVERY) {

@@ -2,7 +2,7 @@
 // one per block; lamps and doors next to power answer. Power lives in the wires' aux values.
 import { B, BLOCKS, DOOR_HAND, DOOR_OPEN, DOOR_TOP, type CircuitRole } from './blocks';
 import { blockKey, type World } from './World';
-import { isSimAuthority } from '../game/state';
+import { worldHost } from './host';
 
 export interface Pos { x: number; y: number; z: number }
 interface Body { pos: Pos; dead?: boolean }
@@ -263,7 +263,7 @@ export class Redstone {
   }
 
   tick(dt: number): void {
-    if (!isSimAuthority()) return;
+    if (!worldHost.isAuthority()) return;
     const w = this.world;
     for (const [k, t] of this.buttonTimers) {
       const left = t - dt;

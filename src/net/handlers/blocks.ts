@@ -84,7 +84,7 @@ export function registerBlockHandlers(): void {
   onRoom('set', (m) => applyBlocks(m.dim, [[m.x, m.y, m.z, m.id]], m.data ?? 0));
   onRoom('setb', (m) => applyBlocks(m.dim, m.list));
   onRoom('data', (m) => applyData(m.dim, m.x, m.y, m.z, m.v ?? 0));
-  onRoom('bent', (m) => void applyingRoom(() => void receiveBent(m)));
+  onRoom('bent', (m) => void applyingRoom(() => void receiveBent(m, game)));
   // a guest's door, lever or button: the host's circuits run it and the result reaches all
   onRoom('use', (m) => {
     if (!game.net?.isHost) return;

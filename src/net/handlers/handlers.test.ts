@@ -5,6 +5,7 @@ import { MeshBasicMaterial, Scene } from 'three';
 import { World } from '../../world/World';
 import { B } from '../../world/blocks';
 import { installBlockRules } from '../../world/blockRules';
+import '../../game/worldHost';
 import { Player } from '../../game/player';
 import { Inventory } from '../../items/inventory';
 import { I, maxStack } from '../../items/items';
@@ -50,7 +51,7 @@ beforeEach(() => {
   game.player = new Player(w);
   game.player.pos = { x: 4, y: 60, z: 4 };
   game.inv = new Inventory();
-  installBlockRules(w);
+  game.blockRules = installBlockRules(w);
   net = {
     joined: true, connected: true, applying: false, isHost: false, you: 'me', hostId: 'h', name: 'Ann',
     sendSet: vi.fn(), sendData: vi.fn(), send: vi.fn(), sendChat: vi.fn(),

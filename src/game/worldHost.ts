@@ -1,0 +1,19 @@
+// The game's answers to what the world core asks of it (src/world/host.ts): authority, the room,
+// the player, the creatures, the mine zones and the blast's sound, all read from the running world.
+import { setWorldHost } from '../world/host';
+import { inMineZone } from '../net/zones';
+import { SND } from './sounds';
+import { game, isSimAuthority } from './state';
+
+setWorldHost({
+  isAuthority: isSimAuthority,
+  room: () => game.net,
+  creative: () => !!game.player?.creative,
+  spawnPickup: (x, y, z, id, count) => game.entities?.spawnPickup(x, y, z, id, count),
+  give: (id, count) => game.inv?.give?.(id, count),
+  giveXp: (n) => game.player?.addXP?.(n),
+  player: () => game.player,
+  creatures: () => game.entities,
+  blastProof: inMineZone,
+  explosionSound: () => SND.explosion(),
+});
