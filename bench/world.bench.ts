@@ -2,7 +2,7 @@
 // seed (surface land, ocean, mountains, caverns), and cold loads of the R = 6 and R = 10 discs
 // in worker and synchronous mode.
 import { PerformanceObserver, type PerformanceEntry } from 'node:perf_hooks';
-import { Scene, type BufferAttribute } from 'three';
+import { MeshBasicMaterial, Scene, type BufferAttribute } from 'three';
 import { Chunk } from '../src/world/chunk';
 import { InlineGenWorker } from '../src/world/inlineWorker';
 import { buildMeshData, type MeshPart } from '../src/world/mesher';
@@ -26,7 +26,8 @@ interface Sample {
   cz: number;
 }
 
-const noMaterials = {} as ChunkMaterials; // meshes are built but never drawn
+// meshes are built but never drawn; shared materials as in the game, so no mesh makes its own
+const noMaterials: ChunkMaterials = { opaque: new MeshBasicMaterial(), water: new MeshBasicMaterial() };
 const now = () => performance.now();
 
 function median(xs: number[]): number {

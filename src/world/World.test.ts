@@ -108,6 +108,23 @@ describe('reads and writes', () => {
     expect([...w.dirtyMesh]).toEqual(keys);
   });
 
+  it('light crossing into a chunk marks it for a rebuild only once it has a mesh', () => {
+    const w = syncWorld();
+    for (let dz = -1; dz <= 1; dz++) for (let dx = -1; dx <= 2; dx++) w.ensureData(dx, dz);
+    while (!w.light.process(1e9));
+    w.buildMesh(w.getChunk(0, 0)!);
+    w.dirtyMesh.clear();
+    // a torch two cells inside chunk 0: its light reaches chunk 1, which has no mesh yet
+    w.setBlock(14, 90, 5, B.TORCH);
+    while (!w.light.process(1e9));
+    expect([w.blockLightLevel(17, 90, 5), [...w.dirtyMesh]]).toEqual([11, ['0,0']]);
+    w.buildMesh(w.getChunk(1, 0)!);
+    w.dirtyMesh.clear();
+    w.setBlock(14, 90, 5, B.AIR);
+    while (!w.light.process(1e9));
+    expect([w.blockLightLevel(17, 90, 5), [...w.dirtyMesh].sort()]).toEqual([0, ['0,0', '1,0']]);
+  });
+
   it('finds the sea floor and falls back to 40 over an empty column', () => {
     const w = syncWorld();
     // (450, 0) lies outside every land disc: a sea floor at 21 under water up to 30

@@ -91,6 +91,43 @@ class ChunkMap extends Map<ChunkKey, Chunk> {
   }
 }
 
+const numOfKey = (key: ChunkKey): number => {
+  const i = key.indexOf(',');
+  return numKey(Number(key.slice(0, i)), Number(key.slice(i + 1)));
+};
+
+/** ChunkKeys with a numeric side index, so the per-update checks build no strings. */
+class ChunkKeySet extends Set<ChunkKey> {
+  private readonly byNum = new Set<number>();
+
+  override add(key: ChunkKey): this {
+    super.add(key);
+    this.byNum.add(numOfKey(key));
+    return this;
+  }
+
+  override delete(key: ChunkKey): boolean {
+    this.byNum.delete(numOfKey(key));
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    super.clear();
+    this.byNum.clear();
+  }
+
+  hasAt(cx: number, cz: number): boolean {
+    return this.byNum.has(numKey(cx, cz));
+  }
+}
+
+/** A worker answer waiting to be laid down. */
+interface Arrived {
+  cx: number;
+  cz: number;
+  bytes: Uint8Array;
+}
+
 /**
  * Whether a unit of about `cost` ms started now ends by `end`. A unit that never fits (its cost
  * above the whole budget) may still run first thing in an update, so work never stops.
@@ -152,7 +189,7 @@ export class World {
   readonly dirtyMesh = new Set<ChunkKey>();
   _dirtyQueue = true;
   worker: Worker | null = null;
-  readonly pendingGen = new Set<ChunkKey>();
+  readonly pendingGen = new ChunkKeySet();
   readonly light: LightEngine;
   /** Block and data changes, after the world applied them (the block rules listen first). */
   readonly events = new Emitter<WorldEvents>();
@@ -164,8 +201,8 @@ export class World {
   private layCost = 1;
   /** Worker answers received so far: the warm-up's sign that the worker is alive. */
   genAnswers = 0;
-  /** Worker answers not laid down yet, by key, in arrival order. */
-  private readonly arrived = new Map<ChunkKey, Uint8Array>();
+  /** Worker answers not laid down yet, by numeric key, in arrival order. */
+  private readonly arrived = new Map<number, Arrived>();
   private lastPcx = NaN;
   private lastPcz = NaN;
   private readonly editIndex = new Map<number, ChunkEdits>();
@@ -205,7 +242,7 @@ export class World {
       getBlock: (x, y, z) => this.getBlock(x, y, z),
       getLight: (x, y, z) => this.getLightRaw(x, y, z),
       setLight: (x, y, z, b) => this.setLightRaw(x, y, z, b),
-      markDirty: (x, z) => this.markDirtyAt(x, z),
+      markDirty: (x, z) => this.markMeshedDirtyAt(x, z),
       chunkArrays: (cx, cz) => this.chunks.at(cx, cz) ?? null,
     });
   }
@@ -337,18 +374,41 @@ export class World {
     if (lz === 15) d.add(chunkKey(cx, cz + 1));
   }
 
+  /**
+   * markDirtyAt for the light engine, which calls it for every column it changes: only chunks
+   * with a mesh are marked (the update drops the others unbuilt), so a load builds no keys.
+   */
+  private markMeshedDirtyAt(x: number, z: number): void {
+    const cx = x >> 4;
+    const cz = z >> 4;
+    const lx = x & 15;
+    const lz = z & 15;
+    this.markMeshed(cx, cz);
+    if (lx === 0) this.markMeshed(cx - 1, cz);
+    if (lx === 15) this.markMeshed(cx + 1, cz);
+    if (lz === 0) this.markMeshed(cx, cz - 1);
+    if (lz === 15) this.markMeshed(cx, cz + 1);
+  }
+
+  private markMeshed(cx: number, cz: number): void {
+    if (this.chunks.at(cx, cz)?.meshed) this.dirtyMesh.add(chunkKey(cx, cz));
+  }
+
   // ---- chunk data ----
 
   ensureData(cx: number, cz: number): Chunk {
     const have = this.chunks.at(cx, cz);
     if (have) return have;
-    const key = chunkKey(cx, cz);
-    const c = new Chunk(cx, cz);
-    const bytes = this.arrived.get(key);
-    if (bytes) {
-      this.arrived.delete(key);
-      c.data.set(bytes);
-    } else this.gen.generateChunk(cx, cz, c.data);
+    const nk = numKey(cx, cz);
+    const a = this.arrived.get(nk);
+    let c: Chunk;
+    if (a) {
+      this.arrived.delete(nk);
+      c = new Chunk(cx, cz, a.bytes);
+    } else {
+      c = new Chunk(cx, cz);
+      this.gen.generateChunk(cx, cz, c.data);
+    }
     this.layDown(c);
     return c;
   }
@@ -360,26 +420,24 @@ export class World {
   private receive(msg: unknown): void {
     const m = msg as { type?: unknown; cx?: unknown; cz?: unknown; data?: unknown } | null;
     if (!m || m.type !== 'chunk' || typeof m.cx !== 'number' || typeof m.cz !== 'number') return;
-    const key = chunkKey(m.cx, m.cz);
-    this.pendingGen.delete(key);
-    if (this.chunks.has(key)) return;
+    const { cx, cz } = m;
+    this.pendingGen.delete(chunkKey(cx, cz));
+    if (this.chunks.at(cx, cz)) return;
     const bytes = m.data instanceof ArrayBuffer ? new Uint8Array(m.data) : m.data;
     if (!(bytes instanceof Uint8Array) || bytes.length !== CHUNK_CELLS) return;
     this.genAnswers++;
-    this.arrived.set(key, bytes);
+    // the answer's buffer was made for this chunk (transferred or cloned), so it becomes the chunk's ids
+    this.arrived.set(numKey(cx, cz), { cx, cz, bytes });
   }
 
   /** Lays down the answers that arrived, oldest first, while their cost fits the update. */
   private layDownArrived(t0: number, end: number): void {
-    for (const [key, bytes] of this.arrived) {
+    for (const a of this.arrived.values()) {
       if (!fits(this.layCost, t0, end)) return;
-      this.arrived.delete(key);
-      if (this.chunks.has(key)) continue;
-      const [cx, cz] = key.split(',').map(Number);
+      this.arrived.delete(numKey(a.cx, a.cz));
+      if (this.chunks.at(a.cx, a.cz)) continue;
       const t = nowMs();
-      const c = new Chunk(cx, cz);
-      c.data.set(bytes);
-      this.layDown(c);
+      this.layDown(new Chunk(a.cx, a.cz, a.bytes));
       this.layCost = nextCost(this.layCost, nowMs() - t);
     }
   }
@@ -398,10 +456,8 @@ export class World {
 
   _requestGen(cx: number, cz: number): void {
     const w = this.worker;
-    if (!w || this.chunks.at(cx, cz)) return;
-    const key = chunkKey(cx, cz);
-    if (this.pendingGen.has(key) || this.arrived.has(key)) return;
-    this.pendingGen.add(key);
+    if (!w || this.chunks.at(cx, cz) || this.pendingGen.hasAt(cx, cz) || this.arrived.has(numKey(cx, cz))) return;
+    this.pendingGen.add(chunkKey(cx, cz));
     w.postMessage({ type: 'gen', cx, cz });
   }
 
@@ -442,12 +498,15 @@ export class World {
   disposeMeshes(chunk: Chunk): void {
     const ms = chunk.meshes;
     if (!ms) return;
-    for (const m of [ms.opaque, ms.water]) {
-      if (!m) continue;
-      this.scene.remove(m);
-      m.geometry.dispose();
-    }
+    this.dropMesh(ms.opaque);
+    this.dropMesh(ms.water);
     chunk.meshes = null;
+  }
+
+  private dropMesh(m: Mesh | null): void {
+    if (!m) return;
+    this.scene.remove(m);
+    m.geometry.dispose();
   }
 
   countMeshed(): number {
@@ -488,12 +547,12 @@ export class World {
     if (this.light.pending() > 0) this.light.process(Infinity, end);
 
     const limit = (R + 2) * (R + 2) + 4;
-    for (const [key, c] of this.chunks) {
+    for (const c of this.chunks.values()) {
       const dx = c.cx - pcx;
       const dz = c.cz - pcz;
       if (dx * dx + dz * dz > limit) {
         this.disposeMeshes(c);
-        this.chunks.delete(key);
+        this.chunks.delete(chunkKey(c.cx, c.cz));
       }
     }
   }

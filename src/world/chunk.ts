@@ -16,16 +16,17 @@ export interface ChunkMeshes {
 }
 
 export class Chunk {
-  readonly data = new Uint8Array(CHUNK_CELLS);
   /** sky << 4 | block per cell. */
   readonly light = new Uint8Array(CHUNK_CELLS);
   lit = false;
   meshed = false;
   meshes: ChunkMeshes | null = null;
 
+  /** `data` (CHUNK_CELLS ids) is taken over, not copied. */
   constructor(
     readonly cx: number,
     readonly cz: number,
+    readonly data: Uint8Array = new Uint8Array(CHUNK_CELLS),
   ) {}
 
   static index(x: number, y: number, z: number): number {
