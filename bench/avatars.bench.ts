@@ -1,5 +1,6 @@
 // Avatar benchmark: one `RemotePlayers.update` with 16 figures walking, trails on, and the
-// cost of building one figure. The looks repeat, so textures are shared per look.
+// cost of building one figure. The looks repeat, so textures are made once per look (and once
+// per name plate), never per frame.
 import { Scene } from 'three';
 import { RemotePlayers } from '../src/avatars/remotePlayers';
 import { bareAvatarEnv } from '../src/avatars/avatarEnv';
@@ -24,7 +25,11 @@ function median(xs: number[]): number {
 export async function run(log: (line: string) => void): Promise<Record<string, unknown>> {
   log(`  ${FIGURES} figures walking in circles with trails, ${FRAMES} frames`);
   const light = { skyLightLevel: () => 15, blockLightLevel: () => 4 };
-  const rp = new RemotePlayers(new Scene(), light, bareAvatarEnv(pixelSurface));
+  const env = bareAvatarEnv(pixelSurface);
+  let textures = 0;
+  const texture = env.texture;
+  env.texture = (s) => (textures++, texture(s));
+  const rp = new RemotePlayers(new Scene(), light, env);
   let sparks = 0;
   rp.onTrail = () => void sparks++;
   const t0 = now();
@@ -32,6 +37,7 @@ export async function run(log: (line: string) => void): Promise<Record<string, u
     rp.add('p' + i, 'Player' + i, i, 40, 0, 0, SKINS[i % 4].id, CHARACTERS[i % CHARACTERS.length].id, 'royal', TRAILS[1 + (i % 10)].id, 'golddrake');
   }
   const buildMs = (now() - t0) / FIGURES;
+  const built = textures;
   const times: number[] = [];
   for (let f = 0; f < FRAMES; f++) {
     if (f % 6 === 0) {
@@ -44,5 +50,5 @@ export async function run(log: (line: string) => void): Promise<Record<string, u
     rp.update(DT, 1);
     times.push(now() - s);
   }
-  return { avatarUpdateMs: median(times), avatarBuildMs: buildMs, avatarSparksPerFrame: sparks / FRAMES };
+  return { avatarUpdateMs: median(times), avatarBuildMs: buildMs, avatarSparksPerFrame: sparks / FRAMES, avatarTextures: built, avatarTexturesInFrames: textures - built };
 }

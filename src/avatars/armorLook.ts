@@ -31,11 +31,15 @@ export function armorKey(look: ArmorLook): string {
 
 export const unpack = (n: number): Rgb => [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 
+/** A layer's key: the material, or the colour when it has none; a material shows the colour that first used it. */
+export function armorLayerKey(mat: string | null, col: Rgb | null, layer2: boolean): string {
+  return (mat ?? (col ?? GREY).join(',')) + (layer2 ? ':2' : ':1');
+}
+
 /** The cached layer texture of a material (or of a colour without one), shared by every figure. */
 export function armorLayerTex(cache: BoundedCache<string, THREE.Texture>, env: AvatarEnv, mat: string | null, col: Rgb | null, layer2: boolean): THREE.Texture {
   const c = col ?? GREY;
-  const key = (mat ?? c.join(',')) + (layer2 ? ':2' : ':1');
-  return cache.get(key, () => {
+  return cache.get(armorLayerKey(mat, col, layer2), () => {
     const s = synthArmorLayer(c, layer2, env.surface);
     const tex = env.texture(s);
     if (mat) env.loadInto('assets/textures/armor/' + mat + '_layer_' + (layer2 ? 2 : 1) + '.png', s, () => { tex.needsUpdate = true; });
@@ -50,13 +54,13 @@ export interface ArmorBuild {
 }
 
 /** Builds the pieces of a look over a figure of build C with the given arm and leg nodes. */
-export function buildArmor(look: ArmorLook, C: CharacterEntry, arms: THREE.Object3D[], legs: THREE.Object3D[], layer: (slot: number, layer2: boolean) => THREE.Texture): ArmorBuild {
+export function buildArmor(look: ArmorLook, C: CharacterEntry, arms: THREE.Object3D[], legs: THREE.Object3D[], layer: (slot: number, layer2: boolean) => THREE.Material): ArmorBuild {
   const [bw, bh, bd] = C.body, { legH, legW, armH } = C, headS = C.head, S = INFLATE, torsoY = legH + bh / 2;
   const node = new THREE.Group(), parts: THREE.Object3D[] = [];
   const piece = (slot: number, w: number, h: number, d: number, part: SkinPart, shiftY = 0) => {
     const geo = applyKubUv(new THREE.BoxGeometry(w, h, d), part);
     if (shiftY) geo.translate(0, shiftY, 0);
-    return new THREE.Mesh(geo, new THREE.MeshBasicMaterial({ map: layer(slot, slot === 0), transparent: true, alphaTest: 0.05 }));
+    return new THREE.Mesh(geo, layer(slot, slot === 0));
   };
   const hang = (o: THREE.Object3D, parent: THREE.Object3D, y: number) => {
     o.position.y = y;

@@ -2,6 +2,7 @@
 // the loaded skin images. The page gives canvases; tests give pixel buffers and no network.
 import * as THREE from 'three';
 import type { Surface, SurfaceFactory } from './surface';
+import type { BoundedCache } from './boundedCache';
 
 export interface AvatarEnv {
   surface: SurfaceFactory;
@@ -42,4 +43,19 @@ export function bareAvatarEnv(surface: SurfaceFactory, random: () => number = Ma
 /** A colour triple of 0-255 sRGB channels. */
 export function srgb(c: readonly number[], f = 1): THREE.Color {
   return new THREE.Color().setRGB((c[0] * f) / 255, (c[1] * f) / 255, (c[2] * f) / 255, THREE.SRGBColorSpace);
+}
+
+/** Materials that every figure of a look shares, by key; a figure that goes leaves them alone. */
+export type MaterialCache = BoundedCache<string, THREE.Material | THREE.Material[]>;
+
+export function sharedMaterial<M extends THREE.Material | THREE.Material[]>(cache: MaterialCache, key: string, make: () => M): M {
+  return cache.get(key, () => {
+    const m = make();
+    for (const x of [m].flat()) x.userData.shared = true;
+    return m;
+  });
+}
+
+export function releaseMaterial(m: THREE.Material | THREE.Material[]): void {
+  for (const x of [m].flat()) x.dispose();
 }

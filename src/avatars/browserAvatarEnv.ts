@@ -4,6 +4,8 @@ import * as THREE from 'three';
 import { game } from '../game/state';
 import { session } from '../platform/http';
 import { drawStackIcon } from '../frontend/statusHud';
+import { ITEMS, isItem } from '../items/items';
+import { BLOCKS } from '../world/blocks';
 import { nearest, type AvatarEnv } from './avatarEnv';
 import { CanvasSurface, canvasSurface } from './canvasSurface';
 import type { Surface } from './surface';
@@ -15,10 +17,18 @@ function canvasOf(s: Surface): HTMLCanvasElement {
   return s.canvas;
 }
 
+/** A skin or layer image as a texture: nearest filtering both ways, no mipmaps, sRGB. */
+export function skinTextureFrom(image: HTMLCanvasElement | HTMLImageElement): THREE.Texture {
+  return nearest(new THREE.CanvasTexture(image));
+}
+
+/** Ids from a peer: only a known item or block has an icon. */
+const known = (id: number): boolean => (isItem(id) ? ITEMS[id] : BLOCKS[id]) !== undefined;
+
 export function browserAvatarEnv(): AvatarEnv {
   return {
     surface: canvasSurface,
-    texture: (s) => nearest(new THREE.CanvasTexture(canvasOf(s))),
+    texture: (s) => skinTextureFrom(canvasOf(s)),
     loadInto(url, s, done, crossOrigin = false) {
       const img = new Image();
       if (crossOrigin) img.crossOrigin = 'anonymous';
@@ -32,6 +42,7 @@ export function browserAvatarEnv(): AvatarEnv {
       img.src = url;
     },
     itemIcon(id) {
+      if (!known(id)) return null;
       try {
         const s = canvasSurface(64, 64);
         drawStackIcon(s.canvas, { id, count: 1 });

@@ -1,7 +1,7 @@
 // A blocky figure built from five cosmetic ids: skin, build (with its features), cape and pet.
 // The model faces -z: face and companion in front, cape and pack behind.
 import * as THREE from 'three';
-import { srgb, type AvatarEnv } from './avatarEnv';
+import { sharedMaterial, srgb, type AvatarEnv, type MaterialCache } from './avatarEnv';
 import { applyKubUv, type SkinPart } from './skinLayout';
 import { characterById, sanitizeCharacterId, type CharacterEntry } from './characters';
 import { skinById, sanitizeSkinId, UPLOAD_SKIN_ID } from './skins';
@@ -16,6 +16,8 @@ export interface FigureCaches {
   skins: BoundedCache<string, THREE.Texture>;
   capes: BoundedCache<string, THREE.Texture>;
   pets: BoundedCache<string, THREE.Texture>;
+  /** The untinted materials of a look (patch colour, eyes, cape, companion, orb). */
+  mats: MaterialCache;
   orb: () => THREE.Texture;
 }
 
@@ -49,11 +51,11 @@ function skinTexture(id: string, env: AvatarEnv, caches: FigureCaches): THREE.Te
   });
 }
 
-
 export function buildFigure(ids: { skin?: unknown; chr?: unknown; cape?: unknown; pet?: unknown }, env: AvatarEnv, caches: FigureCaches): Figure {
   const skinId = sanitizeSkinId(ids.skin);
   const skinMat = new THREE.MeshBasicMaterial({ map: skinTexture(skinId, env, caches), transparent: true, alphaTest: 0.1 });
-  const patch = new THREE.MeshBasicMaterial({ color: srgb(skinById(skinId).patch) });
+  const look = skinById(skinId);
+  const patch = sharedMaterial(caches.mats, 'patch:' + look.id, () => new THREE.MeshBasicMaterial({ color: srgb(look.patch) }));
   const C = characterById(sanitizeCharacterId(ids.chr));
   const [bw, bh, bd] = C.body, headS = C.head, { legH, legW, armH } = C;
   const torsoY = legH + bh / 2, headY = legH + bh + headS / 2;
@@ -80,7 +82,7 @@ export function buildFigure(ids: { skin?: unknown; chr?: unknown; cape?: unknown
   if (has('belt')) at(box(bw * 1.03, bh * 0.14, bd * 1.06, patch), 0, torsoY - bh * 0.14, 0);
   if (has('pads')) for (const side of [-1, 1]) at(box(legW * 1.15, legW * 0.8, legW * 1.1, patch), side * armX, torsoY + bh * 0.46, 0);
   if (has('eyes')) {
-    const eyeMat = new THREE.MeshBasicMaterial({ color: srgb([255, 233, 160]) });
+    const eyeMat = sharedMaterial(caches.mats, 'eyes', () => new THREE.MeshBasicMaterial({ color: srgb([255, 233, 160]) }));
     for (const side of [-1, 1]) at(box(headS * 0.16, headS * 0.14, 0.02, eyeMat), side * headS * 0.18, headY + headS * 0.08, -(bd / 2 + headS * 0.28));
   }
   if (has('horns')) for (const side of [-1, 1]) at(box(headS * 0.16, headS * 0.4, headS * 0.16, skinMat), side * headS * 0.34, headY + headS * 0.62, 0);
@@ -88,13 +90,14 @@ export function buildFigure(ids: { skin?: unknown; chr?: unknown; cape?: unknown
     for (const side of [-1, 1]) at(box(headS * 0.18, headS * 0.34, headS * 0.1, skinMat), side * headS * 0.3, headY + headS * 0.58, 0).rotation.z = -side * 0.25;
   }
   if (has('crest')) at(box(headS * 0.16, headS * 0.4, headS * 0.7, skinMat), 0, headY + headS * 0.62, 0);
-  if (has('tail')) at(box(legW * 0.7, legW * 0.7, bd * 1.7, skinMat), 0, legH + bh * 0.18, bd * 1.1).rotation.x = 0.35;
+  // a turn about x lowers the +z side; the free end of the tail rises
+  if (has('tail')) at(box(legW * 0.7, legW * 0.7, bd * 1.7, skinMat), 0, legH + bh * 0.18, bd * 1.1).rotation.x = -0.35;
 
   const cape = capeById(sanitizeCapeId(ids.cape));
   if (cape.pattern !== 'none') {
     try {
-      const map = caches.capes.get(cape.id, () => env.texture(paintCape(cape, env.surface)));
-      at(box(bw * 1.05, bh + legH * 0.55, 0.05, new THREE.MeshBasicMaterial({ map })), 0, torsoY - legH * 0.24, bd * 0.64).rotation.x = -0.08;
+      const mat = sharedMaterial(caches.mats, 'cape:' + cape.id, () => new THREE.MeshBasicMaterial({ map: caches.capes.get(cape.id, () => env.texture(paintCape(cape, env.surface))) }));
+      at(box(bw * 1.05, bh + legH * 0.55, 0.05, mat), 0, torsoY - legH * 0.24, bd * 0.64).rotation.x = -0.08;
     } catch {
       // a cape that cannot be painted is left off
     }
@@ -103,23 +106,22 @@ export function buildFigure(ids: { skin?: unknown; chr?: unknown; cape?: unknown
 
   let orb: THREE.Sprite | null = null;
   if (has('orb')) {
-    orb = new THREE.Sprite(new THREE.SpriteMaterial({ map: caches.orb(), blending: THREE.AdditiveBlending, depthWrite: false, transparent: true, opacity: 0.9 }));
+    orb = new THREE.Sprite(sharedMaterial(caches.mats, 'orb', () => new THREE.SpriteMaterial({ map: caches.orb(), blending: THREE.AdditiveBlending, depthWrite: false, transparent: true, opacity: 0.9 })));
     orb.scale.set(0.4, 0.4, 1);
     at(orb, bw * 0.85, headY + headS * 0.4, 0);
   }
-  const pet = buildPetMesh(ids.pet, env, caches.pets);
+  const pet = buildPetMesh(ids.pet, env, caches.pets, caches.mats);
   if (pet) at(pet, -bw * 0.95, headY + headS * 0.35, -bd * 0.4);
 
   group.scale.setScalar(C.scale);
   return { group, legs, arms, skinMat, orb, orbPhase: orb ? env.random() * 6 : 0, pet, C, skinId, capeId: cape.id, plateY: (headY + headS / 2 + 0.45) / C.scale };
 }
 
-/** Releases the figure's geometries and own materials (shared textures stay). */
+/** Releases the figure's geometries and own materials (shared textures and materials stay). */
 export function disposeNode(node: THREE.Object3D): void {
   node.traverse((o) => {
-    if (o instanceof THREE.Mesh) {
-      o.geometry.dispose();
-      for (const m of [o.material].flat()) m.dispose();
-    } else if (o instanceof THREE.Sprite) o.material.dispose();
+    if (!(o instanceof THREE.Mesh) && !(o instanceof THREE.Sprite)) return;
+    if (o instanceof THREE.Mesh) o.geometry.dispose();
+    for (const m of [o.material as THREE.Material | THREE.Material[]].flat()) if (!m.userData.shared) m.dispose();
   });
 }

@@ -8,7 +8,7 @@ import { heldStack } from '../game/input';
 import { openWorld } from '../openworld/state';
 import { ITEMS, I } from '../items/items';
 import { drawStackIcon } from '../frontend/statusHud';
-import { nearest } from './avatarEnv';
+import { skinTextureFrom } from './browserAvatarEnv';
 import { equippedId } from './equipped';
 import { skinById } from './skins';
 import { ViewModels } from './viewModels';
@@ -31,7 +31,7 @@ function plate(id: number): THREE.Texture {
   const c = document.createElement('canvas');
   c.width = c.height = PLATE;
   drawStackIcon(c, { id, count: 1 });
-  return nearest(new THREE.CanvasTexture(c));
+  return skinTextureFrom(c);
 }
 
 const VIEW = worldSlot('viewModels', () => {

@@ -1,7 +1,7 @@
 // The companion beside a figure: a textured cube when the pet's skin image is loaded, else its
 // shape in its colours with a soft halo. Its first child is the part that spins.
 import * as THREE from 'three';
-import { srgb, type AvatarEnv } from './avatarEnv';
+import { sharedMaterial, srgb, type AvatarEnv, type MaterialCache } from './avatarEnv';
 import { petById, sanitizePetId } from './pets';
 import type { Rgb } from './catalogue';
 import { rgba, type Surface } from './surface';
@@ -34,35 +34,36 @@ function glow(env: AvatarEnv, r0: number, stops: ReadonlyArray<readonly [number,
   return env.texture(s);
 }
 
-function sprite(map: THREE.Texture, scale: number): THREE.Sprite {
-  const sp = new THREE.Sprite(new THREE.SpriteMaterial({ map, blending: THREE.AdditiveBlending, depthWrite: false, transparent: true }));
+function sprite(map: () => THREE.Texture, scale: number, mats: MaterialCache, key: string): THREE.Sprite {
+  const sp = new THREE.Sprite(sharedMaterial(mats, key, () => new THREE.SpriteMaterial({ map: map(), blending: THREE.AdditiveBlending, depthWrite: false, transparent: true })));
   sp.scale.set(scale, scale, 1);
   return sp;
 }
 
-
-export function buildPetMesh(petId: unknown, env: AvatarEnv, textures: BoundedCache<string, THREE.Texture>): PetNode | null {
+/** Textures and materials are made once per pet (and per pet image) and shared by every figure. */
+export function buildPetMesh(petId: unknown, env: AvatarEnv, textures: BoundedCache<string, THREE.Texture>, mats: MaterialCache): PetNode | null {
   const pet = petById(sanitizePetId(petId));
   if (pet.shape === 'none' || !pet.colors.length) return null;
   const g = new THREE.Group() as PetNode;
   g.userData = { bob: env.random() * 6, spins: true };
   const img = env.skinImage('pet_' + pet.id);
   if (img) {
-    g.add(new THREE.Mesh(new THREE.BoxGeometry(0.34, 0.34, 0.34), petHeadMaterials(img, env)));
+    g.add(new THREE.Mesh(new THREE.BoxGeometry(0.34, 0.34, 0.34), sharedMaterial(mats, 'pethead:' + pet.id, () => petHeadMaterials(img, env))));
     return g;
   }
   const a = pet.colors[0], b = pet.colors[1] ?? a;
+  const colour = (c: Rgb, key: string) => sharedMaterial(mats, 'pet:' + pet.id + ':' + key, () => new THREE.MeshBasicMaterial({ color: srgb(c) }));
   if (pet.shape === 'orb') {
     g.userData.spins = false;
-    g.add(sprite(textures.get('orb:' + pet.id, () => glow(env, 2, [[0, b, 1], [0.55, a, 0.85], [1, a, 0]])), 0.42));
+    g.add(sprite(() => textures.get('orb:' + pet.id, () => glow(env, 2, [[0, b, 1], [0.55, a, 0.85], [1, a, 0]])), 0.42, mats, 'pet:' + pet.id + ':orb'));
   } else if (pet.shape === 'cube') {
-    const cap = new THREE.Mesh(new THREE.BoxGeometry(0.23, 0.06, 0.23), new THREE.MeshBasicMaterial({ color: srgb(b) }));
+    const cap = new THREE.Mesh(new THREE.BoxGeometry(0.23, 0.06, 0.23), colour(b, 'b'));
     cap.position.y = 0.1;
     g.add(cap);
-    g.add(new THREE.Mesh(new THREE.BoxGeometry(0.22, 0.22, 0.22), new THREE.MeshBasicMaterial({ color: srgb(a) })));
+    g.add(new THREE.Mesh(new THREE.BoxGeometry(0.22, 0.22, 0.22), colour(a, 'a')));
   } else {
-    g.add(new THREE.Mesh(new THREE.OctahedronGeometry(0.16), new THREE.MeshBasicMaterial({ color: srgb(a) })));
+    g.add(new THREE.Mesh(new THREE.OctahedronGeometry(0.16), colour(a, 'a')));
   }
-  g.add(sprite(textures.get('halo:' + pet.id, () => glow(env, 4, [[0, a, 0.4], [1, a, 0]])), 0.7));
+  g.add(sprite(() => textures.get('halo:' + pet.id, () => glow(env, 4, [[0, a, 0.4], [1, a, 0]])), 0.7, mats, 'pet:' + pet.id + ':halo'));
   return g;
 }

@@ -1,18 +1,19 @@
-// The box animal under a riding figure, in lit materials; legs darker.
+// The box animal under a riding figure; legs darker. The world's scene has no lights (block
+// light is baked into the chunk meshes), so the animal is drawn unlit in its own colours.
 import * as THREE from 'three';
 import type { Rgb } from './catalogue';
-import { srgb } from './avatarEnv';
+import { sharedMaterial, srgb, type MaterialCache } from './avatarEnv';
 
 export const MOUNT_COLORS: Readonly<Record<string, Rgb>> = {
   glutross: [255, 120, 50], nebelwolf: [150, 170, 220], gletscherbock: [130, 220, 255], sternenfalke: [230, 180, 255],
 };
 export const RIDE_LIFT = 0.85;
 
-export function buildRemoteMount(id: string): THREE.Group | null {
+export function buildRemoteMount(id: string, mats: MaterialCache): THREE.Group | null {
   const c = Object.hasOwn(MOUNT_COLORS, id) ? MOUNT_COLORS[id] : null;
   if (!c) return null;
-  const body = new THREE.MeshLambertMaterial({ color: srgb(c) });
-  const legs = new THREE.MeshLambertMaterial({ color: srgb(c, 0.6) });
+  const body = sharedMaterial(mats, 'mount:' + id, () => new THREE.MeshBasicMaterial({ color: srgb(c) }));
+  const legs = sharedMaterial(mats, 'mount:' + id + ':legs', () => new THREE.MeshBasicMaterial({ color: srgb(c, 0.6) }));
   const g = new THREE.Group();
   const box = (w: number, h: number, d: number, m: THREE.Material, x: number, y: number, z: number, rx = 0) => {
     const mesh = new THREE.Mesh(new THREE.BoxGeometry(w, h, d), m);

@@ -6,6 +6,7 @@ import { pixelSurface } from './pixelSurface';
 import { cutUnits, plateText } from './nameplate';
 import { readArmorLook, armorKey } from './armorLook';
 import { skinImageUrl } from './figure';
+import { BoundedCache } from './boundedCache';
 
 function room(env = bareAvatarEnv(pixelSurface, () => 0.5)) {
   const scene = new THREE.Group();
@@ -123,8 +124,72 @@ describe('remote figures', () => {
     rp.onMove(msg);
     expect([rec.plate, rec.handPlanes[0], rec.mount]).toEqual([p2, h2, m2]);
     expect(icon).toHaveBeenCalledTimes(1);
+    // the world has no lights: an unlit animal in its colour, not a black one
+    const body = (m2!.children[0] as THREE.Mesh).material as THREE.Material;
+    expect([body instanceof THREE.MeshBasicMaterial, (body as THREE.MeshBasicMaterial).color.getHexString(THREE.SRGBColorSpace)]).toEqual([true, '96aadc']);
     rp.onMove({ ...msg, mt: 'drache' });
     expect([rec.mount, rec._rideY9]).toEqual([null, 0]);
+  });
+
+  it('a hand whose icon is missing stays empty until the id changes, and the icon is asked again then', () => {
+    let ready = false;
+    const icon = vi.fn(() => (ready ? pixelSurface(16, 16) : null));
+    const { rp } = room({ ...bareAvatarEnv(pixelSurface), itemIcon: icon });
+    const rec = rp.add('p', 'Ana', 0, 0, 0);
+    const move = (held: number) => rp.onMove({ id: 'p', x: 0, y: 0, z: 0, yaw: 0, held });
+    move(5);
+    expect(rec.handPlanes[0]).toBeNull();
+    ready = true;
+    move(5);
+    expect(rec.handPlanes[0]).toBeNull();
+    move(0);
+    move(5);
+    expect(rec.handPlanes[0]).not.toBeNull();
+    expect(icon).toHaveBeenCalledTimes(2);
+  });
+
+  it('figures of one look share textures and untinted materials; each tints its own skin material; a figure that goes leaves them', () => {
+    const { rp } = room();
+    const looks = ['frost', 'sarnborn', 'royal', 'none', 'golddrake'] as const;
+    const a = rp.add('a', 'A', 0, 0, 0, 0, ...looks), b = rp.add('b', 'B', 0, 0, 0, 0, ...looks);
+    const mats = (r: typeof a) => {
+      const out: THREE.Material[] = [];
+      r.group.traverse((o) => { if ((o instanceof THREE.Mesh || o instanceof THREE.Sprite) && o !== r.plate) out.push(...[o.material as THREE.Material | THREE.Material[]].flat()); });
+      return out;
+    };
+    const sharedOf = (r: typeof a) => mats(r).filter((m) => m !== r.mats[0]);
+    expect(a.mats[0]).not.toBe(b.mats[0]);
+    expect(a.mats[0].map).toBe(b.mats[0].map);
+    // belt, eyes, cape, orb and the companion's parts
+    expect(new Set(sharedOf(a)).size).toBe(7);
+    expect(sharedOf(a)).toEqual(sharedOf(b));
+    const spies = sharedOf(b).map((m) => vi.spyOn(m, 'dispose'));
+    const own = vi.spyOn(a.mats[0], 'dispose');
+    rp.remove('a');
+    expect(own).toHaveBeenCalled();
+    for (const s of spies) expect(s).not.toHaveBeenCalled();
+  });
+
+  it('the free end of a tail rises', () => {
+    const { rp } = room();
+    const rec = rp.add('p', 'P', 0, 0, 0, 0, 'sarn', 'shadowstep');
+    const tail = rec.group.children.find((o) => o instanceof THREE.Mesh && o.position.z > 0)! as THREE.Mesh;
+    tail.geometry.computeBoundingBox();
+    tail.updateMatrix();
+    const end = new THREE.Vector3(0, 0, tail.geometry.boundingBox!.max.z).applyMatrix4(tail.matrix);
+    expect(end.y).toBeGreaterThan(tail.position.y + 0.05);
+  });
+});
+
+describe('bounded caches', () => {
+  it('release what they forget and keep no empty answer', () => {
+    const gone: string[] = [];
+    const cache = new BoundedCache<string, string>(2, (v) => void gone.push(v));
+    for (const k of ['a', 'b', 'a', 'c']) cache.get(k, () => k.toUpperCase());
+    expect([cache.size, gone]).toEqual([2, ['A']]);
+    expect(cache.get('x', () => null)).toBeNull();
+    expect(cache.get('x', () => 'X')).toBe('X');
+    expect(gone).toEqual(['A', 'B']);
   });
 });
 

@@ -2,17 +2,19 @@
 // frame toward the last position the room reported. Every id from a message passes its
 // sanitiser before it picks a look; textures are made once per look and shared.
 import * as THREE from 'three';
-import type { AvatarEnv } from './avatarEnv';
+import { releaseMaterial, sharedMaterial, type AvatarEnv } from './avatarEnv';
 import { BoundedCache } from './boundedCache';
 import { buildFigure, disposeNode, type Figure } from './figure';
 import { trailById, sanitizeTrailId, type TrailEntry } from './trails';
 import { nameSprite, plateText } from './nameplate';
-import { armorKey, armorLayerTex, buildArmor, readArmorLook, unpack } from './armorLook';
+import { armorKey, armorLayerKey, armorLayerTex, buildArmor, readArmorLook, unpack } from './armorLook';
 import { buildRemoteMount, RIDE_LIFT } from './remoteMount';
 import { rgba } from './surface';
 
 const TEXTURE_CACHE = 64;
 const HAND_ICON_CACHE = 128;
+const MATERIAL_CACHE = 256;
+const releaseTexture = (t: THREE.Texture): void => t.dispose();
 
 export interface LightReader {
   skyLightLevel(x: number, y: number, z: number): number;
@@ -67,13 +69,14 @@ export class RemotePlayers {
   localDim = 0;
   onTrail: ((x: number, y: number, z: number, rgb: number) => void) | null = null;
   private readonly caches = {
-    skins: new BoundedCache<string, THREE.Texture>(TEXTURE_CACHE),
-    capes: new BoundedCache<string, THREE.Texture>(TEXTURE_CACHE),
-    pets: new BoundedCache<string, THREE.Texture>(TEXTURE_CACHE),
+    skins: new BoundedCache<string, THREE.Texture>(TEXTURE_CACHE, releaseTexture),
+    capes: new BoundedCache<string, THREE.Texture>(TEXTURE_CACHE, releaseTexture),
+    pets: new BoundedCache<string, THREE.Texture>(TEXTURE_CACHE, releaseTexture),
+    mats: new BoundedCache<string, THREE.Material | THREE.Material[]>(MATERIAL_CACHE, releaseMaterial),
     orb: () => this.orbTexture(),
   };
-  readonly _armCache = new BoundedCache<string, THREE.Texture>(TEXTURE_CACHE);
-  private readonly icons = new BoundedCache<number, THREE.Texture | null>(HAND_ICON_CACHE);
+  readonly _armCache = new BoundedCache<string, THREE.Texture>(TEXTURE_CACHE, releaseTexture);
+  private readonly icons = new BoundedCache<number, THREE.Texture>(HAND_ICON_CACHE, releaseTexture);
   private orbTex: THREE.Texture | null = null;
 
   constructor(readonly scene: THREE.Object3D, readonly world: LightReader | null, readonly env: AvatarEnv) {}
@@ -115,7 +118,7 @@ export class RemotePlayers {
     const rec = this.map.get(id);
     if (!rec) return;
     const p = rec.group.position;
-    this.add(id, rec.name, p.x, p.y, p.z, rec.dim, skin, chr, cape, trail, pet).target.yaw = rec.target.yaw;
+    this.add(id, rec.name, p.x, p.y, p.z, rec.dim, skin, chr, cape, trail, pet);
   }
 
   setDim(id: string, dim: number): void {
@@ -206,7 +209,7 @@ export class RemotePlayers {
       rec.group.remove(rec.mount);
       disposeNode(rec.mount);
     }
-    rec.mount = buildRemoteMount(mt);
+    rec.mount = buildRemoteMount(mt, this.caches.mats);
     if (rec.mount) rec.group.add(rec.mount);
     rec._rideY9 = rec.mount ? RIDE_LIFT : 0;
   }
@@ -225,7 +228,12 @@ export class RemotePlayers {
       p.parent?.remove(p);
       disposeNode(p);
     }
-    const layer = (slot: number, layer2: boolean) => armorLayerTex(this._armCache, this.env, look.m[slot], unpack(look.c[slot]), layer2);
+    const layer = (slot: number, layer2: boolean) => {
+      const mat = look.m[slot], col = unpack(look.c[slot]);
+      return sharedMaterial(this.caches.mats, 'arm:' + armorLayerKey(mat, col, layer2), () => new THREE.MeshBasicMaterial({
+        map: armorLayerTex(this._armCache, this.env, mat, col, layer2), transparent: true, alphaTest: 0.05,
+      }));
+    };
     const built = buildArmor(look, rec._C, rec.arms9, rec.legs, layer);
     rec.armGrp = built.node;
     rec._armParts = built.parts;

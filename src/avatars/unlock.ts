@@ -65,7 +65,7 @@ export function makeSkinCtx(src: UnlockSources): UnlockCtx {
 /** The unlock context of the running world and the signed-in account (a guest has none). */
 export function skinCtx(): UnlockCtx {
   return makeSkinCtx({
-    worldAch: (id) => !!(game.ach as { has?(id: string): boolean } | null)?.has?.(id),
-    entitlements: () => (game.account as { ent?: string[] } | null)?.ent ?? null,
+    worldAch: (id) => game.ach?.has(id) ?? false,
+    entitlements: () => game.account?.ent ?? null,
   });
 }
