@@ -13,5 +13,4 @@ export { abarKeys9 } from './abarSlots';
 export { openSpellWheel, updateSpellWheel, closeSpellWheel } from './spellWheel';
 export { availSpells } from './spellbook';
 export { renderSpellHud } from './spellHud';
-
-export function addHonor9(_points: number): void {}
+export { addHonor9 } from './honourGame';

@@ -10,10 +10,13 @@ import { registerHubTick, tickClassEffects } from '../game/effectHub';
 import { tryAttack } from '../game/combat';
 import { inputState, setInputHooks } from '../game/input';
 import { nowMs } from '../platform/clock';
+import { currentRun } from '../game/worldRun';
 import { exposeDebug } from '../game/debug';
 import { I } from '../items/items';
 import { provideOwners } from '../net/owners';
-import { renderPartyFrames, tickBattleground9 } from './ticks';
+import { autoPartyStep, renderPartyFrames } from './partyFrames';
+import { endBattlegroundView, tickBattleground9 } from './battlegroundGame';
+import './partyMarkers';
 import { classRun, classState } from './state';
 import { itemUsable9, setInfo9, updateSetBonus9, useGlyphItem } from './gear';
 import { tickMana9 } from './mana';
@@ -31,11 +34,13 @@ import { registerDungeonLobby } from './dungeonLobbyGame';
 
 const AUTO_ATTACK_STEP = 0.05;
 /** The class layer's page elements, gone with the world. */
-const PAGE_PARTS = ['abar9', 'abar-pick9', 'abar-keycap9', 'target-frame', 'mana-hud9', 'spell-hud', 'spell-wheel', 'class-modal', 'school-modal'];
+const PAGE_PARTS = ['party-frames', 'abar9', 'abar-pick9', 'abar-keycap9', 'target-frame', 'mana-hud9', 'spell-hud', 'spell-wheel', 'class-modal', 'school-modal'];
 
 function worldEnd(): void {
   closeSpellWheel(false);
   for (const id of PAGE_PARTS) document.getElementById(id)?.remove();
+  // a running match ends without rewards; the queue stays
+  endBattlegroundView();
   // the next world starts outside combat mode, with the hotbar shown
   document.getElementById('hotbar')?.classList.remove('hidden');
 }
@@ -45,7 +50,7 @@ registerSubsystem({
   name: 'classes',
   worldEnd,
   ticks: [
-    { phase: 'playing', name: 'battleground', tick: tickBattleground9 },
+    { phase: 'playing', name: 'battleground', tick: (dt, run) => tickBattleground9(dt, run) },
     { phase: 'playing', name: 'mana', tick: (dt) => tickMana9(dt) },
     {
       phase: 'playing', name: 'magicEffects', tick: (dt) => {
@@ -61,6 +66,10 @@ registerSubsystem({
 registerDungeons();
 registerDungeonLobby();
 
+registerHubTick(() => {
+  const run = currentRun();
+  if (run) autoPartyStep(run);
+});
 registerHubTick(() => renderTargetFrame9());
 registerHubTick(() => renderAbar9());
 registerHubTick(() => updateSetBonus9());

@@ -14,6 +14,7 @@ import { isClassId } from '../classes/tables';
 import type { ItemStack } from '../items/items';
 import { formatMoney9 } from '../classes/money';
 import { dgRun } from '../classes/dungeonState';
+import { party } from '../classes/party';
 import { progress, profLevel } from '../progression/character';
 import { legProg9, questFeed } from '../progression/quests';
 import { huntQuest9 } from '../progression/hunt';
@@ -75,7 +76,7 @@ export function gameRewardPorts(run: WorldRun, startLootRoll: (itemId: number) =
     people: () => openWorld.faction as People | null,
     inWorldQuest: () => false,
     worldQuestPeople: () => null,
-    inParty: () => (hooks._party?.members.length ?? 0) > 0,
+    inParty: () => party.members.size > 0,
     inDungeonRun: () => !!dgRun()?._dgRunInfo,
     startLootRoll,
     profession: () => progress.profession,

@@ -5,10 +5,9 @@ import { runFace } from './worldRun';
 
 
 export interface Hooks {
-  // money, guild, party, level curve
+  // money, guild, level curve
   _gold9: number;
   _myGuild: { name: string; tag?: string; [k: string]: unknown } | null;
-  _party: { members: string[]; leader?: string; [k: string]: unknown } | null;
   _lvlCfg: { [k: string]: unknown } | null;
   _guildTag: string;
   _chosenTitle: string;
@@ -106,7 +105,7 @@ function freshProcess(): Pick<Hooks, ProcessKey> {
 function fresh(): Hooks {
   return {
     ...freshProcess(),
-    _gold9: 0, _myGuild: null, _party: null,
+    _gold9: 0, _myGuild: null,
     _guildTag: '', _chosenTitle: '', _arenaMedal: 0, _pvpBounties: {},
     _nextHitBoost: 0, _lifeleech9: 0, _frenzyUntil: 0, _bladeVampUntil: 0,
     _executeUntil: 0, _setMelee9: 0, _atkCd: 0, _eagleUntil: 0, _deadlyNext: false, _combatMusicUntil: 0, _trap: null,

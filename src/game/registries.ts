@@ -1,7 +1,8 @@
 // The tables through which subsystems offer behaviour to each other: what a held item does,
-// which windows exist and how they treat the pointer, who handles a room message type, and the
-// chat commands. Each is filled once while the modules load (from the owning subsystem's
-// index.ts) and looked up at run time, so no caller has to know the owners.
+// which windows exist and how they treat the pointer, who handles a room message type, what a
+// hub NPC's function does, and the chat commands. Each is filled once while the modules load
+// (from the owning subsystem's index.ts) and looked up at run time, so no caller has to know
+// the owners.
 import type { ItemStack } from '../items/items';
 import type { RayHit } from './player';
 import type { RoomMessage } from '../net/types';
@@ -88,6 +89,22 @@ export function registerRoomHandler(type: string, h: RoomHandler): void {
 
 export function roomHandler(type: string): RoomHandler | undefined {
   return roomHandlers.get(type);
+}
+
+// ---- hub NPC functions
+
+/** What talking to a hub NPC whose function is this id does. */
+export type NpcFunction = (run: WorldRun) => void;
+
+const npcFunctions = new Map<string, NpcFunction>();
+
+export function registerNpcFunction(fn: string, f: NpcFunction): void {
+  if (npcFunctions.has(fn)) throw new Error('NPC function registered twice: ' + fn);
+  npcFunctions.set(fn, f);
+}
+
+export function npcFunction(fn: string): NpcFunction | undefined {
+  return npcFunctions.get(fn);
 }
 
 // ---- chat commands

@@ -8,6 +8,8 @@ import { apiGet, apiPost, normBase, session } from '../platform/http';
 import { localStore } from '../platform/store';
 import { ownName, nameKey } from './names';
 import { takeGuild } from '../services/guild';
+import { currentRun } from '../game/worldRun';
+import { ROOM } from './roomState';
 
 type Answer = Record<string, unknown>;
 type Later = (f: () => void, ms: number) => void;
@@ -21,6 +23,7 @@ const FEED_START_MS = 3500;
 const FEED_EVERY_MS = 1200;
 const RICH_BALANCE = 1000;
 const DAILY7 = 7;
+const MAX_HOLDERS = 200;
 
 /** A public list: asked of the configured server without the session id. */
 export async function publicGet(path: string, timeoutMs = 8000): Promise<Answer | null> {
@@ -128,11 +131,12 @@ export const ROOM_REQUESTS: readonly RoomRequest[] = [
   {
     path: '/api/titles',
     apply: (a, later) => {
-      const holders = Array.isArray(a.holders) ? a.holders : [];
-      const me = nameKey(ownName());
-      if (a.ok && holders.some((h) => nameKey(text(rec(h)?.name ?? h, 64).split('#')[0]) === me)) {
-        later(() => showToast('🏅 You hold a Dovedodavuv title!', '', '🏅'), 3200);
-      }
+      if (!a.ok || !Array.isArray(a.holders)) return;
+      const names = new Set(a.holders.slice(0, MAX_HOLDERS).map((h) => nameKey(text(rec(h)?.name ?? h, 64).split('#')[0])));
+      names.delete('');
+      const run = currentRun();
+      if (run) run.get(ROOM).titleHolders = names;
+      if (names.has(nameKey(ownName()))) later(() => showToast('🏅 You hold a Dovedodavuv title!', '', '🏅'), 3200);
     },
   },
 ];

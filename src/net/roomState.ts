@@ -25,9 +25,11 @@ export interface RoomWorld {
   positions: Map<string, { x: number; y: number; z: number; dim: 0 | 1 }>;
   /** When each player's last creature hit was accepted, ms. */
   lastMobHit: Map<string, number>;
+  /** Lower-case names (before "#") of the champion title's holders. */
+  titleHolders: Set<string>;
 }
 
 export const ROOM = worldSlot<RoomWorld>('room', () => ({
   event: null, pendingPstate: null, lastAttacker: null, lastHitAt: 0, inCombatUntil: 0, pvpDeathUntil: 0,
-  positions: new Map(), lastMobHit: new Map(),
+  positions: new Map(), lastMobHit: new Map(), titleHolders: new Set(),
 }));

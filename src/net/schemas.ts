@@ -104,7 +104,7 @@ export const SCHEMAS = {
     dim, x: coord, z: coord, amount: v.optional(v.pipe(num, v.minValue(0))),
     regen: v.optional(v.pipe(num, v.minValue(0))), by: optName, from,
   }),
-  admincmd: v.object({ cmd: v.picklist(['revive', 'thheal', 'heal', 'magicall', 'magicreset']), by: optName, from }),
+  admincmd: v.object({ cmd: v.picklist(['revive', 'thheal', 'heal', 'magicall', 'magicreset']), n: v.optional(num), by: optName, from }),
   admintp: v.object({ name, x: coord, z: coord, by: optName }),
   tpreq: v.object({ to: name, x: coord, y: coord, z: coord, by: optName }),
   gift: v.object({ to: optName, itemId: v.pipe(v.number(), v.integer(), v.minValue(1)), n: v.pipe(v.number(), v.integer(), v.minValue(1)), fromName: optName }),

@@ -12,7 +12,7 @@ import { SND } from '../game/sounds';
 import { openWorld } from '../openworld/state';
 import type { WorldRun } from '../game/worldRun';
 import { addChatMsg } from './chat';
-import { matchMarker, type MarkerKind } from './markerTable';
+import { markerLine, matchMarker, type MarkerKind } from './markerTable';
 import { isOwnName, nameKey } from './names';
 import { owners } from './owners';
 import { grantBuff } from '../progression/character';
@@ -76,6 +76,11 @@ const handlers = new Map<MarkerKind, MarkerHandler<never>>();
 export function registerMarker<K extends MarkerKind>(kind: K, h: MarkerHandler<K>): void {
   if (handlers.has(kind)) throw new Error('marker handled twice: ' + kind);
   handlers.set(kind, h as MarkerHandler<never>);
+}
+
+/** Sends a marker line to the room; dropped when not connected, like every room send. */
+export function sendMarker<K extends MarkerKind>(kind: K, payload: MarkerPayload<K>): void {
+  if (game.net?.connected) game.net.sendChat(markerLine(kind, payload));
 }
 
 /** Caps of the administrator gifts: one gift never gives more. */
@@ -159,10 +164,6 @@ registerMarker('peopleChat', (p) => {
   if (openWorld.faction?.id === p.f) addChatMsg('🌋 [' + t('peopleWord') + '] ' + p.from, p.msg);
 });
 registerMarker('tradeChannel', (p) => addChatMsg('🛒 [' + t('tradeChan') + '] ' + p.from, p.msg));
-registerMarker('partyLeft', (leaver) => {
-  const party = hooks._party;
-  if (party) party.members = party.members.filter((n) => nameKey(n) !== nameKey(leaver));
-});
 registerMarker('toSpawn', (_p, c) => {
   const pl = game.player;
   if (!c.forMe || !pl) return;

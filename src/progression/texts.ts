@@ -165,7 +165,7 @@ export const PROGRESSION_TEXTS = {
   legStepDone: [(a) => `Legendary chapter ${a} complete!`, (a) => `Legendäres Kapitel ${a} abgeschlossen!`],
   legNeedLvl: ['The legendary questline begins at level 25', 'Die legendäre Questreihe beginnt ab Stufe 25'],
   legShout: [(a, b) => `${a} has forged the legendary ${b}!`, (a, b) => `${a} hat das legendäre ${b} geschmiedet!`],
-  bgQueueHint: ['/bg join queues you — the round starts with 2 or more', '/bg join reiht dich ein — die Runde startet ab 2 Spielern'],
+  bgQueueHint: ['Click again when enough players queued to start', 'Erneut klicken, sobald genug Spieler warten'],
   classLaterHint: ['You can choose your class later with /klasse', 'Du kannst deine Klasse später mit /klasse wählen'],
   bpAim: ['Look at a block to set the corner', 'Schau auf einen Block, um die Ecke zu setzen'],
   legTitle: ['⚜ Legendary questline', '⚜ Legendäre Questreihe'],

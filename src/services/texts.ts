@@ -279,7 +279,7 @@ export const SERVICES_TEXTS = {
   ],
   qmRep: ['Your reputation', 'Dein Ruf'],
   qmNoFaction: ['Join a people to trade with its quartermaster', 'Tritt einem Volk bei, um mit seinem Quartiermeister zu handeln'],
-  honorRankSub: ['Earn honor in PvP, battlegrounds and wars', 'Verdiene Ehre im PvP, auf Schlachtfeldern und in Kriegen'],
+  honorRankSub: ['Your title has been updated', 'Dein Titel wurde aktualisiert'],
   honorTitle: ['🎖 Honor', '🎖 Ehre'],
   honorShop: ['Honor vendor', 'Ehrenhändler'],
   lfgTitle: ['🔎 Group finder', '🔎 Gruppensuche'],

@@ -225,6 +225,22 @@ describe('hits, heals and rewards from other players', () => {
     expect(game.player!.health).toBe(life);
   });
 
+  it('a frame heal adds what a healer sent, held to the cap, once per healer in 4 s', () => {
+    const cls = new Map([['hx', { cls: 'heiler' }], ['tx', { cls: 'tank' }]]);
+    game.remotePlayers = { map: cls } as unknown as typeof game.remotePlayers;
+    game.player!.maxHealth = 40;
+    game.player!.health = 10;
+    room({ type: 'admincmd', cmd: 'thheal', n: 8, by: 'Hal', from: 'hx' });
+    expect(game.player!.health).toBe(18);
+    clock += 2000;
+    room({ type: 'admincmd', cmd: 'thheal', n: 8, by: 'Hal', from: 'hx' });
+    room({ type: 'admincmd', cmd: 'thheal', n: 8, by: 'Ty', from: 'tx' });
+    expect(game.player!.health).toBe(18);
+    clock += 2000;
+    room({ type: 'admincmd', cmd: 'thheal', n: 50, by: 'Hal', from: 'hx' });
+    expect(game.player!.health).toBe(26);
+  });
+
   it('a gift is one stack at most and only for its addressee', () => {
     room({ type: 'gift', to: 'someone', itemId: I.DIAMOND, n: 5, fromName: 'Cy' });
     expect(game.inv.countOf(I.DIAMOND)).toBe(0);
@@ -252,15 +268,6 @@ describe('chat and its side channel', () => {
   ])('a whisper %s', (_n, text, sender, lines) => {
     chat(text, sender);
     expect(shown().map((l) => l.replace('du', 'you'))).toEqual(lines);
-  });
-
-  it('a party-left marker counts only from the leaver, and no marker line is shown', () => {
-    hooks._party = { members: ['bo', 'cy'] };
-    chat(markerLine('partyLeft', 'bo'), 'Cy');
-    expect(hooks._party.members).toEqual(['bo', 'cy']);
-    chat(markerLine('partyLeft', 'bo'), 'Bo');
-    expect(hooks._party.members).toEqual(['cy']);
-    expect(shown()).toEqual([]);
   });
 
   it.each([

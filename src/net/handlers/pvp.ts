@@ -22,6 +22,7 @@ import { isFromHost } from '../sender';
 import { isOwnName } from '../names';
 import { ROOM } from '../roomState';
 import { owners } from '../owners';
+import { PARTY_RUN, acceptedHeal } from '../../classes/party';
 
 /** One player's hit never takes more than a full default life. */
 export const PVP_HIT_CAP = 20;
@@ -118,14 +119,24 @@ function give(m: { id?: number; count?: number; xp?: number; from?: string }): v
   }
 }
 
-const ADMIN: Record<string, (by: string, from: string | undefined) => void> = {
+/** A healer's party-frame heal: the amount it carries, if the sender is a healer and not too soon. */
+function frameHeal(by: string, from: string | undefined, amount: unknown, run: WorldRun): void {
+  if (!from) return;
+  const heals = run.get(PARTY_RUN).healsFrom, now = nowMs();
+  const n = acceptedHeal(amount, game.remotePlayers?.map.get(from)?.cls, now, heals.get(from));
+  if (n <= 0) return;
+  heals.set(from, now);
+  const p = runningPlayer();
+  p.health = Math.min(maxLife(), p.health + n);
+  renderStatus();
+  showToast('💚 +' + n + ' ❤', t('healedBy', by), '💚');
+}
+
+type AdminCmd = (by: string, from: string | undefined, amount: unknown, run: WorldRun) => void;
+
+const ADMIN: Record<string, AdminCmd> = {
   revive: (by, from) => owners.reviveDowned?.(by, from),
-  thheal: (by) => {
-    const p = runningPlayer();
-    p.health = Math.min(maxLife(), p.health + 5);
-    renderStatus();
-    showToast('💚 +5 ❤', t('healedBy', by), '💚');
-  },
+  thheal: frameHeal,
   heal: (by) => {
     const p = runningPlayer();
     p.health = maxLife();
@@ -157,8 +168,8 @@ export function registerPvpHandlers(): void {
   onRoom('aoeheal', aoeheal);
   onRoom('give', give);
   onRoom('gift', gift);
-  onRoom('admincmd', (m) => {
-    if (game.player) ADMIN[m.cmd](m.by || '?', m.from);
+  onRoom('admincmd', (m, run) => {
+    if (game.player) ADMIN[m.cmd](m.by || '?', m.from, m.n, run);
   });
   onRoom('pvpdeath', (m) => {
     if (!m.killer || !isOwnName(m.killer)) return;

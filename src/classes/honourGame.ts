@@ -1,0 +1,37 @@
+// Honour in the running game: a gain floats above the player and a new rank is announced and
+// becomes the title; `/ehre` shows balance and rank and `/ehre titel` takes the rank as title.
+import { game } from '../game/state';
+import { hooks } from '../game/hooks';
+import { SND } from '../game/sounds';
+import { registerChatCommand } from '../game/registries';
+import { t } from '../frontend/i18n';
+import { showToast } from '../frontend/toast';
+import { addChatMsg } from '../net/chat';
+import { honour, nextRankOf, rankOf, rankTitle, setHonour } from './honour';
+
+const HONOUR_ORANGE = '#f2a45c';
+const FLOAT_ABOVE = 2.1;
+
+export function addHonor9(n: number): void {
+  const before = rankOf(honour()).name;
+  setHonour(honour() + n);
+  const rank = rankOf(honour());
+  const p = game.player;
+  if (p) hooks.fct(p.pos.x, p.pos.y + FLOAT_ABOVE, p.pos.z, '+' + n + ' 🎖', HONOUR_ORANGE);
+  if (rank.name === before) return;
+  showToast(rank.icon + ' ' + t('honorRankUp', rank.name), t('honorRankSub'), '🎖');
+  SND.fanfare();
+  hooks._chosenTitle = rankTitle(rank);
+}
+
+registerChatCommand('ehre', (args) => {
+  const points = honour(), rank = rankOf(points), next = nextRankOf(points);
+  if ((args[0] ?? '').toLowerCase() === 'titel') {
+    hooks._chosenTitle = rankTitle(rank);
+    addChatMsg('', '🎖 ' + rankTitle(rank) + ' — ' + t('honorRankSub'), true);
+    return true;
+  }
+  const line = t('honorTitle') + ': ' + points + ' · ' + rankTitle(rank);
+  addChatMsg('', next ? line + ' · ' + t('honorNext', rankTitle(next), next.threshold - points) : line, true);
+  return true;
+});

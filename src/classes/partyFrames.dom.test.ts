@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { game, resetGame } from '../game/state';
+import { resetHooks } from '../game/hooks';
+import { beginRun, endRun, type WorldRun } from '../game/worldRun';
+import { setClock } from '../platform/clock';
+import { fakeNet } from '../game/fakes';
+import { classState } from './state';
+import { leaveParty, party } from './party';
+import { renderPartyFrames } from './partyFrames';
+
+describe('party frames on the page', () => {
+  let run: WorldRun;
+  let clock = 0;
+  const send = vi.fn();
+  beforeEach(() => {
+    resetGame();
+    run = beginRun();
+    clock = 100000;
+    setClock(() => clock);
+    send.mockClear();
+    leaveParty();
+    party.members.add('bo');
+    game.net = fakeNet({ connected: true, name: 'Ann', send });
+    const bo = { id: 'b1', name: 'Bo#3', dim: 0, hp: 12, cls: 'tank', group: { position: { x: 1, y: 2, z: 3 } } };
+    const cy = { id: 'c1', name: 'Cy', dim: 0, hp: 20, group: { position: { x: 0, y: 0, z: 0 } } };
+    const map = new Map([['b1', bo], ['c1', cy]]);
+    game.remotePlayers = { map, others: () => map.values() } as unknown as typeof game.remotePlayers;
+  });
+  afterEach(() => { document.body.replaceChildren(); endRun(); setClock(null); resetGame(); resetHooks(); });
+
+  const rows = () => [...document.querySelectorAll('#party-frames .pf-row')];
+
+  it('shows party members only, lets a non-healer\'s clicks through and hides without a room', () => {
+    classState.playerClass = 'tank';
+    renderPartyFrames(0.5, run);
+    expect(rows().map((r) => r.querySelector('.pf-name')?.textContent)).toEqual(['Bo']);
+    expect(rows()[0].querySelector('.pf-icon')?.textContent).toBe('🛡');
+    expect(document.getElementById('party-frames')!.classList.contains('pf-clickable')).toBe(false);
+    (rows()[0] as HTMLElement).click();
+    expect(send).not.toHaveBeenCalled();
+    game.net = null;
+    renderPartyFrames(0.5, run);
+    expect(document.getElementById('party-frames')).toBeNull();
+  });
+
+  it('a healer\'s two clicks within 5 s send one heal carrying its amount', () => {
+    classState.playerClass = 'heiler';
+    renderPartyFrames(0.5, run);
+    expect(document.getElementById('party-frames')!.classList.contains('pf-clickable')).toBe(true);
+    (rows()[0] as HTMLElement).click();
+    clock += 4000;
+    (rows()[0] as HTMLElement).click();
+    expect(send.mock.calls).toEqual([[{ type: 'admincmd', target: 'b1', cmd: 'thheal', n: 5 }]]);
+    clock += 1000;
+    (rows()[0] as HTMLElement).click();
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});

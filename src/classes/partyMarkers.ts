@@ -1,0 +1,49 @@
+// Forming a party through the chat side channel: `/party <name>` invites, the invited player
+// accepts with the one-key action, `/party leave` empties the party and tells the others.
+import { hooks } from '../game/hooks';
+import { registerChatCommand } from '../game/registries';
+import { t } from '../frontend/i18n';
+import { showToast } from '../frontend/toast';
+import { addChatMsg } from '../net/chat';
+import { isOwnName, nameKey, ownName } from '../net/names';
+import { registerMarker, sendMarker } from '../net/sideChannel';
+import { dropMember, joinParty, leaveParty, party } from './party';
+
+/** Invites a player by name (the party command; the group finder's invitations too). */
+export function inviteToParty(name: string): void {
+  const key = nameKey(name);
+  if (!key || isOwnName(key)) return;
+  party.invited.add(key);
+  sendMarker('partyInvite', { to: key, from: ownName() });
+  showToast('👥 ' + t('partyInvited', name), '', '👥');
+}
+
+registerMarker('partyInvite', (p, c) => {
+  if (!c.forMe) return;
+  showToast('👥 ' + t('partyOffer', p.from), t('pressF6'), '👥');
+  hooks.setPendingAction(t('paParty', p.from), () => {
+    joinParty(p.from);
+    sendMarker('partyAccepted', { to: nameKey(p.from), from: ownName() });
+    showToast('👥 ' + t('partyJoined', p.from), '', '👥');
+  });
+});
+
+// only a player this one invited joins by accepting; an unasked acceptance adds nobody
+registerMarker('partyAccepted', (p, c) => {
+  if (!c.forMe || !party.invited.delete(nameKey(p.from))) return;
+  joinParty(p.from);
+  showToast('👥 ' + t('partyJoined', p.from), '', '👥');
+});
+
+registerMarker('partyLeft', (leaver) => dropMember(leaver));
+
+registerChatCommand('party', (args) => {
+  const arg = (args[0] ?? '').trim();
+  if (arg.toLowerCase() === 'leave') {
+    leaveParty();
+    sendMarker('partyLeft', nameKey(ownName()));
+    addChatMsg('', '👥 ' + t('partyLeft', ownName()), true);
+  } else if (arg) inviteToParty(arg);
+  else addChatMsg('', '👥 /party <name> | leave — ' + ([...party.members].join(', ') || t('partyEmpty')), true);
+  return true;
+});
