@@ -8,7 +8,7 @@ import { PETS, petById } from './pets';
 import { paintSkin, rngFor } from './skinPainter';
 import { paintCape, paintPet, paintTrail } from './previewPainters';
 import { paintCharacterPreview } from './characterPreview';
-import { synthArmorLayer, synthKubSkin } from './skinSynth';
+import { skinTemplate, synthArmorLayer, synthKubSkin } from './skinSynth';
 import { applyKubUv, REGIONS } from './skinLayout';
 import type { Surface } from './surface';
 
@@ -116,17 +116,23 @@ describe('golden pixels of every catalogue entry', () => {
       }
     `);
   });
-  it('the synthesised skin and armour layers', () => {
+  it('the synthesised skin, armour layers and the artists\' template', () => {
     const s = skinById('frost');
+    const template = skinTemplate(pixelSurface) as PixelSurface;
+    expect(template.texts).toEqual(['K', 'T', 'A', 'B']);
+    expect(px(template, 8, 8)).toEqual([0xf2, 0xa4, 0x5c, 255]);
+    expect(px(template, 10, 10)).toEqual([0xf2, 0xa4, 0x5c, 0x55]);
     expect([
       hash(synthKubSkin({ body: s.base, face: s.face, patch: s.patch }, pixelSurface)),
       hash(synthArmorLayer([150, 150, 150], false, pixelSurface)),
       hash(synthArmorLayer([200, 60, 60], true, pixelSurface)),
+      hash(template),
     ]).toMatchInlineSnapshot(`
       [
         "35ab4c85",
         "d31125ed",
         "11e13c6d",
+        "fca75ad5",
       ]
     `);
   });
