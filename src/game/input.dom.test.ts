@@ -43,4 +43,17 @@ describe('bindInput', () => {
     document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(locks).toBe(want);
   });
+
+  it('only the end of a real capture pauses; a refused request that reports a change does not', () => {
+    const view = document.getElementById('game')!;
+    const lockedTo = (el: Element | null) => Object.defineProperty(document, 'pointerLockElement', { value: el, configurable: true });
+    lockedTo(null);
+    document.dispatchEvent(new Event('pointerlockchange'));
+    expect(game.state).toBe('playing');
+    lockedTo(view);
+    document.dispatchEvent(new Event('pointerlockchange'));
+    lockedTo(null);
+    document.dispatchEvent(new Event('pointerlockchange'));
+    expect(game.state).toBe('paused');
+  });
 });

@@ -655,7 +655,14 @@ export function bindInput(target: Document, view: HTMLElement): void {
     const el = e.target as Element | null;
     onPageClick(el === view, !!el?.closest?.(CONTROL));
   });
-  target.addEventListener('pointerlockchange', () => onPointerLockChange(target.pointerLockElement === view));
+  // The browser also reports a change when a request is refused: only the end of a real capture
+  // counts as a loss, or a refused recapture after closing a screen would pause the game.
+  let held = false;
+  target.addEventListener('pointerlockchange', () => {
+    const locked = target.pointerLockElement === view;
+    if (locked || held) onPointerLockChange(locked);
+    held = locked;
+  });
   // keys released while another window has the focus never send their key-up here
   target.defaultView?.addEventListener('blur', onBlur);
 }
