@@ -58,7 +58,6 @@ const WORLD_UP_LEFT = new Set([
   'world/sky.ts -> game/settings.ts',
   'world/sky.ts -> game/dom.ts',
   'world/sky.ts -> game/debug.ts',
-  'world/storage.ts -> game/state.ts',
 ]);
 
 // The shared state, the contract the subsystems meet through, and the seams' types.

@@ -1,5 +1,5 @@
 // The game's answers to what the world core asks of it (src/world/host.ts): authority, the room,
-// the player, the creatures, the mine zones and the blast's sound, all read from the running world.
+// the player, the creatures, the mine zones, the blast's sound and the account.
 import { setWorldHost } from '../world/host';
 import { inMineZone } from '../net/zones';
 import { SND } from './sounds';
@@ -16,4 +16,5 @@ setWorldHost({
   creatures: () => game.entities,
   blastProof: inMineZone,
   explosionSound: () => SND.explosion(),
+  account: () => String(game.account?.uid ?? ''),
 });

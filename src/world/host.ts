@@ -37,6 +37,8 @@ export interface WorldHost {
   /** Cells no blast breaks (the protected mine zones). */
   blastProof(x: number, z: number): boolean;
   explosionSound(): void;
+  /** The account whose worlds these are ('' logged out): offline saves stay with it. */
+  account(): string;
 }
 
 const STANDALONE: WorldHost = {
@@ -50,6 +52,7 @@ const STANDALONE: WorldHost = {
   creatures: () => null,
   blastProof: () => false,
   explosionSound: () => {},
+  account: () => '',
 };
 
 // Filled once at load by the game; the answers read the running world, they hold none of it.

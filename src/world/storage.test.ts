@@ -14,6 +14,7 @@ import { game } from '../game/state';
 import type { SavedWorld } from '../game/savedWorld';
 import { checkSavedWorld } from '../game/savedWorldCheck';
 import { fakeAccount } from '../game/fakes';
+import '../game/worldHost';
 
 const download = vi.hoisted(() => vi.fn());
 vi.mock('../platform/files', () => ({ downloadFile: download }));

@@ -6,7 +6,7 @@ import { request } from '../platform/http';
 import { getBridge, type Bridge } from '../platform/bridge';
 import { downloadFile } from '../platform/files';
 import { getJSON, localStore, setJSON } from '../platform/store';
-import { game } from '../game/state';
+import { worldHost } from './host';
 import type { SavedWorld } from '../game/savedWorld';
 
 export const WORLD_FILE_EXT = '.sarnworld';
@@ -122,8 +122,7 @@ export function isNativeStorage(): boolean {
 const PENDING_KEY = 'qv-cloud-pending';
 
 function owner(): string {
-  const a = game.account as { uid?: unknown } | null;
-  return a && a.uid !== undefined && a.uid !== null ? String(a.uid) : '';
+  return worldHost.account();
 }
 
 function pendingMarks(): Record<string, string> {
