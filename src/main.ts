@@ -17,6 +17,7 @@ import { installSaveOnLeave } from './game/saveOnLeave';
 import { bindInput, setInputHooks, pollGamepad } from './game/input';
 import { createChunkMaterials, atlasCanvas } from './world/materials';
 import { createSkyObjects } from './world/sky';
+import { bindSkyDebug } from './game/skyFrame';
 import { setPhotoFilter } from './frontend/photoFilters';
 import { probeCloud } from './world/storage';
 import { dropHeld } from './items/drops';
@@ -64,6 +65,7 @@ const debugWords = () => ({
 const engine = createEngine(el<HTMLCanvasElement>('game')!);
 const materials = createChunkMaterials();
 createSkyObjects({ scene: engine.scene, camera: engine.camera, renderer: engine.renderer ?? undefined, materials, debugWords });
+bindSkyDebug();
 installFct(engine.camera);
 bindSettingsCamera(engine.camera);
 bindPhotoCamera(engine.camera);

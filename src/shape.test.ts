@@ -52,14 +52,6 @@ function cycles(): string[][] {
   return found;
 }
 
-// The world core's imports of upper layers that are still to move up; the list may only shrink.
-const WORLD_UP_LEFT = new Set([
-  'world/sky.ts -> game/state.ts',
-  'world/sky.ts -> game/settings.ts',
-  'world/sky.ts -> game/dom.ts',
-  'world/sky.ts -> game/debug.ts',
-]);
-
 // The shared state, the contract the subsystems meet through, and the seams' types.
 const TYPED = [
   'game/hooks.ts', 'game/worldRun.ts', 'game/events.ts', 'game/subsystems.ts', 'game/registries.ts',
@@ -71,10 +63,10 @@ describe('the shape of the modules', () => {
     expect(cycles()).toEqual([]);
   });
 
-  it('keeps the world core free of the layers above it, beyond the imports still to move', () => {
+  it('keeps the world core free of the layers above it', () => {
     const up = FILES.filter((f) => name(f).startsWith('world/')).flatMap((f) =>
       (EDGES.get(f) ?? []).filter((g) => UPPER.includes(name(g).split('/')[0])).map((g) => `${name(f)} -> ${name(g)}`));
-    expect(up.filter((e) => !WORLD_UP_LEFT.has(e))).toEqual([]);
+    expect(up).toEqual([]);
   });
 
   it('types the shared state and the contract without `any`', () => {

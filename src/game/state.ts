@@ -71,8 +71,6 @@ export interface Game {
   openedEntKey: string | null; pendingLock: LockRequest | null;
 }
 
-export const DAY_LENGTH = 480;
-
 export function newWeather(random: () => number = Math.random): WeatherState {
   return { state: 'clear', t: 120 + random() * 300, snowBiome: false };
 }

@@ -1,7 +1,8 @@
 // The game's answers to what the world core asks of it (src/world/host.ts): authority, the room,
-// the player, the creatures, the mine zones, the blast's sound and the account.
+// the player, the creatures, the mine zones, the blast's sound, the account and the settings.
 import { setWorldHost } from '../world/host';
 import { inMineZone } from '../net/zones';
+import { SETTINGS } from './settings';
 import { SND } from './sounds';
 import { game, isSimAuthority } from './state';
 
@@ -17,4 +18,5 @@ setWorldHost({
   blastProof: inMineZone,
   explosionSound: () => SND.explosion(),
   account: () => String(game.account?.uid ?? ''),
+  particles: () => !!SETTINGS.particles,
 });

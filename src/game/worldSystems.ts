@@ -4,7 +4,8 @@ import { registerSubsystem } from './subsystems';
 import { game } from './state';
 import { tickFurnaces } from '../world/blockEntities';
 import { cropInterval } from '../world/farming';
-import { updateDebug, updateParticles, updateSky, updateWeather } from '../world/sky';
+import { updateParticles } from '../world/sky';
+import { tickSky, tickWeather, updateDebug } from './skyFrame';
 import { smeltResult } from '../items/recipes';
 import { openWorld } from '../openworld/state';
 // the nights' rules hear the sky's daylight
@@ -19,10 +20,10 @@ registerSubsystem({
     { phase: 'authority', name: 'circuits', tick: (dt) => game.redstone?.tick?.(dt) },
     { phase: 'authority', name: 'crops', tick: (dt) => game.farming?.tick?.(dt, cropInterval(openWorld.roomRain)) },
     { phase: 'authority', name: 'furnaces', tick: (dt) => tickFurnaces(dt, smeltResult, game.world) },
-    { phase: 'simulate', name: 'weather', tick: updateWeather },
+    { phase: 'simulate', name: 'weather', tick: tickWeather },
     { phase: 'view', name: 'particles', tick: updateParticles },
     { phase: 'view', name: 'debugOverlay', tick: updateDebug },
     { phase: 'playing', name: 'leaves', tick: (dt) => { game.blockRules?.tickSaplings(dt); game.blockRules?.tickLeafDecay(dt); } },
-    { phase: 'scene', name: 'sky', tick: (dt) => { if (game.state !== 'menu') updateSky(game.state === 'playing' ? dt : 0); } },
+    { phase: 'scene', name: 'sky', tick: tickSky },
   ],
 });

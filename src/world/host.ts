@@ -39,6 +39,8 @@ export interface WorldHost {
   explosionSound(): void;
   /** The account whose worlds these are ('' logged out): offline saves stay with it. */
   account(): string;
+  /** Particles are switched on in the settings. */
+  particles(): boolean;
 }
 
 const STANDALONE: WorldHost = {
@@ -53,6 +55,7 @@ const STANDALONE: WorldHost = {
   blastProof: () => false,
   explosionSound: () => {},
   account: () => '',
+  particles: () => true,
 };
 
 // Filled once at load by the game; the answers read the running world, they hold none of it.

@@ -1,20 +1,19 @@
 // The day clock and the sky: background colour, sun and moon, the day factor and fog of the chunk
-// materials, the spark night, and the per-frame updates of weather, particles and the F3 overlay.
+// materials, the spark night, and the per-frame updates of weather and particles. The running
+// world's clock and the player's view are handed in by the game (src/game/skyFrame.ts).
 import * as THREE from 'three';
-import { DAY_LENGTH, game } from '../game/state';
-import { SETTINGS } from '../game/settings';
-import { isShown, el } from '../game/dom';
-import { exposeDebug, isTestMode } from '../game/debug';
+import type { WeatherState } from '../game/state';
 import { nowMs } from '../platform/clock';
 import { Emitter } from '../platform/emitter';
-import type { ChunkMaterials } from './World';
+import type { ChunkMaterials, World } from './World';
 import { B, MAPCOL } from './blocks';
-import { BIOME, BIOME_NAMES } from './worldgen';
+import { BIOME } from './worldgen';
 import { getAtlas } from './atlas';
+import { worldHost } from './host';
 import { discTexture, setChunkFog, setDayFactor, type ChunkMaterial } from './materials';
 import { MAX_P, ParticlePool, burstFromTile, burstOfColour, type ParticleOpts } from './particles';
 import { RAIN, SNOW, newRainField, stepRain, stepWeather } from './weather';
-import { countFrame, debugText, newFpsCounter, type DebugWords } from './debugOverlay';
+import type { DebugWords } from './debugOverlay';
 
 export const SKY_DAY = 0x87c5ea;
 export const SKY_DUSK = 0xe98a56;
@@ -32,12 +31,31 @@ export interface SkyEvents {
 // Its listeners register once while the modules load; they are rules, not world state.
 export const skyEvents = new Emitter<SkyEvents>();
 const SUN_DIST = 380;
+/** Seconds of one day. */
+export const DAY_LENGTH = 480;
+
+/** The running world's clock, which the sky advances. */
+export interface SkyClock {
+  curDim: 0 | 1;
+  dayTime: number;
+  totalDays: number;
+  weather: WeatherState;
+  funkennacht: boolean;
+}
+
+/** What the player sees the sky with this frame. */
+export interface SkyView {
+  /** The block at the eye (air without a player). */
+  eye: number;
+  nightVision: boolean;
+  /** In chunks. */
+  renderDistance: number;
+}
 
 export const sky = { sunLevel: 1, dayFactor: 1 };
 
 let rand: () => number = Math.random;
 const pool = new ParticlePool(() => rand());
-const fps = newFpsCounter();
 
 /** Swaps the random source of weather, rain and particles (tests). */
 export function setSkyRandom(r: (() => number) | null): void {
@@ -130,28 +148,23 @@ export function createSkyObjects(env: SkyEnv): void {
   particles.geometry.setDrawRange(0, 0);
   env.scene.add(sun, moon, rain, particles);
   objs = { ...env, background, sun, moon, rain, rainPos, particles, partPos, partCol };
-
-  exposeDebug('look', lookView);
-  if (isTestMode()) {
-    // Browser tests set the clock of one view to compare noon and midnight.
-    window.addEventListener('qv-test-daytime', (e) => {
-      const v = Number((e as CustomEvent).detail);
-      if (Number.isFinite(v)) game.dayTime = ((v % 1) + 1) % 1;
-    });
-  }
 }
 
-function lookView(): Record<string, unknown> {
+/** The scene set-up the sky was made with, or null before the engine. */
+export function skyEnv(): SkyEnv | null {
+  return objs;
+}
+
+/** What the test view's `look` shows of the sky. */
+export function skyLook(): Record<string, unknown> {
   const mat = objs?.materials.opaque as ChunkMaterial | undefined;
   return {
     sunLevel: sky.sunLevel,
     dayFactor: mat?.uniforms.uSun.value ?? null,
     fog: mat ? [mat.uniforms.fogNear.value, mat.uniforms.fogFar.value] : null,
     background: objs ? objs.background.getHexString() : null,
-    weather: game.weather.state,
     rainVisible: objs?.rain.visible ?? false,
     particles: pool.list.length,
-    funkennacht: game.funkennacht,
     mapcol: MAPCOL.map((c) => c ?? null),
     waterOpacity: (objs?.materials.water as ChunkMaterial | undefined)?.uniforms.uOpacity.value ?? null,
   };
@@ -159,30 +172,17 @@ function lookView(): Record<string, unknown> {
 
 // ---- Per-frame updates ----
 
-function nightVision(): boolean {
-  if (game.player?.creative) return false;
-  try {
-    return !!game.inv?.armorEffects?.().has('nachtsicht');
-  } catch {
-    return false;
-  }
-}
-
-function renderDistance(): number {
-  return Number(game.world?.renderDistance) || Number(SETTINGS.rd) || 6;
-}
-
 const fogCol = new THREE.Color();
 const sunDir = new THREE.Vector3();
 
-function caverns(): void {
+function caverns(view: SkyView): void {
   const now = nowMs();
   sky.sunLevel = 0.15 + 0.02 * Math.sin(0.0011 * now);
   const flicker = 0.03 * Math.sin(0.0023 * now);
-  sky.dayFactor = nightVision() ? 0.55 : 0.3;
+  sky.dayFactor = view.nightVision ? 0.55 : 0.3;
   if (!objs) return;
   objs.background.setRGB(0.13 + flicker, 0.045, 0.05);
-  const rd = renderDistance() * 16;
+  const rd = view.renderDistance * 16;
   setDayFactor(objs.materials, sky.dayFactor);
   setChunkFog(objs.materials, objs.background, rd * 0.35, rd * 0.85);
   const c = objs.camera.position;
@@ -190,28 +190,28 @@ function caverns(): void {
   objs.moon.position.set(c.x, -10000, c.z);
 }
 
-export function updateSky(dt: number): void {
-  if (game.curDim === 1) return caverns();
-  game.dayTime += dt / DAY_LENGTH;
-  while (game.dayTime >= 1) {
-    game.dayTime -= 1;
-    game.totalDays++;
+/** Advances the clock by dt (none in the caverns) and draws the sky for it. */
+export function updateSky(dt: number, clock: SkyClock, view: SkyView): void {
+  if (clock.curDim === 1) return caverns(view);
+  clock.dayTime += dt / DAY_LENGTH;
+  while (clock.dayTime >= 1) {
+    clock.dayTime -= 1;
+    clock.totalDays++;
   }
-  const angle = game.dayTime * Math.PI * 2;
+  const angle = clock.dayTime * Math.PI * 2;
   const elevation = Math.sin(angle);
-  const raining = game.weather.state === 'rain';
-  sky.sunLevel = sunLevelAt(game.dayTime, raining);
+  const raining = clock.weather.state === 'rain';
+  sky.sunLevel = sunLevelAt(clock.dayTime, raining);
   // the nights' rules (spark nights, the sunset stinger) listen above the world core
   skyEvents.emit('daylight', { sunLevel: sky.sunLevel });
-  sky.dayFactor = dayFactorOf(sky.sunLevel, nightVision());
+  sky.dayFactor = dayFactorOf(sky.sunLevel, view.nightVision);
   if (!objs) return;
 
-  skyColour(objs.background, elevation, sky.sunLevel, game.funkennacht, raining);
-  const rd = renderDistance() * 16;
+  skyColour(objs.background, elevation, sky.sunLevel, clock.funkennacht, raining);
+  const rd = view.renderDistance * 16;
   let near = rd * 0.55, far = rd * 0.98;
   fogCol.copy(objs.background);
-  const p = game.player;
-  const eye = p && game.world ? game.world.getBlock(Math.floor(p.pos.x), Math.floor(p.eyeY()), Math.floor(p.pos.z)) : B.AIR;
+  const eye = view.eye;
   if (eye === B.WATER || eye === B.WATER_F) {
     fogCol.setHex(UNDERWATER).multiplyScalar(Math.max(0.25, sky.sunLevel));
     objs.background.copy(fogCol);
@@ -230,19 +230,18 @@ export function updateSky(dt: number): void {
   objs.moon.position.copy(c).addScaledVector(dir, -SUN_DIST);
 }
 
-export function updateWeather(dt: number): void {
-  const w = game.weather;
+/** Steps the local weather; the rain or snow field falls round the player at `at`. */
+export function updateWeather(dt: number, w: WeatherState, at: { x: number; y: number; z: number } | null, world: Pick<World, 'gen'> | null): void {
   stepWeather(w, dt, rand);
-  const p = game.player;
   const raining = w.state === 'rain';
-  if (raining && p && game.world?.gen) w.snowBiome = game.world.gen.column(Math.floor(p.pos.x), Math.floor(p.pos.z)).biome === BIOME.SNOWY;
+  if (raining && at && world?.gen) w.snowBiome = world.gen.column(Math.floor(at.x), Math.floor(at.z)).biome === BIOME.SNOWY;
   if (!objs) return;
   objs.rain.visible = raining;
-  if (!raining || !p) return;
+  if (!raining || !at) return;
   const style = w.snowBiome ? SNOW : RAIN;
   objs.rain.material.color.setHex(style.colour);
   objs.rain.material.size = style.size;
-  stepRain(objs.rainPos, p.pos.x, p.pos.y, p.pos.z, style.speed, dt, rand);
+  stepRain(objs.rainPos, at.x, at.y, at.z, style.speed, dt, rand);
   objs.rain.geometry.attributes.position.needsUpdate = true;
 }
 
@@ -259,33 +258,6 @@ export function updateParticles(dt: number): void {
   geo.setDrawRange(0, n);
   geo.attributes.position.needsUpdate = true;
   geo.attributes.color.needsUpdate = true;
-}
-
-export function updateDebug(dt: number): void {
-  countFrame(fps, dt);
-  if (!isShown('debug')) return;
-  const box = el('debug');
-  const p = game.player, world = game.world;
-  if (!box || !p || !world) return;
-  const bx = Math.floor(p.pos.x), by = Math.floor(p.pos.y + 0.5), bz = Math.floor(p.pos.z);
-  const info = objs?.renderer?.info.render;
-  box.style.whiteSpace = 'pre';
-  box.textContent = debugText({
-    fps: fps.fps,
-    x: p.pos.x, y: p.pos.y, z: p.pos.z,
-    biome: BIOME_NAMES[world.gen?.column(bx, bz).biome] ?? '?',
-    seed: game.worldMeta?.seed ?? '',
-    skyLight: world.skyLightLevel(bx, by, bz),
-    blockLight: world.blockLightLevel(bx, by, bz),
-    chunks: world.chunks?.size ?? 0,
-    meshed: world.countMeshed?.() ?? 0,
-    entities: game.entities?.list?.length ?? 0,
-    raining: game.weather.state === 'rain',
-    hour: clockHour(game.dayTime),
-    creative: !!p.creative,
-    drawCalls: info?.calls ?? 0,
-    triangles: info?.triangles ?? 0,
-  }, objs?.debugWords?.());
 }
 
 // ---- Particle sources ----
@@ -307,7 +279,7 @@ export function spawnParticlesTile(x: number, y: number, z: number, tile: number
 
 /** A burst of one colour (0-255) round a point; only with particles switched on. */
 export function spawnParticlesColor(x: number, y: number, z: number, rgb: readonly [number, number, number], n = 10, opts?: ParticleOpts): void {
-  if (!SETTINGS.particles) return;
+  if (!worldHost.particles()) return;
   burstOfColour(pool, x, y, z, rgb, n, opts);
 }
 
