@@ -74,6 +74,22 @@ describe('room server', () => {
     expect(b.c.inbox.some((m) => m.type === got)).toBe(false);
   });
 
+  it.each([
+    ['heal', false],
+    ['magicreset', false],
+    ['revive', true],
+    ['thheal', true],
+  ])('a member who is neither host nor administrator sends admincmd %s: delivered %s', async (cmd, delivered) => {
+    const a = await joined('Ann');
+    const b = await joined('Bo');
+    const c = await joined('Cy');
+    await a.c.next('pjoin'); await a.c.next('pjoin'); await b.c.next('pjoin');
+    send(b.c, { type: 'admincmd', target: 'c3', cmd });
+    send(b.c, { type: 'chat', text: 'mark' });
+    await c.c.next('chat');
+    expect(c.c.inbox.some((m) => m.type === 'admincmd')).toBe(delivered);
+  });
+
   it('keeps edits, block data, zones and the player state for the next welcome', async () => {
     const a = await joined('Ann');
     send(a.c, { type: 'set', dim: 0, x: 1, y: 40, z: 2, id: 5, data: 3 });

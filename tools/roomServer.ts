@@ -100,6 +100,9 @@ const SENDER_FIELDS = ['from', 'by', 'name', 'fromName', 'victim', 'id'] as cons
 const CONTENT_FIELDS: Record<string, readonly string[]> = { set: ['id'], idrop: ['id'], givep: ['id'], admintp: ['name'], guild: ['name'] };
 /** Targeted messages: delivered to the target only, under the type the target reads. */
 const TARGETED: Record<string, string> = { hitp: 'hurt', givep: 'give', admincmd: 'admincmd', killp: 'kill' };
+/** Commands of the chat console: only an administrator, or the host outside the official room, may send them. */
+const COMMAND_CMDS = new Set(['heal', 'magicall', 'magicreset']);
+const OFFICIAL_ROOM = 'talmor-welt';
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const str = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max) : '');
@@ -305,7 +308,9 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
     } else if (m.type in TARGETED) {
       const target = room.players.find((p) => p.id === m.target);
       const { target: _t, ...rest } = m;
-      if (target && target !== me) deliver(target, { ...rest, type: TARGETED[m.type], by: me.name, ...sender });
+      const commander = me.admin || (room.hostId === me.id && room.id !== OFFICIAL_ROOM);
+      const allowed = m.type !== 'admincmd' || !COMMAND_CMDS.has(String(m.cmd)) || commander;
+      if (target && target !== me && allowed) deliver(target, { ...rest, type: TARGETED[m.type], by: me.name, ...sender });
     } else if (m.type === 'lockb' && typeof m.k === 'string') {
       const holder = room.locks.get(m.k);
       const ok = !holder || holder === me.id;
