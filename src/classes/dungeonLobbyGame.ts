@@ -77,6 +77,7 @@ function riftRequest(run: WorldRun, at: { x: number; y: number; z: number }): vo
       if (!cfg || run.ended) return;
       lobby.rec = recOf(cfg);
       lobby.lootPreview = cfg.loot.length ? cfg.loot : null;
+      if (lobby.state) renderDgLobby(run);
     });
   }
   game.net?.send({ ...req });

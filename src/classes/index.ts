@@ -31,6 +31,7 @@ import { classDialogOpen, closeClassModal } from './classDialog';
 import { schoolDialogOpen } from './schoolDialog';
 import { registerDungeons } from './dungeons';
 import { registerDungeonLobby } from './dungeonLobbyGame';
+import { registerDungeonBuilder } from './dungeonBuilderWindow';
 
 const AUTO_ATTACK_STEP = 0.05;
 /** The class layer's page elements, gone with the world. */
@@ -65,6 +66,7 @@ registerSubsystem({
 
 registerDungeons();
 registerDungeonLobby();
+registerDungeonBuilder();
 
 registerHubTick(() => {
   const run = currentRun();

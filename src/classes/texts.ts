@@ -172,6 +172,7 @@ export const CLASSES_TEXTS = {
   worldEventEnd: ['Breach sealed — loot dropped!', 'Bruch versiegelt — Beute gedroppt!'],
   exported: ['Config copied — share the JSON!', 'Konfiguration kopiert — teile das JSON!'],
   builderRefused: ['The server refused — nothing changed', 'Der Server lehnt ab — nichts geändert'],
+  adminsOnly: ['Administrators only', 'Nur für Administratoren'],
   importMobsAsk: [(a) => `Upload ${a} creature definitions to the server?`, (a) => `${a} Kreatur-Definitionen auf den Server hochladen?`],
   betPlaced: [
     (a) => `${a} bet on success — 2x payout on victory!`,

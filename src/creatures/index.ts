@@ -25,7 +25,7 @@ const MANAGER = worldSlot<EntityManager | null>('creatures', () => null);
 /** The admin and dungeon spawners; they belong to the world their points and creatures are in. */
 export const SPAWNERS = worldSlot('spawners', (): AdminSpawner[] => []);
 /** The server's custom creatures of this world, loaded at its start; both dimensions share them. */
-const CUSTOM_MOBS = worldSlot('customMobs', () => ({ mobs: new Map<string, CustomMobDef>() }));
+export const CUSTOM_MOBS = worldSlot('customMobs', () => ({ mobs: new Map<string, CustomMobDef>() }));
 
 function loadCustomMobs(run: WorldRun): void {
   void apiGet<{ mobs: unknown }>('/api/mobs').then((a) => {

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 import { QV_BUILD } from '../../src/game/build';
 
 /** Reads a value from the page's test view. */
@@ -12,6 +12,23 @@ export async function openMenu(page: Page, keys: Record<string, string> = {}): P
   await page.evaluate((k) => { for (const [key, v] of Object.entries(k)) localStorage.setItem(key, v); },
     { 'qv-lang-set': '1', qv_seenbuild: QV_BUILD, ...keys });
   await page.reload();
+}
+
+/** A page in a browser context of its own (its own store), at the menu. */
+export async function menuPage(browser: Browser, keys: Record<string, string> = {}): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await openMenu(page, keys);
+  return page;
+}
+
+/** Joins `room` of the room server at `url` as `name`, through the multiplayer menu, until playing. */
+export async function joinRoom(page: Page, url: string, room: string, name: string): Promise<void> {
+  await page.click('#btn-mp');
+  await page.fill('#mp-name', name);
+  await page.fill('#mp-room', room);
+  await page.fill('#mp-server', url);
+  await page.click('#btn-mp-join');
+  await expect.poll(async () => (await dbg<{ state: string }>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
 }
 
 /** A screenshot of the page as RGBA pixels (decoded by the page itself). */

@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+import WebSocket from 'ws';
+import { chooseClass, dbg, joinRoom, menuPage } from './helpers';
+import { startRoomServer, type RoomServer } from '../../tools/roomServer';
+import { startGameServer, type GameServer } from '../../tools/gameServer';
+import { B } from '../../src/world/blocks';
+
+interface GameView { state: string; curDim: number; pos: { x: number; y: number; z: number } | null }
+interface LobbyView {
+  state: { leader: string; roster: Array<{ id: string; name: string }> } | null; open: boolean; portalKey: string;
+  active: boolean; mode: string | null; limitUntil: number; radius: number; waves: boolean;
+}
+
+const view = (p: Page) => dbg<GameView>(p, 'game');
+const lobby = (p: Page) => dbg<LobbyView>(p, 'dungeonLobby');
+const ROOM = 'e2e-dungeon';
+// a waves run of 20 minutes in a zone of 60
+const CODE = 1_020_060;
+
+let rooms: RoomServer;
+let api: GameServer;
+test.beforeAll(async () => {
+  api = await startGameServer();
+  // one address for the room and the requests, as the real server has
+  rooms = await startRoomServer({ seed: 54, api: api.url });
+});
+test.afterAll(async () => {
+  await rooms.close();
+  await api.close();
+});
+
+const join = (page: Page, name: string): Promise<void> => joinRoom(page, rooms.url, ROOM, name);
+
+/** A bare room client that places blocks, as a builder in the room would. */
+async function mason(): Promise<{ rift(at: { x: number; y: number; z: number }, code: number): void; close(): void }> {
+  const ws = new WebSocket(rooms.url.replace(/^http/, 'ws') + '/ws/' + ROOM);
+  await new Promise((ok) => ws.once('open', ok));
+  ws.send(JSON.stringify({ type: 'join', name: 'Maurer' }));
+  return {
+    rift: (at, code) => ws.send(JSON.stringify({
+      type: 'set', dim: 0, x: Math.floor(at.x), y: Math.floor(at.y + 0.1), z: Math.floor(at.z), id: B.RISS, data: code,
+    })),
+    close: () => ws.close(),
+  };
+}
+
+test('two players form a dungeon group in the lobby and start the run together', async ({ browser }) => {
+  test.setTimeout(240_000);
+  const ann = await menuPage(browser);
+  const bo = await menuPage(browser);
+  await join(ann, 'Ann');
+  await join(bo, 'Bo');
+  // in a room a class is needed: a defender and a guardian
+  await chooseClass(ann, 'tank');
+  await chooseClass(bo, 'heiler');
+  const builder = await mason();
+
+  // Ann walks away from the spawn they share, so only she stands in the rift
+  const shared = (await view(bo)).pos!;
+  await ann.bringToFront();
+  await ann.keyboard.down('KeyW');
+  await expect.poll(async () => {
+    const p = (await view(ann)).pos!;
+    return Math.hypot(p.x - shared.x, p.z - shared.z);
+  }, { timeout: 20_000 }).toBeGreaterThan(2.5);
+  await ann.keyboard.up('KeyW');
+
+  // a portal at Ann's feet (placed again while she still slides out of its cell) opens the lobby
+  await expect.poll(async () => {
+    builder.rift((await view(ann)).pos!, CODE);
+    await ann.waitForTimeout(1500);
+    return (await lobby(ann)).state?.leader ?? null;
+  }, { timeout: 60_000, intervals: [500] }).not.toBeNull();
+  await expect(ann.locator('#dg-lobby #dg-start')).toBeVisible();
+  // its stored configuration brings the loot preview with the next request from the rift
+  const key = (await lobby(ann)).portalKey;
+  expect(key).toMatch(/^-?\d+,-?\d+$/);
+  api.state.dungeonCfgs.set(key, { name: 'Gruft', min: 20, radius: 60, mode: 'welle', recLvl: 1, loot: [{ id: 103, count: 1, pct: 50 }] });
+
+  // Bo is told and sees a Join button
+  await expect(bo.locator('#dg-lobby #dg-join')).toBeVisible({ timeout: 20_000 });
+  await expect(ann.locator('#dg-lobby')).toContainText('🎁', { timeout: 20_000 });
+  // alone, Ann's group has its defender but no guardian yet
+  await expect(ann.locator('#dg-lobby .dg-roles')).toHaveText(/^✅.* · ⚠/);
+
+  await bo.click('#dg-lobby #dg-join');
+  await expect(ann.locator('#dg-start')).toContainText('(2)', { timeout: 20_000 });
+  await expect(bo.locator('#dg-lobby #dg-leave')).toBeVisible();
+  // only the leader starts: Bo's window has no start button
+  await expect(bo.locator('#dg-start')).toHaveCount(0);
+
+  await ann.click('#dg-lobby #dg-start');
+  for (const p of [ann, bo]) {
+    await expect.poll(async () => (await lobby(p)).active, { timeout: 20_000 }).toBe(true);
+    await expect.poll(async () => { const v = await view(p); return `${v.curDim} ${v.state}`; }, { timeout: 90_000 }).toBe('1 playing');
+    expect(await lobby(p)).toMatchObject({ open: false, state: null, mode: 'welle', radius: 60, waves: true });
+    expect((await lobby(p)).limitUntil).toBeGreaterThan(0);
+  }
+  // both run the same time limit from the lobby's portal code
+  await expect(ann.locator('#dg-timer')).toContainText('⏱ 19:', { timeout: 20_000 });
+  await expect(bo.locator('#dg-timer')).toContainText('⏱ 19:', { timeout: 20_000 });
+  expect(rooms.received.filter((r) => r.msg.type === 'dglobby' && r.msg.action === 'start').map((r) => r.from)).toEqual(['c1']);
+  builder.close();
+});
