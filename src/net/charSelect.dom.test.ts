@@ -31,6 +31,7 @@ describe('character select', () => {
     const next = vi.fn(), closed = vi.fn();
     openCharSelect(next, closed);
     click('charsel-0');
+    await vi.waitFor(() => expect(next).toHaveBeenCalled());
     expect([next.mock.calls.length, closed.mock.calls.length, localStore.get('qv_charslot_anon')]).toEqual([1, 0, '0']);
     expect(document.getElementById('charsel')).toBeNull();
     openCharSelect(next, closed);
@@ -58,5 +59,25 @@ describe('character select', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('120 of 500'));
     expect(text('charsel-1')).toContain('🔒');
     expect(localStore.get('qv_charslots_anon')).toBeNull();
+  });
+
+  it('a paid slot the local store calls open is played only when the server counts it too', async () => {
+    localStore.set('qv_charslots_anon', '3');
+    server([{ ok: true, slots: 1 }]);
+    const next = vi.fn();
+    openCharSelect(next);
+    click('charsel-1');
+    await vi.waitFor(() => expect(text('charsel-1')).toContain('🔒'));
+    expect([next.mock.calls.length, localStore.get('qv_charslot_anon'), localStore.get('qv_charslots_anon')]).toEqual([0, null, '1']);
+  });
+
+  it('without a server answer the known count holds', async () => {
+    localStore.set('qv_charslots_anon', '2');
+    setFetch((async () => { throw new Error('offline'); }) as typeof fetch);
+    const next = vi.fn();
+    openCharSelect(next);
+    click('charsel-1');
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+    expect(localStore.get('qv_charslot_anon')).toBe('1');
   });
 });

@@ -94,21 +94,34 @@ async function unlock(slot: number, next: () => void, closed: () => void): Promi
   openCharSelect(next, closed);
 }
 
-function pick(slot: number, view: CardView, next: () => void, closed: () => void): void {
+/** The server's count of open slots from the answer the dialog asked for, or null without one. */
+type Known = Promise<number | null>;
+
+async function pickCharacter(slot: number, known: Known, next: () => void, closed: () => void): Promise<void> {
+  // a paid slot is played only when the server, where it answers, counts it as open; the free
+  // ones need no answer
+  const n = slot === 0 || slot === HARDCORE_SLOT ? null : await known;
+  if (n !== null && slot >= n) {
+    setUnlockedSlots(n);
+    openCharSelect(next, closed);
+    return;
+  }
+  setWantedSlot(slot);
+  close();
+  next();
+}
+
+function pick(slot: number, view: CardView, known: Known, next: () => void, closed: () => void): void {
   if (view.kind === 'hardcore') {
     localStore.set(hardcoreKey(), '1');
     showToast('☠ ' + t('charSelUnlocked'), t('hardcoreFree'), '💀');
     openCharSelect(next, closed);
   } else if (view.kind === 'locked') {
     void unlock(slot, next, closed);
-  } else {
-    setWantedSlot(slot);
-    close();
-    next();
-  }
+  } else void pickCharacter(slot, known, next, closed);
 }
 
-function draw(box: HTMLElement, next: () => void, closed: () => void): void {
+function draw(box: HTMLElement, known: Known, next: () => void, closed: () => void): void {
   box.replaceChildren();
   const node = (tag: string, text: string, cls = ''): HTMLElement => {
     const n = document.createElement(tag);
@@ -126,7 +139,7 @@ function draw(box: HTMLElement, next: () => void, closed: () => void): void {
     const b = node('button', '', 'charsel-card' + (view.kind === 'character' && view.dark ? ' charsel-dark' : ''));
     b.id = 'charsel-' + slot;
     b.append(node('div', view.icon, 'charsel-icon'), ...view.lines.map((l) => node('div', l)));
-    b.addEventListener('click', () => pick(slot, view, next, closed));
+    b.addEventListener('click', () => pick(slot, view, known, next, closed));
     row.append(b);
   }
   const done = node('button', t('close'));
@@ -147,12 +160,12 @@ export function openCharSelect(next: () => void, closed: () => void = () => unde
   const box = document.createElement('div');
   box.id = 'charsel';
   document.body.append(back, box);
-  draw(box, next, closed);
+  const known: Known = askSlots('GET').then((a) => (a?.ok === true ? count(a.slots) : null), () => null);
+  draw(box, known, next, closed);
   const before = unlockedSlots();
-  void askSlots('GET').then((a) => {
-    const n = a?.ok === true ? count(a.slots) : null;
+  void known.then((n) => {
     if (n === null || n === before || !box.isConnected) return;
     setUnlockedSlots(n);
-    draw(box, next, closed);
+    draw(box, known, next, closed);
   });
 }

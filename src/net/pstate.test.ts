@@ -133,6 +133,18 @@ describe('sending', () => {
     expect(pstates()).toHaveLength(2);
   });
 
+  it('an important change while the restore is pending goes up once the restore is done', () => {
+    pending({ gold: 7 });
+    tickPstate(1 / 64, run());
+    classState.playerClass = 'heiler';
+    sendPstate();
+    sendPstate();
+    expect(pstates()).toHaveLength(0);
+    vi.advanceTimersByTime(RESTORE_DELAY_MS + 2000);
+    expect(pstates()).toHaveLength(1);
+    expect(pstates()[0].data).toMatchObject({ gold: 7, playerClass: 'heiler' });
+  });
+
   it('sends nothing without a connection, and restarts the restore on the next one', () => {
     game.net!.connected = false;
     tickPstate(SEND_EVERY_S, run());

@@ -36,6 +36,8 @@ export class PstateSync {
   applied = false;
   /** The character came from an empty slot. */
   fresh = false;
+  /** A send was held back while the restore was pending: it goes up once the restore is done. */
+  owed = false;
 }
 
 export const PSTATE = worldSlot('pstate', () => new PstateSync());
@@ -84,7 +86,11 @@ export function buildPlayerState(): PlayerState {
 /** Sends the state now, when connected and no restore is pending or failed. */
 export function sendPstate(): void {
   const net = game.net, run = currentRun();
-  if (!net?.connected || !run || !maySend(run)) return;
+  if (!net?.connected || !run) return;
+  if (!maySend(run)) {
+    if (!run.get(PSTATE).failed) run.get(PSTATE).owed = true;
+    return;
+  }
   try {
     const data = buildPlayerState();
     if (openWorld.faction) setLastPeople(openWorld.faction.id);
@@ -205,6 +211,11 @@ export function applyPendingPstate(run: WorldRun): void {
     if (run.ended) return;
     run.events.emit('equipmentChanged', {});
     try { switchToWanted(run); } catch (e) { console.warn('[Net] character switch', e); }
+    // an important change made before the restore goes up now
+    if (sync.owed) {
+      sync.owed = false;
+      sendPstate();
+    }
     setTimeout(() => {
       if (run.ended) return;
       if (!classState.playerClass) offerClassChoice();
