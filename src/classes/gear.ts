@@ -129,10 +129,31 @@ export function learnGlyph9(id: string): boolean {
   const list = learnedGlyphs();
   if (list.includes(id)) return false;
   list.push(id);
-  try {
-    localStore.set(glyphKey(), JSON.stringify(list));
-  } catch { /* the character record keeps them */ }
   return true;
+}
+
+const GLYPH_IDS: ReadonlySet<string> = new Set(Object.values(GLYPHS9).map((g) => g.id));
+
+/** Known glyph ids of a list, each once. */
+export function knownGlyphs(list: readonly unknown[]): string[] {
+  return [...new Set(list.filter((g): g is string => typeof g === 'string' && GLYPH_IDS.has(g)))];
+}
+
+/**
+ * Puts the glyphs of a character record in place. A record that carries none (from before glyphs
+ * travelled with it) keeps reading the local store; once a record carries them the store's copy
+ * goes, so a new character in this slot starts without the last one's glyphs.
+ */
+export function setLearnedGlyphs(list: readonly unknown[] | undefined): void {
+  const run = classRun();
+  if (!list) {
+    run.glyphs = [];
+    return;
+  }
+  run.glyphs = knownGlyphs(list);
+  try {
+    localStore.remove(glyphKey());
+  } catch { /* nothing stored */ }
 }
 
 /** The glyph text of an id in the current language. */

@@ -6,6 +6,7 @@ import { hooks } from '../game/hooks';
 import { currentRun } from '../game/worldRun';
 import { classState } from '../classes/state';
 import { honour, setHonour } from '../classes/honour';
+import { learnedGlyphs, setLearnedGlyphs } from '../classes/gear';
 import { charLevel, charLvlPct, profLevel, progress, applyPetPerks } from '../progression/character';
 import { openWorld, findSafeSpot9 } from '../openworld/state';
 import { renderStatus, renderHotbar, renderXP } from '../frontend/statusHud';
@@ -50,12 +51,14 @@ export function snapshotProfile(): CharacterProfile {
     gold: Math.trunc(hooks._gold9), hon: honour(), kubxp: Math.trunc(p.xp), kublvl: Math.trunc(p.level),
     skills: x.skills ? x.skills.export() : null, pos: { x: p.pos.x, y: p.pos.y, z: p.pos.z },
     cq: structuredClone(x.cq), hp: p.health, food: p.food, loadouts: structuredClone(x.loadouts),
+    glyphs: [...learnedGlyphs()],
   };
 }
 
-/** The honour, skill tree and food of a profile: also what the top-level restore lacks. */
+/** The honour, skill tree, glyphs and food of a profile: also what the top-level restore lacks. */
 export function applyProfileExtras(p: Partial<CharacterProfile>): void {
   setHonour(p.hon ?? 0);
+  setLearnedGlyphs(p.glyphs);
   const skills = worldExtras.skills;
   if (skills) {
     // no tree in the profile resets it: no level-ups, no points spent on any path
@@ -78,6 +81,8 @@ export function applyProfile(profile: Partial<CharacterProfile> | null): void {
   player.xp = p.kubxp ?? 0;
   player.level = p.kublvl ?? 0;
   applyProfileExtras(p);
+  // an empty slot is a fresh character: no glyphs, not even an older store's
+  if (!profile) setLearnedGlyphs([]);
   x.cq = p.cq ? structuredClone(p.cq) : {};
   // the class path is never inherited from the previous character
   hooks._classSpec9 = p.cspec || null;

@@ -4,6 +4,7 @@ import { hooks } from '../game/hooks';
 import { currentRun } from '../game/worldRun';
 import { classState } from '../classes/state';
 import { honour, setHonour } from '../classes/honour';
+import { hasGlyph9, learnGlyph9 } from '../classes/gear';
 import { localStore } from '../platform/store';
 import { I } from '../items/items';
 import { openWorld } from '../openworld/state';
@@ -190,7 +191,9 @@ describe('profiles', () => {
     worldExtras.charXp = 400;
     worldExtras.cq = { a: 1 };
     Object.assign(game.player!, { xp: 7, level: 2, health: 13, food: 11, pos: { x: 5, y: 40, z: -3 } });
+    learnGlyph9('beben_weit');
     const snap = snapshotProfile();
+    expect(snap.glyphs).toEqual(['beben_weit']);
     applyProfile(null);
     expect(snapshotProfile()).not.toEqual(snap);
     applyProfile(snap);
@@ -211,6 +214,18 @@ describe('profiles', () => {
     expect(hooks._offSlotUnlocked).toBe(false);
     expect(Math.abs(p.pos.x) < 30 && Math.abs(p.pos.z) < 30).toBe(true);
   });
+
+  it('glyphs go with the character: an older store\'s copy is read until a record carries them, and a fresh slot has none', () => {
+    localStore.set('qv_glyph_x_0', JSON.stringify(['wirbel_sog']));
+    applyProfile({ gold: 1 });
+    expect(hasGlyph9('wirbel_sog')).toBe(true);
+    applyProfile({ glyphs: ['beben_weit'] });
+    expect([hasGlyph9('beben_weit'), hasGlyph9('wirbel_sog')]).toEqual([true, false]);
+    expect(localStore.get('qv_glyph_x_0')).toBeNull();
+    localStore.set('qv_glyph_x_0', JSON.stringify(['wirbel_sog']));
+    applyProfile(null);
+    expect(snapshotProfile().glyphs).toEqual([]);
+  });
 });
 
 describe('the server\'s state is checked field by field', () => {
@@ -222,6 +237,7 @@ describe('the server\'s state is checked field by field', () => {
     ['a position far out', { pos: { x: 1e300, y: 40, z: 0 } }, {}],
     ['profiles under unknown slots', { charProfiles: { 9: { gold: 1 }, 1: { gold: 'x', hon: 3 } } }, { charProfiles: { 1: { hon: 3 } } }],
     ['no record at all', 'nonsense', {}],
+    ['unknown glyph ids', { charProfiles: { 0: { glyphs: ['beben_weit', 'nope', 'beben_weit'] } } }, { charProfiles: { 0: { glyphs: ['beben_weit'] } } }],
   ])('%s is dropped', (_n, raw, kept) => {
     expect(checkPlayerState(raw)).toEqual(kept);
   });

@@ -8,9 +8,12 @@ import {
   WORLD_LIMIT, BODY_Y_MIN, BODY_Y_MAX, HEALTH_MAX, FOOD_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, ARMOR_SLOTS, TRINKET_SLOTS, ABAR_SLOTS,
 } from '../game/savedWorldCheck';
 import { CHAR_SLOTS } from './charStore';
+import { knownGlyphs } from '../classes/gear';
 import type { CharacterProfile, PlayerState } from './types';
 
 const INT32_MAX = 2 ** 31 - 1;
+/** More than every class's glyphs together: a longer list is not a character's. */
+const GLYPHS_MAX = 64;
 const ID_TEXT_MAX = 40;
 
 const num = (min: number, max: number) => v.pipe(v.number(), v.finite(), v.minValue(min), v.maxValue(max));
@@ -36,6 +39,7 @@ const PROFILE_FIELDS = {
   offSlot: stack, mapSlot: stack, abar: slots(ABAR_SLOTS),
   gold: whole, hon: whole, kubxp: num(0, 1e9), kublvl: int(0, LEVEL_MAX),
   skills: v.nullable(record), pos, cq: record, hp: num(0, HEALTH_MAX), food: num(0, FOOD_MAX), loadouts,
+  glyphs: v.pipe(v.array(idText), v.maxLength(GLYPHS_MAX), v.transform((list: string[]) => knownGlyphs(list))),
 } satisfies Record<keyof CharacterProfile, v.GenericSchema>;
 
 const STATE_FIELDS = {

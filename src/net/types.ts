@@ -52,6 +52,7 @@ export interface CharacterProfile {
   gold: number; hon: number; kubxp: number; kublvl: number;
   skills: unknown; pos: Vec; cq: Record<string, unknown>;
   hp: number; food: number; loadouts: { A: unknown; B: unknown };
+  glyphs: string[];
 }
 
 /**
