@@ -34,7 +34,7 @@ const FAIL_RGB: readonly [number, number, number] = [139, 148, 184];
 const DONE_RGB: readonly [number, number, number] = [255, 138, 176];
 
 /** The channel of this world, if one runs. */
-const TAMING = worldSlot('taming', () => ({ chan: null as TameChannel | null }));
+export const TAMING = worldSlot('taming', () => ({ chan: null as TameChannel | null }));
 
 const manager = (): EntityManager | null => game.entities as EntityManager | null;
 const recordKey = (): string => companionKey(game.account?.uid);

@@ -1,6 +1,7 @@
 // Blueprints: a box of blocks as run-length text "<dx>,<dy>,<dz>|<id>*<n>,...", carried in a
 // stack's `bp9`, recorded with the /bp command and built from the player's own blocks.
 import { game, runningPlayer, runningWorld } from './state';
+import { runFace } from './worldRun';
 import { SND } from './sounds';
 import { BLOCKS, B } from '../world/blocks';
 import { I, type ItemStack } from '../items/items';
@@ -144,10 +145,11 @@ export function useBlueprint(stack: ItemStack, hit: RayHit | null): void {
 
 // ---- recording (/bp) ----
 
-let corner1: { x: number; y: number; z: number } | null = null;
+// the first corner marked in this world
+export const bpRecorder = runFace('bpRecorder', () => ({ corner1: null as { x: number; y: number; z: number } | null }));
 
 export function resetBlueprintRecorder(): void {
-  corner1 = null;
+  bpRecorder.reset();
 }
 
 function feetCell(): { x: number; y: number; z: number } {
@@ -158,13 +160,15 @@ function feetCell(): { x: number; y: number; z: number } {
 /** The /bp (or /blaupause) command; `args` are the words after it. Returns the answer line. */
 export function bpCommand(args: string[]): string {
   const sub = (args[0] ?? '').toLowerCase();
+  const rec = bpRecorder.face;
   if (sub === 'start') {
-    corner1 = feetCell();
+    rec.corner1 = feetCell();
     return '✓ 🏗 ' + t('bpCorner1');
   }
   if (sub !== 'ende' && sub !== 'speichern') {
     return '🏗 /bp start → Ecke 1 · /bp speichern <Name> → Ecke 2 + Item · ' + t('bpUseHint');
   }
+  const corner1 = rec.corner1;
   if (!corner1) return '⚠ ' + t('bpNoStart');
   const c2 = feetCell();
   const x0 = Math.min(corner1.x, c2.x), x1 = Math.max(corner1.x, c2.x);
@@ -176,6 +180,6 @@ export function bpCommand(args: string[]): string {
   if (text.length > BP_MAX_TEXT) return tooBig;
   const name = args.slice(1).join(' ').trim() || 'Bauwerk';
   if (!game.inv.give(I.BLAUPAUSE, 1, { bp9: text, cname: 'Blaupause: ' + name.slice(0, NAME_MAX) })) return '⚠ 🎒';
-  corner1 = null;
+  rec.corner1 = null;
   return '✓ 🏗 ' + t('bpSaved', name) + ` (${x1 - x0 + 1}×${y1 - y0 + 1}×${z1 - z0 + 1})`;
 }

@@ -10,7 +10,7 @@ import { game, resetGame } from './state';
 import { Player } from './player';
 import { registerItemUse } from './registries';
 import { beginRun, endRun } from './worldRun';
-import { bushes, doorFacing, installInteraction, interactEnv, onRightDown, onRightUp, placeProblem, rampData, tickBushes, useHooks } from './interact';
+import { bushState, doorFacing, installInteraction, interactEnv, onRightDown, onRightUp, placeProblem, rampData, tickBushes, useHooks } from './interact';
 import { B } from '../world/blocks';
 import { flatWorld } from '../world/flatWorld';
 import { installBlockRules } from '../world/blockRules';
@@ -71,7 +71,7 @@ beforeEach(() => {
 afterEach(() => {
   mineZones.length = 0;
   openWorld.safeZones.length = 0;
-  bushes.length = 0;
+  bushState.list.length = 0;
   useHooks.shootBow = null;
   claimCobble = false;
   endRun();

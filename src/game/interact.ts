@@ -25,7 +25,7 @@ import { grantAch } from '../progression/grant';
 import { grantBuff } from '../progression/character';
 import { showToast } from '../frontend/toast';
 import { t, type TextKey } from '../frontend/i18n';
-import { currentRun } from './worldRun';
+import { currentRun, runFace } from './worldRun';
 import { useRegisteredItem } from './registries';
 
 export const TALK_REACH = 3.4;
@@ -51,10 +51,14 @@ export const useHooks = {
   registerFlag: null as ((x: number, y: number, z: number) => void) | null,
 };
 
-/** Empty berry bushes of the world shown, waiting to regrow. */
-export const bushes: Array<{ world: unknown; x: number; y: number; z: number; t: number }> = [];
-/** The world whose saved empty bushes were last queued: a load or a dimension switch brings a new one. */
-const bushWorld: { seen: unknown } = { seen: null };
+/**
+ * Empty berry bushes of the world shown, waiting to regrow, and the world whose saved empty
+ * bushes were last queued (a load or a dimension switch brings a new one).
+ */
+export const bushState = runFace('bushes', () => ({
+  list: [] as Array<{ world: unknown; x: number; y: number; z: number; t: number }>,
+  seen: null as unknown,
+})).face;
 
 const regrowTime = (): number => 120 + interactEnv.random() * 60;
 
@@ -120,15 +124,16 @@ function useBed(x: number, y: number, z: number): void {
 function useBush(x: number, y: number, z: number): void {
   game.inv?.give(I.BEERE, 2 + Math.floor(interactEnv.random() * 2));
   runningWorld().setBlock(x, y, z, B.BUSCH_LEER);
-  bushes.push({ world: game.world, x, y, z, t: regrowTime() });
+  bushState.list.push({ world: game.world, x, y, z, t: regrowTime() });
   showToast(t('bushRegrow'), '', '🫐');
 }
 
 /** A world met for the first time (loaded, or entered again) queues the empty bushes among its edits afresh. */
 function queueSavedBushes(): void {
   const w = runningWorld();
-  if (bushWorld.seen === w) return;
-  bushWorld.seen = w;
+  if (bushState.seen === w) return;
+  bushState.seen = w;
+  const bushes = bushState.list;
   for (let i = bushes.length - 1; i >= 0; i--) if (bushes[i].world !== w) bushes.splice(i, 1);
   for (const [key, id] of w.edits as Map<string, number>) {
     if (id !== B.BUSCH_LEER) continue;
@@ -140,6 +145,7 @@ function queueSavedBushes(): void {
 /** Every playing frame: an empty bush whose time is up bears berries again. */
 export function tickBushes(dt: number): void {
   queueSavedBushes();
+  const bushes = bushState.list;
   for (let i = bushes.length - 1; i >= 0; i--) {
     const b = bushes[i];
     b.t -= dt;

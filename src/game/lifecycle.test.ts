@@ -15,7 +15,19 @@ import { classRun, classState } from '../classes/state';
 import { openWorld } from '../openworld/state';
 import { progress } from '../progression/character';
 import { chatState } from '../net/chat';
-import { currentRun } from './worldRun';
+import { currentRun, type WorldSlot } from './worldRun';
+import { bushState } from './interact';
+import { bpRecorder } from './blueprints';
+import { buffOn, grantBuff } from '../progression/character';
+import { DUNGEON } from '../classes/dungeonState';
+import { LOBBY } from '../classes/dungeonLobby';
+import { HONOUR } from '../classes/honour';
+import { PARTY_RUN } from '../classes/party';
+import { TAMING } from '../creatures/companions';
+import { CUSTOM_MOBS, SPAWNERS } from '../creatures';
+import { avatarState } from '../avatars/cosmetics';
+import { PSTATE } from '../net/pstate';
+import { ITEM_TEMPLATES } from '../console/itemTemplates';
 import { dgRun } from '../classes/dungeonState';
 import { initLifecycle, quitToMenu, startWorld, switchDimension, onArrivalRift, doSave, tutorialDue } from './lifecycle';
 import { localStore } from '../platform/store';
@@ -315,7 +327,30 @@ describe('a world run', () => {
     hubState.goldLeft = 4;
     game.totalDays = 6;
     game.sparkRainUntil = 5;
+    const run = currentRun()!;
+    run.get(DUNGEON)._dgWaveKinds.push('zombie');
+    run.get(LOBBY).portalKey = '4,4';
+    run.get(HONOUR).points = 40;
+    run.get(PARTY_RUN).healsFrom.set('p2', 1);
+    run.get(TAMING).chan = { t: 1 } as never;
+    run.get(CUSTOM_MOBS).mobs.set('imp', {} as never);
+    run.get(SPAWNERS).push({} as never);
+    run.get(PSTATE).fresh = true;
+    run.get(ITEM_TEMPLATES).set('blade', {} as never);
+    avatarState.myBodyRP = {} as never;
+    worldExtras.charProfiles.c1 = { name: 'Ann' };
+    worldExtras.charSlot = 2;
+    grantBuff('def', 600, 'Defence');
+    bushState.list.push({ world: game.world, x: 1, y: 2, z: 3, t: 100 });
+    bpRecorder.face.corner1 = { x: 1, y: 2, z: 3 };
+    game.blockRules!.queueSapling(1, 40, 1);
   }
+
+  /** A slot's mark in the running world; `none` in the menu. */
+  const inRunOr = <T, R>(slot: WorldSlot<T>, read: (v: T) => R, none: R): R => {
+    const run = currentRun();
+    return run ? read(run.get(slot)) : none;
+  };
 
   /** What world A left in each subsystem, read the same way for every world. */
   const marks = () => ({
@@ -326,6 +361,18 @@ describe('a world run', () => {
     pvp: combatState.pvpUntil, breaking: breakState.progress, fishing: fishState.fishing,
     chat: chatState.open, arrival: running.riftArrival, hubGold: hubState.goldLeft,
     days: game.totalDays, sparkRain: game.sparkRainUntil,
+    waveKinds: inRunOr(DUNGEON, (d) => d._dgWaveKinds.length, 0),
+    lobby: inRunOr(LOBBY, (l) => l.portalKey, ''),
+    honour: inRunOr(HONOUR, (h) => h.points, 0),
+    partyHeals: inRunOr(PARTY_RUN, (p) => p.healsFrom.size, 0),
+    taming: inRunOr(TAMING, (t) => t.chan, null),
+    customMobs: inRunOr(CUSTOM_MOBS, (c) => c.mobs.size, 0),
+    spawners: inRunOr(SPAWNERS, (l) => l.length, 0),
+    pstateFresh: inRunOr(PSTATE, (p) => p.fresh, false),
+    templates: inRunOr(ITEM_TEMPLATES, (m) => m.size, 0),
+    ownBody: avatarState.myBodyRP, charProfiles: Object.keys(worldExtras.charProfiles).length, charSlot: worldExtras.charSlot,
+    buff: buffOn('def'), bushes: bushState.list.length, bpCorner: bpRecorder.face.corner1,
+    saplings: game.blockRules?.saplings.length ?? 0,
   });
 
   it('a new world without a save starts fresh in every subsystem, and its save carries nothing of the last', async () => {
@@ -353,12 +400,15 @@ describe('a world run', () => {
     const frames = await playNewWorld('Carry');
     markWorldA();
     const { inv } = game;
-    const before = { ...marks(), arrival: undefined, breaking: undefined, rift: undefined };
+    // what belongs to the dimension left: its arrival, the block being broken, its saplings and bushes
+    const carried = () => ({ ...marks(), arrival: undefined, breaking: undefined, rift: undefined, saplings: undefined, bushes: undefined });
+    const before = carried();
     switchDimension();
     frames.runUntil(() => game.state === 'playing');
-    expect({ ...marks(), arrival: undefined, breaking: undefined, rift: undefined }).toEqual(before);
+    expect(carried()).toEqual(before);
     expect(game.inv).toBe(inv);
     expect(breakState.progress).toBe(0);
+    expect(game.blockRules!.saplings).toEqual([]);
     // the way back is where he left the overworld
     expect(openWorld.riftReturnPos).not.toEqual({ x: 9.5, y: 0, z: 9.5 });
   });

@@ -19,7 +19,8 @@ export const SPEC_OPTIONS: Readonly<Record<string, readonly [string, string]>> =
 /** Saddlebag slots that the companion bond's top rank opens. */
 const PET_SLOTS = 3;
 
-const buffs = new Map<string, { until: number; label: string }>();
+const buffsFace = runFace('buffs', () => ({ byKey: new Map<string, { until: number; label: string }>() }));
+const buffs = (): Map<string, { until: number; label: string }> => buffsFace.face.byKey;
 
 export function charLevel(): number { return 1; }
 export function charLvlPct(): number { return 0; }
@@ -31,17 +32,17 @@ export function profLevel(): number {
 }
 
 export function grantBuff(key: string, seconds: number, label: string, now = nowMs()): void {
-  buffs.set(key, { until: now + seconds * 1000, label });
+  buffs().set(key, { until: now + seconds * 1000, label });
 }
 
 export function buffOn(key: string, now = nowMs()): boolean {
-  const b = buffs.get(key);
+  const b = buffs().get(key);
   return !!b && now < b.until;
 }
 
 /** Every buff granted in this run with its end (ms), in the order each was first granted. */
 export function buffEnds(): Array<[string, number]> {
-  return [...buffs].map(([k, b]) => [k, b.until]);
+  return [...buffs()].map(([k, b]) => [k, b.until]);
 }
 
 /** Extra saddlebag slots from the companion bond: three at rank 4, none below. */
