@@ -48,6 +48,13 @@ const GRAD3 = new Float64Array([
   0, 1, 1, 0, -1, 1, 0, 1, -1, 0, -1, -1,
 ]);
 
+/** One corner's share of noise2D: t is 0.5 less the squared distance, g the gradient's offset. */
+function corner2(t: number, g: number, x: number, y: number): number {
+  if (t < 0) return 0;
+  const t2 = t * t;
+  return t2 * t2 * (GRAD3[g] * x + GRAD3[g + 1] * y);
+}
+
 const F2 = (Math.sqrt(3) - 1) / 2;
 const G2 = (3 - Math.sqrt(3)) / 6;
 const F3 = 1 / 3;
@@ -114,25 +121,23 @@ export class SimplexNoise {
     const jj = j & 255;
 
     let n = 0;
-    let t0 = 0.5 - x0 * x0 - y0 * y0;
-    if (t0 >= 0) {
-      const g = pm[ii + perm[jj]] * 3;
-      t0 *= t0;
-      n += t0 * t0 * (GRAD3[g] * x0 + GRAD3[g + 1] * y0);
-    }
-    let t1 = 0.5 - x1 * x1 - y1 * y1;
-    if (t1 >= 0) {
-      const g = pm[ii + i1 + perm[jj + j1]] * 3;
-      t1 *= t1;
-      n += t1 * t1 * (GRAD3[g] * x1 + GRAD3[g + 1] * y1);
-    }
-    let t2 = 0.5 - x2 * x2 - y2 * y2;
-    if (t2 >= 0) {
-      const g = pm[ii + 1 + perm[jj + 1]] * 3;
-      t2 *= t2;
-      n += t2 * t2 * (GRAD3[g] * x2 + GRAD3[g + 1] * y2);
-    }
+    n += corner2(0.5 - x0 * x0 - y0 * y0, pm[ii + perm[jj]] * 3, x0, y0);
+    n += corner2(0.5 - x1 * x1 - y1 * y1, pm[ii + i1 + perm[jj + j1]] * 3, x1, y1);
+    n += corner2(0.5 - x2 * x2 - y2 * y2, pm[ii + 1 + perm[jj + 1]] * 3, x2, y2);
     return 70 * n;
+  }
+
+  /**
+   * out[i] = noise2D(xs[i], y) for i below n: one call for many points, so the engine can inline
+   * noise2D in the loop and keep its numbers unboxed instead of boxing each argument and result.
+   */
+  noise2DRow(xs: Float64Array, y: number, n: number, out: Float64Array): void {
+    for (let i = 0; i < n; i++) out[i] = this.noise2D(xs[i], y);
+  }
+
+  /** out[i] = fbm2(xs[i], y, octaves) for i below n, as noise2DRow. */
+  fbm2Row(xs: Float64Array, y: number, n: number, octaves: number, out: Float64Array): void {
+    for (let i = 0; i < n; i++) out[i] = this.fbm2(xs[i], y, octaves);
   }
 
   noise3D(x: number, y: number, z: number): number {

@@ -34,20 +34,21 @@ const EICHE = 0, BIRKE = 1, FICHTE = 2, KAKTUS = 3;
 // The highest tree chance of any biome: a hash at or above it never grows a tree.
 const MAX_TREE_CHANCE = 1 / 34;
 
-// Land discs [centre x, centre z, radius]: the spawn island and two continents.
+// Land discs centre x, centre z, radius: the spawn island and two continents.
 const DISCS = [
-  [0, 0, 380],
-  [-3000, 0, 2450],
-  [3000, 0, 2450],
-] as const;
+  0, 0, 380,
+  -3000, 0, 2450,
+  3000, 0, 2450,
+];
 const COAST = 260;
 
 /** Land share 0..1 of a column: 1 well inside a disc, 0 in the open sea, with a soft coast. */
 export function landMask(x: number, z: number): number {
   let mask = 0;
-  for (const [px, pz, r] of DISCS) {
-    const dx = x - px;
-    const dz = z - pz;
+  for (let d = 0; d < DISCS.length; d += 3) {
+    const r = DISCS[d + 2];
+    const dx = x - DISCS[d];
+    const dz = z - DISCS[d + 1];
     const f = Math.min(1, Math.max(0, (r - Math.sqrt(dx * dx + dz * dz)) / COAST));
     const land = f * f * (3 - 2 * f);
     if (land > mask) mask = land;
@@ -61,7 +62,8 @@ const CAVE_Y = Float64Array.from({ length: CHUNK_Y }, (_, y) => y / 18);
 const CAVE_LOW = 5;
 // Trees of columns up to this far outside the chunk can reach into it (leaf radius 2).
 const REACH = 2;
-const MAX_TREES = (CHUNK_X + 2 * REACH) * (CHUNK_Z + 2 * REACH);
+const ROW = CHUNK_X + 2 * REACH;
+const MAX_TREES = ROW * (CHUNK_Z + 2 * REACH);
 
 export class WorldGen {
   readonly dim: number;
@@ -73,18 +75,32 @@ export class WorldGen {
   readonly moist: SimplexNoise;
   readonly cave: SimplexNoise;
 
-  // Scratch of the last sampled column, so the chunk loop allocates nothing.
-  private sHeight = 0;
-  private sBiome = 0;
-  private sTemp = 0;
-  private sMoist = 0;
+  // Columns of one row sampled together (see sampleRow), so the chunk loop allocates nothing:
+  // their x, what sampleRow finds, each noise per column, and the columns a noise is needed for.
   private readonly colHeight = new Int32Array(AREA);
   private readonly colBiome = new Uint8Array(AREA);
+  private readonly rowX = new Float64Array(ROW);
+  private readonly rowHeight = new Int32Array(ROW);
+  private readonly rowBiome = new Uint8Array(ROW);
+  private readonly rowTemp = new Float64Array(ROW);
+  private readonly rowMoist = new Float64Array(ROW);
+  private readonly nMask = new Float64Array(ROW);
+  private readonly nCont = new Float64Array(ROW);
+  private readonly nHills = new Float64Array(ROW);
+  private readonly nRough = new Float64Array(ROW);
+  private readonly sel = new Int32Array(ROW);
+  private readonly selX = new Float64Array(ROW);
+  private readonly selOut = new Float64Array(ROW);
+  private readonly rowR = new Float64Array(ROW);
+  private readonly rowDx = new Int32Array(ROW);
   private readonly treeX = new Int32Array(MAX_TREES);
   private readonly treeZ = new Int32Array(MAX_TREES);
   private readonly treeBase = new Int32Array(MAX_TREES);
   private readonly treeCode = new Int32Array(MAX_TREES);
   private readonly caveN = new Float64Array(CHUNK_Y);
+  private readonly chamberN = new Float64Array(CHUNK_Y);
+  private readonly askY = new Float64Array(CHUNK_Y);
+  private readonly askAt = new Int32Array(CHUNK_Y);
 
   constructor(seed: unknown, dim = 0) {
     this.dim = dim;
@@ -99,55 +115,96 @@ export class WorldGen {
   }
 
   column(x: number, z: number): ColumnSample {
-    this.sample(x, z, true);
-    return { height: this.sHeight, biome: this.sBiome, temp: this.sTemp, moist: this.sMoist };
+    this.rowX[0] = x;
+    this.sampleRow(z, 1, true);
+    return { height: this.rowHeight[0], biome: this.rowBiome[0], temp: this.rowTemp[0], moist: this.rowMoist[0] };
   }
 
   /**
-   * Height and biome of a column, and with `climate` also its temperature and moisture;
-   * without it, noise that cannot change height or biome is not computed, and sTemp and
-   * sMoist mean nothing.
+   * Height and biome of the columns at rowX[0..n) in row z, and with `climate` also their
+   * temperature and moisture; without it, noise that cannot change height or biome is not
+   * computed, and rowTemp and rowMoist mean nothing. Each noise runs over the columns that need it.
    */
-  private sample(x: number, z: number, climate: boolean): void {
+  private sampleRow(z: number, n: number, climate: boolean): void {
+    const height = this.rowHeight;
+    const biome = this.rowBiome;
+    const temp = this.rowTemp;
+    const moist = this.rowMoist;
     if (this.dim === 1) {
-      this.sHeight = 12;
-      this.sBiome = BIOME.GLUTKLUFT;
-      this.sTemp = 0.9;
-      this.sMoist = 0.1;
+      height.fill(12, 0, n);
+      biome.fill(BIOME.GLUTKLUFT, 0, n);
+      temp.fill(0.9, 0, n);
+      moist.fill(0.1, 0, n);
       return;
     }
-    const mask = landMask(x, z);
-    if (mask === 0 && !climate) {
-      // open sea: height x 0 + 21 whatever the noise says
-      this.sHeight = 21;
-      this.sBiome = BIOME.OCEAN;
-      return;
+    const mask = this.nMask;
+    const c = this.nCont;
+    const sel = this.sel;
+    let k = 0;
+    for (let i = 0; i < n; i++) {
+      mask[i] = landMask(this.rowX[i], z);
+      temp[i] = 0;
+      moist[i] = 0;
+      if (mask[i] === 0 && !climate) {
+        // open sea: height x 0 + 21 whatever the noise says
+        height[i] = 21;
+        biome[i] = BIOME.OCEAN;
+      } else sel[k++] = i;
     }
-    const c = this.cont.fbm2(x / 320, z / 320, 3);
-    const h = this.hills.fbm2(x / 70, z / 70, 3);
-    const r = this.rough.noise2D(x / 24, z / 24);
-    let height = 34 + 18 * c + 8 * h + 2.5 * r;
+    this.noiseOf(this.cont, 320, 3, z, k, c);
+    this.noiseOf(this.hills, 70, 3, z, k, this.nHills);
+    this.noiseOf(this.rough, 24, 0, z, k, this.nRough);
     // mountains need no climate, and neither does snow the moisture
-    const t = climate || c <= 0.42 ? this.temp.noise2D(x / 420, z / 420) * 0.5 + 0.5 : 0;
-    const m = climate || (c <= 0.42 && t >= 0.28) ? this.moist.noise2D(x / 380, z / 380) * 0.5 + 0.5 : 0;
-    let biome: number;
-    if (c > 0.42) {
-      biome = BIOME.MOUNTAINS;
-      height += (c - 0.42) * 110 * (0.6 + 0.4 * h);
-    } else if (t > 0.62 && m < 0.4) {
-      biome = BIOME.DESERT;
-      height = 33 + 10 * c + 4 * h + 1.2 * r; // flatter dunes
-    } else if (t < 0.28) biome = BIOME.SNOWY;
-    else if (m > 0.52) biome = BIOME.FOREST;
-    else biome = BIOME.PLAINS;
+    const land = k;
+    k = 0;
+    for (let j = 0; j < land; j++) if (climate || c[sel[j]] <= 0.42) sel[k++] = sel[j];
+    this.noiseOf(this.temp, 420, 0, z, k, temp);
+    const warm = k;
+    for (let j = 0; j < warm; j++) temp[sel[j]] = temp[sel[j]] * 0.5 + 0.5;
+    k = 0;
+    for (let j = 0; j < warm; j++) if (climate || temp[sel[j]] >= 0.28) sel[k++] = sel[j];
+    this.noiseOf(this.moist, 380, 0, z, k, moist);
+    for (let j = 0; j < k; j++) moist[sel[j]] = moist[sel[j]] * 0.5 + 0.5;
 
-    height = height * mask + 21 * (1 - mask);
-    height = Math.trunc(Math.min(90, Math.max(4, height)));
-    if (height < WATER_Y - 1) biome = BIOME.OCEAN;
-    this.sHeight = height;
-    this.sBiome = biome;
-    this.sTemp = t;
-    this.sMoist = m;
+    for (let i = 0; i < n; i++) {
+      const f = mask[i];
+      if (f === 0 && !climate) continue;
+      const ci = c[i];
+      const h = this.nHills[i];
+      const r = this.nRough[i];
+      const t = temp[i];
+      const m = moist[i];
+      let ht = 34 + 18 * ci + 8 * h + 2.5 * r;
+      let b: number;
+      if (ci > 0.42) {
+        b = BIOME.MOUNTAINS;
+        ht += (ci - 0.42) * 110 * (0.6 + 0.4 * h);
+      } else if (t > 0.62 && m < 0.4) {
+        b = BIOME.DESERT;
+        ht = 33 + 10 * ci + 4 * h + 1.2 * r; // flatter dunes
+      } else if (t < 0.28) b = BIOME.SNOWY;
+      else if (m > 0.52) b = BIOME.FOREST;
+      else b = BIOME.PLAINS;
+      ht = ht * f + 21 * (1 - f);
+      ht = Math.trunc(Math.min(90, Math.max(4, ht)));
+      if (ht < WATER_Y - 1) b = BIOME.OCEAN;
+      height[i] = ht;
+      biome[i] = b;
+    }
+  }
+
+  /**
+   * out[i] of the k columns listed in `sel`: noise at (x / scale, z / scale), as fbm2 with
+   * `octaves` or, with 0, as noise2D.
+   */
+  private noiseOf(noise: SimplexNoise, scale: number, octaves: number, z: number, k: number, out: Float64Array): void {
+    const sel = this.sel;
+    const sx = this.selX;
+    const got = this.selOut;
+    for (let j = 0; j < k; j++) sx[j] = this.rowX[sel[j]] / scale;
+    if (octaves > 0) noise.fbm2Row(sx, z / scale, k, octaves, got);
+    else noise.noise2DRow(sx, z / scale, k, got);
+    for (let j = 0; j < k; j++) out[sel[j]] = got[j];
   }
 
   tree(x: number, z: number, column: ColumnSample): TreeRecord | null {
@@ -208,23 +265,37 @@ export class WorldGen {
     // 1. Columns and trees, scan order z outer, x inner. Columns farther out than REACH
     // cannot touch this chunk, and a column whose tree hash is above every chance needs no sample.
     let trees = 0;
+    const rowX = this.rowX;
+    const rowR = this.rowR;
+    const rowDx = this.rowDx;
     for (let dz = -REACH; dz < CHUNK_Z + REACH; dz++) {
+      const wz = z0 + dz;
+      const insideZ = dz >= 0 && dz < CHUNK_Z;
+      let n = 0;
       for (let dx = -REACH; dx < CHUNK_X + REACH; dx++) {
         const wx = x0 + dx;
-        const wz = z0 + dz;
-        const inside = dx >= 0 && dx < CHUNK_X && dz >= 0 && dz < CHUNK_Z;
         const r = hash3(wx, 7777, wz, this.seed);
-        if (!inside && r >= MAX_TREE_CHANCE) continue;
-        this.sample(wx, wz, false);
+        if (!(insideZ && dx >= 0 && dx < CHUNK_X) && r >= MAX_TREE_CHANCE) continue;
+        rowX[n] = wx;
+        rowR[n] = r;
+        rowDx[n] = dx;
+        n++;
+      }
+      this.sampleRow(wz, n, false);
+      for (let k = 0; k < n; k++) {
+        const dx = rowDx[k];
+        const inside = insideZ && dx >= 0 && dx < CHUNK_X;
+        const height = this.rowHeight[k];
+        const biome = this.rowBiome[k];
         if (inside) {
-          colHeight[dx + dz * CHUNK_X] = this.sHeight;
-          colBiome[dx + dz * CHUNK_X] = this.sBiome;
+          colHeight[dx + dz * CHUNK_X] = height;
+          colBiome[dx + dz * CHUNK_X] = biome;
         }
-        const code = this.treeAt(this.sHeight, this.sBiome, r);
+        const code = this.treeAt(height, biome, rowR[k]);
         if (code >= 0 && (inside || code >> 4 !== KAKTUS)) {
-          this.treeX[trees] = wx;
+          this.treeX[trees] = rowX[k];
           this.treeZ[trees] = wz;
-          this.treeBase[trees] = this.sHeight + 1;
+          this.treeBase[trees] = height + 1;
           this.treeCode[trees] = code;
           trees++;
         }
@@ -232,9 +303,12 @@ export class WorldGen {
     }
 
     // 2. Ground, caves, ores and sea. Caves as isCave finds them, with the tube noise of a
-    // whole column computed in one pass.
+    // whole column computed in one pass, and the chamber noise of the cells that ask for it in another.
     const cave = this.cave;
     const caveN = this.caveN;
+    const chamberN = this.chamberN;
+    const askY = this.askY;
+    const askAt = this.askAt;
     for (let lz = 0; lz < CHUNK_Z; lz++) {
       for (let lx = 0; lx < CHUNK_X; lx++) {
         const c = lx + lz * CHUNK_X;
@@ -244,14 +318,27 @@ export class WorldGen {
         const wz = z0 + lz;
         const fx = wx / 26;
         const fz = wz / 26;
-        if (h - 4 >= CAVE_LOW) cave.noise3DColumn(fx, fz, CAVE_Y, CAVE_LOW, h - 3, caveN);
+        if (h - 4 >= CAVE_LOW) {
+          cave.noise3DColumn(fx, fz, CAVE_Y, CAVE_LOW, h - 3, caveN);
+          let k = 0;
+          for (let y = CAVE_LOW; y < h - 3; y++) {
+            const n = caveN[y];
+            if (n > 0.32 && n <= 0.58) {
+              askY[k] = CAVE_Y[y];
+              askAt[k++] = y;
+            }
+          }
+          cave.noise3DColumn(fx + 100, fz + 100, askY, 0, k, chamberN);
+          // spread out to the cells' heights, from the top so no value is overwritten before it moves
+          for (let j = k - 1; j >= 0; j--) chamberN[askAt[j]] = chamberN[j];
+        }
         data[c] = B.BEDROCK;
         for (let y = 1; y <= h; y++) {
           const i = c + y * AREA;
           if (y < h - 3) {
             if (y >= CAVE_LOW) {
               const n = caveN[y];
-              if (n > 0.58 || (n > 0.32 && cave.noise3D(fx + 100, CAVE_Y[y], fz + 100) > 0.52)) {
+              if (n > 0.58 || (n > 0.32 && chamberN[y] > 0.52)) {
                 if (y <= 10) data[i] = B.LAVA;
                 continue;
               }
