@@ -2,6 +2,7 @@
 // the boot tail, ending in the frame loop in the menu.
 import './frontend/fonts';
 import { installErrorOverlay } from './game/errorOverlay';
+import { placeTopbar } from './frontend/topbar';
 import { runBoot, sarnBoot, applyServerOverride } from './game/boot';
 import { compileShaders, createEngine } from './game/engine';
 import { startLoop, frameStats } from './game/loop';
@@ -154,6 +155,7 @@ function bootTail(): void {
     const base = applyServerOverride(localStore);
     if (mp) mp.value = base;
     const bridge = getBridge();
+    guard('topbar:', () => placeTopbar(document, base, !!bridge));
     if (bridge) {
       try {
         const v = await bridge.GetVersion();
