@@ -13,7 +13,7 @@ function copyAssets(): Plugin {
 }
 
 // The bundled fonts are under the SIL Open Font License, which travels with them.
-const FONTS = ['noto-sans', 'noto-color-emoji', 'noto-sans-symbols-2', 'noto-sans-jp'];
+const FONTS = ['noto-sans', 'noto-color-emoji', 'noto-emoji', 'noto-sans-symbols-2', 'noto-sans-jp'];
 function fontLicences(): Plugin {
   return {
     name: 'font-licences',

@@ -76,7 +76,8 @@ test('every character of the texts and the HUD has a glyph: none is the missing-
       return g.getImageData(0, 0, 48, 48).data.join();
     };
     const box = draw('\u{10FFFD}'); // a private-use character no font has
-    return graphemes.filter((s) => draw(s) === box);
+    const blank = draw(' '); // a face without colour layers draws its colour glyphs empty
+    return graphemes.filter((s) => draw(s) === box || draw(s) === blank);
   }, tableText());
   expect(missing).toEqual([]);
 });
