@@ -49,9 +49,10 @@ describe('boss compass', () => {
     expect(withCompass(once, '↓', 3)).toBe('⏱ 4:59  🧭↓3m');
   });
 
-  it('points to the nearest open boss, never a locked one', () => {
+  it('points to the nearest open boss, never a locked one nor the base run\'s Warden', () => {
     const locked = mob(0, 2, { _dgBoss: true, _locked: true });
+    const warden = mob(0, 3, { _dgBoss: true, _dg: true });
     const open = mob(0, 9, { _dgBoss: true });
-    expect(compassTarget([locked, open, mob(0, 1)], 0, 0)).toBe(open);
+    expect(compassTarget([locked, warden, open, mob(0, 1)], 0, 0)).toBe(open);
   });
 });

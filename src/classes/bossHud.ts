@@ -48,11 +48,11 @@ export function bossHudView(m: Mob, name: string, ownLevel: number): BossHudView
   };
 }
 
-/** The nearest living boss of the run whose chamber is open. */
+/** The nearest living boss of the run whose chamber is open; the base run's Warden does not count there. */
 export function compassTarget(list: readonly Entity[], x: number, z: number): Mob | null {
   let best: Mob | null = null, bestD = Infinity;
   for (const e of list) {
-    if (e.type !== 'mob' || e.dead || !e._dgBoss || e._locked) continue;
+    if (e.type !== 'mob' || e.dead || !e._dgBoss || e._dg || e._locked) continue;
     const d = (e.pos.x - x) ** 2 + (e.pos.z - z) ** 2;
     if (d < bestD) {
       bestD = d;

@@ -36,6 +36,7 @@ function ports(over: Partial<ClearPorts> = {}, stored = new Map<string, string>(
 
 function lobbyRun(mode: 'normal' | 'raid', heroic: boolean, plus: number): DungeonRun {
   const st = new DungeonRun();
+  st._dgActive = true;
   st._dgHeroic = heroic;
   st._dgPlus = plus;
   st._dgActiveRunKey = '10,-4';
@@ -93,6 +94,15 @@ describe('clear rewards', () => {
     expect(f.achs).toContain('chain3');
     // single player: no run record, so nothing is reported
     expect(f.reports).toEqual([]);
+  });
+
+  it('a raid run left behind is neither reported nor locked out by a later clear', () => {
+    const st = lobbyRun('raid', false, 0);
+    st._dgActive = false;
+    const f = ports();
+    expect(payClear(st, f)).toBe(false);
+    expect([f.reports, f.stored.size, ids(f).slice(-1)]).toEqual([[], 1, [[I.M_DUNGEON, 1]]]);
+    expect(st._dgRunInfo!.reported).toBe(false);
   });
 });
 

@@ -5,7 +5,7 @@ import { I } from '../items/items';
 import type { StackFields } from '../items/inventory';
 import { t } from '../frontend/i18n';
 import type { SoundName } from '../game/sounds';
-import type { DungeonRun, DgMode } from './dungeonState';
+import { runRecord, type DungeonRun, type DgMode } from './dungeonState';
 
 const DAY_MS = 86400000;
 const MAX_KEYSTONE = 20;
@@ -113,7 +113,7 @@ function achievements(st: DungeonRun, ms: number, plus: number): string[] {
 
 /** Reports a run once; false without a run record or when it was already reported. */
 function report(st: DungeonRun, plus: number, p: ClearPorts): boolean {
-  const info = st._dgRunInfo;
+  const info = runRecord(st);
   if (!info || info.reported) return false;
   info.reported = true;
   const ms = Math.round(p.now - info.start);
@@ -128,7 +128,7 @@ function report(st: DungeonRun, plus: number, p: ClearPorts): boolean {
 /** The rewards and the report of a clear; true when the run was reported now, so its fountain follows. */
 export function payClear(st: DungeonRun, p: ClearPorts): boolean {
   const plus = Math.max(0, st._dgPlus);
-  const mode = st._dgRunInfo?.mode ?? 'normal';
+  const mode = runRecord(st)?.mode ?? 'normal';
   const daily = dailyKey(p.uid, dayNum(p.now));
   if (!p.store.get(daily)) {
     p.store.set(daily, '1');

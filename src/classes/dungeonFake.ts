@@ -27,8 +27,8 @@ export function fakeDg(over: Partial<Omit<DgCtx, 'em'>> = {}): FakeDg {
       list.push(m);
       return m;
     },
-    spawnCustom(kind, x, y, z) {
-      return kind.startsWith('c:') ? null : em.spawn(kind, x, y, z);
+    spawnCustom(kind, x, y, z, marks) {
+      return kind.startsWith('c:') ? null : em.spawn(kind, x, y, z, marks);
     },
   };
   const f: FakeDg = {

@@ -23,7 +23,7 @@ import { gearScore } from '../progression/character';
 import { owners } from '../net/owners';
 import { onRoom } from '../net/dispatch';
 import { isFromHost } from '../net/sender';
-import { DUNGEON, type DungeonRun } from './dungeonState';
+import { DUNGEON, runRecord, type DungeonRun } from './dungeonState';
 import { payClear, type ClearPorts, type DungeonClearReport } from './dungeonClear';
 import { lootFountain, type FountainPorts } from './lootFountain';
 import { weekAffix, weekNum } from './affixes';
@@ -49,7 +49,7 @@ export function vaultProg9(kind: 'dungeon' | 'boss'): void {
  * A reward that does not fit falls at the player's feet with its fields; one toast per reward
  * says so.
  */
-function giveOrDrop(id: number, count: number, fields?: StackFields): void {
+export function giveOrDrop(id: number, count: number, fields?: StackFields): void {
   const left = giveLeft(id, count, fields);
   renderHotbar();
   if (left <= 0) return;
@@ -125,7 +125,8 @@ export function reportDgClear(run: WorldRun): void {
 export function registerDungeonReports(run: WorldRun): void {
   run.events.on('dungeonCleared', () => {
     const st = run.get(DUNGEON);
-    const lobbyRun = !!st._dgRunInfo && !st._dgRunInfo.reported;
+    const info = runRecord(st);
+    const lobbyRun = !!info && !info.reported;
     reportDgClear(run);
     if (lobbyRun && game.net?.isHost) game.net.send({ type: 'dgclear' });
   });
@@ -134,8 +135,8 @@ export function registerDungeonReports(run: WorldRun): void {
 
 export function registerDgClearHandler(): void {
   onRoom('dgclear', (m, run) => {
-    const st = run.get(DUNGEON);
-    if (game.net?.isHost || !isFromHost(m) || !st._dgActive || !st._dgRunInfo || st._dgRunInfo.reported) return;
+    const info = runRecord(run.get(DUNGEON));
+    if (game.net?.isHost || !isFromHost(m) || !info || info.reported) return;
     reportDgClear(run);
   });
 }

@@ -3,7 +3,7 @@ import type { Mob } from '../creatures/entity';
 import { WEEK_AFFIXES } from './affixes';
 import { tickDungeon } from './dungeonRun';
 import { onDgBossKilled, tickDgRules, timerText, type DgRulesCtx } from './dungeonRules';
-import { DungeonRun } from './dungeonState';
+import { DungeonRun, type DgMode } from './dungeonState';
 import { fakeDg, type FakeDg } from './dungeonFake';
 
 type Rules = FakeDg & DgRulesCtx & { pills: Array<string | null>; timeUps: number };
@@ -20,9 +20,17 @@ function rulesCtx(over: Partial<DgRulesCtx> = {}): Rules {
 
 const byKind = (f: FakeDg, kind: string): Mob[] => f.mobs().filter((m) => m.kind === kind);
 
+/** This player's running lobby run of the given mode, as the run start leaves it. */
+function lobbyRun(mode: DgMode = 'normal'): DungeonRun {
+  const st = new DungeonRun();
+  st._dgActive = true;
+  st._dgRunInfo = { start: 0, diff: 'normal', mode, roster: [], reported: false };
+  return st;
+}
+
 describe('run modes', () => {
   it('waves mode runs beside the base run; five waves, the last of elites; the base boss clears', () => {
-    const st = new DungeonRun(), f = rulesCtx();
+    const st = lobbyRun('welle'), f = rulesCtx();
     st._dgWave = { n: 0, next: 8000 };
     for (f.now = 0; f.now <= 8000 + 4 * 25000 + 100; f.now += 100) {
       tickDungeon(st, 0.1, f);
@@ -40,13 +48,14 @@ describe('run modes', () => {
     expect(f.mobs().filter((m) => !m._dg && m.maxHp === 12)).toHaveLength(12);
     const boss = f.mobs().find((m) => m._dgBoss)!;
     expect(boss.kind).toBe('funkenwaechter');
-    expect(onDgBossKilled(st, boss, false, f)).toBe(true);
-    expect(onDgBossKilled(st, boss, true, f)).toBe(false);
+    expect(onDgBossKilled(st, boss, f)).toBe(true);
+    st._dgRunInfo!.reported = true;
+    expect(onDgBossKilled(st, boss, f)).toBe(false);
   });
 
   it('the weekly affix shapes wave creatures only: tough and haste', () => {
     const run = (id: string) => {
-      const st = new DungeonRun(), f = rulesCtx({ affix: WEEK_AFFIXES.find((a) => a.id === id)! });
+      const st = lobbyRun('welle'), f = rulesCtx({ affix: WEEK_AFFIXES.find((a) => a.id === id)! });
       st._dgWave = { n: 0, next: 0 };
       tickDgRules(st, f);
       tickDungeon(st, 5, f);
@@ -62,7 +71,7 @@ describe('run modes', () => {
   });
 
   it('a zone radius of 0 still spawns the modes at the player and pushes nobody', () => {
-    const st = new DungeonRun(), f = rulesCtx();
+    const st = lobbyRun('raid'), f = rulesCtx();
     st._dgRaid = { spawned: false, phase: 0, boss: null };
     st._dgBosses = { total: 2, spawned: false, killed: 0 };
     f.player.pos.x = 100;
@@ -72,9 +81,23 @@ describe('run modes', () => {
     expect(f.player.vel).toEqual({ x: 0, y: 0, z: 0 });
   });
 
+  it('a run left behind spawns no more, and its record no longer decides a boss death', () => {
+    // a multi-boss run that failed: back in the overworld the run is no longer active
+    const st = lobbyRun('bosse'), f = rulesCtx();
+    st._dgActive = false;
+    st._dgWave = { n: 2, next: 0 };
+    st._dgBosses = { total: 3, spawned: true, killed: 1 };
+    tickDgRules(st, f);
+    expect(f.em.spawns).toEqual([]);
+    // the next visit's Warden clears as in single player, every time
+    const warden = f.em.spawn('funkenwaechter', 0, 0, 0, { _dgBoss: true })!;
+    warden._dg = true;
+    expect([onDgBossKilled(st, warden, f), onDgBossKilled(st, warden, f), st._dgBosses.killed]).toEqual([true, true, 1]);
+  });
+
   it('spawns nothing on a room guest and nothing outside the caverns', () => {
     for (const over of [{ simulating: false }, { dim: 0 as const }]) {
-      const st = new DungeonRun(), f = rulesCtx(over);
+      const st = lobbyRun('raid'), f = rulesCtx(over);
       st._dgRaid = { spawned: false, phase: 0, boss: null };
       st._dgWave = { n: 0, next: 0 };
       tickDgRules(st, f);
@@ -85,7 +108,7 @@ describe('run modes', () => {
 
 describe('multi-boss run', () => {
   function threeBosses(heroic = false) {
-    const st = new DungeonRun(), f = rulesCtx();
+    const st = lobbyRun('bosse'), f = rulesCtx();
     st._dgHeroic = heroic;
     st._dgBosses = { total: 3, spawned: false, killed: 0 };
     tickDgRules(st, f);
@@ -107,35 +130,34 @@ describe('multi-boss run', () => {
     const { st, f, bosses } = threeBosses();
     f.toasts.length = 0;
     bosses[0].dead = true;
-    expect(onDgBossKilled(st, bosses[0], false, f)).toBe(false);
+    expect(onDgBossKilled(st, bosses[0], f)).toBe(false);
     expect(f.toasts).toEqual(['🗝 Rift key dropped!|The next boss chamber is now open', '🚪 A boss chamber opens', '👹 1/3']);
     expect([bosses[1]._locked, bosses[1].invuln, bosses[1].translucent, bosses[2]._locked]).toEqual([false, false, false, true]);
     bosses[1].dead = true;
-    expect(onDgBossKilled(st, bosses[1], false, f)).toBe(false);
+    expect(onDgBossKilled(st, bosses[1], f)).toBe(false);
     bosses[2].dead = true;
-    expect(onDgBossKilled(st, bosses[2], false, f)).toBe(true);
+    expect(onDgBossKilled(st, bosses[2], f)).toBe(true);
     expect(f.toasts.at(-1)).toBe('👹 3/3|DUNGEON CLEARED!');
     expect(st._dgBosses).toBeNull();
   });
 
   it('in a lobby run of bosses or a raid the base run\'s Warden counts for nothing; the mode\'s bosses do', () => {
     const { st, f, bosses } = threeBosses();
-    st._dgRunInfo = { start: 0, diff: 'normal', mode: 'bosse', roster: [], reported: false };
     f.toasts.length = 0;
     const warden = f.em.spawn('funkenwaechter', 0, 0, 0, { _dgBoss: true })!;
     warden._dg = true;
-    expect(onDgBossKilled(st, warden, false, f)).toBe(false);
+    expect(onDgBossKilled(st, warden, f)).toBe(false);
     expect([st._dgBosses!.killed, bosses[1]._locked, f.toasts]).toEqual([0, true, []]);
     st._dgBosses = null;
-    st._dgRunInfo.mode = 'raid';
-    expect(onDgBossKilled(st, warden, false, f)).toBe(false);
-    expect(onDgBossKilled(st, bosses[0], false, f)).toBe(true);
+    st._dgRunInfo!.mode = 'raid';
+    expect(onDgBossKilled(st, warden, f)).toBe(false);
+    expect(onDgBossKilled(st, bosses[0], f)).toBe(true);
   });
 });
 
 describe('raid', () => {
   function raid(heroic: boolean, id = '') {
-    const st = new DungeonRun(), f = rulesCtx();
+    const st = lobbyRun('raid'), f = rulesCtx();
     st._dgHeroic = heroic;
     st._dgRaid = { spawned: false, phase: 0, boss: null };
     st._dgRaidBossId = id;
@@ -146,7 +168,7 @@ describe('raid', () => {
   it.each([
     ['normal', false, 600],
     ['heroic', true, 900],
-  ])('%s boss: life, then phase 2 at 66 %% and phase 3 at 33 %%', (_n, heroic, life) => {
+  ])('%s boss: life, then phase 2 at two thirds and phase 3 at one third', (_n, heroic, life) => {
     const { st, f, boss } = raid(heroic);
     expect(boss).toMatchObject({ kind: 'funkenwaechter', _raidBoss: true, _dgBoss: true, hp: life, maxHp: life, meshScale: 2.4, pos: { z: 10 } });
     boss.hp = Math.floor(life * 0.66);
@@ -168,8 +190,10 @@ describe('raid', () => {
   });
 
   it('a custom raid boss that cannot spawn falls back to the Warden once; both failing leaves none', () => {
-    expect(raid(false, 'drache').boss.kind).toBe('funkenwaechter');
-    const st = new DungeonRun(), f = rulesCtx();
+    const custom = raid(false, 'drache');
+    expect(custom.boss).toMatchObject({ kind: 'funkenwaechter', _dgBoss: true });
+    expect(custom.f.em.spawns.map((s) => s.kind)).toEqual(['funkenwaechter']);
+    const st = lobbyRun('raid'), f = rulesCtx();
     st._dgRaid = { spawned: false, phase: 0, boss: null };
     f.em.fail = true;
     tickDgRules(st, f);
@@ -187,7 +211,7 @@ describe('time limit and zone edge', () => {
   ])('%i ms left reads %s', (left, text, red) => expect(timerText(left)).toEqual({ text, red }));
 
   it('a one-minute limit shows the red pill, then fails the run and stops the frame', () => {
-    const st = new DungeonRun(), f = rulesCtx();
+    const st = lobbyRun('welle'), f = rulesCtx();
     st._dgLimitUntil = 60000;
     st._dgWave = { n: 0, next: 60000 };
     f.now = 1000;

@@ -4,7 +4,7 @@
 import type { Mob } from '../creatures/entity';
 import { t } from '../frontend/i18n';
 import type { WeekAffix } from './affixes';
-import type { DgCtx, DungeonRun } from './dungeonState';
+import { runRecord, type DgCtx, type DungeonRun } from './dungeonState';
 
 export interface DgRulesCtx extends DgCtx {
   affix: WeekAffix;
@@ -66,15 +66,9 @@ function timeLimit(st: DungeonRun, ctx: DgRulesCtx): boolean {
 function spawnRaidBoss(st: DungeonRun, c: { x: number; z: number }, ctx: DgRulesCtx): Mob | null {
   const y = ctx.player.pos.y + 1, z = c.z + RAID_SOUTH;
   const mark = { _dgBoss: true };
-  let m: Mob | null = null;
-  if (st._dgRaidBossId) {
-    m = ctx.em.spawnCustom('c:' + st._dgRaidBossId, c.x, y, z);
-    if (m) m._dgBoss = true;
-  } else {
-    m = ctx.em.spawn('funkenwaechter', c.x, y, z, mark);
-  }
-  // one fallback to the Warden
-  return m ?? ctx.em.spawn('funkenwaechter', c.x, y, z, mark);
+  const kind = st._dgRaidBossId ? 'c:' + st._dgRaidBossId : 'funkenwaechter';
+  // one fallback to the Warden, spawned directly
+  return ctx.em.spawnCustom(kind, c.x, y, z, mark) ?? ctx.em.spawn('funkenwaechter', c.x, y, z, mark);
 }
 
 function raid(st: DungeonRun, c: { x: number; z: number }, ctx: DgRulesCtx): void {
@@ -168,7 +162,8 @@ export function tickDgRules(st: DungeonRun, ctx: DgRulesCtx): void {
   if (!timeLimit(st, ctx)) return;
   const c = st._dgCenter;
   if (!c) return;
-  if (ctx.simulating) {
+  // the modes of a run that failed or was left stay behind until the next start: they spawn no more
+  if (ctx.simulating && st._dgActive) {
     if (st._dgRaid) raid(st, c, ctx);
     if (st._dgBosses && !st._dgBosses.spawned) multiBoss(st, c, ctx);
     if (st._dgWave && ctx.now >= st._dgWave.next) wave(st, c, ctx);
@@ -178,15 +173,16 @@ export function tickDgRules(st: DungeonRun, ctx: DgRulesCtx): void {
 
 /**
  * A boss with `_dgBoss` died on this client. Returns true when its death clears the run:
- * in a multi-boss run the last kill, otherwise any boss unless the run was already reported.
- * In a raid or multi-boss run only the mode's own bosses count; the base run's Warden (marked
- * `_dg`) then only ends the base run.
+ * outside a lobby run every boss, in a multi-boss run the last kill, otherwise any boss unless
+ * the run was already reported. In a raid or multi-boss run only the mode's own bosses count;
+ * the base run's Warden (marked `_dg`) then only ends the base run.
  */
-export function onDgBossKilled(st: DungeonRun, boss: Mob, reported: boolean, ctx: Pick<DgCtx, 'em' | 'toast'>): boolean {
-  const mode = st._dgRunInfo?.mode;
-  if (boss._dg && (mode === 'raid' || mode === 'bosse')) return false;
+export function onDgBossKilled(st: DungeonRun, boss: Mob, ctx: Pick<DgCtx, 'em' | 'toast'>): boolean {
+  const info = runRecord(st);
+  if (!info) return true;
+  if (boss._dg && (info.mode === 'raid' || info.mode === 'bosse')) return false;
   const mb = st._dgBosses;
-  if (!mb) return !reported;
+  if (!mb) return !info.reported;
   mb.killed++;
   if (boss._dgIdx === 0) ctx.toast('🗝 ' + t('keyDropped'), t('keyDroppedDesc'), '✨');
   for (const e of ctx.em.list) {

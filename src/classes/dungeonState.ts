@@ -64,6 +64,14 @@ export class DungeonRun {
 
 export const DUNGEON = worldSlot('dungeons', () => new DungeonRun());
 
+/**
+ * The record of the lobby run this player is in; null outside one. A record left by a run that
+ * failed or was left stays for the keystone pill but no longer counts for a clear.
+ */
+export function runRecord(st: DungeonRun): DgRunInfo | null {
+  return st._dgActive ? st._dgRunInfo : null;
+}
+
 /** The running world's dungeon state; null in the menu. */
 export function dgRun(): DungeonRun | null {
   return currentRun()?.get(DUNGEON) ?? null;
@@ -73,7 +81,7 @@ export function dgRun(): DungeonRun | null {
 export interface DgManager {
   list: readonly Entity[];
   spawn(kind: string, x: number, y: number, z: number, marks?: Pick<MobMarks, '_dgBoss'>): Mob | null;
-  spawnCustom(kind: string, x: number, y: number, z: number): Mob | null;
+  spawnCustom(kind: string, x: number, y: number, z: number, marks?: Pick<MobMarks, '_dgBoss'>): Mob | null;
 }
 
 /** What a run sees of the game in one frame; the game builds it, tests fake it. */

@@ -14,7 +14,7 @@ import { QUEST_HISTORY_MAX } from '../game/savedWorld';
 import { showToast } from '../frontend/toast';
 import { tn } from '../frontend/i18n';
 import { charLevel } from '../progression/character';
-import { renderHotbar, renderStatus } from '../frontend/statusHud';
+import { renderStatus } from '../frontend/statusHud';
 import { apiPost } from '../platform/http';
 import { nowMs } from '../platform/clock';
 import { switchDimension } from '../game/lifecycle';
@@ -25,7 +25,7 @@ import { tickDungeon } from './dungeonRun';
 import { onDgBossKilled, tickDgRules, type DgRulesCtx } from './dungeonRules';
 import { weekAffix } from './affixes';
 import { bossHudView, compassArrow, compassTarget, hudBoss, withCompass } from './bossHud';
-import { registerDgClearHandler, registerDungeonReports } from './dungeonReports';
+import { giveOrDrop, registerDgClearHandler, registerDungeonReports } from './dungeonReports';
 import { clearDowned, reviveMe, tickRezChannel } from './downedGame';
 
 const TIMER_ID = 'dg-timer';
@@ -39,10 +39,7 @@ function frameCtx(): DgCtx | null {
     now: nowMs(), random: Math.random,
     toast: showToast,
     sound: (name) => SND[name](),
-    give: (id, n) => {
-      game.inv?.give(id, n);
-      renderHotbar();
-    },
+    give: (id, n) => giveOrDrop(id, n),
     addXp: (xp) => {
       player.addXP(xp);
       renderStatus();
@@ -152,7 +149,7 @@ function bossKilled(run: WorldRun, mob: Mob): void {
   const em = game.entities;
   if (!mob._dgBoss || !em) return;
   const st = run.get(DUNGEON);
-  if (onDgBossKilled(st, mob, st._dgRunInfo?.reported === true, { em, toast: showToast })) {
+  if (onDgBossKilled(st, mob, { em, toast: showToast })) {
     run.events.emit('dungeonCleared', { boss: mob });
   }
 }
