@@ -1,0 +1,83 @@
+// Two players in a room start a lobby run from a rift and go down together; the host strikes
+// down the base run and its Warden, and both players get the clear: the host from the boss's
+// death, the other from the host's word, each with its own rewards and report.
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { dbg, openMenu } from './helpers';
+import { startRoomServer, type RoomServer } from '../../tools/roomServer';
+import { startGameServer, type GameServer } from '../../tools/gameServer';
+
+interface Bag { id: number; count: number; plus9: number }
+interface DgView {
+  base: { wave: number; done: boolean; alive: number } | null;
+  runInfo: { mode: string; reported: boolean } | null;
+  dim: 0 | 1; state: string; bag: Bag[];
+}
+
+const M_DUNGEON = 290, GLUTSTEIN = 313;
+const ROOM = 'e2e-dungeon-clear';
+const dungeon = (p: Page) => dbg<DgView>(p, 'dungeon');
+const count = (bag: Bag[], id: number) => bag.filter((s) => s.id === id).reduce((n, s) => n + s.count, 0);
+
+let rooms: RoomServer;
+let api: GameServer;
+test.beforeAll(async () => {
+  api = await startGameServer();
+  rooms = await startRoomServer({ seed: 54, api: api.url });
+});
+test.afterAll(async () => {
+  await rooms.close();
+  await api.close();
+});
+
+async function joined(browser: Browser, name: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await openMenu(page);
+  await page.click('#btn-mp');
+  await page.fill('#mp-name', name);
+  await page.fill('#mp-room', ROOM);
+  await page.fill('#mp-server', rooms.url);
+  await page.click('#btn-mp-join');
+  await expect.poll(async () => (await dungeon(page)).state, { timeout: 60_000 }).toBe('playing');
+  return page;
+}
+
+test('two pages start a lobby run together and both get the clear', async ({ browser }) => {
+  test.setTimeout(300_000);
+  const ann = await joined(browser, 'Ann');
+  const bo = await joined(browser, 'Bo');
+
+  // a plain rift at the spawn they share opens the lobby of a normal run; Bo, standing in it
+  // too, joins
+  await expect.poll(async () => {
+    await ann.evaluate(() => window.dispatchEvent(new Event('qv-test-rift')));
+    await ann.waitForTimeout(1000);
+    return ann.locator('#dg-lobby #dg-start').count();
+  }, { timeout: 60_000, intervals: [500] }).toBe(1);
+  await expect(ann.locator('#dg-start')).toContainText('(2)', { timeout: 20_000 });
+  await ann.click('#dg-lobby #dg-start');
+  for (const p of [ann, bo]) {
+    await expect.poll(async () => {
+      const d = await dungeon(p);
+      return `${d.dim} ${d.state} ${d.runInfo?.mode}`;
+    }, { timeout: 90_000 }).toBe('1 playing normal');
+  }
+
+  // the host runs the base run: each wave and the Warden are struck down as they come
+  await expect.poll(async () => {
+    const d = await dungeon(ann);
+    if (d.base && d.base.alive > 0) await ann.evaluate(() => window.dispatchEvent(new Event('qv-test-dgkill')));
+    return d.runInfo?.reported ?? false;
+  }, { timeout: 120_000, intervals: [500] }).toBe(true);
+  expect(rooms.received.filter((r) => r.msg.type === 'dgclear').map((r) => r.from)).toEqual(['c1']);
+
+  // both: the run reported once, the day's token and the run's token, a Sarnstone +1
+  for (const p of [ann, bo]) {
+    await expect.poll(async () => (await dungeon(p)).runInfo?.reported, { timeout: 20_000 }).toBe(true);
+    const { bag } = await dungeon(p);
+    expect(count(bag, M_DUNGEON)).toBe(2);
+    expect(bag.find((s) => s.id === GLUTSTEIN)?.plus9).toBe(1);
+  }
+  // only the host runs the base run, to its reward
+  await expect.poll(async () => (await dungeon(ann)).base?.done, { timeout: 20_000 }).toBe(true);
+  expect((await dungeon(bo)).base).toBeNull();
+});
