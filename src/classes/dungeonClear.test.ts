@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { I } from '../items/items';
 import type { StackFields } from '../items/inventory';
 import { DungeonRun } from './dungeonState';
-import { dayNum, lockWeek, payClear, type ClearPorts, type DungeonClearReport } from './dungeonClear';
+import { dailyKey, dayNum, lockKey, lockWeek, payClear, type ClearPorts, type DungeonClearReport } from './dungeonClear';
 
 type Fake = ClearPorts & {
   given: Array<[number, number, StackFields | undefined]>;
@@ -119,4 +119,11 @@ describe('day and lockout week', () => {
   it('counts whole UTC days', () => {
     expect([dayNum(0), dayNum(DAY - 1), dayNum(DAY)]).toEqual([0, 0, 1]);
   });
+
+  it.each([
+    ['daily, an account', dailyKey('u1', 20000), 'qv_dgdaily_u1_20000'],
+    ['daily, no account', dailyKey('x', 20000), 'qv_dgdaily_x_20000'],
+    ['lockout at a portal', lockKey(20, '10,-4', 'u1'), 'qv_lock_20_10,-4_u1'],
+    ['lockout without a portal key', lockKey(20, '', 'x'), 'qv_lock_20_raid_x'],
+  ])('the %s key carries the account', (_n, key, want) => expect(key).toBe(want));
 });

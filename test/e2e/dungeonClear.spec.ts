@@ -2,7 +2,7 @@
 // down the base run and its Warden, and both players get the clear: the host from the boss's
 // death, the other from the host's word, each with its own rewards and report.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { dbg, openMenu } from './helpers';
+import { chooseClass, dbg, openMenu } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
 
@@ -29,7 +29,7 @@ test.afterAll(async () => {
   await api.close();
 });
 
-async function joined(browser: Browser, name: string): Promise<Page> {
+async function joined(browser: Browser, name: string, cls: string): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
   await openMenu(page);
   await page.click('#btn-mp');
@@ -38,13 +38,15 @@ async function joined(browser: Browser, name: string): Promise<Page> {
   await page.fill('#mp-server', rooms.url);
   await page.click('#btn-mp-join');
   await expect.poll(async () => (await dungeon(page)).state, { timeout: 60_000 }).toBe('playing');
+  // a room asks for a class; its dialog would cover the lobby
+  await chooseClass(page, cls);
   return page;
 }
 
 test('two pages start a lobby run together and both get the clear', async ({ browser }) => {
   test.setTimeout(300_000);
-  const ann = await joined(browser, 'Ann');
-  const bo = await joined(browser, 'Bo');
+  const ann = await joined(browser, 'Ann', 'tank');
+  const bo = await joined(browser, 'Bo', 'heiler');
 
   // a plain rift at the spawn they share opens the lobby of a normal run; Bo, standing in it
   // too, joins
