@@ -216,7 +216,6 @@ const PAGE: Array<[string, Write, TextKey | (() => string)]> = [
   ['#menu-death h2', text, 'dead'],
   ['#btn-respawn', text, 'respawn'],
   ['#btn-quit2', text, 'toMenu'],
-  ['#hint', text, 'hint'],
   ['#no3d', text, 'no3d'],
   ['#chat-input', placeholder, 'chatPlaceholder'],
   ['#tut-head', lead, () => t('tutTitle') + ' '],

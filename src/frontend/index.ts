@@ -17,7 +17,7 @@ import { guiOpen9, onPointerCaptured, onPointerError, retryPointerLock } from '.
 import { music, tickNightCrackle } from './music';
 import { tickGameMusic } from './musicDriver';
 import { labelMusicButton, updateMenuBg, wireMusicButton } from './menuBackground';
-import { closeSettings, settingsOpen, updateSetLabels, wireSettings } from './settingsScreen';
+import { closeSettings, settingsOpen, updateSetLabels, wireSettings, writeControlsHint } from './settingsScreen';
 import { stopPhotoMode, togglePhotoMode, trackHeldKeys } from './photo';
 import { closeInspect, openInspect9 } from './playerPanel';
 import { hidePlayerLists } from './playerList';
@@ -92,6 +92,7 @@ if (typeof document !== 'undefined') {
   trackHeldKeys(window);
   addI18nRefresh(updateSetLabels);
   addI18nRefresh(labelMusicButton);
+  addI18nRefresh(writeControlsHint);
   document.addEventListener('pointerlockchange', () => { if (document.pointerLockElement) onPointerCaptured(); });
   document.addEventListener('pointerlockerror', onPointerError);
   setTimeout(maybeShowChangelog, CHANGELOG_DELAY_MS);

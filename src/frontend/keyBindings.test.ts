@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KB_DEF, PB_DEF, type KeyAction, type PadAction } from '../game/settings';
-import { KEY_ROWS, PAD_ROWS, bindKey, bindPad, firstPressed, keyButtonText, keyLabel, padButtonText, resetKeys, resetPad } from './keyBindings';
+import { KEY_ROWS, PAD_ROWS, bindKey, bindPad, controlsHint, firstPressed, keyButtonText, keyLabel, padButtonText, resetKeys, resetPad } from './keyBindings';
+import { setLang } from './i18n';
 
 const fresh = () => ({ keys: { ...KB_DEF } as Record<string, string>, pad: { ...PB_DEF } as Record<string, number> });
 
@@ -12,6 +13,20 @@ describe('key labels', () => {
   it('lists every bindable key action once and the eleven pad rows', () => {
     expect(new Set(KEY_ROWS.map(([a]) => a))).toEqual(new Set(Object.keys(KB_DEF)));
     expect(PAD_ROWS.map(([a]) => a)).toEqual(['attack', 'use', 'jump', 'sneak', 'inventory', 'ability', 'hotbarPrev', 'hotbarNext', 'map', 'drop', 'pause']);
+  });
+});
+
+describe('the controls hint names the keys as bound', () => {
+  it('with the default keys and after rebinding, in either language', () => {
+    setLang('en');
+    expect(controlsHint(fresh())).toBe('WASD Move · Shift/Ctrl Sprint · E Inventory · T Chat (MP) · 1–9 Hotbar · F2 Screenshot · F3 Debug · Esc Pause');
+    const s = fresh();
+    bindKey(s, 'fwd', 'KeyZ');
+    bindKey(s, 'inventory', 'KeyI');
+    bindKey(s, 'screenshot', 'F9');
+    setLang('de');
+    expect(controlsHint(s)).toBe('ZASD Bewegen · Shift/Strg Sprinten · I Inventar · T Chat (MP) · 1–9 Hotbar · F9 Screenshot · F3 Debug · Esc Pause');
+    setLang('en');
   });
 });
 

@@ -2,6 +2,7 @@
 // a pad button. A binding that takes another action's key or button swaps the two, so no two
 // actions share one and none is left unbound.
 import type { TextKey } from './textTable';
+import { t } from './i18n';
 import { KB, KB_DEF, PB, PB_DEF, type KeyAction, type PadAction, type Settings } from '../game/settings';
 
 type Keys = Pick<Settings, 'keys'>;
@@ -25,6 +26,12 @@ export const PAD_ROWS: ReadonlyArray<readonly [PadAction, string]> = [
 /** "KeyW" → "W", "Digit1" → "1"; other codes stay as they are. */
 export function keyLabel(code: string): string {
   return code.replace('Key', '').replace('Digit', '');
+}
+
+/** The controls hint under the view, naming the keys as bound. */
+export function controlsHint(s?: Keys): string {
+  const k = (a: KeyAction) => keyLabel(KB(a, s));
+  return t('hint', k('fwd') + k('left') + k('back') + k('right'), k('inventory'), k('chat'), k('screenshot'));
 }
 
 /** A key row's button text: the active key, with a warning when its stored key was emptied. */

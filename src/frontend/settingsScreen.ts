@@ -9,7 +9,7 @@ import { applyI18n, getLang, setLang, t } from './i18n';
 import type { TextKey } from './textTable';
 import { showToast } from './toast';
 import {
-  KEY_ROWS, PAD_ROWS, bindKey, bindPad, firstPressed, keyButtonText, padButtonText, resetKeys, resetPad,
+  KEY_ROWS, PAD_ROWS, bindKey, controlsHint, bindPad, firstPressed, keyButtonText, padButtonText, resetKeys, resetPad,
 } from './keyBindings';
 import { GFX_PRESETS, applyPreset, matchingPreset, rangeFill } from './graphicsPresets';
 
@@ -66,6 +66,13 @@ function relabelKeys(): void {
     const b = el('kb-' + action);
     if (b) b.textContent = keyButtonText(SETTINGS, action);
   }
+  writeControlsHint();
+}
+
+/** The hint under the view names the keys as bound, in the current language. */
+export function writeControlsHint(): void {
+  const h = el('hint');
+  if (h) h.textContent = controlsHint();
 }
 
 function relabelPad(): void {

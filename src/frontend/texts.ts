@@ -6,9 +6,10 @@ export const FRONTEND_TEXTS = {
   serverOpt: ['Server (optional — empty = this website)', 'Server (optional — leer = diese Website)'],
   connFailed: ['Connection failed.', 'Verbindung fehlgeschlagen.'],
   dead: ['You died!', 'Du bist gestorben!'],
+  // the movement, inventory, chat and screenshot keys as bound
   hint: [
-    'WASD Move · Shift/Ctrl Sprint · E Inventory · T Chat (MP) · 1–9 Hotbar · F2 Screenshot · F3 Debug · Esc Pause',
-    'WASD Bewegen · Shift/Strg Sprinten · E Inventar · T Chat (MP) · 1–9 Hotbar · F2 Screenshot · F3 Debug · Esc Pause',
+    (m, e, c, s) => `${m} Move · Shift/Ctrl Sprint · ${e} Inventory · ${c} Chat (MP) · 1–9 Hotbar · ${s} Screenshot · F3 Debug · Esc Pause`,
+    (m, e, c, s) => `${m} Bewegen · Shift/Strg Sprinten · ${e} Inventar · ${c} Chat (MP) · 1–9 Hotbar · ${s} Screenshot · F3 Debug · Esc Pause`,
   ],
   subtitle: ['A Voxel Adventure · Talmor', 'Ein Voxel-Abenteuer · Talmor'],
   dbgBiome: ['Biome', 'Biom'],
