@@ -160,7 +160,8 @@ describe('frame loop', () => {
 
 describe('death in a dungeon of the caverns', () => {
   function dieInRoomDungeon(maxDeaths: number, deaths = 0) {
-    fakeRun({ joined: true, connected: true, isHost: true, sendMove: () => undefined });
+    const moves = vi.fn();
+    fakeRun({ joined: true, connected: true, isHost: true, sendMove: moves });
     game.curDim = 1;
     Object.assign(game.player!, { dead: true, health: 0, maxHealth: 24, vel: { x: 3, y: 0, z: 2 } });
     Object.assign(dgRun()!, { _dgMaxDeaths: maxDeaths, _dgDeaths: deaths });
@@ -169,17 +170,19 @@ describe('death in a dungeon of the caverns', () => {
     const render = vi.spyOn(engine.renderer!, 'render');
     render.mockClear();
     frame(0.05, engine);
-    return { home, render };
+    return { home, render, moves };
   }
   afterEach(() => resetHooks());
 
-  it('downs the player instead of killing him', () => {
-    const { home } = dieInRoomDungeon(0);
+  it('downs the player instead of killing him, and tells the room at once', () => {
+    const { home, moves } = dieInRoomDungeon(0);
     expect(game.state).toBe('downed');
     expect(hooks._downed).toBe(true);
     expect(dgRun()!._dgDeaths).toBe(1);
     expect(game.player!.vel).toMatchObject({ x: 0, z: 0 });
     expect(home).not.toHaveBeenCalled();
+    // one move with the health of 0, so the healers' frames show the down
+    expect(moves.mock.calls.map((c) => c[0].hp)).toEqual([0]);
   });
 
   it('past the death limit sends him home alive and skips the frame', () => {
