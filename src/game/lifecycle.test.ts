@@ -18,6 +18,7 @@ import { chatState } from '../net/chat';
 import { currentRun, type WorldSlot } from './worldRun';
 import { bushState } from './interact';
 import { bpRecorder } from './blueprints';
+import { groundDrops } from '../items/drops';
 import { buffOn, grantBuff } from '../progression/character';
 import { DUNGEON } from '../classes/dungeonState';
 import { LOBBY } from '../classes/dungeonLobby';
@@ -344,6 +345,7 @@ describe('a world run', () => {
     bushState.list.push({ world: game.world, x: 1, y: 2, z: 3, t: 100 });
     bpRecorder.face.corner1 = { x: 1, y: 2, z: 3 };
     game.blockRules!.queueSapling(1, 40, 1);
+    groundDrops().push({ mesh: new Object3D() } as never);
   }
 
   /** A slot's mark in the running world; `none` in the menu. */
@@ -372,7 +374,7 @@ describe('a world run', () => {
     templates: inRunOr(ITEM_TEMPLATES, (m) => m.size, 0),
     ownBody: avatarState.myBodyRP, charProfiles: Object.keys(worldExtras.charProfiles).length, charSlot: worldExtras.charSlot,
     buff: buffOn('def'), bushes: bushState.list.length, bpCorner: bpRecorder.face.corner1,
-    saplings: game.blockRules?.saplings.length ?? 0,
+    saplings: game.blockRules?.saplings.length ?? 0, drops: groundDrops().length,
   });
 
   it('a new world without a save starts fresh in every subsystem, and its save carries nothing of the last', async () => {

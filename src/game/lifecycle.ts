@@ -14,7 +14,6 @@ import { installBlockRules } from '../world/blockRules';
 import { B, isLiquid } from '../world/blocks';
 import { Inventory } from '../items/inventory';
 import { InventoryUI } from '../items/inventoryUI';
-import { clearGroundDrops } from '../items/drops';
 import { Achievements } from '../progression/achievements';
 import { Skills } from '../progression/skills';
 import { charLevel } from '../progression/character';
@@ -55,6 +54,7 @@ export interface LifecycleEnv {
   compileShaders?: () => Promise<void>;
 }
 
+// The scene and materials of the page, given once at set-up.
 let env: LifecycleEnv | null = null;
 
 export function initLifecycle(e: LifecycleEnv): void {
@@ -154,7 +154,6 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
     endSubsystems(previous);
     game.ui?.close?.(true);
   }
-  clearGroundDrops();
   disposeWorld();
   // everything of the last world goes with its run; this world's state starts fresh
   const run = beginRun();
@@ -488,7 +487,6 @@ export async function quitToMenu(): Promise<boolean> {
   game.ui = null;
   const run = currentRun();
   if (run) endSubsystems(run);
-  clearGroundDrops();
   disposeWorld();
   // the world's state goes with its run
   endRun();

@@ -62,9 +62,9 @@ describe('falling', () => {
   it('is removed after 240 s even with nobody near', () => {
     spawnGroundDrop(5.5, 21, 5.5, B.DIRT, 1, null, false);
     run(239);
-    expect(groundDrops).toHaveLength(1);
+    expect(groundDrops()).toHaveLength(1);
     run(1.5);
-    expect(groundDrops).toHaveLength(0);
+    expect(groundDrops()).toHaveLength(0);
   });
 });
 
@@ -80,7 +80,7 @@ describe('picking up', () => {
     game.player = fakePlayer(player(5.5, 20, 5.5));
     run(1);
     expect(game.inv.main[0]).toEqual(sword);
-    expect(groundDrops).toHaveLength(0);
+    expect(groundDrops()).toHaveLength(0);
     expect(sent[1]).toEqual({ type: 'ipick', dropId: d.id });
   });
 
@@ -93,7 +93,7 @@ describe('picking up', () => {
     game.player = fakePlayer(player(5.5, 20, 5.5));
     run(1);
     expect(inv.main[4]?.count).toBe(200);
-    expect(groundDrops).toEqual([d]);
+    expect(groundDrops()).toEqual([d]);
     expect(d.n).toBe(15);
     expect(sent).toEqual([expect.objectContaining({ type: 'idrop', dropId: d.id, n: 15 })]);
     // nothing fits any more: the drop stays as it is, and nothing more is sent
@@ -107,25 +107,25 @@ describe('picking up', () => {
     game.inv.main[1] = { id: I.COAL, count: 10 };
     dropHeld();
     expect(game.inv.main[0]).toBeNull();
-    expect(groundDrops[0].extra).toEqual({ dur: 100, ench: { sharp: 2 }, tier: 4, up: 30, cname: 'Klinge', clsBind: 'tank' });
+    expect(groundDrops()[0].extra).toEqual({ dur: 100, ench: { sharp: 2 }, tier: 4, up: 30, cname: 'Klinge', clsBind: 'tank' });
     run(1.5);
-    expect(groundDrops).toHaveLength(1);
+    expect(groundDrops()).toHaveLength(1);
     run(0.2);
-    expect(groundDrops).toHaveLength(0);
+    expect(groundDrops()).toHaveLength(0);
     expect(game.inv.main[0]).toEqual(sword);
     game.activeSlot = 1;
     dropHeld(false);
     expect(game.inv.main[1]?.count).toBe(9);
     dropHeld(true);
     expect(game.inv.main[1]).toBeNull();
-    expect(groundDrops.map((g) => g.n)).toEqual([1, 9]);
+    expect(groundDrops().map((g) => g.n)).toEqual([1, 9]);
   });
 
   it('a soul-bound stack is not thrown', () => {
     game.inv.main[0] = { id: I.COAL, count: 3, bind: 'soul' };
     dropHeld(true);
     expect(game.inv.main[0]?.count).toBe(3);
-    expect(groundDrops).toHaveLength(0);
+    expect(groundDrops()).toHaveLength(0);
     expect(showToast).toHaveBeenCalledWith(expect.stringContaining('🔗 '), '', '⚠');
   });
 });
@@ -150,27 +150,27 @@ describe('drops from the room', () => {
     ['an overlong drop id', { dropId: 'x'.repeat(65) }, false],
   ])('%s', (_n, patch, ok) => {
     expect(onPeerDrop({ ...good, ...patch })).toBe(ok);
-    expect(groundDrops).toHaveLength(ok ? 1 : 0);
+    expect(groundDrops()).toHaveLength(ok ? 1 : 0);
   });
 
   it('spawns without sending again; a known id updates the count; ipick removes by id only', () => {
     connect();
     onPeerDrop(good);
     expect(sent).toHaveLength(0);
-    expect(groundDrops[0].id).toBe('dq_1');
+    expect(groundDrops()[0].id).toBe('dq_1');
     onPeerDrop({ ...good, n: 2 });
-    expect(groundDrops.map((d) => d.n)).toEqual([2]);
+    expect(groundDrops().map((d) => d.n)).toEqual([2]);
     onPeerPick({ type: 'ipick', dropId: 'nope' });
-    expect(groundDrops).toHaveLength(1);
+    expect(groundDrops()).toHaveLength(1);
     onPeerPick({ type: 'ipick', dropId: 'dq_1' });
-    expect(groundDrops).toHaveLength(0);
+    expect(groundDrops()).toHaveLength(0);
   });
 
   it('a drop of the other dimension is neither shown nor picked up here', () => {
     game.player = fakePlayer(player(5.5, 20, 5.5));
     onPeerDrop({ ...good, dim: 1 });
     run(2);
-    expect(groundDrops[0].mesh.visible).toBe(false);
+    expect(groundDrops()[0].mesh.visible).toBe(false);
     expect(game.inv.countOf(I.GOLD_INGOT)).toBe(0);
   });
 
@@ -203,7 +203,7 @@ describe('gold lost in player combat', () => {
     game.inv.main[3] = { id: I.GOLD_INGOT, count: 85 };
     dropPvpLoss(() => 0);
     expect(game.inv.countOf(I.GOLD_INGOT)).toBe(76);
-    expect(groundDrops.map((d) => d.n)).toEqual([4, 1, 1, 1, 1, 1]);
-    expect(groundDrops[0].mesh.position.toArray()).toEqual([7, 21, 5.5]);
+    expect(groundDrops().map((d) => d.n)).toEqual([4, 1, 1, 1, 1, 1]);
+    expect(groundDrops()[0].mesh.position.toArray()).toEqual([7, 21, 5.5]);
   });
 });

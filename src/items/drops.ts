@@ -3,6 +3,7 @@
 // (a drop appears or its count changes) and `ipick` (a drop is gone).
 import { BoxGeometry, Mesh, MeshLambertMaterial } from 'three';
 import { game } from '../game/state';
+import { runFace } from '../game/worldRun';
 import { SND } from '../game/sounds';
 import { BLOCKS, MAPCOL, isSolid } from '../world/blocks';
 import { I, ITEMS, RPG_STATS, isItem, maxStack, type ItemStack } from './items';
@@ -27,7 +28,10 @@ export interface GroundDrop {
   dim: 0 | 1;
 }
 
-export const groundDrops: GroundDrop[] = [];
+const dropsFace = runFace('groundDrops', () => ({ list: [] as GroundDrop[] }));
+/** The drops lying in the running world (both dimensions). */
+export const groundDrops = (): GroundDrop[] => dropsFace.face.list;
+// Drop ids stay unique for the page's life, across worlds, as the room sees them.
 let dropSeq = 0;
 
 const CUBE = 0.28;
@@ -83,22 +87,24 @@ export function spawnGroundDrop(
     item: id, n, extra, mesh, vy: START_VY, t: 0, cd: NEW_CD, dim,
   };
   game.world?.scene?.add(mesh);
-  groundDrops.push(d);
+  groundDrops().push(d);
   if (broadcast) sendRoom(dropMessage(d));
   return d;
 }
 
 /** Removes drop i from the scene and the list (geometry and materials are shared). */
 export function removeGroundDrop(i: number): void {
-  const d = groundDrops[i];
+  const drops = groundDrops();
+  const d = drops[i];
   if (!d) return;
   d.mesh.removeFromParent();
-  groundDrops.splice(i, 1);
+  drops.splice(i, 1);
 }
 
-/** Removes every drop: a session ends or a new one starts. */
+/** Removes every drop from its scene: the world's run ends. */
 export function clearGroundDrops(): void {
-  while (groundDrops.length) removeGroundDrop(groundDrops.length - 1);
+  const drops = groundDrops();
+  while (drops.length) removeGroundDrop(drops.length - 1);
 }
 
 /**
@@ -136,8 +142,9 @@ function tryPickUp(d: GroundDrop, i: number): void {
 export function tickGroundDrops(dt: number): void {
   const world = game.world;
   const player = game.player;
-  for (let i = groundDrops.length - 1; i >= 0; i--) {
-    const d = groundDrops[i];
+  const drops = groundDrops();
+  for (let i = drops.length - 1; i >= 0; i--) {
+    const d = drops[i];
     d.t += dt;
     d.cd -= dt;
     if (d.t > DESPAWN_S) {
@@ -304,7 +311,7 @@ export function onPeerDrop(msg: unknown): boolean {
   const dim = msg.dim === undefined ? game.curDim : msg.dim;
   if (dim !== 0 && dim !== 1) return false;
   const extra = peerStackFields(id, msg.extra);
-  const have = groundDrops.find((d) => d.id === dropId);
+  const have = groundDrops().find((d) => d.id === dropId);
   if (have) {
     if (have.item !== id) return false;
     have.n = n;
@@ -318,6 +325,6 @@ export function onPeerDrop(msg: unknown): boolean {
 /** A peer's `ipick`: the drop with that id is gone; an unknown id changes nothing. */
 export function onPeerPick(msg: unknown): void {
   if (!isRec(msg) || typeof msg.dropId !== 'string') return;
-  const i = groundDrops.findIndex((d) => d.id === msg.dropId);
+  const i = groundDrops().findIndex((d) => d.id === msg.dropId);
   if (i >= 0) removeGroundDrop(i);
 }

@@ -4,13 +4,15 @@ import { registerSubsystem } from '../game/subsystems';
 import { registerItemUse, registerWindow } from '../game/registries';
 import { game } from '../game/state';
 import { registerHubTick } from '../game/effectHub';
-import { tickGroundDrops } from './drops';
+import { clearGroundDrops, tickGroundDrops } from './drops';
 import { tickSmelters } from './smeltery';
 import { closeUpgrader, openUpgrader, tickT10Aura, upgraderOpen } from './upgrader';
 import { I } from './items';
 
 registerSubsystem({
   name: 'items',
+  // the drops' meshes leave the scene with their world
+  worldEnd: clearGroundDrops,
   ticks: [
     { phase: 'simulate', name: 'groundDrops', tick: tickGroundDrops },
     { phase: 'director', name: 'smelteries', tick: (dt) => tickSmelters(dt) },
