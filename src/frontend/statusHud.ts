@@ -282,6 +282,7 @@ export function flashDamage(): void {
   setTimeout(() => { el.style.opacity = '0'; }, 90);
 }
 
+// The page's camera, set once at engine set-up, and the random source (a test seam).
 let fctCamera: Camera | null = null;
 let fctRandom: () => number = Math.random;
 const projected = new Vector3();

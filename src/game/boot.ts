@@ -7,6 +7,7 @@ import type { KeyValueStore } from '../platform/store';
 const CHECKS = 50;
 const CHECK_MS = 20;
 
+// The page boots once.
 let handle: Promise<void> = Promise.resolve();
 
 /** Settles when the boot step has finished, successfully or not. */

@@ -6,6 +6,7 @@ import { GAME_VERSION } from './build';
 
 type Slot = 'loading' | 'failed' | unknown;
 
+// Skins are loaded once for the page's life (a cache).
 const slots = new Map<string, Slot>();
 
 export type PictureLoader = (url: string, done: (picture: unknown | null) => void) => void;

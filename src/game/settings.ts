@@ -111,6 +111,7 @@ function pct(v: unknown, def: number): number {
 }
 
 interface SettingsCamera { fov: number; updateProjectionMatrix(): void }
+// The page's camera, set once at engine set-up.
 let camera: SettingsCamera | null = null;
 
 /** The view whose angle `applySettings` sets. */

@@ -36,6 +36,7 @@ interface Overlay {
   hint: HTMLDivElement;
 }
 
+// The update check runs for the page, before and between worlds.
 let overlay: Overlay | null = null;
 let stageTimer: ReturnType<typeof setTimeout> | undefined;
 

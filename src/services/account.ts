@@ -15,6 +15,7 @@ export interface AccountRecord {
   ent: string[];
 }
 
+// What the server offers for login: the page's, not a world's.
 export const accountState = { authAvailable: false };
 
 export async function fetchAccount(): Promise<void> {

@@ -52,8 +52,10 @@ export interface SkyView {
   renderDistance: number;
 }
 
+// Read by many parts; derived each frame from the running world's clock, so it holds no world of its own.
 export const sky = { sunLevel: 1, dayFactor: 1 };
 
+// The random source (a test seam) and the particle pool belong to the page's one scene.
 let rand: () => number = Math.random;
 const pool = new ParticlePool(() => rand());
 
@@ -117,6 +119,7 @@ interface SkyObjects extends SkyEnv {
   partCol: Float32Array;
 }
 
+// Made once at engine set-up for the page's one scene.
 let objs: SkyObjects | null = null;
 
 function sprite(colour: string, glow: string, scale: number): THREE.Sprite {

@@ -63,6 +63,7 @@ function fail(message: string, flags: { quota?: boolean; backedUp?: boolean } = 
   return Object.assign(new StorageError(message), flags);
 }
 
+// The cloud belongs to the login, not to a world: it outlives every world run.
 export let cloudActive = false;
 /** Byte counts of the last cloud answer, for the account badge. */
 export const cloudQuota = { used: 0, quota: 0 };
