@@ -248,6 +248,7 @@ async function coldLoad(r: number, mode: 'worker' | 'sync') {
     firstMeshWrongShare: wrong / disc.length,
     lightQueuePeak: peak,
     lightQueueBytesAfterLoad: queueBytes(w),
+    meshArrayBytesAfterLoad: w.meshArrays.keptBytes,
     bytesPerChunk: Math.round(bytes / w.chunks.size),
   };
 }

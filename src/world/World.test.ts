@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MeshBasicMaterial, Scene, Vector3, type BufferAttribute } from 'three';
 import { B } from './blocks';
 import { InlineGenWorker } from './inlineWorker';
+import { buildMeshData } from './mesher';
 import { World, type WorldStateRecord } from './World';
 import { setClock } from '../platform/clock';
 
@@ -242,6 +243,33 @@ describe('loading and unloading', () => {
     for (const a of attrs) a.onUploadCallback(); // as the renderer does once the buffer is on the GPU
     expect(attrs.map((a) => a.array)).toEqual([null, null, null, null]);
     expect(attrs.map((a) => a.count)).toEqual(counts); // drawing needs only the counts
+  });
+
+  it('lends mesh arrays from its pool and takes them back after the upload or when a mesh is dropped unseen', () => {
+    const w = syncWorld();
+    for (let dz = -1; dz <= 1; dz++) for (let dx = -1; dx <= 1; dx++) w.ensureData(dx, dz);
+    while (!w.light.process(1e9));
+    const c = w.getChunk(0, 0)!;
+    const attrs = () =>
+      [c.meshes!.opaque, c.meshes!.water].flatMap((m) => {
+        const g = m!.geometry;
+        return [g.getAttribute('position'), g.getAttribute('uv'), g.getAttribute('color'), g.index!] as BufferAttribute[];
+      });
+    const bytes = (list: BufferAttribute[]) => list.reduce((n, a) => n + (a.array as Float32Array).buffer.byteLength, 0);
+    w.buildMesh(c);
+    expect(c.meshes!.water).not.toBeNull(); // the spawn chunk has sea on it
+    const fresh = buildMeshData(c, (x, y, z) => w.getBlock(x, y, z), (x, y, z) => w.getLightRaw(x, y, z), (x, y, z) => w.getData(x, y, z));
+    expect((attrs()[0].array as Float32Array).slice()).toEqual(fresh.opaque.pos);
+    const lent = attrs().map((a) => (a.array as Float32Array).buffer);
+    const all = bytes(attrs());
+    for (const a of attrs()) a.onUploadCallback();
+    expect(w.meshArrays.keptBytes).toBe(all);
+    // the rebuild draws on the buffers given back; dropped before any upload, it gives them back too
+    w.buildMesh(c);
+    expect(attrs().every((a) => lent.includes((a.array as Float32Array).buffer))).toBe(true);
+    expect((attrs()[6].array as Float32Array).slice()).toEqual(fresh.water.col);
+    w.disposeMeshes(c);
+    expect(w.meshArrays.keptBytes).toBe(all);
   });
 
   it.each(['synchronous', 'worker'])('shows an edit after unload and reload (%s mode)', (mode) => {

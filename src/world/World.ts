@@ -4,6 +4,7 @@ import { BufferAttribute, BufferGeometry, Mesh, Sphere, Vector3, type Material, 
 import { B } from './blocks';
 import { Chunk, CHUNK_CELLS } from './chunk';
 import { LightEngine } from './light';
+import { MeshArrayPool } from './meshArrays';
 import { buildMeshData, type MeshPart } from './mesher';
 import { WorldGen } from './worldgen';
 import { createWorker } from '../platform/worker';
@@ -143,12 +144,12 @@ const COST_MARGIN = 1.2;
 /** A cost estimate follows a rise at once and a fall by a fifth per sample. */
 const nextCost = (cost: number, ms: number): number => Math.max(ms, 0.8 * cost + 0.2 * ms);
 
-function releaseArray(this: BufferAttribute): void {
-  (this as unknown as { array: null }).array = null;
-}
-
-function uploadOnce(a: BufferAttribute): BufferAttribute {
-  return a.onUpload(releaseArray);
+/** Gives an attribute's array back to the pool it came from; the attribute keeps none. */
+function giveBack(pool: MeshArrayPool, a: BufferAttribute): void {
+  const arr = a.array as ArrayBufferView | null;
+  if (!arr) return;
+  (a as unknown as { array: null }).array = null;
+  pool.give(arr);
 }
 
 /** The sphere round the chunk's 16 x 16 column between the lowest and highest vertex. */
@@ -206,6 +207,12 @@ export class World {
   private lastPcx = NaN;
   private lastPcz = NaN;
   private readonly editIndex = new Map<number, ChunkEdits>();
+  /** Lends the meshes their arrays until the renderer has uploaded them. */
+  readonly meshArrays = new MeshArrayPool();
+  private readonly uploaded = ((pool: MeshArrayPool) =>
+    function (this: BufferAttribute): void {
+      giveBack(pool, this);
+    })(this.meshArrays);
   private readonly readBlock = (x: number, y: number, z: number): number => this.getBlock(x, y, z);
   private readonly readMeshLight = (x: number, y: number, z: number): number => {
     const l = this.getLightRaw(x, y, z);
@@ -465,7 +472,7 @@ export class World {
 
   buildMesh(chunk: Chunk): void {
     for (let i = 0; i < 16; i += 2) this.ensureData(chunk.cx + NEIGHBOURS[i], chunk.cz + NEIGHBOURS[i + 1]);
-    const md = buildMeshData(chunk, this.readBlock, this.readMeshLight, this.readData);
+    const md = buildMeshData(chunk, this.readBlock, this.readMeshLight, this.readData, this.meshArrays);
     this.disposeMeshes(chunk);
     chunk.meshes = {
       opaque: this.makeMesh(chunk, md.opaque, this.materials.opaque, 0),
@@ -475,17 +482,20 @@ export class World {
   }
 
   /**
-   * The vertex arrays are dropped once the renderer has uploaded them (nothing reads them back),
+   * The vertex arrays go back to the pool once the renderer has uploaded them (nothing reads them back),
    * the bounds follow from the chunk's column and the mesh's height, and the matrices stay the
    * identity: positions are in world space.
    */
   private makeMesh(chunk: Chunk, part: MeshPart, material: Material, order: number): Mesh | null {
-    if (part.idx.length === 0) return null;
+    if (part.idx.length === 0) {
+      for (const a of [part.pos, part.uv, part.col, part.idx]) this.meshArrays.give(a);
+      return null;
+    }
     const g = new BufferGeometry();
-    g.setAttribute('position', uploadOnce(new BufferAttribute(part.pos, 3)));
-    g.setAttribute('uv', uploadOnce(new BufferAttribute(part.uv, 2)));
-    g.setAttribute('color', uploadOnce(new BufferAttribute(part.col, 3)));
-    g.setIndex(uploadOnce(new BufferAttribute(part.idx, 1)));
+    g.setAttribute('position', this.lent(part.pos, 3));
+    g.setAttribute('uv', this.lent(part.uv, 2));
+    g.setAttribute('color', this.lent(part.col, 3));
+    g.setIndex(this.lent(part.idx, 1));
     g.boundingSphere = columnSphere(chunk, part.pos);
     const m = new Mesh(g, material);
     m.renderOrder = order;
@@ -503,10 +513,20 @@ export class World {
     chunk.meshes = null;
   }
 
+  private lent(array: Float32Array | Uint16Array | Uint32Array, itemSize: number): BufferAttribute {
+    return new BufferAttribute(array, itemSize).onUpload(this.uploaded);
+  }
+
+  /** A mesh dropped before the renderer saw it gives its arrays back here. */
   private dropMesh(m: Mesh | null): void {
     if (!m) return;
     this.scene.remove(m);
-    m.geometry.dispose();
+    const g = m.geometry;
+    giveBack(this.meshArrays, g.attributes.position as BufferAttribute);
+    giveBack(this.meshArrays, g.attributes.uv as BufferAttribute);
+    giveBack(this.meshArrays, g.attributes.color as BufferAttribute);
+    if (g.index) giveBack(this.meshArrays, g.index);
+    g.dispose();
   }
 
   countMeshed(): number {

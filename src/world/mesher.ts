@@ -3,6 +3,7 @@
 // work indexes memory directly; the reader functions are only asked for the border.
 import { B, BLOCKS, DOOR_OPEN, DOOR_TOP, SHAPE, T, isTransparent, tileUV } from './blocks';
 import { isAirLayer, type Chunk } from './chunk';
+import { freshArrays, type MeshArrays } from './meshArrays';
 
 export interface MeshPart {
   pos: Float32Array;
@@ -224,18 +225,20 @@ class PartBuilder {
     else this.tris(1, 2, 3, 1, 3, 0);
   }
 
-  finish(): MeshPart {
+  finish(out: MeshArrays): MeshPart {
     const nv = this.nv;
     const ni = this.ni;
-    let idx: Uint16Array | Uint32Array;
-    if (nv > 65535) idx = this.idx.slice(0, ni);
-    else {
-      idx = new Uint16Array(ni);
-      idx.set(this.idx.subarray(0, ni));
-    }
+    const idx = nv > 65535 ? out.u32(ni) : out.u16(ni);
+    idx.set(this.idx.subarray(0, ni));
+    const pos = out.f32(nv * 3);
+    pos.set(this.pos.subarray(0, nv * 3));
+    const uv = out.f32(nv * 2);
+    uv.set(this.uv.subarray(0, nv * 2));
+    const col = out.f32(nv * 3);
+    col.set(this.col.subarray(0, nv * 3));
     this.nv = 0;
     this.ni = 0;
-    return { pos: this.pos.slice(0, nv * 3), uv: this.uv.slice(0, nv * 2), col: this.col.slice(0, nv * 3), idx };
+    return { pos, uv, col, idx };
   }
 }
 
@@ -474,8 +477,10 @@ function special(p: number, id: number, s: number, wx: number, wy: number, wz: n
 
 const noData: BlockReader = () => 0;
 
+/** `out` gives the arrays of the result (fresh ones unless the caller lends its own). */
 export function buildMeshData(
   chunk: Chunk, getBlock: BlockReader, getLightAt?: BlockReader, getData: BlockReader = noData,
+  out: MeshArrays = freshArrays,
 ): MeshData {
   const data = chunk.data;
   let top = 95; // the highest layer holding a block
@@ -500,5 +505,5 @@ export function buildMeshData(
       }
     }
   }
-  return { opaque: opaque.finish(), water: water.finish() };
+  return { opaque: opaque.finish(out), water: water.finish(out) };
 }
