@@ -6,6 +6,7 @@ import { worldSlot, currentRun, type WorldRun } from '../game/worldRun';
 import { game, runningPlayer, runningWorld } from '../game/state';
 import { registerChatCommand, registerWindow } from '../game/registries';
 import { registerSubsystem } from '../game/subsystems';
+import { exposeDebug } from '../game/debug';
 import { currentRay } from '../game/input';
 import { showToast } from '../frontend/toast';
 import { lockPointer } from '../frontend/panels';
@@ -296,7 +297,8 @@ export function openDungeonBuilder(run: WorldRun, target: BuilderTarget): void {
   document.exitPointerLock?.();
   void fetchCfg(builderKey(target)).then((cfg) => {
     if (run.get(BUILDER).open !== s || run.ended) return;
-    if (cfg) s.cfg = cfg;
+    // the stored fields replace the defaults; without any, what was typed meanwhile stays
+    s.cfg = cfg ?? readForm(formValues(), s.cfg);
     draw(run, s);
   });
 }
@@ -334,4 +336,12 @@ export function registerDungeonBuilder(): void {
   registerSubsystem({ name: 'dungeonBuilder', worldEnd: () => document.getElementById(BUILDER_ID)?.remove() });
   registerChatCommand(['db', 'dungeonbuilder'], (args, _line, run) => dbCommand(args, run));
   registerWindow({ id: BUILDER_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: builderOpen, close: () => closeBuilder() });
+  exposeDebug('dungeonBuilder', () => {
+    const s = currentRun()?.get(BUILDER).open, world = game.world;
+    const rifts = world ? [...world.edits].filter(([, id]) => id === B.RISS).map(([k]) => {
+      const [x, y, z] = k.split(',').map(Number);
+      return { x, y, z, code: world.getData(x, y, z) };
+    }) : [];
+    return { open: builderOpen(), key: s ? builderKey(s.target) : null, cfg: s?.cfg ?? null, pending: s?.pending?.mobs.length ?? 0, rifts };
+  });
 }

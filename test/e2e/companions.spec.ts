@@ -1,7 +1,7 @@
 // Taming in a real page: a hunter channels with berries, the deer becomes a companion with its
 // health frame and name, and it follows the player.
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, capture, lookAt, openMenu } from './helpers';
+import { dbg, capture, lookAt, openMenu, typeLine } from './helpers';
 
 interface Listed { id: number; type: string; kind: string | null; dead: boolean; x: number; z: number; tamed: string | null; pet: string | null }
 interface GameView { state: string; pos: { x: number; y: number; z: number } }
@@ -19,16 +19,6 @@ const hunterWorld = {
   skills: { levelUps: 0, spent: { tier: 4 } },
 };
 
-async function typeLine(page: Page, line: string) {
-  await capture(page, mouse);
-  await page.keyboard.press('KeyT');
-  const box = page.locator('#chat-input');
-  await expect(box).toBeVisible();
-  // the input takes focus a moment after it opens: fill it rather than type into the page
-  await box.fill(line);
-  await box.press('Enter');
-  await expect(box).toBeHidden();
-}
 
 test('a hunter tames a deer: it gets a frame and a name and follows', async ({ page }) => {
   // a world load, up to a few channels of 3 s and two walks: room to spare on a loaded machine
@@ -54,7 +44,7 @@ test('a hunter tames a deer: it gets a frame and a name and follows', async ({ p
 
   // the channel succeeds with 0.8 at this rank: a few tries at most, a berry each
   for (let i = 0; i < 6 && (await ours())?.tamed !== 'ich'; i++) {
-    await typeLine(page, '/tame');
+    await typeLine(page, '/tame', mouse);
     await expect(page.locator('#tame-panel')).toBeVisible();
     await expect(page.locator('#tame-panel')).toContainText('Taming hirsch');
     await expect(page.locator('#tame-panel')).toBeHidden({ timeout: 15_000 });
@@ -65,7 +55,7 @@ test('a hunter tames a deer: it gets a frame and a name and follows', async ({ p
   // the frame shows its pool: a deer's 14 × 1.6 × 1.5 for a hunter at rank 4
   await expect(page.locator('#comp-frame')).toContainText('🐴 hirsch');
   await expect(page.locator('#comp-frame')).toContainText('34 / 34');
-  await typeLine(page, '/petname Flocke');
+  await typeLine(page, '/petname Flocke', mouse);
   await expect(page.locator('#comp-frame')).toContainText('🐴 Flocke (hirsch)');
   expect((await ours())?.pet).toBe('Flocke');
 

@@ -21,6 +21,35 @@ export async function menuPage(browser: Browser, keys: Record<string, string> = 
   return page;
 }
 
+/**
+ * A page of an account at the menu, in a browser context of its own: the desktop bridge gives
+ * the game server and the session, and keeps the page's world files in memory.
+ */
+export async function accountPage(browser: Browser, server: string, sid: string): Promise<Page> {
+  const ctx = await browser.newContext();
+  await ctx.addInitScript(([base, session, build]) => {
+    const files = new Map<string, string>();
+    const none = async () => null;
+    const bridge = {
+      ListWorlds: async () => [...files].map(([name, json]) => ({ name, json })),
+      SaveWorld: async (name: string, json: string) => { files.set(name, json); return null; },
+      LoadWorld: async (name: string) => files.get(name) ?? '',
+      DeleteWorld: async (name: string) => { files.delete(name); return null; },
+      WorldsFolder: async () => '', GetServer: async () => base, GetSession: async () => session, GetVersion: async () => 'e2e',
+      Logout: none, OpenURL: none, OpenDownload: none, StartLogin: async () => false, CheckUpdate: async () => '',
+      ApplyUpdate: async () => 'dev-mode',
+    };
+    Object.defineProperty(window, 'sarnBridge', { value: Object.freeze(bridge) });
+    localStorage.setItem('qv-lang-set', '1');
+    localStorage.setItem('qv_seenbuild', build);
+  }, [server, sid, QV_BUILD]);
+  const page = await ctx.newPage();
+  const me = page.waitForResponse((r) => r.url().includes('/api/me'));
+  await page.goto('/?test');
+  await me;
+  return page;
+}
+
 /** Joins `room` of the room server at `url` as `name`, through the multiplayer menu, until playing. */
 export async function joinRoom(page: Page, url: string, room: string, name: string): Promise<void> {
   await page.click('#btn-mp');
@@ -102,4 +131,16 @@ export async function chooseClass(page: Page, id: string): Promise<void> {
   }, { timeout: 20_000 }).toBe(true);
   await page.click('#class-' + id);
   await expect.poll(async () => (await dbg<{ playerClass: string | null }>(page, 'classes')).playerClass).toBe(id);
+}
+
+/** Types a line into the chat box (opened with T under pointer capture) and sends it. */
+export async function typeLine(page: Page, line: string, mouse: MousePos): Promise<void> {
+  await capture(page, mouse);
+  await page.keyboard.press('KeyT');
+  const box = page.locator('#chat-input');
+  await expect(box).toBeVisible();
+  // the input takes focus a moment after it opens: fill it rather than type into the page
+  await box.fill(line);
+  await box.press('Enter');
+  await expect(box).toBeHidden();
 }
