@@ -93,19 +93,19 @@ describe('action-bar slots', () => {
 
 describe('combat-bar consumables', () => {
   it('keeps food at full food with "Not hungry"', () => {
-    game.inv.abar[0] = { id: I.APPLE, count: 2 };
+    game.inv!.abar[0] = { id: I.APPLE, count: 2 };
     useAbarItem9(0);
     expect(toasts).toEqual(['🍗 Not hungry|']);
-    expect(game.inv.abar[0].count).toBe(2);
+    expect(game.inv!.abar[0].count).toBe(2);
   });
 
   it('eats food below full and empties the slot with its last piece', () => {
     game.player!.food = 10;
     game.player!.saturation = 0;
-    game.inv.abar[1] = { id: I.APPLE, count: 1 };
+    game.inv!.abar[1] = { id: I.APPLE, count: 1 };
     useAbarItem9(1);
     expect(game.player!.food).toBe(14);
     expect(game.player!.saturation).toBeGreaterThan(0);
-    expect(game.inv.abar[1]).toBeNull();
+    expect(game.inv!.abar[1]).toBeNull();
   });
 });

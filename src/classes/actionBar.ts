@@ -1,7 +1,7 @@
 // Combat mode: the action bar replaces the hotbar, with five ability slots in the player's own
 // order and three consumable slots, each on a bindable key. X toggles it and draws the stored
 // weapon slot.
-import { game, runningPlayer } from '../game/state';
+import { game, runningPlayer, runningInv } from '../game/state';
 import { hooks } from '../game/hooks';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
@@ -247,7 +247,7 @@ export function useAbarItem9(i: number): void {
   const inv = game.inv;
   const s: ItemStack | null = inv?.abar?.[i] ?? null;
   const def = s ? ITEMS[s.id] : undefined;
-  if (!s || !def) return;
+  if (!inv || !s || !def) return;
   const p = runningPlayer();
   if (def.potion) {
     if (def.potion === 'heal') {

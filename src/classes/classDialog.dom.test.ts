@@ -32,11 +32,11 @@ describe('the class dialog', () => {
   it('gives a caster one Spark Staff, and none to a caster who has one', () => {
     chooseClassModal();
     click('class-priester');
-    expect(game.inv.countOf(I.FUNKENSTAB)).toBe(1);
-    expect(game.inv.main.find((s: { id: number } | null) => s?.id === I.FUNKENSTAB).dur).toBe(180);
+    expect(game.inv!.countOf(I.FUNKENSTAB)).toBe(1);
+    expect(game.inv!.main.find((s: { id: number } | null) => s?.id === I.FUNKENSTAB)?.dur).toBe(180);
     chooseClassModal();
     click('class-hexer');
-    expect([classState.playerClass, game.inv.countOf(I.FUNKENSTAB)]).toEqual(['hexer', 1]);
+    expect([classState.playerClass, game.inv!.countOf(I.FUNKENSTAB)]).toEqual(['hexer', 1]);
     expect(document.getElementById('class-modal')).toBeNull();
   });
 });

@@ -69,11 +69,11 @@ describe('armour sets', () => {
 
 describe('glyphs', () => {
   it('learns a glyph once and keeps a known glyph\'s item', () => {
-    game.inv.main[0] = { id: I.GLYPHE, count: 1, g9: 'beben_weit' };
-    game.inv.main[1] = { id: I.GLYPHE, count: 1, g9: 'beben_weit' };
-    useGlyphItem(game.inv.main[0], 0, () => {});
-    useGlyphItem(game.inv.main[1], 1, () => {});
-    expect([game.inv.main[0], game.inv.main[1]?.count]).toEqual([null, 1]);
+    game.inv!.main[0] = { id: I.GLYPHE, count: 1, g9: 'beben_weit' };
+    game.inv!.main[1] = { id: I.GLYPHE, count: 1, g9: 'beben_weit' };
+    useGlyphItem(game.inv!.main[0], 0, () => {});
+    useGlyphItem(game.inv!.main[1], 1, () => {});
+    expect([game.inv!.main[0], game.inv!.main[1]?.count]).toEqual([null, 1]);
     expect(toasts).toEqual(['🔮 Glyph learned!|Quake: +50% radius, -10% damage', '🔮 You already know this glyph|']);
   });
 

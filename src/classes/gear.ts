@@ -1,6 +1,6 @@
 // Gear rules of the class layer: class and level binding, the armour material sets and the class
 // tier sets, the learned glyphs, the purse, and the display name of any id.
-import { game, worldExtras } from '../game/state';
+import { game, worldExtras, runningInv } from '../game/state';
 import { hooks } from '../game/hooks';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
@@ -167,8 +167,8 @@ export function useGlyphItem(stack: ItemStack, slot: number, sound: () => void):
   if (!stack.g9) { showToast('🔮 ?', '', '⚠'); return; }
   if (!learnGlyph9(stack.g9)) { showToast('🔮 ' + t('glyphKnown'), '', '⚠'); return; }
   stack.count -= 1;
-  if (stack.count <= 0) game.inv.main[slot] = null;
-  game.inv.changed?.();
+  if (stack.count <= 0) runningInv().main[slot] = null;
+  runningInv().changed?.();
   showToast('🔮 ' + t('glyphLearned'), glyphText(stack.g9), '✨');
   sound();
 }

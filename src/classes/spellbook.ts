@@ -1,6 +1,6 @@
 // Which spells a caster may cast now, which one the staff has selected, and loading charges from
 // the school's ammunition.
-import { game } from '../game/state';
+import { game, runningInv } from '../game/state';
 import { SND } from '../game/sounds';
 import { classRun, classState } from './state';
 import { SCHOOLS, SPELLS, isSchoolId, type SpellDef } from './tables';
@@ -33,8 +33,8 @@ export function ensureCharges(spell: SpellDef): boolean {
       run.charges[spell.school] = spell.charges;
       break;
     }
-    if (!(game.inv?.countOf(school.ammo) > 0)) return false;
-    game.inv.consume(school.ammo, 1);
+    if (!((game.inv?.countOf(school.ammo) ?? 0) > 0)) return false;
+    runningInv().consume(school.ammo, 1);
     run.charges[spell.school] += school.perItem;
     SND.click();
   }

@@ -21,7 +21,7 @@ beforeEach(() => {
   toasts.length = 0;
   w = testWorld();
   classState.playerClass = 'hexer';
-  game.inv.main[0] = { id: I.FUNKENSTAB, count: 1, dur: 180 };
+  game.inv!.main[0] = { id: I.FUNKENSTAB, count: 1, dur: 180 };
 });
 afterEach(() => endTestWorld());
 
@@ -65,15 +65,15 @@ describe('the staff', () => {
 
   it('loads one Glimmer Dust for a Glimmer Shield on 1 charge and leaves 1', () => {
     w.ranks({ zodo: 2 });
-    game.inv.main[1] = { id: I.GLIMMERSTAUB, count: 2 };
+    game.inv!.main[1] = { id: I.GLIMMERSTAUB, count: 2 };
     classRun().charges.glimmer = 1;
     classRun().staffSpell = 1;
     classState.shieldHp = 8;
     castStaff(1000);
     expect(classRun().charges.glimmer).toBe(1);
-    expect(game.inv.countOf(I.GLIMMERSTAUB)).toBe(1);
+    expect(game.inv!.countOf(I.GLIMMERSTAUB)).toBe(1);
     expect(classState.shieldHp).toBe(6); // a larger shield is replaced
-    expect(game.inv.main[0].dur).toBe(179);
+    expect(game.inv!.main[0]?.dur).toBe(179);
   });
 
   it('turns a spell on cooldown into the base bolt', () => {
@@ -85,7 +85,7 @@ describe('the staff', () => {
   });
 
   it('keeps what it loaded when the ammunition runs out', () => {
-    game.inv.main[1] = { id: I.DUST, count: 1 };
+    game.inv!.main[1] = { id: I.DUST, count: 1 };
     expect(ensureCharges(spell('welle'))).toBe(true);
     expect(ensureCharges({ ...spell('welle'), charges: 6 })).toBe(false);
     expect(classRun().charges.zodo).toBe(3);
@@ -132,9 +132,9 @@ describe('the Unlearning Tome', () => {
     w.ranks({ zodo: 3 });
     classState.magicSchool = 'zodo';
     classRun().charges.zodo = 4;
-    game.inv.main[2] = { id: I.VERLERNBUCH, count: 1 };
+    game.inv!.main[2] = { id: I.VERLERNBUCH, count: 1 };
     useUnlearnTome(2);
-    expect([classState.magicSchool, classRun().charges.zodo, game.inv.main[2]]).toEqual([null, 0, null]);
+    expect([classState.magicSchool, classRun().charges.zodo, game.inv!.main[2]]).toEqual([null, 0, null]);
     expect(toasts.at(-1)).toBe('📖 Magic unlearned|3 points refunded — choose anew');
   });
 });

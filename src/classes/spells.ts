@@ -1,6 +1,6 @@
 // The Spark Staff: a right click casts the selected spell of the bound school, paid with
 // charges; a spell on cooldown or without ammunition turns into the base bolt, paid with mana.
-import { game, runningPlayer, runningWorld, worldExtras } from '../game/state';
+import { game, runningPlayer, runningWorld, worldExtras, runningInv } from '../game/state';
 import { hooks } from '../game/hooks';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
@@ -54,7 +54,7 @@ function spend(spell: SpellDef): void {
   if (!runningPlayer().creative) {
     const run = classRun();
     run.charges[spell.school] -= spell.charges;
-    game.inv.damageTool(game.activeSlot, 1);
+    runningInv().damageTool(game.activeSlot, 1);
   }
   renderSpellHud();
 }
@@ -87,7 +87,7 @@ function baseBolt(now: number): void {
   if (spark) shoot({ x: d.x + 0.035, y: d.y + 0.02, z: d.z }, 30, Math.round(dm * 0.5));
   eyeSpark(spark ? [255, 200, 90] : [120, 190, 255], 4, 0.3, 0, 0.1);
   SND.ench();
-  if (!runningPlayer().creative) game.inv.damageTool(game.activeSlot, 1);
+  if (!runningPlayer().creative) runningInv().damageTool(game.activeSlot, 1);
   renderSpellHud();
 }
 
@@ -226,9 +226,9 @@ export function useUnlearnTome(slot: number): void {
   run.charges = { zodo: 0, glimmer: 0, riss: 0 };
   run.staffSpell = 0;
   if (!runningPlayer().creative) {
-    const s = game.inv.main[slot];
-    if (s) { s.count -= 1; if (s.count <= 0) game.inv.main[slot] = null; }
-    game.inv.changed?.();
+    const s = runningInv().main[slot];
+    if (s) { s.count -= 1; if (s.count <= 0) runningInv().main[slot] = null; }
+    runningInv().changed?.();
   }
   showToast('📖 ' + t('unlearned'), t('unlearnedDesc', points), '🔮');
   renderSpellHud();

@@ -35,9 +35,9 @@ describe('class commands', () => {
   it('change a class only for an Unlearning Tome', () => {
     classState.playerClass = 'tank';
     expect(klasse()).toBe('🔒 Class is locked — an Unlearning Book allows a change');
-    game.inv.main[4] = { id: I.VERLERNBUCH, count: 2 };
+    game.inv!.main[4] = { id: I.VERLERNBUCH, count: 2 };
     expect(klasse()).toBeNull();
-    expect(game.inv.countOf(I.VERLERNBUCH)).toBe(1);
+    expect(game.inv!.countOf(I.VERLERNBUCH)).toBe(1);
   });
 
   it('choose a path of the own class from level 10', () => {

@@ -1,7 +1,7 @@
 // The class layer's chat commands: `klasse` (choose, or change with an Unlearning Tome), `pfad`
 // (list or choose the class path from level 10) and `magie` (the test mode of every spell).
 // In a room they are the host's (never in the official room) and the administrators'.
-import { game } from '../game/state';
+import { game, runningInv } from '../game/state';
 import { hooks } from '../game/hooks';
 import { getLang, t } from '../frontend/i18n';
 import { showToast } from '../frontend/toast';
@@ -26,8 +26,8 @@ export function klasse(): string | null {
   const cls = classState.playerClass;
   if (!isClassId(cls)) { chooseClassModal(); return null; }
   if (hooks._superadmin) return '⚔ ' + t(`class_${cls}`) + ' — ' + t('classAlready');
-  if (!(game.inv?.countOf(I.VERLERNBUCH) > 0)) return '🔒 ' + t('classLocked');
-  game.inv.consume(I.VERLERNBUCH, 1);
+  if (!((game.inv?.countOf(I.VERLERNBUCH) ?? 0) > 0)) return '🔒 ' + t('classLocked');
+  runningInv().consume(I.VERLERNBUCH, 1);
   showToast('📖 ' + t('classUnlocked'), '', '📖');
   chooseClassModal();
   return null;

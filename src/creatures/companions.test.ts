@@ -66,11 +66,11 @@ describe('the taming command', () => {
   it.each([
     ['a hunter without the taming path', () => hunter(0), '⚠ Requires'],
     ['a defender below the top level', () => hunter(2, 'tank'), '⚠ Only hunters'],
-    ['no berries', () => game.inv.consume(I.BEERE, 5), '⚠ You need berries'],
+    ['no berries', () => game.inv!.consume(I.BEERE, 5), '⚠ You need berries'],
     ['nothing tameable near', () => { em.list.length = 0; }, '⚠ No tamable'],
   ])('refuses %s', (_n, setup, text) => {
     deer();
-    game.inv.give(I.BEERE, 5);
+    game.inv!.give(I.BEERE, 5);
     setup();
     tameCommand();
     expect(toasts()[0]).toContain(text);
@@ -79,9 +79,9 @@ describe('the taming command', () => {
 
   it('takes one berry, channels, refuses a second start, and a lucky end makes a companion with a whistle', () => {
     const m = deer();
-    game.inv.give(I.BEERE, 2);
+    game.inv!.give(I.BEERE, 2);
     tameCommand();
-    expect(game.inv.countOf(I.BEERE)).toBe(1);
+    expect(game.inv!.countOf(I.BEERE)).toBe(1);
     expect(document.getElementById('tame-panel')?.textContent).toContain('🐴 Taming hirsch');
     tameCommand();
     expect(toasts()).toEqual(['⚠ Already taming...']);
@@ -93,7 +93,7 @@ describe('the taming command', () => {
     expect(document.getElementById('tame-panel')).toBeNull();
     expect([m.tamed, m.hostile, m.maxHealth, m.health, m._compDmg9, m._petName9]).toEqual(['ich', false, 22, 22, 2.5, '']);
     expect(readCompanion(localStore, KEY)).toEqual({ kind: 'hirsch', dead: false });
-    expect(game.inv.countOf(I.TIERPFEIFE)).toBe(1);
+    expect(game.inv!.countOf(I.TIERPFEIFE)).toBe(1);
     expect(toasts().slice(1)).toEqual(['📯 Beast Whistle', '✓ 🐴 hirsch now follows you as a companion!']);
   });
 
@@ -107,11 +107,11 @@ describe('the taming command', () => {
     endTame9(true, b, 1);
     expect([a.tamed, b.tamed, b._petName9]).toEqual([undefined, 'ich', '']);
     expect(readCompanion(localStore, KEY)).toEqual({ kind: 'hirsch', dead: false });
-    expect(game.inv.countOf(I.TIERPFEIFE)).toBe(1);
+    expect(game.inv!.countOf(I.TIERPFEIFE)).toBe(1);
   });
 
   it('a full inventory gets the whistle as a pickup', () => {
-    for (let i = 0; i < game.inv.main.length; i++) game.inv.main[i] = { id: I.BEERE, count: 64 };
+    for (let i = 0; i < game.inv!.main.length; i++) game.inv!.main[i] = { id: I.BEERE, count: 64 };
     endTame9(true, deer(), 1);
     expect(em.list.some((e) => e.type === 'pickup' && e.item === I.TIERPFEIFE)).toBe(true);
   });
@@ -177,12 +177,12 @@ describe('the whistle', () => {
     const old = deer();
     makeCompanion(old, 'ich', 'Rex', { maxHealth: 9, dmg: 1 });
     writeCompanion(localStore, KEY, { kind: 'fuchs', dead: true, name: 'Rex' });
-    game.inv.give(I.BEERE, 2);
+    game.inv!.give(I.BEERE, 2);
     useWhistle();
     expect(toasts()).toEqual(['⚠ Revival needs 3 berries']);
-    game.inv.give(I.BEERE, 1);
+    game.inv!.give(I.BEERE, 1);
     useWhistle();
-    expect(game.inv.countOf(I.BEERE)).toBe(0);
+    expect(game.inv!.countOf(I.BEERE)).toBe(0);
     expect(readCompanion(localStore, KEY)).toEqual({ kind: 'fuchs', dead: false, name: 'Rex' });
     expect(old.dead).toBe(true);
     const fox = em.list.find((e) => e.type === 'mob' && e.kind === 'fuchs') as Mob;

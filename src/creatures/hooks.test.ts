@@ -52,10 +52,10 @@ describe('the game side of the entity hooks', () => {
 
   it('collection takes what fits one by one; dungeon jewellery found in the caverns binds with 75 %', () => {
     const h = makeEntityHooks(() => 0.5);
-    for (let i = 1; i < game.inv.main.length; i++) game.inv.main[i] = { id: I.STICK, count: 64 };
+    for (let i = 1; i < game.inv!.main.length; i++) game.inv!.main[i] = { id: I.STICK, count: 64 };
     game.curDim = 1;
     expect(h.giveDrop9!(I.RISSRING, 3)).toBe(2);
-    expect(game.inv.main[0]).toMatchObject({ id: I.RISSRING, bind: 'soul', lvlReq: 16 });
+    expect(game.inv!.main[0]).toMatchObject({ id: I.RISSRING, bind: 'soul', lvlReq: 16 });
   });
 
   it('remote players are offered only by the host, in its own dimension, without its own echo', () => {

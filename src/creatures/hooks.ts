@@ -1,7 +1,7 @@
 // The game's side of the entity hooks: what a creature's hit, a pickup, an orb, a kill and
 // the small queries do to the player, the inventory and the room. One object per bound world;
 // it reads the game's current objects at call time.
-import { game, runningPlayer, worldExtras } from '../game/state';
+import { game, runningPlayer, worldExtras, runningInv } from '../game/state';
 import { hooks as shared } from '../game/hooks';
 import { SND } from '../game/sounds';
 import { gpRumble } from '../game/input';
@@ -64,11 +64,11 @@ function giveDrop(id: number, n: number, random: () => number): number {
   while (left > 0 && game.inv?.give(id, 1)) left--;
   const grade = JEWEL_LEVEL.get(id);
   if (grade !== undefined && game.curDim === 1 && left < n && random() < 0.75) {
-    const stack = game.inv.main.find((s: { id: number; bind?: string } | null) => s?.id === id && !s.bind);
+    const stack = runningInv().main.find((s: { id: number; bind?: string } | null) => s?.id === id && !s.bind);
     if (stack) {
       stack.bind = 'soul';
       stack.lvlReq = grade;
-      game.inv.changed?.();
+      runningInv().changed?.();
     }
   }
   return left;

@@ -9,7 +9,7 @@ import {
   HP_AMBER, HP_GREEN, HP_RED, bubbleCount, drawStackIcon, drumsticks, fct, flashDamage, hudState, iconSources, installFct, orbView,
   renderGoldHud9, renderHotbar, renderStatus, showHeldName, tickStatusHud, wearView,
 } from './statusHud';
-import { fakePlayer } from '../game/fakes';
+import { fakeInv, fakePlayer } from '../game/fakes';
 
 function player(over: Record<string, unknown> = {}) {
   return {
@@ -142,7 +142,7 @@ describe('hotbar and held name', () => {
   });
 
   it('builds 9 slots with selection, counts above 1 and wear strips', () => {
-    game.inv = { main: [{ id: B.STONE, count: 1 }, { id: B.STONE, count: 12 }, { id: pick, count: 1, dur: full / 2 }] };
+    game.inv = fakeInv({ main: [{ id: B.STONE, count: 1 }, { id: B.STONE, count: 12 }, { id: pick, count: 1, dur: full / 2 }] });
     game.activeSlot = 1;
     renderHotbar();
     const slots = [...$('hotbar').children];
@@ -176,7 +176,7 @@ describe('hotbar and held name', () => {
   });
 
   it('keeps the name of the latest selection a full 1.6 s', () => {
-    game.inv = { main: [{ id: B.STONE, count: 1 }, null] };
+    game.inv = fakeInv({ main: [{ id: B.STONE, count: 1 }, null] });
     game.activeSlot = 0;
     showHeldName();
     expect($('held-name').textContent).not.toBe('');

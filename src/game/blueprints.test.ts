@@ -84,22 +84,22 @@ describe('building', () => {
 
   it('checks the whole blueprint for material and builds nothing when short', () => {
     game.world = fakeWorld(cellWorld({ '1,5,0': B.DIRT }));
-    game.inv.give(B.STONE, 2);
+    game.inv!.give(B.STONE, 2);
     // three stone needed although one cell is occupied and would be skipped
     expect(bpBuild9(bp([B.STONE, B.STONE, B.STONE]), 0, 5, 0)).toBe(false);
     expect(game.world.setBlock).not.toHaveBeenCalled();
-    expect(game.inv.countOf(B.STONE)).toBe(2);
+    expect(game.inv!.countOf(B.STONE)).toBe(2);
     expect(toasts[0]).toMatch(/Missing material: 3x .* \| you carry 2/);
   });
 
   it('fills air cells only and takes just the blocks placed', () => {
     game.world = fakeWorld(cellWorld({ '1,5,0': B.DIRT }));
-    game.inv.give(B.STONE, 5);
+    game.inv!.give(B.STONE, 5);
     expect(bpBuild9(bp([B.STONE, B.STONE, 0, B.STONE, 999]), 0, 5, 0)).toBe(true);
     expect(game.world.getBlock(1, 5, 0)).toBe(B.DIRT);
     expect(game.world.getBlock(2, 5, 0)).toBe(B.AIR);
     expect(game.world.setBlock).toHaveBeenCalledTimes(2);
-    expect(game.inv.countOf(B.STONE)).toBe(3);
+    expect(game.inv!.countOf(B.STONE)).toBe(3);
     expect(toasts.at(-1)).toBe('2 blocks built');
   });
 
@@ -157,9 +157,9 @@ describe('the /bp recorder', () => {
     expect(bpCommand(['start'])).toMatch(/^✓ 🏗 Corner 1 set/);
     game.player!.pos = { x: 2.7, y: 11.2, z: 1.1 };
     expect(bpCommand(['speichern', 'Mein', 'Haus'])).toBe('✓ 🏗 Blueprint saved: Mein Haus (3×2×2)');
-    const s = game.inv.main.find((x: { id: number } | null) => x?.id === I.BLAUPAUSE);
-    expect(s.cname).toBe('Blaupause: Mein Haus');
-    const bp = bpDecode9(s.bp9);
+    const s = game.inv!.main.find((x: { id: number } | null) => x?.id === I.BLAUPAUSE);
+    expect(s?.cname).toBe('Blaupause: Mein Haus');
+    const bp = bpDecode9(s!.bp9!);
     expect(bp.ids[0]).toBe(B.STONE);
     expect(bp.ids[bp.ids.length - 1]).toBe(B.PLANKS);
     // corner 1 is used up

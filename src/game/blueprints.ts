@@ -1,6 +1,6 @@
 // Blueprints: a box of blocks as run-length text "<dx>,<dy>,<dz>|<id>*<n>,...", carried in a
 // stack's `bp9`, recorded with the /bp command and built from the player's own blocks.
-import { game, runningPlayer, runningWorld } from './state';
+import { game, runningPlayer, runningWorld, runningInv } from './state';
 import { runFace } from './worldRun';
 import { SND } from './sounds';
 import { BLOCKS, B } from '../world/blocks';
@@ -122,7 +122,7 @@ export function bpBuild9(bp: Blueprint, ox: number, oy: number, oz: number): boo
     }
   }
   // Taken once per kind, so the inventory's change hook runs a few times, not once per block.
-  if (!creative) for (const [id, n] of used) inv.consume(id, n);
+  if (!creative) for (const [id, n] of used) inv?.consume(id, n);
   showToast(t('bpBuilt', placed), '', '🏗');
   SND.place();
   return true;
@@ -179,7 +179,7 @@ export function bpCommand(args: string[]): string {
   const text = bpEncode9(x0, y0, z0, x1, y1, z1);
   if (text.length > BP_MAX_TEXT) return tooBig;
   const name = args.slice(1).join(' ').trim() || 'Bauwerk';
-  if (!game.inv.give(I.BLAUPAUSE, 1, { bp9: text, cname: 'Blaupause: ' + name.slice(0, NAME_MAX) })) return '⚠ 🎒';
+  if (!runningInv().give(I.BLAUPAUSE, 1, { bp9: text, cname: 'Blaupause: ' + name.slice(0, NAME_MAX) })) return '⚠ 🎒';
   rec.corner1 = null;
   return '✓ 🏗 ' + t('bpSaved', name) + ` (${x1 - x0 + 1}×${y1 - y0 + 1}×${z1 - z0 + 1})`;
 }

@@ -148,12 +148,12 @@ describe('tryAttack on creatures', () => {
   it('strikes through the whole chain of effects on the authority', () => {
     const m = mob();
     game.entities = entities([m], { entity: m, dist: 2 });
-    game.inv.main[0] = sword();
+    game.inv!.main[0] = sword();
     game.mouseL = true;
     tryAttack();
     expect(game.entities.hurt).toHaveBeenCalledWith(m, 6, -0, -0.5);
     expect(m.playerTag).toBe(true);
-    expect(game.inv.main[0]!.dur).toBe(250);
+    expect(game.inv!.main[0]!.dur).toBe(250);
     expect(game.player!.exhaustion).toBeCloseTo(0.1);
     expect(game.mouseL).toBe(false);
     expect(hooks._atkCd).toBe(10450);
@@ -172,7 +172,7 @@ describe('tryAttack on creatures', () => {
   it('a room guest sends mobhit and only flashes the creature', () => {
     const m = mob();
     game.entities = entities([m], { entity: m, dist: 2 });
-    game.inv.main[0] = { id: I.FUNKENKLINGE, count: 1 };
+    game.inv!.main[0] = { id: I.FUNKENKLINGE, count: 1 };
     const send = vi.fn();
     game.net = fakeNet({ connected: true, isHost: false, send });
     tryAttack();
@@ -196,7 +196,7 @@ describe('tryAttack on creatures', () => {
   it('the frost element slows the creature', () => {
     const m = mob();
     game.entities = entities([m], { entity: m, dist: 2 });
-    game.inv.main[0] = sword({ ench: { el: 'frost' } });
+    game.inv!.main[0] = sword({ ench: { el: 'frost' } });
     tryAttack();
     expect(m.slowUntil).toBe(12500);
   });
@@ -229,7 +229,7 @@ describe('tryAttack on players', () => {
 
   it('strikes the player in the cone with 80 % of the weapon and knock-back', () => {
     const send = room({});
-    game.inv.main[0] = sword();
+    game.inv!.main[0] = sword();
     tryAttack();
     expect(send).toHaveBeenCalledWith({ type: 'hitp', target: 'p2', dmg: 5, kx: 0, kz: -0.35 });
     expect(combatState.pvpTags.get('bob')).toBe(40000);
@@ -280,7 +280,7 @@ describe('tryAttack on players', () => {
     const send = room({ fx: 'nordvolk' });
     openWorld.faction = { id: 'suedvolk', rep: 0 };
     hooks._warEvent = { a: 'nordvolk', b: 'suedvolk', end: Date.now() + 60000 };
-    game.inv.main[0] = { id: I.D_SWORD, count: 1 }; // 7 -> round(5.6) = 6 -> 7.5 -> 8
+    game.inv!.main[0] = { id: I.D_SWORD, count: 1 }; // 7 -> round(5.6) = 6 -> 7.5 -> 8
     tryAttack();
     clock += 500;
     tryAttack();
@@ -294,7 +294,7 @@ describe('tryAttack on players', () => {
   ])('without a war event, %s follow the seeded relation', (_label, theirs, dmg) => {
     const send = room({ fx: theirs });
     openWorld.faction = { id: 'aschgeborene', rep: 0 };
-    game.inv.main[0] = { id: I.D_SWORD, count: 1 };
+    game.inv!.main[0] = { id: I.D_SWORD, count: 1 };
     tryAttack();
     expect(send.mock.calls[0][0].dmg).toBe(dmg);
   });
@@ -302,7 +302,7 @@ describe('tryAttack on players', () => {
 
 describe('bow', () => {
   beforeEach(() => {
-    game.inv.main[0] = { id: I.BOW, count: 1 };
+    game.inv!.main[0] = { id: I.BOW, count: 1 };
     game.entities = entities();
   });
 
@@ -320,22 +320,22 @@ describe('bow', () => {
     ['a full draw', 0.9, { dmg: 7, speed: 28 }],
     ['an overdrawn bow is a full draw', 3, { dmg: 7, speed: 28 }],
   ])('%s', (_n, drawT, shot) => {
-    game.inv.give(I.ARROW, 3);
+    game.inv!.give(I.ARROW, 3);
     startBowDraw();
     game.bowT = drawT;
     releaseBow();
     expect(game.bowT).toBe(-1);
     if (!shot) {
       expect(combatState.arrows).toHaveLength(0);
-      expect(game.inv.countOf(I.ARROW)).toBe(3);
+      expect(game.inv!.countOf(I.ARROW)).toBe(3);
       return;
     }
     const [a] = combatState.arrows;
     expect(a.dmg).toBe(shot.dmg);
     expect(Math.hypot(a.vel.x, a.vel.y, a.vel.z)).toBeCloseTo(shot.speed);
     expect(a.pos.y).toBeCloseTo(game.player!.eyeY() - 0.1);
-    expect(game.inv.countOf(I.ARROW)).toBe(2);
-    expect(game.inv.main[0]!.dur).toBe(239);
+    expect(game.inv!.countOf(I.ARROW)).toBe(2);
+    expect(game.inv!.main[0]!.dur).toBe(239);
   });
 
   it('hunter, eagle eye, deadly shot and twin arrow', () => {
@@ -350,7 +350,7 @@ describe('bow', () => {
     // base round(7 x 1.5) = 11; main 11 x 1.25 x 1.5 x 4
     expect(combatState.arrows.map((a) => a.dmg)).toEqual([83, 8]);
     expect(hooks._deadlyNext).toBe(false);
-    expect(game.inv.main[0]!.dur).toBeUndefined(); // creative: no wear
+    expect(game.inv!.main[0]!.dur).toBeUndefined(); // creative: no wear
   });
 
   it('a bow bound to another class shoots for 0', () => {
@@ -364,7 +364,7 @@ describe('bow', () => {
   });
 
   it('putting the bow away while drawing ends the draw without a shot', () => {
-    game.inv.give(I.ARROW, 1);
+    game.inv!.give(I.ARROW, 1);
     startBowDraw();
     game.bowT = 0.9;
     game.activeSlot = 2;
@@ -431,7 +431,7 @@ describe('arrow flight', () => {
 
   it('arrows stay behind when the world or the dimension changes', () => {
     game.player!.creative = true;
-    game.inv.main[0] = { id: I.BOW, count: 1 };
+    game.inv!.main[0] = { id: I.BOW, count: 1 };
     game.entities = entities();
     startBowDraw();
     game.bowT = 0.9;

@@ -1,7 +1,7 @@
 // Melee and bow combat: the left-click strike on a player or a creature, the weapon
 // enchantments and the chain spark, drawing and releasing the bow, the flight of the player's
 // arrows, and the first-person arm pose.
-import { game, isSimAuthority, runningPlayer, worldExtras } from './state';
+import { game, isSimAuthority, runningPlayer, worldExtras, runningInv } from './state';
 import { hooks } from './hooks';
 import { SND } from './sounds';
 import { REACH, heldStack, inputState, rayDir } from './input';
@@ -165,7 +165,7 @@ export function fromBehind(mob: Mob, px: number, pz: number): boolean {
 }
 
 function meleeInput(mob: Mob, now: number): MeleeInput {
-  const p = runningPlayer(), inv = game.inv;
+  const p = runningPlayer(), inv = runningInv();
   const held = heldStack();
   const usable = itemUsable9(held);
   if (held && !usable.ok) bindToast9(usable);
@@ -370,7 +370,7 @@ function strikeCreature(mob: Mob, d: Vec3, now: number): void {
     if (mob.kind === 'siedler') becomeOutlaw();
   }
   p.addExhaustion(0.1);
-  if (held && ITEMS[held.id]?.dur !== undefined) game.inv.damageTool(game.activeSlot, 1);
+  if (held && ITEMS[held.id]?.dur !== undefined) runningInv().damageTool(game.activeSlot, 1);
   game.mouseL = false;
 }
 
@@ -469,7 +469,7 @@ const ARROW_STEP = 0.5;
 
 /** Right button with a bow: the draw starts when an arrow is carried (or in creative). */
 export function startBowDraw(): boolean {
-  if (!game.player?.creative && !(game.inv?.countOf(I.ARROW) > 0)) return false;
+  if (!game.player?.creative && !((game.inv?.countOf(I.ARROW) ?? 0) > 0)) return false;
   game.bowT = 0;
   return true;
 }
@@ -516,8 +516,8 @@ export function releaseBow(random: () => number = Math.random): void {
   }
   SND.bow();
   if (!p.creative) {
-    game.inv.consume(I.ARROW, 1);
-    game.inv.damageTool(game.activeSlot, 1);
+    runningInv().consume(I.ARROW, 1);
+    runningInv().damageTool(game.activeSlot, 1);
   }
 }
 

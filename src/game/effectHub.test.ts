@@ -145,7 +145,7 @@ describe('endless tower', () => {
     hooks._tower = { floor: 5, alive: 3, rest: 0 };
     frames(60, 2);
     expect(toasts).toEqual(['🌀 Floor 5 cleared!', '🎟 Tokens earned!']);
-    expect(game.inv.countOf(I.M_DUNGEON)).toBe(1);
+    expect(game.inv!.countOf(I.M_DUNGEON)).toBe(1);
   });
 
   it('a won siege stops the hub for that step', () => {
@@ -218,7 +218,7 @@ describe('trap slow', () => {
 describe('eating', () => {
   beforeEach(() => {
     game.player!.food = 10;
-    game.inv.main[0] = { id: I.BREAD, count: 2 };
+    game.inv!.main[0] = { id: I.BREAD, count: 2 };
     game.mouseR = true;
   });
 
@@ -233,7 +233,7 @@ describe('eating', () => {
   });
 
   it('nothing but food starts it', () => {
-    game.inv.main[0] = { id: I.I_SWORD, count: 1 };
+    game.inv!.main[0] = { id: I.I_SWORD, count: 1 };
     expect(startEating()).toBe(false);
   });
 
@@ -243,7 +243,7 @@ describe('eating', () => {
     expect(game.player!.food).toBe(10);
     frames(fps, 0.1, (dt) => tickEating(dt, () => 1));
     expect(game.player!.food).toBe(15);
-    expect(game.inv.main[0]).toEqual({ id: I.BREAD, count: 1 });
+    expect(game.inv!.main[0]).toEqual({ id: I.BREAD, count: 1 });
     expect(game.eatT).toBe(0);
   });
 
@@ -267,11 +267,11 @@ describe('eating', () => {
   });
 
   it('the last golden apple grants its buffs, the gold regeneration and clears the slot', () => {
-    game.inv.main[0] = { id: I.GOLDAPFEL, count: 1 };
+    game.inv!.main[0] = { id: I.GOLDAPFEL, count: 1 };
     game.player!.maxHealth = 20;
     startEating();
     frames(60, 1.25, (dt) => tickEating(dt));
-    expect(game.inv.main[0]).toBeNull();
+    expect(game.inv!.main[0]).toBeNull();
     expect(buffOn('goldapfel')).toBe(true);
     expect(buffOn('gregen')).toBe(true);
     expect(hubState.goldLeft).toBe(9);

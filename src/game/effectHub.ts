@@ -1,7 +1,7 @@
 // The class-effect tick hub and eating. The hub advances in fixed steps of 1/20 s of real time,
 // as many as the frame's length allows, so its rates are the same at any frame rate; each step
 // runs the other subsystems' hub ticks and then the hub's own rules.
-import { game, runningPlayer, runningWorld } from './state';
+import { game, runningPlayer, runningWorld, runningInv } from './state';
 import { hooks } from './hooks';
 import { SND } from './sounds';
 import { heldStack } from './input';
@@ -129,7 +129,7 @@ function towerStep(random: () => number): boolean {
     if (run.rest === 0 && run.floor > 0) {
       showToast('🌀 ' + t('towerFloor', run.floor), '', '🌀');
       if (run.floor % 5 === 0) {
-        game.inv.give(floorTokens(run.floor), 1 + Math.floor(run.floor / 10));
+        runningInv().give(floorTokens(run.floor), 1 + Math.floor(run.floor / 10));
         showToast('🎟 ' + t('markenGained'), '', '🎟');
         SND.fanfare();
       }
@@ -275,8 +275,8 @@ export function tickEating(dt: number, random: () => number = Math.random): void
     grantBuff('gregen', 18, '✨');
   }
   s.count -= 1;
-  if (s.count <= 0) game.inv.main[game.activeSlot] = null;
-  game.inv.changed();
+  if (s.count <= 0) runningInv().main[game.activeSlot] = null;
+  runningInv().changed();
   renderHotbar();
   renderFood();
   game.eatT = 0;

@@ -4,6 +4,7 @@ import type { Net } from '../net/types';
 import type { AccountRecord } from '../services/account';
 import type { World } from '../world/World';
 import type { Player } from './player';
+import type { Inventory } from '../items/inventory';
 
 type Fake<T, F> = F extends null ? null : T;
 const fake = <T>() => <F extends Partial<T> | null>(fields: F): Fake<T, F> => fields as unknown as Fake<T, F>;
@@ -12,3 +13,4 @@ export const fakeNet = fake<Net>();
 export const fakeAccount = fake<AccountRecord>();
 export const fakeWorld = fake<World>();
 export const fakePlayer = fake<Player>();
+export const fakeInv = fake<Inventory>();

@@ -93,26 +93,26 @@ describe('the bite', () => {
 
   it('lands a fish at the bite time, not a frame before', () => {
     for (let i = 0; i < 29; i++) tickFishing(0.1);
-    expect(game.inv.countOf(I.FISCH)).toBe(0);
+    expect(game.inv!.countOf(I.FISCH)).toBe(0);
     tickFishing(0.11);
-    expect(game.inv.countOf(I.FISCH)).toBe(1);
+    expect(game.inv!.countOf(I.FISCH)).toBe(1);
     expect(fishState.fishing).toBeNull();
     expect(game.player!.addXP).toHaveBeenCalledWith(5);
-    expect(game.inv.main[0].dur).toBe(63);
+    expect(game.inv!.main[0]?.dur).toBe(63);
     expect(toasts).toEqual(['Fish caught!']);
   });
 
   it('wears the rod in creative mode too', () => {
     game.player!.creative = true;
     tickFishing(5);
-    expect(game.inv.main[0].dur).toBe(63);
+    expect(game.inv!.main[0]?.dur).toBe(63);
   });
 
   it('switching away from the rod cancels the cast', () => {
     game.activeSlot = 1;
     tickFishing(5);
     expect(fishState.fishing).toBeNull();
-    expect(game.inv.countOf(I.FISCH)).toBe(0);
+    expect(game.inv!.countOf(I.FISCH)).toBe(0);
     expect(toasts).toEqual(['Fishing interrupted']);
   });
 
@@ -129,8 +129,8 @@ describe('the bite', () => {
     expect(progress.profXp).toBe(2);
     expect(worldExtras.fishCount).toBe(1);
     expect(hooks._profLevel).toBe(lvl);
-    expect(game.inv.countOf(I.FISCH)).toBe(1);
-    const got = game.inv.main.filter((s: { id: number } | null) => s && s.id !== I.FISCH && s.id !== I.ANGEL).map((s: { id: number }) => s.id);
+    expect(game.inv!.countOf(I.FISCH)).toBe(1);
+    const got = game.inv!.main.filter((s: { id: number } | null) => s && s.id !== I.FISCH && s.id !== I.ANGEL).map((s) => s!.id);
     expect(got).toEqual(extra === null ? [] : [extra]);
     expect(achs.includes('prof5')).toBe(lvl >= 5);
   });

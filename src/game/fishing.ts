@@ -1,6 +1,6 @@
 // Fishing with the rod, planting banner flags of the own kingdom, and noticing another guild's
 // claim underfoot.
-import { game, runningPlayer, runningWorld, worldExtras } from './state';
+import { game, runningPlayer, runningWorld, worldExtras, runningInv } from './state';
 import { hooks } from './hooks';
 import { SND } from './sounds';
 import { rayDir } from './input';
@@ -70,10 +70,10 @@ function anglerCatch(random: () => number): void {
   if (level >= 5) grantAch('prof5');
   if (random() < (level >= 5 ? 0.1 : 0.05)) {
     const id = JEWELRY[Math.floor(random() * JEWELRY.length)];
-    game.inv.give(id, 1);
+    runningInv().give(id, 1);
     showToast(t('profCatch'), tn(ITEMS[id]?.name), '💍');
   } else if (level >= 3 && random() < 0.15) {
-    game.inv.give(I.GLIMMERFISCH, 1);
+    runningInv().give(I.GLIMMERFISCH, 1);
   }
 }
 
@@ -90,11 +90,11 @@ export function tickFishing(dt: number, random: () => number = Math.random): voi
   if (cast.t > 0) return;
   fishState.fishing = null;
   if (isAngler()) anglerCatch(random);
-  game.inv.give(I.FISCH, 1);
+  runningInv().give(I.FISCH, 1);
   SND.pickup();
   taskProg('fish', 1);
   // the rod wears in creative mode too
-  game.inv.damageTool(game.activeSlot, 1);
+  runningInv().damageTool(game.activeSlot, 1);
   runningPlayer().addXP(5);
   showToast(t('fishCaught'), '', '🐟');
 }

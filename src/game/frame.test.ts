@@ -30,7 +30,7 @@ import '../items/index';
 import '../net/index';
 import { startLoop } from './loop';
 import type { Engine } from './engine';
-import { fakeNet, fakePlayer, fakeWorld } from './fakes';
+import { fakeInv, fakeNet, fakePlayer, fakeWorld } from './fakes';
 import type { Net } from '../net/types';
 
 const engine = { renderer: { render: () => undefined }, scene: new Scene(), camera: new PerspectiveCamera(), highlight: new Object3D() } as unknown as Engine;
@@ -105,7 +105,7 @@ describe('frame loop', () => {
       game.world!.blockEntities.set('1,40,1', { type: 'furnace', burn: 3, cook: 0 });
       game.world!.blockEntities.set('2,40,1', { type: 'furnace', burn: 0, cook: 0 });
       game.world!.blockEntities.set('3,40,1', { type: 'chest', slots: [] });
-      game.inv = { main: [{ id: 194, count: 1 }], armor: [null, null, null, null], offSlot: null, changed: () => undefined };
+      game.inv = fakeInv({ main: [{ id: 194, count: 1 }], armor: [null, null, null, null], offSlot: null, changed: () => undefined });
       for (let i = 0; i < 40; i++) frame(0.05, engine); // 2 s
       return net;
     }
@@ -219,7 +219,7 @@ describe('glow compass', () => {
     fakeRun();
     game.player!.yaw = yaw;
     game.player!.spawn = { ...spawn, y: 40 };
-    game.inv = { main: [{ id: 188, count: 1 }], changed: () => undefined };
+    game.inv = fakeInv({ main: [{ id: 188, count: 1 }], changed: () => undefined });
     frame(0.01, engine);
     const el = document.getElementById('compass')!;
     expect(el.classList.contains('hidden')).toBe(false);

@@ -28,7 +28,7 @@ import {
   onBlur, onPageClick, onPointerLockChange, onWheel, pollGamepad, resetInput, setInputHooks,
   type InputHooks, type KeyEv, type PadLike,
 } from './input';
-import { fakeAccount, fakeNet, fakePlayer } from './fakes';
+import { fakeAccount, fakeInv, fakeNet, fakePlayer } from './fakes';
 
 // What the rest of the game answers, and a log of every action input calls.
 interface Ctx {
@@ -331,7 +331,7 @@ describe('unwired hooks ask their owners', () => {
 
 describe('spell wheel key', () => {
   beforeEach(() => {
-    game.inv = { main: [{ id: I.FUNKENSTAB, count: 1 }] };
+    game.inv = fakeInv({ main: [{ id: I.FUNKENSTAB, count: 1 }] });
   });
 
   it('a hold of 240 ms opens the wheel, the release confirms', () => {
@@ -361,7 +361,7 @@ describe('spell wheel key', () => {
     down('KeyR', { repeat: true });
     vi.advanceTimersByTime(40);
     expect(classes.openSpellWheel).toHaveBeenCalledTimes(1);
-    game.inv.main[0] = null;
+    game.inv!.main[0] = null;
     down('KeyR');
     vi.advanceTimersByTime(500);
     up('KeyR');
@@ -746,7 +746,7 @@ describe('rumble', () => {
 describe('heldStack', () => {
   it('is the stack in the active slot, or nothing', () => {
     expect(heldStack()).toBeNull();
-    game.inv = { main: [null, { id: 5, count: 3 }] };
+    game.inv = fakeInv({ main: [null, { id: 5, count: 3 }] });
     game.activeSlot = 1;
     expect(heldStack()).toEqual({ id: 5, count: 3 });
   });

@@ -138,7 +138,7 @@ describe('placing', () => {
     p.pos.x = 1.9;
     onRightDown();
     expect(at(w, 2)).toBe(B.AIR);
-    game.inv.main[0] = stack(B.TORCH);
+    game.inv!.main[0] = stack(B.TORCH);
     w.setBlock(2, G, 0, B.STONE);
     onRightDown();
     expect(at(w, 2)).toBe(B.TORCH);
@@ -181,7 +181,7 @@ describe('placing', () => {
 
   it.each([
     ['a mine zone', () => mineZones.push({ x: 2, z: 0, r: 2 }), 'Protected area — no building/mining here'],
-    ['deco outside an own parcel', () => { game.inv.main[0] = stack(I.DEKO_GLAS); }, 'Deco only works on your own parcel'],
+    ['deco outside an own parcel', () => { game.inv!.main[0] = stack(I.DEKO_GLAS); }, 'Deco only works on your own parcel'],
   ])('refused in %s', (_n, arrange, text) => {
     const { w } = setup({ hold: stack(B.COBBLE) });
     arrange();
@@ -338,7 +338,7 @@ describe('using blocks', () => {
       setup({ wall: B.SCHUTZSTEIN });
       const zone: StoneZone = { x: WALL, z: 0, r: 12, broken: true, owner };
       openWorld.safeZones.push(zone);
-      if (gold) game.inv.give(I.GOLD_INGOT, gold);
+      if (gold) game.inv!.give(I.GOLD_INGOT, gold);
       return zone;
     }
 
@@ -346,14 +346,14 @@ describe('using blocks', () => {
       ['an intact stone', () => { openWorld.safeZones[0].broken = false; }, 'Protection stone intact'],
       ['during a siege', () => { interactEnv.siegeActive = () => true; }, 'No repairs during a siege'],
       ['by a stranger', () => { game.account = fakeAccount({ uid: 'u2' }); }, 'Only the owner (or admins) may do that'],
-      ['without the gold', () => { game.inv.consume(I.GOLD_INGOT, 1); }, 'Repair costs 5 gold'],
+      ['without the gold', () => { game.inv!.consume(I.GOLD_INGOT, 1); }, 'Repair costs 5 gold'],
     ])('is refused for %s', (_n, arrange, text) => {
       const zone = broken('u1', 5);
       game.account = fakeAccount({ uid: 'u1' });
       arrange();
       onRightDown();
       expect(vi.mocked(showToast).mock.calls[0][0]).toBe(text);
-      expect(game.inv.countOf(I.GOLD_INGOT)).toBeGreaterThanOrEqual(4);
+      expect(game.inv!.countOf(I.GOLD_INGOT)).toBeGreaterThanOrEqual(4);
       if (text !== 'Protection stone intact') expect(zone.broken).toBe(true);
     });
 
@@ -364,7 +364,7 @@ describe('using blocks', () => {
       game.net = fakeNet(net);
       onRightDown();
       expect(zone.broken).toBe(false);
-      expect(game.inv.countOf(I.GOLD_INGOT)).toBe(2);
+      expect(game.inv!.countOf(I.GOLD_INGOT)).toBe(2);
       expect(net.send).toHaveBeenCalledWith({ type: 'zonefix', x: WALL, z: 0 });
     });
   });
@@ -451,7 +451,7 @@ describe('using held items', () => {
     ['with an arrow it draws', 1, 0],
   ])('%s', (_n, arrows, bowT) => {
     setup({ hold: stack(I.BOW) });
-    if (arrows) game.inv.main[5] = stack(I.ARROW, arrows);
+    if (arrows) game.inv!.main[5] = stack(I.ARROW, arrows);
     onRightDown();
     expect(game.bowT).toBe(bowT);
   });

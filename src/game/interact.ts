@@ -1,6 +1,6 @@
 // The right button: one dispatcher that talks to a settler, uses the aimed block, uses the held
 // item, or places the held block, in that order; the first that applies ends it.
-import { game, runningPlayer, runningWorld } from './state';
+import { game, runningPlayer, runningWorld, runningInv } from './state';
 import { hooks } from './hooks';
 import type { RayHit } from './player';
 import { sendHome } from './death';
@@ -250,7 +250,7 @@ const isLava = (id: number): boolean => id === B.LAVA || id === B.LAVA_F;
 
 /** Fills an empty bucket from the first fluid along the view, or empties a full one at the aimed face. */
 export function useBucket(s: ItemStack): void {
-  const w = runningWorld(), p = runningPlayer(), inv = game.inv;
+  const w = runningWorld(), p = runningPlayer(), inv = runningInv();
   if (s.id === I.BUCKET) {
     const d = rayDir(p.yaw, p.pitch);
     const ey = p.eyeY();
@@ -331,7 +331,7 @@ function throwSplash(tr: RayHit | null): void {
 
 /** The map goes into the map slot, where it works. */
 function equipMap(): void {
-  const inv = game.inv;
+  const inv = runningInv();
   if (inv.mapSlot) {
     showToast(t('mapAlready'), '', '🗺');
     return;
@@ -399,7 +399,7 @@ function useItem(s: ItemStack, tr: RayHit | null): boolean {
     if (buildRefusal(tr.x, tr.z)) return true;
     if (game.farming?.hoeUse(tr.x, tr.y, tr.z)) {
       SND.place();
-      if (!p.creative) game.inv.damageTool(game.activeSlot, 1);
+      if (!p.creative) runningInv().damageTool(game.activeSlot, 1);
       return true;
     }
     return false;

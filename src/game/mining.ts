@@ -1,6 +1,6 @@
 // Breaking blocks: progress while the left button is held, the build rights every world edit
 // obeys, and what a broken block leaves behind (drops, experience, tool wear).
-import { game, runningPlayer, runningWorld } from './state';
+import { game, runningPlayer, runningWorld, runningInv } from './state';
 import { currentRay, heldStack } from './input';
 import { thud } from './sounds';
 import { el, hide, show } from './dom';
@@ -291,7 +291,7 @@ const DUST_MAX_FUEL_HEAT = 2;
 
 function useHeldOne(): void {
   const inv = game.inv, s = heldStack();
-  if (!s || runningPlayer().creative) return;
+  if (!inv || !s || runningPlayer().creative) return;
   s.count -= 1;
   if (s.count <= 0) inv.main[game.activeSlot] = null;
   inv.changed();
@@ -331,7 +331,7 @@ function smithNearby(): boolean {
 /** Refines the held weapon's quality for spark dust; the dust is spent whether it works or not. */
 export function useSchmiede(): void {
   const s = heldStack(), inv = game.inv;
-  if (!s || !canForge(s)) {
+  if (!inv || !s || !canForge(s)) {
     showToast(say('Hold a weapon (damage 3+) to refine it — costs 3 Spark Dust.', 'Halte eine Waffe (Schaden 3+), um sie zu veredeln — kostet 3 Funkenstaub.'), '', '⚒');
     return;
   }

@@ -107,7 +107,7 @@ describe('the record written and read back', () => {
     expect(w.getData(5, 40, 5)).toBe(9);
     expect(game.player!.pos).toEqual({ x: 10.5, y: 41, z: -3.5 });
     expect(game.player!.saturation).toBe(0); // an empty saturation stays empty
-    expect(game.inv.main[0]).toEqual({ id: I.W_PICK, count: 1, dur: 17, ench: { eff: 2 } });
+    expect(game.inv!.main[0]).toEqual({ id: I.W_PICK, count: 1, dur: 17, ench: { eff: 2 } });
     expect(game.ach!.has('riss')).toBe(true);
     expect(worldExtras.spawners.get('7,30,7')).toBeInstanceOf(SpawnerCore);
     expect(hooks._offSlotUnlocked).toBe(true);
@@ -136,7 +136,7 @@ describe('the record written and read back', () => {
   it('copies stacks, so later play does not reach a written record', () => {
     play();
     const rec = buildSaveData();
-    game.inv.main[8].count = 1;
+    game.inv!.main[8]!.count = 1;
     (game.world as World).getEntity(3, 40, 4)!.items = [];
     expect(rec.player.inv![8]).toEqual({ id: B.DIRT, count: 64 });
     expect((rec.world.blockEntities[0][1].items as unknown[]).length).toBe(27);
@@ -187,9 +187,9 @@ describe('older records', () => {
     expect(game.dayTime).toBe(0.25);
     expect(game.player!.saturation).toBe(5);
     expect([game.player!.xp, game.player!.level, game.totalDays]).toEqual([0, 0, 0]);
-    expect(game.inv.armor).toEqual([null, null, null, null]);
-    expect(game.inv.trinkets).toHaveLength(6);
-    expect(game.inv.main).toHaveLength(36);
+    expect(game.inv!.armor).toEqual([null, null, null, null]);
+    expect(game.inv!.trinkets).toHaveLength(6);
+    expect(game.inv!.main).toHaveLength(36);
     expect([hooks._gold9, worldExtras.mapUnlocked, worldExtras.npc]).toEqual([0, false, null]);
     expect(worldExtras.charProg).toEqual({ mythic: 0, clears: 0, bosses: 0 });
     expect((game.world as World).edits.size).toBe(0);
@@ -198,13 +198,13 @@ describe('older records', () => {
   it('pads 4 trinket slots to 6 and a short armour list to 4', () => {
     const t = { id: I.COAL, count: 1 };
     applySavedWorld(minimal({}, { trinkets: [t, null, null, t], armor: [t] }));
-    expect(game.inv.trinkets).toEqual([t, null, null, t, null, null]);
-    expect(game.inv.armor).toEqual([t, null, null, null]);
+    expect(game.inv!.trinkets).toEqual([t, null, null, t, null, null]);
+    expect(game.inv!.armor).toEqual([t, null, null, null]);
   });
 
   it('gives an unlocked map with an empty map slot one map item', () => {
     applySavedWorld(minimal({ mapUnlocked: true }, { mapUnlocked: true, mapSlot: null }));
-    expect(game.inv.mapSlot).toEqual({ id: I.KARTE, count: 1 });
+    expect(game.inv!.mapSlot).toEqual({ id: I.KARTE, count: 1 });
     expect(worldExtras.mapUnlocked).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 // The single-player save record: written from the running world, read back after the world
 // and inventory of a started world are built, and the frozen state of the dimension not shown.
-import { game, runningPlayer, runningWorld, worldExtras, type CharProgress } from './state';
+import { game, runningPlayer, runningWorld, worldExtras, type CharProgress, runningInv } from './state';
 import { hooks } from './hooks';
 import { RESPAWN_FOOD, RESPAWN_SATURATION } from './player';
 import { classState } from '../classes/classes';
@@ -243,7 +243,7 @@ export function buildSaveData(): SavedWorld {
 
 function applyPlayer(sp: Partial<SavedPlayer>): void {
   const p = runningPlayer();
-  const inv = game.inv;
+  const inv = runningInv();
   const x = worldExtras;
   // 3. body, vitals and slots
   if (sp.magicSchool) classState.magicSchool = sp.magicSchool;
@@ -337,5 +337,5 @@ export function applySavedWorld(save: Partial<SavedWorld>): void {
   x.spawners = new Map(list<[string, string]>(save.spawners).map(([k, kind]) => [k, new SpawnerCore(kind)]));
   x.npc = save.npc ?? null;
 
-  game.inv.changed();
+  runningInv().changed();
 }

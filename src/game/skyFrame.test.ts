@@ -8,7 +8,7 @@ import { B } from '../world/blocks';
 import './nights';
 import { skyView } from './skyFrame';
 import type { ChunkMaterials } from '../world/World';
-import { fakePlayer, fakeWorld } from './fakes';
+import { fakeInv, fakePlayer, fakeWorld } from './fakes';
 
 vi.mock('../world/materials', async (orig) => ({ ...(await orig<object>()), discTexture: () => new THREE.Texture() }));
 
@@ -112,7 +112,7 @@ describe('the sky in the running world', () => {
     expect(sky.sunLevel).toBeGreaterThanOrEqual(0.13);
     expect(sky.sunLevel).toBeLessThanOrEqual(0.17);
     expect(sky.dayFactor).toBe(0.3);
-    game.inv = { armorEffects: () => new Set(['nachtsicht']) };
+    game.inv = fakeInv({ armorEffects: () => new Set(['nachtsicht']) });
     step(0.1);
     expect(sky.dayFactor).toBe(0.55);
   });

@@ -10,6 +10,7 @@ import type { Redstone } from '../world/redstone';
 import type { Farming } from '../world/farming';
 import type { BlockRules } from '../world/blockRules';
 import type { InventoryUI } from '../items/inventoryUI';
+import type { Inventory } from '../items/inventory';
 import type { RemotePlayers } from '../avatars/remotePlayers';
 import type { Achievements } from '../progression/achievements';
 import type { DimState } from './savedWorld';
@@ -43,7 +44,7 @@ export interface WorldMeta {
    and the tests' fakes move onto narrow reader types next. */
 export interface Game {
   state: GameState;
-  world: World | null; player: Player | null; inv: any; ui: InventoryUI | null;
+  world: World | null; player: Player | null; inv: Inventory | null; ui: InventoryUI | null;
   fluids: Fluids | null; redstone: Redstone | null; entities: any; farming: Farming | null;
   blockRules: BlockRules | null;
   net: Net | null; remotePlayers: RemotePlayers | null;
@@ -143,6 +144,13 @@ export function runningPlayer(): Player {
   const p = game.player;
   if (!p) throw new Error('no world is running');
   return p;
+}
+
+/** The inventory of the running world, for code that only runs inside one. */
+export function runningInv(): Inventory {
+  const inv = game.inv;
+  if (!inv) throw new Error('no world is running');
+  return inv;
 }
 
 /** True in single player and on the room host: the one machine that runs the simulations. */

@@ -36,7 +36,7 @@ function fakeEntities() {
     update: () => undefined,
     raypick: () => null,
     hurt: vi.fn((m: any, d: number) => { m.hp -= d; if (m.hp <= 0) m.dead = true; }),
-    spawnPickup: (_x: number, _y: number, _z: number, id: number, n: number) => void game.inv.give(id, n),
+    spawnPickup: (_x: number, _y: number, _z: number, id: number, n: number) => void game.inv!.give(id, n),
   };
 }
 
@@ -91,7 +91,7 @@ describe('the right button in the running game', () => {
     onMouseDown(2);
     run(1.3);
     expect(game.player!.food).toBe(14);
-    expect(game.inv.main[0]).toEqual({ id: I.APPLE, count: 1 });
+    expect(game.inv!.main[0]).toEqual({ id: I.APPLE, count: 1 });
   });
 
   it('a drawn bow shoots an arrow that hurts the creature ahead', () => {
@@ -101,7 +101,7 @@ describe('the right button in the running game', () => {
     onMouseDown(2);
     run(1);
     onMouseUp(2);
-    expect(game.inv.countOf(I.ARROW)).toBe(1);
+    expect(game.inv!.countOf(I.ARROW)).toBe(1);
     run(0.5);
     expect(game.entities.hurt).toHaveBeenCalledTimes(1);
     expect(mob.hp).toBe(13); // a full draw: round(2 + 5)
@@ -116,8 +116,8 @@ describe('the right button in the running game', () => {
     expect(fishState.fishing).not.toBeNull();
     run(9); // the longest bite time is 8 s
     expect(fishState.fishing).toBeNull();
-    expect(game.inv.countOf(I.FISCH)).toBe(1);
-    expect(game.inv.main[0]!.dur).toBe(63);
+    expect(game.inv!.countOf(I.FISCH)).toBe(1);
+    expect(game.inv!.main[0]!.dur).toBe(63);
   });
 
   it('the crucible takes coal and ore and gives ingots through the frame', () => {
@@ -125,16 +125,16 @@ describe('the right button in the running game', () => {
     w.setBlock(2, G + 1, 0, B.SMELTERY);
     onMouseDown(2);
     onMouseUp(2);
-    expect(game.inv.main[0]).toBeNull();
-    game.inv.main[0] = game.inv.main[9];
-    game.inv.main[9] = null;
+    expect(game.inv!.main[0]).toBeNull();
+    game.inv!.main[0] = game.inv!.main[9];
+    game.inv!.main[9] = null;
     onMouseDown(2);
     onMouseUp(2);
-    expect(game.inv.main[0]).toBeNull();
+    expect(game.inv!.main[0]).toBeNull();
     run(5.9);
-    expect(game.inv.countOf(I.IRON_INGOT)).toBe(0);
+    expect(game.inv!.countOf(I.IRON_INGOT)).toBe(0);
     run(0.2);
-    expect(game.inv.countOf(I.IRON_INGOT)).toBeGreaterThanOrEqual(1);
+    expect(game.inv!.countOf(I.IRON_INGOT)).toBeGreaterThanOrEqual(1);
     expect([...worldExtras.smelters.values()][0].queue).toHaveLength(0);
   });
 
@@ -148,8 +148,8 @@ describe('the right button in the running game', () => {
     onMouseDown(2);
     onMouseUp(2);
     expect([w.getBlock(-1, G, 0), w.getBlock(0, G, 0)]).toEqual([B.PLANKS, B.PLANKS]);
-    expect(game.inv.countOf(B.PLANKS)).toBe(3);
-    expect(game.inv.main[0]?.id).toBe(I.BLAUPAUSE);
+    expect(game.inv!.countOf(B.PLANKS)).toBe(3);
+    expect(game.inv!.main[0]?.id).toBe(I.BLAUPAUSE);
   });
 
   it('the upgrader item opens its window as an open window', () => {

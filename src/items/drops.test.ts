@@ -79,14 +79,14 @@ describe('picking up', () => {
     expect(sent[0]).toMatchObject({ type: 'idrop', dropId: d.id, id, n: 1, extra: fields });
     game.player = fakePlayer(player(5.5, 20, 5.5));
     run(1);
-    expect(game.inv.main[0]).toEqual(sword);
+    expect(game.inv!.main[0]).toEqual(sword);
     expect(groundDrops()).toHaveLength(0);
     expect(sent[1]).toEqual({ type: 'ipick', dropId: d.id });
   });
 
   it('into a full inventory takes what fits and leaves the rest with its count', () => {
     connect();
-    const inv: Inventory = game.inv;
+    const inv: Inventory = game.inv!;
     for (let i = 0; i < inv.main.length; i++) inv.main[i] = { id: I.STICK, count: 200 };
     inv.main[4] = { id: I.COAL, count: 190 };
     const d = spawnGroundDrop(5.5, 20.2, 5.5, I.COAL, 25, null, false);
@@ -103,28 +103,28 @@ describe('picking up', () => {
 
   it('a thrown stack keeps its fields and cannot be picked up again for 1.6 s', () => {
     game.player = fakePlayer(player(5.5, 20, 5.5));
-    game.inv.main[0] = structuredClone(sword);
-    game.inv.main[1] = { id: I.COAL, count: 10 };
+    game.inv!.main[0] = structuredClone(sword);
+    game.inv!.main[1] = { id: I.COAL, count: 10 };
     dropHeld();
-    expect(game.inv.main[0]).toBeNull();
+    expect(game.inv!.main[0]).toBeNull();
     expect(groundDrops()[0].extra).toEqual({ dur: 100, ench: { sharp: 2 }, tier: 4, up: 30, cname: 'Klinge', clsBind: 'tank' });
     run(1.5);
     expect(groundDrops()).toHaveLength(1);
     run(0.2);
     expect(groundDrops()).toHaveLength(0);
-    expect(game.inv.main[0]).toEqual(sword);
+    expect(game.inv!.main[0]).toEqual(sword);
     game.activeSlot = 1;
     dropHeld(false);
-    expect(game.inv.main[1]?.count).toBe(9);
+    expect(game.inv!.main[1]?.count).toBe(9);
     dropHeld(true);
-    expect(game.inv.main[1]).toBeNull();
+    expect(game.inv!.main[1]).toBeNull();
     expect(groundDrops().map((g) => g.n)).toEqual([1, 9]);
   });
 
   it('a soul-bound stack is not thrown', () => {
-    game.inv.main[0] = { id: I.COAL, count: 3, bind: 'soul' };
+    game.inv!.main[0] = { id: I.COAL, count: 3, bind: 'soul' };
     dropHeld(true);
-    expect(game.inv.main[0]?.count).toBe(3);
+    expect(game.inv!.main[0]?.count).toBe(3);
     expect(groundDrops()).toHaveLength(0);
     expect(showToast).toHaveBeenCalledWith(expect.stringContaining('🔗 '), '', '⚠');
   });
@@ -171,7 +171,7 @@ describe('drops from the room', () => {
     onPeerDrop({ ...good, dim: 1 });
     run(2);
     expect(groundDrops()[0].mesh.visible).toBe(false);
-    expect(game.inv.countOf(I.GOLD_INGOT)).toBe(0);
+    expect(game.inv!.countOf(I.GOLD_INGOT)).toBe(0);
   });
 
   it('keeps only checked stack fields and cuts texts', () => {
@@ -200,9 +200,9 @@ describe('gold lost in player combat', () => {
 
   it('throws a tenth of the carried ingots, rounded up, round the player', () => {
     game.player = fakePlayer(player(5.5, 20, 5.5));
-    game.inv.main[3] = { id: I.GOLD_INGOT, count: 85 };
+    game.inv!.main[3] = { id: I.GOLD_INGOT, count: 85 };
     dropPvpLoss(() => 0);
-    expect(game.inv.countOf(I.GOLD_INGOT)).toBe(76);
+    expect(game.inv!.countOf(I.GOLD_INGOT)).toBe(76);
     expect(groundDrops().map((d) => d.n)).toEqual([4, 1, 1, 1, 1, 1]);
     expect(groundDrops()[0].mesh.position.toArray()).toEqual([7, 21, 5.5]);
   });

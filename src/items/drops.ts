@@ -2,7 +2,7 @@
 // onto the block below it and is picked up by walking near it; rooms share them as `idrop`
 // (a drop appears or its count changes) and `ipick` (a drop is gone).
 import { BoxGeometry, Mesh, MeshLambertMaterial } from 'three';
-import { game } from '../game/state';
+import { game, runningInv } from '../game/state';
 import { runFace } from '../game/worldRun';
 import { SND } from '../game/sounds';
 import { BLOCKS, MAPCOL, isSolid } from '../world/blocks';
@@ -181,7 +181,7 @@ export function dropHeld(all = false): void {
     showToast('🔗 ' + t('soulboundNoDrop'), '', '⚠');
     return;
   }
-  if (!held || !p) return;
+  if (!inv || !held || !p) return;
   const n = all ? held.count : 1;
   const { id: _id, count: _count, ...fields } = held;
   const d = spawnGroundDrop(

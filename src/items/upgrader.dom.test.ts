@@ -23,7 +23,7 @@ beforeEach(() => {
 
 describe('upgrader window', () => {
   it('lists trinkets and swords, picks target and scrap, and sacrifices', () => {
-    const inv: Inventory = game.inv;
+    const inv: Inventory = game.inv!;
     inv.main[0] = { id: I.GLUTRING, count: 1, cname: '<img src=x onerror=alert(1)>' };
     inv.main[1] = { id: I.W_SWORD, count: 1 };
     inv.main[2] = { id: I.COAL, count: 5 };

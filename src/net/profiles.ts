@@ -1,7 +1,7 @@
 // A character slot's whole character: taken from the running game before a send or a switch,
 // and put back in place when the slot becomes active. A profile that lacks a field (an empty
 // slot, an older client) gives that part of a fresh character.
-import { game, runningPlayer, worldExtras } from '../game/state';
+import { game, runningPlayer, worldExtras, runningInv } from '../game/state';
 import { hooks } from '../game/hooks';
 import { currentRun } from '../game/worldRun';
 import { classState } from '../classes/state';
@@ -40,7 +40,7 @@ export function redrawHud(): void {
 
 /** The running character as a profile; every stack is a copy. */
 export function snapshotProfile(): CharacterProfile {
-  const p = runningPlayer(), inv = game.inv, x = worldExtras, f = openWorld.faction;
+  const p = runningPlayer(), inv = runningInv(), x = worldExtras, f = openWorld.faction;
   return {
     cls: classState.playerClass ?? '', school: classState.magicSchool ?? '',
     fid: f?.id ?? '', frep: Math.trunc(f?.rep ?? 0),
@@ -70,7 +70,7 @@ export function applyProfileExtras(p: Partial<CharacterProfile>): void {
 /** Makes the running character the given one; null or an empty record makes a fresh character. */
 export function applyProfile(profile: Partial<CharacterProfile> | null): void {
   const p = profile ?? {};
-  const inv = game.inv, player = runningPlayer(), x = worldExtras;
+  const inv = runningInv(), player = runningPlayer(), x = worldExtras;
   inv.main = paddedSlots(p.inv, MAIN_SLOTS);
   inv.armor = paddedSlots(p.armor, ARMOR_SLOTS);
   inv.trinkets = paddedSlots(p.trinkets, TRINKET_SLOTS);

@@ -58,8 +58,8 @@ describe('restore', () => {
     expect(hooks._gold9).toBe(250);
     expect(game.player!.health).toBe(1);
     expect([game.player!.xp, game.player!.level]).toEqual([12, 3]);
-    expect(game.inv.main[0]).toEqual({ id: I.KARTE, count: 1 });
-    expect(game.inv.trinkets).toEqual([null, null, null, null, null, null]);
+    expect(game.inv!.main[0]).toEqual({ id: I.KARTE, count: 1 });
+    expect(game.inv!.trinkets).toEqual([null, null, null, null, null, null]);
     expect(run().get(ROOM).pendingPstate).toBeNull();
     expect(run().get(PSTATE).applied).toBe(true);
   });
@@ -69,7 +69,7 @@ describe('restore', () => {
     ['map unlocked with a map slot: that slot wins', { mapUnlocked: true, mapSlot: null }, null],
   ])('%s', (_n, ps, slot) => {
     restore(ps);
-    expect(game.inv.mapSlot).toEqual(slot);
+    expect(game.inv!.mapSlot).toEqual(slot);
   });
 
   it.each([
@@ -78,7 +78,7 @@ describe('restore', () => {
     [0, 0, null, false],
   ])('wanted slot %i from active slot %i', (wanted, active, toast, hardcore) => {
     localStore.set('qv_charslot_anon', String(wanted));
-    game.inv.main[5] = { id: I.KARTE, count: 1 };
+    game.inv!.main[5] = { id: I.KARTE, count: 1 };
     restore({ charSlot: active, gold: 40, charProfiles: { [String(active)]: { cls: 'tank', gold: 40 } } });
     expect(worldExtras.charSlot).toBe(wanted);
     expect(hooks._hardcore).toBe(hardcore);
@@ -86,7 +86,7 @@ describe('restore', () => {
     if (toast) {
       expect(profiles[String(active)].gold).toBe(40);
       expect(profiles[String(active)].inv?.[5]).toEqual({ id: I.KARTE, count: 1 });
-      expect(game.inv.main[5]).toBeNull();
+      expect(game.inv!.main[5]).toBeNull();
       expect(hooks._gold9).toBe(0);
       expect(classState.playerClass).toBeNull();
     }
@@ -179,9 +179,9 @@ describe('sending', () => {
 
 describe('profiles', () => {
   it('a snapshot applied again gives back every field', () => {
-    Object.assign(game.inv.main, { 3: { id: I.KARTE, count: 1 } });
-    game.inv.armor[1] = { id: I.KARTE, count: 1 };
-    game.inv.offSlot = { id: I.KARTE, count: 1 };
+    Object.assign(game.inv!.main, { 3: { id: I.KARTE, count: 1 } });
+    game.inv!.armor[1] = { id: I.KARTE, count: 1 };
+    game.inv!.offSlot = { id: I.KARTE, count: 1 };
     hooks._gold9 = 900;
     setHonour(55);
     hooks._classSpec9 = 'klingentanz';

@@ -2,7 +2,7 @@
 // goes up every 20 s of play, after important changes and on leaving; the state the first
 // `welcome` brought is restored once play has started. Until that restore has succeeded nothing
 // is sent: a state built before it would overwrite all four characters the server keeps.
-import { game, runningPlayer, worldExtras } from '../game/state';
+import { game, runningPlayer, worldExtras, runningInv } from '../game/state';
 import { hooks } from '../game/hooks';
 import { currentRun, worldSlot, type WorldRun } from '../game/worldRun';
 import { classState } from '../classes/state';
@@ -122,7 +122,7 @@ export function tickPstate(dt: number, run: WorldRun | null = currentRun()): voi
 
 /** The top-level fields of the state into the running game. */
 function restoreFields(ps: PlayerState): void {
-  const p = runningPlayer(), inv = game.inv, x = worldExtras;
+  const p = runningPlayer(), inv = runningInv(), x = worldExtras;
   if (ps.inv) inv.main = paddedSlots(ps.inv, inv.main.length);
   if (ps.pos) p.pos = { ...ps.pos };
   if (ps.xp !== undefined) p.xp = ps.xp;

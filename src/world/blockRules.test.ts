@@ -10,7 +10,7 @@ import type { World } from './World';
 import { I } from '../items/items';
 import { game, resetGame } from '../game/state';
 import { mineZones } from '../net/zones';
-import { fakeNet, fakePlayer } from '../game/fakes';
+import { fakeInv, fakeNet, fakePlayer } from '../game/fakes';
 import '../game/worldHost';
 
 const Y = 5;
@@ -35,7 +35,7 @@ function setup(random = () => 0.5, build?: (w: World) => void): Env {
   const spawnPickup = vi.fn();
   const give = vi.fn();
   game.entities = { spawnPickup, list: [], hurt: vi.fn() };
-  game.inv = { give };
+  game.inv = fakeInv({ give });
   game.player = fakePlayer({ creative: false, pos: { x: 100, y: 100, z: 100 }, damage: vi.fn() });
   rules = installBlockRules(w, { fluids, redstone, farming, random });
   return { w, fluids, redstone, farming, spawnPickup, give };

@@ -191,14 +191,14 @@ describe('hits, heals and rewards from other players', () => {
   });
 
   it('a killing hit claims the death for the attacker once and drops a tenth of the gold', () => {
-    game.inv.give(I.GOLD_INGOT, 25);
+    game.inv!.give(I.GOLD_INGOT, 25);
     room({ type: 'hurt', dmg: 19, by: 'Bo' });
     room({ type: 'hurt', dmg: 19, by: 'Bo' });
     game.player!.dead = false;
     game.player!.health = 1;
     room({ type: 'hurt', dmg: 5, by: 'Bo' });
     expect(net.send.mock.calls.filter(([m]) => m.type === 'pvpdeath')).toEqual([[{ type: 'pvpdeath', killer: 'Bo' }]]);
-    expect(game.inv.countOf(I.GOLD_INGOT)).toBe(22);
+    expect(game.inv!.countOf(I.GOLD_INGOT)).toBe(22);
   });
 
   const meat = MOBS.rind.drops.find((d) => d[0] === I.MEAT_RAW)!;
@@ -212,7 +212,7 @@ describe('hits, heals and rewards from other players', () => {
   ])('give: %s', (_n, msg, items, xp) => {
     room({ type: 'give', ...msg });
     const id = (msg as { id?: number }).id ?? I.MEAT_RAW;
-    expect(game.inv.countOf(id)).toBe(items);
+    expect(game.inv!.countOf(id)).toBe(items);
     expect(game.player!.xp + game.player!.level * 7).toBe(xp);
   });
 
@@ -243,9 +243,9 @@ describe('hits, heals and rewards from other players', () => {
 
   it('a gift is one stack at most and only for its addressee', () => {
     room({ type: 'gift', to: 'someone', itemId: I.DIAMOND, n: 5, fromName: 'Cy' });
-    expect(game.inv.countOf(I.DIAMOND)).toBe(0);
+    expect(game.inv!.countOf(I.DIAMOND)).toBe(0);
     room({ type: 'gift', to: 'ann', itemId: I.DIAMOND, n: 5000, fromName: 'Cy' });
-    expect(game.inv.countOf(I.DIAMOND)).toBe(maxStack(I.DIAMOND));
+    expect(game.inv!.countOf(I.DIAMOND)).toBe(maxStack(I.DIAMOND));
   });
 });
 
