@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import WebSocket from 'ws';
-import { chooseClass, dbg, joinRoom, menuPage } from './helpers';
+import { chooseClass, dbg, joinRoom, menuPage, typeLine } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
 import { B } from '../../src/world/blocks';
@@ -53,6 +53,10 @@ test('two players form a dungeon group in the lobby and start the run together',
   // in a room a class is needed: a defender and a guardian
   await chooseClass(ann, 'tank');
   await chooseClass(bo, 'heiler');
+  // the builder is for administrators only
+  await typeLine(bo, '/db', { x: 480, y: 300 });
+  await expect(bo.locator('.chat-line.sys').last()).toContainText('Administrators only');
+  await expect(bo.locator('#dg-builder')).toHaveCount(0);
   const builder = await mason();
 
   // Ann walks away from the spawn they share, so only she stands in the rift
