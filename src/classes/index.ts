@@ -17,6 +17,8 @@ import { provideOwners } from '../net/owners';
 import { autoPartyStep, renderPartyFrames } from './partyFrames';
 import { endBattlegroundView, tickBattleground9 } from './battlegroundGame';
 import './partyMarkers';
+import { party } from './party';
+import { honour } from './honour';
 import { classRun, classState } from './state';
 import { itemUsable9, setInfo9, updateSetBonus9, useGlyphItem } from './gear';
 import { tickMana9 } from './mana';
@@ -118,6 +120,6 @@ exposeDebug('classes', () => {
   return {
     playerClass: classState.playerClass, magicSchool: classState.magicSchool, combatMode: run.combatMode,
     abCd: Object.fromEntries(run.abCd), mana: run.mana, staffSpell: run.staffSpell, wheelOpen: run.wheelOpen,
-    target: run.target?.id ?? null,
+    target: run.target?.id ?? null, party: [...party.members].sort(), honour: honour(), title: hooks._chosenTitle,
   };
 });

@@ -48,6 +48,10 @@ describe('party frames on the page', () => {
     classState.playerClass = 'heiler';
     renderPartyFrames(0.5, run);
     expect(document.getElementById('party-frames')!.classList.contains('pf-clickable')).toBe(true);
+    // a redraw keeps the frame's element, so a click across it still lands
+    const first = rows()[0];
+    renderPartyFrames(0.5, run);
+    expect(rows()[0]).toBe(first);
     (rows()[0] as HTMLElement).click();
     clock += 4000;
     (rows()[0] as HTMLElement).click();

@@ -65,8 +65,12 @@ function bar(frac: number, colour: string): HTMLElement {
   return b;
 }
 
-function rowEl(row: PartyRow, run: WorldRun): HTMLElement {
-  const r = el('div', row.down ? 'pf-row pf-downed' : 'pf-row');
+/** The row each frame element shows now; a frame keeps its element, so a click never falls between two redraws. */
+const shownRow = new WeakMap<HTMLElement, PartyRow>();
+
+function fillRow(r: HTMLElement, row: PartyRow): void {
+  shownRow.set(r, row);
+  r.className = row.down ? 'pf-row pf-downed' : 'pf-row';
   r.title = t('inspTip');
   const head = el('div', 'pf-head');
   head.appendChild(el('span', 'pf-icon', row.down ? '💀' : (CLASS_ICON.get(row.cls) ?? '👤')));
@@ -74,13 +78,21 @@ function rowEl(row: PartyRow, run: WorldRun): HTMLElement {
   if (row.down) head.appendChild(el('span', 'pf-tag', t('downedTag')));
   if (row.champion) head.appendChild(el('span', 'pf-extra', ' 🏅'));
   if (row.gs !== null) head.appendChild(el('span', 'pf-extra', ' ⚔' + row.gs));
-  r.append(head, bar(row.frac, row.colour));
+  const parts: HTMLElement[] = [head, bar(row.frac, row.colour)];
   if (row.pet) {
     const pet = el('div', 'pf-pet', '🐾 ' + row.pet.name);
     pet.appendChild(bar(row.pet.frac, 'pet'));
-    r.appendChild(pet);
+    parts.push(pet);
   }
-  r.addEventListener('click', (e) => clickRow(row, run, e.altKey || hooks._altFree9));
+  r.replaceChildren(...parts);
+}
+
+function rowEl(run: WorldRun): HTMLElement {
+  const r = el('div', 'pf-row');
+  r.addEventListener('click', (e) => {
+    const row = shownRow.get(r);
+    if (row) clickRow(row, run, e.altKey || hooks._altFree9);
+  });
   return r;
 }
 
@@ -136,6 +148,16 @@ export function renderPartyFrames(dt: number, run: WorldRun | null): void {
   }
   const frames = box ?? framesEl();
   frames.classList.toggle('pf-clickable', classState.playerClass === 'heiler' || hooks._altFree9);
-  frames.replaceChildren(...rows.map((r) => rowEl(r, run)));
+  const byId = new Map<string, HTMLElement>();
+  for (const c of frames.children) {
+    const shown = shownRow.get(c as HTMLElement);
+    if (shown) byId.set(shown.id, c as HTMLElement);
+  }
+  const els = rows.map((row) => {
+    const r = byId.get(row.id) ?? rowEl(run);
+    fillRow(r, row);
+    return r;
+  });
+  if (els.some((r, i) => frames.children[i] !== r) || frames.children.length !== els.length) frames.replaceChildren(...els);
 }
 

@@ -104,5 +104,19 @@ test('two players form a dungeon group in the lobby and start the run together',
   await expect(ann.locator('#dg-timer')).toContainText('⏱ 19:', { timeout: 20_000 });
   await expect(bo.locator('#dg-timer')).toContainText('⏱ 19:', { timeout: 20_000 });
   expect(rooms.received.filter((r) => r.msg.type === 'dglobby' && r.msg.action === 'start').map((r) => r.from)).toEqual(['c1']);
+
+  // in the run both are one party without an invitation: each sees the other's frame
+  await expect.poll(async () => (await dbg<{ party: string[] }>(ann, 'classes')).party, { timeout: 20_000 }).toEqual(['bo']);
+  await expect(ann.locator('#party-frames .pf-row')).toHaveCount(1, { timeout: 20_000 });
+  await expect(bo.locator('#party-frames .pf-row .pf-name')).toHaveText(['Ann'], { timeout: 20_000 });
+  await expect(bo.locator('#party-frames .pf-icon')).toHaveText(['🛡'], { timeout: 20_000 });
+  // the guardian's click on Ann's frame (the mouse is free while the chat is open) heals her
+  // with the amount it carries
+  await bo.bringToFront();
+  await bo.keyboard.press('KeyT');
+  await expect(bo.locator('#chat-input')).toBeVisible();
+  await bo.click('#party-frames .pf-row');
+  await expect.poll(() => rooms.received.filter((r) => r.msg.type === 'admincmd').map((r) => [r.msg.cmd, r.msg.n])).toEqual([['thheal', 5]]);
+  await expect(ann.locator('#toasts')).toContainText('💚 +5', { timeout: 20_000 });
   builder.close();
 });
