@@ -13,7 +13,7 @@ import { tickAutoAttack9 } from '../src/classes/targeting';
 import { tickTelegraphs9, type RingOps } from '../src/classes/telegraphs';
 import { tickMagicEffects } from '../src/classes/magicEffects';
 import { tickMana9 } from '../src/classes/mana';
-import { fakePlayer } from '../src/game/fakes';
+import { fakeCreatures, fakePlayer } from '../src/game/fakes';
 
 export const name = 'classes';
 
@@ -43,7 +43,7 @@ function setUp(): Entity[] {
   });
   game.inv = new Inventory();
   game.inv.armor = [{ id: I.D_HELM, count: 1 }, { id: I.D_CHESTP, count: 1 }, { id: I.I_LEGS, count: 1 }, { id: I.I_BOOTS, count: 1 }];
-  game.entities = { list, hooks: { damagePlayer: () => {} }, hurt: () => {}, spawnArrow: () => null };
+  game.entities = fakeCreatures({ list, hooks: { damagePlayer: () => {} } as never, hurt: () => {}, spawnArrow: () => null as never });
   worldExtras.skills = new Skills();
   classState.playerClass = 'tank';
   classRun().target = list[0] as never;

@@ -90,7 +90,7 @@ describe('boss telegraphs', () => {
 
   it.each([[3.0, true], [3.1, false]])('at %f blocks from the centre the impact hits: %s', (d, hit) => {
     const damage: number[] = [];
-    game.entities.hooks = { damagePlayer: (n: number) => void damage.push(n) };
+    Object.assign(game.entities!, { hooks: { damagePlayer: (n: number) => void damage.push(n) } });
     const boss = w.mob(5, 0, { kindHp: 50 });
     boss._tg9 = { x: d, z: 0, r: 3, at: 1000 };
     const r = rings();

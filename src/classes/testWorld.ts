@@ -1,6 +1,6 @@
 // A small world for the class layer's unit tests: a player, an inventory, creatures that record
 // their hits and arrows, and a room that records what it was sent.
-import { game, resetGame, resetWorldExtras, worldExtras } from '../game/state';
+import { game, resetGame, resetWorldExtras, runningCreatures, worldExtras } from '../game/state';
 import { hooks, resetHooks } from '../game/hooks';
 import { beginRun, endRun } from '../game/worldRun';
 import { setClock } from '../platform/clock';
@@ -10,7 +10,7 @@ import { Player } from '../game/player';
 import { MOBS, type Entity, type Mob } from '../creatures/entityManager';
 import { makeMob } from '../creatures/entity';
 import { classState } from './state';
-import { fakeNet, fakePlayer } from '../game/fakes';
+import { fakeCreatures, fakeNet, fakePlayer } from '../game/fakes';
 
 export interface TestWorld {
   hits: Array<{ id: number; dmg: number; kx: number; kz: number }>;
@@ -35,7 +35,7 @@ export function testWorld(): TestWorld {
       const { kindHp = 10, ...marks } = o;
       const m = makeMob('wildling', { ...MOBS.wildling, hp: kindHp, h: 1.8 }, x, 40, z, () => 0);
       Object.assign(m, marks);
-      game.entities.list.push(m);
+      runningCreatures().list.push(m);
       return m;
     },
     ranks(r) {
@@ -49,16 +49,16 @@ export function testWorld(): TestWorld {
     creative: false, regenUntil: 0, poisonUntil: 0, eyeY() { return this.pos!.y + 1.62; }, damage() {},
   });
   game.inv = new Inventory();
-  game.entities = {
+  game.entities = fakeCreatures({
     list: [] as Entity[],
-    hooks: {},
+    hooks: {} as never,
     hurt: (m: Mob, dmg: number, kx: number, kz: number) => { w.hits.push({ id: m.id, dmg, kx, kz }); m.hp -= dmg; },
-    spawnArrow: (_x: number, _y: number, _z: number, dir: { x: number; y: number; z: number }, speed: number, _fp: boolean, dmg: number) => {
+    spawnArrow: ((_x: number, _y: number, _z: number, dir: { x: number; y: number; z: number }, speed: number, _fp: boolean, dmg: number) => {
       w.arrows.push({ dir, speed, dmg });
       return { type: 'arrow', pos: { x: 0, y: 0, z: 0 } };
-    },
+    }) as never,
     raypick: () => null,
-  };
+  });
   worldExtras.skills = new Skills();
   hooks.fct = () => {};
   return w;

@@ -27,7 +27,7 @@ import {
   capPeerDamage, chainSpark, combatState, fromBehind, heldPose, meleeDamage, peerHitCap, releaseBow, resetCombat,
   REST, startBowDraw, tickArrows, tryAttack, type MeleeInput,
 } from './combat';
-import { fakeNet, fakeWorld } from './fakes';
+import { fakeCreatures, fakeNet, fakeWorld } from './fakes';
 
 let clock = 0;
 
@@ -138,20 +138,20 @@ describe('tryAttack on creatures', () => {
     [460, 2],
   ])('two clicks %i ms apart strike %i times', (gap, strikes) => {
     const m = mob();
-    game.entities = entities([m], { entity: m, dist: 2 });
+    game.entities = fakeCreatures(entities([m], { entity: m, dist: 2 }));
     tryAttack();
     clock += gap;
     tryAttack();
-    expect(game.entities.hurt).toHaveBeenCalledTimes(strikes);
+    expect(game.entities!.hurt).toHaveBeenCalledTimes(strikes);
   });
 
   it('strikes through the whole chain of effects on the authority', () => {
     const m = mob();
-    game.entities = entities([m], { entity: m, dist: 2 });
+    game.entities = fakeCreatures(entities([m], { entity: m, dist: 2 }));
     game.inv!.main[0] = sword();
     game.mouseL = true;
     tryAttack();
-    expect(game.entities.hurt).toHaveBeenCalledWith(m, 6, -0, -0.5);
+    expect(game.entities!.hurt).toHaveBeenCalledWith(m, 6, -0, -0.5);
     expect(m.playerTag).toBe(true);
     expect(game.inv!.main[0]!.dur).toBe(250);
     expect(game.player!.exhaustion).toBeCloseTo(0.1);
@@ -162,32 +162,32 @@ describe('tryAttack on creatures', () => {
   it('a block nearer than the creature takes the click', () => {
     const m = mob();
     game.world = fakeWorld(world({ '0,11,-1': B.STONE }));
-    game.entities = entities([m], { entity: m, dist: 2.5 });
+    game.entities = fakeCreatures(entities([m], { entity: m, dist: 2.5 }));
     game.mouseL = true;
     tryAttack();
-    expect(game.entities.hurt).not.toHaveBeenCalled();
+    expect(game.entities!.hurt).not.toHaveBeenCalled();
     expect(game.mouseL).toBe(true);
   });
 
   it('a room guest sends mobhit and only flashes the creature', () => {
     const m = mob();
-    game.entities = entities([m], { entity: m, dist: 2 });
+    game.entities = fakeCreatures(entities([m], { entity: m, dist: 2 }));
     game.inv!.main[0] = { id: I.FUNKENKLINGE, count: 1 };
     const send = vi.fn();
     game.net = fakeNet({ connected: true, isHost: false, send });
     tryAttack();
-    expect(game.entities.hurt).not.toHaveBeenCalled();
+    expect(game.entities!.hurt).not.toHaveBeenCalled();
     expect(send).toHaveBeenCalledWith({ type: 'mobhit', mid: 7, dmg: 9, kx: -0, kz: -0.5, chain: true });
     expect(m.hurtT).toBe(0.3);
   });
 
   it('ends the execute and next-hit windows it used', () => {
     const m = mob({ hp: 6 });
-    game.entities = entities([m], { entity: m, dist: 2 });
+    game.entities = fakeCreatures(entities([m], { entity: m, dist: 2 }));
     hooks._executeUntil = clock + 1000;
     hooks._nextHitBoost = clock + 1000;
     tryAttack();
-    expect(game.entities.hurt.mock.calls[0][1]).toBe(6);
+    expect(vi.mocked(game.entities!.hurt).mock.calls[0][1]).toBe(6);
     expect(hooks._executeUntil).toBe(0);
     expect(hooks._nextHitBoost).toBe(0);
     expect(toasts).toEqual(['🗡 ×3', '💥 ×2']);
@@ -195,7 +195,7 @@ describe('tryAttack on creatures', () => {
 
   it('the frost element slows the creature', () => {
     const m = mob();
-    game.entities = entities([m], { entity: m, dist: 2 });
+    game.entities = fakeCreatures(entities([m], { entity: m, dist: 2 }));
     game.inv!.main[0] = sword({ ench: { el: 'frost' } });
     tryAttack();
     expect(m.slowUntil).toBe(12500);
@@ -208,10 +208,10 @@ describe('chainSpark', () => {
     const near = [2, 3, 4].map((id) => mob({ id, pos: { x: id - 1, y: 10, z: 0 } }));
     const far = mob({ id: 9, pos: { x: 0, y: 10, z: 5 } });
     const peaceful = mob({ id: 10, pos: { x: 0.5, y: 10, z: 0 }, def: { hostile: false } });
-    game.entities = entities([peaceful, first, far, ...near]);
+    game.entities = fakeCreatures(entities([peaceful, first, far, ...near]));
     const before = particleList().length;
     chainSpark(first);
-    expect(game.entities.hurt.mock.calls.map((c: any[]) => [c[0].id, c[1], c[2], c[3]])).toEqual([[2, 3, 0, 0], [3, 3, 0, 0]]);
+    expect(vi.mocked(game.entities!.hurt).mock.calls.map((c: any[]) => [c[0].id, c[1], c[2], c[3]])).toEqual([[2, 3, 0, 0], [3, 3, 0, 0]]);
     // lines of ceil(d x 2) + 1 spark pairs: 3 pairs over 1 block, 5 over 2
     expect(particleList().length - before).toBe((3 + 5) * 2);
   });
@@ -223,7 +223,7 @@ describe('tryAttack on players', () => {
     game.net = fakeNet({ connected: true, isHost: true, send });
     const map = new Map([['p2', { id: 'p2', name: 'Bob#12', dim: 0, group: { position: { x: 0.5, y: 10, z: -1.5 } }, ...rec }]]);
     game.remotePlayers = { map, others: () => map.values() } as never;
-    game.entities = entities(m ? [m] : [], m ? { entity: m, dist } : null);
+    game.entities = fakeCreatures(entities(m ? [m] : [], m ? { entity: m, dist } : null));
     return send;
   }
 
@@ -240,7 +240,7 @@ describe('tryAttack on players', () => {
     const m = mob({ pos: { x: 0.5, y: 10, z: -0.5 } });
     const send = room({}, m, 1.0);
     tryAttack();
-    expect(game.entities.hurt).toHaveBeenCalledTimes(1);
+    expect(game.entities!.hurt).toHaveBeenCalledTimes(1);
     expect(send).not.toHaveBeenCalled();
   });
 
@@ -303,7 +303,7 @@ describe('tryAttack on players', () => {
 describe('bow', () => {
   beforeEach(() => {
     game.inv!.main[0] = { id: I.BOW, count: 1 };
-    game.entities = entities();
+    game.entities = fakeCreatures(entities());
   });
 
   it('draws only with an arrow or in creative mode', () => {
@@ -381,7 +381,7 @@ describe('arrow flight', () => {
   };
 
   it('falls under gravity the same at any frame rate', () => {
-    game.entities = entities();
+    game.entities = fakeCreatures(entities());
     const ends = [30, 60, 144].map((fps) => {
       combatState.arrows = [];
       const a = shoot(10, 0, 0, 50);
@@ -396,7 +396,7 @@ describe('arrow flight', () => {
 
   it('sticks in a solid block and stays until 12 s', () => {
     game.world = fakeWorld(world({ '3,10,0': B.STONE }));
-    game.entities = entities();
+    game.entities = fakeCreatures(entities());
     const a = shoot(28, 0, 0, 10.5);
     tickArrows(0.1); // 2.8 blocks in one frame: caught by the sub-steps
     expect(a.stuck).toBe(true);
@@ -411,28 +411,28 @@ describe('arrow flight', () => {
     const a1 = mob({ id: 1, pos: { x: 2.5, y: 9.5, z: 0.5 } });
     const a2 = mob({ id: 2, pos: { x: 2.6, y: 9.5, z: 0.5 } });
     const dead = mob({ id: 3, pos: { x: 1.5, y: 9.5, z: 0.5 }, dead: true });
-    game.entities = entities([dead, a1, a2]);
+    game.entities = fakeCreatures(entities([dead, a1, a2]));
     shoot(20, 0, 0);
     for (let i = 0; i < 10; i++) tickArrows(1 / 60);
-    expect(game.entities.hurt.mock.calls.map((c: any[]) => [c[0].id, c[1], c[2], c[3]])).toEqual([[1, 5, 0.4, 0]]);
+    expect(vi.mocked(game.entities!.hurt).mock.calls.map((c: any[]) => [c[0].id, c[1], c[2], c[3]])).toEqual([[1, 5, 0.4, 0]]);
     expect(combatState.arrows).toHaveLength(0);
   });
 
   it('a guest reports its arrow hit to the host', () => {
     const m = mob({ id: 4, pos: { x: 1.5, y: 9.5, z: 0.5 } });
-    game.entities = entities([m]);
+    game.entities = fakeCreatures(entities([m]));
     const send = vi.fn();
     game.net = fakeNet({ connected: true, isHost: false, send });
     shoot(-0.001, 0, 0).pos.x = 1.5;
     tickArrows(1 / 60);
     expect(send).toHaveBeenCalledWith({ type: 'mobhit', mid: 4, dmg: 5, kx: -0.4, kz: 0, chain: false, ranged: true });
-    expect(game.entities.hurt).not.toHaveBeenCalled();
+    expect(game.entities!.hurt).not.toHaveBeenCalled();
   });
 
   it('arrows stay behind when the world or the dimension changes', () => {
     game.player!.creative = true;
     game.inv!.main[0] = { id: I.BOW, count: 1 };
-    game.entities = entities();
+    game.entities = fakeCreatures(entities());
     startBowDraw();
     game.bowT = 0.9;
     releaseBow();
@@ -443,7 +443,7 @@ describe('arrow flight', () => {
   });
 
   it('an arrow falling below the world is dropped', () => {
-    game.entities = entities();
+    game.entities = fakeCreatures(entities());
     shoot(0, -5, 0, 0.1);
     tickArrows(0.1);
     expect(combatState.arrows).toHaveLength(0);

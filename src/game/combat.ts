@@ -1,7 +1,7 @@
 // Melee and bow combat: the left-click strike on a player or a creature, the weapon
 // enchantments and the chain spark, drawing and releasing the bow, the flight of the player's
 // arrows, and the first-person arm pose.
-import { game, isSimAuthority, runningPlayer, worldExtras, runningInv } from './state';
+import { game, isSimAuthority, runningPlayer, worldExtras, runningInv, runningCreatures } from './state';
 import { hooks } from './hooks';
 import { SND } from './sounds';
 import { REACH, heldStack, inputState, rayDir } from './input';
@@ -352,7 +352,7 @@ function strikeCreature(mob: Mob, d: Vec3, now: number): void {
     for (const o of liveHostiles()) {
       if (o === mob) continue;
       const ox = o.pos.x - mob.pos.x, oz = o.pos.z - mob.pos.z;
-      if (Math.hypot(ox, oz) < 2.5) game.entities.hurt(o, dmg * 0.6, ox * 0.3, oz * 0.3);
+      if (Math.hypot(ox, oz) < 2.5) runningCreatures().hurt(o, dmg * 0.6, ox * 0.3, oz * 0.3);
     }
   }
   const held = heldStack();
@@ -365,7 +365,7 @@ function strikeCreature(mob: Mob, d: Vec3, now: number): void {
     SND.hit();
   } else {
     spawnParticlesColor(mob.pos.x, mob.pos.y + mob.h * 0.6, mob.pos.z, RED, 8);
-    game.entities.hurt(mob, dmg, d.x * 0.5, d.z * 0.5);
+    runningCreatures().hurt(mob, dmg, d.x * 0.5, d.z * 0.5);
     if (chain) chainSpark(mob);
     if (mob.kind === 'siedler') becomeOutlaw();
   }
@@ -380,7 +380,7 @@ function becomeOutlaw(random: () => number = Math.random): void {
   const a0 = random() * Math.PI * 2;
   for (let i = 0; i < 3; i++) {
     const a = a0 + (i * Math.PI * 2) / 3;
-    const w = game.entities.spawn('wildling', p.x + Math.cos(a) * 10, p.y + 0.5, p.z + Math.sin(a) * 10);
+    const w = runningCreatures().spawn('wildling', p.x + Math.cos(a) * 10, p.y + 0.5, p.z + Math.sin(a) * 10);
     if (w) { w.hp = 20; w.maxHp = 20; }
   }
 }
@@ -413,7 +413,7 @@ export function chainSpark(first: Mob): void {
     const dist = Math.hypot(dx, dy, dz);
     if (dist >= 4.5) continue;
     n++;
-    game.entities.hurt(o, 3, 0, 0);
+    runningCreatures().hurt(o, 3, 0, 0);
     const pairs = Math.ceil(dist * 2) + 1;
     for (let i = 0; i < pairs; i++) {
       const f = pairs > 1 ? i / (pairs - 1) : 0;
@@ -561,7 +561,7 @@ export function tickArrows(dt: number): void {
     }
     if (hit) {
       const kx = Math.sign(a.vel.x) * 0.4, kz = Math.sign(a.vel.z) * 0.4;
-      if (isSimAuthority()) game.entities.hurt(hit, a.dmg, kx, kz);
+      if (isSimAuthority()) runningCreatures().hurt(hit, a.dmg, kx, kz);
       else game.net?.send({ type: 'mobhit', mid: hit.id, dmg: a.dmg, kx, kz, chain: false, ranged: true });
       continue;
     }

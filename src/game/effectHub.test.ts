@@ -21,7 +21,7 @@ import { MOBS, type MobKind } from '../creatures/mobs';
 import { openWorld } from '../openworld/state';
 import { buffOn, grantBuff } from '../progression/character';
 import { HUB_STEP, hubState, keystoneText, registerHubTick, resetHub, startEating, tickClassEffects, tickEating } from './effectHub';
-import { fakeNet, fakeWorld } from './fakes';
+import { fakeCreatures, fakeNet, fakeWorld } from './fakes';
 
 let clock = 0;
 const added: Array<() => void> = [];
@@ -117,14 +117,14 @@ describe('gold regeneration', () => {
 describe('endless tower', () => {
   function spawner() {
     const list: any[] = [];
-    game.entities = {
+    game.entities = fakeCreatures({
       list,
       spawn: vi.fn((kind: string, x: number, y: number, z: number) => {
         const m = mob({ kind, pos: { x, y, z }, maxHp: 0 });
         list.push(m);
         return m;
       }),
-    };
+    });
     return list;
   }
 
@@ -155,7 +155,7 @@ describe('endless tower', () => {
     game.net = fakeNet({ connected: true, isHost: true, sendChat });
     hooks._tower = { floor: 3, alive: 2, rest: 0, siege: 'suedvolk' };
     const trapped = mob({ pos: { x: 0, y: 10, z: 0 } });
-    game.entities.list.push(trapped);
+    game.entities!.list.push(trapped);
     trapped._tower = false;
     hooks._trap = { x: 0, z: 0, until: clock + 10000 };
     tickClassEffects(HUB_STEP);
@@ -172,7 +172,7 @@ describe('endless tower', () => {
 describe('world-boss rotation', () => {
   it('an empty pool spawns nothing but still advances the plan', async () => {
     const spawnCustom = vi.fn();
-    game.entities = { list: [], spawnCustom };
+    game.entities = fakeCreatures({ list: [], spawnCustom });
     game.net = fakeNet({ connected: true, isHost: true });
     hooks._wbPlan = { next: 0, pool: [] };
     http.plan = { next: Date.now() + 3600_000, pool: ['c:titan'] };
@@ -185,7 +185,7 @@ describe('world-boss rotation', () => {
 
   it('a due plan spawns one boss on the surface, only on the host', () => {
     const spawnCustom = vi.fn();
-    game.entities = { list: [], spawnCustom };
+    game.entities = fakeCreatures({ list: [], spawnCustom });
     game.net = fakeNet({ connected: true, isHost: false });
     hooks._wbPlan = { next: 0, pool: ['c:titan'], radius: 0 };
     tickClassEffects(HUB_STEP);
@@ -206,7 +206,7 @@ describe('trap slow', () => {
     const near = mob({ pos: { x: 2, y: 10, z: 0 } });
     const far = mob({ pos: { x: 2.5, y: 10, z: 0 } });
     const tame = mob({ pos: { x: 0, y: 10, z: 0 }, def: { hostile: false } });
-    game.entities = { list: [near, far, tame] };
+    game.entities = fakeCreatures({ list: [near, far, tame] });
     hooks._trap = { x: 0, z: 0, until: clock + 100 };
     tickClassEffects(HUB_STEP);
     expect(near.slowUntil).toBe(clock + 800);

@@ -5,6 +5,7 @@ import type { AccountRecord } from '../services/account';
 import type { World } from '../world/World';
 import type { Player } from './player';
 import type { Inventory } from '../items/inventory';
+import type { EntityManager } from '../creatures/entityManager';
 
 type Fake<T, F> = F extends null ? null : T;
 const fake = <T>() => <F extends Partial<T> | null>(fields: F): Fake<T, F> => fields as unknown as Fake<T, F>;
@@ -14,3 +15,4 @@ export const fakeAccount = fake<AccountRecord>();
 export const fakeWorld = fake<World>();
 export const fakePlayer = fake<Player>();
 export const fakeInv = fake<Inventory>();
+export const fakeCreatures = fake<EntityManager>();

@@ -30,7 +30,7 @@ import '../items/index';
 import '../net/index';
 import { startLoop } from './loop';
 import type { Engine } from './engine';
-import { fakeInv, fakeNet, fakePlayer, fakeWorld } from './fakes';
+import { fakeCreatures, fakeInv, fakeNet, fakePlayer, fakeWorld } from './fakes';
 import type { Net } from '../net/types';
 
 const engine = { renderer: { render: () => undefined }, scene: new Scene(), camera: new PerspectiveCamera(), highlight: new Object3D() } as unknown as Engine;
@@ -47,7 +47,7 @@ function fakeRun(net: Partial<Net> | null = null) {
   game.fluids = { tick: rec('fluids') } as never;
   game.redstone = { tick: rec('redstone') } as never;
   game.farming = { tick: rec('farming') } as never;
-  game.entities = { spawnPickup: rec('pickup') };
+  game.entities = fakeCreatures({ spawnPickup: rec('pickup') });
   game.net = fakeNet(net);
   spies.furnaces = rec('furnaces');
   spies.autosave = rec('autosave');
@@ -101,7 +101,7 @@ describe('frame loop', () => {
     function room(isHost: boolean) {
       const net = { joined: true, connected: true, isHost, sendMove: vi.fn(), sendEnts: vi.fn(), sendBent: vi.fn() };
       fakeRun(net);
-      game.entities.snapshot = () => [{ id: 1, kind: 'schaf', x: 0, y: 40, z: 0, yaw: 0 }];
+      game.entities!.snapshot = () => [{ id: 1, kind: 'schaf', x: 0, y: 40, z: 0, yaw: 0 }] as never;
       game.world!.blockEntities.set('1,40,1', { type: 'furnace', burn: 3, cook: 0 });
       game.world!.blockEntities.set('2,40,1', { type: 'furnace', burn: 0, cook: 0 });
       game.world!.blockEntities.set('3,40,1', { type: 'chest', slots: [] });
@@ -199,7 +199,7 @@ describe('dropAll', () => {
   it('scatters every stack but the soul-bound ones', () => {
     fakeRun();
     const spawn = vi.fn();
-    game.entities.spawnPickup = spawn;
+    game.entities!.spawnPickup = spawn;
     const slots = [{ id: 101, count: 3 }, null, { id: 140, count: 1, bind: 'soul' }, { id: 102 }];
     dropAll(slots, () => 0.5);
     expect(slots).toEqual([null, null, { id: 140, count: 1, bind: 'soul' }, null]);

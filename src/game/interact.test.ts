@@ -326,10 +326,10 @@ describe('using blocks', () => {
   it('a settler in reach is talked to first', () => {
     setup({ wall: B.CHEST });
     const entity = { kind: 'siedler' };
-    game.entities.raypick = vi.fn(() => ({ entity, dist: 2 }));
+    game.entities!.raypick = vi.fn(() => ({ entity, dist: 2 })) as never;
     onRightDown();
     expect(talkToSiedler).toHaveBeenCalledWith(entity);
-    expect(game.entities.raypick.mock.calls[0][2]).toBe(3.4);
+    expect(vi.mocked(game.entities!.raypick).mock.calls[0][2]).toBe(3.4);
     expect(game.openedEntKey).toBeNull();
   });
 

@@ -106,7 +106,7 @@ describe('world life cycle', () => {
     expect(game.player!.world).toBe(w);
     expect(game.fluids!.world).toBe(w);
     expect(game.redstone!.world).toBe(w);
-    expect(game.entities.world).toBe(w);
+    expect(game.entities!.world).toBe(w);
     expect(worldExtras.skills).not.toBeNull();
     expect(game.player!.pos).toEqual({ x: 0.5, y: w!.surfaceY(0, 0) + 1.2, z: 0.5 });
     expect(game.player!.spawn).toEqual(game.player!.pos);
@@ -257,14 +257,14 @@ describe('world life cycle', () => {
     game.net = fakeNet(net);
     const heard = vi.fn();
     currentRun()!.events.on('dataChanged', heard);
-    game.entities.puppetMode = true;
+    game.entities!.puppetMode = true;
     switchDimension();
     frames.runUntil(() => game.state === 'playing');
     expect(net.sendDim).toHaveBeenCalledWith(1);
     expect(net.sendEnts).toHaveBeenCalledWith([], 0);
     game.world!.setData(1, 70, 1, 3);
     expect(heard).toHaveBeenCalledWith({ x: 1, y: 70, z: 1, value: 3, fromNet: false });
-    expect(game.entities.puppetMode).toBe(true);
+    expect(game.entities!.puppetMode).toBe(true);
   });
 
   it('places a way back on first arrival and does not bounce the player off it', async () => {

@@ -6,7 +6,7 @@ import { importFailure, respawn, wireMenus } from './menus';
 import { WORLD_NAME_MAX } from '../world/storage';
 import { setFetch } from '../platform/http';
 import { Inventory } from '../items/inventory';
-import { fakeAccount, fakeNet, fakePlayer } from './fakes';
+import { fakeAccount, fakeCreatures, fakeNet, fakePlayer } from './fakes';
 
 function dead() {
   document.body.innerHTML = '<div id="menu-death"></div><div id="toasts"></div>';
@@ -42,7 +42,7 @@ describe('respawn', () => {
     setFetch(async (url: string | URL | Request, init?: RequestInit) => { posted.push([String(url), init?.body]); return answer(); });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const mob = { _tower: true, dead: false }, other = { dead: false };
-    game.entities = { list: [mob, other] };
+    game.entities = fakeCreatures({ list: [mob, other] as never });
     hooks._tower = { floor: 7, alive: 1, rest: 0 };
     respawn();
     await vi.waitFor(() => expect(posted).toHaveLength(1));

@@ -85,7 +85,7 @@ export function endTowerRun(): void {
   if (!run) return;
   void apiPost('/api/tower', { floor: run.floor });
   showToast(t('towerEnd', run.floor), '', '🌀');
-  for (const e of game.entities?.list ?? []) if (e._tower) e.dead = true;
+  for (const e of game.entities?.list ?? []) if ('_tower' in e && e._tower) e.dead = true;
   hooks._tower = null;
 }
 

@@ -25,7 +25,7 @@ import { showToast } from '../frontend/toast';
 import { apiPost } from '../platform/http';
 import { taskProg } from '../progression/quests';
 import { canBuildAt } from '../services/parcels';
-import { fakeAccount, fakeNet } from './fakes';
+import { fakeAccount, fakeCreatures, fakeNet } from './fakes';
 
 const G = 5; // first air layer of the flat world
 
@@ -45,7 +45,7 @@ function setup(opts: { hold?: ItemStack; creative?: boolean; random?: number } =
   game.inv = inv;
   game.farming = new Farming(w, random);
   game.blockRules = installBlockRules(w, { fluids: null, redstone: null, farming: game.farming, random });
-  game.entities = { spawnPickup: (_x: number, _y: number, _z: number, id: number, n: number) => void pickups.push([id, n]) };
+  game.entities = fakeCreatures({ spawnPickup: (_x: number, _y: number, _z: number, id: number, n: number) => void pickups.push([id, n]) });
   game.activeSlot = 0;
   game.state = 'playing';
   miningEnv.random = random;
@@ -386,7 +386,7 @@ describe('the smeltery and the smithy', () => {
   it('a failed forging burns the dust; a smith nearby saves one', () => {
     const env = setup({ hold: { id: I.I_SWORD, count: 1 }, random: 0.9 });
     env.inv.main[4] = { id: I.DUST, count: 9 };
-    game.entities.list = [{ kind: 'siedler', prof: 'schmied', dead: false, pos: { x: -4.5, y: G, z: 5 } }];
+    game.entities!.list = [{ kind: 'siedler', prof: 'schmied', dead: false, pos: { x: -4.5, y: G, z: 5 } }] as never;
     useSchmiede();
     expect(env.inv.countOf(I.DUST)).toBe(7);
     expect(env.inv.main[0]!.q).toBeUndefined();

@@ -11,6 +11,7 @@ import type { Farming } from '../world/farming';
 import type { BlockRules } from '../world/blockRules';
 import type { InventoryUI } from '../items/inventoryUI';
 import type { Inventory } from '../items/inventory';
+import type { EntityManager } from '../creatures/entityManager';
 import type { RemotePlayers } from '../avatars/remotePlayers';
 import type { Achievements } from '../progression/achievements';
 import type { DimState } from './savedWorld';
@@ -39,13 +40,12 @@ export interface WorldMeta {
   [k: string]: unknown;
 }
 
-/* The parts are typed by their own modules (`import type` adds no run-time dependency). World,
-   player, inventory, creatures, connection and account are still held loosely: their readers
-   and the tests' fakes move onto narrow reader types next. */
+/* The parts are typed by their own modules (`import type` adds no run-time dependency); tests
+   fill them with the partial fakes of `fakes.ts`. */
 export interface Game {
   state: GameState;
   world: World | null; player: Player | null; inv: Inventory | null; ui: InventoryUI | null;
-  fluids: Fluids | null; redstone: Redstone | null; entities: any; farming: Farming | null;
+  fluids: Fluids | null; redstone: Redstone | null; entities: EntityManager | null; farming: Farming | null;
   blockRules: BlockRules | null;
   net: Net | null; remotePlayers: RemotePlayers | null;
   netPlayers: Map<string, { name: string; dim: number }>;
@@ -151,6 +151,13 @@ export function runningInv(): Inventory {
   const inv = game.inv;
   if (!inv) throw new Error('no world is running');
   return inv;
+}
+
+/** The creatures of the running world, for code that only runs inside one. */
+export function runningCreatures(): EntityManager {
+  const em = game.entities;
+  if (!em) throw new Error('no world is running');
+  return em;
 }
 
 /** True in single player and on the room host: the one machine that runs the simulations. */

@@ -97,13 +97,13 @@ describe('the right button in the running game', () => {
   it('a drawn bow shoots an arrow that hurts the creature ahead', () => {
     start({ id: I.BOW, count: 1 }, [{ id: I.ARROW, count: 2 }]);
     const mob = { id: 1, type: 'mob', kind: 'zombie', pos: { x: 5.5, y: G, z: 0.5 }, w: 0.6, h: 1.8, hp: 20, maxHp: 20, dead: false, def: { hostile: true } };
-    game.entities.list.push(mob);
+    game.entities!.list.push(mob as never);
     onMouseDown(2);
     run(1);
     onMouseUp(2);
     expect(game.inv!.countOf(I.ARROW)).toBe(1);
     run(0.5);
-    expect(game.entities.hurt).toHaveBeenCalledTimes(1);
+    expect(game.entities!.hurt).toHaveBeenCalledTimes(1);
     expect(mob.hp).toBe(13); // a full draw: round(2 + 5)
     expect(combatState.arrows).toHaveLength(0);
   });

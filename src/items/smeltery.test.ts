@@ -8,7 +8,7 @@ import {
   FORGE_DUST_COST, Smeltery, canForge, exportSmelters, forgeQuality, importSmelters, qualityStars,
   smelterAt, smelterKey, tickSmelters,
 } from './smeltery';
-import { fakeNet } from '../game/fakes';
+import { fakeCreatures, fakeNet } from '../game/fakes';
 
 const never = () => 0.99;
 const always = () => 0;
@@ -149,7 +149,7 @@ describe('crucibles of the world', () => {
     resetGame();
     resetWorldExtras();
     game.world = flatWorld(1, 5);
-    game.entities = { spawnPickup };
+    game.entities = fakeCreatures({ spawnPickup });
     spawnPickup.mockClear();
   });
   afterEach(() => {

@@ -10,7 +10,7 @@ import type { World } from './World';
 import { I } from '../items/items';
 import { game, resetGame } from '../game/state';
 import { mineZones } from '../net/zones';
-import { fakeInv, fakeNet, fakePlayer } from '../game/fakes';
+import { fakeCreatures, fakeInv, fakeNet, fakePlayer } from '../game/fakes';
 import '../game/worldHost';
 
 const Y = 5;
@@ -34,7 +34,7 @@ function setup(random = () => 0.5, build?: (w: World) => void): Env {
   const farming = new Farming(w, random);
   const spawnPickup = vi.fn();
   const give = vi.fn();
-  game.entities = { spawnPickup, list: [], hurt: vi.fn() };
+  game.entities = fakeCreatures({ spawnPickup, list: [], hurt: vi.fn() });
   game.inv = fakeInv({ give });
   game.player = fakePlayer({ creative: false, pos: { x: 100, y: 100, z: 100 }, damage: vi.fn() });
   rules = installBlockRules(w, { fluids, redstone, farming, random });
@@ -285,9 +285,9 @@ describe('explosions', () => {
     const dead = { type: 'mob', dead: true, pos: { ...C } };
     const pickup = { type: 'pickup', dead: false, pos: { ...C } };
     const far = { type: 'mob', dead: false, pos: { x: C.x + 6, y: C.y, z: C.z } };
-    game.entities.list = [mob, dead, pickup, far];
+    game.entities!.list = [mob, dead, pickup, far] as never;
     rules.explodeAt(C.x, C.y, C.z, 2.8);
-    expect(game.entities.hurt.mock.calls).toEqual([[mob, 9, 0, 0]]);
+    expect(vi.mocked(game.entities!.hurt).mock.calls).toEqual([[mob, 9, 0, 0]]);
   });
 });
 
