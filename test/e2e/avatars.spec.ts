@@ -75,6 +75,9 @@ test('figures of the room: each page sees the other move, a cape change arrives,
 
   // Cy steps in front of Ann's eyes: the middle of her view changes where the figure stands
   await ann.bringToFront();
+  // judge the 3D view itself: a pause overlay or a toast over the middle would hide the figure
+  await ann.addStyleTag({ content: '.menu, .overlay, #hud, #toasts { display: none !important }' });
+  await ann.waitForTimeout(200);
   const before = await screenshotPixels(ann);
   const { pos, look } = await dbg<GameView>(ann, 'game');
   const ahead = { x: pos.x - Math.sin(look.yaw) * 2.2, z: pos.z - Math.cos(look.yaw) * 2.2 };
