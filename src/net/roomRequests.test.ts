@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ROOM_REQUESTS, sendRoomRequests } from './roomRequests';
 import { hooks, resetHooks } from '../game/hooks';
 import { resetSession, setFetch } from '../platform/http';
+import { beginRun, endRun } from '../game/worldRun';
+import { ROOM } from './roomState';
 
 vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
 
@@ -42,5 +44,14 @@ describe('room start requests', () => {
     sendRoomRequests(() => undefined);
     await settle();
     expect([hooks._qvMutXp, hooks._myGuild, hooks._lvlCfg, hooks._warEvent]).toEqual([1, null, null, null]);
+  });
+
+  it('keeps the champion title holders as lower-case names without the "#" part', async () => {
+    const run = beginRun();
+    serve({ '/api/titles': { ok: true, holders: ['Bo#12', { name: 'CY' }, 7, '#9'] } });
+    sendRoomRequests(() => undefined);
+    await settle();
+    expect([...run.get(ROOM).titleHolders]).toEqual(['bo', 'cy', '7']);
+    endRun();
   });
 });
