@@ -34,5 +34,7 @@ describe('cards', () => {
     expect(cardView(3, 1, true, { cls: 'tank', lvl: 4, prof: { p: null, xp: 0 }, fid: 'nebelweber' }, 'nebelweber'))
       .toEqual({ kind: 'character', icon: '🛡', lines: ['Lv 4 ☠', 'Defender', '🌫 nebelweber'], dark: true });
     expect(cardView(0, 1, false, { cls: '', lvl: 0, prof: { p: null, xp: 0 }, fid: '' }, '').lines).toEqual(['Lv 1', 'no class yet', 'no people yet']);
+    // the cards know four class icons; a later class shows the figure
+    expect(cardView(0, 1, false, { cls: 'hexer', lvl: 3, prof: { p: null, xp: 0 }, fid: '' }, '').icon).toBe('👤');
   });
 });

@@ -7,7 +7,6 @@ import { showToast } from '../frontend/toast';
 import { game } from '../game/state';
 import { request } from '../platform/http';
 import { localStore } from '../platform/store';
-import { CLASSES } from '../classes/tables';
 import { PEOPLE_EMBLEM } from '../avatars/nameplate';
 import { openWorld } from '../openworld/state';
 import { lockPointer } from '../frontend/panels';
@@ -46,7 +45,9 @@ export type CardView =
   | { kind: 'hardcore' | 'locked'; icon: string; lines: string[] }
   | { kind: 'character'; icon: string; lines: string[]; dark: boolean };
 
-const classIcon = (cls: string): string => CLASSES.find((c) => c.id === cls)?.icon ?? '👤';
+/** The cards' own class icons: the four first classes; any other, or none, is a figure. */
+const CARD_ICON: Readonly<Record<string, string>> = { tank: '🛡', dps: '⚔', jaeger: '🏹', heiler: '✨' };
+const classIcon = (cls: string): string => CARD_ICON[cls] ?? '👤';
 
 /** One card of the select as icon and lines of text. */
 export function cardView(slot: number, unlocked: number, hardcore: boolean, card: CharacterCard | null, fid: string): CardView {
