@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkCfg, defaultCfg, readForm, readPct, type CfgForm } from './dungeonCfg';
+import { checkCfg, defaultCfg, fitCfg, readForm, readPct, type CfgForm } from './dungeonCfg';
 
 const form = (over: Partial<CfgForm> = {}): CfgForm => ({
   name: 'Gruft', min: '20', radius: '60', mode: 'welle', bosses: '3', premium: '0', maxDeaths: '0', recLvl: '0', recGs: '0', raidBoss: '', shared: false, ...over,
@@ -55,5 +55,31 @@ describe('dungeon configuration', () => {
 
   it('reads a chance field as 1..100, 100 when it is no number', () => {
     expect([readPct('0'), readPct('250'), readPct('x'), readPct('37.2')]).toEqual([1, 100, 100, 37]);
+  });
+
+  describe('a stored configuration', () => {
+    const sp = (over: Record<string, unknown> = {}) => ({ x: 1, y: 40, z: 2, kind: 'knochen', max: 3, sek: 30, ...over });
+    it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+      ['numbers beyond their digits are held there', { radius: 1500, min: 1000, maxDeaths: 500 }, { radius: 999, min: 999, maxDeaths: 99 }],
+      ['a fee off the step is rounded to it', { premium: 52 }, { premium: 50 }],
+      ['odd fields read as their defaults', { name: 7, mode: 'chaos', bosses: 'x', shared: 'ja', raidBoss: '../x' }, { name: '', mode: 'normal', bosses: 3, shared: false, raidBoss: '' }],
+      ['fractions become whole', { recLvl: 7.6, checkpoints: [{ x: 0.4, y: 40.6, z: -2.5 }] }, { recLvl: 8, checkpoints: [{ x: 0, y: 41, z: -2 }] }],
+      ['loot beyond 12 entries is cut, counts and chances held', {
+        loot: [{ id: 5, count: 500, pct: 0 }, { id: 0, count: 1 }, 'x', ...Array.from({ length: 14 }, () => ({ id: 6, count: 1 }))],
+      }, { loot: [{ id: 5, count: 64, pct: 1 }, ...Array.from({ length: 11 }, () => ({ id: 6, count: 1, pct: 100 }))] }],
+      ['a spawner without a place or kind is left out, the others kept', {
+        spawners: [sp({ x: 'a' }), sp({ kind: '<b>' }), sp({ max: 900, sek: 0, wps: [{ x: 1, z: 1 }, { x: 'q', z: 2 }, ...Array.from({ length: 5 }, () => ({ x: 3, z: 3 }))] })],
+      }, { spawners: [sp({ max: 50, sek: 1, wps: [{ x: 1, z: 1 }, ...Array.from({ length: 3 }, () => ({ x: 3, z: 3 }))] })] }],
+      ['the Mythic+ level is kept within its range', { plus: 99 }, { plus: 20 }],
+    ])('%s', (_n, raw, want) => {
+      const got = fitCfg(raw)!;
+      expect(got).toMatchObject(want);
+      expect(checkCfg(got)).toEqual(got);
+    });
+
+    it('is none when the answer holds no object', () => {
+      expect([fitCfg(undefined), fitCfg('x'), fitCfg([1])]).toEqual([null, null, null]);
+      expect(fitCfg({})).toEqual(defaultCfg());
+    });
   });
 });

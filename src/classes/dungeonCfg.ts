@@ -43,12 +43,13 @@ export const LootEntrySchema = v.object({
 export type LootEntry = v.InferOutput<typeof LootEntrySchema>;
 
 const point = v.object({ x: coord, y: int(-64, MAX_Y), z: coord });
+const wp = v.object({ x: coord, z: coord });
 const spawner = v.object({
   x: coord, y: int(-64, MAX_Y), z: coord,
   kind: v.pipe(v.string(), v.regex(KIND)),
   max: int(1, MAX_SPAWNER_LIVE),
   sek: int(1, MAX_SPAWNER_SEK),
-  wps: v.optional(v.pipe(v.array(v.object({ x: coord, z: coord })), v.maxLength(MAX_WPS))),
+  wps: v.optional(v.pipe(v.array(wp), v.maxLength(MAX_WPS))),
 });
 export type CfgSpawner = v.InferOutput<typeof spawner>;
 
@@ -80,6 +81,62 @@ export function defaultCfg(): DungeonCfg {
 export function checkCfg(raw: unknown): DungeonCfg | null {
   const r = v.safeParse(DungeonCfgSchema, raw, { abortEarly: true });
   return r.success ? r.output : null;
+}
+
+const obj = (x: unknown): Record<string, unknown> | null => (x && typeof x === 'object' && !Array.isArray(x) ? x as Record<string, unknown> : null);
+/** A stored number as a whole number within [lo, hi]; `dflt` when it is no number. */
+const fit = (n: unknown, lo: number, hi: number, dflt: number): number =>
+  typeof n === 'number' && Number.isFinite(n) ? Math.min(hi, Math.max(lo, Math.round(n))) : dflt;
+/** The first `max` entries of a stored list that `each` brings into the entry's shape. */
+function fitList(list: unknown, max: number, entry: v.GenericSchema, each: (e: Record<string, unknown>) => unknown): unknown[] {
+  const out: unknown[] = [];
+  for (const e of Array.isArray(list) ? list : []) {
+    const o = obj(e), f = o && each(o);
+    if (out.length < max && v.is(entry, f)) out.push(f);
+  }
+  return out;
+}
+// a place without a number is left out (NaN fails its entry's check)
+const fitCoord = (n: unknown): number => fit(n, -MAX_COORD, MAX_COORD, NaN);
+const fitY = (n: unknown): number => fit(n, -64, MAX_Y, NaN);
+
+/**
+ * A configuration the server stored, brought within the builder's limits: numbers are held in
+ * their ranges (a stored radius of 1500 reads as 999), lists are cut to their lengths and
+ * entries that cannot be read are left out, so one odd field does not lose the whole portal.
+ * Null when it is no object.
+ */
+export function fitCfg(raw: unknown): DungeonCfg | null {
+  const c = obj(raw);
+  if (!c) return null;
+  const d = defaultCfg();
+  const min = fit(c.min, 0, MAX_MINUTES, 0);
+  const loot = fitList(c.loot, MAX_LOOT, LootEntrySchema, (e) => ({
+    id: fit(e.id, 0, 65535, 0), count: fit(e.count, 1, MAX_COUNT, 1), pct: fit(e.pct, 1, 100, 100),
+    ...(typeof e.tpl === 'string' ? { tpl: e.tpl.slice(0, TPL_MAX) } : {}),
+  }));
+  const spawners = fitList(c.spawners, MAX_SPAWNERS, spawner, (e) => ({
+    x: fitCoord(e.x), y: fitY(e.y), z: fitCoord(e.z), kind: e.kind,
+    max: fit(e.max, 1, MAX_SPAWNER_LIVE, 3), sek: fit(e.sek, 1, MAX_SPAWNER_SEK, 30),
+    wps: fitList(e.wps, MAX_WPS, wp, (w) => ({ x: fitCoord(w.x), z: fitCoord(w.z) })),
+  }));
+  return checkCfg({
+    name: typeof c.name === 'string' ? c.name.slice(0, NAME_MAX) : d.name,
+    min: min || d.min,
+    radius: fit(c.radius, 0, MAX_RADIUS, d.radius),
+    mode: (DG_MODES as readonly unknown[]).includes(c.mode) ? c.mode : d.mode,
+    bosses: fit(c.bosses, MIN_BOSSES, MAX_BOSSES, d.bosses),
+    premium: Math.round(fit(c.premium, 0, MAX_FEE, 0) / FEE_STEP) * FEE_STEP,
+    maxDeaths: fit(c.maxDeaths, 0, MAX_DEATHS, 0),
+    recLvl: fit(c.recLvl, 0, MAX_LEVEL, 0),
+    recGs: fit(c.recGs, 0, MAX_GS, 0),
+    shared: c.shared === true,
+    raidBoss: typeof c.raidBoss === 'string' && MOB_ID.test(c.raidBoss) ? c.raidBoss : '',
+    loot,
+    checkpoints: fitList(c.checkpoints, MAX_CHECKPOINTS, point, (e) => ({ x: fitCoord(e.x), y: fitY(e.y), z: fitCoord(e.z) })),
+    spawners,
+    ...(c.plus === undefined ? {} : { plus: fit(c.plus, 0, MAX_PLUS, 0) }),
+  });
 }
 
 /** The builder's typed fields, as text. */

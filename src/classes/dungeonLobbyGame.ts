@@ -18,7 +18,7 @@ import { charLevel, gearScore } from '../progression/character';
 import { SPAWNERS } from '../creatures/index';
 import { classState } from './state';
 import { weekAffix } from './affixes';
-import { checkCfg, type DungeonCfg } from './dungeonCfg';
+import { fitCfg, type DungeonCfg } from './dungeonCfg';
 import { applyRunCfg, DUNGEON, startLobbyRun } from './dungeonState';
 import {
   checkLobbyMsg, checkStartMsg, LOBBY, lobbyRequest, lobbyView, portalAt, recOf, runCfg, runParams, type DgStartMsg,
@@ -35,10 +35,10 @@ function classOf(id: string): string {
 
 const sendLobby = (msg: Record<string, unknown>): void => game.net?.send({ type: 'dglobby', ...msg });
 
-/** The portal's stored configuration, checked; null when none is stored or the request failed. */
+/** The portal's stored configuration within the builder's limits; null when none is stored or the request failed. */
 export async function fetchCfg(key: string): Promise<DungeonCfg | null> {
   const a = await apiGet<{ cfg?: unknown }>('/api/dungeon/cfg?key=' + encodeURIComponent(key));
-  return a.cfg === undefined ? null : checkCfg(a.cfg);
+  return fitCfg(a.cfg);
 }
 
 function renderDgLobby(run: WorldRun): void {
