@@ -54,7 +54,7 @@ function cycles(): string[][] {
 
 // The shared state, the contract the subsystems meet through, and the seams' types.
 const TYPED = [
-  'game/hooks.ts', 'game/worldRun.ts', 'game/events.ts', 'game/subsystems.ts', 'game/registries.ts',
+  'game/state.ts', 'game/hooks.ts', 'game/worldRun.ts', 'game/events.ts', 'game/subsystems.ts', 'game/registries.ts',
   'platform/emitter.ts', 'net/types.ts', 'creatures/hooks.ts',
 ];
 

@@ -39,7 +39,7 @@ export function testWorld(): TestWorld {
       return m;
     },
     ranks(r) {
-      Object.assign(worldExtras.skills.spent, r);
+      Object.assign(worldExtras.skills!.spent, r);
     },
     setNow(ms) { now = ms; },
   };

@@ -343,7 +343,7 @@ describe('bow', () => {
     classState.playerClass = 'jaeger';
     hooks._eagleUntil = clock + 1000;
     hooks._deadlyNext = true;
-    worldExtras.skills = { bowMult: () => 1.5, fastDraw: () => true, twinArrow: () => true };
+    worldExtras.skills = { bowMult: () => 1.5, fastDraw: () => true, twinArrow: () => true } as never;
     startBowDraw();
     game.bowT = 0.6; // full with the fast draw
     releaseBow(() => 0.5);

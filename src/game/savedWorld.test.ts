@@ -67,7 +67,7 @@ function play(): void {
   game.dayTime = 0.61;
   game.totalDays = 12;
   game.ach!.unlock('riss');
-  worldExtras.quests.progress = { mine: 3 };
+  worldExtras.quests!.progress = { mine: 3 };
   worldExtras.spawners.set('7,30,7', new SpawnerCore('zombie'));
   worldExtras.discovered.add(I.COAL);
   worldExtras.bossKilled.add('golem');

@@ -18,6 +18,9 @@ import type { DimState } from './savedWorld';
 import type { LockRequest } from './locks';
 import type { Net } from '../net/types';
 import type { AccountRecord } from '../services/account';
+import type { Skills } from '../progression/skills';
+import type { Quests } from '../progression/quests';
+import type { SpawnerCore } from '../world/structures';
 
 export type GameState = 'menu' | 'loading' | 'playing' | 'paused' | 'dead' | 'downed';
 
@@ -175,20 +178,20 @@ export interface CharProgress { mythic: number; clears: number; bosses: number }
  * Fresh in every run.
  */
 export interface WorldExtras {
-  skills: any;
-  quests: any;
-  smelters: Map<string, any>;
-  structs: Map<string, any>;
+  skills: Skills | null;
+  quests: Quests | null;
+  smelters: Map<string, unknown>;
+  structs: Map<string, unknown>;
   /** Spawner rules by block key. */
-  spawners: Map<string, any>;
-  villages: Map<string, any>;
-  castles: Map<string, any>;
+  spawners: Map<string, SpawnerCore>;
+  villages: Map<string, unknown>;
+  castles: Map<string, unknown>;
   bossKilled: Set<string>;
   /** Item ids the player has seen. */
   discovered: Set<number>;
   questHistory: unknown[];
   traitors: string[];
-  npc: any;
+  npc: unknown;
   mapUnlocked: boolean;
   charXp: number;
   charProg: CharProgress;

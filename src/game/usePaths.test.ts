@@ -135,7 +135,7 @@ describe('the right button in the running game', () => {
     expect(game.inv!.countOf(I.IRON_INGOT)).toBe(0);
     run(0.2);
     expect(game.inv!.countOf(I.IRON_INGOT)).toBeGreaterThanOrEqual(1);
-    expect([...worldExtras.smelters.values()][0].queue).toHaveLength(0);
+    expect(([...worldExtras.smelters.values()][0] as { queue: unknown[] }).queue).toHaveLength(0);
   });
 
   it('a blueprint builds its box on the aimed ground from the carried blocks', () => {

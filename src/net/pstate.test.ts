@@ -100,7 +100,7 @@ describe('restore', () => {
     expect(classState.magicSchool).toBe('zodo');
     expect(honour()).toBe(77);
     expect(game.player!.food).toBe(9);
-    expect(worldExtras.skills.spent.klinge).toBe(1);
+    expect(worldExtras.skills!.spent.klinge).toBe(1);
   });
 
   it('a failed restore keeps the state pending and sends nothing', () => {
