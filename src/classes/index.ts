@@ -15,7 +15,7 @@ import { exposeDebug } from '../game/debug';
 import { I } from '../items/items';
 import { provideOwners } from '../net/owners';
 import { autoPartyStep, renderPartyFrames } from './partyFrames';
-import { endBattlegroundView, tickBattleground9 } from './battlegroundGame';
+import { BG, bgQueue9, endBattlegroundView, tickBattleground9 } from './battlegroundGame';
 import './partyMarkers';
 import { party } from './party';
 import { honour } from './honour';
@@ -115,11 +115,17 @@ provideOwners({
 
 setInputHooks({ combatMode: () => classRun().combatMode, spellWheelOpen, stepSpell });
 
+function bgView(): { team: string; score: { rot: number; blau: number } } | null {
+  const bg = currentRun()?.get(BG).bg;
+  return bg ? { team: bg.team, score: { ...bg.score } } : null;
+}
+
 exposeDebug('classes', () => {
   const run = classRun();
   return {
     playerClass: classState.playerClass, magicSchool: classState.magicSchool, combatMode: run.combatMode,
     abCd: Object.fromEntries(run.abCd), mana: run.mana, staffSpell: run.staffSpell, wheelOpen: run.wheelOpen,
     target: run.target?.id ?? null, party: [...party.members].sort(), honour: honour(), title: hooks._chosenTitle,
+    battleground: bgView(), bgQueue: [...bgQueue9],
   };
 });
