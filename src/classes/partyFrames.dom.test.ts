@@ -7,7 +7,8 @@ import { setClock } from '../platform/clock';
 import { fakeNet } from '../game/fakes';
 import { classState } from './state';
 import { leaveParty, party } from './party';
-import { renderPartyFrames } from './partyFrames';
+import { autoPartyStep, renderPartyFrames } from './partyFrames';
+import { DUNGEON } from './dungeonState';
 
 describe('party frames on the page', () => {
   let run: WorldRun;
@@ -59,5 +60,25 @@ describe('party frames on the page', () => {
     clock += 1000;
     (rows()[0] as HTMLElement).click();
     expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the automatic party across worlds', () => {
+  afterEach(() => { endRun(); resetGame(); });
+
+  it('a world after a run, single player included, lets the run\'s members go', () => {
+    leaveParty();
+    party.members.add('cy');
+    let run = beginRun();
+    run.get(DUNGEON)._dgActive = true;
+    const map = new Map([['b1', { id: 'b1', name: 'Bo', dim: 0 }]]);
+    game.remotePlayers = { map, others: () => map.values() } as unknown as typeof game.remotePlayers;
+    autoPartyStep(run);
+    expect([...party.members].sort()).toEqual(['bo', 'cy']);
+    endRun();
+    resetGame();
+    run = beginRun();
+    autoPartyStep(run);
+    expect([...party.members]).toEqual(['cy']);
   });
 });

@@ -44,9 +44,8 @@ function runOf(run: WorldRun): { active: boolean; raid: boolean } {
   return { active: dg._dgActive, raid: dg._dgRunInfo?.mode === 'raid' };
 }
 
-/** Every frame: the automatic party of a run. */
+/** Every frame, in any world: the automatic party of a run (a world after a run lets its members go). */
 export function autoPartyStep(run: WorldRun): void {
-  if (!game.remotePlayers) return;
   tickAutoParty(run.get(DUNGEON)._dgActive, members(), game.curDim);
 }
 
