@@ -4,7 +4,7 @@ import { game } from '../game/state';
 import { hooks as shared } from '../game/hooks';
 import { dgRun } from '../classes/dungeonState';
 import { SND } from '../game/sounds';
-import { currentRun, inRun } from '../game/worldRun';
+import { currentRun, inRun, worldSlot } from '../game/worldRun';
 import { ITEM_TEMPLATES, type ItemTemplate } from '../console/itemTemplates';
 import { nowMs } from '../platform/clock';
 import { spawnParticlesColor } from '../world/sky';
@@ -13,8 +13,11 @@ import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
 import { grantAch } from '../progression/grant';
 import { addChatMsg } from '../net/chat';
-import type { CustomEnv } from './customMobs';
+import type { CustomEnv, CustomMobDef } from './customMobs';
 import type { AbilityEnv } from './customAbilities';
+
+/** The server's custom creatures of this world, loaded at its start; both dimensions share them. */
+export const CUSTOM_MOBS = worldSlot('customMobs', () => ({ mobs: new Map<string, CustomMobDef>() }));
 
 export const customEnv: CustomEnv = {
   templates: () => inRun(ITEM_TEMPLATES, new Map<string, ItemTemplate>()),

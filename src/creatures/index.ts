@@ -13,9 +13,15 @@ import { EntityManager } from './entityManager';
 import { makeEntityHooks } from './hooks';
 import { CreatureFigures } from './meshes';
 import './killNotice';
-import { parseRegistry, type CustomMobDef } from './customMobs';
+import { parseRegistry } from './customMobs';
 import { tickMobAbilities } from './customAbilities';
-import { abilityEnv, customEnv } from './customGame';
+import { abilityEnv, CUSTOM_MOBS, customEnv } from './customGame';
+import './mobBuilderGame';
+import { mobSpawnerCommand } from './spawnerCommand';
+import { currentRay } from '../game/input';
+import { addChatMsg } from '../net/chat';
+import { mayUseClassCommands } from '../console/classCommands';
+import { t } from '../frontend/i18n';
 import { tickAdminSpawners, type AdminSpawner } from './spawners';
 import { apiGet } from '../platform/http';
 import { nowMs } from '../platform/clock';
@@ -24,8 +30,8 @@ import { endCompanionView, onTamedDeath9, renderCompanionFrame9, tameCommand, ti
 const MANAGER = worldSlot<EntityManager | null>('creatures', () => null);
 /** The admin and dungeon spawners; they belong to the world their points and creatures are in. */
 export const SPAWNERS = worldSlot('spawners', (): AdminSpawner[] => []);
-/** The server's custom creatures of this world, loaded at its start; both dimensions share them. */
-export const CUSTOM_MOBS = worldSlot('customMobs', () => ({ mobs: new Map<string, CustomMobDef>() }));
+/** The server's custom creatures of this world (the slot lives beside their game side). */
+export { CUSTOM_MOBS };
 
 function loadCustomMobs(run: WorldRun): void {
   void apiGet<{ mobs: unknown }>('/api/mobs').then((a) => {
@@ -96,6 +102,11 @@ registerSubsystem({
 registerItemUse(I.TIERPFEIFE, (_stack, _hit, run) => useWhistle(run));
 registerChatCommand(['zaehmen', 'tame'], (_args, _line, run) => {
   if (run) tameCommand(run);
+  return true;
+});
+registerChatCommand('mobspawner', (args, _line, run) => {
+  if (!run) return false;
+  addChatMsg('', mayUseClassCommands() ? mobSpawnerCommand(args, currentRay(), run.get(SPAWNERS)) : t('admNoPerm'), true);
   return true;
 });
 // the name is the rest of the line, so it may hold spaces
