@@ -120,7 +120,9 @@ exposeDebug('creatures', () => ({
     id: e.id, type: e.type, kind: e.type === 'mob' ? e.kind : null, hp: e.type === 'mob' ? e.hp : null,
     dead: e.dead, x: e.pos.x, y: e.pos.y, z: e.pos.z,
     tamed: e.type === 'mob' ? e.tamed ?? null : null, pet: e.type === 'mob' ? e._petName9 ?? null : null,
+    name: e.type === 'mob' ? e.def.name : null, item: e.type === 'pickup' ? e.item : null, count: e.type === 'pickup' ? e.count : null,
   })),
+  customMobs: [...(currentRun()?.get(CUSTOM_MOBS).mobs.keys() ?? [])],
 }));
 
 if (typeof window !== 'undefined' && isTestMode()) {
