@@ -2,7 +2,7 @@
 // `c:<id>` with its name and life and pays its drop list on death; an administrator saves a new
 // record in the mob builder and test-spawns it.
 import { expect, test, type Page } from '@playwright/test';
-import { capture, dbg, lookAt, openMenu, takeSword } from './helpers';
+import { capture, dbg, lookAt, openMenu } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
 
@@ -23,8 +23,8 @@ test.beforeAll(async () => {
   api = await startGameServer();
   api.state.sessions.set(SID, { uid: 'u-e2e-custom', name: 'Adm', gamerTag: 'Adm#0001', superadmin: true });
   api.state.skins = ['ork'];
-  // a pig (it stands still where it is put, hostile kinds go for the player) that one sword blow
-  // kills; its drop list pays two gold ingots every time and leaves out the word that is no item
+  // a pig (it stands still where it is put, hostile kinds go for the player) that a few bare-hand
+  // blows kill; its drop list pays two gold ingots every time and leaves out the word that is no item
   api.state.mobs.set('glutschwein', { id: 'glutschwein', name: 'Glutschwein', base: 'schwein', hp: 3, scale: 1.4, tint: '#ff4400', drops: 'GOLD_INGOT:2:100, KEIN_ITEM:1:50' });
   // the page reaches the game server through the room server's pass-on, which answers any origin
   front = await startRoomServer({ api: api.url });
@@ -43,6 +43,8 @@ async function openAsAdmin(page: Page): Promise<void> {
     Object.defineProperty(window, 'sarnBridge', { value: Object.freeze(bridge) });
   }, [front.url, SID]);
   await openMenu(page);
+  // the page knows its server and account once its account request has been answered
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/api/me')))).toBe(true);
 }
 
 async function newCreativeWorld(page: Page): Promise<void> {
@@ -59,14 +61,15 @@ async function aim(page: Page, yaw: number, pitch: number): Promise<void> {
   await expect.poll(async () => {
     await capture(page, mouse);
     const l = await lookAt(page, mouse, yaw, pitch);
-    return Math.abs(l.yaw - yaw) < 0.03 && Math.abs(l.pitch - pitch) < 0.03;
+    return Math.abs(l.yaw - yaw) < 0.05 && Math.abs(l.pitch - pitch) < 0.05;
   }, { timeout: 20_000 }).toBe(true);
 }
 
 async function typeLine(page: Page, line: string): Promise<void> {
   await capture(page, mouse);
   await page.keyboard.press('KeyT');
-  await expect(page.locator('#chat-input')).toBeVisible();
+  // the input takes the keys once it has the focus
+  await expect(page.locator('#chat-input')).toBeFocused();
   await page.keyboard.type(line);
   await page.keyboard.press('Enter');
 }
@@ -77,24 +80,26 @@ test('a custom creature from the server spawns with its record and dies with its
   await openAsAdmin(page);
   await newCreativeWorld(page);
   await capture(page, mouse);
-  await takeSword(page, mouse);
-  // face north-west, away from the oak south of the spawn, down at where the pig will stand
-  const yaw = Math.PI / 4, d = 2.2;
+  // face north-east, where the ground is dry and level with the spawn, down at where the pig will stand
+  const yaw = -Math.PI / 4, d = 2.2;
   await aim(page, yaw, Math.atan2(-1.2, d));
   const known = new Set((await mobs(page)).map((m) => m.id));
   await page.evaluate(([dx, dz]) => window.dispatchEvent(new CustomEvent('qv-test-spawn', { detail: { kind: 'c:glutschwein', dx, dz, frozen: true } })),
     [-Math.sin(yaw) * d, -Math.cos(yaw) * d]);
   await expect.poll(async () => (await mobs(page)).filter((m) => !known.has(m.id)).length).toBe(1);
-  const [pig] = (await mobs(page)).filter((m) => !known.has(m.id));
-  expect(pig).toMatchObject({ kind: 'schwein', name: 'Glutschwein', hp: 3 });
-
+  const [placed] = (await mobs(page)).filter((m) => !known.has(m.id));
+  expect(placed).toMatchObject({ kind: 'schwein', name: 'Glutschwein', hp: 3 });
   const goldBefore = (await view(page)).hotbar.reduce((n, s) => n + (s?.id === GOLD_INGOT ? s.count : 0), 0);
-  const eye = (await view(page)).pos;
-  await aim(page, yaw, Math.atan2(pig.y + 0.45 - (eye.y + 1.62), Math.hypot(pig.x - eye.x, pig.z - eye.z)));
+  // each blow knocks it back a little: the next one aims at where it is now
   await expect.poll(async () => {
+    const pig = (await mobs(page)).find((m) => m.id === placed.id);
+    if (!pig) return false;
+    await capture(page, mouse);
+    const eye = (await view(page)).pos;
+    await lookAt(page, mouse, yaw, Math.atan2(pig.y + 0.45 - (eye.y + 1.62), Math.hypot(pig.x - eye.x, pig.z - eye.z)));
     await page.mouse.click(mouse.x, mouse.y);
     return (await mobs(page)).some((m) => m.id === pig.id);
-  }, { timeout: 20_000, intervals: [500] }).toBe(false);
+  }, { timeout: 30_000, intervals: [300] }).toBe(false);
   // two gold ingots: in the hotbar, or still lying where the pickup fell out of reach
   await expect.poll(async () => {
     const held = (await view(page)).hotbar.reduce((n, s) => n + (s?.id === GOLD_INGOT ? s.count : 0), 0) - goldBefore;
@@ -110,9 +115,12 @@ test('an administrator saves a creature in the mob builder and test-spawns it', 
   page.on('pageerror', (e) => errors.push(e.message));
   await openAsAdmin(page);
   await newCreativeWorld(page);
-  await typeLine(page, '/mb');
+  // the account answer may come after the world started: the command refuses until it is known
   const win = page.locator('#mob-builder');
-  await expect(win).toBeVisible();
+  await expect.poll(async () => {
+    if (!(await win.isVisible())) await typeLine(page, '/mb');
+    return win.isVisible();
+  }, { timeout: 20_000 }).toBe(true);
   await expect(win).toContainText('📚 Vorhandene (1)');
   await expect(win).toContainText('Glutschwein (schwein, 3 ❤)');
   // the server's skin names arrive after the window opened
