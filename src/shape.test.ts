@@ -52,12 +52,6 @@ function cycles(): string[][] {
   return found;
 }
 
-// The shared state, the contract the subsystems meet through, and the seams' types.
-const TYPED = [
-  'game/state.ts', 'game/hooks.ts', 'game/worldRun.ts', 'game/events.ts', 'game/subsystems.ts', 'game/registries.ts',
-  'platform/emitter.ts', 'net/types.ts', 'creatures/hooks.ts',
-];
-
 describe('the shape of the modules', () => {
   it('has no import cycle at run time', () => {
     expect(cycles()).toEqual([]);
@@ -69,8 +63,8 @@ describe('the shape of the modules', () => {
     expect(up).toEqual([]);
   });
 
-  it('types the shared state and the contract without `any`', () => {
-    const loose = TYPED.filter((f) => {
+  it('types the shared state, the contract, the seams and every other module without `any`', () => {
+    const loose = FILES.map(name).filter((f) => {
       const code = readFileSync(join(ROOT, f), 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
       return /(?:[:<,(|&]\s*|\bas\s+)any\b/.test(code);
     });

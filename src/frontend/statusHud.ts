@@ -40,9 +40,9 @@ function finiteAbove0(v: unknown): v is number {
 }
 
 /** Health and max health are one value under two names; write both, whichever the player has. */
-function writeBack(p: Record<string, unknown>, keys: readonly string[], v: number): void {
+function writeBack(p: object, keys: readonly string[], v: number): void {
   for (const k of keys) {
-    try { p[k] = v; } catch { /* a read-only alias of the other name */ }
+    try { (p as Record<string, unknown>)[k] = v; } catch { /* a read-only alias of the other name */ }
   }
 }
 
@@ -53,11 +53,11 @@ function clamp01(v: number): number {
 export interface OrbView { h: number; p: number; level: number; colour: string; pulse: boolean; text: string }
 
 /** What the character orb shows; repairs bad vitals on the player first. */
-export function orbView(player: any, info: { level?: number; pct?: number } | null): OrbView {
+export function orbView(player: { health: number; maxHealth: number }, info: { level?: number; pct?: number } | null): OrbView {
   if (!finiteAbove0(player.maxHealth)) writeBack(player, ['maxHealth', 'maxHp'], 20);
   if (!Number.isFinite(player.health)) writeBack(player, ['health', 'hp'], player.maxHealth);
-  const max: number = player.maxHealth;
-  const health: number = player.health;
+  const max = player.maxHealth;
+  const health = player.health;
   const h = clamp01(health / max);
   const pct = info && Number.isFinite(info.pct) ? (info.pct as number) : 0;
   const colour = h > 0.55 ? HP_GREEN : h > 0.3 ? HP_AMBER : HP_RED;

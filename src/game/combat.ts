@@ -1,6 +1,7 @@
 // Melee and bow combat: the left-click strike on a player or a creature, the weapon
 // enchantments and the chain spark, drawing and releasing the bow, the flight of the player's
 // arrows, and the first-person arm pose.
+import type { Skills } from '../progression/skills';
 import { game, isSimAuthority, runningPlayer, worldExtras, runningInv, runningCreatures } from './state';
 import { hooks } from './hooks';
 import { SND } from './sounds';
@@ -58,7 +59,9 @@ export function resetCombat(): void {
 }
 
 const maxHp = (): number => game.player?.maxHealth || 20;
-const skills = (): any => worldExtras.skills;
+/** The skills with the bow perks they may not have yet: a missing perk counts as none. */
+type CombatSkills = Skills & { fastDraw?(): boolean; twinArrow?(): boolean };
+const skills = (): CombatSkills | null => worldExtras.skills;
 
 function healPlayer(n: number): void {
   const p = runningPlayer();

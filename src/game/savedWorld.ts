@@ -110,14 +110,14 @@ const TRINKET_SLOTS = 6;
 const ARMOR_SLOTS = 4;
 const MAIN_SLOTS = 36;
 
-const isObj = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const num = (v: unknown, dflt: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : dflt);
 const int32 = (v: unknown): number => (Number(v) | 0);
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 const vec = (v: Vec3): Vec3 => ({ x: v.x, y: v.y, z: v.z });
 
 function copyStack(s: unknown): Slot {
-  return isObj(s) ? ({ ...s } as ItemStack) : null;
+  return isObj(s) ? ({ ...s } as unknown as ItemStack) : null;
 }
 
 function copySlots(slots: readonly unknown[]): Slot[] {

@@ -4,6 +4,7 @@
 import { BoxGeometry, Mesh, MeshLambertMaterial } from 'three';
 import { game, runningInv } from '../game/state';
 import { runFace } from '../game/worldRun';
+import type { World } from '../world/World';
 import { SND } from '../game/sounds';
 import { BLOCKS, MAPCOL, isSolid } from '../world/blocks';
 import { I, ITEMS, RPG_STATS, isItem, maxStack, type ItemStack } from './items';
@@ -111,7 +112,7 @@ export function clearGroundDrops(): void {
  * Resting height over the first solid block at or below the drop, in its own column, so a drop
  * in a cave lands on the cave floor. Null while the column is not loaded: the drop waits.
  */
-function restingY(world: any, x: number, y: number, z: number): number | null {
+function restingY(world: Pick<World, 'getChunk' | 'getBlock'> | null, x: number, y: number, z: number): number | null {
   const bx = Math.floor(x), bz = Math.floor(z);
   if (!world?.getChunk?.(bx >> 4, bz >> 4)) return null;
   for (let by = Math.min(95, Math.floor(y)); by >= 0; by--) {
