@@ -134,12 +134,25 @@ export class CreatureFigures implements EntityScene {
   private readonly crossGeo: BufferGeometry;
   private readonly iconMats = new Map<CanvasImageSource, MeshBasicMaterial>();
   private readonly aim = new Vector3();
+  /**
+   * Hidden stand-ins drawn with the detail, shadow and look materials every creature uses: the
+   * loading screen compiles the shaders of hidden objects too, so the first creature in view waits
+   * for none.
+   */
+  private readonly standIns = new Group();
 
   constructor(private readonly scene: Object3D) {
     const a = new PlaneGeometry(0.42, 0.42);
     const b = new PlaneGeometry(0.42, 0.42).rotateY(Math.PI / 2);
     this.crossGeo = mergeGeometries([a, b])!;
     this.owned.push(this.shadowGeo, this.arrowGeo, this.arrowMat, this.sparkMat, this.orbGeo, this.orbMat, this.cubeGeo, this.cubeMat, this.crossGeo);
+    const shadow = this.shadowMaterial();
+    // a kind's look: its picture over vertex colours
+    const look = new MeshBasicMaterial({ vertexColors: true, map: shadow.map });
+    this.owned.push(look);
+    for (const m of [this.detailMat, shadow, look]) this.standIns.add(new Mesh(this.shadowGeo, m));
+    this.standIns.visible = false;
+    scene.add(this.standIns);
   }
 
   private texture(pic: CanvasImageSource, pixel: boolean): Texture {
@@ -379,6 +392,7 @@ export class CreatureFigures implements EntityScene {
   }
 
   dispose(): void {
+    this.scene.remove(this.standIns);
     for (const o of this.owned) o.dispose();
     this.owned.length = 0;
     this.looks.clear();
