@@ -1,7 +1,7 @@
 // The class layer in a real page: the class dialog, combat mode with the action bar and its
 // cooldown sweep, and the spell wheel of a caster.
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, capture, openMenu } from './helpers';
+import { dbg, capture, openMenu, playWorldFile } from './helpers';
 
 interface ClassView {
   playerClass: string | null; magicSchool: string | null; combatMode: boolean;
@@ -83,10 +83,7 @@ test('a caster opens the spell wheel with the staff and picks a spell with the m
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await freshPage(page);
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn-import')]);
-  await chooser.setFiles({ name: 'caster.sarnworld', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(casterWorld)) });
-  await page.locator('.world-row', { hasText: 'Caster' }).getByRole('button', { name: '▶' }).click();
-  await expect.poll(() => state(page), { timeout: 60_000 }).toBe('playing');
+  await playWorldFile(page, casterWorld);
   await capture(page);
   expect(await classes(page)).toMatchObject({ playerClass: 'hexer', magicSchool: 'zodo', staffSpell: 0 });
 

@@ -1,7 +1,7 @@
 // Taming in a real page: a hunter channels with berries, the deer becomes a companion with its
 // health frame and name, and it follows the player.
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, capture, lookAt, openMenu, typeLine } from './helpers';
+import { dbg, capture, lookAt, openMenu, playWorldFile, typeLine } from './helpers';
 
 interface Listed { id: number; type: string; kind: string | null; dead: boolean; x: number; z: number; tamed: string | null; pet: string | null }
 interface GameView { state: string; pos: { x: number; y: number; z: number } }
@@ -26,11 +26,7 @@ test('a hunter tames a deer: it gets a frame and a name and follows', async ({ p
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openMenu(page);
-  await expect(page.locator('#menu-main')).toBeVisible();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn-import')]);
-  await chooser.setFiles({ name: 'hunter.sarnworld', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(hunterWorld)) });
-  await page.locator('.world-row', { hasText: 'Hunter' }).getByRole('button', { name: '▶' }).click();
-  await expect.poll(async () => (await view(page)).state, { timeout: 60_000 }).toBe('playing');
+  await playWorldFile(page, hunterWorld);
   await capture(page, mouse);
   // face north-west, away from the oak south of the spawn
   await lookAt(page, mouse, Math.PI / 4, 0);

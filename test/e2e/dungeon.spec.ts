@@ -2,7 +2,7 @@
 // caverns; three waves and the Warden are struck down, the boss frame shows, and the clear and
 // the base run's reward reach the inventory.
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, openMenu } from './helpers';
+import { dbg, openMenu, playWorldFile } from './helpers';
 
 interface Bag { id: number; count: number; plus9: number }
 interface DgView {
@@ -26,11 +26,7 @@ test('a single-player rift run: waves, the Warden, the clear and the reward', as
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openMenu(page);
-  await expect(page.locator('#menu-main')).toBeVisible();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn-import')]);
-  await chooser.setFiles({ name: 'rift.sarnworld', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(world)) });
-  await page.locator('.world-row', { hasText: 'Rift Run' }).getByRole('button', { name: '▶' }).click();
-  await expect.poll(async () => (await dungeon(page)).state, { timeout: 60_000 }).toBe('playing');
+  await playWorldFile(page, world);
 
   // a rift at the feet takes the player down into the caverns, where the base run begins
   await expect.poll(async () => {

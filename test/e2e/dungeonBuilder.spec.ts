@@ -3,7 +3,7 @@
 // import asks before it uploads its creatures, and the save stores the configuration and places
 // the rift with its code; `/db edit x,z` stores a configuration without a rift.
 import { expect, test, type Page } from '@playwright/test';
-import { accountPage, capture, dbg, lookAt, typeLine } from './helpers';
+import { accountPage, capture, dbg, lookAt, playWorldFile, typeLine } from './helpers';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
@@ -55,11 +55,7 @@ test('an administrator builds a waves dungeon and places its portal', async ({ b
   const page = await accountPage(browser, front.url, SID);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await expect(page.locator('#menu-main')).toBeVisible();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn-import')]);
-  await chooser.setFiles({ name: 'builder.sarnworld', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(world)) });
-  await page.locator('.world-row', { hasText: 'Builder' }).getByRole('button', { name: '▶' }).click();
-  await expect.poll(async () => (await dbg<{ state: string }>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
+  await playWorldFile(page, world);
 
   // the ground a step ahead is the target (the rift goes above it, beside the player)
   await capture(page, mouse);

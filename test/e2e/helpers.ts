@@ -144,3 +144,12 @@ export async function typeLine(page: Page, line: string, mouse: MousePos): Promi
   await box.press('Enter');
   await expect(box).toBeHidden();
 }
+
+/** From the menu: imports `record` as a world file and plays it until the world runs. */
+export async function playWorldFile(page: Page, record: { name: string }): Promise<void> {
+  await expect(page.locator('#menu-main')).toBeVisible();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn-import')]);
+  await chooser.setFiles({ name: 'world.sarnworld', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(record)) });
+  await page.locator('.world-row', { hasText: record.name }).getByRole('button', { name: '▶' }).click();
+  await expect.poll(async () => (await dbg<{ state: string }>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
+}
