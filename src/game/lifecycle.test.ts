@@ -19,6 +19,7 @@ import { currentRun, type WorldSlot } from './worldRun';
 import { bushState } from './interact';
 import { bpRecorder } from './blueprints';
 import { groundDrops } from '../items/drops';
+import { particleList, spawnParticle } from '../world/sky';
 import { buffOn, grantBuff } from '../progression/character';
 import { DUNGEON } from '../classes/dungeonState';
 import { LOBBY } from '../classes/dungeonLobby';
@@ -346,6 +347,7 @@ describe('a world run', () => {
     bpRecorder.face.corner1 = { x: 1, y: 2, z: 3 };
     game.blockRules!.queueSapling(1, 40, 1);
     groundDrops().push({ mesh: new Object3D() } as never);
+    spawnParticle(1, 40, 1, 0xffffff);
   }
 
   /** A slot's mark in the running world; `none` in the menu. */
@@ -375,6 +377,7 @@ describe('a world run', () => {
     ownBody: avatarState.myBodyRP, charProfiles: Object.keys(worldExtras.charProfiles).length, charSlot: worldExtras.charSlot,
     buff: buffOn('def'), bushes: bushState.list.length, bpCorner: bpRecorder.face.corner1,
     saplings: game.blockRules?.saplings.length ?? 0, drops: groundDrops().length,
+    particles: particleList().length > 0,
   });
 
   it('a new world without a save starts fresh in every subsystem, and its save carries nothing of the last', async () => {

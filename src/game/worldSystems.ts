@@ -4,7 +4,7 @@ import { registerSubsystem } from './subsystems';
 import { game } from './state';
 import { tickFurnaces } from '../world/blockEntities';
 import { cropInterval } from '../world/farming';
-import { updateParticles } from '../world/sky';
+import { clearParticles, updateParticles } from '../world/sky';
 import { tickSky, tickWeather, updateDebug } from './skyFrame';
 import { smeltResult } from '../items/recipes';
 import { openWorld } from '../openworld/state';
@@ -15,6 +15,7 @@ import './worldHost';
 
 registerSubsystem({
   name: 'world',
+  worldEnd: clearParticles,
   ticks: [
     { phase: 'authority', name: 'fluids', tick: (dt) => game.fluids?.tick?.(dt) },
     { phase: 'authority', name: 'circuits', tick: (dt) => game.redstone?.tick?.(dt) },

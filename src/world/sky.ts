@@ -286,6 +286,12 @@ export function spawnParticlesColor(x: number, y: number, z: number, rgb: readon
   burstOfColour(pool, x, y, z, rgb, n, opts);
 }
 
+/** Drops every particle: they belong to the world that made them. */
+export function clearParticles(): void {
+  pool.list.length = 0;
+  objs?.particles.geometry.setDrawRange(0, 0);
+}
+
 /** The live particles, oldest first (read-only use). */
 export function particleList(): readonly { life: number }[] {
   return pool.list;
