@@ -2,7 +2,7 @@
 // `c:<id>` with its name and life and pays its drop list on death; an administrator saves a new
 // record in the mob builder and test-spawns it.
 import { expect, test, type Page } from '@playwright/test';
-import { capture, dbg, lookAt, openMenu } from './helpers';
+import { accountPage, capture, dbg, lookAt, typeLine } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
 
@@ -31,22 +31,6 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => { await front.close(); await api.close(); });
 
-/** The menu with the desktop bridge's server and session, so the account is the administrator. */
-async function openAsAdmin(page: Page): Promise<void> {
-  await page.addInitScript(([base, sid]) => {
-    const none = async () => null;
-    const bridge = {
-      ListWorlds: async () => [], SaveWorld: none, LoadWorld: async () => '', DeleteWorld: none, WorldsFolder: async () => '',
-      GetServer: async () => base, GetSession: async () => sid, GetVersion: async () => 'e2e', Logout: none, OpenURL: none,
-      OpenDownload: none, StartLogin: async () => false, CheckUpdate: async () => '', ApplyUpdate: async () => 'dev-mode',
-    };
-    Object.defineProperty(window, 'sarnBridge', { value: Object.freeze(bridge) });
-  }, [front.url, SID]);
-  await openMenu(page);
-  // the page knows its server and account once its account request has been answered
-  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/api/me')))).toBe(true);
-}
-
 async function newCreativeWorld(page: Page): Promise<void> {
   await page.click('#btn-new');
   await page.fill('#seed', '54');
@@ -65,19 +49,10 @@ async function aim(page: Page, yaw: number, pitch: number): Promise<void> {
   }, { timeout: 20_000 }).toBe(true);
 }
 
-async function typeLine(page: Page, line: string): Promise<void> {
-  await capture(page, mouse);
-  await page.keyboard.press('KeyT');
-  // the input takes the keys once it has the focus
-  await expect(page.locator('#chat-input')).toBeFocused();
-  await page.keyboard.type(line);
-  await page.keyboard.press('Enter');
-}
-
-test('a custom creature from the server spawns with its record and dies with its drop list', async ({ page }) => {
+test('a custom creature from the server spawns with its record and dies with its drop list', async ({ browser }) => {
+  const page = await accountPage(browser, front.url, SID);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await openAsAdmin(page);
   await newCreativeWorld(page);
   await capture(page, mouse);
   // face north-east, where the ground is dry and level with the spawn, down at where the pig will stand
@@ -110,15 +85,15 @@ test('a custom creature from the server spawns with its record and dies with its
   expect(errors).toEqual([]);
 });
 
-test('an administrator saves a creature in the mob builder and test-spawns it', async ({ page }) => {
+test('an administrator saves a creature in the mob builder and test-spawns it', async ({ browser }) => {
+  const page = await accountPage(browser, front.url, SID);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await openAsAdmin(page);
   await newCreativeWorld(page);
   // the account answer may come after the world started: the command refuses until it is known
   const win = page.locator('#mob-builder');
   await expect.poll(async () => {
-    if (!(await win.isVisible())) await typeLine(page, '/mb');
+    if (!(await win.isVisible())) await typeLine(page, '/mb', mouse);
     return win.isVisible();
   }, { timeout: 20_000 }).toBe(true);
   await expect(win).toContainText('📚 Vorhandene (1)');
