@@ -15,8 +15,7 @@ import { nameOf } from '../classes/gear';
 import { classState } from '../classes/state';
 import { charLevel } from '../progression/character';
 import { cutUnits } from '../avatars/nameplate';
-import { markerLine, type MarkerKind } from '../net/markerTable';
-import { registerMarker } from '../net/sideChannel';
+import { registerMarker, sendMarker } from '../net/sideChannel';
 import type { Mob } from './entity';
 import type { EntityManager } from './entityManager';
 import { ownerName } from './owner';
@@ -48,10 +47,6 @@ function tamer(): Tamer {
     level: charLevel(),
     maxLevel: Number.isFinite(max) && max > 0 ? max : DEFAULT_MAX_LEVEL,
   };
-}
-
-function send(kind: MarkerKind, payload: unknown): void {
-  if (game.net?.connected) game.net.sendChat(markerLine(kind, payload));
 }
 
 function refuse(text: string): void {
@@ -115,7 +110,7 @@ export function endTame9(ok: boolean, mob: Mob, rank: number, run: WorldRun = ac
     showToast('📯 ' + nameOf(I.TIERPFEIFE), t('whistleGranted'), '🎁');
   }
   strengthen(mob, rank, '');
-  send('taming', { owner, kind: mob.kind, x: Math.trunc(x), z: Math.trunc(z) });
+  sendMarker('taming', { owner, kind: mob.kind, x: Math.trunc(x), z: Math.trunc(z) });
   spawnParticlesColor(x, y + 0.9, z, DONE_RGB, 12);
   showToast('✓ 🐴 ' + t('tameDone', mob.kind), '', '🎉');
 }
@@ -131,7 +126,7 @@ export function _setPetName9(raw: string): void {
   const rec: CompanionRecord = readCompanion(localStore, key) ?? { kind: comp.kind, dead: false };
   writeCompanion(localStore, key, { ...rec, name });
   comp._petName9 = name;
-  send('petName', { owner, name });
+  sendMarker('petName', { owner, name });
   showToast('🏷 ' + (name ? t('petNamed', name) : t('petNameOff')), '', '🐴');
 }
 
@@ -180,10 +175,10 @@ export function useWhistle(run: WorldRun = activeRun()): boolean {
   }
   const name = rec.name ?? '';
   strengthen(m, tamer().tierRank, name);
-  send('taming', { owner, kind: m.kind, x: Math.trunc(m.pos.x), z: Math.trunc(m.pos.z) });
+  sendMarker('taming', { owner, kind: m.kind, x: Math.trunc(m.pos.x), z: Math.trunc(m.pos.z) });
   if (name) {
     setTimeout(() => {
-      if (currentRun() === run) send('petName', { owner, name });
+      if (currentRun() === run) sendMarker('petName', { owner, name });
     }, NAME_DELAY_MS);
   }
   showToast('📯 ' + t('whistleCalled', name || m.kind), '', '🐴');

@@ -8,8 +8,7 @@ import { registerSubsystem } from '../game/subsystems';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
 import { nameOf } from '../classes/gear';
-import { markerLine } from '../net/markerTable';
-import { registerMarker } from '../net/sideChannel';
+import { registerMarker, sendMarker } from '../net/sideChannel';
 import { ownName } from '../net/names';
 import { nowMs } from '../platform/clock';
 import type { EntityManager } from './entityManager';
@@ -23,10 +22,6 @@ const OFFLINE_ID = 'me';
 
 function ownId(): string {
   return game.net?.connected ? game.net.playerId : OFFLINE_ID;
-}
-
-function send(kind: 'lootRoll' | 'lootVote' | 'lootWin', payload: unknown): void {
-  if (game.net?.connected) game.net.sendChat(markerLine(kind, payload));
 }
 
 function card(key: string): HTMLElement | null {
@@ -53,7 +48,7 @@ function vote(run: WorldRun, roll: LootRoll, need: boolean | null): void {
   const v = 1 + Math.floor(Math.random() * 100);
   const name = ownName();
   if (run.get(ROLLS).vote(roll.key, ownId(), { name, v, need }, nowMs())) drawVotes(roll);
-  send('lootVote', { key: roll.key, from: name, v, need: need ? 1 : 0 });
+  sendMarker('lootVote', { key: roll.key, from: name, v, need: need ? 1 : 0 });
 }
 
 function showCard(run: WorldRun, roll: LootRoll): void {
@@ -94,7 +89,7 @@ function open(run: WorldRun, key: string, item: number, starter: string): void {
 /** Puts one item up for a roll among the room's players (alone without a room). */
 export function startLootRoll9(run: WorldRun, itemId: number): void {
   const key = rollKey(Date.now(), Math.random);
-  send('lootRoll', { key, item: itemId, from: ownName() });
+  sendMarker('lootRoll', { key, item: itemId, from: ownName() });
   open(run, key, itemId, ownId());
 }
 
@@ -124,7 +119,7 @@ function closeDue(run: WorldRun): void {
     const draws = roll.starter === me || (!!game.net?.isHost && !inRoom(roll.starter));
     if (!draws) continue;
     const w = drawWinner(roll.votes);
-    if (w) send('lootWin', { key: roll.key, from: ownName(), id: w.id, name: w.name, v: w.v, need: w.need ? 1 : 0 });
+    if (w) sendMarker('lootWin', { key: roll.key, from: ownName(), id: w.id, name: w.name, v: w.v, need: w.need ? 1 : 0 });
     rolls.announced(roll.key, me, me);
     applyWinner(roll, w);
   }
