@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { dbg, capture, chooseClass, lookAt } from './helpers';
+import { accountPage, dbg, capture, chooseClass, lookAt } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
 
@@ -24,30 +24,6 @@ test.beforeAll(async () => {
   server = await startRoomServer({ seed: 54, api: api.url, accountOf: (sid) => api.state.sessions.get(sid)?.uid ?? null });
 });
 test.afterAll(async () => { await server.close(); await api.close(); });
-
-/**
- * A new page of the account, in a new browser context (its own store): the page gets the
- * desktop bridge's server and session, so the room server knows the account.
- */
-async function openPage(browser: Browser): Promise<Page> {
-  const ctx = await browser.newContext();
-  await ctx.addInitScript(([base, sid]) => {
-    const none = async () => null;
-    const bridge = {
-      ListWorlds: async () => [], SaveWorld: none, LoadWorld: async () => '', DeleteWorld: none, WorldsFolder: async () => '',
-      GetServer: async () => base, GetSession: async () => sid, GetVersion: async () => 'e2e', Logout: none, OpenURL: none,
-      OpenDownload: none, StartLogin: async () => false, CheckUpdate: async () => '', ApplyUpdate: async () => 'dev-mode',
-    };
-    Object.defineProperty(window, 'sarnBridge', { value: Object.freeze(bridge) });
-    localStorage.setItem('qv-lang-set', '1');
-    localStorage.setItem('qv_seenbuild', 'm235');
-  }, [server.url, SID]);
-  const page = await ctx.newPage();
-  const me = page.waitForResponse((r) => r.url().includes('/api/me'));
-  await page.goto('/?test');
-  await me;
-  return page;
-}
 
 /** Joins through the character select: the card of `slot`, unlocked first when it is locked. */
 async function join(page: Page, slot: number): Promise<void> {
@@ -78,7 +54,7 @@ const sentStates = () => server.received.filter((r) => r.msg.type === 'pstate').
 
 test('a character is kept between visits, and each slot keeps its own', async ({ browser }) => {
   test.setTimeout(240_000);
-  const a = await openPage(browser);
+  const a = await accountPage(browser, server.url, SID);
   await join(a, 0);
   // the player chooses a class (the state goes up at once) and digs the block under his feet
   const before = sentStates();
@@ -96,14 +72,14 @@ test('a character is kept between visits, and each slot keeps its own', async ({
   expect(sentStates()).toBeGreaterThan(sent);
 
   // a new page of the same account finds the class and the inventory
-  const b = await openPage(browser);
+  const b = await accountPage(browser, server.url, SID);
   await join(b, 0);
   expect(await cls(b)).toBe('tank');
   expect((await chars(b)).inv).toEqual(inv);
   await leave(b);
 
   // character 2 is unlocked on the server and is a fresh one; back on character 1 everything is as it was
-  const c = await openPage(browser);
+  const c = await accountPage(browser, server.url, SID);
   await join(c, 1);
   expect([api.state.charSlots.get(UID), api.state.doduvoda.get(UID)]).toEqual([2, 100]);
   await expect.poll(async () => (await chars(c)).slot).toBe(1);
@@ -111,7 +87,7 @@ test('a character is kept between visits, and each slot keeps its own', async ({
   expect((await chars(c)).inv).toEqual([]);
   await leave(c);
 
-  const d = await openPage(browser);
+  const d = await accountPage(browser, server.url, SID);
   await join(d, 0);
   await expect.poll(async () => (await chars(d)).slot).toBe(0);
   expect(await cls(d)).toBe('tank');
