@@ -13,17 +13,15 @@ import { QV_BUILD, GAME_VERSION, PRODUCT, MAKER } from './game/build';
 import { el, hide, show } from './game/dom';
 import { applySettings, bindSettingsCamera } from './game/settings';
 import { initLifecycle, refreshWorldList, doSave } from './game/lifecycle';
-import { wireMenus, openPauseMenu, resume, importWorldFromFile } from './game/menus';
+import { wireMenus, importWorldFromFile } from './game/menus';
 import { installSaveOnLeave } from './game/saveOnLeave';
-import { bindInput, setInputHooks, pollGamepad } from './game/input';
+import { bindInput, pollGamepad } from './game/input';
 import { createChunkMaterials, atlasCanvas } from './world/materials';
 import { createSkyObjects } from './world/sky';
 import { bindSkyDebug } from './game/skyFrame';
-import { setPhotoFilter } from './frontend/photoFilters';
 import { probeCloud } from './world/storage';
-import { dropHeld } from './items/drops';
 import { applyI18n, setLang, t, tn } from './frontend/i18n';
-import { renderHotbar, showHeldName, installFct, iconSources } from './frontend/statusHud';
+import { installFct, iconSources } from './frontend/statusHud';
 import { drawItemIconOnCanvas, preloadItemIcons } from './items/icons';
 import { installWorldHooks } from './game/worldHooks';
 import { fetchAccount } from './services/account';
@@ -33,12 +31,7 @@ import { installAudioGesture } from './platform/audio';
 import { chooseFile } from './platform/files';
 import { SND } from './game/sounds';
 import { runUpdateCheck, runUpdateNotice } from './game/updateCheck';
-import { installInteraction, useHooks } from './game/interact';
-import { tryAttack, releaseBow, bowDrawTime } from './game/combat';
-import { registerFlag } from './game/fishing';
-import { guiOpen9 } from './frontend/panels';
 import { bindPhotoCamera } from './frontend/photo';
-import { windowOpen } from './game/registries';
 // The subsystems register themselves once from their folder's index.ts, in this order (the
 // order a world starts them in):
 import './game';
@@ -81,28 +74,8 @@ initLifecycle({
   compileShaders: () => compileShaders(engine, materials),
 });
 wireMenus();
-setInputHooks({
-  openPauseMenu: (overlay) => openPauseMenu(overlay),
-  hidePauseMenu: () => hide('menu-pause'),
-  resume,
-  showSaveButton: (on) => show('btn-save', on),
-  toggleDebug: () => el('debug')?.classList.toggle('hidden'),
-  setPhotoFilter,
-  openScreen: (kind) => game.ui?.open(kind),
-  closeScreen: () => game.ui?.close(),
-  screenOpen: () => !!game.ui?.isOpen,
-  dropHeld,
-  slotChanged: (showName) => { renderHotbar(); if (showName) showHeldName(); },
-});
 bindInput(document, el('game')!);
 installSaveOnLeave(document, doSave);
-
-installInteraction();
-// a window is open: a registered one, or a page part marked as a window
-setInputHooks({ tryAttack, ownWindowOpen: () => windowOpen() || guiOpen9() });
-useHooks.shootBow = () => releaseBow();
-useHooks.bowFullDraw = bowDrawTime;
-useHooks.registerFlag = registerFlag;
 
 function guard(label: string, f: () => void): void {
   try { f(); } catch (e) { console.warn(label, e); }

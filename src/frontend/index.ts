@@ -14,6 +14,7 @@ import { tickStatusHud } from './statusHud';
 import { tickBossBar, tickBuffHud, tickBuffs, tickZoneBadge, clearBars } from './bars';
 import { ensureMicro9, removeMicro9 } from './microBar';
 import { guiOpen9, onPointerCaptured, onPointerError, retryPointerLock } from './panels';
+import { setPhotoFilter } from './photoFilters';
 import { music, tickNightCrackle } from './music';
 import { tickGameMusic } from './musicDriver';
 import { labelMusicButton, updateMenuBg, wireMusicButton } from './menuBackground';
@@ -83,7 +84,7 @@ registerChatCommand(['inspect', 'inspizieren'], (args) => {
   return true;
 });
 
-setInputHooks({ togglePhotoCam: togglePhotoMode });
+setInputHooks({ togglePhotoCam: togglePhotoMode, setPhotoFilter });
 
 if (typeof document !== 'undefined') {
   wireSettings();

@@ -16,6 +16,7 @@ import { doSave } from './lifecycle';
 import { riftCheck } from './rift';
 import { I } from '../items/items';
 import './worldSystems';
+import './inputWiring';
 
 const AUTOSAVE_EVERY = 30;
 

@@ -1,0 +1,33 @@
+// The game's answers to the input: the pause menu, the screens, the held stack, combat and the
+// bow's uses. The page binds its events to the input once the view exists (main.ts).
+import { setInputHooks } from './input';
+import { el, hide, show } from './dom';
+import { openPauseMenu, resume } from './menus';
+import { game } from './state';
+import { installInteraction, useHooks } from './interact';
+import { tryAttack, releaseBow, bowDrawTime } from './combat';
+import { registerFlag } from './fishing';
+import { windowOpen } from './registries';
+import { dropHeld } from '../items/drops';
+import { renderHotbar, showHeldName } from '../frontend/statusHud';
+import { guiOpen9 } from '../frontend/panels';
+
+setInputHooks({
+  openPauseMenu: (overlay) => openPauseMenu(overlay),
+  hidePauseMenu: () => hide('menu-pause'),
+  resume,
+  showSaveButton: (on) => show('btn-save', on),
+  toggleDebug: () => el('debug')?.classList.toggle('hidden'),
+  openScreen: (kind) => game.ui?.open(kind),
+  closeScreen: () => game.ui?.close(),
+  screenOpen: () => !!game.ui?.isOpen,
+  dropHeld,
+  slotChanged: (showName) => { renderHotbar(); if (showName) showHeldName(); },
+  tryAttack,
+  // a window is open: a registered one, or a page part marked as a window
+  ownWindowOpen: () => windowOpen() || guiOpen9(),
+});
+installInteraction();
+useHooks.shootBow = () => releaseBow();
+useHooks.bowFullDraw = bowDrawTime;
+useHooks.registerFlag = registerFlag;
