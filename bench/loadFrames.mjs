@@ -94,10 +94,25 @@ try {
   await page.click('#btn-play');
   await page.waitForFunction(() => window.__qv.game.state === 'playing', null, { timeout: 120_000 });
   await sleep(3000);
+  let flown = 0;
   if (flySeconds > 0) {
+    // the movement keys act only under pointer capture, which a click on the game view takes
+    const captured = () => page.evaluate(() => !!document.pointerLockElement);
+    for (let i = 0; i < 25 && !(await captured()); i++) {
+      await page.mouse.click(480, 300);
+      await sleep(200);
+    }
+    if (!(await captured())) console.error('[Bench] no pointer capture: the flight stays put');
+    // up over the hills first, so the flight is not stopped at the first slope
+    await page.keyboard.down('Space');
+    await sleep(1500);
+    await page.keyboard.up('Space');
+    const from = await page.evaluate(() => window.__qv.game.pos);
     await page.keyboard.down('KeyW');
     await sleep(flySeconds * 1000);
     await page.keyboard.up('KeyW');
+    const to = await page.evaluate(() => window.__qv.game.pos);
+    flown = Math.round(Math.hypot(to.x - from.x, to.z - from.z));
   }
   const frames = await page.evaluate(() => window.__frames);
   const loading = frames.filter((f) => f.state === 'loading').map((f) => f.ms);
@@ -106,6 +121,7 @@ try {
   const firstPlaying = playing.slice(0, 3);
   const figures = {
     rd,
+    flownBlocks: flown,
     loadingFrames: loading.length,
     loadingFramesOver12Ms: loading.filter((ms) => ms > 12).length,
     loadingP95Ms: round(pct(loading, 0.95)),
