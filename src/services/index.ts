@@ -1,8 +1,12 @@
-// Online services in the frame: the support chat's visibility.
+// Online services in the frame: the support chat's visibility and the pending action.
 import { registerSubsystem } from '../game/subsystems';
 import { tickLivechatVis9 } from './account';
+import { clearPendingAction, onActionKey } from './pendingAction';
 
 registerSubsystem({
   name: 'services',
+  worldEnd: clearPendingAction,
   ticks: [{ phase: 'playing', name: 'supportChat', tick: tickLivechatVis9 }],
 });
+
+if (typeof window !== 'undefined') window.addEventListener('keydown', (e) => { onActionKey(e); });

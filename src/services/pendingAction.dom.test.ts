@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beginRun, endRun } from '../game/worldRun';
+import { hooks } from '../game/hooks';
+import { onActionKey, setPendingAction } from './pendingAction';
+
+const key = (code: string) => ({ code, preventDefault: vi.fn() });
+const prompt = () => document.getElementById('pending-action')?.textContent ?? null;
+
+beforeEach(() => { vi.useFakeTimers(); beginRun(); });
+afterEach(() => { endRun(); vi.useRealTimers(); document.body.innerHTML = ''; });
+
+describe('the pending action', () => {
+  it('the action key runs the offer once and clears its prompt; other keys are left alone', () => {
+    const fn = vi.fn();
+    hooks.setPendingAction('Join the party of Ann', fn);
+    expect(prompt()).toBe('[F6] Join the party of Ann');
+    const other = key('KeyE');
+    expect(onActionKey(other)).toBe(false);
+    expect(other.preventDefault).not.toHaveBeenCalled();
+    const f6 = key('F6');
+    expect(onActionKey(f6)).toBe(true);
+    expect(f6.preventDefault).toHaveBeenCalled();
+    expect(onActionKey(key('F6'))).toBe(false);
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(prompt()).toBeNull();
+  });
+
+  it('a new offer replaces the old, and an offer runs out after its time', () => {
+    const a = vi.fn(), b = vi.fn();
+    setPendingAction('A', a);
+    setPendingAction('B', b, 1000);
+    expect(prompt()).toBe('[F6] B');
+    vi.advanceTimersByTime(1001);
+    expect(prompt()).toBeNull();
+    expect(onActionKey(key('F6'))).toBe(false);
+    expect([a, b].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('an offer does not outlive its world', () => {
+    const fn = vi.fn();
+    setPendingAction('A', fn);
+    endRun();
+    beginRun();
+    expect(onActionKey(key('F6'))).toBe(false);
+    expect(fn).not.toHaveBeenCalled();
+  });
+});
