@@ -116,6 +116,20 @@ describe('connection', () => {
     expect(net._backoff).toBe(500);
   });
 
+  it('sends while a lost room waits to reconnect are dropped, not queued for the next socket', () => {
+    const { net, sockets, timers } = setup();
+    net.connect('w', 'Bo');
+    sockets[0].open();
+    sockets[0].receive(welcome);
+    sockets[0].serverClose(1006);
+    net.send({ type: 'chat', text: 'lost' });
+    while (sockets.length === 1) timers.advance(50);
+    net.send({ type: 'chat', text: 'still lost' });
+    sockets[1].open();
+    sockets[1].receive(welcome);
+    expect(sockets.flatMap((s) => s.sent).filter((m) => m.type === 'chat')).toEqual([]);
+  });
+
   it.each([[4001], [4002]])('close code %i raises serverrestart and never reconnects', (code) => {
     const { net, sockets, timers, types } = setup();
     net.connect('w', 'Bo');
