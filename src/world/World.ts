@@ -487,10 +487,7 @@ export class World {
    * identity: positions are in world space.
    */
   private makeMesh(chunk: Chunk, part: MeshPart, material: Material, order: number): Mesh | null {
-    if (part.idx.length === 0) {
-      for (const a of [part.pos, part.uv, part.col, part.idx]) this.meshArrays.give(a);
-      return null;
-    }
+    if (part.idx.length === 0) return null; // its arrays are empty: nothing was lent
     const g = new BufferGeometry();
     g.setAttribute('position', this.lent(part.pos, 3));
     g.setAttribute('uv', this.lent(part.uv, 2));
