@@ -18,6 +18,21 @@ function setup(kind: MobKind, x: number, over: Partial<EntityHooks> = {}, world 
   return { em, m };
 }
 
+describe('a leap', () => {
+  it('carries the creature through the air at its own speed and ends when it lands', () => {
+    const { em, m } = setup('wildling', 0);
+    const far = { x: -30, y: 10, z: 0 };
+    updateMob(em, m, 1 / 60, far);
+    Object.assign(m.vel, { x: -12, y: 7 });
+    m._leap9 = true;
+    let t = 0;
+    for (; t < 3 && (t === 0 || m._leap9); t += 1 / 60) updateMob(em, m, 1 / 60, far);
+    // walking for the same time would cover def.speed * t, about 2.4 per second
+    expect(-m.pos.x).toBeGreaterThan(m.def.speed * t * 2);
+    expect(m._leap9).toBeUndefined();
+  });
+});
+
 describe('behaviour', () => {
   it.each([
     ['stands and shoots at 7 blocks', 7, 0, true],

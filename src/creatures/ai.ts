@@ -241,7 +241,9 @@ export function updateMob(em: EntityManager, m: Mob, dt: number, playerPos: Vec3
       speed = def.speed * (m.state === 'flee' ? 1.6 : 0.6);
     }
   }
-  if (!frozen) {
+  // a leap flies on until it lands; walking would take its speed away in the first frame
+  if (m._leap9 && m.onGround && v.y <= 0) m._leap9 = undefined;
+  if (!frozen && !m._leap9) {
     v.x = dirX * speed * slow;
     v.z = dirZ * speed * slow;
   }

@@ -147,6 +147,7 @@ function cast(em: EntityManager, env: AbilityEnv, m: Mob, ab: CustomAbility, me:
     case 'sprung': {
       const d = Math.sqrt(h2(p, x, z)) || 1;
       m.vel.x += ((p.x - x) / d) * 12; m.vel.z += ((p.z - z) / d) * 12; m.vel.y = 7;
+      m._leap9 = true;
       env.particles(x, y + 0.2, z, [200, 200, 220], 6);
       return;
     }
