@@ -1,6 +1,6 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import WebSocket from 'ws';
-import { chooseClass, dbg, openMenu, screenshotPixels } from './helpers';
+import { chooseClass, dbg, joinRoom, menuPage, screenshotPixels } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
 interface Figure { id: string; name: string; visible: boolean; skin: string; cape: string; chr: string; x: number; z: number; target: { x: number; z: number } }
@@ -14,21 +14,9 @@ let server: RoomServer;
 test.beforeAll(async () => { server = await startRoomServer({ seed: 54 }); });
 test.afterAll(async () => { await server.close(); });
 
-async function openPage(browser: Browser, looks: Record<string, string>): Promise<Page> {
-  const ctx = await browser.newContext({ viewport: { width: 960, height: 600 } });
-  const page = await ctx.newPage();
-  await openMenu(page, looks);
-  return page;
-}
-
+// a room asks for a class: answered at once, its dialog would cover the view later
 async function join(page: Page, name: string): Promise<void> {
-  await page.click('#btn-mp');
-  await page.fill('#mp-name', name);
-  await page.fill('#mp-room', ROOM);
-  await page.fill('#mp-server', server.url);
-  await page.click('#btn-mp-join');
-  await expect.poll(async () => (await dbg<GameView>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
-  // a room asks for a class: answered now, its dialog would cover the view later
+  await joinRoom(page, server.url, ROOM, name);
   await chooseClass(page, 'dps');
 }
 
@@ -42,8 +30,8 @@ async function rawClient(name: string, looks: Record<string, string>): Promise<W
 
 test('figures of the room: each page sees the other move, a cape change arrives, a figure is drawn', async ({ browser }) => {
   test.setTimeout(240_000);
-  const ann = await openPage(browser, { 'qv-skin': 'frost', 'qv-chr': 'hornbreaker' });
-  const bo = await openPage(browser, { 'qv-cape': 'royal', 'qv-skin': 'Not-An-Id' });
+  const ann = await menuPage(browser, { 'qv-skin': 'frost', 'qv-chr': 'hornbreaker' });
+  const bo = await menuPage(browser, { 'qv-cape': 'royal', 'qv-skin': 'Not-An-Id' });
   await join(ann, 'Ann');
   await join(bo, 'Bo');
 

@@ -1,5 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { dbg, capture, chooseClass, lookAt, openMenu } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { dbg, capture, chooseClass, joinRoom, lookAt, menuPage } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
 interface RoomView {
@@ -17,21 +17,9 @@ let server: RoomServer;
 test.beforeAll(async () => { server = await startRoomServer({ seed: 54 }); });
 test.afterAll(async () => { await server.close(); });
 
-async function openPage(browser: Browser): Promise<Page> {
-  const ctx = await browser.newContext();
-  const page = await ctx.newPage();
-  await openMenu(page);
-  return page;
-}
-
+// a room asks for a class: answered at once, its dialog would hold the pointer later
 async function join(page: Page, name: string): Promise<void> {
-  await page.click('#btn-mp');
-  await page.fill('#mp-name', name);
-  await page.fill('#mp-room', ROOM);
-  await page.fill('#mp-server', server.url);
-  await page.click('#btn-mp-join');
-  await expect.poll(async () => (await view(page)).state, { timeout: 60_000 }).toBe('playing');
-  // a room asks for a class: answered now, its dialog would hold the pointer later
+  await joinRoom(page, server.url, ROOM, name);
   await chooseClass(page, 'dps');
 }
 
@@ -39,8 +27,8 @@ const mouse = { x: 480, y: 300 };
 
 test('two players in one room: blocks, chat, host change and reconnects', async ({ browser }) => {
   test.setTimeout(240_000);
-  const ann = await openPage(browser);
-  const bo = await openPage(browser);
+  const ann = await menuPage(browser);
+  const bo = await menuPage(browser);
   await join(ann, 'Ann');
   await join(bo, 'Bo');
   expect(await room(ann)).toMatchObject({ joined: true, isHost: true });
