@@ -115,6 +115,9 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
 });
 
 test('creative palette: a chest keeps a stack between openings, a furnace smelts', async ({ page }) => {
+  // a smelt takes 10 s of game time, and game time slows with the frame rate below 10 frames a
+  // second (the step is clamped): a software-rendered page on a busy machine needs the room
+  test.setTimeout(240_000);
   await enterWorld(page, 'creative');
 
   // the palette (E in a creative world) fills the hotbar: chest, cobble, furnace, coal
@@ -172,7 +175,7 @@ test('creative palette: a chest keeps a stack between openings, a furnace smelts
   await furnace.nth(0).click();
   await hotbar.nth(3).click({ button: 'right' });
   await furnace.nth(1).click();
-  await expect(furnace.nth(2)).toHaveAttribute('title', /^(Stone|Stein)$/, { timeout: 60_000 });
+  await expect(furnace.nth(2)).toHaveAttribute('title', /^(Stone|Stein)$/, { timeout: 150_000 });
   await page.screenshot({ path: 'test-results/furnace-smelted.png' });
   await furnace.nth(2).click({ modifiers: ['Shift'] });
   await expect.poll(async () => countIn((await view(page)).hotbar, STONE)).toBeGreaterThan(0);
