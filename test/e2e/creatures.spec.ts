@@ -69,12 +69,16 @@ test('a creature near the player is drawn, dies under the sword and drops its me
 
   // strike it until it dies: its meat flies into the hotbar
   const pig = (await placed())[0];
-  const eye = (await view(page)).pos;
-  await lookAt(page, mouse, yaw, Math.atan2(pig.y + 0.45 - (eye.y + 1.62), Math.hypot(pig.x - eye.x, pig.z - eye.z)));
+  // each blow pushes it back a little: aim again before every strike
   await expect.poll(async () => {
+    const now = (await mobs(page)).find((m) => m.id === pig.id);
+    if (!now) return false;
+    const eye = (await view(page)).pos;
+    const at = Math.atan2(-(now.x - eye.x), -(now.z - eye.z));
+    await lookAt(page, mouse, at, Math.atan2(now.y + 0.45 - (eye.y + 1.62), Math.hypot(now.x - eye.x, now.z - eye.z)));
     await page.mouse.click(mouse.x, mouse.y);
-    return (await mobs(page)).some((m) => m.id === pig.id);
-  }, { timeout: 20_000, intervals: [500] }).toBe(false);
+    return true;
+  }, { timeout: 40_000, intervals: [500] }).toBe(false);
   // its meat drops: into the hotbar when it falls within reach; where the frozen pig stood over a
   // hole the pickup falls out of reach and lies in the world
   await expect.poll(async () => {
