@@ -56,13 +56,18 @@ describe('the sky in the running world', () => {
     expect(unlock).toHaveBeenCalledWith('funkennacht');
   });
 
-  it('withholds the achievement from a player who died that night, and clears the mark next night', () => {
+  /** Day 2 turns to night: a spark night begins. */
+  function sparkDusk(): void {
     game.totalDays = 2;
     game.dayTime = 0.4;
     step(0);
     game.dayTime = 0.6;
     step(0);
     expect(game.funkennacht).toBe(true);
+  }
+
+  it('withholds the achievement from a player who died that night, and clears the mark next night', () => {
+    sparkDusk();
     expect(gameMusic.lastStinger).toBe('sunset');
     game.diedThisNight = true;
     game.dayTime = 0.999;
@@ -76,12 +81,7 @@ describe('the sky in the running world', () => {
   });
 
   it('grants nothing in the next world for a spark night cut short by quitting', () => {
-    game.totalDays = 2;
-    game.dayTime = 0.4;
-    step(0);
-    game.dayTime = 0.6;
-    step(0);
-    expect(game.funkennacht).toBe(true);
+    sparkDusk();
     // what a world start resets
     game.funkennacht = false;
     game.wasNight = false;
