@@ -18,6 +18,16 @@ function setup(kind: MobKind, x: number, over: Partial<EntityHooks> = {}, world 
   return { em, m };
 }
 
+describe('a standing creature pushed', () => {
+  it.each([10, 30, 60, 144])('drifts no farther at %i frames a second', (fps) => {
+    const { em, m } = setup('schwein', 0);
+    m._frozen9 = true;
+    m.vel.x = 6;
+    for (let t = 0; t < 2; t += 1 / fps) updateMob(em, m, 1 / fps, player);
+    expect(Math.abs(m.pos.x)).toBeLessThan(0.25);
+  });
+});
+
 describe('a leap', () => {
   it('carries the creature through the air at its own speed and ends when it lands', () => {
     const { em, m } = setup('wildling', 0);

@@ -39,6 +39,13 @@ const dist3 = (a: Vec3, x: number, y: number, z: number): number => Math.sqrt((a
  * The local player, or a remote one whose distance divided by its threat weight (3 for a tank,
  * times 10 for the one who taunted it) is strictly smaller. Peaceful kinds take the local one.
  */
+/** Slows a standing creature's drift by 0.6 a sixtieth of a second, the same at any frame rate. */
+function brake(v: { x: number; z: number }, dt: number): void {
+  const f = Math.pow(0.6, dt * 60);
+  v.x *= f;
+  v.z *= f;
+}
+
 export function nearestTarget(em: EntityManager, mob: Mob, playerPos: Vec3): Target {
   const t = em.target;
   const real = dist3(mob.pos, playerPos.x, playerPos.y, playerPos.z);
@@ -155,7 +162,7 @@ function companionStep(em: EntityManager, m: Mob, dt: number): void {
     v.x = (ox / dl) * speed * 1.25;
     v.z = (oz / dl) * speed * 1.25;
   } else {
-    v.x *= 0.6; v.z *= 0.6;
+    brake(v, dt);
   }
   const dmg = m._compDmg9 ?? 0;
   if (!(dmg > 0)) return;
@@ -227,7 +234,7 @@ export function updateMob(em: EntityManager, m: Mob, dt: number, playerPos: Vec3
     }
   } else if (m._frozen9) {
     frozen = true;
-    v.x *= 0.6; v.z *= 0.6;
+    brake(v, dt);
     m.state = 'idle';
     m.stateT = 9;
   } else {
