@@ -165,6 +165,8 @@ test('a single-tile override from the texture manifest replaces the procedural t
 
 // Seed 6553 puts the spawn on a low shore facing open water to the north.
 test('water is translucent: its sandy bed shows through', async ({ browser }) => {
+  // two worlds are loaded one after the other
+  test.setTimeout(180_000);
   const shots: number[][] = [];
   for (const magenta of [[], ['sand']]) {
     const page = await browser.newPage();
