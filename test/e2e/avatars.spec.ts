@@ -14,6 +14,13 @@ let server: RoomServer;
 test.beforeAll(async () => { server = await startRoomServer({ seed: 54 }); });
 test.afterAll(async () => { await server.close(); });
 
+/** A page brought to the front draws again only after a while on a busy machine: wait for its frames. */
+async function framesPass(page: Page): Promise<void> {
+  const frames = async () => (await dbg<{ frames: number }>(page, 'frame')).frames;
+  const from = await frames();
+  await expect.poll(frames, { timeout: 20_000 }).toBeGreaterThan(from + 5);
+}
+
 // a room asks for a class: answered at once, its dialog would cover the view later
 async function join(page: Page, name: string): Promise<void> {
   await joinRoom(page, server.url, ROOM, name);
@@ -65,7 +72,7 @@ test('figures of the room: each page sees the other move, a cape change arrives,
   await ann.bringToFront();
   // judge the 3D view itself: a pause overlay or a toast over the middle would hide the figure
   await ann.addStyleTag({ content: '.menu, .overlay, #hud, #toasts { display: none !important }' });
-  await ann.waitForTimeout(200);
+  await framesPass(ann);
   const before = await screenshotPixels(ann);
   const { pos, look } = await dbg<GameView>(ann, 'game');
   const ahead = { x: pos.x - Math.sin(look.yaw) * 2.2, z: pos.z - Math.cos(look.yaw) * 2.2 };
@@ -74,7 +81,7 @@ test('figures of the room: each page sees the other move, a cape change arrives,
     const f = (await named(ann, 'Cy'))!;
     return Math.hypot(f.x - ahead.x, f.z - ahead.z);
   }, { timeout: 20_000 }).toBeLessThan(0.05);
-  await ann.waitForTimeout(300);
+  await framesPass(ann);
   const after = await screenshotPixels(ann);
   let changed = 0, total = 0;
   for (let y = 200; y < 400; y += 2) {
