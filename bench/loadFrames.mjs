@@ -32,11 +32,13 @@ async function waitServer() {
 }
 
 // In the page: script time per animation frame (frame callbacks plus the worker answers and other
-// messages handled since the previous frame), with the game state and meshed count of that frame.
+// messages handled since the previous frame), with the game state the frame began in (the frame
+// that ends the loading screen counts as loading) and the meshed count it left.
 function instrument() {
   const frames = [];
   let acc = 0;
   let lastTs = -1;
+  let state = '';
   const timed = (f) => function (...a) {
     const s = performance.now();
     try { return f.apply(this, a); } finally { acc += performance.now() - s; }
@@ -44,10 +46,9 @@ function instrument() {
   const raf = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (cb) => raf((ts) => {
     if (ts !== lastTs) {
-      if (lastTs >= 0) {
-        const g = window.__qv?.game;
-        frames.push({ ms: acc, state: g?.state ?? '', meshed: g?.meshed ?? 0 });
-      }
+      const g = window.__qv?.game;
+      if (lastTs >= 0) frames.push({ ms: acc, state, meshed: g?.meshed ?? 0 });
+      state = g?.state ?? '';
       acc = 0;
       lastTs = ts;
     }

@@ -28,6 +28,9 @@ import { nowMs } from '../platform/clock';
 import { endCompanionView, onTamedDeath9, renderCompanionFrame9, tameCommand, tickTameChannel, useWhistle, _setPetName9 } from './companions';
 
 const MANAGER = worldSlot<EntityManager | null>('creatures', () => null);
+const FIGURES = worldSlot<CreatureFigures | null>('creatureFigures', () => null);
+/** What the looks may take of a loading-screen frame. */
+const LOOKS_MS_PER_FRAME = 3;
 /** The admin and dungeon spawners; they belong to the world their points and creatures are in. */
 export const SPAWNERS = worldSlot('spawners', (): AdminSpawner[] => []);
 /** The server's custom creatures of this world (the slot lives beside their game side). */
@@ -47,7 +50,9 @@ function loadCustomMobs(run: WorldRun): void {
 
 function bind(run: WorldRun): EntityManager {
   const world = game.world as World;
-  const em = new EntityManager(world, new CreatureFigures(world.scene), makeEntityHooks());
+  const figures = new CreatureFigures(world.scene);
+  const em = new EntityManager(world, figures, makeEntityHooks());
+  run.set(FIGURES, figures);
   em.customMobs = run.get(CUSTOM_MOBS).mobs;
   em.customEnv = customEnv;
   run.set(MANAGER, em);
@@ -60,6 +65,7 @@ function unbind(run: WorldRun): boolean {
   const em = run.get(MANAGER);
   em?.dispose();
   run.set(MANAGER, null);
+  run.set(FIGURES, null);
   if (game.entities === em) game.entities = null;
   return em?.puppetMode ?? false;
 }
@@ -78,6 +84,16 @@ registerSubsystem({
   },
   worldEnd: unbind,
   ticks: [{
+    // the loading screen paints the kinds' looks, so no creature's first appearance stalls a frame
+    phase: 'live',
+    name: 'creatureLooks',
+    tick(_dt, run) {
+      const figures = run?.get(FIGURES);
+      if (!figures || game.state !== 'loading') return;
+      const until = nowMs() + LOOKS_MS_PER_FRAME;
+      figures.prepareLooks(() => nowMs() < until);
+    },
+  }, {
     phase: 'simulate',
     name: 'creatures',
     tick(dt, run) {

@@ -11,7 +11,7 @@ import {
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import type { Entity, Mob, Pickup } from './entity';
 import type { EntityScene } from './ports';
-import type { MobDef, MobKind, Rgb } from './mobs';
+import { MOBS, type MobDef, type MobKind, type Rgb } from './mobs';
 import { BODY_FACES, HEAD_FACES, figureLayout, legSwing, type FigureBox, type FigureDetail, type FigureLayout } from './figure';
 import { KUB_PARTS, QUAD_PARTS, boxFaceRegions, regionUV } from './kubskin';
 import { LOOK_H, LOOK_W, haloPicture, paintLook, shadowPicture, tintedSkin } from './textures';
@@ -19,6 +19,9 @@ import { figureTints, tintColour, type TintStep } from './tint';
 import { eliteRow } from './spawning';
 
 type Picture = CanvasImageSource & { width: number; height: number };
+
+const KINDS = Object.keys(MOBS) as MobKind[];
+const NO_TINTS: readonly TintStep[] = [];
 
 interface Look {
   layout: FigureLayout;
@@ -140,6 +143,8 @@ export class CreatureFigures implements EntityScene {
    * for none.
    */
   private readonly standIns = new Group();
+  /** How many of `KINDS` have their plain look made ahead of their first creature. */
+  private prepared = 0;
 
   constructor(private readonly scene: Object3D) {
     const a = new PlaneGeometry(0.42, 0.42);
@@ -211,6 +216,20 @@ export class CreatureFigures implements EntityScene {
     if (tail) this.owned.push(tail);
     this.looks.set(key, look);
     return look;
+  }
+
+  /**
+   * Makes the plain looks of the kinds (in their own skin where it is loaded) while `more()`
+   * allows: painting a look takes milliseconds, which the loading screen can spare and the
+   * first creature of a kind in play cannot. Returns how many kinds are still without one.
+   */
+  prepareLooks(more: () => boolean): number {
+    while (this.prepared < KINDS.length && more()) {
+      const kind = KINDS[this.prepared++];
+      const skin = this.customSkins.get(kind) as Picture | undefined;
+      this.look(kind, MOBS[kind], skin ? [kind, skin] : null, NO_TINTS);
+    }
+    return KINDS.length - this.prepared;
   }
 
   private buildMob(m: Mob): MobFigure {

@@ -29,6 +29,7 @@ import './index';
 import '../items/index';
 import '../net/index';
 import { startLoop } from './loop';
+import { setClock } from '../platform/clock';
 import type { Engine } from './engine';
 import { fakeCreatures, fakeInv, fakeNet, fakePlayer, fakeWorld } from './fakes';
 import type { Net } from '../net/types';
@@ -148,6 +149,27 @@ describe('frame loop', () => {
     game.dimCooldown = 0;
     frame(0.1, engine);
     expect([onArrival.mock.calls.length, switchDim.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it('a slow draw gives the world less of the next frames, and a quick one gives it back', () => {
+    fakeRun();
+    let now = 0;
+    let drawMs = 8;
+    setClock(() => now);
+    const budgets: number[] = [];
+    game.world!.update = (_x: number, _z: number, budget: number) => void budgets.push(budget);
+    const slowEngine = { ...engine, renderer: { render: () => { now += drawMs; } } } as unknown as Engine;
+    try {
+      frame(0.05, slowEngine);
+      frame(0.05, slowEngine);
+      drawMs = 1;
+      for (let i = 0; i < 30; i++) frame(0.05, slowEngine);
+    } finally {
+      setClock(null);
+    }
+    expect(budgets.slice(0, 2)).toEqual([7, 2]);
+    expect(budgets[2]).toBeLessThan(7);
+    expect(budgets.at(-1)).toBe(7);
   });
 
   it('nothing simulates outside play', () => {

@@ -18,6 +18,8 @@ import { currentRun, worldSlot, type WorldRun } from './worldRun';
 import { runPhase, type FramePhase } from './subsystems';
 import { camView, placeThirdPerson } from './camera';
 import { isSolid } from '../world/blocks';
+import { nowMs } from '../platform/clock';
+import { nextRestMs, worldBudget } from './worldBudget';
 
 const MOUNT_EYE_RAISE = 0.55;
 const DOWNED_EYE = 0.4;
@@ -29,6 +31,10 @@ const FRAME = worldSlot('frame', () => ({
   photoTook: false,
   /** The block under the cross-hair, or null. */
   currentRay: null as RayHit | null,
+  /** When this frame's world update ended (NaN when it had none). */
+  worldDoneAt: Number.NaN,
+  /** What the frame takes after the world update, as the world's budget sees it. */
+  restMs: 0,
 }));
 
 /** The block under the cross-hair as the last frame saw it. */
@@ -43,7 +49,8 @@ function screenOpen(): boolean {
 function playingStep(dt: number, engine: Engine, run: WorldRun): boolean {
   const world = runningWorld(), player = runningPlayer();
   const held = run.get(FRAME);
-  world.update(player.pos.x, player.pos.z, 7);
+  world.update(player.pos.x, player.pos.z, worldBudget(held.restMs));
+  held.worldDoneAt = nowMs();
   if (!screenOpen() && !held.photoTook) player.update(dt, game.input);
   runPhase('world', dt, run);
   if (isSimAuthority()) runPhase('authority', dt, run);
@@ -139,5 +146,13 @@ export function frame(dt: number, engine: Engine): void {
   // the box belongs to the block under the cross-hair of a running game only
   if (game.state !== 'playing') engine.highlight.visible = false;
   engine.renderer?.render(engine.scene, engine.camera);
+  if (run) measureRest(run);
   if (game.screenshotWanted) takeScreenshot(engine);
+}
+
+function measureRest(run: WorldRun): void {
+  const held = run.get(FRAME);
+  if (Number.isNaN(held.worldDoneAt)) return;
+  held.restMs = nextRestMs(held.restMs, nowMs() - held.worldDoneAt);
+  held.worldDoneAt = Number.NaN;
 }
