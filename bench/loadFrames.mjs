@@ -1,6 +1,8 @@
 // Browser figures of a cold world load: script time per frame while chunks load, and the frame
 // that first draws terrain. Runs the production build in Chromium; not a test (no assertions).
-// Usage: npx vite build && node bench/loadFrames.mjs [--rd 6] [--fly <seconds>] [--json]
+// Usage: npx vite build && node bench/loadFrames.mjs [--rd 6] [--fly <seconds>] [--gl] [--json]
+// --gl also times every WebGL call (it costs a little script time itself): with a software
+// renderer one call now and then waits for the renderer to catch up, and those frames are counted.
 // The preview server listens on QV_E2E_PORT (default 4211).
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -14,6 +16,9 @@ const opt = (name, dflt) => {
 const rd = opt('--rd', 6);
 const flySeconds = opt('--fly', 0);
 const json = args.includes('--json');
+const timeGl = args.includes('--gl');
+/** A single WebGL call this long was waiting for the renderer, not working. */
+const GL_WAIT_MS = 2;
 const port = Number(process.env.QV_E2E_PORT) || 4211;
 const base = `http://127.0.0.1:${port}/`;
 
@@ -34,9 +39,10 @@ async function waitServer() {
 // In the page: script time per animation frame (frame callbacks plus the worker answers and other
 // messages handled since the previous frame), with the game state the frame began in (the frame
 // that ends the loading screen counts as loading) and the meshed count it left.
-function instrument() {
+function instrument(timeGl) {
   const frames = [];
   let acc = 0;
+  let glWorst = 0;
   let lastTs = -1;
   let state = '';
   const timed = (f) => function (...a) {
@@ -47,9 +53,10 @@ function instrument() {
   window.requestAnimationFrame = (cb) => raf((ts) => {
     if (ts !== lastTs) {
       const g = window.__qv?.game;
-      if (lastTs >= 0) frames.push({ ms: acc, state, meshed: g?.meshed ?? 0 });
+      if (lastTs >= 0) frames.push({ ms: acc, glWorst, state, meshed: g?.meshed ?? 0 });
       state = g?.state ?? '';
       acc = 0;
+      glWorst = 0;
       lastTs = ts;
     }
     timed(cb)(ts);
@@ -60,6 +67,16 @@ function instrument() {
     get onmessage() { return super.onmessage; }
   };
   window.__frames = frames;
+  if (!timeGl) return;
+  const gl = WebGL2RenderingContext.prototype;
+  for (const name of Object.getOwnPropertyNames(gl)) {
+    const f = Object.getOwnPropertyDescriptor(gl, name).value;
+    if (typeof f !== 'function' || name === 'constructor') continue;
+    gl[name] = function (...a) {
+      const s = performance.now();
+      try { return f.apply(this, a); } finally { glWorst = Math.max(glWorst, performance.now() - s); }
+    };
+  }
 }
 
 const pct = (xs, p) => {
@@ -76,7 +93,7 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ viewport: { width: 960, height: 600 } });
-  await page.addInitScript(instrument);
+  await page.addInitScript(instrument, timeGl);
   await page.goto(base + '?test');
   await page.evaluate((r) => {
     localStorage.setItem('qv-lang-set', '1');
@@ -117,7 +134,8 @@ try {
   }
   const frames = await page.evaluate(() => window.__frames);
   const loading = frames.filter((f) => f.state === 'loading').map((f) => f.ms);
-  const playing = frames.filter((f) => f.state === 'playing').map((f) => f.ms);
+  const playingFrames = frames.filter((f) => f.state === 'playing');
+  const playing = playingFrames.map((f) => f.ms);
   const firstMesh = frames.find((f) => f.meshed > 0);
   const firstPlaying = playing.slice(0, 3);
   const figures = {
@@ -133,6 +151,7 @@ try {
     playingP95Ms: round(pct(playing, 0.95)),
     playingMaxMs: round(Math.max(0, ...playing)),
     playingFramesOver12Ms: playing.filter((ms) => ms > 12).length,
+    ...(timeGl ? { playingFramesOver12MsGlWait: playingFrames.filter((f) => f.ms > 12 && f.glWorst > GL_WAIT_MS).length } : {}),
   };
   if (json) console.log(JSON.stringify(figures));
   else for (const [k, v] of Object.entries(figures)) console.log(`  ${k.padEnd(22)} ${String(v).padStart(8)}`);

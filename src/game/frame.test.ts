@@ -30,6 +30,7 @@ import '../items/index';
 import '../net/index';
 import { startLoop } from './loop';
 import { setClock } from '../platform/clock';
+import { MIN_WORLD_BUDGET_MS, WORLD_BUDGET_MS } from './worldBudget';
 import type { Engine } from './engine';
 import { fakeCreatures, fakeInv, fakeNet, fakePlayer, fakeWorld } from './fakes';
 import type { Net } from '../net/types';
@@ -151,25 +152,29 @@ describe('frame loop', () => {
     expect([onArrival.mock.calls.length, switchDim.mock.calls.length]).toEqual([2, 1]);
   });
 
-  it('a slow draw gives the world less of the next frames, and a quick one gives it back', () => {
+  it('the world gets less of a frame after a slow draw (and of the first one), and its full budget after quick ones', () => {
     fakeRun();
     let now = 0;
-    let drawMs = 8;
+    let drawMs = 1;
     setClock(() => now);
     const budgets: number[] = [];
     game.world!.update = (_x: number, _z: number, budget: number) => void budgets.push(budget);
-    const slowEngine = { ...engine, renderer: { render: () => { now += drawMs; } } } as unknown as Engine;
+    const timedEngine = { ...engine, renderer: { render: () => { now += drawMs; } } } as unknown as Engine;
+    const frames = (n: number) => { for (let i = 0; i < n; i++) frame(0.05, timedEngine); };
     try {
-      frame(0.05, slowEngine);
-      frame(0.05, slowEngine);
+      frames(30);
+      drawMs = 8;
+      frames(2);
       drawMs = 1;
-      for (let i = 0; i < 30; i++) frame(0.05, slowEngine);
+      frames(30);
     } finally {
       setClock(null);
     }
-    expect(budgets.slice(0, 2)).toEqual([7, 2]);
-    expect(budgets[2]).toBeLessThan(7);
-    expect(budgets.at(-1)).toBe(7);
+    expect(budgets[0]).toBe(MIN_WORLD_BUDGET_MS);
+    expect(budgets[29]).toBe(WORLD_BUDGET_MS);
+    expect(budgets.slice(31, 33)).toEqual([MIN_WORLD_BUDGET_MS, MIN_WORLD_BUDGET_MS]);
+    expect(budgets[33]).toBeLessThan(WORLD_BUDGET_MS);
+    expect(budgets.at(-1)).toBe(WORLD_BUDGET_MS);
   });
 
   it('nothing simulates outside play', () => {

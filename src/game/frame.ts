@@ -19,7 +19,7 @@ import { runPhase, type FramePhase } from './subsystems';
 import { camView, placeThirdPerson } from './camera';
 import { isSolid } from '../world/blocks';
 import { nowMs } from '../platform/clock';
-import { nextRestMs, worldBudget } from './worldBudget';
+import { FRAME_GOAL_MS, nextRestMs, worldBudget } from './worldBudget';
 
 const MOUNT_EYE_RAISE = 0.55;
 const DOWNED_EYE = 0.4;
@@ -33,8 +33,9 @@ const FRAME = worldSlot('frame', () => ({
   currentRay: null as RayHit | null,
   /** When this frame's world update ended (NaN when it had none). */
   worldDoneAt: Number.NaN,
-  /** What the frame takes after the world update, as the world's budget sees it. */
-  restMs: 0,
+  /** What the frame takes after the world update, as the world's budget sees it; until a frame
+   * is measured (the first of play runs much code for the first time) it is taken as the whole goal. */
+  restMs: FRAME_GOAL_MS,
 }));
 
 /** The block under the cross-hair as the last frame saw it. */
