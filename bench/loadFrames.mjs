@@ -1,6 +1,7 @@
 // Browser figures of a cold world load: script time per frame while chunks load, and the frame
 // that first draws terrain. Runs the production build in Chromium; not a test (no assertions).
-// Usage: npx vite build && node bench/loadFrames.mjs [--rd 6] [--fly <seconds>] [--gl] [--json]
+// Usage: npx vite build && node bench/loadFrames.mjs [--rd 6] [--fly <seconds> | --walk <seconds>] [--gl] [--json]
+// --fly crosses the land in creative mode above the hills; --walk walks it in survival, jumping.
 // --gl also times every WebGL call (it costs a little script time itself): with a software
 // renderer one call now and then waits for the renderer to catch up, and those frames are counted.
 // The preview server listens on QV_E2E_PORT (default 4211).
@@ -15,6 +16,8 @@ const opt = (name, dflt) => {
 };
 const rd = opt('--rd', 6);
 const flySeconds = opt('--fly', 0);
+const walkSeconds = flySeconds > 0 ? 0 : opt('--walk', 0);
+const moveSeconds = flySeconds || walkSeconds;
 const json = args.includes('--json');
 const timeGl = args.includes('--gl');
 /** A single WebGL call this long was waiting for the renderer, not working. */
@@ -112,25 +115,30 @@ try {
   await page.click('#btn-play');
   await page.waitForFunction(() => window.__qv.game.state === 'playing', null, { timeout: 120_000 });
   await sleep(3000);
-  let flown = 0;
-  if (flySeconds > 0) {
+  let moved = 0;
+  if (moveSeconds > 0) {
     // the movement keys act only under pointer capture, which a click on the game view takes
     const captured = () => page.evaluate(() => !!document.pointerLockElement);
     for (let i = 0; i < 25 && !(await captured()); i++) {
       await page.mouse.click(480, 300);
       await sleep(200);
     }
-    if (!(await captured())) console.error('[Bench] no pointer capture: the flight stays put');
-    // up over the hills first, so the flight is not stopped at the first slope
-    await page.keyboard.down('Space');
-    await sleep(1500);
-    await page.keyboard.up('Space');
+    if (!(await captured())) console.error('[Bench] no pointer capture: the player stays put');
+    if (flySeconds > 0) {
+      // up over the hills first, so the flight is not stopped at the first slope
+      await page.keyboard.down('Space');
+      await sleep(1500);
+      await page.keyboard.up('Space');
+    }
     const from = await page.evaluate(() => window.__qv.game.pos);
     await page.keyboard.down('KeyW');
-    await sleep(flySeconds * 1000);
+    // a walker keeps jumping, so a step does not stop it
+    if (walkSeconds > 0) await page.keyboard.down('Space');
+    await sleep(moveSeconds * 1000);
     await page.keyboard.up('KeyW');
+    if (walkSeconds > 0) await page.keyboard.up('Space');
     const to = await page.evaluate(() => window.__qv.game.pos);
-    flown = Math.round(Math.hypot(to.x - from.x, to.z - from.z));
+    moved = Math.round(Math.hypot(to.x - from.x, to.z - from.z));
   }
   const frames = await page.evaluate(() => window.__frames);
   const loading = frames.filter((f) => f.state === 'loading').map((f) => f.ms);
@@ -140,7 +148,8 @@ try {
   const firstPlaying = playing.slice(0, 3);
   const figures = {
     rd,
-    flownBlocks: flown,
+    move: flySeconds > 0 ? 'fly' : walkSeconds > 0 ? 'walk' : 'none',
+    movedBlocks: moved,
     loadingFrames: loading.length,
     loadingFramesOver12Ms: loading.filter((ms) => ms > 12).length,
     loadingP95Ms: round(pct(loading, 0.95)),

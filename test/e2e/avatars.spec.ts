@@ -48,27 +48,15 @@ test('figures of the room: each page sees the other move, a cape change arrives,
   await expect.poll(async () => (await named(bo, 'Ann'))?.chr).toBe('hornbreaker');
   expect((await named(bo, 'Ann'))!.skin).toBe('frost');
 
-  // each walks a little: the other's figure follows
-  for (const [walker, watcher, name] of [[bo, ann, 'Bo'], [ann, bo, 'Ann']] as const) {
-    const before = (await named(watcher, name))!;
-    await walker.bringToFront();
-    await walker.mouse.click(480, 300);
-    await walker.keyboard.down('w');
-    await walker.waitForTimeout(900);
-    await walker.keyboard.up('w');
-    await expect.poll(async () => {
-      const f = (await named(watcher, name))!;
-      return Math.hypot(f.x - before.x, f.z - before.z);
-    }, { timeout: 20_000 }).toBeGreaterThan(0.5);
-  }
-
   // a third member changes its cape: both pages rebuild its figure
   const cy = await rawClient('Cy', { skin: 'moss', cape: 'none' });
   for (const p of [ann, bo]) await expect.poll(async () => (await named(p, 'Cy'))?.skin, { timeout: 20_000 }).toBe('moss');
   cy.send(JSON.stringify({ type: 'pcos', skin: 'moss', cape: 'dragonwing' }));
   for (const p of [ann, bo]) await expect.poll(async () => (await named(p, 'Cy'))?.cape, { timeout: 20_000 }).toBe('dragonwing');
 
-  // Cy steps in front of Ann's eyes: the middle of her view changes where the figure stands
+  // Cy steps in front of Ann's eyes: the middle of her view changes where the figure stands. She
+  // still stands at the spawn, looking where the seed's land is open; after a walk she may face
+  // a slope that hides him.
   await ann.bringToFront();
   // judge the 3D view itself: a pause overlay or a toast over the middle would hide the figure
   await ann.addStyleTag({ content: '.menu, .overlay, #hud, #toasts { display: none !important }' });
@@ -92,6 +80,20 @@ test('figures of the room: each page sees the other move, a cape change arrives,
     }
   }
   expect(changed / total).toBeGreaterThan(0.05);
+
+  // each walks a little: the other's figure follows
+  for (const [walker, watcher, name] of [[bo, ann, 'Bo'], [ann, bo, 'Ann']] as const) {
+    const before = (await named(watcher, name))!;
+    await walker.bringToFront();
+    await walker.mouse.click(480, 300);
+    await walker.keyboard.down('w');
+    await walker.waitForTimeout(900);
+    await walker.keyboard.up('w');
+    await expect.poll(async () => {
+      const f = (await named(watcher, name))!;
+      return Math.hypot(f.x - before.x, f.z - before.z);
+    }, { timeout: 20_000 }).toBeGreaterThan(0.5);
+  }
 
   cy.close();
   for (const p of [ann, bo]) await expect.poll(async () => (await named(p, 'Cy')) === undefined, { timeout: 20_000 }).toBe(true);
