@@ -104,6 +104,13 @@ function waitExit(child: ChildProcess, ms: number): Promise<boolean> {
   });
 }
 
+/** Resolves once every call has settled (a failure too), or after `ms` at the latest. */
+export function settledWithin(calls: Iterable<Promise<unknown>>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((r) => { timer = setTimeout(r, ms); });
+  return Promise.race([Promise.allSettled([...calls]).then(() => undefined), limit]).finally(() => clearTimeout(timer));
+}
+
 export async function openMainWindow(opts: WindowOptions): Promise<MainWindow> {
   const appOrigin = new URL(opts.appUrl).origin;
   const binding = '__qv' + randomBytes(8).toString('hex');
@@ -121,8 +128,7 @@ export async function openMainWindow(opts: WindowOptions): Promise<MainWindow> {
     if (closedOnce) return;
     closedOnce = true;
     cdp.close();
-    const limit = new Promise((r) => setTimeout(r, CLOSE_WAIT_MS));
-    void Promise.race([Promise.allSettled(running), limit]).then(() => opts.onClosed());
+    void settledWithin(running, CLOSE_WAIT_MS).then(() => opts.onClosed());
   };
   child.once('exit', closed);
   child.once('error', (e) => {
