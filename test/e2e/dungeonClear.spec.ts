@@ -2,7 +2,7 @@
 // down the base run and its Warden, and both players get the clear: the host from the boss's
 // death, the other from the host's word, each with its own rewards and report.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { chooseClass, dbg, openMenu } from './helpers';
+import { chooseClass, dbg, joinRoom, openMenu } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
 
@@ -32,12 +32,7 @@ test.afterAll(async () => {
 async function joined(browser: Browser, name: string, cls: string): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
   await openMenu(page);
-  await page.click('#btn-mp');
-  await page.fill('#mp-name', name);
-  await page.fill('#mp-room', ROOM);
-  await page.fill('#mp-server', rooms.url);
-  await page.click('#btn-mp-join');
-  await expect.poll(async () => (await dungeon(page)).state, { timeout: 60_000 }).toBe('playing');
+  await joinRoom(page, rooms.url, ROOM, name);
   // a room asks for a class; its dialog would cover the lobby
   await chooseClass(page, cls);
   return page;

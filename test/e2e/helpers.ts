@@ -1,4 +1,4 @@
-import { expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type ConsoleMessage, type Page } from '@playwright/test';
 import { QV_BUILD } from '../../src/game/build';
 
 /** Reads a value from the page's test view. */
@@ -52,12 +52,26 @@ export async function accountPage(browser: Browser, server: string, sid: string)
 
 /** Joins `room` of the room server at `url` as `name`, through the multiplayer menu, until playing. */
 export async function joinRoom(page: Page, url: string, room: string, name: string): Promise<void> {
-  await page.click('#btn-mp');
-  await page.fill('#mp-name', name);
-  await page.fill('#mp-room', room);
-  await page.fill('#mp-server', url);
-  await page.click('#btn-mp-join');
-  await expect.poll(async () => (await dbg<{ state: string }>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
+  // a join that never reaches the world says what the page went through
+  const lines: string[] = [];
+  const keep = (line: string) => { lines.push(line); if (lines.length > 40) lines.shift(); };
+  const onConsole = (m: ConsoleMessage) => keep(`[${m.type()}] ${m.text()}`);
+  const onError = (e: Error) => keep(`[pageerror] ${e.message}`);
+  page.on('console', onConsole);
+  page.on('pageerror', onError);
+  try {
+    await page.click('#btn-mp');
+    await page.fill('#mp-name', name);
+    await page.fill('#mp-room', room);
+    await page.fill('#mp-server', url);
+    await page.click('#btn-mp-join');
+    await expect.poll(async () => (await dbg<{ state: string }>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
+  } catch (e) {
+    throw new Error(`${name} did not reach the room's world; the page's last console lines:\n${lines.join('\n')}`, { cause: e });
+  } finally {
+    page.off('console', onConsole);
+    page.off('pageerror', onError);
+  }
 }
 
 /** A screenshot of the page as RGBA pixels (decoded by the page itself). */
