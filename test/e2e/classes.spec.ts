@@ -8,7 +8,7 @@ interface ClassView {
   abCd: Record<string, number>; mana: number; staffSpell: number; wheelOpen: boolean;
 }
 const classes = (page: Page) => dbg<ClassView>(page, 'classes');
-interface Listed { id: number; type: string; kind: string | null; hp: number | null; dead: boolean }
+interface Listed { id: number; type: string; kind: string | null; hp: number | null; dead: boolean; x: number; z: number }
 const mobs = async (page: Page) => (await dbg<{ entities: Listed[] }>(page, 'creatures')).entities.filter((e) => e.type === 'mob' && !e.dead);
 const state = async (page: Page) => (await dbg<{ state: string }>(page, 'game')).state;
 
@@ -51,7 +51,11 @@ test('a class is chosen in the dialog and an ability strikes a creature and show
 
   // a standing hostile creature a few blocks away, picked with Tab
   await page.evaluate(() => window.dispatchEvent(new CustomEvent('qv-test-spawn', { detail: { kind: 'moderling', dx: 0, dz: -4, frozen: true } })));
-  const foes = async () => (await mobs(page)).filter((m) => m.kind === 'moderling');
+  // natural spawning may add one of the kind, 22 blocks away or more: the test's own stands at 4
+  const foes = async () => {
+    const { pos } = await dbg<{ pos: { x: number; z: number } }>(page, 'game');
+    return (await mobs(page)).filter((m) => m.kind === 'moderling' && Math.hypot(m.x - pos.x, m.z - pos.z) < 10);
+  };
   await expect.poll(async () => (await foes()).length).toBe(1);
   const [foe] = await foes();
   await capture(page);
