@@ -412,6 +412,8 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
           for (const ws of sockets) ws.terminate();
           wss.close();
           http.close(() => done());
+          // a page that stays open keeps its requests' connections: they go too, or close waits on them
+          http.closeAllConnections();
         }),
       });
     });
