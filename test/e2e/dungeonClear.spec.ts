@@ -3,8 +3,7 @@
 // death, the other from the host's word, each with its own rewards and report.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { chooseClass, dbg, joinRoom, openMenu } from './helpers';
-import { startRoomServer, type RoomServer } from '../../tools/roomServer';
-import { startGameServer, type GameServer } from '../../tools/gameServer';
+import { roomAndGameServers } from './servers';
 
 interface Bag { id: number; count: number; plus9: number }
 interface DgView {
@@ -18,21 +17,12 @@ const ROOM = 'e2e-dungeon-clear';
 const dungeon = (p: Page) => dbg<DgView>(p, 'dungeon');
 const count = (bag: Bag[], id: number) => bag.filter((s) => s.id === id).reduce((n, s) => n + s.count, 0);
 
-let rooms: RoomServer;
-let api: GameServer;
-test.beforeAll(async () => {
-  api = await startGameServer();
-  rooms = await startRoomServer({ seed: 54, api: api.url });
-});
-test.afterAll(async () => {
-  await rooms.close();
-  await api.close();
-});
+const servers = roomAndGameServers(54);
 
 async function joined(browser: Browser, name: string, cls: string): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
   await openMenu(page);
-  await joinRoom(page, rooms.url, ROOM, name);
+  await joinRoom(page, servers.rooms.url, ROOM, name);
   // a room asks for a class; its dialog would cover the lobby
   await chooseClass(page, cls);
   return page;
@@ -65,7 +55,7 @@ test('two pages start a lobby run together and both get the clear', async ({ bro
     if (d.base && d.base.alive > 0) await ann.evaluate(() => window.dispatchEvent(new Event('qv-test-dgkill')));
     return d.runInfo?.reported ?? false;
   }, { timeout: 120_000, intervals: [500] }).toBe(true);
-  expect(rooms.received.filter((r) => r.msg.type === 'dgclear').map((r) => r.from)).toEqual(['c1']);
+  expect(servers.rooms.received.filter((r) => r.msg.type === 'dgclear').map((r) => r.from)).toEqual(['c1']);
 
   // both: the run reported once, the day's token and the run's token, a Sarnstone +1
   for (const p of [ann, bo]) {

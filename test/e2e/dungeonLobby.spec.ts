@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import WebSocket from 'ws';
 import { chooseClass, dbg, joinRoom, menuPage, typeLine } from './helpers';
-import { startRoomServer, type RoomServer } from '../../tools/roomServer';
-import { startGameServer, type GameServer } from '../../tools/gameServer';
+import { roomAndGameServers } from './servers';
 import { B } from '../../src/world/blocks';
 
 interface GameView { state: string; curDim: number; pos: { x: number; y: number; z: number } | null }
@@ -17,23 +16,13 @@ const ROOM = 'e2e-dungeon';
 // a waves run of 20 minutes in a zone of 60
 const CODE = 1_020_060;
 
-let rooms: RoomServer;
-let api: GameServer;
-test.beforeAll(async () => {
-  api = await startGameServer();
-  // one address for the room and the requests, as the real server has
-  rooms = await startRoomServer({ seed: 54, api: api.url });
-});
-test.afterAll(async () => {
-  await rooms.close();
-  await api.close();
-});
+const servers = roomAndGameServers(54);
 
-const join = (page: Page, name: string): Promise<void> => joinRoom(page, rooms.url, ROOM, name);
+const join = (page: Page, name: string): Promise<void> => joinRoom(page, servers.rooms.url, ROOM, name);
 
 /** A bare room client that places blocks, as a builder in the room would. */
 async function mason(): Promise<{ rift(at: { x: number; y: number; z: number }, code: number): void; close(): void }> {
-  const ws = new WebSocket(rooms.url.replace(/^http/, 'ws') + '/ws/' + ROOM);
+  const ws = new WebSocket(servers.rooms.url.replace(/^http/, 'ws') + '/ws/' + ROOM);
   await new Promise((ok) => ws.once('open', ok));
   ws.send(JSON.stringify({ type: 'join', name: 'Maurer' }));
   return {
@@ -79,7 +68,7 @@ test('two players form a dungeon group in the lobby and start the run together',
   // its stored configuration brings the loot preview with the next request from the rift
   const key = (await lobby(ann)).portalKey;
   expect(key).toMatch(/^-?\d+,-?\d+$/);
-  api.state.dungeonCfgs.set(key, { name: 'Gruft', min: 20, radius: 60, mode: 'welle', recLvl: 1, loot: [{ id: 103, count: 1, pct: 50 }] });
+  servers.api.state.dungeonCfgs.set(key, { name: 'Gruft', min: 20, radius: 60, mode: 'welle', recLvl: 1, loot: [{ id: 103, count: 1, pct: 50 }] });
 
   // Bo is told and sees a Join button
   await expect(bo.locator('#dg-lobby #dg-join')).toBeVisible({ timeout: 20_000 });
@@ -103,7 +92,7 @@ test('two players form a dungeon group in the lobby and start the run together',
   // both run the same time limit from the lobby's portal code
   await expect(ann.locator('#dg-timer')).toContainText('⏱ 19:', { timeout: 20_000 });
   await expect(bo.locator('#dg-timer')).toContainText('⏱ 19:', { timeout: 20_000 });
-  expect(rooms.received.filter((r) => r.msg.type === 'dglobby' && r.msg.action === 'start').map((r) => r.from)).toEqual(['c1']);
+  expect(servers.rooms.received.filter((r) => r.msg.type === 'dglobby' && r.msg.action === 'start').map((r) => r.from)).toEqual(['c1']);
 
   // in the run both are one party without an invitation: each sees the other's frame
   await expect.poll(async () => (await dbg<{ party: string[] }>(ann, 'classes')).party, { timeout: 20_000 }).toEqual(['bo']);
@@ -116,7 +105,7 @@ test('two players form a dungeon group in the lobby and start the run together',
   await bo.keyboard.press('KeyT');
   await expect(bo.locator('#chat-input')).toBeVisible();
   await bo.click('#party-frames .pf-row');
-  await expect.poll(() => rooms.received.filter((r) => r.msg.type === 'admincmd').map((r) => [r.msg.cmd, r.msg.n])).toEqual([['thheal', 5]]);
+  await expect.poll(() => servers.rooms.received.filter((r) => r.msg.type === 'admincmd').map((r) => [r.msg.cmd, r.msg.n])).toEqual([['thheal', 5]]);
   await expect(ann.locator('#toasts')).toContainText('💚 +5', { timeout: 20_000 });
   builder.close();
 });

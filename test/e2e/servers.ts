@@ -1,0 +1,20 @@
+// A room server in front of a test game server (one address for the room and the requests, as
+// the real server has), started before a file's tests and closed after them.
+import { test } from '@playwright/test';
+import { startRoomServer, type RoomServer } from '../../tools/roomServer';
+import { startGameServer, type GameServer } from '../../tools/gameServer';
+
+export interface Servers { rooms: RoomServer; api: GameServer }
+
+export function roomAndGameServers(seed: number): Servers {
+  const s = {} as Servers;
+  test.beforeAll(async () => {
+    s.api = await startGameServer();
+    s.rooms = await startRoomServer({ seed, api: s.api.url });
+  });
+  test.afterAll(async () => {
+    await s.rooms?.close();
+    await s.api?.close();
+  });
+  return s;
+}
