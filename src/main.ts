@@ -25,6 +25,7 @@ import { installFct, iconSources } from './frontend/statusHud';
 import { drawItemIconOnCanvas, preloadItemIcons } from './items/icons';
 import { installWorldHooks } from './game/worldHooks';
 import { fetchAccount } from './services/account';
+import { offerServer } from './net/serverField';
 import { localStore } from './platform/store';
 import { getBridge } from './platform/bridge';
 import { installAudioGesture } from './platform/audio';
@@ -124,9 +125,8 @@ function bootTail(): void {
   });
 
   void sarnBoot().then(async () => {
-    const mp = el<HTMLInputElement>('mp-server');
     const base = applyServerOverride(localStore);
-    if (mp) mp.value = base;
+    offerServer(el<HTMLInputElement>('mp-server'), base);
     const bridge = getBridge();
     guard('topbar:', () => placeTopbar(document, base, !!bridge));
     if (bridge) {
