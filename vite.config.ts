@@ -26,10 +26,25 @@ function fontLicences(): Plugin {
   };
 }
 
+// The game's code runs for the first time in the first frames of play; compiled lazily it stalls
+// them. This hint has the engine compile all of the entry chunk while the page loads instead.
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+function compileAllOnLoad(): Plugin {
+  return {
+    name: 'compile-all-on-load',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [copyAssets(), fontLicences()],
+  plugins: [copyAssets(), fontLicences(), compileAllOnLoad()],
   build: { outDir: 'dist', assetsDir: 'bundle', target: 'es2022', chunkSizeWarningLimit: 4000 },
   worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

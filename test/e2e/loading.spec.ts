@@ -44,3 +44,10 @@ test('the loading screen compiles the shaders and fills its bar before play star
   // the bar counts the near chunks the warm-up waits for: it ends well along, not at a few per cent
   expect(Math.max(...seen.bar)).toBeGreaterThanOrEqual(50);
 });
+
+test('the page asks for all of the game code to be compiled as it loads, not in the first frames of play', async ({ page, request }) => {
+  await page.goto('/?test');
+  const src = await page.locator('script[type="module"]').first().getAttribute('src');
+  const code = await (await request.get(new URL(src ?? '', page.url()).href)).text();
+  expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+});
