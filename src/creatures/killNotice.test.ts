@@ -7,12 +7,16 @@ import { beginRun, endRun, type WorldRun } from '../game/worldRun';
 import { roomHandler } from '../game/registries';
 import { subsystems } from '../game/subsystems';
 import type { RoomMessage } from '../net/types';
+import { Inventory, MAIN_SLOTS } from '../items/inventory';
+import { I, maxStack } from '../items/items';
 import { EntityManager } from './entityManager';
+import type { Pickup } from './entity';
 import { NoScene } from './ports';
 import { FlatWorld, quietHooks } from './testWorld';
 import './killNotice';
 
 vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../platform/http', async (real) => ({ ...(await real<object>()), apiPost: vi.fn(async () => ({})) }));
 let run: WorldRun;
 let em: EntityManager;
 
@@ -64,5 +68,27 @@ describe('who a kill pays', () => {
     expect(worldExtras.charXp).toBe(0);
     roomHandler('killp')!({ ...msg, target: 'g1' } as RoomMessage, run);
     expect(worldExtras.charXp).toBe(2);
+  });
+});
+
+describe('the running game\'s kill rewards', () => {
+  it('what a full bag cannot take falls at the kill as pickups, a template drop with its fields', () => {
+    const inv = (game.inv = new Inventory());
+    for (let i = 0; i < MAIN_SLOTS; i++) inv.main[i] = { id: I.STICK, count: maxStack(I.STICK) };
+    inv.main[0] = { id: I.GOLD_INGOT, count: maxStack(I.GOLD_INGOT) };
+    inv.main[1] = { id: I.DIAMOND, count: 1 };
+    const mob = em.spawn('moderling', 2, 10, 3)!;
+    mob.playerTag = true;
+    mob._caravan = true;
+    mob._cdrops = [{ tpl: { id: I.DIAMOND, cname: 'Funkenstein' }, key: 'funkenstein', count: 3, pct: 100 }];
+    run.events.emit('mobKilled', { kind: mob.kind, hostile: true, mob });
+
+    // the caravan's ingot and the marked stones, which never join the plain one
+    expect([inv.countOf(I.GOLD_INGOT), inv.countOf(I.DIAMOND)]).toEqual([maxStack(I.GOLD_INGOT), 1]);
+    const pickups = em.list.filter((e): e is Pickup => e.type === 'pickup');
+    expect(pickups.map((p) => [p.item, p.count, p.fields, p.pos.x, p.pos.y, p.pos.z])).toEqual([
+      [I.GOLD_INGOT, 1, undefined, 2, 10.8, 3],
+      [I.DIAMOND, 3, { _tp: 1, cname: 'Funkenstein' }, 2, 10.8, 3],
+    ]);
   });
 });
