@@ -25,6 +25,7 @@ import { provideOwners, owners } from '../owners';
 import { PVP_HIT_CAP, lootCap, xpCap } from './pvp';
 import '../index';
 import { fakeNet } from '../../game/fakes';
+import '../../creatures/lootRollGame';
 
 const SEED = 'rooms-test';
 
@@ -64,6 +65,12 @@ afterEach(() => { endRun(); setClock(null); resetGame(); resetHooks(); });
 
 const room = (msg: Record<string, unknown>) => dispatchRoomMessage(msg as { type: string });
 
+/** All that a block message could write: the world's own maps and every dimension's buffer. */
+const stored = () => ({
+  edits: [...game.world!.edits], data: [...game.world!.blockData], ents: [...game.world!.blockEntities], dims: { ...game.dimData },
+});
+const nothing = { edits: [], data: [], ents: [], dims: { 0: null, 1: null } };
+
 describe('block messages', () => {
   it('a set in a loaded chunk changes the block and sends nothing back', () => {
     room({ type: 'set', dim: 0, x: 3, y: 50, z: 3, id: B.STONE, data: 2, from: 'h' });
@@ -100,19 +107,26 @@ describe('block messages', () => {
     ['a setb above 900 entries', { type: 'setb', dim: 0, list: Array.from({ length: 901 }, () => [1, 50, 1, B.GLASS]) }],
     ['a position given as text', { type: 'set', x: '1', y: 50, z: 1, id: B.GLASS }],
     ['a height outside the world', { type: 'set', x: 1, y: 200, z: 1, id: B.GLASS }],
+    ['a height just above the world', { type: 'set', x: 1, y: 96, z: 1, id: B.GLASS }],
+    ['a height just above the world in a chunk not loaded', { type: 'set', x: 40, y: 96, z: 40, id: B.GLASS }],
+    ['a height just above the world in the other dimension', { type: 'set', dim: 1, x: 1, y: 96, z: 1, id: B.GLASS }],
     ['an unknown dimension', { type: 'set', dim: 7, x: 1, y: 50, z: 1, id: B.GLASS }],
+    ['the dimension after the last', { type: 'set', dim: 2, x: 1, y: 50, z: 1, id: B.GLASS }],
+    ['a setb for the dimension after the last', { type: 'setb', dim: 2, list: [[1, 50, 1, B.GLASS]] }],
+    ['an aux value for the dimension after the last', { type: 'data', dim: 2, x: 1, y: 50, z: 1, v: 3 }],
     ['an id that is no block', { type: 'set', x: 1, y: 50, z: 1, id: 250 }],
     ['a fractional position', { type: 'set', x: 1.5, y: 50, z: 1, id: B.GLASS }],
   ])('drops %s', (_n, msg) => {
     const before = game.world!.getBlock(1, 50, 1);
     room(msg);
     expect(game.world!.getBlock(1, 50, 1)).toBe(before);
-    expect(game.world!.edits.has('1,50,1')).toBe(false);
+    expect(stored()).toEqual(nothing);
   });
 
   it('a chest record of a bad shape is not stored', () => {
     room({ type: 'bent', k: '1,50,1', ent: { type: 'chest', items: [{ id: I.DIAMOND, count: 9999 }] } });
     expect(game.world!.getEntity(1, 50, 1)).toBeNull();
+    expect(stored()).toEqual(nothing);
   });
 });
 
@@ -278,6 +292,18 @@ describe('chat and its side channel', () => {
     game.player!.health = 10;
     chat(markerLine('splashHeal', '12,-40'));
     expect(game.player!.health).toBe(life);
+  });
+
+  it.each([
+    ['drops a loot vote of 0', 0, []],
+    ['drops a loot vote of 101', 101, []],
+    ['keeps a loot vote of 1', 1, ['⚔ Cy: 1']],
+    ['keeps a loot vote of 100', 100, ['⚔ Cy: 100']],
+  ])('%s', (_n, v, votes) => {
+    room({ type: 'chat', text: markerLine('lootRoll', { key: 'k1', item: I.D_HELM, from: 'Bo' }), name: 'Bo', from: 'h' });
+    room({ type: 'chat', text: markerLine('lootVote', { key: 'k1', from: 'Cy', v, need: 1 }), name: 'Cy', from: 'x' });
+    const card = document.getElementById('lootroll9-k1')!;
+    expect([...card.querySelectorAll('.lr-votes > div')].map((l) => l.textContent)).toEqual(votes);
   });
 
   it('a trade is paid only by the buyer of the pending offer, at its price', () => {
