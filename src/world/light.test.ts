@@ -137,6 +137,19 @@ describe.each([['through the four operations', false], ['through the chunk array
       for (let y = 10; y <= 20; y++) expect(g.sky(8, y, 8)).toBe(15);
     });
 
+    it('lets full sunlight fall into water below an opened column losing only the water\'s opacity', () => {
+      const g = new Grid(direct);
+      // water (opacity 2) from y 10 to 12 over the whole chunk; a stone at y 20 shades one column
+      g.load(0, 0, 9, (c) => {
+        for (let y = 10; y <= 12; y++) c.data.fill(B.WATER, y * 256, y * 256 + 256);
+        c.set(8, 20, 8, B.STONE);
+      });
+      expect(g.sky(8, 12, 8)).toBe(11); // from the 14 that came in sideways above it, at 1 + opacity
+      g.set(8, 20, 8, B.AIR);
+      expect(g.sky(8, 13, 8)).toBe(15);
+      expect(g.sky(8, 12, 8)).toBe(13);
+    });
+
     it('keeps a roofed column dark until it opens, light entering sideways', () => {
       const g = new Grid(direct);
       // a stone roof at y 20 over x 4-12, z 4-12
