@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PerspectiveCamera } from 'three';
 import { game, resetGame } from '../game/state';
 import { hooks, resetHooks } from '../game/hooks';
-import { B, BLOCKS } from '../world/blocks';
+import { B } from '../world/blocks';
 import { I, ITEMS } from '../items/items';
 import {
   HP_AMBER, HP_GREEN, HP_RED, bubbleCount, drawStackIcon, drumsticks, fct, flashDamage, hudState, iconSources, installFct, orbView,
@@ -155,20 +155,24 @@ describe('hotbar and held name', () => {
     expect($('hotbar').children).toHaveLength(9);
   });
 
-  it('draws a block as its first atlas tile with a 3 px margin, an item by the icon painter', () => {
-    const atlas = {} as CanvasImageSource;
-    const painted: number[] = [];
-    iconSources.atlas = atlas;
-    iconSources.drawItemIcon = (_c, id) => painted.push(id);
-    const tile = BLOCKS[B.GRASS].tiles![0];
+  // the atlas is 8 tiles of 16 px wide: grass top is tile 0, coal ore 15, the chest's top 37
+  it.each([
+    ['grass', B.GRASS, 0, 0],
+    ['coal ore', B.COAL_ORE, 112, 16],
+    ['a chest', B.CHEST, 80, 64],
+  ])('draws %s as its first atlas tile with a 3 px margin', (_n, id, sx, sy) => {
+    iconSources.atlas = {} as CanvasImageSource;
     const { canvas, ctx, calls } = recordingCanvas();
-    drawStackIcon(canvas, { id: B.GRASS, count: 1 });
+    drawStackIcon(canvas, { id, count: 1 });
     expect(ctx.imageSmoothingEnabled).toBe(false);
-    expect(calls).toEqual([
-      ['clearRect', 0, 0, 40, 40],
-      ['drawImage', (tile % 8) * 16, Math.floor(tile / 8) * 16, 16, 16, 3, 3, 34, 34],
-    ]);
-    calls.length = 0;
+    expect(calls).toEqual([['clearRect', 0, 0, 40, 40], ['drawImage', sx, sy, 16, 16, 3, 3, 34, 34]]);
+  });
+
+  it('draws an item by the icon painter, and nothing but the clearing for no stack', () => {
+    const painted: number[] = [];
+    iconSources.atlas = {} as CanvasImageSource;
+    iconSources.drawItemIcon = (_c, id) => painted.push(id);
+    const { canvas, calls } = recordingCanvas();
     drawStackIcon(canvas, { id: pick, count: 1 });
     drawStackIcon(canvas, null);
     expect(painted).toEqual([pick]);

@@ -62,8 +62,14 @@ describe('connection', () => {
     expect(seen.map((m) => m.type)).toEqual(['welcome']);
   });
 
-  it('makes a player id of the documented form', () => {
-    expect(makePlayerId(() => 0.5, 36 ** 3)).toBe('pi' + '1000');
+  it.each([
+    // 0.123456789 is 0.4fzzzxjylrx in base 36; 1767225600000 is mjuohs00
+    [0.123456789, 1767225600000, 'p4fzzzxjymjuohs00'],
+    [0.987654321, 1767225600000, 'pzk00000ymjuohs00'],
+    // a random number with fewer digits gives only those
+    [0.5, 36 ** 3, 'pi1000'],
+  ])('makes a player id of the documented form from %s at %i', (r, now, id) => {
+    expect(makePlayerId(() => r, now)).toBe(id);
   });
 
   it('three failed attempts before any welcome end in netfail, each cut by the watchdog', () => {

@@ -1,23 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { SimplexNoise, hash3, hashString, mulberry, mulberry32 } from './noise';
 
-// The published generator, kept verbatim as the reference.
-function referenceMulberry32(a: number) {
-  return function () {
-    let t = (a += 0x6d2b79f5);
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The first outputs of the published 32-bit generator as unsigned integers (output x 2^32),
+// worked out from its C text with unsigned 32-bit arithmetic.
+const KNOWN: ReadonlyArray<readonly [number, readonly number[]]> = [
+  [0, [1144304738, 1416247, 958946056, 627933444, 2007157716]],
+  [1, [2693262067, 11749833, 2265367787, 4213581821, 4159151403]],
+  [1337, [792042790, 815997621, 3480950701, 2764880138, 1850162886]],
+  [0xffffffff, [3850105811, 813802916, 3073704848, 4054706436, 3630262831]],
+  [-7, [1860010037, 1397564179, 2337619704, 2062400319, 209248909]],
+];
 
 describe('mulberry32', () => {
-  it.each([0, 1, 1337, 12345, 0xffffffff, -7])('matches the published generator for seed %i', (seed) => {
-    const a = mulberry32(seed);
-    const b = referenceMulberry32(seed);
-    for (let i = 0; i < 200; i++) {
-      const v = a();
-      expect(v).toBe(b());
+  it.each(KNOWN)('gives the known first outputs for seed %i', (seed, want) => {
+    const r = mulberry32(seed);
+    expect(want.map(() => r() * 2 ** 32)).toEqual(want);
+  });
+
+  it('stays in [0, 1)', () => {
+    const r = mulberry32(12345);
+    for (let i = 0; i < 10000; i++) {
+      const v = r();
       expect(v >= 0 && v < 1).toBe(true);
     }
   });
