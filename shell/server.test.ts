@@ -1,5 +1,6 @@
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resolveInside, serveApp } from './server.js';
@@ -28,10 +29,12 @@ describe('game files server', () => {
     expect(resolveInside(root, path)).toBe(file);
   });
 
-  const port = 47690;
+  // a free port: a fixed one may be taken by another run on a shared machine
+  let port = 0;
   let close: () => void;
   beforeAll(async () => {
-    const s = await serveApp(root, port);
+    const s = await serveApp(root, 0);
+    port = (s.address() as AddressInfo).port;
     close = () => { s.closeAllConnections(); s.close(); };
   });
   afterAll(() => close());

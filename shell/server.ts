@@ -3,6 +3,7 @@
 // for requests addressed to this host and port.
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -49,8 +50,9 @@ export function realInside(realRoot: string, file: string): string | null {
   return real.startsWith(realRoot.endsWith(sep) ? realRoot : realRoot + sep) ? real : null;
 }
 
+/** Port 0 takes a free port; the host check then names the port actually bound. */
 export function serveApp(root: string, port: number): Promise<Server> {
-  const host = `127.0.0.1:${port}`;
+  let host = ''; // set once listening
   const realRoot = realpathSync(root);
   const server = createServer((req, res) => {
     const done = (code: number) => {
@@ -83,6 +85,7 @@ export function serveApp(root: string, port: number): Promise<Server> {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       server.off('error', reject);
+      host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
       resolve(server);
     });
   });
