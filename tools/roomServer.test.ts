@@ -1,10 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startRoomServer, type RoomServer } from './roomServer';
 
 type Msg = Record<string, unknown> & { type: string };
 
-interface Client { ws: WebSocket; inbox: Msg[]; closed: Promise<number>; next(type: string): Promise<Msg> }
+interface Client { ws: WebSocket; inbox: Msg[]; closed: Promise<number>; next(type: string): Promise<Msg>; you?: string }
 
 let server: RoomServer;
 beforeEach(async () => { server = await startRoomServer(); });
@@ -30,7 +33,9 @@ function client(room = 'r1', sid = ''): Promise<Client> {
 async function joined(name: string, extra: Record<string, unknown> = {}, room = 'r1', sid = '') {
   const c = await client(room, sid);
   c.ws.send(JSON.stringify({ type: 'join', playerId: 'p-' + name, name, seed: 77, dim: 0, ...extra }));
-  return { c, welcome: await c.next('welcome') };
+  const welcome = await c.next('welcome');
+  c.you = String(welcome.you);
+  return { c, welcome };
 }
 
 const send = (c: Client, m: Msg) => c.ws.send(JSON.stringify(m));
@@ -219,5 +224,202 @@ describe('dungeon lobby', () => {
     await state(a.c);
     lobby(a.c, 'start');
     expect(await a.c.next('dgstart')).toMatchObject({ limit: 0, radius: 0, wave: 0, bosses: 0, raid: 1, premium: 0, loot: [{ id: 4, count: 3 }] });
+  });
+});
+
+/** Sends a mark line and waits until `to` has it, so every frame `from` sent before was handled. */
+async function settled(from: Client, to: Client): Promise<void> {
+  send(from, { type: 'chat', text: 'mark' });
+  await expect.poll(() => to.inbox.some((m) => m.type === 'chat' && m.text === 'mark' && m.from === from.you), { timeout: 2000 }).toBe(true);
+  to.inbox.splice(to.inbox.findIndex((m) => m.text === 'mark' && m.from === from.you), 1);
+}
+
+describe('frames from a hostile client', () => {
+  const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
+
+  it('closes only the sender of a deeply nested frame; its room and the others go on', async () => {
+    const a = await joined('Ann');
+    const b = await joined('Bo');
+    b.c.ws.send(`{"type":"chat","text":${deep(5000)}}`);
+    expect(await b.c.closed).toBe(1008);
+    const c = await joined('Cy');
+    const other = await joined('Dan', {}, 'r2');
+    expect(other.welcome).toMatchObject({ seed: 77, players: [] });
+    // a frame within the bound is relayed as before
+    send(a.c, { type: 'chat', text: 'x', extra: JSON.parse(deep(20)) });
+    expect(await c.c.next('chat')).toMatchObject({ text: 'x', name: 'Ann' });
+  });
+
+  it.each([
+    ['set of an unknown block id', { type: 'set', dim: 0, x: 1, y: 40, z: 2, id: 9999 }],
+    ['setb with a text id', { type: 'setb', dim: 0, list: [[0, 30, 0, 'x']] }],
+    ['setb of 100,000 entries', { type: 'setb', dim: 0, list: Array.from({ length: 100_000 }, (_, i) => [i, 30, 0, 1]) }],
+    ['bent with a 50-character key', { type: 'bent', dim: 0, k: 'k'.repeat(50), ent: { t: 'chest' } }],
+    ['zone of radius 5000', { type: 'zone', x: 0, z: 0, r: 5000 }],
+    ['spawn at 1e8', { type: 'setspawn', x: 1e8, y: 40, z: 0 }],
+    ['set in an unknown dimension', { type: 'set', dim: 7, x: 1, y: 40, z: 2, id: 1 }],
+  ])('neither keeps nor relays a %s', async (_name, entry) => {
+    const a = await joined('Ann');
+    const b = await joined('Bo');
+    send(a.c, entry as Msg);
+    await settled(a.c, b.c);
+    expect(b.c.inbox.some((m) => m.type === entry.type)).toBe(false);
+    const w = (await joined('Cy')).welcome;
+    expect(w).toMatchObject({ edits: [], blockEntities: [], zones: [], dims: [null, { edits: [] }] });
+    expect(w.spawn).toBeUndefined();
+  });
+
+  it('keeps no frame after relaying it unless a test asks, and then only the last ones', async () => {
+    const a = await joined('Ann');
+    const b = await joined('Bo');
+    for (let i = 0; i < 5; i++) send(a.c, { type: 'chat', text: 'x' + i });
+    await settled(a.c, b.c);
+    expect(server.received).toEqual([]);
+    await server.close();
+    server = await startRoomServer({ recordFrames: 3 });
+    const c = await joined('Cy');
+    const d = await joined('Dan');
+    for (let i = 0; i < 5; i++) send(c.c, { type: 'chat', text: 'x' + i });
+    await settled(c.c, d.c);
+    expect(server.received.map((r) => r.msg.text)).toEqual(['x3', 'x4', 'mark']);
+  });
+
+  it('drops a flood past the burst and closes a socket that keeps on', async () => {
+    await server.close();
+    server = await startRoomServer({ now: () => 0 });
+    const a = await joined('Ann');
+    const b = await joined('Bo');
+    for (let i = 0; i < 60; i++) send(b.c, { type: 'chat', text: 'spam' });
+    send(b.c, { type: 'move', x: 1, y: 2, z: 3, yaw: 0, pitch: 0 });
+    await a.c.next('pmove');
+    expect(a.c.inbox.filter((m) => m.type === 'chat')).toHaveLength(20);
+    // a guest's moves at 20 a second for a minute: each frame the server reads comes 50 ms after the last
+    await server.close();
+    let clock = 0, step = 50;
+    server = await startRoomServer({ now: () => (clock += step) });
+    const c = await joined('Cy');
+    const d = await joined('Dan');
+    for (let i = 0; i < 1200; i++) send(d.c, { type: 'move', x: i, y: 0, z: 0, yaw: 0, pitch: 0 });
+    await settled(d.c, c.c);
+    expect(c.c.inbox.filter((m) => m.type === 'pmove')).toHaveLength(1200);
+    step = 0;
+    for (let i = 0; i < 1000; i++) send(d.c, { type: 'chat', text: 'spam' });
+    expect(await d.c.closed).toBe(1008);
+  });
+
+  it('strips the system flag from a peer\'s chat line and keeps display names unique', async () => {
+    const a = await joined('Bo');
+    const b = await joined('Bo');
+    const c = await joined('bo');
+    expect([a.welcome.name, b.welcome.name, c.welcome.name]).toEqual(['Bo', 'Bo (2)', 'bo (3)']);
+    expect(await a.c.next('pjoin')).toMatchObject({ name: 'Bo (2)' });
+    send(b.c, { type: 'chat', text: 'Server restarts', sys: true });
+    const line = await a.c.next('chat');
+    expect(line).toMatchObject({ text: 'Server restarts', name: 'Bo (2)' });
+    expect(line).not.toHaveProperty('sys');
+  });
+
+  it('answers the preflight of the room start\'s requests', async () => {
+    const res = await fetch(server.url + '/api/daily', {
+      method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/content-type/i);
+  });
+});
+
+describe('what peers may do', () => {
+  const actsOnOthers: Array<[string, Msg]> = [
+    ['gift', { type: 'gift', itemId: 5, n: 64 }],
+    ['tpreq', { type: 'tpreq', to: 'Cy', x: 0, y: 40, z: 0 }],
+    ['admintp', { type: 'admintp', name: 'Cy', x: 0, z: 0 }],
+    ['setspawn', { type: 'setspawn', x: 0, y: 40, z: 0 }],
+    ['zone', { type: 'zone', x: 0, z: 0, r: 50 }],
+    ['guild', { type: 'guild', op: 'invite', name: 'Cy', factionId: 'f1', color: '#fff' }],
+    ['event', { type: 'event', op: 'start', x: 0, z: 0, name: 'Boss' }],
+    ['chat with an experience gift', { type: 'chat', text: '⭐xp§{"to":"cy","xp":5000}' }],
+    ['chat with a reputation gift', { type: 'chat', text: '🌋rep§{}' }],
+    ['chat sending to the spawn', { type: 'chat', text: '🏁§cy' }],
+    ['chat with a mount gift', { type: 'chat', text: '🐎§{}' }],
+  ];
+  // the sender, the room, whether the host's room is the official one, and what a message acting on others may do
+  const senders: Array<[string, { sid: string; host: boolean; room: string }, boolean, boolean]> = [
+    ['a member', { sid: '', host: false, room: 'r1' }, false, false],
+    ['the host of a room of its own', { sid: '', host: true, room: 'r1' }, true, false],
+    ['the host of the official room', { sid: '', host: true, room: 'talmor-welt' }, false, false],
+    ['an administrator', { sid: 'adm', host: false, room: 'talmor-welt' }, true, true],
+  ];
+
+  it.each(senders)('%s: commands relayed %s, grant markers relayed %s', async (_who, s, commands, grants) => {
+    await server.close();
+    server = await startRoomServer({ isAdmin: (sid) => sid === 'adm' });
+    const first = await joined('Ann', {}, s.room, s.host ? s.sid : '');
+    const second = await joined('Bo', {}, s.room, s.host ? '' : s.sid);
+    const watcher = await joined('Cy', {}, s.room);
+    const sender = s.host ? first : second;
+    for (const [, m] of actsOnOthers) send(sender.c, m);
+    await settled(sender.c, watcher.c);
+    const got = new Set(watcher.c.inbox.map((m) => (m.type === 'chat' ? 'chat ' + String(m.text).slice(0, 3) : m.type)));
+    for (const [name, m] of actsOnOthers) {
+      const grant = m.type === 'chat';
+      expect(got.has(grant ? 'chat ' + String(m.text).slice(0, 3) : m.type), name).toBe(grant ? grants : commands);
+    }
+  });
+
+  it('lets any player place and remove the zone of his own protection stone, not another\'s', async () => {
+    await server.close();
+    server = await startRoomServer({ accountOf: (sid) => (sid === 's-bo' ? 'u-bo' : null) });
+    const a = await joined('Ann');
+    const b = await joined('Bo', {}, 'r1', 's-bo');
+    const c = await joined('Cy');
+    send(b.c, { type: 'zone', x: 10, z: 10, r: 12, owner: 'u-bo' });
+    send(c.c, { type: 'zone', x: 30, z: 30, r: 12, owner: 'cy' });
+    send(c.c, { type: 'zone', x: 50, z: 50, r: 12, owner: 'u-bo' });
+    send(c.c, { type: 'zone', x: 70, z: 70, r: 40, owner: 'cy' });
+    await settled(c.c, a.c);
+    expect(a.c.inbox.filter((m) => m.type === 'zone').map((m) => m.x)).toEqual([10, 30]);
+    send(c.c, { type: 'zonedel', x: 10, z: 10 });
+    send(b.c, { type: 'zonedel', x: 10, z: 10 });
+    send(c.c, { type: 'zonedel', x: 30, z: 30 });
+    await settled(b.c, a.c);
+    await settled(c.c, a.c);
+    expect(a.c.inbox.filter((m) => m.type === 'zonedel').map((m) => [m.x, m.from]).sort()).toEqual([[10, 'c2'], [30, 'c3']]);
+    expect((await joined('Dan')).welcome.zones).toEqual([]);
+  });
+});
+
+describe('the room file', () => {
+  let dir = '';
+  beforeEach(() => { dir = mkdtempSync(join(tmpdir(), 'qv-rooms-')); });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('gives a server started on the file of one that never closed its rooms, world and player states', async () => {
+    await server.close();
+    const db = join(dir, 'rooms.db');
+    const first = server = await startRoomServer({ db, accountOf: (sid) => (sid === 's1' ? 'u1' : null) });
+    const a = await joined('Ann', { seed: 4242 }, 'r1', 's1');
+    const b = await joined('Bo', {}, 'r1');
+    send(a.c, { type: 'set', dim: 0, x: 1, y: 40, z: 2, id: 0 });
+    send(a.c, { type: 'set', dim: 0, x: 3, y: 40, z: 2, id: 5, data: 2 });
+    send(a.c, { type: 'setb', dim: 1, list: [[0, 30, 0, 9]] });
+    send(a.c, { type: 'bent', dim: 0, k: '3,40,2', ent: { t: 'chest', items: [{ id: 7, count: 3 }] } });
+    send(a.c, { type: 'zone', x: 5, z: 5, r: 12, owner: 'u1' });
+    send(a.c, { type: 'setspawn', x: 8, y: 41, z: 9 });
+    send(a.c, { type: 'pstate', data: { inv: [{ id: 264, count: 7 }], chars: [{ cls: 'dps' }] } });
+    send(a.c, { type: 'chat', text: 'done' });
+    await b.c.next('chat');
+    // a second server on the same file while the first still runs: what a restart after a kill finds
+    const second = server = await startRoomServer({ db, accountOf: (sid) => (sid === 's1' ? 'u1' : null) });
+    const again = await joined('Ann', { seed: 1 }, 'r1', 's1');
+    expect(again.welcome).toMatchObject({
+      seed: 4242, edits: [['1,40,2', 0], ['3,40,2', 5]], blockData: [['3,40,2', 2]],
+      blockEntities: [['3,40,2', { t: 'chest', items: [{ id: 7, count: 3 }] }]],
+      zones: [{ x: 5, z: 5, r: 12, owner: 'u1' }], spawn: { x: 8, y: 41, z: 9 },
+      pstate: { inv: [{ id: 264, count: 7 }], chars: [{ cls: 'dps' }] }, dims: [null, { edits: [['0,30,0', 9]] }],
+    });
+    await first.close();
+    await second.close();
+    server = await startRoomServer();
   });
 });

@@ -5,11 +5,19 @@
 // targeted messages to their target only, keeps the room's world state and each player's state
 // for the next `welcome` (an account's under its uid, whatever page it joins from), keeps the
 // room's dungeon lobby (`dglobby`, `dgstart`), and closes with 4001 or 4002 before a restart.
-// Switches drop, delay, silence or cut connections.
+// Every frame is a hostile player's until checked: its depth, rate, shape and the sender's right
+// to it; a frame that cannot be handled closes its sender's socket, never the server. With a
+// database file the rooms and player states survive a restart. Switches drop, delay, silence or
+// cut connections.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { pathToFileURL } from 'node:url';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer, type WebSocket, type RawData } from 'ws';
+import { MARKERS } from '../src/net/markerTable.js';
+import { storable, withinDepth } from './roomChecks.js';
+import { SocketLimit } from './rateLimit.js';
+import { openRoomStore, type CellKind, type RoomStore, type StoredRoom } from './roomStore.js';
 
 type Msg = Record<string, unknown> & { type: string };
 type Pos = { x: number; y: number; z: number };
@@ -24,6 +32,8 @@ export interface RoomPlayer {
   looks: Record<string, unknown>;
   /** The session the socket came with belongs to an administrator. */
   admin: boolean;
+  /** The owner a protection stone of this player names: the account uid, else the name it joined with, in lower case. */
+  ownerKey: string;
 }
 
 /** A run's parameters as the lobby was opened, held within the portal code's bounds. */
@@ -77,7 +87,7 @@ export interface RoomServer {
   port: number;
   rooms: Map<string, Room>;
   switches: RoomSwitches;
-  /** Every frame a client sent, with its sender's room id. */
+  /** The last frames clients sent, with their sender's room id; empty unless `recordFrames` asks. */
   received: Array<{ from: string; msg: Msg }>;
   /** Ends every connection without a close frame (a lost network). */
   cut(): void;
@@ -89,6 +99,8 @@ export interface RoomServer {
 const MAX_FRAME = 4 * 1024 * 1024;
 const MAX_NAME = 24;
 const LOOKS = ['skin', 'chr', 'cape', 'trail', 'pet'] as const;
+/** The close code for a frame the server refuses (too deep, not relayable, a flood). */
+const CLOSE_BAD_FRAME = 1008;
 /** Client messages relayed to the other players as they are (plus the sender fields). */
 const RELAYED = new Set([
   'set', 'setb', 'data', 'bent', 'ent', 'mobhit', 'use', 'chat', 'aoeheal', 'admintp', 'tpreq', 'gift',
@@ -102,6 +114,12 @@ const CONTENT_FIELDS: Record<string, readonly string[]> = { set: ['id'], idrop: 
 const TARGETED: Record<string, string> = { hitp: 'hurt', givep: 'give', admincmd: 'admincmd', killp: 'kill' };
 /** Commands of the chat console: only an administrator, or the host outside the official room, may send them. */
 const COMMAND_CMDS = new Set(['heal', 'magicall', 'magicreset']);
+/** Messages that act on other players or on the whole room: only an administrator, or the host outside the official room. */
+const COMMANDER_ONLY = new Set(['gift', 'tpreq', 'admintp', 'setspawn', 'zone', 'zonedel', 'guild', 'event']);
+/** Chat lines that grant experience, reputation, a mount or a trip to the spawn: administrators only. */
+const GRANT_MARKERS = [MARKERS.xpGift, MARKERS.repGift, MARKERS.toSpawn, MARKERS.mountGift];
+/** A protection stone's zone, which any player places and removes for himself. */
+const STONE_RADIUS = 12;
 const OFFICIAL_ROOM = 'talmor-welt';
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -115,9 +133,13 @@ function newRoom(id: string, seed: number): Room {
   };
 }
 
+/** What a kept message changed: cells of one dimension by key, or the room's record. */
+type Kept = { dim: number; keys: string[] } | 'meta' | null;
+
 /** Keeps a block message's effect for the next `welcome`. */
-function keep(room: Room, m: Msg): void {
-  const d = room.dims[m.dim === 1 ? 1 : 0];
+function keep(room: Room, m: Msg): Kept {
+  const dim = m.dim === 1 ? 1 : 0;
+  const d = room.dims[dim];
   const at = (x: unknown, y: unknown, z: unknown) => `${x},${y},${z}`;
   if (m.type === 'set') {
     const k = at(m.x, m.y, m.z);
@@ -125,22 +147,55 @@ function keep(room: Room, m: Msg): void {
     if (finite(m.data) && m.data !== 0) d.blockData.set(k, m.data);
     else d.blockData.delete(k);
     d.blockEntities.delete(k);
-  } else if (m.type === 'setb' && Array.isArray(m.list)) {
-    for (const e of m.list) if (Array.isArray(e)) { d.edits.set(at(e[0], e[1], e[2]), Number(e[3])); d.blockData.delete(at(e[0], e[1], e[2])); }
-  } else if (m.type === 'data') {
+    return { dim, keys: [k] };
+  }
+  if (m.type === 'setb' && Array.isArray(m.list)) {
+    const keys = m.list.map((e: number[]) => at(e[0], e[1], e[2]));
+    m.list.forEach((e: number[], i: number) => { d.edits.set(keys[i], Number(e[3])); d.blockData.delete(keys[i]); });
+    return { dim, keys };
+  }
+  if (m.type === 'data') {
     const k = at(m.x, m.y, m.z);
     if (finite(m.v) && m.v !== 0) d.blockData.set(k, m.v);
     else d.blockData.delete(k);
-  } else if (m.type === 'bent' && typeof m.k === 'string') {
+    return { dim, keys: [k] };
+  }
+  if (m.type === 'bent' && typeof m.k === 'string') {
     if (m.ent) d.blockEntities.set(m.k, m.ent);
     else d.blockEntities.delete(m.k);
-  } else if (m.type === 'zone') room.zones.push({ x: m.x, z: m.z, r: m.r, kind: m.kind, owner: m.owner });
+    return { dim, keys: [m.k] };
+  }
+  if (m.type === 'zone') room.zones.push({ x: m.x, z: m.z, r: m.r, kind: m.kind, owner: m.owner });
   else if (m.type === 'zonedel') room.zones = room.zones.filter((z) => z.x !== m.x || z.z !== m.z);
   else if (m.type === 'claim') {
     room.claims = room.claims.filter((c) => ((c.x as number) - (m.x as number)) ** 2 + ((c.z as number) - (m.z as number)) ** 2 > 4);
     room.claims.push({ x: m.x, z: m.z, guild: m.guild, color: m.color });
   } else if (m.type === 'setspawn' && finite(m.x) && finite(m.y) && finite(m.z)) room.spawn = { x: m.x, y: m.y, z: m.z };
   else if (m.type === 'event') room.event = m.op === 'stop' ? null : { x: m.x, z: m.z, name: m.name };
+  else return null;
+  return 'meta';
+}
+
+/** The cells under `keys` as they stand now, for the file (null: gone). */
+function cellsAt(room: Room, dim: number, keys: string[]): Array<{ kind: CellKind; k: string; v: unknown }> {
+  const d = room.dims[dim];
+  return keys.flatMap((k) => [
+    { kind: 'edit' as const, k, v: d.edits.get(k) ?? null },
+    { kind: 'data' as const, k, v: d.blockData.get(k) ?? null },
+    { kind: 'ent' as const, k, v: d.blockEntities.get(k) ?? null },
+  ]);
+}
+
+const metaOf = (room: Room) => ({ zones: room.zones, claims: room.claims, spawn: room.spawn, event: room.event, dayTime: room.dayTime });
+
+/** A room as the file kept it. */
+function restoredRoom(r: StoredRoom): Room {
+  const room = newRoom(r.id, r.seed);
+  Object.assign(room, r.meta);
+  const maps: Record<CellKind, 'edits' | 'blockData' | 'blockEntities'> = { edit: 'edits', data: 'blockData', ent: 'blockEntities' };
+  for (const c of r.cells) (room.dims[c.dim === 1 ? 1 : 0][maps[c.kind]] as Map<string, unknown>).set(c.k, c.v);
+  for (const [player, data] of r.pstates) room.pstates.set(player, data);
+  return room;
 }
 
 const LOBBY_LOOT = 6;
@@ -174,12 +229,21 @@ export interface RoomServerOptions {
   accountOf?: (sid: string) => string | null;
   /** Game server base that non-socket requests are passed to (one address for both in tests). */
   api?: string;
+  /** The database file that keeps the rooms across restarts; none keeps them in memory only. */
+  db?: string;
+  /** How many of the last received frames `received` holds for a test; 0 (the default) keeps none. */
+  recordFrames?: number;
+  /** The clock of the rate limits, ms. */
+  now?: () => number;
 }
 
 export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServer> {
-  const rooms = new Map<string, Room>();
+  const store: RoomStore | null = opts.db ? openRoomStore(opts.db) : null;
+  const rooms = new Map<string, Room>((store?.load() ?? []).map((r) => [r.id, restoredRoom(r)]));
   const switches: RoomSwitches = { drop: false, delayMs: 0, silent: false };
   const received: RoomServer['received'] = [];
+  const record = Math.max(0, opts.recordFrames ?? 0);
+  const now = opts.now ?? Date.now;
   const sockets = new Set<WebSocket>();
   let seq = 0;
 
@@ -188,8 +252,9 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
       void passOn(opts.api, req, res);
       return;
     }
-    // the client's lists and requests: nothing here, and readable from any page
-    res.writeHead(404, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' }).end('{"ok":false}');
+    // the client's lists and requests (the room start's among them): nothing here, and readable from any page
+    if (req.method === 'OPTIONS') res.writeHead(204, CORS).end();
+    else res.writeHead(404, { 'Content-Type': 'application/json', ...CORS }).end('{"ok":false}');
   });
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
 
@@ -206,7 +271,7 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
   function welcome(room: Room, me: RoomPlayer): Msg {
     const [d0, d1] = room.dims;
     return {
-      type: 'welcome', you: me.id, host: room.hostId, seed: room.seed,
+      type: 'welcome', you: me.id, host: room.hostId, seed: room.seed, name: me.name,
       ...(room.pstates.has(me.playerId) ? { pstate: room.pstates.get(me.playerId) } : {}),
       edits: [...d0.edits], blockData: [...d0.blockData], blockEntities: [...d0.blockEntities],
       claims: room.claims, zones: room.zones, ...(room.spawn ? { spawn: room.spawn } : {}),
@@ -305,6 +370,7 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
       broadcast(room, me, { type: 'pcos', id: me.id, ...me.looks });
     } else if (m.type === 'pstate') {
       room.pstates.set(me.playerId, m.data);
+      store?.putPstate(room.id, me.playerId, m.data);
     } else if (m.type in TARGETED) {
       const target = room.players.find((p) => p.id === m.target);
       const { target: _t, ...rest } = m;
@@ -327,18 +393,41 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
       if (room.sleeping.size >= need) {
         room.sleeping.clear();
         room.dayTime = 0.25;
+        store?.saveRoom(room.id, room.seed, metaOf(room));
         for (const p of room.players) deliver(p, { type: 'wake', dayTime: 0.25 });
       } else for (const p of room.players) deliver(p, { type: 'sleepn', n: room.sleeping.size, need });
-    } else if (RELAYED.has(m.type)) {
-      keep(room, m);
+    } else if (RELAYED.has(m.type) && storable(m) && mayRelay(room, me, m)) {
+      if (m.type === 'chat') delete m.sys;
+      const kept = keep(room, m);
+      if (kept === 'meta') store?.saveRoom(room.id, room.seed, metaOf(room));
+      else if (kept) store?.putCells(room.id, kept.dim, cellsAt(room, kept.dim, kept.keys));
       const names = m.type === 'chat' ? { name: me.name } : m.type === 'pvpdeath' ? { victim: me.name } : m.type === 'gift' ? { fromName: me.name } : { by: me.name };
       broadcast(room, me, { ...m, ...names, ...sender });
     }
   }
 
-  function playerKey(sid: string, playerId: unknown): string {
-    const uid = sid ? opts.accountOf?.(sid) : null;
-    return uid ? 'u:' + uid : str(playerId, 64) || 'anon';
+  /** The rights of messages that act on others; the sender's own protection stone stays open to it. */
+  function mayRelay(room: Room, me: RoomPlayer, m: Msg): boolean {
+    const commander = me.admin || (room.hostId === me.id && room.id !== OFFICIAL_ROOM);
+    if (m.type === 'chat') return me.admin || !GRANT_MARKERS.some((g) => String(m.text).startsWith(g));
+    if (!COMMANDER_ONLY.has(m.type) || commander) return true;
+    if (m.type === 'zone') return m.kind === undefined && (m.r as number) <= STONE_RADIUS && m.owner === me.ownerKey;
+    if (m.type === 'zonedel') return room.zones.every((z) => z.x !== m.x || z.z !== m.z || !z.owner || z.owner === me.ownerKey);
+    return false;
+  }
+
+  /** A room name once: the second "Bo" is "Bo (2)". */
+  function uniqueName(room: Room, name: string): string {
+    const taken = new Set(room.players.map((p) => p.name.toLowerCase()));
+    let n = 1, out = name;
+    while (taken.has(out.toLowerCase())) out = `${name} (${++n})`;
+    return out;
+  }
+
+  function remember(from: string, msg: Msg): void {
+    if (!record) return;
+    received.push({ from, msg });
+    if (received.length > record) received.splice(0, received.length - record);
   }
 
   function onConnection(ws: WebSocket, roomId: string, sid: string): void {
@@ -351,6 +440,11 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
     }
     let me: RoomPlayer | null = null;
     let room: Room | null = null;
+    const limit = new SocketLimit(now());
+    const refuse = (why: string) => {
+      console.log('[Rooms] closing a socket:', why);
+      ws.close(CLOSE_BAD_FRAME, why);
+    };
     ws.on('message', (raw: RawData, isBinary: boolean) => {
       if (isBinary) return;
       let m: Msg;
@@ -361,28 +455,47 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
       } catch {
         return;
       }
-      if (!me) {
-        if (m.type !== 'join' || switches.silent) return;
-        const seed = opts.seed ?? (Number.isSafeInteger(m.seed) ? (m.seed as number) : 1);
-        room = rooms.get(roomId) ?? newRoom(roomId, seed);
-        rooms.set(roomId, room);
-        const looks: Record<string, unknown> = {};
-        for (const k of LOOKS) looks[k] = m[k] ?? null;
-        me = {
-          id: 'c' + ++seq, playerId: playerKey(sid, m.playerId), name: str(m.name, MAX_NAME) || 'Spieler', ws,
-          pos: { x: 0, y: 0, z: 0 }, dim: 0, looks, admin: !!sid && !!opts.isAdmin?.(sid),
-        };
-        room.players.push(me);
-        if (!room.hostId) room.hostId = me.id;
-        received.push({ from: me.id, msg: m });
-        deliver(me, welcome(room, me));
-        broadcast(room, me, { type: 'pjoin', id: me.id, name: me.name, ...me.pos, dim: me.dim, ...looks });
-        return;
+      if (!withinDepth(m)) return refuse('frame nested too deep');
+      const verdict = limit.check(m.type, now());
+      if (verdict === 'close') return refuse('too many frames');
+      if (verdict === 'drop') return;
+      try {
+        if (me) {
+          remember(me.id, m);
+          onMessage(room!, me, m);
+        } else if (m.type === 'join' && !switches.silent) {
+          [room, me] = join(ws, roomId, sid, m);
+          remember(me.id, m);
+        }
+      } catch (e) {
+        // a frame the server cannot handle or relay ends its sender's connection, no one else's
+        refuse('frame not relayable: ' + String((e as Error)?.message ?? e).slice(0, 80));
       }
-      received.push({ from: me.id, msg: m });
-      onMessage(room!, me, m);
     });
     ws.on('close', () => { if (me && room) leave(room, me); });
+  }
+
+  function join(ws: WebSocket, roomId: string, sid: string, m: Msg): [Room, RoomPlayer] {
+    const seed = opts.seed ?? (Number.isSafeInteger(m.seed) ? (m.seed as number) : 1);
+    let room = rooms.get(roomId);
+    if (!room) {
+      room = newRoom(roomId, seed);
+      rooms.set(roomId, room);
+      store?.saveRoom(room.id, room.seed, metaOf(room));
+    }
+    const looks: Record<string, unknown> = {};
+    for (const k of LOOKS) looks[k] = m[k] ?? null;
+    const uid = sid ? opts.accountOf?.(sid) ?? null : null;
+    const name = str(m.name, MAX_NAME).trim() || 'Spieler';
+    const me: RoomPlayer = {
+      id: 'c' + ++seq, playerId: uid ? 'u:' + uid : str(m.playerId, 64) || 'anon', name: uniqueName(room, name), ws,
+      pos: { x: 0, y: 0, z: 0 }, dim: 0, looks, admin: !!sid && !!opts.isAdmin?.(sid), ownerKey: uid ?? name.toLowerCase(),
+    };
+    room.players.push(me);
+    if (!room.hostId) room.hostId = me.id;
+    deliver(me, welcome(room, me));
+    broadcast(room, me, { type: 'pjoin', id: me.id, name: me.name, ...me.pos, dim: me.dim, ...looks });
+    return [room, me];
   }
 
   http.on('upgrade', (req, socket, head) => {
@@ -411,7 +524,7 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
         close: () => new Promise<void>((done) => {
           for (const ws of sockets) ws.terminate();
           wss.close();
-          http.close(() => done());
+          http.close(() => { store?.close(); done(); });
           // a page that stays open keeps its requests' connections: they go too, or close waits on them
           http.closeAllConnections();
         }),
@@ -447,7 +560,11 @@ async function passOn(base: string, req: IncomingMessage, res: ServerResponse): 
 }
 
 // `npm run room-server`: one server for trying two windows against each other.
+// The rooms are kept in rooms.db beside the server, or in the file QV_ROOM_DB names.
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const port = Number(process.env.QV_ROOM_PORT) || 8471;
-  void startRoomServer({ port }).then((s) => console.log(`[Rooms] room server on ${s.url} (server field of the multiplayer menu)`));
+  const db = process.env.QV_ROOM_DB || join(dirname(fileURLToPath(import.meta.url)), 'rooms.db');
+  const seed = Number(process.env.QV_ROOM_SEED);
+  void startRoomServer({ port, db, seed: Number.isSafeInteger(seed) && process.env.QV_ROOM_SEED ? seed : undefined })
+    .then((s) => console.log(`[Rooms] room server on ${s.url} (server field of the multiplayer menu)`));
 }

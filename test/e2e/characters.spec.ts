@@ -21,7 +21,7 @@ test.beforeAll(async () => {
   api.state.sessions.set(SID, { uid: UID, name: 'Ann', gamerTag: 'Ann#0001' });
   api.state.doduvoda.set(UID, 600);
   // one address for the room and the game server, as the client expects
-  server = await startRoomServer({ seed: 54, api: api.url, accountOf: (sid) => api.state.sessions.get(sid)?.uid ?? null });
+  server = await startRoomServer({ seed: 54, api: api.url, accountOf: (sid) => api.state.sessions.get(sid)?.uid ?? null, recordFrames: 100_000 });
 });
 test.afterAll(async () => { await server.close(); await api.close(); });
 

@@ -10,7 +10,7 @@ export function roomAndGameServers(seed: number): Servers {
   const s = {} as Servers;
   test.beforeAll(async () => {
     s.api = await startGameServer();
-    s.rooms = await startRoomServer({ seed, api: s.api.url });
+    s.rooms = await startRoomServer({ seed, api: s.api.url, recordFrames: 100_000 });
   });
   test.afterAll(async () => {
     await s.rooms?.close();
