@@ -103,6 +103,9 @@ export class RoomNet implements Net {
   /** Which frames are taken at all; the game drops players' messages posing as the server's. */
   accept: (msg: RoomMessage) => boolean = () => true;
 
+  /** The welcome as the game can use it (bad entries left out), or null: the attempt failed. */
+  checkWelcome: (msg: RoomMessage) => RoomMessage | null = (msg) => msg;
+
   on(type: string, handler: NetHandler): void {
     this.handlers.set(type, handler);
   }
@@ -207,11 +210,19 @@ export class RoomNet implements Net {
     };
     ws.onmessage = (ev) => {
       if (this.ws !== ws) return;
-      const msg = parseFrame(ev.data);
-      if (!msg || !this.accept(msg)) return;
+      const frame = parseFrame(ev.data);
+      if (!frame || !this.accept(frame)) return;
+      const msg = frame.type === 'welcome' ? this.checkWelcome(frame) : frame;
+      if (!msg) {
+        // never joined on a welcome the game cannot start from: the attempt fails and is retried
+        this.env.log('[Net] the room\'s welcome does not fit; trying again');
+        ws.close();
+        return;
+      }
       if (msg.type === 'welcome') {
         if (typeof msg.you !== 'string' || typeof msg.host !== 'string') return;
         welcomed = true;
+        if (typeof msg.name === 'string' && msg.name) this.name = msg.name;
         this.gotWelcome = this.joined = this._everJoined = true;
         this.you = msg.you;
         this.hostId = msg.host;

@@ -23,7 +23,7 @@ const cosmetic = v.optional(v.nullable(v.union([text(64), num])));
 const looks = { skin: cosmetic, chr: cosmetic, cape: cosmetic, trail: cosmetic, pet: cosmetic };
 /** A record whose inner fields its owner checks (block entities, player state, snapshots). */
 const record = v.record(v.string(), v.unknown());
-const pairList = <T extends v.GenericSchema>(value: T) => v.pipe(v.array(v.tuple([key, value])), v.maxLength(MAX_WORLD_LIST));
+const pairList = <T extends v.GenericSchema>(entry: T) => v.pipe(v.array(entry), v.maxLength(MAX_WORLD_LIST));
 const pos = v.object({ x: coord, y: coord, z: coord });
 
 /** The sender's room id, added by the server to every relayed message. */
@@ -32,10 +32,19 @@ const from = v.optional(roomId);
 const player = v.object({ id: roomId, name, x: coord, y: coord, z: coord, dim, ...looks });
 const zone = v.object({ x: coord, z: coord, r: v.pipe(num, v.minValue(0), v.maxValue(1000)), kind: v.optional(text(16)), owner: v.optional(name) });
 const claim = v.object({ x: coord, z: coord, guild: name, color: v.optional(text(16)) });
+/** One entry of each list of a `welcome`: a bad entry is skipped on its own, the rest still joins. */
+export const WELCOME_ENTRIES = {
+  edits: v.tuple([key, blockId]),
+  blockData: v.tuple([key, num]),
+  blockEntities: v.tuple([key, record]),
+  claims: claim,
+  zones: zone,
+  players: player,
+};
 const worldLists = {
-  edits: v.optional(pairList(blockId)),
-  blockData: v.optional(pairList(num)),
-  blockEntities: v.optional(pairList(record)),
+  edits: v.optional(pairList(WELCOME_ENTRIES.edits)),
+  blockData: v.optional(pairList(WELCOME_ENTRIES.blockData)),
+  blockEntities: v.optional(pairList(WELCOME_ENTRIES.blockEntities)),
 };
 
 const armourLook = v.object({
@@ -65,6 +74,8 @@ export const MobSnapshotSchema = v.object({
 export const SCHEMAS = {
   welcome: v.object({
     you: roomId, host: roomId, seed: v.pipe(v.number(), v.safeInteger()),
+    /** The name the server gave this player (unique in the room). */
+    name: v.optional(name),
     pstate: v.optional(v.nullable(record)),
     ...worldLists,
     claims: v.optional(v.pipe(v.array(claim), v.maxLength(MAX_LIST))),

@@ -7,6 +7,9 @@ import { directBase, inviteLink, normalizeServer, roomIdOf } from './menu';
 import { game, resetGame } from '../game/state';
 import { beginRun, endRun } from '../game/worldRun';
 import { chatLog } from './chat';
+import { registerChatHandler } from './handlers/chat';
+
+registerChatHandler();
 
 function setup() {
   const f = fakeNetEnv();
@@ -54,6 +57,61 @@ describe('the connection\'s own messages', () => {
     const { env, sock } = setup();
     sock.receive(msg);
     expect(env.startRoomWorld).not.toHaveBeenCalled();
+  });
+
+  it('joins without the entries of a welcome that do not fit, counted in one log line, and takes the server\'s name', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { env, net, sock } = setup();
+    sock.receive({
+      ...welcome, name: 'Ann (2)',
+      edits: [['1,40,2', 9999], ['1,41,2', 3]], blockData: [['1,41,2', 'x']], blockEntities: [['k'.repeat(50), {}]],
+      zones: [{ x: 0, z: 0, r: 5000 }, { x: 5, z: 5, r: 12 }], spawn: { x: 1e8, y: 40, z: 0 },
+      players: [{ id: 'c1', name: 'Bo', x: 0, y: 40, z: 0 }, { id: 'c3', name: 'Cy', x: 'a', y: 40, z: 0 }],
+      dims: [null, { edits: [['0,30,0', -1]] }],
+    });
+    expect(env.startRoomWorld).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(env.startRoomWorld).mock.calls[0][0]).toMatchObject({
+      edits: [['1,41,2', 3]], blockData: [], blockEntities: [], zones: [{ x: 5, z: 5, r: 12 }], players: [{ id: 'c1' }], dims: [null, { edits: [] }],
+    });
+    expect(vi.mocked(env.startRoomWorld).mock.calls[0][0].spawn).toBeUndefined();
+    expect(warn.mock.calls.filter((c) => String(c[0]).startsWith('[Net]'))).toEqual([[expect.any(String), 7, expect.any(String)]]);
+    expect(net.name).toBe('Ann (2)');
+    warn.mockRestore();
+  });
+
+  it('a welcome that cannot start a world fails the attempt, is retried, and ends with a message in the menu', () => {
+    const { env, net, sock, sockets, t } = setup();
+    sock.receive({ ...welcome, seed: 'x' });
+    expect(net.joined).toBe(false);
+    expect(sock.readyState).toBe(3);
+    t.advance(900); sockets[1].open(); sockets[1].receive({ ...welcome, you: 7 });
+    t.advance(900); sockets[2].open(); sockets[2].receive({ ...welcome, seed: 1.5 });
+    expect(env.startRoomWorld).not.toHaveBeenCalled();
+    expect(env.joinFailed).toHaveBeenCalled();
+    expect(document.getElementById('mp-status')!.textContent).toContain('127.0.0.1:4173');
+  });
+
+  it.each([
+    ['the same seed: the world is synchronised', 9, 1],
+    ['another seed: the world is built anew', 10, 2],
+  ])('a reconnect\'s welcome with %s', (_n, seed, starts) => {
+    const { env, sock, sockets, t } = setup();
+    sock.receive(welcome);
+    game.worldMeta = { name: 'MP·lobby', seed: 9, mode: 'survival' } as typeof game.worldMeta;
+    sock.serverClose(1006);
+    t.advance(500);
+    sockets[1].open();
+    sockets[1].receive({ ...welcome, seed });
+    expect(env.startRoomWorld).toHaveBeenCalledTimes(starts);
+    if (starts === 2) expect(vi.mocked(env.startRoomWorld).mock.calls[1][0]).toMatchObject({ seed: 10 });
+  });
+
+  it('shows a chat line in the system style only when the server sent it', () => {
+    const { sock } = setup();
+    sock.receive(welcome);
+    sock.receive({ type: 'chat', text: 'Server restarts, re-enter your login', sys: true, name: 'Bo', from: 'c1' });
+    sock.receive({ type: 'chat', text: 'Maintenance at 10', sys: true });
+    expect(chatLog.slice(-2).map((l) => [l.name, l.sys])).toEqual([['Bo', false], ['', true]]);
   });
 
   it('a kick or ban from a player is ignored; from the server it ends in the menu', () => {

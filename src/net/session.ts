@@ -7,6 +7,8 @@ import { t } from '../frontend/i18n';
 import { showToast } from '../frontend/toast';
 import { addChatMsg } from './chat';
 import { checkMessage, type Msg } from './schemas';
+import { checkWelcome } from './welcomeCheck';
+import { buildPlayerState } from './pstate';
 import { dispatchRoomMessage, fromServer } from './dispatch';
 import { clearRoomZones, frozenState, importRoomWorld, offerClassChoice, refillPlayers } from './roomStart';
 import { setPuppetMode, adoptPuppets } from '../creatures/puppets';
@@ -97,11 +99,19 @@ function resync(net: RoomNet, w: Msg<'welcome'>): void {
   setPuppetMode(!net.isHost);
 }
 
+/** The welcome without the entries that do not fit, counted in one log line. */
+function usableWelcome(raw: unknown): Msg<'welcome'> & { type: 'welcome' } | null {
+  const r = checkWelcome(raw);
+  if (r?.skipped) console.warn('[Net] the welcome had', r.skipped, 'entries that do not fit; joining without them');
+  return r ? { ...r.welcome, type: 'welcome' } : null;
+}
+
 /** Registers the connection's own handlers; everything else goes to the world handlers. */
 export function bindNetHandlers(net: RoomNet, env: SessionEnv): void {
   let first = true;
   net.fallback = dispatchRoomMessage;
   net.accept = fromServer;
+  net.checkWelcome = usableWelcome;
   env.setTimer(offerClassChoice, CLASS_CHOICE_MS);
 
   net.on('welcome', (raw) => {
@@ -122,7 +132,12 @@ export function bindNetHandlers(net: RoomNet, env: SessionEnv): void {
       setBadge(net, true);
       return;
     }
-    resync(net, w);
+    if (game.worldMeta && game.worldMeta.seed !== w.seed) {
+      // the room has another world now (a server that lost its rooms): it is built anew, the player's own state goes along
+      console.warn('[Net] the room\'s seed changed; building its world');
+      const own = game.player ? (buildPlayerState() as unknown as Record<string, unknown>) : w.pstate;
+      env.startRoomWorld({ ...w, pstate: own }, net.roomId);
+    } else resync(net, w);
     addChatMsg('', t('reconnected'), true);
     setBadge(net, true);
   });

@@ -1,6 +1,6 @@
 // The signed-in account. No account means a guest; a failed fetch leaves the player a guest.
 import { game } from '../game/state';
-import { request } from '../platform/http';
+import { request, session } from '../platform/http';
 import { sarnBoot } from '../game/boot';
 
 export interface AccountRecord {
@@ -22,7 +22,8 @@ export async function fetchAccount(): Promise<void> {
   // twice: the boot tail that applies the saved server override runs after the first settle
   await sarnBoot();
   await sarnBoot();
-  const r = await request<Record<string, unknown>>('GET', '/api/me');
+  // the account belongs to the server that issued the session, whatever room server was typed since
+  const r = await request<Record<string, unknown>>('GET', '/api/me', { base: session.sidServer ?? session.sarnServer });
   if (!(r.ok || r.status === 401) || !r.data || typeof r.data !== 'object') return;
   const a = r.data;
   accountState.authAvailable = !!(a.ok || a.auth);

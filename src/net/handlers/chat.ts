@@ -8,7 +8,8 @@ export function registerChatHandler(): void {
   onRoom('chat', (m, run) => {
     if (handleMarker(m.text, m.name ?? '', run, m.from ?? '')) return;
     const text = m.text.slice(0, MAX_INPUT);
-    if (m.sys) addChatMsg('', text, true);
+    // the system style is the server's own: a relayed line carries its sender
+    if (m.sys && m.from === undefined) addChatMsg('', text, true);
     else addChatMsg(m.name || '?', text);
   });
 }
