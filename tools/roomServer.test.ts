@@ -308,11 +308,15 @@ describe('frames from a hostile client', () => {
   });
 
   it('strips the system flag from a peer\'s chat line and keeps display names unique', async () => {
-    const a = await joined('Bo');
-    const b = await joined('Bo');
-    const c = await joined('bo');
+    const a = await joined('Bo', { playerId: 'p1' });
+    const b = await joined('Bo', { playerId: 'p2' });
+    const c = await joined('bo', { playerId: 'p3' });
     expect([a.welcome.name, b.welcome.name, c.welcome.name]).toEqual(['Bo', 'Bo (2)', 'bo (3)']);
     expect(await a.c.next('pjoin')).toMatchObject({ name: 'Bo (2)' });
+    // the third player back on a new socket before the old one was noticed: his place and name again
+    const again = await joined('bo', { playerId: 'p3' });
+    expect(again.welcome).toMatchObject({ name: 'bo (3)', players: [{ name: 'Bo' }, { name: 'Bo (2)' }] });
+    expect(await c.c.closed).not.toBe(1000);
     send(b.c, { type: 'chat', text: 'Server restarts', sys: true });
     const line = await a.c.next('chat');
     expect(line).toMatchObject({ text: 'Server restarts', name: 'Bo (2)' });

@@ -487,8 +487,14 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
     for (const k of LOOKS) looks[k] = m[k] ?? null;
     const uid = sid ? opts.accountOf?.(sid) ?? null : null;
     const name = str(m.name, MAX_NAME).trim() || 'Spieler';
+    const playerId = uid ? 'u:' + uid : str(m.playerId, 64) || 'anon';
+    // a player back before his lost socket was noticed takes his own place (and name) again
+    for (const old of room.players.filter((p) => p.playerId === playerId && playerId !== 'anon')) {
+      leave(room, old);
+      old.ws.terminate();
+    }
     const me: RoomPlayer = {
-      id: 'c' + ++seq, playerId: uid ? 'u:' + uid : str(m.playerId, 64) || 'anon', name: uniqueName(room, name), ws,
+      id: 'c' + ++seq, playerId, name: uniqueName(room, name), ws,
       pos: { x: 0, y: 0, z: 0 }, dim: 0, looks, admin: !!sid && !!opts.isAdmin?.(sid), ownerKey: uid ?? name.toLowerCase(),
     };
     room.players.push(me);
