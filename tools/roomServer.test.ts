@@ -250,6 +250,15 @@ describe('frames from a hostile client', () => {
     expect(await c.c.next('chat')).toMatchObject({ text: 'x', name: 'Ann' });
   });
 
+  it('closes the sender of a frame over 4 MB, and the room goes on', async () => {
+    const a = await joined('Ann');
+    const b = await joined('Bo');
+    b.c.ws.send(JSON.stringify({ type: 'chat', text: 'x'.repeat(4 * 1024 * 1024) }));
+    expect(await b.c.closed).toBe(1009);
+    const c = await joined('Cy');
+    await settled(a.c, c.c);
+  });
+
   it.each([
     ['set of an unknown block id', { type: 'set', dim: 0, x: 1, y: 40, z: 2, id: 9999 }],
     ['setb with a text id', { type: 'setb', dim: 0, list: [[0, 30, 0, 'x']] }],
