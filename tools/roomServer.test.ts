@@ -350,13 +350,12 @@ describe('what peers may do', () => {
     ['setspawn', { type: 'setspawn', x: 0, y: 40, z: 0 }],
     ['zone', { type: 'zone', x: 0, z: 0, r: 50 }],
     ['guild', { type: 'guild', op: 'invite', name: 'Cy', factionId: 'f1', color: '#fff' }],
-    ['event', { type: 'event', op: 'start', x: 0, z: 0, name: 'Boss' }],
     ['chat with an experience gift', { type: 'chat', text: '⭐xp§{"to":"cy","xp":5000}' }],
     ['chat with a reputation gift', { type: 'chat', text: '🌋rep§{}' }],
     ['chat sending to the spawn', { type: 'chat', text: '🏁§cy' }],
     ['chat with a mount gift', { type: 'chat', text: '🐎§{}' }],
   ];
-  // the sender, the room, whether the host's room is the official one, and what a message acting on others may do
+  // each sender, and whether its commands, its grant markers and its live room events are relayed
   const senders: Array<[string, { sid: string; host: boolean; room: string }, boolean, boolean]> = [
     ['a member', { sid: '', host: false, room: 'r1' }, false, false],
     ['the host of a room of its own', { sid: '', host: true, room: 'r1' }, true, false],
@@ -364,7 +363,7 @@ describe('what peers may do', () => {
     ['an administrator', { sid: 'adm', host: false, room: 'talmor-welt' }, true, true],
   ];
 
-  it.each(senders)('%s: commands relayed %s, grant markers relayed %s', async (_who, s, commands, grants) => {
+  it.each(senders)('%s: commands relayed %s, grant markers and room events relayed %s', async (_who, s, commands, grants) => {
     await server.close();
     server = await startRoomServer({ isAdmin: (sid) => sid === 'adm' });
     const first = await joined('Ann', {}, s.room, s.host ? s.sid : '');
@@ -372,7 +371,9 @@ describe('what peers may do', () => {
     const watcher = await joined('Cy', {}, s.room);
     const sender = s.host ? first : second;
     for (const [, m] of actsOnOthers) send(sender.c, m);
+    send(sender.c, { type: 'event', op: 'start', x: 0, z: 0, name: 'Boss' });
     await settled(sender.c, watcher.c);
+    expect(watcher.c.inbox.some((m) => m.type === 'event'), 'event').toBe(grants);
     const got = new Set(watcher.c.inbox.map((m) => (m.type === 'chat' ? 'chat ' + String(m.text).slice(0, 3) : m.type)));
     for (const [name, m] of actsOnOthers) {
       const grant = m.type === 'chat';

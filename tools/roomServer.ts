@@ -115,7 +115,9 @@ const TARGETED: Record<string, string> = { hitp: 'hurt', givep: 'give', admincmd
 /** Commands of the chat console: only an administrator, or the host outside the official room, may send them. */
 const COMMAND_CMDS = new Set(['heal', 'magicall', 'magicreset']);
 /** Messages that act on other players or on the whole room: only an administrator, or the host outside the official room. */
-const COMMANDER_ONLY = new Set(['gift', 'tpreq', 'admintp', 'setspawn', 'zone', 'zonedel', 'guild', 'event']);
+const COMMANDER_ONLY = new Set(['gift', 'tpreq', 'admintp', 'setspawn', 'zone', 'zonedel', 'guild']);
+/** The live room event is started and stopped by event administrators alone, whoever hosts. */
+const ADMIN_ONLY = new Set(['event']);
 /** Chat lines that grant experience, reputation, a mount or a trip to the spawn: administrators only. */
 const GRANT_MARKERS = [MARKERS.xpGift, MARKERS.repGift, MARKERS.toSpawn, MARKERS.mountGift];
 /** A protection stone's zone, which any player places and removes for himself. */
@@ -410,6 +412,7 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
   function mayRelay(room: Room, me: RoomPlayer, m: Msg): boolean {
     const commander = me.admin || (room.hostId === me.id && room.id !== OFFICIAL_ROOM);
     if (m.type === 'chat') return me.admin || !GRANT_MARKERS.some((g) => String(m.text).startsWith(g));
+    if (ADMIN_ONLY.has(m.type)) return me.admin;
     if (!COMMANDER_ONLY.has(m.type) || commander) return true;
     if (m.type === 'zone') return m.kind === undefined && (m.r as number) <= STONE_RADIUS && m.owner === me.ownerKey;
     if (m.type === 'zonedel') return room.zones.every((z) => z.x !== m.x || z.z !== m.z || !z.owner || z.owner === me.ownerKey);
