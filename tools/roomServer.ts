@@ -467,7 +467,7 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
           remember(me.id, m);
           onMessage(room!, me, m);
         } else if (m.type === 'join' && !switches.silent) {
-          [room, me] = join(ws, roomId, sid, m);
+          [room, me] = admit(ws, roomId, sid, m);
           remember(me.id, m);
         }
       } catch (e) {
@@ -478,7 +478,7 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
     ws.on('close', () => { if (me && room) leave(room, me); });
   }
 
-  function join(ws: WebSocket, roomId: string, sid: string, m: Msg): [Room, RoomPlayer] {
+  function admit(ws: WebSocket, roomId: string, sid: string, m: Msg): [Room, RoomPlayer] {
     const seed = opts.seed ?? (Number.isSafeInteger(m.seed) ? (m.seed as number) : 1);
     let room = rooms.get(roomId);
     if (!room) {
