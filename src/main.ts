@@ -8,7 +8,7 @@ import { compileShaders, createEngine } from './game/engine';
 import { startLoop, frameStats } from './game/loop';
 import { frame } from './game/frame';
 import { exposeDebug, installDebugHandle } from './game/debug';
-import { game, worldExtras } from './game/state';
+import { game } from './game/state';
 import { QV_BUILD, GAME_VERSION, PRODUCT, MAKER } from './game/build';
 import { el, hide, show } from './game/dom';
 import { applySettings, bindSettingsCamera } from './game/settings';
@@ -23,7 +23,7 @@ import { probeCloud } from './world/storage';
 import { applyI18n, setLang, t, tn } from './frontend/i18n';
 import { installFct, iconSources } from './frontend/statusHud';
 import { drawItemIconOnCanvas, preloadItemIcons } from './items/icons';
-import { installWorldHooks } from './game/worldHooks';
+import { connectWorldListeners } from './game/worldHooks';
 import { fetchAccount } from './services/account';
 import { offerServer } from './net/serverField';
 import { localStore } from './platform/store';
@@ -71,7 +71,7 @@ iconSources.drawItemIcon = drawItemIconOnCanvas;
 void preloadItemIcons();
 
 initLifecycle({
-  scene: engine.scene, materials, atlas: iconSources.atlas, installHooks: () => installWorldHooks({ skills: worldExtras.skills }),
+  scene: engine.scene, materials, atlas: iconSources.atlas, installHooks: () => connectWorldListeners(),
   compileShaders: () => compileShaders(engine, materials),
 });
 wireMenus();

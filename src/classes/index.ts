@@ -34,6 +34,7 @@ import { schoolDialogOpen } from './schoolDialog';
 import { registerDungeons } from './dungeons';
 import { registerDungeonLobby } from './dungeonLobbyGame';
 import { registerDungeonBuilder } from './dungeonBuilderWindow';
+import { register as registerHitRules } from './hitRules';
 
 const AUTO_ATTACK_STEP = 0.05;
 /** The class layer's page elements, gone with the world. */
@@ -129,3 +130,4 @@ exposeDebug('classes', () => {
     battleground: bgView(), bgQueue: [...bgQueue9],
   };
 });
+registerHitRules();

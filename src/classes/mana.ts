@@ -1,6 +1,7 @@
 // Mana: every character has it and it regrows by itself; casters see its bar and pay their
 // base bolt and the priest's abilities with it.
 import { game, worldExtras } from '../game/state';
+import { magicRules } from '../game/rules';
 import { classState, classRun } from './state';
 import { CASTER_CLASSES9, type ClassId } from './tables';
 import { gearStat9, safeLevel, skillRank } from './ranks';
@@ -59,7 +60,8 @@ function renderManaBar(mana: number, max: number): void {
   bar.lastChild!.textContent = `🔷 ${Math.floor(mana)} / ${max}`;
 }
 
-/** The skills' magic factor; 0 without the Sarn path. */
+/** The skills' magic factor with the magic rules (gear, staff); 0 without the Sarn path. */
 export function magicMult(): number {
-  return Number(worldExtras.skills?.magicMult?.()) || 0;
+  const skills = worldExtras.skills;
+  return skills ? Number(magicRules.run(skills.magicMult(), skills)) || 0 : 0;
 }

@@ -2,6 +2,7 @@
 // rules, knock-back, fleeing, the kill hooks and the loot, which falls on the ground or goes to
 // the remote player who struck the killing blow. `raypick` finds the creature under a ray.
 import { hooks as shared } from '../game/hooks';
+import { dropRules } from '../game/rules';
 import { isHostile, type Entity, type Mob, type Vec3 } from './entity';
 import type { Drop } from './mobs';
 import type { EntityManager } from './entityManager';
@@ -63,7 +64,7 @@ export function kill(em: EntityManager, m: Mob): void {
   }
   h.particles?.(x, y + m.h / 2, z, [200, 60, 60], 14);
   const xp = Math.round(m.def.xp * (m._zxp9 ?? 1));
-  const lootMul = m.lootMul ?? 1;
+  const lootMul = dropRules.run(m.lootMul ?? 1, m);
   if (m.lastHitBy !== null && h.giveTo) {
     for (const d of m.def.drops) {
       const n = rollDrop(d, lootMul, em.random);

@@ -11,6 +11,12 @@ import { Inventory } from '../items/inventory';
 import { mineZones } from '../net/zones';
 import { bpBuild9, bpCommand, bpDecode9, bpEncode9, resetBlueprintRecorder, useBlueprint } from './blueprints';
 import { fakeAccount, fakePlayer, fakeWorld } from './fakes';
+import { register as registerParcelGuard } from '../services/parcelGuard';
+import { register as registerZoneGuard } from '../net/zoneGuard';
+
+// the build guards, as their folders register them
+registerParcelGuard();
+registerZoneGuard();
 
 /** A dictionary world: unset cells are air; setBlock acts on y 1..95. */
 function cellWorld(cells: Record<string, number> = {}) {

@@ -5,8 +5,7 @@ import { runFace } from './worldRun';
 import { SND } from './sounds';
 import { BLOCKS, B } from '../world/blocks';
 import { I, type ItemStack } from '../items/items';
-import { canBuildAt } from '../services/parcels';
-import { inMineZone } from '../net/zones';
+import { buildRefusalAt } from './rules';
 import { showToast } from '../frontend/toast';
 import { t, tn } from '../frontend/i18n';
 import type { RayHit } from './player';
@@ -84,12 +83,6 @@ export function bpDecode9(text: BlueprintText): Blueprint {
 
 const isKnownBlock = (id: number): boolean => id !== B.AIR && id < BLOCKS.length && !!BLOCKS[id];
 
-function mayBuildAt(x: number, z: number): boolean {
-  if (!canBuildAt(x, z)) return false;
-  const a = game.account;
-  return !inMineZone(x, z) || !!(a?.superadmin || a?.eventAdmin);
-}
-
 /** Builds into air cells only; false (nothing built) when material is missing outside creative. */
 export function bpBuild9(bp: Blueprint, ox: number, oy: number, oz: number): boolean {
   const world = runningWorld(), { inv, player } = game;
@@ -114,7 +107,7 @@ export function bpBuild9(bp: Blueprint, ox: number, oy: number, oz: number): boo
         const id = bp.ids[i++];
         if (!isKnownBlock(id)) continue;
         const wx = ox + x, wy = oy + y, wz = oz + z;
-        if (!mayBuildAt(wx, wz) || world.getBlock(wx, wy, wz) !== B.AIR) continue;
+        if (buildRefusalAt(wx, wz) !== null || world.getBlock(wx, wy, wz) !== B.AIR) continue;
         if (!world.setBlock(wx, wy, wz, id)) continue;
         used.set(id, (used.get(id) ?? 0) + 1);
         placed++;

@@ -17,6 +17,7 @@ import { riftCheck } from './rift';
 import { I } from '../items/items';
 import './worldSystems';
 import './inputWiring';
+import { register as registerBodyRules } from './bodyRules';
 
 const AUTOSAVE_EVERY = 30;
 
@@ -50,3 +51,4 @@ registerSubsystem({
 
 registerItemUse(I.ANGEL, () => { castRod(); return true; });
 registerItemUse(I.BLAUPAUSE, (stack, hit) => { useBlueprint(stack, hit); return true; });
+registerBodyRules();

@@ -28,6 +28,12 @@ import { showToast } from '../frontend/toast';
 import { parcelAt } from '../services/parcels';
 import type { StoneZone } from './mining';
 import { fakeAccount, fakeNet } from './fakes';
+import { register as registerParcelGuard } from '../services/parcelGuard';
+import { register as registerZoneGuard } from '../net/zoneGuard';
+
+// the build guards, as their folders register them
+registerParcelGuard();
+registerZoneGuard();
 
 // another subsystem's use of cobblestone, on only where a test turns it on
 let claimCobble = false;

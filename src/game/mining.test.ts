@@ -26,6 +26,12 @@ import { apiPost } from '../platform/http';
 import { taskProg } from '../progression/quests';
 import { canBuildAt } from '../services/parcels';
 import { fakeAccount, fakeCreatures, fakeNet } from './fakes';
+import { register as registerParcelGuard } from '../services/parcelGuard';
+import { register as registerZoneGuard } from '../net/zoneGuard';
+
+// the build guards, as their folders register them
+registerParcelGuard();
+registerZoneGuard();
 
 const G = 5; // first air layer of the flat world
 

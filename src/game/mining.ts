@@ -8,8 +8,7 @@ import { B, BLOCKS, type BlockDef } from '../world/blocks';
 import { dropEntityContents, dropIdOf } from '../world/blockEntities';
 import { spawnParticlesTile } from '../world/sky';
 import { I, ITEMS, displayName, type ItemStack } from '../items/items';
-import { canBuildAt } from '../services/parcels';
-import { inMineZone } from '../net/zones';
+import { buildRefusalAt } from './rules';
 import { openWorld, type SafeZone } from '../openworld/state';
 import { siegeActive } from '../classes/siege';
 import { taskProg } from '../progression/quests';
@@ -69,14 +68,9 @@ export function zoneAt(x: number, z: number): StoneZone | undefined {
   return (openWorld.safeZones as StoneZone[]).find((s) => s.x === x && s.z === z);
 }
 
-/**
- * The parcel and mine-zone rules of every world edit at (x, z); null when allowed, else the
- * refusal text (already shown as a toast).
- */
+/** The build guards' answer for a world edit at (x, z): null when allowed, else the refusal (shown as a toast). */
 export function buildRefusal(x: number, z: number): string | null {
-  let why: string | null = null;
-  if (!canBuildAt(x, z)) why = t('parcelProtected');
-  else if (inMineZone(x, z) && !isZoneAdmin()) why = t('noBuildZone');
+  const why = buildRefusalAt(x, z);
   if (why) showToast(why, '', '⛔');
   return why;
 }

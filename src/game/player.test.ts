@@ -1,7 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { B } from '../world/blocks';
-import { Player, raycast, type BlockReader, type DamageOpts } from './player';
+import { Player, raycast, type ArmorValue, type BlockReader, type DamageOpts } from './player';
 import type { MoveInput } from './state';
+import { armorRules, effectRules, hungerRules, speedRules, waterBreathRules, xpRules } from './rules';
+import type { RulePipeline } from './rulePipeline';
+
+const undo: Array<() => void> = [];
+afterEach(() => { for (const f of undo.splice(0)) f(); });
+
+/** A test owner whose rule answers `v`, for the rest of the test. */
+function given<T>(pipe: RulePipeline<T, Player>, v: T): void {
+  undo.push(pipe.add('test', 0, () => v));
+}
 
 /** Blocks by position; everything at or below `ground` is stone unless set otherwise. */
 class FakeWorld implements BlockReader {
@@ -129,8 +139,8 @@ describe('moving', () => {
   ])('$what: speed $speed', ({ food, k, tempo, bonus, speed, sprinting }) => {
     const p = body(new FakeWorld(9));
     p.food = food;
-    if (tempo) p.getEffects = () => new Set(['tempo']);
-    if (bonus) p.speedBonus = () => bonus;
+    if (tempo) given(effectRules, new Set(['tempo']));
+    if (bonus) given(speedRules, bonus);
     run(p, 1, keys({ fwd: true, ...k }));
     expect(Math.hypot(p.vel.x, p.vel.z)).toBeCloseTo(speed, 3);
     expect(p.sprinting).toBe(sprinting);
@@ -269,7 +279,7 @@ describe('fall damage and the void', () => {
     { drop: 8.5, loss: 5 },
   ])('a fall of $drop costs $loss, bypassing armour', ({ drop, loss }) => {
     const p = body(new FakeWorld(9), 0.5, 10 + drop);
-    p.getArmor = () => ({ pts: 20, prot: 5 });
+    given(armorRules, { pts: 20, prot: 5 });
     const calls = wrapDamage(p);
     run(p, 3, idle, () => p.onGround);
     expect(p.health).toBe(20 - loss);
@@ -300,7 +310,7 @@ describe('fall damage and the void', () => {
 
   it('below y −10 the void kills through any armour', () => {
     const p = body(new FakeWorld(), 0.5, -9.9);
-    p.getArmor = () => ({ pts: 20, prot: 5 });
+    given(armorRules, { pts: 20, prot: 5 });
     const calls = wrapDamage(p);
     run(p, 0.5);
     expect(p.dead).toBe(true);
@@ -332,7 +342,7 @@ describe('environment, breath and hunger', () => {
     run(bare, 1.05);
     expect(bare.health).toBe(14);
     const armoured = body(pool(B.LAVA));
-    armoured.getArmor = () => ({ pts: 20, prot: 5 });
+    given(armorRules, { pts: 20, prot: 5 });
     run(armoured, 1.05);
     expect(armoured.health).toBe(18);
   });
@@ -375,7 +385,7 @@ describe('environment, breath and hunger', () => {
 
   it('the water-breath perk keeps breath full', () => {
     const p = body(pool(B.WATER));
-    p.perkWaterbreath = () => true;
+    given(waterBreathRules, true);
     run(p, 20);
     expect(p.breath).toBe(10);
     expect(p.health).toBe(20);
@@ -403,7 +413,7 @@ describe('environment, breath and hunger', () => {
     const p = new Player(new FakeWorld(9), () => roll);
     p.pos = { x: 0.5, y: 10, z: 0.5 };
     Object.assign(p, { saturation: sat, exhaustion: ex });
-    if (mul !== undefined) p.hungerMul = () => mul;
+    if (mul !== undefined) given(hungerRules, mul);
     p.update(0.05, idle);
     expect(p.food).toBe(food);
     expect(p.saturation).toBe(satAfter);
@@ -478,7 +488,7 @@ describe('damage, knockback, xp, eating and respawn', () => {
     { what: 'armor false', armor: { pts: 20, prot: 5 }, n: 10, opts: { armor: false }, loss: 10 },
   ])('$what', ({ armor, n, opts, loss }) => {
     const p = body(new FakeWorld());
-    if (armor !== undefined) p.getArmor = () => armor;
+    if (armor !== undefined) given<ArmorValue>(armorRules, armor);
     p.damage(n, opts);
     expect(20 - p.health).toBeCloseTo(loss, 9);
   });
@@ -513,7 +523,7 @@ describe('damage, knockback, xp, eating and respawn', () => {
     { what: 'already rising faster', effects: [], vy: 6, out: { x: 8, y: 6, z: -4 } },
   ])('knockback: $what', ({ effects, vy, out }) => {
     const p = body(new FakeWorld());
-    p.getEffects = () => new Set(effects);
+    given(effectRules, new Set(effects));
     p.vel.y = vy;
     p.knockback(1, -0.5);
     expect(p.vel.x).toBeCloseTo(out.x, 9);
@@ -529,7 +539,7 @@ describe('damage, knockback, xp, eating and respawn', () => {
     const p = body(new FakeWorld());
     const ups: number[] = [];
     p.onLevelUp = (g) => ups.push(g);
-    if (mul) p.xpMul = () => mul;
+    if (mul) given(xpRules, mul);
     p.addXP(n);
     expect([p.xp, p.level, ups]).toEqual([xp, level, gained]);
     expect(p.xpToNext()).toBe(7 + 3 * level);

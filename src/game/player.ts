@@ -3,6 +3,7 @@
 import { B, BLOCKS, SHAPE, isLiquid, isSolid } from '../world/blocks';
 import type { World } from '../world/World';
 import type { MoveInput } from './state';
+import { armorRules, damageTaken, effectRules, hungerRules, incomingDamage, speedRules, waterBreathRules, xpRules, type Hit } from './rules';
 
 /** The world reads the body needs; the real `World` provides them. */
 export type BlockReader = Pick<World, 'getBlock' | 'getData'>;
@@ -31,6 +32,11 @@ export interface Vec3 { x: number; y: number; z: number }
 
 /** Points, or points and protection. */
 export type ArmorValue = number | { pts: number; prot: number };
+
+/** Points and protection of an armour value; what is not a finite number counts 0. */
+export function armorParts(a: ArmorValue): { pts: number; prot: number } {
+  return typeof a === 'number' ? { pts: finite(a), prot: 0 } : { pts: finite(a?.pts), prot: finite(a?.prot) };
+}
 
 export interface DamageOpts { armor?: boolean }
 
@@ -83,13 +89,6 @@ export class Player {
   /** What killed the player, when the damage named it; the death handler reads and clears it. */
   deathCause?: string | null;
 
-  // Hooks the world start installs; unset means neutral.
-  getArmor?: () => ArmorValue;
-  getEffects?: () => ReadonlySet<string>;
-  speedBonus?: () => number;
-  hungerMul?: () => number;
-  xpMul?: () => number;
-  perkWaterbreath?: () => boolean;
   onLevelUp?: (gained: number) => void;
   onDamage?: () => void;
 
@@ -114,7 +113,7 @@ export class Player {
   }
 
   addXP(n: number): void {
-    this.xp += Math.round(n * (this.xpMul?.() ?? 1));
+    this.xp += Math.round(n * xpRules.run(1, this));
     let gained = 0;
     while (this.xp >= this.xpToNext()) {
       this.xp -= this.xpToNext();
@@ -138,7 +137,7 @@ export class Player {
   }
 
   private hasEffect(name: string): boolean {
-    return this.getEffects?.().has(name) ?? false;
+    return effectRules.run(NO_EFFECTS, this).has(name);
   }
 
   blockPassable(id: number, x: number, y: number, z: number): boolean {
@@ -220,7 +219,7 @@ export class Player {
       v.y = (input.jump ? s : 0) - (input.down ? s : 0);
       this.fallStart = null;
     } else {
-      let s = (this.sprinting ? SPRINT : SPEED) * (this.hasEffect('tempo') ? 1.16 : 1) * (this.speedBonus?.() ?? 1);
+      let s = (this.sprinting ? SPRINT : SPEED) * (this.hasEffect('tempo') ? 1.16 : 1) * speedRules.run(1, this);
       if (this.inWater) s *= 0.55;
       if (this.inLava) s *= 0.4;
       const k = Math.min(1, (this.onGround || this.inWater ? 14 : 4) * dt);
@@ -261,7 +260,7 @@ export class Player {
 
     if (isLiquid(head) && !isLava(head) && !this.creative) {
       this.breath -= dt;
-      if (this.perkWaterbreath?.()) this.breath = this.maxBreath ?? 10;
+      if (waterBreathRules.run(false, this)) this.breath = this.maxBreath ?? 10;
       if (this.breath <= 0) {
         this.breath = 0;
         this.drownT += dt;
@@ -280,7 +279,7 @@ export class Player {
     while (this.exhaustion >= 4) {
       this.exhaustion -= 4;
       if (this.saturation > 0) this.saturation = Math.max(0, this.saturation - 1);
-      else if (this.random() < (this.hungerMul?.() ?? 1)) this.food = Math.max(0, this.food - 1);
+      else if (this.random() < hungerRules.run(1, this)) this.food = Math.max(0, this.food - 1);
     }
     if (this.food >= 18 && this.health < this.maxHealth) {
       this.regenT += dt;
@@ -381,13 +380,25 @@ export class Player {
       || w.getBlock(x, y - 1, z) === B.CACTUS;
   }
 
-  /** The body's own rule; the world start puts its wrapper in front of it. */
+  /**
+   * A hit: the incoming-damage rules shape it (a rule may absorb it whole), the body's own
+   * armour rule reduces it unless the source bypasses armour (`armor: false`), then the
+   * damage-taken rules see what it took.
+   */
   damage(n: number, opts: DamageOpts = {}): void {
     if (this.creative || !Number.isFinite(n) || n <= 0 || this.dead) return;
-    if (opts.armor !== false && this.getArmor) {
-      const a = this.getArmor();
-      const pts = finite(typeof a === 'number' ? a : a?.pts);
-      const prot = finite(typeof a === 'number' ? 0 : a?.prot);
+    const hit: Hit = { player: this, opts, absorbed: false, blocked: false };
+    n = incomingDamage.run(n, hit);
+    if (hit.absorbed) return;
+    this.takeHit(n, opts);
+    damageTaken.run(n, hit);
+  }
+
+  private takeHit(n: number, opts: DamageOpts): void {
+    if (!Number.isFinite(n) || n <= 0 || this.dead) return;
+    // a body nobody armours takes the hit as it comes
+    if (opts.armor !== false && armorRules.size > 0) {
+      const { pts, prot } = armorParts(armorRules.run(0, this));
       const red = Math.min(0.6, pts * 0.03) + Math.min(0.2, prot * 0.04);
       n = Math.max(1, Math.round(n * (1 - Math.min(0.8, red))));
       if (!Number.isFinite(n)) n = 1;
@@ -421,6 +432,7 @@ export class Player {
   }
 }
 
+const NO_EFFECTS: ReadonlySet<string> = new Set();
 const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** Walks the block grid along the ray and returns the first block that is neither air nor liquid. */

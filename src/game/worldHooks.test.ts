@@ -20,7 +20,15 @@ vi.mock('../openworld/state', async (orig) => ({
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
 import { hooks, resetHooks } from './hooks';
 import { Player } from './player';
-import { installWorldHooks } from './worldHooks';
+import { connectWorldListeners } from './worldHooks';
+import { armorBonusRules, armorRules, hungerRules, speedRules, waterBreathRules, xpRules } from './rules';
+import { register as registerBodyRules } from './bodyRules';
+import { register as registerHitRules } from '../classes/hitRules';
+import { register as registerGearRules } from '../items/gearRules';
+import { register as registerBuffRules } from '../progression/buffRules';
+import { register as registerPerkRules } from '../openworld/perkRules';
+import { register as registerMutatorRules } from '../net/mutatorRules';
+import { magicMult } from '../classes/mana';
 import { Inventory } from '../items/inventory';
 import { I, ITEMS } from '../items/items';
 import { B } from '../world/blocks';
@@ -43,13 +51,16 @@ let fct: Array<{ text: string; colour?: string; big?: boolean }>;
 let feed: Array<[string, string | number, number | undefined]>;
 let stopFeed: () => void;
 
-function start(opts: Parameters<typeof installWorldHooks>[0] = {}): { player: Player; inv: Inventory } {
+// the owners' rules on the body, as their folders register them
+for (const register of [registerBodyRules, registerHitRules, registerGearRules, registerBuffRules, registerPerkRules, registerMutatorRules]) register();
+
+function start(opts: Parameters<typeof connectWorldListeners>[0] = {}): { player: Player; inv: Inventory } {
   const player = new Player(air);
   const inv = new Inventory();
   game.player = player;
   game.inv = inv;
   game.ach = new Achievements();
-  installWorldHooks(opts);
+  connectWorldListeners(opts);
   return { player, inv };
 }
 
@@ -86,7 +97,7 @@ afterEach(() => {
   setClock(null);
 });
 
-describe('damage wrapper', () => {
+describe('incoming damage rules', () => {
   type Setup = (p: Player, inv: Inventory) => void;
   const chest = (dur?: number): Setup => (_p, inv) => void (inv.armor[1] = { id: I.I_CHESTP, count: 1, ...(dur ? { dur } : {}) });
   const tank = (o: Partial<typeof classState> = {}): Setup => () => void Object.assign(classState, { playerClass: 'tank', ...o });
@@ -288,15 +299,16 @@ describe('crafting', () => {
   });
 });
 
-describe('body hooks', () => {
+describe('rules on the body', () => {
   it('takes the people\'s perks and the server experience factor', () => {
     const { player, inv } = start();
-    expect([player.perkWaterbreath!(), player.hungerMul!(), player.xpMul!(), inv.armorBonus!()]).toEqual([false, 1, 1, 0]);
+    const perks = () => [waterBreathRules.run(false, player), hungerRules.run(1, player), xpRules.run(1, player), armorBonusRules.run(0, inv)];
+    expect(perks()).toEqual([false, 1, 1, 0]);
     ctl.perks = new Set(['gezeitenvolk', 'duenenkinder', 'sternenpakt', 'frostmarken']);
     hooks._qvMutXp = 2;
-    expect([player.perkWaterbreath!(), player.hungerMul!(), player.xpMul!(), inv.armorBonus!()]).toEqual([true, 0.5, 2.5, 2]);
+    expect(perks()).toEqual([true, 0.5, 2.5, 2]);
     hooks._qvMutXp = NaN;
-    expect(player.xpMul!()).toBe(1.25);
+    expect(xpRules.run(1, player)).toBe(1.25);
   });
 
   it('counts trinket armour and the defence buff in the armour value', () => {
@@ -304,26 +316,27 @@ describe('body hooks', () => {
     inv.armor[0] = { id: I.I_HELM, count: 1, ench: { prot: 2 } };
     inv.trinkets[3] = { id: I.LEDERGUERTEL, count: 1 };
     grantBuff('def', 120, '');
-    expect(player.getArmor!()).toEqual({ pts: 2 + 1 + 3, prot: 2 });
+    expect(armorRules.run(0, player)).toEqual({ pts: 2 + 1 + 3, prot: 2 });
   });
 
   it('multiplies speed by mount, gear, buffs and the weapon in hand', () => {
     const { player, inv } = start();
-    expect(player.speedBonus!()).toBe(1);
+    expect(speedRules.run(1, player)).toBe(1);
     openWorld.mountOn = { id: 'pferd', speed: 1.5 } as typeof openWorld.mountOn;
     inv.trinkets[4] = { id: I.STOFFHANDSCHUHE, count: 1 };
     inv.main[0] = { id: I.DOLCH, count: 1 };
     grantBuff('haste', 60, '');
-    expect(player.speedBonus!()).toBeCloseTo(1.5 * 1.05 * 1.25 * 1.1);
+    expect(speedRules.run(1, player)).toBeCloseTo(1.5 * 1.05 * 1.25 * 1.1);
   });
 
-  it('wraps the skills\' magic multiplier with intellect and the staff', () => {
-    const skills = new Skills() as Skills & { magicMult?: () => number };
+  it('multiplies the skills\' magic factor by intellect and the staff', () => {
+    const skills = new Skills();
     skills.magicMult = () => 2;
-    const { inv } = start({ skills });
+    worldExtras.skills = skills;
+    const { inv } = start();
     inv.armor[0] = { id: I.D_HELM, count: 1 }; // intellect 2
     inv.main[0] = { id: I.STAB, count: 1 };
-    expect(skills.magicMult()).toBeCloseTo(2 * 1.08 * 1.1);
+    expect(magicMult()).toBeCloseTo(2 * 1.08 * 1.1);
   });
 
   it('checks the item achievements after every change', () => {

@@ -8,6 +8,7 @@ import { clearGroundDrops, tickGroundDrops } from './drops';
 import { tickSmelters } from './smeltery';
 import { closeUpgrader, openUpgrader, tickT10Aura, upgraderOpen } from './upgrader';
 import { I } from './items';
+import { register as registerGearRules } from './gearRules';
 
 registerSubsystem({
   name: 'items',
@@ -28,3 +29,4 @@ registerWindow({
 });
 // While open, a click on the view must not capture the mouse again.
 registerWindow({ id: 'upgrader', freesPointer: true, pauses: false, closesOnEscape: false, isOpen: upgraderOpen, close: closeUpgrader });
+registerGearRules();

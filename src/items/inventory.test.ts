@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hooks, resetHooks } from '../game/hooks';
+import { armorBonusRules } from '../game/rules';
 import { Inventory, canStack } from './inventory';
 import { I, type ItemStack } from './items';
 
@@ -189,10 +190,11 @@ describe('equipment totals', () => {
     inv.armor[0] = { id: I.WO_HELM, count: 1, ench: { prot: 2 } };
     inv.armor[1] = { id: I.L_CHESTP, count: 1, ench: { prot: 1 } };
     inv.armor[2] = { id: I.T_LEGS, count: 1, clsBind: 'mage', ench: { prot: 3 } };
-    inv.armorBonus = () => 2;
+    const stop = armorBonusRules.add('test', 0, (pts) => pts + 2);
     hooks._setPts9 = 1;
     hooks._itemUsable9 = (s) => s.clsBind !== 'mage';
     expect(inv.armorPoints()).toEqual({ pts: 1 + 3 + 2 + 1, prot: 3 });
+    stop();
   });
 
   it('lists armour effects of every worn piece and the set effects', () => {

@@ -1,6 +1,7 @@
 // The local player's inventory: main slots, worn equipment, the cursor stack, and the
 // one place where items are added, counted, taken and worn down.
 import { hooks } from '../game/hooks';
+import { armorBonusRules } from '../game/rules';
 import { Emitter } from '../platform/emitter';
 import { ARMOR_SLOTS, ITEMS, RPG_STATS, maxStack, type BonusStats, type ItemStack, type RpgStat, type RpgStats } from './items';
 
@@ -93,7 +94,6 @@ export class Inventory {
 
   /** Pickups feed the quests, trinket rarity and the rare-find stinger; changes redraw the bar. */
   readonly events = new Emitter<InventoryEvents>();
-  armorBonus: (() => number) | null = null;
   /** Uniform random source in [0, 1) for unbreaking rolls. */
   rng: () => number = Math.random;
 
@@ -247,7 +247,7 @@ export class Inventory {
   }
 
   armorPoints(): ArmorTotals {
-    let pts = (this.armorBonus?.() ?? 0) + hooks._setPts9;
+    let pts = armorBonusRules.run(0, this) + hooks._setPts9;
     let prot = 0;
     for (const s of this.armor) {
       if (!s || !this.usable(s)) continue;

@@ -21,6 +21,8 @@ import { currentRun } from '../game/worldRun';
 import { ROOM } from './roomState';
 import { worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
+import { register as registerZoneGuard } from './zoneGuard';
+import { register as registerMutatorRules } from './mutatorRules';
 
 registerSubsystem({
   name: 'net',
@@ -71,3 +73,5 @@ exposeDebug('characters', () => {
     inv: (game.inv?.main ?? []).flatMap((s: { id: number; count: number } | null) => (s ? [[s.id, s.count]] : [])),
   };
 });
+registerZoneGuard();
+registerMutatorRules();

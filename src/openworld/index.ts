@@ -4,6 +4,7 @@
 // name (PHASE_ORDER, PLAYING_ORDER) once they are built; today the sieges and seasons run.
 import { registerSubsystem } from '../game/subsystems';
 import { tickSeason, tickSiege } from './director';
+import { register as registerPerkRules } from './perkRules';
 
 registerSubsystem({
   name: 'openworld',
@@ -12,3 +13,4 @@ registerSubsystem({
     { phase: 'director', name: 'season', tick: (dt, run) => { if (run) tickSeason(dt, run); } },
   ],
 });
+registerPerkRules();

@@ -3,6 +3,7 @@ import { registerSubsystem } from '../game/subsystems';
 import { game } from '../game/state';
 import { tickQuestLog, tickQuestMarks } from './quests';
 import { tickLegend9, tickTutorial } from './character';
+import { register as registerBuffRules } from './buffRules';
 
 registerSubsystem({
   name: 'progression',
@@ -13,3 +14,4 @@ registerSubsystem({
     { phase: 'scene', name: 'tutorial', tick: (dt) => { if (game.state === 'playing' && game.tut && !game.ui?.isOpen) tickTutorial(dt); } },
   ],
 });
+registerBuffRules();

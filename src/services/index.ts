@@ -2,6 +2,7 @@
 import { registerSubsystem } from '../game/subsystems';
 import { tickLivechatVis9 } from './account';
 import { clearPendingAction, onActionKey } from './pendingAction';
+import { register as registerParcelGuard } from './parcelGuard';
 
 registerSubsystem({
   name: 'services',
@@ -10,3 +11,4 @@ registerSubsystem({
 });
 
 if (typeof window !== 'undefined') window.addEventListener('keydown', (e) => { onActionKey(e); });
+registerParcelGuard();

@@ -1,0 +1,14 @@
+// The people's perks on the body, and the mount's speed.
+import { armorBonusRules, finiteOr, hungerRules, speedRules, waterBreathRules, xpRules } from '../game/rules';
+import { openWorld, perk } from './state';
+
+export function register(): void {
+  waterBreathRules.add('openworld', 0, (b) => b || perk('gezeitenvolk'));
+  hungerRules.add('openworld', 0, (m) => (perk('duenenkinder') ? m * 0.5 : m));
+  xpRules.add('openworld', 0, (m) => (perk('sternenpakt') ? m * 1.25 : m));
+  armorBonusRules.add('openworld', 0, (pts) => (perk('frostmarken') ? pts + 2 : pts));
+  speedRules.add('openworld', 0, (f) => {
+    const mount = openWorld.mountOn as { speed?: unknown } | null;
+    return mount ? f * finiteOr(mount.speed, 1) : f;
+  });
+}
