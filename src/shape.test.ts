@@ -70,4 +70,11 @@ describe('the shape of the modules', () => {
     });
     expect(loose).toEqual([]);
   });
+
+  it('registers only from index.ts files: no other module registers when it is imported', () => {
+    const atImport = FILES.filter((f) => !f.endsWith('index.ts'))
+      .filter((f) => /^register[A-Za-z]*\(/m.test(readFileSync(f, 'utf8')))
+      .map(name);
+    expect(atImport).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 // Avatars in the frame: the room's figures for a multiplayer world, the own third-person body,
 // and the equipped trail.
-import { registerSubsystem } from '../game/subsystems';
+import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { setInputHooks } from '../game/input';
 import { game, runningPlayer, runningWorld } from '../game/state';
 import { exposeDebug } from '../game/debug';
@@ -13,6 +13,8 @@ import { browserAvatarEnv } from './browserAvatarEnv';
 import { dropViewModels, showViewModels, updateHeldMesh } from './firstPerson';
 import { avatarStateFace } from './cosmetics';
 import { ownBodyStep } from './ownBody';
+
+registeringFor('avatars');
 
 // the world of the current dimension: a rift switch replaces it under the same figures
 const liveLight: LightReader = {

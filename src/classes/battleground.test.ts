@@ -7,9 +7,11 @@ import { fakeNet, fakePlayer } from '../game/fakes';
 import { markerLine } from '../net/markerTable';
 import { handleMarker } from '../net/sideChannel';
 import { BG_MS, bgSpot9, scoreStep, splitTeams, startBattleground, timeLeft, winnerOf, type Battleground } from './battleground';
-import { BG, bgQueue9, bgQueueStep, tickBattleground9 } from './battlegroundGame';
+import { BG, bgQueue9, bgQueueStep, tickBattleground9, register } from './battlegroundGame';
 import { honour, nextRankOf, rankOf, setHonour } from './honour';
 import { addHonor9 } from './honourGame';
+
+register();
 
 const HOUR = 3600000;
 

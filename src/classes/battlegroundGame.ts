@@ -106,19 +106,20 @@ export function tickBattleground9(dt: number, run: WorldRun | null, wallNow = Da
   endBattlegroundView();
 }
 
-registerMarker('battleground', (p, c) => {
-  if (!c.run) return;
-  const sender = nameKey(c.sender);
-  if (p.act === 'q') {
-    // a queue entry names its sender
-    if (!p.from || nameKey(p.from) !== sender) return;
-    bgQueue9.add(sender);
-    showToast('🚩 +' + p.from, t('bgQueued', bgQueue9.size), '⏳');
-    return;
-  }
-  // a start comes from one of its names, and never replaces a running match
-  if (!p.names || !p.names.some((n) => nameKey(n) === sender) || c.run.get(BG).bg) return;
-  bgStart9(c.run, p.names);
-});
-
-registerNpcFunction('schlacht', bgQueueStep);
+export function register(): void {
+  registerMarker('battleground', (p, c) => {
+    if (!c.run) return;
+    const sender = nameKey(c.sender);
+    if (p.act === 'q') {
+      // a queue entry names its sender
+      if (!p.from || nameKey(p.from) !== sender) return;
+      bgQueue9.add(sender);
+      showToast('🚩 +' + p.from, t('bgQueued', bgQueue9.size), '⏳');
+      return;
+    }
+    // a start comes from one of its names, and never replaces a running match
+    if (!p.names || !p.names.some((n) => nameKey(n) === sender) || c.run.get(BG).bg) return;
+    bgStart9(c.run, p.names);
+  });
+  registerNpcFunction('schlacht', bgQueueStep);
+}

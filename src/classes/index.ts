@@ -1,12 +1,12 @@
 // The class layer registers itself: its frame ticks, its hub steps, its windows, the held items
 // it uses, and the hooks through which the inventory and the melee rule ask it.
 import './classes.css';
-import { registerSubsystem } from '../game/subsystems';
+import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { registerItemUse, registerWindow } from '../game/registries';
 import { hooks } from '../game/hooks';
 import { game } from '../game/state';
 import { SND } from '../game/sounds';
-import { registerHubTick, tickClassEffects } from '../game/effectHub';
+import { tickClassEffects } from '../game/effectHub';
 import { tryAttack } from '../game/combat';
 import { inputState, setInputHooks } from '../game/input';
 import { nowMs } from '../platform/clock';
@@ -15,8 +15,9 @@ import { exposeDebug } from '../game/debug';
 import { I } from '../items/items';
 import { provideOwners } from '../net/owners';
 import { autoPartyStep, renderPartyFrames } from './partyFrames';
-import { BG, bgQueue9, endBattlegroundView, tickBattleground9 } from './battlegroundGame';
-import './partyMarkers';
+import { BG, bgQueue9, endBattlegroundView, tickBattleground9, register as registerBattlegroundMarkers } from './battlegroundGame';
+import { register as registerPartyMarkers } from './partyMarkers';
+import { register as registerHonourCommand } from './honourGame';
 import { party } from './party';
 import { honour } from './honour';
 import { classRun, classState } from './state';
@@ -35,6 +36,11 @@ import { registerDungeons } from './dungeons';
 import { registerDungeonLobby } from './dungeonLobbyGame';
 import { registerDungeonBuilder } from './dungeonBuilderWindow';
 import { register as registerHitRules } from './hitRules';
+
+registeringFor('classes');
+registerHonourCommand();
+registerBattlegroundMarkers();
+registerPartyMarkers();
 
 const AUTO_ATTACK_STEP = 0.05;
 /** The class layer's page elements, gone with the world. */
@@ -63,6 +69,17 @@ registerSubsystem({
       },
     },
     { phase: 'playing', name: 'partyFrames', tick: renderPartyFrames },
+    { phase: 'hub', name: 'autoParty', tick: (_step, run) => { if (run) autoPartyStep(run); } },
+    { phase: 'hub', name: 'targetFrame', tick: () => renderTargetFrame9() },
+    { phase: 'hub', name: 'actionBar', tick: () => renderAbar9() },
+    { phase: 'hub', name: 'setBonus', tick: () => updateSetBonus9() },
+    {
+      phase: 'hub', name: 'autoAttack', tick: () => tickAutoAttack9(AUTO_ATTACK_STEP, () => {
+        inputState.swingT = 1;
+        tryAttack();
+      }),
+    },
+    { phase: 'hub', name: 'telegraphs', tick: () => tickTelegraphs9(sceneRings(() => game.world?.scene ?? null), nowMs()) },
   ],
   intervals: [{ name: 'spellHud', every: SPELL_HUD_EVERY, run: () => renderSpellHud() }],
 });
@@ -70,19 +87,6 @@ registerSubsystem({
 registerDungeons();
 registerDungeonLobby();
 registerDungeonBuilder();
-
-registerHubTick(() => {
-  const run = currentRun();
-  if (run) autoPartyStep(run);
-});
-registerHubTick(() => renderTargetFrame9());
-registerHubTick(() => renderAbar9());
-registerHubTick(() => updateSetBonus9());
-registerHubTick(() => tickAutoAttack9(AUTO_ATTACK_STEP, () => {
-  inputState.swingT = 1;
-  tryAttack();
-}));
-registerHubTick(() => tickTelegraphs9(sceneRings(() => game.world?.scene ?? null), nowMs()));
 
 registerWindow({
   id: 'class-modal', freesPointer: true, pauses: false, closesOnEscape: true,

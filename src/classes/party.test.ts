@@ -11,7 +11,9 @@ import {
   FULL_HP, HEAL, HEAL_CAP, LIGHTWEAVER_HEAL, acceptedHeal, healAmount, leaveParty, mayHeal, party, partyRows, tickAutoParty,
   type MemberRec,
 } from './party';
-import './partyMarkers';
+import { register } from './partyMarkers';
+
+register();
 
 const rec = (id: string, name: string, extra: Partial<MemberRec> = {}): MemberRec => ({ id, name, dim: 0, ...extra });
 const names = (rows: Array<{ name: string }>) => rows.map((r) => r.name);

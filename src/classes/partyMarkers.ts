@@ -18,32 +18,31 @@ export function inviteToParty(name: string): void {
   showToast('👥 ' + t('partyInvited', name), '', '👥');
 }
 
-registerMarker('partyInvite', (p, c) => {
-  if (!c.forMe) return;
-  showToast('👥 ' + t('partyOffer', p.from), t('pressF6'), '👥');
-  hooks.setPendingAction(t('paParty', p.from), () => {
+export function register(): void {
+  registerMarker('partyInvite', (p, c) => {
+    if (!c.forMe) return;
+    showToast('👥 ' + t('partyOffer', p.from), t('pressF6'), '👥');
+    hooks.setPendingAction(t('paParty', p.from), () => {
+      joinParty(p.from);
+      sendMarker('partyAccepted', { to: nameKey(p.from), from: ownName() });
+      showToast('👥 ' + t('partyJoined', p.from), '', '👥');
+    });
+  });
+  // only a player this one invited joins by accepting; an unasked acceptance adds nobody
+  registerMarker('partyAccepted', (p, c) => {
+    if (!c.forMe || !party.invited.delete(nameKey(p.from))) return;
     joinParty(p.from);
-    sendMarker('partyAccepted', { to: nameKey(p.from), from: ownName() });
     showToast('👥 ' + t('partyJoined', p.from), '', '👥');
   });
-});
-
-// only a player this one invited joins by accepting; an unasked acceptance adds nobody
-registerMarker('partyAccepted', (p, c) => {
-  if (!c.forMe || !party.invited.delete(nameKey(p.from))) return;
-  joinParty(p.from);
-  showToast('👥 ' + t('partyJoined', p.from), '', '👥');
-});
-
-registerMarker('partyLeft', (leaver) => dropMember(leaver));
-
-registerChatCommand('party', (args) => {
-  const arg = (args[0] ?? '').trim();
-  if (arg.toLowerCase() === 'leave') {
-    leaveParty();
-    sendMarker('partyLeft', nameKey(ownName()));
-    addChatMsg('', '👥 ' + t('partyLeft', ownName()), true);
-  } else if (arg) inviteToParty(arg);
-  else addChatMsg('', '👥 /party <name> | leave — ' + ([...party.members].join(', ') || t('partyEmpty')), true);
-  return true;
-});
+  registerMarker('partyLeft', (leaver) => dropMember(leaver));
+  registerChatCommand('party', (args) => {
+    const arg = (args[0] ?? '').trim();
+    if (arg.toLowerCase() === 'leave') {
+      leaveParty();
+      sendMarker('partyLeft', nameKey(ownName()));
+      addChatMsg('', '👥 ' + t('partyLeft', ownName()), true);
+    } else if (arg) inviteToParty(arg);
+    else addChatMsg('', '👥 /party <name> | leave — ' + ([...party.members].join(', ') || t('partyEmpty')), true);
+    return true;
+  });
+}

@@ -1,13 +1,15 @@
 // The command console registers the commands it has so far, and loads the server's item
 // templates at each world start.
 import { registerChatCommand } from '../game/registries';
-import { registerSubsystem } from '../game/subsystems';
+import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { addChatMsg } from '../net/chat';
 import { t } from '../frontend/i18n';
 import { hooks } from '../game/hooks';
 import { klasse, magie, mayUseClassCommands, pfad } from './classCommands';
 import { spez } from './commands';
 import { loadItemTemplates } from './itemTemplates';
+
+registeringFor('console');
 
 const answer = (reply: string | null): true => {
   if (reply) addChatMsg('', reply, true);

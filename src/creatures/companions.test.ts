@@ -20,8 +20,10 @@ import { readCompanion, writeCompanion } from './companionRecord';
 import type { Mob } from './entity';
 import { makeCompanion } from './taming';
 import {
-  endTame9, onTamedDeath9, renderCompanionFrame9, tameCommand, tickTameChannel, useWhistle, _setPetName9,
+  endTame9, onTamedDeath9, register, renderCompanionFrame9, tameCommand, tickTameChannel, useWhistle, _setPetName9,
 } from './companions';
+
+register();
 
 vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);

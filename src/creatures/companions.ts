@@ -214,16 +214,17 @@ function senderFigure(id: string, name: string): { pos: { x: number; y: number; 
   return { pos: rec.group.position, cls: rec.cls ?? null, level: Number.isFinite(lvl) ? lvl : 1 };
 }
 
-// Only the host marks its creature; the guests see the mark in its snapshots.
-registerMarker('taming', (p, c) => {
-  const em = manager();
-  if (!game.net?.isHost || !em || p.owner === ownerName()) return;
-  acceptTameNotice(em.list, p, senderFigure(c.senderId, c.sender));
-});
-
-registerMarker('petName', (p) => {
-  const em = manager();
-  if (!em || p.owner === ownerName()) return;
-  const name = p.name ?? '';
-  for (const e of em.list) if (e.type === 'mob' && !e.dead && e.tamed === p.owner) e._petName9 = name;
-});
+export function register(): void {
+  // Only the host marks its creature; the guests see the mark in its snapshots.
+  registerMarker('taming', (p, c) => {
+    const em = manager();
+    if (!game.net?.isHost || !em || p.owner === ownerName()) return;
+    acceptTameNotice(em.list, p, senderFigure(c.senderId, c.sender));
+  });
+  registerMarker('petName', (p) => {
+    const em = manager();
+    if (!em || p.owner === ownerName()) return;
+    const name = p.name ?? '';
+    for (const e of em.list) if (e.type === 'mob' && !e.dead && e.tamed === p.owner) e._petName9 = name;
+  });
+}

@@ -1,6 +1,6 @@
 // The creatures subsystem: each world (and each dimension of it) gets its own entity manager,
 // stepped in the simulate phase of every frame while playing.
-import { registerSubsystem } from '../game/subsystems';
+import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { registerChatCommand, registerItemUse } from '../game/registries';
 import { currentRun, worldSlot, type WorldRun } from '../game/worldRun';
 import { game } from '../game/state';
@@ -12,11 +12,12 @@ import type { World } from '../world/World';
 import { EntityManager } from './entityManager';
 import { makeEntityHooks } from './hooks';
 import { CreatureFigures } from './meshes';
-import './killNotice';
+import { register as registerKillNotice } from './killNotice';
+import { register as registerLootRoll } from './lootRollGame';
 import { parseRegistry } from './customMobs';
 import { tickMobAbilities } from './customAbilities';
 import { abilityEnv, CUSTOM_MOBS, customEnv } from './customGame';
-import './mobBuilderGame';
+import { register as registerMobBuilder } from './mobBuilderGame';
 import { mobSpawnerCommand } from './spawnerCommand';
 import { currentRay } from '../game/input';
 import { addChatMsg } from '../net/chat';
@@ -25,7 +26,13 @@ import { t } from '../frontend/i18n';
 import { tickAdminSpawners, type AdminSpawner } from './spawners';
 import { apiGet } from '../platform/http';
 import { nowMs } from '../platform/clock';
-import { endCompanionView, onTamedDeath9, renderCompanionFrame9, tameCommand, tickTameChannel, useWhistle, _setPetName9 } from './companions';
+import { endCompanionView, onTamedDeath9, renderCompanionFrame9, tameCommand, tickTameChannel, useWhistle, _setPetName9, register as registerCompanionMarkers } from './companions';
+
+registeringFor('creatures');
+registerLootRoll();
+registerKillNotice();
+registerMobBuilder();
+registerCompanionMarkers();
 
 const MANAGER = worldSlot<EntityManager | null>('creatures', () => null);
 const FIGURES = worldSlot<CreatureFigures | null>('creatureFigures', () => null);

@@ -13,7 +13,9 @@ import { EntityManager } from './entityManager';
 import type { Pickup } from './entity';
 import { NoScene } from './ports';
 import { FlatWorld, quietHooks } from './testWorld';
-import './killNotice';
+import { register } from './killNotice';
+
+register();
 
 vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../platform/http', async (real) => ({ ...(await real<object>()), apiPost: vi.fn(async () => ({})) }));

@@ -72,28 +72,29 @@ function pay(run: WorldRun, facts: KillFacts): void {
   payKill(facts, gameRewardPorts(run, (id) => startLootRoll9(run, id)));
 }
 
-registerSubsystem({
-  name: 'killRewards',
-  worldStart(run) {
-    run.events.on('mobKilled', ({ mob }) => {
-      const guest = guestKiller(mob);
-      if (guest === null) pay(run, killFacts(mob));
-      else {
-        const facts = killFacts(mob, true);
-        game.net?.send({ type: 'killp', target: guest, ...facts, cdrops: wireDrops(facts.cdrops) });
-      }
-    });
-  },
-});
-
 function onNotice(msg: { from?: string }, run: WorldRun): void {
   if (!game.net || game.net.isHost || !isFromHost(msg)) return;
   const facts = readKillNotice(msg, run.get(ITEM_TEMPLATES));
   if (facts) pay(run, facts);
 }
 
-registerRoomHandler('kill', (msg, run) => onNotice(msg as { from?: string }, run));
-// a server that relays the notice to the whole room instead of its target alone
-registerRoomHandler('killp', (msg, run) => {
-  if (game.net && (msg as { target?: unknown }).target === game.net.playerId) onNotice(msg as { from?: string }, run);
-});
+export function register(): void {
+  registerSubsystem({
+    name: 'killRewards',
+    worldStart(run) {
+      run.events.on('mobKilled', ({ mob }) => {
+        const guest = guestKiller(mob);
+        if (guest === null) pay(run, killFacts(mob));
+        else {
+          const facts = killFacts(mob, true);
+          game.net?.send({ type: 'killp', target: guest, ...facts, cdrops: wireDrops(facts.cdrops) });
+        }
+      });
+    },
+  });
+  registerRoomHandler('kill', (msg, run) => onNotice(msg as { from?: string }, run));
+  // a server that relays the notice to the whole room instead of its target alone
+  registerRoomHandler('killp', (msg, run) => {
+    if (game.net && (msg as { target?: unknown }).target === game.net.playerId) onNotice(msg as { from?: string }, run);
+  });
+}

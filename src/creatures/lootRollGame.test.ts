@@ -14,8 +14,10 @@ import { handleMarker } from '../net/sideChannel';
 import { EntityManager } from './entityManager';
 import { NoScene } from './ports';
 import { FlatWorld, quietHooks } from './testWorld';
-import { startLootRoll9 } from './lootRollGame';
+import { register, startLootRoll9 } from './lootRollGame';
 import { ROLL_MS } from './lootRoll';
+
+register();
 
 vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
 let now = 0;

@@ -125,23 +125,24 @@ function closeDue(run: WorldRun): void {
   }
 }
 
-registerSubsystem({
-  name: 'lootRolls',
-  intervals: [{ name: 'lootRolls', every: 0.2, run: closeDue }],
-  worldEnd() {
-    if (typeof document !== 'undefined') document.getElementById(PANEL_ID)?.remove();
-  },
-});
-
-registerMarker('lootRoll', (p, c) => {
-  if (c.run && c.senderId && typeof p.item === 'number') open(c.run, p.key, p.item, c.senderId);
-});
-registerMarker('lootVote', (p, c) => {
-  const roll = c.run?.get(ROLLS).rolls.get(p.key);
-  if (!c.run || !roll || !c.senderId || typeof p.v !== 'number') return;
-  if (c.run.get(ROLLS).vote(p.key, c.senderId, { name: p.from, v: p.v, need: p.need === 1 }, nowMs())) drawVotes(roll);
-});
-registerMarker('lootWin', (p, c) => {
-  const roll = c.run?.get(ROLLS).announced(p.key, c.senderId, game.net?.hostId ?? '');
-  if (roll) applyWinner(roll, { id: p.id, name: p.name, v: p.v, need: p.need === 1 });
-});
+export function register(): void {
+  registerSubsystem({
+    name: 'lootRolls',
+    intervals: [{ name: 'lootRolls', every: 0.2, run: closeDue }],
+    worldEnd() {
+      if (typeof document !== 'undefined') document.getElementById(PANEL_ID)?.remove();
+    },
+  });
+  registerMarker('lootRoll', (p, c) => {
+    if (c.run && c.senderId && typeof p.item === 'number') open(c.run, p.key, p.item, c.senderId);
+  });
+  registerMarker('lootVote', (p, c) => {
+    const roll = c.run?.get(ROLLS).rolls.get(p.key);
+    if (!c.run || !roll || !c.senderId || typeof p.v !== 'number') return;
+    if (c.run.get(ROLLS).vote(p.key, c.senderId, { name: p.from, v: p.v, need: p.need === 1 }, nowMs())) drawVotes(roll);
+  });
+  registerMarker('lootWin', (p, c) => {
+    const roll = c.run?.get(ROLLS).announced(p.key, c.senderId, game.net?.hostId ?? '');
+    if (roll) applyWinner(roll, { id: p.id, name: p.name, v: p.v, need: p.need === 1 });
+  });
+}

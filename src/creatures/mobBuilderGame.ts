@@ -102,17 +102,19 @@ export function openMobBuilder(run: WorldRun): void {
   });
 }
 
-registerWindow({
-  id: MOB_BUILDER_ID, freesPointer: true, pauses: false, closesOnEscape: false, isOpen: mobBuilderOpen, close: hideMobBuilder,
-});
-registerSubsystem({ name: 'mobBuilder', worldEnd: hideMobBuilder });
-registerChatCommand(['mobbuilder', 'mb'], (_args, _line, run) => {
-  if (!run) return false;
-  if (!canOpenMobBuilder(game.account)) {
-    addChatMsg('', '⚠ Mob-Builder: nur für Administratoren', true);
+export function register(): void {
+  registerWindow({
+    id: MOB_BUILDER_ID, freesPointer: true, pauses: false, closesOnEscape: false, isOpen: mobBuilderOpen, close: hideMobBuilder,
+  });
+  registerSubsystem({ name: 'mobBuilder', worldEnd: hideMobBuilder });
+  registerChatCommand(['mobbuilder', 'mb'], (_args, _line, run) => {
+    if (!run) return false;
+    if (!canOpenMobBuilder(game.account)) {
+      addChatMsg('', '⚠ Mob-Builder: nur für Administratoren', true);
+      return true;
+    }
+    openMobBuilder(run);
+    addChatMsg('', '✓ 🧬 Mob-Builder geöffnet', true);
     return true;
-  }
-  openMobBuilder(run);
-  addChatMsg('', '✓ 🧬 Mob-Builder geöffnet', true);
-  return true;
-});
+  });
+}

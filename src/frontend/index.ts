@@ -1,6 +1,6 @@
 // The front end registers itself: its frame ticks, its windows, the inspection command and the
 // page wiring of the settings, the music switch, photo mode and the pointer capture.
-import { registerSubsystem } from '../game/subsystems';
+import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { registerChatCommand, registerWindow } from '../game/registries';
 import { setInputHooks } from '../game/input';
 import { openPauseMenu } from '../game/menus';
@@ -24,6 +24,8 @@ import { closeInspect, openInspect9 } from './playerPanel';
 import { hidePlayerLists } from './playerList';
 import { maybeShowChangelog } from './changelog';
 import { wireUiClicks } from './uiClicks';
+
+registeringFor('frontend');
 
 /** The effect hub's step: the buff chips count frames as twentieths of a second. */
 const HUB_STEP = 1 / 20;

@@ -20,11 +20,14 @@ import { Inventory } from '../items/inventory';
 import { MOBS, type MobKind } from '../creatures/mobs';
 import { openWorld } from '../openworld/state';
 import { buffOn, grantBuff } from '../progression/character';
-import { HUB_STEP, hubState, keystoneText, registerHubTick, resetHub, startEating, tickClassEffects, tickEating } from './effectHub';
+import { HUB_STEP, hubState, keystoneText, resetHub, startEating, tickClassEffects, tickEating } from './effectHub';
+import { registerSubsystem } from './subsystems';
 import { fakeCreatures, fakeNet, fakeWorld } from './fakes';
 
 let clock = 0;
-const added: Array<() => void> = [];
+/** What the test subsystem's hub tick hands each step to; emptied before every test. */
+const hubProbes: Array<(step: number) => void> = [];
+registerSubsystem({ name: 't-hub', ticks: [{ phase: 'hub', name: 'probe', tick: (step) => { for (const f of hubProbes) f(step); } }] });
 
 function mob(over: Record<string, unknown> = {}): any {
   return { id: 1, type: 'mob', kind: 'zombie', pos: { x: 0, y: 10, z: 0 }, w: 0.6, h: 1.8, hp: 10, maxHp: 10, yaw: 0, dead: false, def: { hostile: true }, ...over };
@@ -43,7 +46,7 @@ beforeEach(() => {
   resetGame();
   resetHooks();
   resetHub();
-  for (const off of added.splice(0)) off();
+  hubProbes.length = 0;
   toasts.length = 0;
   http.posts.length = 0;
   http.plan = null;
@@ -65,7 +68,7 @@ afterEach(() => {
 describe('the hub keeps its rates at any frame rate', () => {
   it.each([30, 60, 144])('%i frames per second give 20 steps a second', (fps) => {
     const steps: number[] = [];
-    added.push(registerHubTick((step) => steps.push(step)));
+    hubProbes.push((step) => steps.push(step));
     frames(fps, 10);
     expect(steps.length).toBeGreaterThanOrEqual(199);
     expect(steps.length).toBeLessThanOrEqual(200);
@@ -94,7 +97,7 @@ describe('the hub keeps its rates at any frame rate', () => {
 
   it('a long stall catches up at most a few steps', () => {
     const steps: number[] = [];
-    added.push(registerHubTick((s) => steps.push(s)));
+    hubProbes.push((s) => steps.push(s));
     tickClassEffects(5);
     expect(steps.length).toBe(4);
   });

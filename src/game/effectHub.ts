@@ -1,6 +1,6 @@
 // The class-effect tick hub and eating. The hub advances in fixed steps of 1/20 s of real time,
 // as many as the frame's length allows, so its rates are the same at any frame rate; each step
-// runs the other subsystems' hub ticks and then the hub's own rules.
+// runs the subsystems' ticks of the 'hub' phase and then the hub's own rules.
 import { game, runningPlayer, runningWorld, runningInv } from './state';
 import { hooks } from './hooks';
 import { SND } from './sounds';
@@ -17,7 +17,8 @@ import { dgRun } from '../classes/dungeonState';
 import { renderFood, renderHotbar, renderStatus } from '../frontend/statusHud';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
-import { runFace } from './worldRun';
+import { currentRun, runFace } from './worldRun';
+import { runPhase } from './subsystems';
 
 export const HUB_STEP = 1 / 20;
 /** Steps one frame may catch up; the frame step itself is at most 0.1 s. */
@@ -26,18 +27,6 @@ const EAT_TIME = 1.2;
 const GOLD_EVERY = 1.5;
 const REGEN_EVERY = 3;
 const TOWER_REST = 4;
-
-/** The other subsystems' hub ticks, registered once while the modules load. */
-const hubTicks: Array<(step: number) => void> = [];
-
-/** Adds a tick to every hub step; the returned function takes it out again. */
-export function registerHubTick(tick: (step: number) => void): () => void {
-  hubTicks.push(tick);
-  return () => {
-    const i = hubTicks.indexOf(tick);
-    if (i >= 0) hubTicks.splice(i, 1);
-  };
-}
 
 const hubStateFace = runFace('hubState', () => ({
   /** Real seconds not yet stepped. */
@@ -66,7 +55,7 @@ export function tickClassEffects(dt: number, random: () => number = Math.random)
 }
 
 function hubStep(random: () => number): void {
-  for (const tick of hubTicks) tick(HUB_STEP);
+  runPhase('hub', HUB_STEP, currentRun());
   keystonePill();
   if (hooks._tower && towerStep(random)) return;
   worldBossRotation(random);

@@ -1,6 +1,6 @@
 // The game's own part of the frame: the body's actions, saving, spark rain, the compass, the held
 // item, the rift, and the player's item uses.
-import { registerSubsystem } from './subsystems';
+import { registerSubsystem, registeringFor } from './subsystems';
 import { registerItemUse } from './registries';
 import { game } from './state';
 import { updateBreaking } from './mining';
@@ -15,9 +15,13 @@ import { glowCompass } from './compass';
 import { doSave } from './lifecycle';
 import { riftCheck } from './rift';
 import { I } from '../items/items';
-import './worldSystems';
+import { register as registerWorldSystems } from './worldSystems';
 import './inputWiring';
 import { register as registerBodyRules } from './bodyRules';
+
+registeringFor('game');
+// the world core's simulations before the game's own: they start first and end last
+registerWorldSystems();
 
 const AUTOSAVE_EVERY = 30;
 

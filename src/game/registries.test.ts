@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { registerItemUse, useRegisteredItem, registerWindow, windowOpen, pointerFreed, closeWindowOnEscape, registerRoomHandler, roomHandler, registerChatCommand, chatCommand } from './registries';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  registerItemUse, useRegisteredItem, registerWindow, windowOpen, pointerFreed, closeWindowOnEscape, registerRoomHandler, roomHandler,
+  registerChatCommand, chatCommand, handleRoomMessage, runChatCommand,
+} from './registries';
+import { registeringFor } from './subsystems';
 import { WorldRun } from './worldRun';
+import type { RoomMessage } from '../net/types';
 
 describe('registries', () => {
   it('held-item uses run until one answers true', () => {
@@ -43,5 +48,32 @@ describe('registries', () => {
     registerChatCommand(['/tHelp', '/tHilfe'], c);
     expect(chatCommand('/thilfe')).toBe(c);
     expect(chatCommand('/none')).toBeUndefined();
+  });
+
+  type Boom = () => never;
+  it.each<[string, (boom: Boom) => void, (run: WorldRun) => unknown, string, unknown]>([
+    // name, its registration, the dispatch, the log's text, the dispatcher's answer
+    ['a held-item use', (boom) => registerItemUse(9010, boom), (run) => useRegisteredItem({ id: 9010, count: 1 }, null, run), 'item use 9010', true],
+    ['a room handler', (boom) => registerRoomHandler('t-bad', boom), (run) => handleRoomMessage({ type: 't-bad' } as RoomMessage, run), 'room message t-bad', true],
+    ['a chat command', (boom) => registerChatCommand('tbad', boom), (run) => runChatCommand('TBAD', [], '/tbad', run), 'chat command tbad', undefined],
+  ])('%s that throws is logged once with the subsystem that registered it, and the game goes on', (_name, register, call, what, answer) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    registeringFor('t-owner');
+    register(() => { throw new Error('boom'); });
+    registeringFor('unnamed');
+    expect(call(new WorldRun())).toBe(answer);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0].slice(0, 2)).toEqual(['[t-owner]', what]);
+    warn.mockRestore();
+  });
+
+  it('a throwing use ends the held-item use: no later use runs after it', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const later = vi.fn(() => true);
+    registerItemUse(9011, () => { throw new Error('boom'); });
+    registerItemUse(9011, later);
+    expect(useRegisteredItem({ id: 9011, count: 1 }, null, new WorldRun())).toBe(true);
+    expect(later).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

@@ -7,25 +7,44 @@ import type { ItemStack } from '../items/items';
 import type { RayHit } from './player';
 import type { RoomMessage } from '../net/types';
 import type { WorldRun } from './worldRun';
+import { registrant, reportFailure } from './subsystems';
+
+/** A registered handler with the subsystem that registered it. */
+interface Owned<F> { owner: string; f: F }
+
+function owned<F>(f: F): Owned<F> {
+  return { owner: registrant(), f };
+}
 
 // ---- held-item uses
 
 /** Answers true when it used the stack (the use ends there). */
 export type ItemUse = (stack: ItemStack, hit: RayHit | null, run: WorldRun) => boolean;
 
-const itemUses = new Map<number, ItemUse[]>();
+const itemUses = new Map<number, Owned<ItemUse>[]>();
 
 export function registerItemUse(ids: number | readonly number[], use: ItemUse): void {
+  const entry = owned(use);
   for (const id of typeof ids === 'number' ? [ids] : ids) {
     const list = itemUses.get(id) ?? [];
-    list.push(use);
+    list.push(entry);
     itemUses.set(id, list);
   }
 }
 
-/** Runs the registered uses of the stack's item until one answers true. */
+/**
+ * Runs the registered uses of the stack's item until one answers true. A use that throws is
+ * logged with its subsystem and ends the use, so no second action follows a half-done one.
+ */
 export function useRegisteredItem(stack: ItemStack, hit: RayHit | null, run: WorldRun): boolean {
-  for (const use of itemUses.get(stack.id) ?? []) if (use(stack, hit, run)) return true;
+  for (const { owner, f } of itemUses.get(stack.id) ?? []) {
+    try {
+      if (f(stack, hit, run)) return true;
+    } catch (e) {
+      reportFailure(owner, 'item use ' + stack.id, e);
+      return true;
+    }
+  }
   return false;
 }
 
@@ -80,15 +99,27 @@ export function closeWindowOnEscape(): boolean {
 
 export type RoomHandler = (msg: RoomMessage, run: WorldRun) => void;
 
-const roomHandlers = new Map<string, RoomHandler>();
+const roomHandlers = new Map<string, Owned<RoomHandler>>();
 
 export function registerRoomHandler(type: string, h: RoomHandler): void {
   if (roomHandlers.has(type)) throw new Error('room message handled twice: ' + type);
-  roomHandlers.set(type, h);
+  roomHandlers.set(type, owned(h));
 }
 
 export function roomHandler(type: string): RoomHandler | undefined {
-  return roomHandlers.get(type);
+  return roomHandlers.get(type)?.f;
+}
+
+/** Hands the message to its handler; one that throws is logged with its subsystem. False when none. */
+export function handleRoomMessage(msg: RoomMessage, run: WorldRun): boolean {
+  const h = roomHandlers.get(msg.type);
+  if (!h) return false;
+  try {
+    h.f(msg, run);
+  } catch (e) {
+    reportFailure(h.owner, 'room message ' + msg.type, e);
+  }
+  return true;
 }
 
 // ---- hub NPC functions
@@ -96,15 +127,15 @@ export function roomHandler(type: string): RoomHandler | undefined {
 /** What talking to a hub NPC whose function is this id does. */
 export type NpcFunction = (run: WorldRun) => void;
 
-const npcFunctions = new Map<string, NpcFunction>();
+const npcFunctions = new Map<string, Owned<NpcFunction>>();
 
 export function registerNpcFunction(fn: string, f: NpcFunction): void {
   if (npcFunctions.has(fn)) throw new Error('NPC function registered twice: ' + fn);
-  npcFunctions.set(fn, f);
+  npcFunctions.set(fn, owned(f));
 }
 
 export function npcFunction(fn: string): NpcFunction | undefined {
-  return npcFunctions.get(fn);
+  return npcFunctions.get(fn)?.f;
 }
 
 // ---- chat commands
@@ -112,16 +143,28 @@ export function npcFunction(fn: string): NpcFunction | undefined {
 /** `args` are the words after the command; answers false when the line was not its business. */
 export type ChatCommand = (args: string[], line: string, run: WorldRun | null) => boolean | void;
 
-const chatCommands = new Map<string, ChatCommand>();
+const chatCommands = new Map<string, Owned<ChatCommand>>();
 
 export function registerChatCommand(names: string | readonly string[], cmd: ChatCommand): void {
+  const entry = owned(cmd);
   for (const n of typeof names === 'string' ? [names] : names) {
     const key = n.toLowerCase();
     if (chatCommands.has(key)) throw new Error('chat command registered twice: ' + key);
-    chatCommands.set(key, cmd);
+    chatCommands.set(key, entry);
   }
 }
 
 export function chatCommand(name: string): ChatCommand | undefined {
-  return chatCommands.get(name.toLowerCase());
+  return chatCommands.get(name.toLowerCase())?.f;
+}
+
+/** Runs the named command; one that throws is logged with its subsystem and the chat goes on. */
+export function runChatCommand(name: string, args: string[], line: string, run: WorldRun | null): void {
+  const c = chatCommands.get(name.toLowerCase());
+  if (!c) return;
+  try {
+    c.f(args, line, run);
+  } catch (e) {
+    reportFailure(c.owner, 'chat command ' + name.toLowerCase(), e);
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerSubsystem, runPhase, startSubsystems, endSubsystems, switchSubsystems } from './subsystems';
+import { FRAME_PHASES, registerSubsystem, runPhase, startSubsystems, endSubsystems, switchSubsystems } from './subsystems';
 import { WorldRun, worldSlot, beginRun, currentRun, endRun } from './worldRun';
 
 // The registry is process-wide: each test registers subsystems under names of its own.
@@ -39,6 +39,19 @@ describe('subsystem contract', () => {
     ] });
     runPhase('rift', 0.016, null);
     expect(after).toBe(true);
+    // one line, naming the subsystem and the tick
+    expect(warn.mock.calls.filter((c) => c[0] === '[t-throw]').map((c) => c[1])).toEqual(['bad']);
+    warn.mockRestore();
+  });
+
+  it('runs the hub phase only when asked, with its step, not among the frame phases', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const steps: number[] = [];
+    registerSubsystem({ name: 't-hub-phase', ticks: [{ phase: 'hub', name: 'step', tick: (dt) => { steps.push(dt); } }] });
+    for (const p of FRAME_PHASES) runPhase(p, 0.016, null);
+    expect(steps).toEqual([]);
+    runPhase('hub', 0.05, null);
+    expect(steps).toEqual([0.05]);
     warn.mockRestore();
   });
 

@@ -45,6 +45,13 @@ export const FRAME_PHASES = [
 
 export type FramePhase = (typeof FRAME_PHASES)[number];
 
+/**
+ * Fixed-step phases, outside the frame's walk: 'hub' runs once per step of the class-effect hub
+ * (1/20 s of real time, as many steps as the frame's length allows), with the step as `dt`.
+ */
+export type StepPhase = 'hub';
+export type TickPhase = FramePhase | StepPhase;
+
 /** 'playing': only while the state is playing; 'live': with a world in any state; 'always'. */
 export type PhaseGate = { when: 'playing' | 'live' | 'always'; authority?: boolean };
 
@@ -80,7 +87,7 @@ export const PLAYING_ORDER = [
  * Where the order between subsystems matters inside a phase, the phase lists its ticks' names;
  * listed names run first in that order, the rest after them in the order they registered.
  */
-export const PHASE_ORDER: Readonly<Partial<Record<FramePhase, readonly string[]>>> = {
+export const PHASE_ORDER: Readonly<Partial<Record<TickPhase, readonly string[]>>> = {
   world: ['breaking', 'locks', 'eating', 'arrows', 'bowDraw'],
   authority: ['fluids', 'circuits', 'crops', 'furnaces'],
   simulate: ['creatures', 'groundDrops', 'weather'],
@@ -94,10 +101,10 @@ export const PHASE_ORDER: Readonly<Partial<Record<FramePhase, readonly string[]>
 };
 
 export interface FrameTick {
-  phase: FramePhase;
+  phase: TickPhase;
   /** Names the tick; where the phase lists names (`PHASE_ORDER`) it also places it. */
   name: string;
-  /** `run` is null only in the 'always' and 'scene' phases outside a world. */
+  /** `run` is null only in the 'always' and 'scene' phases outside a world (and the hub without one). */
   tick(dt: number, run: WorldRun | null): void;
 }
 
@@ -123,9 +130,29 @@ export interface Subsystem {
 
 // Filled once while the modules load (each subsystem's index.ts); never changed by a world.
 const registered: Subsystem[] = [];
-const byPhase = new Map<FramePhase, Array<FrameTick | IntervalTask>>();
+/** A tick or task with the subsystem that registered it. */
+type Owned = { owner: string; t: FrameTick | IntervalTask };
+const byPhase = new Map<TickPhase, Owned[]>();
 
-function rank(phase: FramePhase, name: string): number {
+// Process-wide while the modules load: the folder whose index.ts is registering.
+let registering = 'unnamed';
+
+/** Each folder's index.ts names itself first; what it registers then records that subsystem. */
+export function registeringFor(name: string): void {
+  registering = name;
+}
+
+/** The subsystem a registration made now belongs to. */
+export function registrant(): string {
+  return registering;
+}
+
+/** One log line naming the subsystem whose tick or handler failed; the game goes on. */
+export function reportFailure(owner: string, what: string, e: unknown): void {
+  console.warn('[' + owner + ']', what, e);
+}
+
+function rank(phase: TickPhase, name: string): number {
   const order = PHASE_ORDER[phase] ?? [];
   const i = order.indexOf(name);
   return i < 0 ? order.length : i;
@@ -134,15 +161,15 @@ function rank(phase: FramePhase, name: string): number {
 export function registerSubsystem(s: Subsystem): void {
   if (registered.some((r) => r.name === s.name)) throw new Error('subsystem registered twice: ' + s.name);
   registered.push(s);
-  for (const t of s.ticks ?? []) addToPhase(t.phase, t);
-  for (const t of s.intervals ?? []) addToPhase(t.phase ?? 'playing', t);
+  for (const t of s.ticks ?? []) addToPhase(t.phase, s.name, t);
+  for (const t of s.intervals ?? []) addToPhase(t.phase ?? 'playing', s.name, t);
 }
 
-function addToPhase(phase: FramePhase, t: FrameTick | IntervalTask): void {
+function addToPhase(phase: TickPhase, owner: string, t: FrameTick | IntervalTask): void {
   const list = byPhase.get(phase) ?? [];
-  list.push(t);
+  list.push({ owner, t });
   // a stable sort keeps registration order among equals
-  list.sort((a, b) => rank(phase, a.name) - rank(phase, b.name));
+  list.sort((a, b) => rank(phase, a.t.name) - rank(phase, b.t.name));
   byPhase.set(phase, list);
 }
 
@@ -157,11 +184,11 @@ function isInterval(t: FrameTick | IntervalTask): t is IntervalTask {
   return 'every' in t;
 }
 
-/** Runs one phase's ticks and due interval tasks; one that throws does not stop the frame. */
-export function runPhase(phase: FramePhase, dt: number, run: WorldRun | null): void {
+/** Runs one phase's ticks and due interval tasks; one that throws is logged and the rest run. */
+export function runPhase(phase: TickPhase, dt: number, run: WorldRun | null): void {
   const list = byPhase.get(phase);
   if (!list) return;
-  for (const t of list) {
+  for (const { owner, t } of list) {
     try {
       if (!isInterval(t)) {
         t.tick(dt, run);
@@ -175,7 +202,7 @@ export function runPhase(phase: FramePhase, dt: number, run: WorldRun | null): v
         t.run(run);
       } else clock.set(t, acc);
     } catch (e) {
-      console.warn('[Frame]', t.name, e);
+      reportFailure(owner, t.name, e);
     }
   }
 }
@@ -185,7 +212,7 @@ function each(label: string, f: (s: Subsystem) => void, list: readonly Subsystem
     try {
       f(s);
     } catch (e) {
-      console.warn('[' + s.name + ']', label, e);
+      reportFailure(s.name, label, e);
     }
   }
 }

@@ -13,18 +13,20 @@ import './nights';
 // the world core's questions to the game
 import './worldHost';
 
-registerSubsystem({
-  name: 'world',
-  worldEnd: clearParticles,
-  ticks: [
-    { phase: 'authority', name: 'fluids', tick: (dt) => game.fluids?.tick?.(dt) },
-    { phase: 'authority', name: 'circuits', tick: (dt) => game.redstone?.tick?.(dt) },
-    { phase: 'authority', name: 'crops', tick: (dt) => game.farming?.tick?.(dt, cropInterval(openWorld.roomRain)) },
-    { phase: 'authority', name: 'furnaces', tick: (dt) => tickFurnaces(dt, smeltResult, game.world) },
-    { phase: 'simulate', name: 'weather', tick: tickWeather },
-    { phase: 'view', name: 'particles', tick: updateParticles },
-    { phase: 'view', name: 'debugOverlay', tick: updateDebug },
-    { phase: 'playing', name: 'leaves', tick: (dt) => { game.blockRules?.tickSaplings(dt); game.blockRules?.tickLeafDecay(dt); } },
-    { phase: 'scene', name: 'sky', tick: tickSky },
-  ],
-});
+export function register(): void {
+  registerSubsystem({
+    name: 'world',
+    worldEnd: clearParticles,
+    ticks: [
+      { phase: 'authority', name: 'fluids', tick: (dt) => game.fluids?.tick?.(dt) },
+      { phase: 'authority', name: 'circuits', tick: (dt) => game.redstone?.tick?.(dt) },
+      { phase: 'authority', name: 'crops', tick: (dt) => game.farming?.tick?.(dt, cropInterval(openWorld.roomRain)) },
+      { phase: 'authority', name: 'furnaces', tick: (dt) => tickFurnaces(dt, smeltResult, game.world) },
+      { phase: 'simulate', name: 'weather', tick: tickWeather },
+      { phase: 'view', name: 'particles', tick: updateParticles },
+      { phase: 'view', name: 'debugOverlay', tick: updateDebug },
+      { phase: 'playing', name: 'leaves', tick: (dt) => { game.blockRules?.tickSaplings(dt); game.blockRules?.tickLeafDecay(dt); } },
+      { phase: 'scene', name: 'sky', tick: tickSky },
+    ],
+  });
+}

@@ -1,14 +1,15 @@
 // Items in the frame: ground drops, the smelteries of the authority, the T10 aura on the class
 // hub, the windows of the container screens and the upgrader, and the upgrader's held-item use.
-import { registerSubsystem } from '../game/subsystems';
+import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { registerItemUse, registerWindow } from '../game/registries';
 import { game } from '../game/state';
-import { registerHubTick } from '../game/effectHub';
 import { clearGroundDrops, tickGroundDrops } from './drops';
 import { tickSmelters } from './smeltery';
 import { closeUpgrader, openUpgrader, tickT10Aura, upgraderOpen } from './upgrader';
 import { I } from './items';
 import { register as registerGearRules } from './gearRules';
+
+registeringFor('items');
 
 registerSubsystem({
   name: 'items',
@@ -17,10 +18,10 @@ registerSubsystem({
   ticks: [
     { phase: 'simulate', name: 'groundDrops', tick: tickGroundDrops },
     { phase: 'director', name: 'smelteries', tick: (dt) => tickSmelters(dt) },
+    { phase: 'hub', name: 't10Aura', tick: (step) => tickT10Aura(step) },
   ],
 });
 
-registerHubTick((step) => tickT10Aura(step));
 registerItemUse(I.AUFWERTER, () => { openUpgrader(); return true; });
 // The container screens (inventory, chest, furnace, crafting, forge, enchanting, creative).
 registerWindow({

@@ -6,7 +6,7 @@ import { hooks } from '../game/hooks';
 import { nowMs } from '../platform/clock';
 import { t } from '../frontend/i18n';
 import { lockPointer } from '../frontend/panels';
-import { chatCommand } from '../game/registries';
+import { runChatCommand } from '../game/registries';
 import { currentRun, runFace } from '../game/worldRun';
 import { startsWithMarker } from './markerTable';
 
@@ -112,7 +112,7 @@ export function submitChat(raw: string): void {
 
 function runCommand(line: string): void {
   const [name, ...args] = line.slice(1).split(/\s+/);
-  chatCommand(name)?.(args, line, currentRun());
+  runChatCommand(name, args, line, currentRun());
 }
 
 /** Every key in the input stays there; Enter sends, Escape cancels. */

@@ -1,7 +1,7 @@
 // Room messages reach the world through the registry: each handler is registered with its
 // message type's declared shape, so it only ever sees a message that fits it. Messages that
 // arrive while no world runs are dropped (the first `welcome` starts the world on its own path).
-import { registerRoomHandler, roomHandler } from '../game/registries';
+import { handleRoomMessage, registerRoomHandler } from '../game/registries';
 import { currentRun, type WorldRun } from '../game/worldRun';
 import { checkMessage, type Msg, type RoomType } from './schemas';
 import type { RoomMessage } from './types';
@@ -30,11 +30,5 @@ export function fromServer(msg: RoomMessage): boolean {
 export function dispatchRoomMessage(msg: RoomMessage): void {
   const run = currentRun();
   if (!run || !fromServer(msg)) return;
-  const h = roomHandler(msg.type);
-  if (!h) return;
-  try {
-    h(msg, run);
-  } catch (e) {
-    console.warn('[Net]', msg.type, e);
-  }
+  handleRoomMessage(msg, run);
 }

@@ -1,7 +1,7 @@
 // The multiplayer client registers itself: its part of the frame (the periodic sends once
 // joined, the player-state sync), the room's message handlers, the chat input and the
 // multiplayer menu.
-import { registerSubsystem } from '../game/subsystems';
+import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { setInputHooks } from '../game/input';
 import { el } from '../game/dom';
 import { registerBlockHandlers } from './handlers/blocks';
@@ -22,7 +22,11 @@ import { ROOM } from './roomState';
 import { worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
 import { register as registerZoneGuard } from './zoneGuard';
+import { register as registerSideChannel } from './sideChannel';
 import { register as registerMutatorRules } from './mutatorRules';
+
+registeringFor('net');
+registerSideChannel();
 
 registerSubsystem({
   name: 'net',

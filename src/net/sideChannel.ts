@@ -11,6 +11,7 @@ import { renderStatus } from '../frontend/statusHud';
 import { SND } from '../game/sounds';
 import { openWorld } from '../openworld/state';
 import type { WorldRun } from '../game/worldRun';
+import { registrant, reportFailure } from '../game/subsystems';
 import { addChatMsg } from './chat';
 import { markerLine, matchMarker, type MarkerKind } from './markerTable';
 import { isOwnName, nameKey } from './names';
@@ -71,11 +72,11 @@ export interface MarkerContext {
 export type MarkerHandler<K extends MarkerKind> = (payload: MarkerPayload<K>, ctx: MarkerContext) => void;
 
 // Filled once while the modules load, like the other registries.
-const handlers = new Map<MarkerKind, MarkerHandler<never>>();
+const handlers = new Map<MarkerKind, { owner: string; f: MarkerHandler<never> }>();
 
 export function registerMarker<K extends MarkerKind>(kind: K, h: MarkerHandler<K>): void {
   if (handlers.has(kind)) throw new Error('marker handled twice: ' + kind);
-  handlers.set(kind, h as MarkerHandler<never>);
+  handlers.set(kind, { owner: registrant(), f: h as MarkerHandler<never> });
 }
 
 /** Sends a marker line to the room; dropped when not connected, like every room send. */
@@ -121,10 +122,12 @@ export function handleMarker(text: string, sender: string, run: WorldRun | null,
   if (named !== null && nameKey(named) !== nameKey(sender)) return true;
   const to = (r.output as { to?: unknown }).to;
   const ctx: MarkerContext = { sender, senderId, forMe: to !== undefined && isOwnName(to), run };
+  const h = handlers.get(m.kind);
+  if (!h) return true;
   try {
-    handlers.get(m.kind)?.(r.output as never, ctx);
+    h.f(r.output as never, ctx);
   } catch (e) {
-    console.warn('[Chat] marker', m.kind, e);
+    reportFailure(h.owner, 'marker ' + m.kind, e);
   }
   return true;
 }
@@ -151,58 +154,60 @@ export function parseTradePaid(text: string): { seller: string; price: number } 
   return cur === 'g' && Number.isInteger(n) && n > 0 ? { seller, price: n } : null;
 }
 
-registerMarker('whisper', (p, c) => {
-  if (!c.forMe) return;
-  addChatMsg('✉ ' + p.from + ' → ' + t('youWord'), p.msg);
-  SND.ui();
-});
-registerMarker('guildChat', (p) => {
-  const g = hooks._myGuild;
-  if (g && String(g.id ?? g.name) === p.g) addChatMsg('🛡 [' + t('guildWord') + '] ' + p.from, p.msg);
-});
-registerMarker('peopleChat', (p) => {
-  if (openWorld.faction?.id === p.f) addChatMsg('🌋 [' + t('peopleWord') + '] ' + p.from, p.msg);
-});
-registerMarker('tradeChannel', (p) => addChatMsg('🛒 [' + t('tradeChan') + '] ' + p.from, p.msg));
-registerMarker('toSpawn', (_p, c) => {
-  const pl = game.player;
-  if (!c.forMe || !pl) return;
-  pl.pos = { ...pl.spawn };
-  pl.vel = { x: 0, y: 0, z: 0 };
-  showToast('🏁 ' + t('sentToSpawn'), '', '🏁');
-});
-registerMarker('xpGift', (p, c) => {
-  if (!c.forMe) return;
-  const n = Math.min(p.n, XP_GIFT_CAP);
-  if (owners.grantCharXp) owners.grantCharXp(n);
-  else worldExtras.charXp += n;
-  showToast('⭐ +' + n + ' XP', '', '🎁');
-});
-registerMarker('repGift', (p, c) => {
-  const f = openWorld.faction;
-  if (!c.forMe || !f) return;
-  const n = Math.min(p.n, REP_GIFT_CAP);
-  f.rep += n;
-  showToast('🌋 +' + n + ' ' + t('repWord'), '', '🌋');
-});
-registerMarker('tradePaid', (text, c) => {
-  const paid = parseTradePaid(text);
-  const sale = owners.pendingSale?.();
-  if (!paid || !isOwnName(paid.seller) || !sale) return;
-  // only the buyer the offer went to, paying what was asked
-  if (nameKey(sale.buyer) !== nameKey(c.sender) || (sale.cur === 'g' && paid.price !== sale.price)) return;
-  owners.completeSale?.(paid.price);
-});
-registerMarker('splashHeal', (text) => {
-  const at = parsePoint(text);
-  const pl = game.player;
-  if (!at || !pl || nearSq(at) > SPLASH_RANGE_SQ || pl.health >= pl.maxHealth) return;
-  pl.health = Math.min(pl.maxHealth, pl.health + SPLASH_HEAL);
-  renderStatus();
-  showToast('💫 +' + SPLASH_HEAL + ' ❤', '', '💗');
-});
-registerMarker('groupElixir', (text) => {
-  const at = parsePoint(text);
-  if (!at || nearSq(at) > ELIXIR_RANGE_SQ) return;
-  grantBuff('gspd', ELIXIR_S, t('buffGroup'));
-});
+export function register(): void {
+  registerMarker('whisper', (p, c) => {
+    if (!c.forMe) return;
+    addChatMsg('✉ ' + p.from + ' → ' + t('youWord'), p.msg);
+    SND.ui();
+  });
+  registerMarker('guildChat', (p) => {
+    const g = hooks._myGuild;
+    if (g && String(g.id ?? g.name) === p.g) addChatMsg('🛡 [' + t('guildWord') + '] ' + p.from, p.msg);
+  });
+  registerMarker('peopleChat', (p) => {
+    if (openWorld.faction?.id === p.f) addChatMsg('🌋 [' + t('peopleWord') + '] ' + p.from, p.msg);
+  });
+  registerMarker('tradeChannel', (p) => addChatMsg('🛒 [' + t('tradeChan') + '] ' + p.from, p.msg));
+  registerMarker('toSpawn', (_p, c) => {
+    const pl = game.player;
+    if (!c.forMe || !pl) return;
+    pl.pos = { ...pl.spawn };
+    pl.vel = { x: 0, y: 0, z: 0 };
+    showToast('🏁 ' + t('sentToSpawn'), '', '🏁');
+  });
+  registerMarker('xpGift', (p, c) => {
+    if (!c.forMe) return;
+    const n = Math.min(p.n, XP_GIFT_CAP);
+    if (owners.grantCharXp) owners.grantCharXp(n);
+    else worldExtras.charXp += n;
+    showToast('⭐ +' + n + ' XP', '', '🎁');
+  });
+  registerMarker('repGift', (p, c) => {
+    const f = openWorld.faction;
+    if (!c.forMe || !f) return;
+    const n = Math.min(p.n, REP_GIFT_CAP);
+    f.rep += n;
+    showToast('🌋 +' + n + ' ' + t('repWord'), '', '🌋');
+  });
+  registerMarker('tradePaid', (text, c) => {
+    const paid = parseTradePaid(text);
+    const sale = owners.pendingSale?.();
+    if (!paid || !isOwnName(paid.seller) || !sale) return;
+    // only the buyer the offer went to, paying what was asked
+    if (nameKey(sale.buyer) !== nameKey(c.sender) || (sale.cur === 'g' && paid.price !== sale.price)) return;
+    owners.completeSale?.(paid.price);
+  });
+  registerMarker('splashHeal', (text) => {
+    const at = parsePoint(text);
+    const pl = game.player;
+    if (!at || !pl || nearSq(at) > SPLASH_RANGE_SQ || pl.health >= pl.maxHealth) return;
+    pl.health = Math.min(pl.maxHealth, pl.health + SPLASH_HEAL);
+    renderStatus();
+    showToast('💫 +' + SPLASH_HEAL + ' ❤', '', '💗');
+  });
+  registerMarker('groupElixir', (text) => {
+    const at = parsePoint(text);
+    if (!at || nearSq(at) > ELIXIR_RANGE_SQ) return;
+    grantBuff('gspd', ELIXIR_S, t('buffGroup'));
+  });
+}

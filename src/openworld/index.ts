@@ -2,9 +2,11 @@
 // waves, bounties, the kingdom, guards) and client ticks (world bosses, holidays, caravans,
 // storms, rain, the Sarn night, war raids, the minimap, map carrying) take their places by
 // name (PHASE_ORDER, PLAYING_ORDER) once they are built; today the sieges and seasons run.
-import { registerSubsystem } from '../game/subsystems';
+import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { tickSeason, tickSiege } from './director';
 import { register as registerPerkRules } from './perkRules';
+
+registeringFor('openworld');
 
 registerSubsystem({
   name: 'openworld',

@@ -1,9 +1,11 @@
 // Progression in the frame: the quest log, quest marks, the legendary chain and the tutorial.
-import { registerSubsystem } from '../game/subsystems';
+import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { game } from '../game/state';
 import { tickQuestLog, tickQuestMarks } from './quests';
 import { tickLegend9, tickTutorial } from './character';
 import { register as registerBuffRules } from './buffRules';
+
+registeringFor('progression');
 
 registerSubsystem({
   name: 'progression',

@@ -1,8 +1,10 @@
 // Online services in the frame: the support chat's visibility and the pending action.
-import { registerSubsystem } from '../game/subsystems';
+import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { tickLivechatVis9 } from './account';
 import { clearPendingAction, onActionKey } from './pendingAction';
 import { register as registerParcelGuard } from './parcelGuard';
+
+registeringFor('services');
 
 registerSubsystem({
   name: 'services',

@@ -25,7 +25,9 @@ import { provideOwners, owners } from '../owners';
 import { PVP_HIT_CAP, lootCap, xpCap } from './pvp';
 import '../index';
 import { fakeNet } from '../../game/fakes';
-import '../../creatures/lootRollGame';
+import { register as registerLootRoll } from '../../creatures/lootRollGame';
+
+registerLootRoll();
 
 const SEED = 'rooms-test';
 
