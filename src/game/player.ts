@@ -89,6 +89,7 @@ export class Player {
   /** What killed the player, when the damage named it; the death handler reads and clears it. */
   deathCause?: string | null;
 
+  // What the world start listens with; unset means nobody listens.
   onLevelUp?: (gained: number) => void;
   onDamage?: () => void;
 
