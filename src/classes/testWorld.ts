@@ -10,7 +10,7 @@ import { Player } from '../game/player';
 import { MOBS, type Entity, type Mob } from '../creatures/entityManager';
 import { makeMob } from '../creatures/entity';
 import { classState } from './state';
-import { fakeCreatures, fakeNet, fakePlayer } from '../game/fakes';
+import { fakeCreatures, fakePlayer, roomNet } from '../game/fakes';
 
 export interface TestWorld {
   hits: Array<{ id: number; dmg: number; kx: number; kz: number }>;
@@ -66,7 +66,7 @@ export function testWorld(): TestWorld {
 
 /** A room on the given side that records what it is sent. */
 export function joinRoom(w: TestWorld, isHost: boolean): void {
-  game.net = fakeNet({ connected: true, joined: true, isHost, send: (m: Record<string, unknown>) => w.sent.push(m), sendChat: () => {} });
+  game.net = roomNet({ isHost, send: (m) => void w.sent.push(m) });
 }
 
 export function endTestWorld(): void {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, worldExtras } from '../game/state';
 import { resetHooks } from '../game/hooks';
-import { fakeNet } from '../game/fakes';
+import { ROOM_IDS, roomNet } from '../game/fakes';
 import { beginRun, endRun, type WorldRun } from '../game/worldRun';
 import { roomHandler } from '../game/registries';
 import { subsystems } from '../game/subsystems';
@@ -42,10 +42,10 @@ function killBy(lastHitBy: string | null): void {
 describe('who a kill pays', () => {
   it('a guest\'s killing blow on the host goes to that guest as a kill notice; the host\'s own kill pays the host', () => {
     const send = vi.fn();
-    game.net = fakeNet({ connected: true, isHost: true, hostId: 'h', playerId: 'h', send });
-    killBy('g1');
+    game.net = roomNet({ isHost: true, send });
+    killBy('c2');
     expect(send).toHaveBeenCalledTimes(1);
-    expect(send.mock.calls[0][0]).toMatchObject({ type: 'killp', target: 'g1', kind: 'moderling', hostile: true, tagged: true, x: 2, z: 3 });
+    expect(send.mock.calls[0][0]).toMatchObject({ type: 'killp', target: 'c2', kind: 'moderling', hostile: true, tagged: true, x: 2, z: 3 });
     expect(worldExtras.charXp).toBe(0);
     killBy(null);
     expect(send).toHaveBeenCalledTimes(1);
@@ -53,22 +53,22 @@ describe('who a kill pays', () => {
   });
 
   it.each([
-    ['from the host', 'h', 2],
-    ['from another guest', 'g2', 0],
+    ['from the host', ROOM_IDS.hostId, 2],
+    ['from another guest', 'c3', 0],
     ['without a sender', undefined, 0],
   ])('a guest takes a kill notice %s', (_c, from, xp) => {
-    game.net = fakeNet({ connected: true, isHost: false, hostId: 'h', playerId: 'g1', send: vi.fn() });
+    game.net = roomNet();
     const msg = { type: 'kill', from, kind: 'moderling', hostile: true, x: 1, y: 10, z: 1 } as RoomMessage;
     roomHandler('kill')!(msg, run);
     expect(worldExtras.charXp).toBe(xp);
   });
 
   it('a notice relayed to the whole room pays only its target', () => {
-    game.net = fakeNet({ connected: true, isHost: false, hostId: 'h', playerId: 'g1', send: vi.fn() });
-    const msg = { type: 'killp', from: 'h', kind: 'moderling', hostile: true, x: 1, y: 10, z: 1 };
-    roomHandler('killp')!({ ...msg, target: 'g2' } as RoomMessage, run);
+    game.net = roomNet();
+    const msg = { type: 'killp', from: ROOM_IDS.hostId, kind: 'moderling', hostile: true, x: 1, y: 10, z: 1 };
+    for (const target of ['c3', ROOM_IDS.playerId]) roomHandler('killp')!({ ...msg, target } as RoomMessage, run);
     expect(worldExtras.charXp).toBe(0);
-    roomHandler('killp')!({ ...msg, target: 'g1' } as RoomMessage, run);
+    roomHandler('killp')!({ ...msg, target: ROOM_IDS.you } as RoomMessage, run);
     expect(worldExtras.charXp).toBe(2);
   });
 });

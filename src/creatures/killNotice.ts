@@ -94,7 +94,8 @@ export function register(): void {
   });
   registerRoomHandler('kill', (msg, run) => onNotice(msg as { from?: string }, run));
   // a server that relays the notice to the whole room instead of its target alone
+  // (its target is the room id the host's creature was struck by)
   registerRoomHandler('killp', (msg, run) => {
-    if (game.net && (msg as { target?: unknown }).target === game.net.playerId) onNotice(msg as { from?: string }, run);
+    if (game.net && (msg as { target?: unknown }).target === game.net.you) onNotice(msg as { from?: string }, run);
   });
 }

@@ -20,8 +20,9 @@ const PANEL_ID = 'lootroll9';
 /** Alone in single player; the room id otherwise. */
 const OFFLINE_ID = 'me';
 
+/** Votes and winners name players by the room id the server gives (`from`), never the client's own id. */
 function ownId(): string {
-  return game.net?.connected ? game.net.playerId : OFFLINE_ID;
+  return game.net?.connected ? game.net.you : OFFLINE_ID;
 }
 
 function card(key: string): HTMLElement | null {

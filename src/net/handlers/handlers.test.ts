@@ -24,16 +24,17 @@ import { markerLine } from '../markerTable';
 import { provideOwners, owners } from '../owners';
 import { PVP_HIT_CAP, lootCap, xpCap } from './pvp';
 import '../index';
-import { fakeNet } from '../../game/fakes';
+import { ROOM_IDS, roomNet } from '../../game/fakes';
 import { register as registerLootRoll } from '../../creatures/lootRollGame';
 
 registerLootRoll();
 
 const SEED = 'rooms-test';
 
-interface FakeNet extends Pick<Net, 'joined' | 'connected' | 'applying' | 'isHost' | 'you' | 'hostId' | 'name'> {
+interface FakeNet extends Net {
   sendSet: Mock<Net['sendSet']>; sendData: Mock<Net['sendData']>; send: Mock<Net['send']>; sendChat: Mock<Net['sendChat']>;
 }
+const H = ROOM_IDS.hostId;
 
 let net: FakeNet;
 let clock = 0;
@@ -55,11 +56,8 @@ beforeEach(() => {
   game.player.pos = { x: 4, y: 60, z: 4 };
   game.inv = new Inventory();
   game.blockRules = installBlockRules(w);
-  net = {
-    joined: true, connected: true, applying: false, isHost: false, you: 'me', hostId: 'h', name: 'Ann',
-    sendSet: vi.fn(), sendData: vi.fn(), send: vi.fn(), sendChat: vi.fn(),
-  };
-  game.net = fakeNet(net);
+  net = { ...roomNet({ name: 'Ann' }), sendSet: vi.fn(), sendData: vi.fn(), send: vi.fn(), sendChat: vi.fn() };
+  game.net = net;
   chatLog.length = 0;
   openWorld.safeZones.length = 0;
 });
@@ -75,7 +73,7 @@ const nothing = { edits: [], data: [], ents: [], dims: { 0: null, 1: null } };
 
 describe('block messages', () => {
   it('a set in a loaded chunk changes the block and sends nothing back', () => {
-    room({ type: 'set', dim: 0, x: 3, y: 50, z: 3, id: B.STONE, data: 2, from: 'h' });
+    room({ type: 'set', dim: 0, x: 3, y: 50, z: 3, id: B.STONE, data: 2, from: H });
     expect(game.world!.getBlock(3, 50, 3)).toBe(B.STONE);
     expect(game.world!.getData(3, 50, 3)).toBe(2);
     expect(net.sendSet).not.toHaveBeenCalled();
@@ -142,10 +140,10 @@ describe('host-only and creature messages', () => {
   }
 
   it.each([
-    ['the host', 'h', false, 1],
+    ['the host', H, false, 1],
     ['another player', 'x', false, 0],
     ['nobody the server named', undefined, false, 0],
-    ['anyone while this client hosts', 'h', true, 0],
+    ['anyone while this client hosts', H, true, 0],
   ])('a snapshot from %s', (_n, from, host, shown) => {
     const em = withCreatures();
     net.isHost = host;
@@ -155,8 +153,8 @@ describe('host-only and creature messages', () => {
 
   it('a snapshot for the other dimension empties the puppets', () => {
     const em = withCreatures();
-    room({ type: 'ent', dim: 0, list: [sheep(701)], from: 'h' });
-    room({ type: 'ent', dim: 1, list: [sheep(701)], from: 'h' });
+    room({ type: 'ent', dim: 0, list: [sheep(701)], from: H });
+    room({ type: 'ent', dim: 1, list: [sheep(701)], from: H });
     em.update(0.016, game.player!.pos, 1);
     expect(em.list).toHaveLength(0);
   });
@@ -219,12 +217,12 @@ describe('hits, heals and rewards from other players', () => {
 
   const meat = MOBS.rind.drops.find((d) => d[0] === I.MEAT_RAW)!;
   it.each([
-    ['a kill reward from the host', { id: I.MEAT_RAW, count: meat[2], from: 'h' }, meat[2], 0],
+    ['a kill reward from the host', { id: I.MEAT_RAW, count: meat[2], from: H }, meat[2], 0],
     ['a reward from another player', { id: I.MEAT_RAW, count: 1, from: 'x' }, 0, 0],
-    ['more than any creature drops', { id: I.MEAT_RAW, count: lootCap(I.MEAT_RAW) + 1, from: 'h' }, 0, 0],
-    ['an item no creature drops', { id: I.DIAMOND, count: 1, from: 'h' }, 0, 0],
-    ['experience within a creature\'s worth', { xp: 5, from: 'h' }, 0, 5],
-    ['experience beyond any creature', { xp: xpCap() + 1, from: 'h' }, 0, 0],
+    ['more than any creature drops', { id: I.MEAT_RAW, count: lootCap(I.MEAT_RAW) + 1, from: H }, 0, 0],
+    ['an item no creature drops', { id: I.DIAMOND, count: 1, from: H }, 0, 0],
+    ['experience within a creature\'s worth', { xp: 5, from: H }, 0, 5],
+    ['experience beyond any creature', { xp: xpCap() + 1, from: H }, 0, 0],
   ])('give: %s', (_n, msg, items, xp) => {
     room({ type: 'give', ...msg });
     const id = (msg as { id?: number }).id ?? I.MEAT_RAW;
@@ -302,7 +300,7 @@ describe('chat and its side channel', () => {
     ['keeps a loot vote of 1', 1, ['⚔ Cy: 1']],
     ['keeps a loot vote of 100', 100, ['⚔ Cy: 100']],
   ])('%s', (_n, v, votes) => {
-    room({ type: 'chat', text: markerLine('lootRoll', { key: 'k1', item: I.D_HELM, from: 'Bo' }), name: 'Bo', from: 'h' });
+    room({ type: 'chat', text: markerLine('lootRoll', { key: 'k1', item: I.D_HELM, from: 'Bo' }), name: 'Bo', from: H });
     room({ type: 'chat', text: markerLine('lootVote', { key: 'k1', from: 'Cy', v, need: 1 }), name: 'Cy', from: 'x' });
     const card = document.getElementById('lootroll9-k1')!;
     expect([...card.querySelectorAll('.lr-votes > div')].map((l) => l.textContent)).toEqual(votes);
