@@ -8,6 +8,7 @@ import { game } from '../game/state';
 import { hooks } from '../game/hooks';
 import { classRun, classState } from './state';
 import { cycleClassAbility, useClassAbility, type AbilityEnv } from './abilities';
+import { AREA_TARGETS } from './effects';
 import { endTestWorld, joinRoom, testWorld, type TestWorld } from './testWorld';
 
 let w: TestWorld;
@@ -101,6 +102,12 @@ describe('ability effects', () => {
     expect(w.hits).toEqual([{ id: near.id, dmg: 9, kx: 11.5 * 0.3, kz: 0 }]); // round(4 × 2.5 × 0.9)
     expect(near.tauntedBy).toBe('me');
     expect(toasts.at(-1)).toBe('💢 Quake|1 🎯');
+  });
+
+  it('an area ability strikes the nearest creatures up to its target count', () => {
+    const mobs = Array.from({ length: AREA_TARGETS + 2 }, (_, i) => w.mob(0.3 * (AREA_TARGETS + 2 - i), 0));
+    use('tank', 'beben');
+    expect(w.hits.map((h) => h.id).sort()).toEqual(mobs.slice(2).map((m) => m.id).sort());
   });
 
   it('Volley with its glyph fires 7 arrows at 80 %, 0.12 rad apart', () => {

@@ -62,10 +62,14 @@ export function hostilesNear(x: number, z: number, r: number): Mob[] {
   return liveHostiles().filter((m) => (m.pos.x - x) ** 2 + (m.pos.z - z) ** 2 < r * r);
 }
 
-/** Applies the effect to every hostile creature within r of the player; how many there were. */
+/** The most creatures one area ability or spell strikes at once. */
+export const AREA_TARGETS = 12;
+
+/** Applies the effect to the nearest hostile creatures within r of the player (at most the area's target count); how many there were. */
 export function aoeMobs(r: number, effect: (m: Mob, dx: number, dz: number) => void): number {
   const p = runningPlayer().pos;
-  const list = hostilesNear(p.x, p.z, r);
+  const d2 = (m: Mob) => (m.pos.x - p.x) ** 2 + (m.pos.z - p.z) ** 2;
+  const list = hostilesNear(p.x, p.z, r).sort((a, b) => d2(a) - d2(b)).slice(0, AREA_TARGETS);
   for (const m of list) effect(m, m.pos.x - p.x, m.pos.z - p.z);
   return list.length;
 }

@@ -12,6 +12,9 @@ export interface RoomEvent {
   returnPos: { x: number; y: number; z: number } | null;
 }
 
+/** One player's creature hits on the host: the current cooldown window and the last hit on each creature (ms). */
+export interface MobHits { windowAt: number; inWindow: number; byMob: Map<number, number> }
+
 export interface RoomWorld {
   event: RoomEvent | null;
   /** The player state from the first `welcome`, applied again by the player-state tick. */
@@ -23,13 +26,13 @@ export interface RoomWorld {
   pvpDeathUntil: number;
   /** The last position each player's moves gave, by room id (for the host's range checks). */
   positions: Map<string, { x: number; y: number; z: number; dim: 0 | 1 }>;
-  /** When each player's last creature hit was accepted, ms. */
-  lastMobHit: Map<string, number>;
+  /** Each player's accepted creature hits, by room id. */
+  mobHits: Map<string, MobHits>;
   /** Lower-case names (before "#") of the champion title's holders. */
   titleHolders: Set<string>;
 }
 
 export const ROOM = worldSlot<RoomWorld>('room', () => ({
   event: null, pendingPstate: null, lastAttacker: null, lastHitAt: 0, inCombatUntil: 0, pvpDeathUntil: 0,
-  positions: new Map(), lastMobHit: new Map(), titleHolders: new Set(),
+  positions: new Map(), mobHits: new Map(), titleHolders: new Set(),
 }));

@@ -23,6 +23,7 @@ import { chatLog } from '../chat';
 import { markerLine } from '../markerTable';
 import { provideOwners, owners } from '../owners';
 import { PVP_HIT_CAP, lootCap, xpCap } from './pvp';
+import { MOBHIT_BURST, MOBHIT_COOLDOWN_MS } from './creatures';
 import '../index';
 import { ROOM_IDS, roomNet } from '../../game/fakes';
 import { register as registerLootRoll } from '../../creatures/lootRollGame';
@@ -177,6 +178,24 @@ describe('host-only and creature messages', () => {
       room({ type: 'mobhit', mid: mob.id, kx: 0, kz: 0, ...hit, from: 'g1' });
     }
     expect(Math.max(0, mob.hp)).toBe(hpLeft);
+  });
+
+  it.each([
+    ['an area hit on three creatures in one frame reaches all three', 3, 1, [5, 5, 5]],
+    ['a flood on one creature lands once per cooldown', 1, 40, [5]],
+    ['a flood on many creatures lands no more than an area hit reaches', MOBHIT_BURST + 3, 1, [...Array(MOBHIT_BURST).fill(5), 8, 8, 8]],
+  ])('the host takes %s', (_n, mobs, repeats, hpLeft) => {
+    const em = withCreatures();
+    net.isHost = true;
+    game.netPlayers.set('g1', { name: 'Bo', dim: 0 });
+    room({ type: 'pmove', id: 'g1', x: 5, y: 60, z: 4, yaw: 0, pitch: 0 });
+    const sheep = Array.from({ length: mobs }, (_, i) => em.spawn('schaf', 4 + (i % 4) * 0.5, 60, 4 + Math.floor(i / 4) * 0.5)!);
+    for (let r = 0; r < repeats; r++) for (const mob of sheep) room({ type: 'mobhit', mid: mob.id, dmg: 3, ranged: true, kx: 0, kz: 0, from: 'g1' });
+    expect(sheep.map((m) => Math.max(0, m.hp))).toEqual(hpLeft);
+    // the next window takes hits again
+    clock += MOBHIT_COOLDOWN_MS;
+    room({ type: 'mobhit', mid: sheep[0].id, dmg: 3, ranged: true, kx: 0, kz: 0, from: 'g1' });
+    expect(Math.max(0, sheep[0].hp)).toBe(2);
   });
 
   it('a guest ignores hits and uses meant for the host', () => {
