@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { EntityManager } from './entityManager';
 import { NoScene } from './ports';
 import { FlatWorld, quietHooks, seq } from './testWorld';
-import { adoptPuppetsOf, applySnapshotTo } from './puppets';
+import { game } from '../game/state';
+import { adoptPuppetsOf, applySnapshotTo, setPuppetMode } from './puppets';
 import { nextEntityId, type Mob, type Vec3 } from './entity';
 
 const player: Vec3 = { x: 0, y: 10, z: 0 };
@@ -94,5 +95,22 @@ describe('snapshots on a guest', () => {
     expect(nextEntityId()).toBeGreaterThan(high);
     frames(em, 0.5);
     expect(em.findMob(high)).not.toBeNull();
+  });
+
+  it('a host that becomes a guest simulates none of its creatures any more and follows the new host\'s snapshot', () => {
+    const em = guest();
+    game.entities = em;
+    setPuppetMode(false);
+    const kept = em.spawn('schaf', 2, 10, 3)!;
+    const gone = em.spawn('schaf', 6, 10, 6)!;
+    setPuppetMode(true);
+    game.entities = null;
+    expect(puppets(em).map((m) => m.id)).toEqual([kept.id, gone.id]);
+    // the new host adopted one under its id and moved it
+    applySnapshotTo(em, [entry(kept.id, { x: 8, z: 3 })]);
+    frames(em, 1);
+    expect(puppets(em).map((m) => m.id)).toEqual([kept.id]);
+    expect(em.list.filter((e) => e.type === 'mob' && !e.dead)).toHaveLength(1);
+    expect(kept.pos.x).toBeCloseTo(8, 1);
   });
 });

@@ -1,6 +1,7 @@
 // The host's creatures on a guest: puppets that have a figure and no behaviour, created on first
 // sight in a snapshot, eased towards each new one and removed when a snapshot no longer lists
-// them. A client that becomes host turns its puppets into simulated creatures where they stood.
+// them. A client that becomes host turns its puppets into simulated creatures where they stood;
+// one that stops being host turns its creatures into puppets, for the new host's snapshots to move.
 // Snapshots come from the room: an entry of an unknown kind or of a bad shape is skipped.
 import { game } from '../game/state';
 import { checkSnapshot } from '../net/schemas';
@@ -15,8 +16,25 @@ const HURT_SHOW_S = 0.2;
 const FUSE_SHOW_S = 0.5;
 const TWO_PI = Math.PI * 2;
 
+/** Guest (puppets) or host; a host that becomes a guest hands its creatures over at once. */
 export function setPuppetMode(on: boolean): void {
-  if (game.entities) game.entities.puppetMode = on;
+  const em = game.entities;
+  if (!em) return;
+  if (on && !em.puppetMode) puppetOwnMobsOf(em);
+  em.puppetMode = on;
+}
+
+/**
+ * This client stopped being host: its creatures stand still as puppets where they are, so the
+ * new host's next snapshot moves those it adopted under the same ids and removes the rest.
+ */
+function puppetOwnMobsOf(em: EntityManager): void {
+  for (const e of em.list) {
+    if (e.type !== 'mob' || e.dead || e.puppet) continue;
+    e.puppet = true;
+    e.fuse = -1;
+    e.netTarget = { i: e.id, k: e.kind, x: e.pos.x, y: e.pos.y, z: e.pos.z, yaw: e.yaw, f: 0, h: 0 };
+  }
 }
 
 /** The live puppets by host id, read from the list (so one that left it is gone from here too). */
