@@ -143,6 +143,7 @@ function shoot(em: EntityManager, m: Mob, t: Target, dx: number, dz: number): vo
   const len = Math.sqrt(dx * dx + dy * dy + dz * dz) || 1;
   const spark = !!m.def.spark;
   const a = em.spawnArrow(m.pos.x, m.pos.y + 1.4, m.pos.z, { x: dx / len, y: dy / len, z: dz / len }, spark ? 12 : 16, false, m.def.dmg ?? 3);
+  a.shooter = m.id;
   if (spark) a.spark = true;
   em.hooks.sound?.(spark ? 'ench' : 'bow');
 }

@@ -59,12 +59,13 @@ describe('custom creature abilities', () => {
   });
 
   it('reaches remote players inside the area and leaves the others', () => {
-    const { em, env, hurtRemote, at } = setup({ ability: 'flammennova' }, [
+    const { em, env, m, hurtRemote, at } = setup({ ability: 'flammennova' }, [
       { id: 'near', x: 4, y: 10, z: 0 }, { id: 'far', x: 9, y: 10, z: 0 },
     ]);
     at(3000);
     tickMobAbilities(em, 0, env);
-    expect(hurtRemote.mock.calls).toEqual([['near', 3, 0, 0]]);
+    // the hit names its creature, so the guest can check that it stands near
+    expect(hurtRemote.mock.calls).toEqual([['near', 3, 0, 0, m.id]]);
     expect(env.hurtPlayer).toHaveBeenCalledWith(3);
   });
 

@@ -33,9 +33,9 @@ const POISON_TOTAL = 4;
 const h2 = (a: Vec3, x: number, z: number): number => (a.x - x) ** 2 + (a.z - z) ** 2;
 
 /** Damage to every remote player within r blocks of (x, z); the host sends the hits. */
-function hitRemotes(em: EntityManager, x: number, z: number, r: number, dmg: number, dy = Infinity, y = 0): void {
+function hitRemotes(em: EntityManager, by: Mob, x: number, z: number, r: number, dmg: number, dy = Infinity, y = 0): void {
   for (const p of em.remotes) {
-    if ((p.x - x) ** 2 + (p.z - z) ** 2 <= r * r && Math.abs(p.y - y) < dy) em.hooks.hurtRemote?.(p.id, dmg, 0, 0);
+    if ((p.x - x) ** 2 + (p.z - z) ** 2 <= r * r && Math.abs(p.y - y) < dy) em.hooks.hurtRemote?.(p.id, dmg, 0, 0, by.id);
   }
 }
 
@@ -67,7 +67,7 @@ function cast(em: EntityManager, env: AbilityEnv, m: Mob, ab: CustomAbility, me:
   switch (ab) {
     case 'schockwelle': {
       env.particles(x, y + 0.3, z, [210, 210, 230], 16, 4);
-      hitRemotes(em, x, z, 5, 2);
+      hitRemotes(em, m, x, z, 5, 2);
       if (dist <= 5 && open) {
         const d = Math.sqrt(h2(p, x, z)) || 1;
         me.vel.x += ((p.x - x) / d) * 14; me.vel.z += ((p.z - z) / d) * 14; me.vel.y = 6;
@@ -77,7 +77,7 @@ function cast(em: EntityManager, env: AbilityEnv, m: Mob, ab: CustomAbility, me:
     }
     case 'gift':
       env.particles(x, y + 1, z, [110, 200, 80], 14);
-      hitRemotes(em, x, z, 6, POISON_TOTAL);
+      hitRemotes(em, m, x, z, 6, POISON_TOTAL);
       if (dist <= 6 && open) {
         env.poison(4000);
         env.toast('🟢 ' + env.text('poisoned'), '', '🤢');
@@ -89,7 +89,7 @@ function cast(em: EntityManager, env: AbilityEnv, m: Mob, ab: CustomAbility, me:
       env.later(1500, () => {
         env.particles(tx, ty + 0.5, tz, [255, 120, 30], 25);
         env.explosionSound();
-        hitRemotes(em, tx, tz, 2.5, 4);
+        hitRemotes(em, m, tx, tz, 2.5, 4);
         const now = env.player()?.pos;
         if (now && h2(now, tx, tz) <= 2.5 * 2.5 && !env.downed()) {
           env.hurtPlayer(4);
@@ -100,7 +100,7 @@ function cast(em: EntityManager, env: AbilityEnv, m: Mob, ab: CustomAbility, me:
     }
     case 'flammennova':
       env.particles(x, y + 0.5, z, [255, 120, 30], 20, 3);
-      hitRemotes(em, x, z, 4, 3);
+      hitRemotes(em, m, x, z, 4, 3);
       if (dist <= 4 && open) {
         env.hurtPlayer(3);
         env.toast('🔥 ' + name + ' Flammennova', '', '♨');
@@ -115,7 +115,7 @@ function cast(em: EntityManager, env: AbilityEnv, m: Mob, ab: CustomAbility, me:
     case 'schuss': {
       const dx = p.x - x, dy = p.y + 1 - (y + 1), dz = p.z - z;
       const d = Math.sqrt(dx * dx + dy * dy + dz * dz) || 1;
-      em.spawnArrow(x, y + 1.2, z, { x: dx / d, y: dy / d, z: dz / d }, 16, false, m.def.dmg ?? 3);
+      em.spawnArrow(x, y + 1.2, z, { x: dx / d, y: dy / d, z: dz / d }, 16, false, m.def.dmg ?? 3).shooter = m.id;
       return;
     }
     case 'bodenkreis': {
@@ -124,7 +124,7 @@ function cast(em: EntityManager, env: AbilityEnv, m: Mob, ab: CustomAbility, me:
       env.toast('🔴 ' + env.text('aoeWarn'), '', '⚠');
       env.later(2000, () => {
         env.particles(tx, ty + 0.3, tz, [255, 120, 40], 72, 4);
-        hitRemotes(em, tx, tz, 4, 8, 4, ty);
+        hitRemotes(em, m, tx, tz, 4, 8, 4, ty);
         const now = env.player()?.pos;
         if (now && h2(now, tx, tz) <= 16 && Math.abs(now.y - ty) < 4 && !env.downed()) env.hurtPlayer(8);
       });

@@ -145,6 +145,8 @@ export interface Arrow extends EntityBase {
   type: 'arrow';
   /** Shot by the local player (hits mobs); otherwise it hits players. */
   fromPlayer: boolean;
+  /** The creature that shot it, whose id a hit on a remote player names. */
+  shooter?: number;
   dmg: number;
   stuck: boolean;
   vampFor?: number;

@@ -32,7 +32,8 @@ export interface EntityHooks {
   onTamedDeath?(owner: string, kind: MobKind): void;
   zoneMult?(x: number, z: number): number;
   getOwnerPos?(owner: string): Vec3 | null;
-  hurtRemote?(playerId: string, dmg: number, kx: number, kz: number): void;
+  /** A creature's hit on a remote player; `mobId` names the creature, so the guest can check it. */
+  hurtRemote?(playerId: string, dmg: number, kx: number, kz: number, mobId: number): void;
   /** The room's other players that creatures may target; empty unless this client hosts. */
   getRemotePlayers?(): readonly RemotePlayer[];
   mobKilled?(kind: MobKind, hostile: boolean, mob: Mob): void;

@@ -158,8 +158,8 @@ export class EntityManager {
   }
 
   /** A strike on the target `nearestTarget` chose: a remote player by id, else the local one. */
-  damageTarget(target: Target, dmg: number, kx: number, kz: number, byMob: Mob | null = null): void {
-    if (target.id !== null) this.hooks.hurtRemote?.(target.id, dmg, kx, kz);
+  damageTarget(target: Target, dmg: number, kx: number, kz: number, byMob: Mob): void {
+    if (target.id !== null) this.hooks.hurtRemote?.(target.id, dmg, kx, kz, byMob.id);
     else this.hooks.damagePlayer(dmg, kx, kz, byMob);
   }
 
@@ -341,8 +341,8 @@ export class EntityManager {
       return;
     }
     for (const p of this.remotes) {
-      if (!near(p.x, p.y, p.z)) continue;
-      this.hooks.hurtRemote?.(p.id, a.dmg, kx, kz);
+      if (!near(p.x, p.y, p.z) || a.shooter === undefined) continue;
+      this.hooks.hurtRemote?.(p.id, a.dmg, kx, kz, a.shooter);
       a.age = 99;
       return;
     }

@@ -148,14 +148,14 @@ export function makeEntityHooks(random: () => number = Math.random): EntityHooks
       }
       return null;
     },
-    hurtRemote(target, dmg, kx, kz) {
+    hurtRemote(target, dmg, kx, kz, mid) {
       if (!game.net?.connected) return;
       let d = dmg;
       try {
         const level = avatars().find(([id]) => id === target)?.[1].lvl;
         d = protectedHit(dmg, shared._charInfo?.level ?? 1, level, shared._warActive);
       } catch { /* an odd avatar record: the plain damage */ }
-      game.net.send({ type: 'hitp', target, dmg: d, kx, kz });
+      game.net.send({ type: 'hitp', target, dmg: d, kx, kz, mid });
     },
     getRemotePlayers() {
       if (!game.net?.isHost) return [];

@@ -26,7 +26,7 @@ import { t } from '../frontend/i18n';
 import type { Mob } from '../creatures/entityManager';
 import { runFace } from './worldRun';
 
-const ATTACK_CD_MS = 450;
+export const ATTACK_CD_MS = 450;
 const MOB_REACH = 3.6;
 const PVP_REACH = 3.4;
 const PVP_CONE = 0.86;

@@ -21,18 +21,19 @@ export interface RoomWorld {
   pendingPstate: PlayerState | null;
   lastAttacker: string | null;
   /** Milliseconds of the monotonic clock. */
-  lastHitAt: number;
   inCombatUntil: number;
   pvpDeathUntil: number;
   /** The last position each player's moves gave, by room id (for the host's range checks). */
   positions: Map<string, { x: number; y: number; z: number; dim: 0 | 1 }>;
   /** Each player's accepted creature hits, by room id. */
   mobHits: Map<string, MobHits>;
+  /** When each player's last hit on this player was taken, ms, by room id. */
+  pvpHitAt: Map<string, number>;
   /** Lower-case names (before "#") of the champion title's holders. */
   titleHolders: Set<string>;
 }
 
 export const ROOM = worldSlot<RoomWorld>('room', () => ({
-  event: null, pendingPstate: null, lastAttacker: null, lastHitAt: 0, inCombatUntil: 0, pvpDeathUntil: 0,
-  positions: new Map(), mobHits: new Map(), titleHolders: new Set(),
+  event: null, pendingPstate: null, lastAttacker: null, inCombatUntil: 0, pvpDeathUntil: 0,
+  positions: new Map(), mobHits: new Map(), pvpHitAt: new Map(), titleHolders: new Set(),
 }));

@@ -108,7 +108,11 @@ export const SCHEMAS = {
     id: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))), count: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
     xp: v.optional(v.pipe(num, v.minValue(0))), from,
   }),
-  hurt: v.object({ dmg: v.pipe(num, v.minValue(0)), kx: v.optional(num), kz: v.optional(num), by: optName, from }),
+  hurt: v.object({
+    dmg: v.pipe(num, v.minValue(0)), kx: v.optional(num), kz: v.optional(num), by: optName, from,
+    /** The host's creature that struck; absent on a player's hit. */
+    mid: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))), ranged: v.optional(v.boolean()),
+  }),
   pvpdeath: v.object({ killer: v.optional(name), victim: optName }),
   chat: v.object({ text: text(8192), name: optName, sys: v.optional(v.boolean()), from }),
   aoeheal: v.object({

@@ -22,7 +22,8 @@ import { dispatchRoomMessage } from '../dispatch';
 import { chatLog } from '../chat';
 import { markerLine } from '../markerTable';
 import { provideOwners, owners } from '../owners';
-import { PVP_HIT_CAP, lootCap, xpCap } from './pvp';
+import { PVP_HIT_CAP, PVP_HIT_EVERY_MS, lootCap, xpCap } from './pvp';
+import { applySnapshotTo } from '../../creatures/puppets';
 import { MOBHIT_BURST, MOBHIT_COOLDOWN_MS } from './creatures';
 import '../index';
 import { ROOM_IDS, roomNet } from '../../game/fakes';
@@ -207,31 +208,102 @@ describe('host-only and creature messages', () => {
 });
 
 describe('hits, heals and rewards from other players', () => {
+  /** A peer whose last move put it at (x, z) beside the player's height. */
+  function peerAt(id: string, x: number, z: number): void {
+    game.netPlayers.set(id, { name: 'Bo', dim: 0 });
+    room({ type: 'pmove', id, x, y: 60, z, yaw: 0, pitch: 0 });
+  }
+  const hitBy = (id: string, dmg: number, more: Record<string, unknown> = {}) => room({ type: 'hurt', dmg, by: 'Bo', from: id, ...more });
+
   it('a hit is capped, remembers its attacker and pushes the player', () => {
     game.player!.maxHealth = game.player!.health = 100;
+    peerAt('x', 5, 4);
     room({ type: 'hurt', dmg: 500, kx: 0.3, kz: 0, by: 'Bo', from: 'x' });
     expect(game.player!.health).toBe(100 - PVP_HIT_CAP);
     expect(game.player!.vel.x).toBeGreaterThan(0);
   });
 
-  it('a hit inside a protection zone does nothing unless the player fights', () => {
-    openWorld.safeZones.push({ x: 4, z: 4, r: 12 });
+  it.each([
+    ['within melee reach', 9, {}, 15],
+    ['from beyond melee reach', 12, {}, 20],
+    ['a ranged hit from afar', 40, { ranged: true }, 15],
+    ['a ranged hit from beyond any bow', 60, { ranged: true }, 20],
+  ])('a player\'s hit %s', (_n, x, more, life) => {
+    peerAt('g1', x, 4);
+    hitBy('g1', 5, more);
+    expect(game.player!.health).toBe(life);
+  });
+
+  it('a player\'s hit counts only from a sender that moved in the room, at most at a weapon\'s pace', () => {
+    hitBy('ghost', 5);
     room({ type: 'hurt', dmg: 5, by: 'Bo' });
     expect(game.player!.health).toBe(20);
+    peerAt('g1', 5, 4);
+    for (let i = 0; i < 10; i++) hitBy('g1', 1);
+    clock += PVP_HIT_EVERY_MS - 1;
+    hitBy('g1', 1);
+    expect(game.player!.health).toBe(19);
+    clock += 1;
+    hitBy('g1', 1);
+    expect(game.player!.health).toBe(18);
+  });
+
+  it('a hit inside a protection zone does nothing unless the player fights', () => {
+    openWorld.safeZones.push({ x: 4, z: 4, r: 12 });
+    peerAt('g1', 5, 4);
+    hitBy('g1', 5);
+    expect(game.player!.health).toBe(20);
     openWorld.safeZones[0].broken = true;
-    room({ type: 'hurt', dmg: 5, by: 'Bo' });
+    hitBy('g1', 5);
     expect(game.player!.health).toBe(15);
   });
 
   it('a killing hit claims the death for the attacker once and drops a tenth of the gold', () => {
     game.inv!.give(I.GOLD_INGOT, 25);
-    room({ type: 'hurt', dmg: 19, by: 'Bo' });
-    room({ type: 'hurt', dmg: 19, by: 'Bo' });
+    peerAt('g1', 5, 4);
+    hitBy('g1', 19);
+    clock += PVP_HIT_EVERY_MS;
+    hitBy('g1', 19);
     game.player!.dead = false;
     game.player!.health = 1;
-    room({ type: 'hurt', dmg: 5, by: 'Bo' });
+    clock += PVP_HIT_EVERY_MS;
+    hitBy('g1', 5);
     expect(net.send.mock.calls.filter(([m]) => m.type === 'pvpdeath')).toEqual([[{ type: 'pvpdeath', killer: 'Bo' }]]);
     expect(game.inv!.countOf(I.GOLD_INGOT)).toBe(22);
+  });
+
+  describe('a creature\'s hit from the host', () => {
+    function puppetAt(x: number): number {
+      const em = new EntityManager(new FlatWorld(59), new NoScene(), quietHooks(game.player!.pos), { random: seq(0.5), now: () => clock });
+      em.spawnT = 1e9;
+      em.puppetMode = true;
+      game.entities = em;
+      applySnapshotTo(em, [{ i: 4242, k: 'moderling', x, y: 60, z: 4, yaw: 0, f: 0, h: 0 }]);
+      return 4242;
+    }
+
+    it.each([
+      ['by a puppet near the player', H, 6, 4242, 15],
+      ['from another player than the host', 'g2', 6, 4242, 20],
+      ['by a creature this guest does not show', H, 6, 999, 20],
+      ['by a puppet far away', H, 80, 4242, 20],
+    ])('counts only %s', (_n, from, x, mid, life) => {
+      puppetAt(x);
+      room({ type: 'hurt', dmg: 5, from, mid });
+      expect(game.player!.health).toBe(life);
+    });
+
+    it('reaches a guest in a protection zone, and a death by it claims nothing and scatters no gold', () => {
+      openWorld.safeZones.push({ x: 4, z: 4, r: 12 });
+      game.inv!.give(I.GOLD_INGOT, 25);
+      const mid = puppetAt(6);
+      room({ type: 'hurt', dmg: 5, from: H, mid });
+      expect(game.player!.health).toBe(15);
+      room({ type: 'hurt', dmg: 19, from: H, mid });
+      expect(game.player!.health).toBeLessThanOrEqual(0);
+      expect(net.send.mock.calls.filter(([m]) => m.type === 'pvpdeath')).toEqual([]);
+      expect(game.inv!.countOf(I.GOLD_INGOT)).toBe(25);
+    });
   });
 
   const meat = MOBS.rind.drops.find((d) => d[0] === I.MEAT_RAW)!;

@@ -1,6 +1,7 @@
 // What other players do to this one: hits, heals, the host's rewards, administrator commands
 // and gifts. Each is outside input: hits are capped and respect protection zones, rewards come
-// only from the host and stay within what a creature can give, gifts within one stack.
+// only from the host and stay within what a creature can give, gifts within one stack. A player's
+// hit and the host's creature's hit both arrive as `hurt`; the creature's carries its id (`mid`).
 import { game, runningPlayer } from '../../game/state';
 import { hooks } from '../../game/hooks';
 import { t } from '../../frontend/i18n';
@@ -8,7 +9,9 @@ import { showToast } from '../../frontend/toast';
 import { flashDamage, renderHotbar, renderStatus } from '../../frontend/statusHud';
 import { spawnParticlesColor } from '../../world/sky';
 import { SND } from '../../game/sounds';
-import { combatState, inSafeZone } from '../../game/combat';
+import { ATTACK_CD_MS, combatState, inSafeZone } from '../../game/combat';
+import type { Player } from '../../game/player';
+import type { Mob } from '../../creatures/entity';
 import { siegeActive } from '../../classes/siege';
 import { dropPvpLoss } from '../../items/drops';
 import { ITEMS, isItem, maxStack } from '../../items/items';
@@ -18,6 +21,8 @@ import { apiPost } from '../../platform/http';
 import { nowMs } from '../../platform/clock';
 import type { WorldRun } from '../../game/worldRun';
 import { onRoom } from '../dispatch';
+import type { Msg } from '../schemas';
+import { MOBHIT_RANGED_REACH, MOBHIT_REACH } from './creatures';
 import { isFromHost } from '../sender';
 import { isOwnName } from '../names';
 import { ROOM } from '../roomState';
@@ -34,6 +39,11 @@ const IN_COMBAT_MS = 30000;
 const PVP_DEATH_GUARD_MS = 5000;
 const HEAL_RANGE_SQ = 64;
 const DEFAULT_MAX_LIFE = 20;
+/** A peer's hit reaches this far from the sender's last move: melee, and ranged (as for creature hits). */
+const HIT_REACH = MOBHIT_REACH;
+const HIT_RANGED_REACH = MOBHIT_RANGED_REACH;
+/** One player's hits are at least the fastest weapon's swing apart, less slack for the network's jitter. */
+export const PVP_HIT_EVERY_MS = ATTACK_CD_MS * 0.8;
 /** Elite and custom creatures drop at most this many times their kind's loot. */
 const LOOT_FACTOR_CAP = 3;
 
@@ -59,13 +69,17 @@ function maxLife(): number {
   return game.player?.maxHealth || DEFAULT_MAX_LIFE;
 }
 
-function hurt(m: { dmg: number; kx?: number; kz?: number; by?: string }, run: WorldRun): void {
-  const player = game.player;
-  if (!player || player.dead) return;
+/** A player's hit: zones stop it, and it counts only from a sender within reach, at a weapon's pace. */
+function playerHit(m: Msg<'hurt'>, run: WorldRun, player: Player): void {
   const now = nowMs();
   const room = run.get(ROOM);
   const inCombat = combatState.pvpUntil > now;
   if (!siegeActive() && !inCombat && inSafeZone(player.pos.x, player.pos.z)) return;
+  const at = m.from === undefined ? undefined : room.positions.get(m.from);
+  const reach = m.ranged ? HIT_RANGED_REACH : HIT_REACH;
+  if (!at || at.dim !== game.curDim || dist2(at, player.pos) > reach * reach) return;
+  if (now - (room.pvpHitAt.get(m.from!) ?? -Infinity) < PVP_HIT_EVERY_MS) return;
+  room.pvpHitAt.set(m.from!, now);
   player.lastPvpHitAt = now;
   hooks._combatMusicUntil = now + COMBAT_MUSIC_MS;
   room.inCombatUntil = now + IN_COMBAT_MS;
@@ -77,12 +91,33 @@ function hurt(m: { dmg: number; kx?: number; kz?: number; by?: string }, run: Wo
     const loss = dropPvpLoss();
     if (loss > 0) showToast('💀 ' + t('pvpGoldLost', loss), '', '💀');
   }
+  pushed(m, player);
+}
+
+/** A host's creature's hit: only from the host, by a creature this guest shows as a puppet near the player; zones do not stop it. */
+function creatureHit(m: Msg<'hurt'> & { mid: number }, player: Player): void {
+  if (!game.net || game.net.isHost || !isFromHost(m)) return;
+  const mob = game.entities?.findMob(m.mid) as Mob | null | undefined;
+  if (!mob?.puppet || dist2(mob.pos, player.pos) > HIT_RANGED_REACH * HIT_RANGED_REACH) return;
+  player.damage(Math.min(m.dmg, PVP_HIT_CAP));
+  pushed(m, player);
+}
+
+function pushed(m: Msg<'hurt'>, player: Player): void {
   player.knockback(clampKnock(m.kx), clampKnock(m.kz));
   flashDamage();
   renderStatus();
 }
 
+function hurt(m: Msg<'hurt'>, run: WorldRun): void {
+  const player = game.player;
+  if (!player || player.dead) return;
+  if (m.mid !== undefined) creatureHit({ ...m, mid: m.mid }, player);
+  else playerHit(m, run, player);
+}
+
 const clampKnock = (k: number | undefined) => Math.max(-2, Math.min(2, k ?? 0));
+const dist2 = (a: { x: number; y: number; z: number }, b: { x: number; y: number; z: number }) => (a.x - b.x) ** 2 + (a.y - b.y) ** 2 + (a.z - b.z) ** 2;
 
 function aoeheal(m: { dim: 0 | 1; x: number; z: number; amount?: number; regen?: number; by?: string }): void {
   const player = game.player;
