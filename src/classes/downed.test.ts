@@ -23,10 +23,11 @@ describe('revive channel', () => {
     ['completes at its end', REZ_MS, -Infinity, 'done'],
   ])('%s', (_n, now, hurt, want) => expect(rezStep(ch, now, hurt)).toBe(want));
 
-  it('starts only out of combat for 10 s and never over a running one', () => {
-    expect(canStartRez(null, 20000, 12000)).toBe('combat');
-    expect(canStartRez(ch, 20000, 5000)).toBe('busy');
-    expect(canStartRez(null, 20000, 5000)).toBe('started');
+  it('starts only within reach, out of combat for 10 s and never over a running one', () => {
+    expect(canStartRez(null, 20000, 5000, false)).toBe('far');
+    expect(canStartRez(null, 20000, 12000, true)).toBe('combat');
+    expect(canStartRez(ch, 20000, 5000, true)).toBe('busy');
+    expect(canStartRez(null, 20000, 5000, true)).toBe('started');
   });
 });
 

@@ -35,10 +35,21 @@ export function respawnPoint(
   return best;
 }
 
-export type RezStart = 'combat' | 'busy' | 'started';
+export type RezStart = 'far' | 'combat' | 'busy' | 'started';
 
-/** Whether a healer may start a channel now; a running one is not replaced. */
-export function canStartRez(running: RezChannel | null, now: number, lastHurtT: number): RezStart {
+type RoomPos = { x: number; y: number; z: number; dim: 0 | 1 };
+
+/** Whether a room player's last move put him in the caverns within a revive's reach of `me`. */
+export function inRezReach(p: RoomPos | undefined, me: { x: number; y: number; z: number }): boolean {
+  return !!p && p.dim === 1 && (p.x - me.x) ** 2 + (p.y - me.y) ** 2 + (p.z - me.z) ** 2 <= REZ_REACH * REZ_REACH;
+}
+
+/**
+ * Whether a healer may start a channel now: the downed player within reach (the reach the
+ * receiver checks), out of combat, and no running one replaced.
+ */
+export function canStartRez(running: RezChannel | null, now: number, lastHurtT: number, inReach: boolean): RezStart {
+  if (!inReach) return 'far';
   if (now - lastHurtT < REZ_COMBAT_MS) return 'combat';
   return running ? 'busy' : 'started';
 }
@@ -56,10 +67,8 @@ export function rezStep(ch: RezChannel, now: number, lastHurtT: number): 'broken
 export function reviveAllowed(
   downed: boolean,
   from: string | undefined,
-  positions: ReadonlyMap<string, { x: number; y: number; z: number; dim: 0 | 1 }>,
+  positions: ReadonlyMap<string, RoomPos>,
   me: { x: number; y: number; z: number },
 ): boolean {
-  if (!downed || !from) return false;
-  const p = positions.get(from);
-  return !!p && p.dim === 1 && (p.x - me.x) ** 2 + (p.y - me.y) ** 2 + (p.z - me.z) ** 2 <= REZ_REACH * REZ_REACH;
+  return downed && !!from && inRezReach(positions.get(from), me);
 }

@@ -15,7 +15,7 @@ import { gameMusic } from '../frontend/music';
 import { spawnParticlesColor } from '../world/sky';
 import { ROOM } from '../net/roomState';
 import { DUNGEON } from './dungeonState';
-import { canStartRez, respawnPoint, reviveAllowed, rezStep, REZ_MS, type RezChannel, type RezStart } from './downed';
+import { canStartRez, inRezReach, respawnPoint, reviveAllowed, rezStep, REZ_MS, REZ_REACH, type RezChannel, type RezStart } from './downed';
 
 const OVERLAY_ID = 'downed-ui';
 const DEFAULT_LIFE = 20;
@@ -121,10 +121,16 @@ export function reviveMe(run: WorldRun, by: string, from: string | undefined): v
   spawnParticlesColor(p.pos.x, p.pos.y + 1, p.pos.z, REVIVE_RGB, 20, { vy: 2 });
 }
 
+/** Whether the downed room player stands within the reach that his client accepts a revive from. */
+function rezInReach(run: WorldRun, rid: string): boolean {
+  return game.curDim === 1 && inRezReach(run.get(ROOM).positions.get(rid), runningPlayer().pos);
+}
+
 /** A healer starts reviving a downed room player (the party frames call it). */
 export function startRezChannel(run: WorldRun, rid: string, name: string): RezStart {
   const rez = run.get(REZ), now = nowMs();
-  const result = canStartRez(rez.channel, now, hooks._lastHurtT);
+  const result = canStartRez(rez.channel, now, hooks._lastHurtT, rezInReach(run, rid));
+  if (result === 'far') showToast('🔆', t('rezTooFar', name, REZ_REACH), '⚠');
   if (result === 'combat') showToast('🔆', t('rezNoCombat'), '⚠');
   if (result !== 'started') return result;
   rez.channel = { rid, until: now + REZ_MS, name };
@@ -140,6 +146,11 @@ export function tickRezChannel(run: WorldRun): void {
   rez.channel = null;
   if (step === 'broken') {
     showToast('🔆', t('rezInterrupted'), '💔');
+    return;
+  }
+  // walked apart during the channel: the revive would be refused, so none is sent
+  if (!rezInReach(run, ch.rid)) {
+    showToast('🔆', t('rezTooFar', ch.name, REZ_REACH), '💔');
     return;
   }
   game.net?.send({ type: 'admincmd', target: ch.rid, cmd: 'revive' });

@@ -125,6 +125,7 @@ export const CLASSES_TEXTS = {
   rezNoCombat: ['Must be out of combat for 10s', 'Du musst 10s außer Kampf sein'],
   rezCasting: [(a) => `Reviving ${a} …`, (a) => `Belebe ${a} wieder …`],
   rezInterrupted: ['Revive interrupted!', 'Wiederbelebung unterbrochen!'],
+  rezTooFar: [(a, n) => `${a} is too far away (at most ${n} blocks)`, (a, n) => `${a} ist zu weit weg (höchstens ${n} Blöcke)`],
   rezDone: [(a) => `${a} revived!`, (a) => `${a} wiederbelebt!`],
   dgLobbyTitle: ['Dungeon Lobby', 'Dungeon-Lobby'],
   dgNormal: ['Normal', 'Normal'],
