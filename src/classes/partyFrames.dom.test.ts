@@ -4,7 +4,9 @@ import { game, resetGame } from '../game/state';
 import { resetHooks } from '../game/hooks';
 import { beginRun, endRun, type WorldRun } from '../game/worldRun';
 import { setClock } from '../platform/clock';
-import { fakeNet } from '../game/fakes';
+import { fakeCreatures, fakeNet, roomNet } from '../game/fakes';
+import { makeMob } from '../creatures/entity';
+import { MOBS } from '../creatures/mobs';
 import { classState } from './state';
 import { leaveParty, party } from './party';
 import { autoPartyStep, renderPartyFrames } from './partyFrames';
@@ -60,6 +62,26 @@ describe('party frames on the page', () => {
     clock += 1000;
     (rows()[0] as HTMLElement).click();
     expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a companion in the party frames', () => {
+  afterEach(() => { document.body.replaceChildren(); endRun(); resetGame(); });
+
+  it('its bar follows the companion\'s own life', () => {
+    resetGame();
+    const run = beginRun();
+    leaveParty();
+    party.members.add('bo');
+    game.net = roomNet({ name: 'Ann' });
+    const map = new Map([['b1', { id: 'b1', name: 'Bo', dim: 0, hp: 20 }]]);
+    game.remotePlayers = { map, others: () => map.values() } as unknown as typeof game.remotePlayers;
+    const wolf = makeMob('fuchs', MOBS.fuchs, 0, 10, 0, () => 0.5);
+    Object.assign(wolf, { tamed: 'Bo', _petName9: 'Rex', health: 5, maxHealth: 20 });
+    game.entities = fakeCreatures({ list: [wolf] });
+    renderPartyFrames(0.5, run);
+    const fill = document.querySelector<HTMLElement>('#party-frames .pf-pet .pf-bar i');
+    expect(fill?.style.width).toBe('25%');
   });
 });
 

@@ -34,7 +34,8 @@ function pets(): PetView[] {
   const out: PetView[] = [];
   for (const e of (game.entities?.list ?? []) as Mob[]) {
     if (e.type !== 'mob' || e.dead || !e.tamed) continue;
-    out.push({ owner: e.tamed, name: e._petName9 || e.kind, hp: e.hp, max: e.maxHp ?? e.def.hp });
+    // a companion takes its damage in its own life, not the kind's
+    out.push({ owner: e.tamed, name: e._petName9 || e.kind, hp: e.health ?? e.hp, max: e.maxHealth ?? e.maxHp ?? e.def.hp });
   }
   return out;
 }
