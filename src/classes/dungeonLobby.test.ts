@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  checkLobbyMsg, checkStartMsg, DungeonLobby, lobbyRequest, lobbyView, portalAt, runCfg, runParams, type DgStartMsg, type LobbyState,
+  armedKeystoneSlot, checkLobbyMsg, checkStartMsg, DungeonLobby, lobbyRequest, lobbyView, portalAt, runCfg, runParams, type DgStartMsg, type LobbyState,
 } from './dungeonLobby';
 import { defaultCfg } from './dungeonCfg';
 import { applyRunCfg, DungeonRun, startLobbyRun } from './dungeonState';
@@ -132,5 +132,17 @@ describe('the run state at a lobby start', () => {
     startLobbyRun(st, runParams(start({ loot: [{ id: 9, count: 1 }] }), 'c1', '3,4', cls)!, 0);
     applyRunCfg(st, runCfg({ ...defaultCfg(), loot: [{ id: 5, count: 2 }] }, 0).run);
     expect(st._dgLoot).toEqual([{ id: 9, count: 1 }]);
+  });
+});
+
+describe('the keystone a run uses up', () => {
+  const KEY = 313;
+  const plus1 = { id: KEY, plus9: 1 }, plus10 = { id: KEY, plus9: 10 }, copy10 = { id: KEY, plus9: 10 };
+  it.each([
+    ['the armed stack, not the first in the bag', [plus1, plus10], plus10, 10, 1],
+    ['a keystone of the armed level when the stack was moved as a copy', [plus1, null, copy10], plus10, 10, 2],
+    ['none when no keystone of the armed level is left', [plus1], plus10, 10, -1],
+  ])('%s', (_n, main, armed, level, slot) => {
+    expect(armedKeystoneSlot(main, armed, level, KEY)).toBe(slot);
   });
 });

@@ -66,6 +66,8 @@ export class DungeonLobby {
   lootPreview: LootEntry[] | null = null;
   /** Mythic+ level of an armed keystone; 0 when none. */
   keystone = 0;
+  /** The armed keystone's stack, so the run uses that one up and not another. */
+  keystoneStack: KeystoneStack | null = null;
   /** Clock ms of the last lobby request from a rift. */
   openT = -Infinity;
 }
@@ -155,6 +157,21 @@ export function runParams(m: DgStartMsg, me: string, key: string, classOf: (id: 
     premium: m.premium,
     loot: m.loot?.length ? m.loot.slice(0, LOBBY_LOOT) : null,
   };
+}
+
+export interface KeystoneStack { id: number; plus9?: number }
+
+/** A keystone's Mythic+ level. */
+export const keystoneLevel = (s: KeystoneStack): number => Math.max(1, Math.floor(s.plus9 ?? 1));
+
+/**
+ * The bag slot of the keystone a run uses up: the armed stack itself, else (a bag move copied
+ * it) a keystone of the armed level; -1 when neither is there, so no other level is spent.
+ */
+export function armedKeystoneSlot(main: ReadonlyArray<KeystoneStack | null>, armed: KeystoneStack | null, level: number, keystoneId: number): number {
+  const own = armed ? main.indexOf(armed) : -1;
+  if (own >= 0) return own;
+  return main.findIndex((s) => s?.id === keystoneId && keystoneLevel(s) === level);
 }
 
 /**

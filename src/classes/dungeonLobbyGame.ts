@@ -21,7 +21,8 @@ import { weekAffix } from './affixes';
 import { fitCfg, type DungeonCfg } from './dungeonCfg';
 import { applyRunCfg, DUNGEON, startLobbyRun } from './dungeonState';
 import {
-  checkLobbyMsg, checkStartMsg, LOBBY, lobbyRequest, lobbyView, portalAt, recOf, runCfg, runParams, type DgStartMsg,
+  armedKeystoneSlot, checkLobbyMsg, checkStartMsg, keystoneLevel, LOBBY, lobbyRequest, lobbyView, portalAt, recOf, runCfg, runParams,
+  type DgStartMsg,
 } from './dungeonLobby';
 import { drawLobbyWindow, hideLobbyWindow, LOBBY_ID, lobbyWindowOpen } from './dungeonLobbyWindow';
 
@@ -109,9 +110,10 @@ function applyStored(run: WorldRun, cfg: DungeonCfg): void {
   applyRunCfg(st, rc);
   lobby.rec = recOf(cfg);
   if (keystoneUsed) {
+    const main = game.inv?.main;
+    const i = main ? armedKeystoneSlot(main, lobby.keystoneStack, lobby.keystone, I.GLUTSTEIN) : -1;
     lobby.keystone = 0;
-    const main = game.inv?.main as Array<{ id: number } | null> | undefined;
-    const i = main?.findIndex((s) => s?.id === I.GLUTSTEIN) ?? -1;
+    lobby.keystoneStack = null;
     if (main && i >= 0) {
       main[i] = null;
       renderHotbar();
@@ -168,8 +170,10 @@ export function registerDungeonLobby(): void {
   });
   // an armed keystone sets the level of the next run at a portal with a stored configuration
   registerItemUse(I.GLUTSTEIN, (stack, _hit, run) => {
-    const level = Math.max(1, Math.floor(stack.plus9 ?? 1));
-    run.get(LOBBY).keystone = level;
+    const level = keystoneLevel(stack);
+    const lobby = run.get(LOBBY);
+    lobby.keystone = level;
+    lobby.keystoneStack = stack;
     showToast('🔑 Mythic+' + level, t('keystoneArmed'), '🔑');
     return true;
   });
