@@ -2,7 +2,7 @@
 // account, and what each slot resolves to now (an unlocked ability, a castable spell or nothing).
 import { game } from '../game/state';
 import { localStore } from '../platform/store';
-import { classRun } from './state';
+import { classProgram } from './state';
 import type { AbilityDef } from './tables';
 import { availAbilities } from './ranks';
 import { availSpells } from './spellbook';
@@ -34,12 +34,11 @@ function write(key: string, value: unknown): void {
 
 /** The eight key codes; a stored list that is not eight texts counts as none. */
 export function abarKeys9(): string[] {
-  const run = classRun();
-  if (!run.abarKeys) {
+  if (!classProgram.abarKeys) {
     const v = readList('qv_abarkeys_' + account());
-    run.abarKeys = v && v.length === 8 && v.every((k) => typeof k === 'string') ? (v as string[]) : [...ABAR_DEFAULT_KEYS];
+    classProgram.abarKeys = v && v.length === 8 && v.every((k) => typeof k === 'string') ? (v as string[]) : [...ABAR_DEFAULT_KEYS];
   }
-  return run.abarKeys;
+  return classProgram.abarKeys;
 }
 
 /** "Digit1" → "1", "KeyQ" → "Q", "Numpad4" → "N4". */
@@ -56,22 +55,21 @@ export function withKey(keys: readonly string[], slot: number, code: string): st
 
 export function setAbarKey(slot: number, code: string): void {
   const keys = withKey(abarKeys9(), slot, code);
-  classRun().abarKeys = keys;
+  classProgram.abarKeys = keys;
   write('qv_abarkeys_' + account(), keys);
 }
 
 /** The stored order, or null for the unlocked abilities in their order. */
 function abarOrder(): Array<string | null> | null {
-  const run = classRun();
-  if (!run.abarOrder) {
+  if (!classProgram.abarOrder) {
     const v = readList('qv_abar_' + account());
-    if (v) run.abarOrder = v.map((e) => (typeof e === 'string' ? e : null));
+    if (v) classProgram.abarOrder = v.map((e) => (typeof e === 'string' ? e : null));
   }
-  return run.abarOrder;
+  return classProgram.abarOrder;
 }
 
 export function setAbarOrder(order: Array<string | null>): void {
-  classRun().abarOrder = order;
+  classProgram.abarOrder = order;
   write('qv_abar_' + account(), order);
 }
 

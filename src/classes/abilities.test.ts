@@ -6,7 +6,7 @@ vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9
 
 import { game } from '../game/state';
 import { hooks } from '../game/hooks';
-import { classRun, classState } from './state';
+import { classProgram, classRun, classState } from './state';
 import { cycleClassAbility, useClassAbility, type AbilityEnv } from './abilities';
 import { AREA_TARGETS } from './effects';
 import { endTestWorld, joinRoom, testWorld, type TestWorld } from './testWorld';
@@ -31,7 +31,7 @@ function use(cls: string, id: string, e: AbilityEnv = env()): void {
   classState.playerClass = cls;
   w.ranks({ klasse: 4 });
   const run = classRun();
-  run.abilityIdx = ['tank', 'dps', 'jaeger', 'heiler', 'hexer', 'priester'].includes(cls)
+  classProgram.abilityIdx = ['tank', 'dps', 'jaeger', 'heiler', 'hexer', 'priester'].includes(cls)
     ? ({
       tank: ['bollwerk', 'schildwall', 'ruf', 'beben', 'letzte'],
       dps: ['sturm', 'wirbel', 'raserei', 'hinrichten', 'klingentanz'],
@@ -46,17 +46,17 @@ function use(cls: string, id: string, e: AbilityEnv = env()): void {
 
 describe('paying for an ability', () => {
   it('refuses a priest without mana and keeps the ability ready', () => {
-    classRun().mana = 5;
+    classProgram.mana = 5;
     use('priester', 'heilwort');
     expect(toasts).toEqual(['🔷|Not enough mana']);
-    expect(classRun().abCd.has('heilwort')).toBe(false);
+    expect(classProgram.abCd.has('heilwort')).toBe(false);
   });
 
   it('spends mana and the cooldown on a Lightbolt without a target', () => {
-    classRun().mana = 40;
+    classProgram.mana = 40;
     use('priester', 'lichtblitz');
-    expect(classRun().mana).toBe(32);
-    expect(classRun().abCd.get('lichtblitz')).toBe(NOW + 2400); // rank 4: 20 % shorter
+    expect(classProgram.mana).toBe(32);
+    expect(classProgram.abCd.get('lichtblitz')).toBe(NOW + 2400); // rank 4: 20 % shorter
     expect(toasts.at(-1)).toBe('🌟 Lightbolt|No target');
   });
 
@@ -69,12 +69,12 @@ describe('paying for an ability', () => {
 
   it('opens the class dialog without a class and does nothing else', () => {
     useClassAbility(undefined, env());
-    expect(classRun().abCd.size).toBe(0);
+    expect(classProgram.abCd.size).toBe(0);
   });
 
   it('falls back to the last unlocked ability for an index left from a longer list', () => {
     classState.playerClass = 'dps';
-    classRun().abilityIdx = 4;
+    classProgram.abilityIdx = 4;
     useClassAbility(undefined, env()); // rank 0: only Charge
     expect(hooks._nextHitBoost).toBe(NOW + 5000);
   });
@@ -85,7 +85,7 @@ describe('paying for an ability', () => {
     expect(toasts).toEqual([]);
     w.ranks({ klasse: 1 });
     cycleClassAbility();
-    expect(classRun().abilityIdx).toBe(1);
+    expect(classProgram.abilityIdx).toBe(1);
   });
 
   it('opens the atonement window for every ability on the busse path', () => {
@@ -128,7 +128,7 @@ describe('ability effects', () => {
 
   it('Shield Blessing leaves a larger shield', () => {
     classState.shieldHp = 9;
-    classRun().mana = 40;
+    classProgram.mana = 40;
     use('priester', 'schildsegen');
     expect(classState.shieldHp).toBe(9);
   });

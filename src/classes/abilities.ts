@@ -11,7 +11,7 @@ import { renderStatus } from '../frontend/statusHud';
 import { I } from '../items/items';
 import type { Mob } from '../creatures/entityManager';
 import { ownerName } from '../creatures/owner';
-import { classRun, classState } from './state';
+import { classProgram, classRun, classState } from './state';
 import type { AbilityDef } from './tables';
 import { abilityCooldown, abilityPower9, availAbilities, skillRank, type PowerKind } from './ranks';
 import { hasGlyph9, tierSetCount9 } from './gear';
@@ -53,7 +53,7 @@ const toast = (a: AbilityDef, detail: string, icon: string): void => showToast(a
 /** The ability key's ability: entry min(index, count - 1). */
 function keyEntry(): AbilitySlot | null {
   const list = availAbilities();
-  return list[Math.min(classRun().abilityIdx, list.length - 1)] ?? null;
+  return list[Math.min(classProgram.abilityIdx, list.length - 1)] ?? null;
 }
 
 /** The ability key (no slot) or action-bar slot 0-4. */
@@ -69,9 +69,9 @@ export function useClassAbility(slot?: number, env: AbilityEnv = defaultEnv(nowM
     castStaff(env.now);
     return;
   }
-  if (env.now < (run.abCd.get(entry.id) ?? 0)) { showToast(entry.icon, t('spellCd'), '⏳'); return; }
+  if (env.now < (classProgram.abCd.get(entry.id) ?? 0)) { showToast(entry.icon, t('spellCd'), '⏳'); return; }
   if (entry.mn !== undefined && !useMana9(entry.mn)) { showToast('🔷', t('noMana'), '⚠'); return; }
-  run.abCd.set(entry.id, env.now + abilityCooldown(entry.cd, skillRank('klasse')));
+  classProgram.abCd.set(entry.id, env.now + abilityCooldown(entry.cd, skillRank('klasse')));
   if (classState.playerClass === 'heiler' && env.path === 'busse') {
     run.atoneUntil = env.now + 8000;
     showToast('💛 ' + t('atoneOn'), '8 s', '✨');
@@ -84,9 +84,8 @@ export function useClassAbility(slot?: number, env: AbilityEnv = defaultEnv(nowM
 export function cycleClassAbility(): void {
   const list = availAbilities();
   if (list.length < 2) return;
-  const run = classRun();
-  run.abilityIdx = (run.abilityIdx + 1) % list.length;
-  const a = list[run.abilityIdx];
+  classProgram.abilityIdx = (classProgram.abilityIdx + 1) % list.length;
+  const a = list[classProgram.abilityIdx];
   showToast(a.icon + ' ' + t(`cab_${a.id}`), t(`cab_${a.id}Desc`), '⚔');
   SND.ui();
 }

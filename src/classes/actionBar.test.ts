@@ -7,7 +7,7 @@ vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9
 import { game } from '../game/state';
 import { localStore } from '../platform/store';
 import { I } from '../items/items';
-import { classRun, classState } from './state';
+import { classProgram, classRun, classState } from './state';
 import { abarKeys9, abarList9, keyLabel9, setAbarKey, setAbarOrder } from './abarSlots';
 import { cooldownView, swapSlots, useAbarItem9 } from './actionBar';
 import { endTestWorld, testWorld } from './testWorld';
@@ -66,7 +66,7 @@ describe('action-bar slots', () => {
     w.ranks({ zodo: 2 });
     classState.playerClass = 'hexer';
     classState.magicSchool = 'glimmer';
-    classRun().abarOrder = ['schattenblitz', 'sp:schild', 'sp:strahl'];
+    classProgram.abarOrder = ['schattenblitz', 'sp:schild', 'sp:strahl'];
     const [ability, spell, later] = abarList9();
     expect(ability?.id).toBe('schattenblitz');
     expect(spell).toMatchObject({ id: 'sp:schild', _spell9: 'schild', _spellIdx9: 1, cd: 12000 });
@@ -75,11 +75,11 @@ describe('action-bar slots', () => {
 
   it('swaps two slots by dragging and keeps the order on a drop onto itself', () => {
     classState.playerClass = 'dps';
-    classRun().abarOrder = ['sturm', null, null, null, null];
+    classProgram.abarOrder = ['sturm', null, null, null, null];
     swapSlots(2, 2);
-    expect(classRun().abarOrder).toEqual(['sturm', null, null, null, null]);
+    expect(classProgram.abarOrder).toEqual(['sturm', null, null, null, null]);
     swapSlots(0, 3);
-    expect(classRun().abarOrder).toEqual([null, null, null, 'sturm', null]);
+    expect(classProgram.abarOrder).toEqual([null, null, null, 'sturm', null]);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { t, type TextKey } from '../frontend/i18n';
 import { renderHotbar, renderStatus, showHeldName } from '../frontend/statusHud';
 import { grantBuff } from '../progression/character';
 import { ITEMS, type ItemStack } from '../items/items';
-import { classRun, classState } from './state';
+import { classProgram, classRun, classState } from './state';
 import { availAbilities } from './ranks';
 import { availSpells } from './spellbook';
 import { isCaster9 } from './mana';
@@ -27,18 +27,17 @@ function weaponKey(): string {
 
 export function toggleCombatMode9(): void {
   if (!classState.playerClass) { chooseClassModal(); return; }
-  const run = classRun();
-  run.combatMode = !run.combatMode;
-  if (run.combatMode) {
+  classProgram.combatMode = !classProgram.combatMode;
+  if (classProgram.combatMode) {
     const stored = Number(localStore.get(weaponKey()) ?? NaN);
     if (Number.isInteger(stored) && stored >= 0 && stored <= 8) game.activeSlot = stored;
     else localStore.set(weaponKey(), String(game.activeSlot));
     renderHotbar();
     showHeldName();
   }
-  document.getElementById('hotbar')?.classList.toggle('hidden', run.combatMode);
+  document.getElementById('hotbar')?.classList.toggle('hidden', classProgram.combatMode);
   renderAbar9(true);
-  if (run.combatMode) showToast('⚔ ' + t('combatOn'), t('combatOnHint'), '🗡');
+  if (classProgram.combatMode) showToast('⚔ ' + t('combatOn'), t('combatOnHint'), '🗡');
   else showToast('🎒 ' + t('combatOff'), '', '🗡');
   SND.ui();
 }
@@ -52,13 +51,12 @@ export function cooldownView(end: number, cd: number, now: number): { sweep: num
 }
 
 function abilityViews(now: number): SlotView[] {
-  const run = classRun();
   const list = abarList9();
   const keys = abarKeys9();
   const out: SlotView[] = [];
   for (let i = 0; i < 5; i++) {
     const s = list[i] ?? null;
-    const end = s ? (s._spell9 ? run.spellCd.get(s._spell9) : run.abCd.get(s.id)) ?? 0 : 0;
+    const end = s ? (s._spell9 ? classProgram.spellCd.get(s._spell9) : classProgram.abCd.get(s.id)) ?? 0 : 0;
     out.push({ icon: s?.icon ?? '·', label: keyLabel9(keys[i]), count: 0, ...(s ? cooldownView(end, s.cd, now) : { sweep: 0, secs: 0 }) });
   }
   return out;
@@ -119,7 +117,7 @@ const altHeld = (e: MouseEvent): boolean => e.altKey || hooks._altFree9;
 export function renderAbar9(force = false, now = nowMs()): void {
   if (typeof document === 'undefined') return;
   const run = classRun();
-  if (!run.combatMode || game.state !== 'playing') {
+  if (!classProgram.combatMode || game.state !== 'playing') {
     document.getElementById('abar9')?.classList.add('hidden');
     return;
   }

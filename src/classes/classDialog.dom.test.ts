@@ -5,7 +5,7 @@ vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9
 
 import { game } from '../game/state';
 import { I } from '../items/items';
-import { classRun, classState } from './state';
+import { classProgram, classRun, classState } from './state';
 import { chooseClassModal } from './classDialog';
 import { toggleCombatMode9 } from './actionBar';
 import { endTestWorld, testWorld } from './testWorld';
@@ -26,7 +26,7 @@ describe('the class dialog', () => {
     expect([document.getElementById('class-modal'), classState.playerClass]).toEqual([null, null]);
     toggleCombatMode9();
     expect(document.getElementById('class-modal')).not.toBeNull();
-    expect(classRun().combatMode).toBe(false);
+    expect(classProgram.combatMode).toBe(false);
   });
 
   it('gives a caster one Spark Staff, and none to a caster who has one', () => {
@@ -50,7 +50,7 @@ describe('combat mode', () => {
     toggleCombatMode9();
     game.activeSlot = 7;
     toggleCombatMode9();
-    expect([game.activeSlot, classRun().combatMode]).toEqual([3, true]);
+    expect([game.activeSlot, classProgram.combatMode]).toEqual([3, true]);
     expect(document.getElementById('abar9')?.classList.contains('hidden')).toBe(false);
     localStorage.removeItem('qv_weapon_slot_anon');
   });

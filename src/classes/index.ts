@@ -20,7 +20,7 @@ import { register as registerPartyMarkers } from './partyMarkers';
 import { register as registerHonourCommand } from './honourGame';
 import { party } from './party';
 import { honour } from './honour';
-import { classRun, classState } from './state';
+import { classProgram, classRun, classState } from './state';
 import { itemUsable9, setInfo9, updateSetBonus9, useGlyphItem } from './gear';
 import { tickMana9 } from './mana';
 import { tickMagicEffects } from './magicEffects';
@@ -118,7 +118,7 @@ provideOwners({
   },
 });
 
-setInputHooks({ combatMode: () => classRun().combatMode, spellWheelOpen, stepSpell });
+setInputHooks({ combatMode: () => classProgram.combatMode, spellWheelOpen, stepSpell });
 
 function bgView(): { team: string; score: { rot: number; blau: number } } | null {
   const bg = currentRun()?.get(BG).bg;
@@ -128,8 +128,8 @@ function bgView(): { team: string; score: { rot: number; blau: number } } | null
 exposeDebug('classes', () => {
   const run = classRun();
   return {
-    playerClass: classState.playerClass, magicSchool: classState.magicSchool, combatMode: run.combatMode,
-    abCd: Object.fromEntries(run.abCd), mana: run.mana, staffSpell: run.staffSpell, wheelOpen: run.wheelOpen,
+    playerClass: classState.playerClass, magicSchool: classState.magicSchool, combatMode: classProgram.combatMode,
+    abCd: Object.fromEntries(classProgram.abCd), mana: classProgram.mana, staffSpell: run.staffSpell, wheelOpen: run.wheelOpen,
     target: run.target?.id ?? null, party: [...party.members].sort(), honour: honour(), title: hooks._chosenTitle,
     battleground: bgView(), bgQueue: [...bgQueue9],
   };

@@ -2,7 +2,7 @@
 // base bolt and the priest's abilities with it.
 import { game, worldExtras } from '../game/state';
 import { magicRules } from '../game/rules';
-import { classState, classRun } from './state';
+import { classProgram, classRun, classState } from './state';
 import { CASTER_CLASSES9, type ClassId } from './tables';
 import { gearStat9, safeLevel, skillRank } from './ranks';
 
@@ -23,9 +23,8 @@ export function manaRegen9(max = manaMax9()): number {
 /** Pays n mana; free in creative mode; false when the whole mana is below n. */
 export function useMana9(n: number): boolean {
   if (game.player?.creative) return true;
-  const run = classRun();
-  if (Math.floor(run.mana) < n) return false;
-  run.mana = Math.max(0, run.mana - n);
+  if (Math.floor(classProgram.mana) < n) return false;
+  classProgram.mana = Math.max(0, classProgram.mana - n);
   return true;
 }
 
@@ -36,11 +35,10 @@ export function isCaster9(): boolean {
 
 /** Each playing frame, for every character. */
 export function tickMana9(dt: number): void {
-  const run = classRun();
   const max = manaMax9();
-  if (run.mana > max) run.mana = max;
-  else run.mana = Math.min(max, run.mana + manaRegen9(max) * dt);
-  renderManaBar(run.mana, max);
+  if (classProgram.mana > max) classProgram.mana = max;
+  else classProgram.mana = Math.min(max, classProgram.mana + manaRegen9(max) * dt);
+  renderManaBar(classProgram.mana, max);
 }
 
 function renderManaBar(mana: number, max: number): void {
@@ -55,7 +53,7 @@ function renderManaBar(mana: number, max: number): void {
     bar.append(document.createElement('i'), document.createElement('span'));
     document.body.append(bar);
   }
-  bar.classList.toggle('above-abar', classRun().combatMode);
+  bar.classList.toggle('above-abar', classProgram.combatMode);
   (bar.firstChild as HTMLElement).style.width = Math.round((mana / max) * 100) + '%';
   bar.lastChild!.textContent = `🔷 ${Math.floor(mana)} / ${max}`;
 }

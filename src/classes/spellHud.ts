@@ -5,7 +5,7 @@ import { t } from '../frontend/i18n';
 import { guiOpen9 } from '../frontend/panels';
 import { chatState } from '../net/chat';
 import { I } from '../items/items';
-import { classRun } from './state';
+import { classProgram } from './state';
 import { SCHOOLS } from './tables';
 import { skillRank } from './ranks';
 import { selectedSpell } from './spellbook';
@@ -15,10 +15,9 @@ import { heldStack } from './effects';
 export function spellHudText(now = nowMs()): string | null {
   if (heldStack()?.id !== I.FUNKENSTAB || skillRank('zodo') < 1 || game.state !== 'playing') return null;
   const s = selectedSpell();
-  const run = classRun();
-  const left = (run.spellCd.get(s.id) ?? 0) - now;
+  const left = (classProgram.spellCd.get(s.id) ?? 0) - now;
   const cd = left > 0 ? `  ⏳ ${(left / 1000).toFixed(1)}s` : '';
-  return `${s.icon} ${t(`spell_${s.id}`)}  ${SCHOOLS[s.school].icon} ${run.charges[s.school]}${cd}`;
+  return `${s.icon} ${t(`spell_${s.id}`)}  ${SCHOOLS[s.school].icon} ${classProgram.charges[s.school]}${cd}`;
 }
 
 export function renderSpellHud(): void {
@@ -33,6 +32,6 @@ export function renderSpellHud(): void {
     pill.className = 'spell-hud';
     document.body.append(pill);
   }
-  pill.classList.toggle('above-abar', classRun().combatMode);
+  pill.classList.toggle('above-abar', classProgram.combatMode);
   pill.textContent = text;
 }

@@ -3,7 +3,7 @@
 import { SND } from '../game/sounds';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
-import { classRun } from './state';
+import { classProgram, classRun } from './state';
 import { SCHOOLS } from './tables';
 import { availSpells } from './spellbook';
 import { renderSpellHud } from './spellHud';
@@ -35,7 +35,7 @@ function drawWheel(): void {
     const e = document.createElement('div');
     e.className = 'sw-entry' + (i === run.staffSpell ? ' sel' : '');
     e.style.transform = `translate(${Math.cos(a) * RADIUS_PX}px, ${Math.sin(a) * RADIUS_PX}px)` + (i === run.staffSpell ? ' scale(1.18)' : '');
-    e.textContent = `${s.icon} ${t(`spell_${s.id}`)} ${SCHOOLS[s.school].icon}${run.charges[s.school]}`;
+    e.textContent = `${s.icon} ${t(`spell_${s.id}`)} ${SCHOOLS[s.school].icon}${classProgram.charges[s.school]}`;
     layer.append(e);
   });
 }

@@ -2,7 +2,7 @@
 // the school's ammunition.
 import { game, runningInv } from '../game/state';
 import { SND } from '../game/sounds';
-import { classRun, classState } from './state';
+import { classProgram, classRun, classState } from './state';
 import { SCHOOLS, SPELLS, isSchoolId, type SpellDef } from './tables';
 import { skillRank } from './ranks';
 
@@ -26,16 +26,15 @@ export function selectedSpell(): SpellDef {
  * ammunition runs out first (what was loaded stays). Creative mode fills exactly the cost.
  */
 export function ensureCharges(spell: SpellDef): boolean {
-  const run = classRun();
   const school = SCHOOLS[spell.school];
-  while (run.charges[spell.school] < spell.charges) {
+  while (classProgram.charges[spell.school] < spell.charges) {
     if (game.player?.creative) {
-      run.charges[spell.school] = spell.charges;
+      classProgram.charges[spell.school] = spell.charges;
       break;
     }
     if (!((game.inv?.countOf(school.ammo) ?? 0) > 0)) return false;
     runningInv().consume(school.ammo, 1);
-    run.charges[spell.school] += school.perItem;
+    classProgram.charges[spell.school] += school.perItem;
     SND.click();
   }
   return true;

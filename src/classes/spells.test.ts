@@ -6,7 +6,7 @@ vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9
 
 import { game } from '../game/state';
 import { I } from '../items/items';
-import { classRun, classState } from './state';
+import { classProgram, classRun, classState } from './state';
 import { manaMaxOf, manaRegen9, tickMana9 } from './mana';
 import { ensureCharges } from './spellbook';
 import { blinkTarget, castStaff, stepSpell, useUnlearnTome } from './spells';
@@ -32,11 +32,11 @@ describe('mana', () => {
 
   it('regrows 2.5 + 1.8 % of the maximum per second, and never above it', () => {
     expect(manaRegen9(44)).toBeCloseTo(3.292);
-    classRun().mana = 40;
+    classProgram.mana = 40;
     tickMana9(0.5);
-    expect(classRun().mana).toBeCloseTo(41.646);
+    expect(classProgram.mana).toBeCloseTo(41.646);
     tickMana9(10);
-    expect(classRun().mana).toBe(44);
+    expect(classProgram.mana).toBe(44);
   });
 });
 
@@ -47,9 +47,9 @@ describe('the staff', () => {
   });
 
   it('fires the base bolt for 8 mana without ammunition, and nothing within 420 ms', () => {
-    classRun().mana = 44;
+    classProgram.mana = 44;
     castStaff(1000);
-    expect(classRun().mana).toBe(36);
+    expect(classProgram.mana).toBe(36);
     expect(w.arrows).toEqual([expect.objectContaining({ speed: 24, dmg: 4 })]);
     castStaff(1419);
     expect(w.arrows).toHaveLength(1);
@@ -58,7 +58,7 @@ describe('the staff', () => {
   });
 
   it('refuses the base bolt without mana', () => {
-    classRun().mana = 7.9;
+    classProgram.mana = 7.9;
     castStaff(1000);
     expect(toasts).toEqual(['🔷|Not enough mana']);
   });
@@ -66,21 +66,21 @@ describe('the staff', () => {
   it('loads one Glimmer Dust for a Glimmer Shield on 1 charge and leaves 1', () => {
     w.ranks({ zodo: 2 });
     game.inv!.main[1] = { id: I.GLIMMERSTAUB, count: 2 };
-    classRun().charges.glimmer = 1;
+    classProgram.charges.glimmer = 1;
     classRun().staffSpell = 1;
     classState.shieldHp = 8;
     castStaff(1000);
-    expect(classRun().charges.glimmer).toBe(1);
+    expect(classProgram.charges.glimmer).toBe(1);
     expect(game.inv!.countOf(I.GLIMMERSTAUB)).toBe(1);
     expect(classState.shieldHp).toBe(6); // a larger shield is replaced
     expect(game.inv!.main[0]?.dur).toBe(179);
   });
 
   it('turns a spell on cooldown into the base bolt', () => {
-    classRun().charges.glimmer = 5;
-    classRun().spellCd.set('heil', 5000);
+    classProgram.charges.glimmer = 5;
+    classProgram.spellCd.set('heil', 5000);
     castStaff(1000);
-    expect(classRun().charges.glimmer).toBe(5);
+    expect(classProgram.charges.glimmer).toBe(5);
     expect(w.arrows).toHaveLength(1);
   });
 
@@ -88,13 +88,13 @@ describe('the staff', () => {
     game.inv!.main[1] = { id: I.DUST, count: 1 };
     expect(ensureCharges(spell('welle'))).toBe(true);
     expect(ensureCharges({ ...spell('welle'), charges: 6 })).toBe(false);
-    expect(classRun().charges.zodo).toBe(3);
+    expect(classProgram.charges.zodo).toBe(3);
   });
 
   it('asks for a school first and refuses anyone who is not a caster', () => {
     classState.magicSchool = null;
     castStaff(1000);
-    expect([w.arrows.length, classRun().mana]).toEqual([0, 40]);
+    expect([w.arrows.length, classProgram.mana]).toEqual([0, 40]);
     classState.playerClass = 'tank';
     w.ranks({ zodo: 0 });
     castStaff(1000);
@@ -131,10 +131,10 @@ describe('the Unlearning Tome', () => {
   it('refunds the Sarn path and clears the school and all charges', () => {
     w.ranks({ zodo: 3 });
     classState.magicSchool = 'zodo';
-    classRun().charges.zodo = 4;
+    classProgram.charges.zodo = 4;
     game.inv!.main[2] = { id: I.VERLERNBUCH, count: 1 };
     useUnlearnTome(2);
-    expect([classState.magicSchool, classRun().charges.zodo, game.inv!.main[2]]).toEqual([null, 0, null]);
+    expect([classState.magicSchool, classProgram.charges.zodo, game.inv!.main[2]]).toEqual([null, 0, null]);
     expect(toasts.at(-1)).toBe('📖 Magic unlearned|3 points refunded — choose anew');
   });
 });

@@ -9,7 +9,7 @@ import { t, tn } from '../frontend/i18n';
 import { perk } from '../openworld/state';
 import type { Arrow } from '../creatures/entity';
 import type { PickResult } from '../creatures/damage';
-import { classRun, classState } from './state';
+import { classProgram, classRun, classState } from './state';
 import { type SpellDef } from './tables';
 import { abilityTier9, skillRank } from './ranks';
 import { isCaster9, magicMult, useMana9 } from './mana';
@@ -52,8 +52,7 @@ const eyeSpark = (rgb: readonly [number, number, number], n: number, life: numbe
 /** Unless in creative mode the spell's charges and one point of staff wear are paid. */
 function spend(spell: SpellDef): void {
   if (!runningPlayer().creative) {
-    const run = classRun();
-    run.charges[spell.school] -= spell.charges;
+    classProgram.charges[spell.school] -= spell.charges;
     runningInv().damageTool(game.activeSlot, 1);
   }
   renderSpellHud();
@@ -68,18 +67,17 @@ export function castStaff(now = nowMs(), random: () => number = Math.random): vo
   const run = classRun();
   if (!classState.magicSchool && !run.magicAll) { chooseSchoolModal(); return; }
   const spell = selectedSpell();
-  if (now < (run.spellCd.get(spell.id) ?? 0) || !ensureCharges(spell)) { baseBolt(now); return; }
-  if (spell.id !== 'blitz') run.spellCd.set(spell.id, now + spell.cd);
+  if (now < (classProgram.spellCd.get(spell.id) ?? 0) || !ensureCharges(spell)) { baseBolt(now); return; }
+  if (spell.id !== 'blitz') classProgram.spellCd.set(spell.id, now + spell.cd);
   castSpell(spell, now, random);
   SND.ench();
   spend(spell);
 }
 
 function baseBolt(now: number): void {
-  const run = classRun();
-  if (now < (run.spellCd.get(BASIC) ?? 0)) return;
+  if (now < (classProgram.spellCd.get(BASIC) ?? 0)) return;
   if (!useMana9(8)) { showToast('🔷', t('noMana'), '⚠'); return; }
-  run.spellCd.set(BASIC, now + BASIC_CD);
+  classProgram.spellCd.set(BASIC, now + BASIC_CD);
   const spark = skillRank('zodo') >= 2;
   const dm = Math.round((spark ? 6 : 4) * magicMult() * (1 + 0.12 * (abilityTier9() - 1)));
   const d = viewDir();
@@ -223,7 +221,7 @@ export function useUnlearnTome(slot: number): void {
   if (skills?.spent) skills.spent.zodo = 0;
   classState.magicSchool = null;
   const run = classRun();
-  run.charges = { zodo: 0, glimmer: 0, riss: 0 };
+  classProgram.charges = { zodo: 0, glimmer: 0, riss: 0 };
   run.staffSpell = 0;
   if (!runningPlayer().creative) {
     const s = runningInv().main[slot];

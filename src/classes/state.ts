@@ -1,4 +1,5 @@
-// The character's class (until the character record owns it) and the running world's class state.
+// The character's class (until the character record owns it), the class state of the program's
+// whole run, and the running world's class state.
 import type { Mesh } from 'three';
 import type { Mob } from '../creatures/entityManager';
 import { currentRun, worldSlot, runFace } from '../game/worldRun';
@@ -16,30 +17,41 @@ const classStateFace = runFace('classState', () => ({
 export const classState = classStateFace.face;
 
 /**
- * What the class layer keeps for a running world: ability cooldowns and the ability key's
- * choice, mana, charges and spell cooldowns, the action bar, the target and its telegraph
- * rings, the spell wheel and the magic-effect accumulators. Only the glyphs are saved (with
- * the character).
+ * What the class layer keeps for the program's whole run: ability cooldowns and the ability
+ * key's choice, spell cooldowns and charges, mana, combat mode and the action bar's keys and
+ * order. They survive a world change (quitting and rejoining a room resets no cooldown and
+ * refills no mana), not a restart.
  */
-export class ClassRun {
+export class ClassProgram {
   /** Index, within the unlocked abilities, of the ability key's ability. */
   abilityIdx = 0;
-  /** End of the Atonement window of the Guardian's `busse` path (ms). */
-  atoneUntil = 0;
   /** Ability id to the end of its cooldown (ms). */
   abCd = new Map<string, number>();
   /** Spell id (and `_basic9` for the base bolt) to the end of its cooldown (ms). */
   spellCd = new Map<string, number>();
   charges: Record<SchoolId, number> = { zodo: 0, glimmer: 0, riss: 0 };
-  /** Index of the selected spell among the castable ones. */
-  staffSpell = 0;
   mana = 40;
-  /** The administrators' test mode: every spell castable. */
-  magicAll = false;
   combatMode = false;
   /** Cached key codes and slot order of the action bar, read from the store on first use. */
   abarKeys: string[] | null = null;
   abarOrder: Array<string | null> | null = null;
+}
+
+// process-wide: the class state that outlives every world, for the front end's whole run
+export const classProgram = new ClassProgram();
+
+/**
+ * What the class layer keeps for a running world: the Atonement window, the selected spell,
+ * the action bar's last markup, the target and its telegraph rings, the spell wheel and the
+ * magic-effect accumulators. Only the glyphs are saved (with the character).
+ */
+export class ClassRun {
+  /** End of the Atonement window of the Guardian's `busse` path (ms). */
+  atoneUntil = 0;
+  /** Index of the selected spell among the castable ones. */
+  staffSpell = 0;
+  /** The administrators' test mode: every spell castable. */
+  magicAll = false;
   /** The last markup drawn, so the per-frame redraw only rebuilds on change. */
   abarHtml = '';
   target: Mob | null = null;

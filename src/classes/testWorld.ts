@@ -9,7 +9,7 @@ import { Inventory } from '../items/inventory';
 import { Player } from '../game/player';
 import { MOBS, type Entity, type Mob } from '../creatures/entityManager';
 import { makeMob } from '../creatures/entity';
-import { classState } from './state';
+import { ClassProgram, classProgram, classState } from './state';
 import { fakeCreatures, fakePlayer, roomNet } from '../game/fakes';
 
 export interface TestWorld {
@@ -26,6 +26,8 @@ export function testWorld(): TestWorld {
   resetHooks();
   resetWorldExtras();
   Object.assign(classState, { playerClass: null, magicSchool: null, wallUntil: 0, classBuffUntil: 0, shieldHp: 0, swordBlock: false });
+  // the program-lifetime class state outlives worlds, so each test starts it afresh
+  Object.assign(classProgram, new ClassProgram());
   beginRun();
   let now = 100000;
   setClock(() => now);

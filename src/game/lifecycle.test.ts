@@ -11,7 +11,7 @@ import { combatState } from './combat';
 import { breakState } from './mining';
 import { fishState } from './fishing';
 import { hubState } from './effectHub';
-import { classRun, classState } from '../classes/state';
+import { ClassProgram, classProgram, classRun, classState } from '../classes/state';
 import { openWorld } from '../openworld/state';
 import { progress } from '../progression/character';
 import { chatState } from '../net/chat';
@@ -314,7 +314,7 @@ describe('a world run', () => {
     dgRun()!._dgDeaths = 3;
     hooks._offSlotUnlocked = true;
     classState.playerClass = 'tank';
-    classRun().mana = 7;
+    classRun().atoneUntil = 7;
     openWorld.riftReturnPos = { x: 9.5, y: 0, z: 9.5 };
     openWorld.flags.push([4, 40, 4]);
     openWorld.safeZones.push({ x: 4, z: 4, r: 8 });
@@ -359,7 +359,7 @@ describe('a world run', () => {
   /** What world A left in each subsystem, read the same way for every world. */
   const marks = () => ({
     gold: hooks._gold9, dgDeaths: dgRun()?._dgDeaths ?? 0, offHand: hooks._offSlotUnlocked,
-    cls: classState.playerClass, mana: classRun().mana,
+    cls: classState.playerClass, atone: classRun().atoneUntil,
     rift: openWorld.riftReturnPos, flags: openWorld.flags.length, zones: openWorld.safeZones.length,
     charXp: worldExtras.charXp, discovered: worldExtras.discovered.size, profession: progress.profession,
     pvp: combatState.pvpUntil, breaking: breakState.progress, fishing: fishState.fishing,
@@ -391,6 +391,17 @@ describe('a world run', () => {
     expect(marks()).toEqual(fresh);
     const saved = buildSaveData();
     expect([saved.flags, saved.player.gold, saved.player.playerClass]).toEqual([[], 0, null]);
+  });
+
+  it('class cooldowns, mana and combat mode outlive the world for the program\'s whole run', async () => {
+    await playNewWorld('Class A');
+    classProgram.mana = 7;
+    classProgram.abCd.set('wiedergeburt', 90000);
+    classProgram.combatMode = true;
+    expect(await quitToMenu()).toBe(true);
+    await playNewWorld('Class B');
+    expect([classProgram.mana, classProgram.abCd.get('wiedergeburt'), classProgram.combatMode]).toEqual([7, 90000, true]);
+    Object.assign(classProgram, new ClassProgram());
   });
 
   it('a new world replacing a running one starts fresh too', async () => {
