@@ -5,7 +5,8 @@ import { fakeNetEnv } from './testSocket';
 import { bindNetHandlers, banText, roomBadgeText, type SessionEnv } from './session';
 import { directBase, inviteLink, normalizeServer, roomIdOf } from './menu';
 import { game, resetGame } from '../game/state';
-import { beginRun, endRun } from '../game/worldRun';
+import { beginRun, currentRun, endRun } from '../game/worldRun';
+import { PSTATE } from './pstate';
 import { chatLog } from './chat';
 import { registerChatHandler } from './handlers/chat';
 
@@ -141,6 +142,21 @@ describe('the connection\'s own messages', () => {
     t.advance(900); sockets[2].serverClose(1006);
     expect(env.joinFailed).toHaveBeenCalled();
     expect(document.getElementById('mp-status')!.textContent).toContain('127.0.0.1:4173');
+  });
+});
+
+describe('the class offer after a join', () => {
+  it.each([
+    ['a guest', 'c2', false, true],
+    ['a host before its player state was restored', 'c1', false, false],
+    ['a host after its player state was restored', 'c1', true, true],
+  ])('%s', (_n, you, restored, offered) => {
+    const { sock, timers } = setup();
+    sock.receive({ ...welcome, you });
+    game.state = 'playing';
+    currentRun()!.get(PSTATE).applied = restored;
+    for (const [fn] of timers) fn();
+    expect(!!document.getElementById('class-modal')).toBe(offered);
   });
 });
 

@@ -8,12 +8,13 @@ import { showToast } from '../frontend/toast';
 import { addChatMsg } from './chat';
 import { checkMessage, type Msg } from './schemas';
 import { checkWelcome } from './welcomeCheck';
-import { buildPlayerState } from './pstate';
+import { buildPlayerState, PSTATE } from './pstate';
 import { dispatchRoomMessage, fromServer } from './dispatch';
 import { clearRoomZones, frozenState, importRoomWorld, offerClassChoice, refillPlayers } from './roomStart';
 import { setPuppetMode, adoptPuppets } from '../creatures/puppets';
 import type { RoomNet } from './net';
 import { OFFICIAL_ROOM } from './roomState';
+import { currentRun } from '../game/worldRun';
 import type { WelcomeMessage } from './types';
 import type { World } from '../world/World';
 
@@ -106,13 +107,18 @@ function usableWelcome(raw: unknown): Msg<'welcome'> & { type: 'welcome' } | nul
   return r ? { ...r.welcome, type: 'welcome' } : null;
 }
 
+/** The join's class offer: a host's class may still come with its player state, so a host waits for the restore. */
+function offerClassAfterJoin(net: RoomNet): void {
+  if (!net.isHost || currentRun()?.get(PSTATE).applied) offerClassChoice();
+}
+
 /** Registers the connection's own handlers; everything else goes to the world handlers. */
 export function bindNetHandlers(net: RoomNet, env: SessionEnv): void {
   let first = true;
   net.fallback = dispatchRoomMessage;
   net.accept = fromServer;
   net.checkWelcome = usableWelcome;
-  env.setTimer(offerClassChoice, CLASS_CHOICE_MS);
+  env.setTimer(() => offerClassAfterJoin(net), CLASS_CHOICE_MS);
 
   net.on('welcome', (raw) => {
     const w = checkMessage('welcome', raw);
