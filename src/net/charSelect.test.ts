@@ -32,7 +32,9 @@ describe('cards', () => {
     expect(cardView(3, 4, false, null, '')).toMatchObject({ kind: 'hardcore', icon: '💀' });
     expect(cardView(0, 1, false, null, '')).toMatchObject({ kind: 'character', icon: '➕', lines: ['New character'] });
     expect(cardView(3, 1, true, { cls: 'tank', lvl: 4, prof: { p: null, xp: 0 }, fid: 'nebelweber' }, 'nebelweber'))
-      .toEqual({ kind: 'character', icon: '🛡', lines: ['Lv 4 ☠', 'Defender', '🌫 nebelweber'], dark: true });
+      .toEqual({ kind: 'character', icon: '🛡', lines: ['Lv 4 ☠', 'Defender', '🌫 Mistweavers'], dark: true });
+    // a people this client does not know keeps its id
+    expect(cardView(0, 1, false, { cls: '', lvl: 2, prof: { p: null, xp: 0 }, fid: 'neuvolk' }, 'neuvolk').lines[2]).toBe('🌋 neuvolk');
     expect(cardView(0, 1, false, { cls: '', lvl: 0, prof: { p: null, xp: 0 }, fid: '' }, '').lines).toEqual(['Lv 1', 'no class yet', 'no people yet']);
     // the cards know four class icons; a later class shows the figure
     expect(cardView(0, 1, false, { cls: 'hexer', lvl: 3, prof: { p: null, xp: 0 }, fid: '' }, '').icon).toBe('👤');

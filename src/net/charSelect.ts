@@ -49,6 +49,13 @@ export type CardView =
 const CARD_ICON: Readonly<Record<string, string>> = { tank: '🛡', dps: '⚔', jaeger: '🏹', heiler: '✨' };
 const classIcon = (cls: string): string => CARD_ICON[cls] ?? '👤';
 
+/** A people's name in the current language; an id the game does not know stands as it is. */
+function peopleName(fid: string): string {
+  const key = `people_${fid}` as const;
+  const name = t(key);
+  return name === key ? fid : name;
+}
+
 /** One card of the select as icon and lines of text. */
 export function cardView(slot: number, unlocked: number, hardcore: boolean, card: CharacterCard | null, fid: string): CardView {
   if (!slotOpen(slot, unlocked, hardcore)) {
@@ -61,7 +68,7 @@ export function cardView(slot: number, unlocked: number, hardcore: boolean, card
   const lines = [
     'Lv ' + (card.lvl || 1) + (dark ? ' ☠' : ''),
     card.cls ? t(`class_${card.cls}`) : t('charSelNoClass'),
-    fid ? (PEOPLE_EMBLEM[fid] ?? '🌋') + ' ' + fid : t('charSelNoFaction'),
+    fid ? (PEOPLE_EMBLEM[fid] ?? '🌋') + ' ' + peopleName(fid) : t('charSelNoFaction'),
   ];
   if (card.prof?.p) lines.push('⚒ ' + t(`prof_${card.prof.p}`));
   return { kind: 'character', icon: classIcon(card.cls), lines, dark };

@@ -299,4 +299,16 @@ export const OPENWORLD_TEXTS = {
   guardLine: ['I keep watch — no monster gets past me.', 'Ich halte Wache — kein Monster kommt an mir vorbei.'],
   smithLine: ['Need something forged? Bring me the materials.', 'Brauchst du etwas Geschmiedetes? Bring mir das Material.'],
   forgeSuccess: ['Forged!', 'Geschmiedet!'],
+
+  // The ten peoples' names
+  people_aschgeborene: ['Ashborn', 'Aschgeborene'],
+  people_funkenjaeger: ['Sparkhunters', 'Funkenjäger'],
+  people_tiefwurzler: ['Deeproots', 'Tiefwurzler'],
+  people_nebelweber: ['Mistweavers', 'Nebelweber'],
+  people_duenenkinder: ['Dunechildren', 'Dünenkinder'],
+  people_frostmarken: ['Frostmarches', 'Frostmarken'],
+  people_gipfelwacht: ['Peakwardens', 'Gipfelwacht'],
+  people_gezeitenvolk: ['Tidefolk', 'Gezeitenvolk'],
+  people_sternenpakt: ['Starbound Pact', 'Sternenpakt'],
+  people_leerenkinder: ['Voidchildren', 'Leerenkinder'],
 } satisfies TextPairs;
