@@ -83,6 +83,8 @@ export function gameRewardPorts(run: WorldRun, startLootRoll: (itemId: number) =
     profLevel,
     addProfXp(n) {
       progress.profXp += n;
+      // recipes and the upgrader read the published level
+      hooks._profLevel = profLevel();
     },
     classPath: () => hooks._classSpec9,
     ownsMount: (id) => id in worldExtras.mountSet,

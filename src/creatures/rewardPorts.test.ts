@@ -1,0 +1,23 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetGame } from '../game/state';
+import { hooks, resetHooks } from '../game/hooks';
+import { beginRun, endRun, type WorldRun } from '../game/worldRun';
+import { progress } from '../progression/character';
+import { gameRewardPorts } from './rewardPorts';
+
+let run: WorldRun;
+beforeEach(() => {
+  resetGame();
+  resetHooks();
+  run = beginRun();
+});
+afterEach(() => endRun());
+
+describe('the running game\'s reward ports', () => {
+  it('profession experience from a kill publishes the new profession level at once', () => {
+    progress.profession = 'jaeger';
+    progress.profXp = 97;
+    gameRewardPorts(run, () => {}).addProfXp(3);
+    expect([progress.profXp, hooks._profLevel]).toEqual([100, 3]);
+  });
+});
