@@ -59,6 +59,15 @@ describe('the game side of the entity hooks', () => {
     expect(game.inv!.main[0]).toMatchObject({ id: I.RISSRING, bind: 'soul', lvlReq: 16 });
   });
 
+  it('the jewellery bound is the piece just picked up, not an older unbound one in the bag', () => {
+    const h = makeEntityHooks(() => 0.5);
+    game.inv!.main[0] = { id: I.RISSRING, count: 1 };
+    game.curDim = 1;
+    expect(h.giveDrop9!(I.RISSRING, 1)).toBe(0);
+    expect(game.inv!.main[0]).toEqual({ id: I.RISSRING, count: 1 });
+    expect(game.inv!.main.filter((s) => s?.id === I.RISSRING && s.bind === 'soul' && s.lvlReq === 16)).toHaveLength(1);
+  });
+
   it('remote players are offered only by the host, in its own dimension, without its own echo', () => {
     const h = makeEntityHooks();
     const at = (x: number) => ({ position: { x, y: 10, z: 0 } });

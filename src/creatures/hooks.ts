@@ -1,13 +1,13 @@
 // The game's side of the entity hooks: what a creature's hit, a pickup, an orb, a kill and
 // the small queries do to the player, the inventory and the room. One object per bound world;
 // it reads the game's current objects at call time.
-import { game, runningPlayer, worldExtras, runningInv } from '../game/state';
+import { game, runningPlayer, worldExtras } from '../game/state';
 import { hooks as shared } from '../game/hooks';
 import { SND } from '../game/sounds';
 import { gpRumble } from '../game/input';
 import { currentRun } from '../game/worldRun';
 import { nowMs } from '../platform/clock';
-import { I } from '../items/items';
+import { I, type ItemStack } from '../items/items';
 import type { StackFields } from '../items/inventory';
 import { sky, spawnParticlesColor } from '../world/sky';
 import { drawStackIcon, flashDamage, renderStatus, renderXP } from '../frontend/statusHud';
@@ -59,17 +59,16 @@ export function giveLeft(id: number, n: number, fields?: StackFields): number {
   return Math.max(0, n - (inv.countOf(id) - before));
 }
 
+/** Collects what fits one by one; found in the caverns, the first piece of dungeon jewellery may come bound. */
 function giveDrop(id: number, n: number, random: () => number): number {
-  let left = n;
-  while (left > 0 && game.inv?.give(id, 1)) left--;
   const grade = JEWEL_LEVEL.get(id);
-  if (grade !== undefined && game.curDim === 1 && left < n && random() < 0.75) {
-    const stack = runningInv().main.find((s: { id: number; bind?: string } | null) => s?.id === id && !s.bind);
-    if (stack) {
-      stack.bind = 'soul';
-      stack.lvlReq = grade;
-      runningInv().changed?.();
-    }
+  // the piece picked up is the one bound, never an older unbound one in the bag
+  let bound: Partial<ItemStack> | undefined = grade !== undefined && game.curDim === 1 && random() < 0.75
+    ? { bind: 'soul', lvlReq: grade } : undefined;
+  let left = n;
+  while (left > 0 && game.inv?.give(id, 1, bound)) {
+    left--;
+    bound = undefined;
   }
   return left;
 }
