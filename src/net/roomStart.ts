@@ -10,7 +10,7 @@ import { validBlockEntity, validStack } from '../world/blockEntities';
 import { BLOCKS } from '../world/blocks';
 import type { World, BlockEntityRecord } from '../world/World';
 import { setPuppetMode } from '../creatures/puppets';
-import { mineZones, roomClaims } from './zones';
+import { mineZones, roomClaims, type RoomClaim } from './zones';
 import { ROOM, OFFICIAL_ROOM } from './roomState';
 import type { Msg } from './schemas';
 import { sendRoomRequests } from './roomRequests';
@@ -23,6 +23,9 @@ import type { DimState } from '../game/savedWorld';
 const OFFICIAL_SPAWN_ZONE_R = 24;
 const CLASS_CHOICE_MS = 1600;
 const MAX_PLAYERS = 256;
+/** The most zones of one kind and claims a room may list; every frame walks them. */
+export const MAX_ZONES = 512;
+export const MAX_CLAIMS = 512;
 
 type Welcome = Msg<'welcome'>;
 type Zone = NonNullable<Welcome['zones']>[number];
@@ -41,9 +44,32 @@ export function clearRoomZones(): void {
   if (run) run.get(ROOM).event = null;
 }
 
+/**
+ * Whether a room list (zones of one kind, claims) takes one more entry: past its bound an entry
+ * from the room is dropped, and the log says so once per list and world.
+ */
+export function roomListFits(list: readonly unknown[], what: 'zones' | 'mineZones' | 'claims'): boolean {
+  const max = what === 'claims' ? MAX_CLAIMS : MAX_ZONES;
+  if (list.length < max) return true;
+  const said = currentRun()?.get(ROOM).boundsSaid;
+  if (said && !said.has(what)) {
+    said.add(what);
+    console.warn('[Net] the room lists more ' + what + ' than ' + max + '; the rest are dropped');
+  }
+  return false;
+}
+
 export function addZone(z: Zone): void {
-  if (z.kind === 'mine') mineZones.push({ x: z.x, z: z.z, r: z.r });
-  else openWorld.safeZones.push({ x: z.x, z: z.z, r: z.r, ...(z.owner ? { owner: z.owner } : {}) });
+  if (z.kind === 'mine') {
+    if (roomListFits(mineZones, 'mineZones')) mineZones.push({ x: z.x, z: z.z, r: z.r });
+  } else if (roomListFits(openWorld.safeZones, 'zones')) {
+    openWorld.safeZones.push({ x: z.x, z: z.z, r: z.r, ...(z.owner ? { owner: z.owner } : {}) });
+  }
+}
+
+/** Adds a room claim within the bound. */
+export function addClaim(c: RoomClaim): void {
+  if (roomListFits(roomClaims, 'claims')) roomClaims.push(c);
 }
 
 /** The room's edits, block data and block entities (only records of a known shape) into the world. */
@@ -107,7 +133,7 @@ export function startRoom(raw: Welcome, roomId: string): void {
   const run = currentRun();
   const world = game.world as World;
   roomClaims.length = 0;
-  roomClaims.push(...(raw.claims ?? []).map((c) => ({ x: c.x, z: c.z, guild: c.guild, color: c.color ?? '' })));
+  for (const c of raw.claims ?? []) addClaim({ x: c.x, z: c.z, guild: c.guild, color: c.color ?? '' });
   hide('join-overlay');
   setTimeout(offerClassChoice, CLASS_CHOICE_MS);
   loadNpcs9();

@@ -31,9 +31,11 @@ export interface RoomWorld {
   pvpHitAt: Map<string, number>;
   /** Lower-case names (before "#") of the champion title's holders. */
   titleHolders: Set<string>;
+  /** The bounded room lists whose overflow the log has told of. */
+  boundsSaid: Set<string>;
 }
 
 export const ROOM = worldSlot<RoomWorld>('room', () => ({
   event: null, pendingPstate: null, lastAttacker: null, inCombatUntil: 0, pvpDeathUntil: 0,
-  positions: new Map(), mobHits: new Map(), pvpHitAt: new Map(), titleHolders: new Set(),
+  positions: new Map(), mobHits: new Map(), pvpHitAt: new Map(), titleHolders: new Set(), boundsSaid: new Set(),
 }));

@@ -24,6 +24,8 @@ import { markerLine } from '../markerTable';
 import { provideOwners, owners } from '../owners';
 import { PVP_HIT_CAP, PVP_HIT_EVERY_MS, lootCap, xpCap } from './pvp';
 import { applySnapshotTo } from '../../creatures/puppets';
+import { MAX_CLAIMS, MAX_ZONES } from '../roomStart';
+import { mineZones, roomClaims } from '../zones';
 import { MOBHIT_BURST, MOBHIT_COOLDOWN_MS } from './creatures';
 import '../index';
 import { ROOM_IDS, roomNet } from '../../game/fakes';
@@ -408,5 +410,20 @@ describe('chat and its side channel', () => {
     expect(completeSale.mock.calls).toEqual([[300]]);
     for (const k of Object.keys(owners)) delete (owners as Record<string, unknown>)[k];
     Object.assign(owners, before);
+  });
+});
+
+describe('the room\'s zones and claims', () => {
+  afterEach(() => { mineZones.length = 0; roomClaims.length = 0; vi.restoreAllMocks(); });
+
+  it.each([
+    ['protection zones', () => openWorld.safeZones.length, (i: number) => ({ type: 'zone', x: i * 30, z: 0, r: 5 }), MAX_ZONES],
+    ['mine zones', () => mineZones.length, (i: number) => ({ type: 'zone', kind: 'mine', x: i * 30, z: 0, r: 5 }), MAX_ZONES],
+    ['claims', () => roomClaims.length, (i: number) => ({ type: 'claim', x: i * 100, z: 0, guild: 'G' }), MAX_CLAIMS],
+  ])('%s from peers stop at their bound, and the log says so once', (_n, count, msg, max) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    for (let i = 0; i < max + 40; i++) room({ ...msg(i), from: 'g1' });
+    expect(count()).toBe(max);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });

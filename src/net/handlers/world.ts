@@ -14,7 +14,7 @@ import type { WorldRun } from '../../game/worldRun';
 import { onRoom } from '../dispatch';
 import { isFromHost } from '../sender';
 import { isOwnName, ownName } from '../names';
-import { addZone } from '../roomStart';
+import { addClaim, addZone } from '../roomStart';
 import { ROOM } from '../roomState';
 import { roomClaims } from '../zones';
 
@@ -77,7 +77,8 @@ export function registerWorldHandlers(): void {
   });
   onRoom('claim', (m) => {
     const keep = roomClaims.filter((c) => (c.x - m.x) ** 2 + (c.z - m.z) ** 2 > CLAIM_REPLACE_SQ);
-    roomClaims.splice(0, roomClaims.length, ...keep, { x: m.x, z: m.z, guild: m.guild, color: m.color ?? '' });
+    roomClaims.splice(0, roomClaims.length, ...keep);
+    addClaim({ x: m.x, z: m.z, guild: m.guild, color: m.color ?? '' });
   });
   onRoom('event', (m, run) => {
     if (m.op === 'stop') endEvent(run);
