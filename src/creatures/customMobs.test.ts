@@ -4,7 +4,7 @@ import { EntityManager } from './entityManager';
 import { NoScene } from './ports';
 import type { Mob } from './entity';
 import { FlatWorld, quietHooks, seq } from './testWorld';
-import { parseDrops, parseRegistry, parseSayings, type CustomEnv } from './customMobs';
+import { MIN_ABILITY_S, parseDrops, parseRegistry, parseSayings, type CustomEnv } from './customMobs';
 import type { ItemTemplate } from '../console/itemTemplates';
 
 const player = { x: 0, y: 10, z: 0 };
@@ -39,6 +39,16 @@ describe('custom creature records', () => {
     expect(reg.get('ok1')).toMatchObject({ hp: 100_000, dmg: undefined, speed: undefined, name: '<b>x</b>' });
     expect(reg.get('noid')?.ability).toBe('');
     expect(parseRegistry('nope').size).toBe(0);
+  });
+
+  it.each([
+    ['a gap below the floor', 0.05, MIN_ABILITY_S],
+    ['a gap above it', 5, 5],
+    ['no gap (0), which takes the default', 0, undefined],
+    ['a negative gap', -3, undefined],
+    ['a gap beyond an hour', 1e6, 3600],
+  ])('an ability interval: %s', (_n, sek, want) => {
+    expect(parseRegistry({ r: { id: 'r', base: 'moderling', ability: 'ruf', abilitySek: sek } }).get('r')?.abilitySek).toBe(want);
   });
 
   it.each([

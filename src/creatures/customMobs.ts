@@ -15,6 +15,8 @@ export type CustomAbility = (typeof CUSTOM_ABILITIES)[number];
 const MAX_RECORDS = 500;
 const ID_RE = /^[A-Za-z0-9_-]{1,40}$/;
 const ABILITY_GAP_S = 8;
+/** The shortest gap between two abilities a record may set, so no record summons creatures by the dozen each second. */
+export const MIN_ABILITY_S = 2;
 const FIRST_ABILITY_MS = 3000;
 const WORLD_BOSS_HP = 500;
 const KEYSTONE_AFFIX_LEVEL = 3;
@@ -38,7 +40,9 @@ export const CustomMobDefSchema = v.object({
   tint: txt(16),
   ability,
   ability2: ability,
-  abilitySek: bounded(0, 3600),
+  // 0 or absent takes the default gap; a shorter gap than the floor is raised to it
+  abilitySek: v.optional(v.pipe(v.unknown(), v.transform((n): number | undefined =>
+    (typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.min(3600, Math.max(MIN_ABILITY_S, n)) : undefined)))),
   lootMul: bounded(0, 50),
   skin: txt(40),
   sayings: txt(2000),

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MIN_ABILITY_S } from './customMobs';
 import { builderDefaults, canOpenMobBuilder, formNumbers, formRecord, parseSkins, removeMob, saveMob, testSpawnId, type MobPost } from './mobBuilder';
 import { parseRegistry, type CustomMobDef } from './customMobs';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
@@ -26,6 +27,8 @@ describe('mob builder rules', () => {
   it('reads the form with the fallbacks for empty, zero and odd numbers', () => {
     expect(formNumbers({ hp: '', dmg: '0', speed: 'x', scale: '1.5', abilitySek: '4', lootMul: '', mlvl: '' }))
       .toEqual({ hp: 20, dmg: 3, speed: 1, scale: 1.5, abilitySek: 4, lootMul: 1, mlvl: 0 });
+    // an ability gap shorter than the record check's floor is raised to it
+    expect(formNumbers({ hp: '', dmg: '', speed: '', scale: '', abilitySek: '0.05', lootMul: '', mlvl: '' }).abilitySek).toBe(MIN_ABILITY_S);
     const texts = { id: '', name: 'N', base: 'knochen', tint: '#112233', ability: 'gift', ability2: '', skin: '', sayings: 'a|b', drops: '' };
     const r = formRecord({ ...texts, hp: '600', dmg: '', speed: '', scale: '', abilitySek: '', lootMul: '', mlvl: '7' });
     expect(r).toMatchObject({ ...texts, hp: 600, dmg: 3, mlvl: 7 });

@@ -2,7 +2,7 @@
 // number fallbacks, and saving and removing records, which change the local registry only after
 // the server's ok.
 import * as v from 'valibot';
-import type { CustomMobDef } from './customMobs';
+import { MIN_ABILITY_S, type CustomMobDef } from './customMobs';
 
 export interface BuilderAccount { superadmin?: boolean; eventAdmin?: boolean }
 
@@ -20,12 +20,15 @@ export const NUMBER_FIELDS = Object.keys(NUMBER_FALLBACKS) as NumberField[];
 export const TEXT_FIELDS = ['id', 'name', 'base', 'tint', 'ability', 'ability2', 'skin', 'sayings', 'drops'] as const;
 export type TextField = (typeof TEXT_FIELDS)[number];
 
-/** The form's numbers: empty, 0 or not a number take their fallback. */
+/** The least a form number may be (the record check raises it the same way). */
+const NUMBER_FLOORS: Partial<Record<NumberField, number>> = { abilitySek: MIN_ABILITY_S };
+
+/** The form's numbers: empty, 0 or not a number take their fallback; below its floor a number is raised to it. */
 export function formNumbers(raw: Record<NumberField, string>): Record<NumberField, number> {
   const out = { ...NUMBER_FALLBACKS } as Record<NumberField, number>;
   for (const k of NUMBER_FIELDS) {
     const n = Number(raw[k]);
-    if (raw[k] !== '' && Number.isFinite(n) && n !== 0) out[k] = n;
+    if (raw[k] !== '' && Number.isFinite(n) && n !== 0) out[k] = Math.max(NUMBER_FLOORS[k] ?? -Infinity, n);
   }
   return out;
 }
