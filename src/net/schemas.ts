@@ -7,6 +7,8 @@ import * as v from 'valibot';
 const MAX_COORD = 3e7;
 const MAX_LIST = 4096;
 const MAX_WORLD_LIST = 2_000_000;
+/** The most creatures a guest shows from one snapshot. */
+export const MAX_SNAPSHOT = 512;
 
 export const num = v.pipe(v.number(), v.finite());
 export const coord = v.pipe(num, v.minValue(-MAX_COORD), v.maxValue(MAX_COORD));
@@ -98,7 +100,8 @@ export const SCHEMAS = {
   setb: v.object({ dim, list: v.pipe(v.array(v.tuple([blockXZ, blockY, blockXZ, blockId])), v.maxLength(900)), from }),
   data: v.object({ dim, x: blockXZ, y: blockY, z: blockXZ, v: v.optional(num), from }),
   bent: v.object({ dim, k: key, ent: v.nullable(record), from }),
-  ent: v.object({ dim, list: v.pipe(v.array(v.unknown()), v.maxLength(512)), from }),
+  // a longer snapshot is cut to its first entries rather than lost as a whole
+  ent: v.object({ dim, list: v.pipe(v.array(v.unknown()), v.transform((l) => l.slice(0, MAX_SNAPSHOT))), from }),
   mobhit: v.object({
     mid: v.pipe(v.number(), v.integer(), v.minValue(1)), dmg: v.pipe(num, v.minValue(0)),
     kx: v.optional(num), kz: v.optional(num), chain: v.optional(v.boolean()), ranged: v.optional(v.boolean()), from: roomId,

@@ -26,6 +26,7 @@ import { PVP_HIT_CAP, PVP_HIT_EVERY_MS, lootCap, xpCap } from './pvp';
 import { applySnapshotTo } from '../../creatures/puppets';
 import { MAX_CLAIMS, MAX_ZONES } from '../roomStart';
 import { mineZones, roomClaims } from '../zones';
+import { MAX_SNAPSHOT } from '../schemas';
 import { MOBHIT_BURST, MOBHIT_COOLDOWN_MS } from './creatures';
 import '../index';
 import { ROOM_IDS, roomNet } from '../../game/fakes';
@@ -153,6 +154,13 @@ describe('host-only and creature messages', () => {
     net.isHost = host;
     room({ type: 'ent', dim: 0, list: [sheep(700)], from });
     expect(em.list.filter((e) => e.type === 'mob' && e.puppet).length).toBe(shown);
+  });
+
+  it('a snapshot longer than its limit shows its first entries', () => {
+    const em = withCreatures();
+    room({ type: 'ent', dim: 0, list: Array.from({ length: MAX_SNAPSHOT + 20 }, (_, i) => sheep(1000 + i)), from: H });
+    const shown = em.list.filter((e) => e.type === 'mob' && e.puppet).map((e) => e.id);
+    expect([shown.length, shown[0], shown.at(-1)]).toEqual([MAX_SNAPSHOT, 1000, 1000 + MAX_SNAPSHOT - 1]);
   });
 
   it('a snapshot for the other dimension empties the puppets', () => {
