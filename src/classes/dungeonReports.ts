@@ -20,7 +20,7 @@ import type { StackFields } from '../items/inventory';
 import { grantAch } from '../progression/grant';
 import { legProg9, taskProg } from '../progression/quests';
 import { gearScore } from '../progression/character';
-import { owners } from '../net/owners';
+import { grantCharXp } from '../net/charXp';
 import { onRoom } from '../net/dispatch';
 import { isFromHost } from '../net/sender';
 import { DUNGEON, runRecord, type DungeonRun } from './dungeonState';
@@ -68,10 +68,7 @@ function clearPorts(): ClearPorts {
     addGold: (n) => addGold9(n),
     taskProg, vault: vaultProg9, legProg: legProg9,
     charProg: worldExtras.charProg,
-    grantCharXp(n) {
-      if (owners.grantCharXp) owners.grantCharXp(n);
-      else worldExtras.charXp += n;
-    },
+    grantCharXp,
     guildXp() {
       if (hooks._myGuild) void apiPost('/api/guild', { action: 'xp' });
     },

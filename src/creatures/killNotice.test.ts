@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, worldExtras } from '../game/state';
-import { resetHooks } from '../game/hooks';
+import { hooks, resetHooks } from '../game/hooks';
 import { ROOM_IDS, roomNet } from '../game/fakes';
 import { beginRun, endRun, type WorldRun } from '../game/worldRun';
 import { roomHandler } from '../game/registries';
@@ -50,6 +50,12 @@ describe('who a kill pays', () => {
     killBy(null);
     expect(send).toHaveBeenCalledTimes(1);
     expect(worldExtras.charXp).toBe(2);
+  });
+
+  it('a kill on the hardcore slot pays half as much experience again', () => {
+    hooks._hardcore = true;
+    killBy(null);
+    expect(worldExtras.charXp).toBe(3);
   });
 
   it.each([

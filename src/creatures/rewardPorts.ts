@@ -18,9 +18,9 @@ import { party } from '../classes/party';
 import { progress, profLevel } from '../progression/character';
 import { legProg9, questFeed } from '../progression/quests';
 import { huntQuest9 } from '../progression/hunt';
-import { guildApi } from '../services/guild';
+import { guildApi, guildLevel } from '../services/guild';
 import { openWorld } from '../openworld/state';
-import { owners } from '../net/owners';
+import { grantCharXp } from '../net/charXp';
 import { apiPost } from '../platform/http';
 import { sky } from '../world/sky';
 import type { EntityManager } from './entityManager';
@@ -30,13 +30,6 @@ import type { People, RewardPorts } from './killRewards';
 
 /** Points a world boss adds to the season score; the server decides what it counts. */
 const SEASON_PTS = 25;
-
-function guildLevel(): number {
-  const g = hooks._myGuild;
-  if (!g) return 0;
-  const xp = Number(g.xp);
-  return Math.max(1, Math.floor(Math.sqrt((Number.isFinite(xp) ? xp : 0) / 100)) + 1);
-}
 
 export function gameRewardPorts(run: WorldRun, startLootRoll: (itemId: number) => void): RewardPorts {
   return {
@@ -58,10 +51,7 @@ export function gameRewardPorts(run: WorldRun, startLootRoll: (itemId: number) =
       if (counter === 'bosses') worldExtras.charProg.bosses++;
       else worldExtras.cq.kills = (Number(worldExtras.cq.kills) || 0) + 1;
     },
-    charXp(n) {
-      if (owners.grantCharXp) owners.grantCharXp(n);
-      else worldExtras.charXp += n;
-    },
+    charXp: grantCharXp,
     addGold: addGold9,
     give: giveLeft,
     drop(id, count, x, y, z, fields) {

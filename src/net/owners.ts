@@ -9,8 +9,6 @@ export interface RoomOwners {
   setMagicAll(on: boolean, by: string): void;
   /** The player regenerates for `seconds`. */
   regenerate(seconds: number): void;
-  /** Character experience with its multipliers and level-up notices. */
-  grantCharXp(n: number): void;
   /** The own trade offer waiting for its buyer, or null. */
   pendingSale(): { buyer: string; price: number; cur: 'g' | 'k' } | null;
   /** The buyer paid: the escrow ends and the price (silver, 0 for Doduvoda) is credited. */

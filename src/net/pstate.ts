@@ -8,7 +8,8 @@ import { currentRun, worldSlot, type WorldRun } from '../game/worldRun';
 import { classState } from '../classes/state';
 import { I } from '../items/items';
 import { openWorld } from '../openworld/state';
-import { progress, profLevel, charLevel, charLvlPct } from '../progression/character';
+import { progress, profLevel } from '../progression/character';
+import { refreshCharInfo } from './charXp';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
 import { ROOM } from './roomState';
@@ -164,10 +165,6 @@ function restoreActive(): void {
   if (active.cls) classState.playerClass = active.cls;
   if (active.school) classState.magicSchool = active.school;
   applyProfileExtras(active);
-}
-
-function refreshCharInfo(): void {
-  if (hooks._charInfo) hooks._charInfo = { ...hooks._charInfo, level: charLevel(), pct: charLvlPct() };
 }
 
 /** After the restore: the slot picked before joining becomes the running character. */

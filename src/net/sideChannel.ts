@@ -3,7 +3,7 @@
 // the server gave the line, and the effect goes to the subsystem that owns the kind. Owners built
 // later register their kinds with `registerMarker`; the kinds whose state exists are handled here.
 import * as v from 'valibot';
-import { game, worldExtras } from '../game/state';
+import { game } from '../game/state';
 import { hooks } from '../game/hooks';
 import { t } from '../frontend/i18n';
 import { showToast } from '../frontend/toast';
@@ -16,6 +16,7 @@ import { addChatMsg } from './chat';
 import { markerLine, matchMarker, type MarkerKind } from './markerTable';
 import { isOwnName, nameKey } from './names';
 import { owners } from './owners';
+import { grantCharXp } from './charXp';
 import { grantBuff } from '../progression/character';
 
 const who = v.pipe(v.string(), v.maxLength(64));
@@ -178,8 +179,7 @@ export function register(): void {
   registerMarker('xpGift', (p, c) => {
     if (!c.forMe) return;
     const n = Math.min(p.n, XP_GIFT_CAP);
-    if (owners.grantCharXp) owners.grantCharXp(n);
-    else worldExtras.charXp += n;
+    grantCharXp(n);
     showToast('⭐ +' + n + ' XP', '', '🎁');
   });
   registerMarker('repGift', (p, c) => {

@@ -18,6 +18,14 @@ export function takeGuild(a: Answer): Answer | null {
   return g;
 }
 
+/** The own guild's level from its experience; 0 without a guild. */
+export function guildLevel(): number {
+  const g = hooks._myGuild;
+  if (!g) return 0;
+  const xp = Number(g.xp);
+  return Math.max(1, Math.floor(Math.sqrt((Number.isFinite(xp) ? xp : 0) / 100)) + 1);
+}
+
 /** A guild action (`xp` credits the own guild); the answer refreshes the own record, a failure gives null. */
 export async function guildApi(body: { action: string }): Promise<Answer | null> {
   const a = await apiPost<Answer>('/api/guild', body);

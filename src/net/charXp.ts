@@ -1,0 +1,43 @@
+// Character experience of the running character: the one way to add it, with the multipliers
+// whose sources exist (the guild perk, the hardcore slot, a worn heirloom), and the HUD's copy
+// of the level. Every grant rounds upward.
+import { game, worldExtras } from '../game/state';
+import { hooks } from '../game/hooks';
+import { renderStatus } from '../frontend/statusHud';
+import { ITEMS, type ItemStack } from '../items/items';
+import { charLevel, charLvlPct } from '../progression/character';
+import { guildLevel } from '../services/guild';
+
+const GUILD_PERK_LEVEL = 2;
+const GUILD_PERK = 1.05;
+/** The hardcore slot's reward for its final deaths. */
+const HARDCORE = 1.5;
+const HEIRLOOM = 1.1;
+
+export interface XpSources {
+  guildLevel: number;
+  hardcore: boolean;
+  trinkets: ReadonlyArray<ItemStack | null>;
+}
+
+/** A grant after its multipliers, in their order. */
+export function charXpAfter(n: number, s: XpSources): number {
+  let out = n;
+  if (s.guildLevel >= GUILD_PERK_LEVEL) out = Math.ceil(out * GUILD_PERK);
+  if (s.hardcore) out = Math.ceil(out * HARDCORE);
+  if (s.trinkets.some((t) => !!t && !!ITEMS[t.id]?.heirloom)) out = Math.ceil(out * HEIRLOOM);
+  return out;
+}
+
+/** The HUD's character record follows the experience. */
+export function refreshCharInfo(): void {
+  if (hooks._charInfo) hooks._charInfo = { ...hooks._charInfo, level: charLevel(), pct: charLvlPct() };
+}
+
+/** Adds character experience to the running character (kills, clears, gifts all come here). */
+export function grantCharXp(n: number): void {
+  if (!(n > 0)) return;
+  worldExtras.charXp += charXpAfter(n, { guildLevel: guildLevel(), hardcore: hooks._hardcore, trinkets: game.inv?.trinkets ?? [] });
+  refreshCharInfo();
+  renderStatus();
+}
