@@ -340,6 +340,21 @@ describe('hits, heals and rewards from other players', () => {
     expect(game.player!.health).toBe(life);
   });
 
+  it.each([
+    ['in the caverns during the drought affix is halved', 1, '2026-03-25T12:00:00', 7, 10 + 4],
+    ['a small one there still gives 1', 1, '2026-03-25T12:00:00', 1, 10 + 1],
+    ['in the overworld during the drought is whole', 0, '2026-03-25T12:00:00', 7, 10 + 7],
+    ['in the caverns in another week is whole', 1, '2026-03-18T12:00:00', 7, 10 + 7],
+  ])('an area heal %s', (_n, dim, day, amount, life) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(day));
+    game.curDim = dim;
+    game.player!.health = 10;
+    room({ type: 'aoeheal', dim, x: 4, z: 4, amount, by: 'Cy' });
+    vi.useRealTimers();
+    expect(game.player!.health).toBe(life);
+  });
+
   it('a frame heal adds what a healer sent, held to the cap, once per healer in 4 s', () => {
     const cls = new Map([['hx', { cls: 'heiler' }], ['tx', { cls: 'tank' }]]);
     game.remotePlayers = { map: cls } as unknown as typeof game.remotePlayers;

@@ -28,6 +28,7 @@ import { isOwnName } from '../names';
 import { ROOM } from '../roomState';
 import { owners } from '../owners';
 import { PARTY_RUN, acceptedHeal } from '../../classes/party';
+import { weekAffix } from '../../classes/affixes';
 
 /** One player's hit never takes more than a full default life. */
 export const PVP_HIT_CAP = 20;
@@ -119,6 +120,12 @@ function hurt(m: Msg<'hurt'>, run: WorldRun): void {
 const clampKnock = (k: number | undefined) => Math.max(-2, Math.min(2, k ?? 0));
 const dist2 = (a: { x: number; y: number; z: number }, b: { x: number; y: number; z: number }) => (a.x - b.x) ** 2 + (a.y - b.y) ** 2 + (a.z - b.z) ** 2;
 
+/** In the caverns during the weekly affix "duerre" an area heal gives half, rounded, at least 1. */
+function droughtHalved(amount: number): number {
+  if (amount <= 0 || game.curDim !== 1 || weekAffix().id !== 'duerre') return amount;
+  return Math.max(1, Math.round(amount * 0.5));
+}
+
 function aoeheal(m: { dim: 0 | 1; x: number; z: number; amount?: number; regen?: number; by?: string }): void {
   const player = game.player;
   if (!player || m.dim !== game.curDim || player.dead) return;
@@ -129,7 +136,7 @@ function aoeheal(m: { dim: 0 | 1; x: number; z: number; amount?: number; regen?:
     showToast('🌿 ' + t('spell_segen'), by, '🌿');
     return;
   }
-  const amount = Math.min(Math.round(m.amount ?? 0), HEAL_CAP);
+  const amount = Math.min(Math.round(droughtHalved(m.amount ?? 0)), HEAL_CAP);
   if (amount <= 0) return;
   player.health = Math.min(maxLife(), player.health + amount);
   renderStatus();
