@@ -4,14 +4,14 @@ import './classes.css';
 import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { registerItemUse, registerWindow } from '../game/registries';
 import { hooks } from '../game/hooks';
-import { game } from '../game/state';
+import { game, worldExtras } from '../game/state';
 import { SND } from '../game/sounds';
 import { tickClassEffects } from '../game/effectHub';
 import { tryAttack } from '../game/combat';
 import { inputState, setInputHooks } from '../game/input';
 import { nowMs } from '../platform/clock';
 import { currentRun } from '../game/worldRun';
-import { exposeDebug } from '../game/debug';
+import { exposeDebug, isTestMode } from '../game/debug';
 import { I } from '../items/items';
 import { provideOwners } from '../net/owners';
 import { autoPartyStep, renderPartyFrames } from './partyFrames';
@@ -135,3 +135,13 @@ exposeDebug('classes', () => {
   };
 });
 registerHitRules();
+
+if (typeof window !== 'undefined' && isTestMode()) {
+  // Browser tests give the character ranks of the skill tree (the class rank unlocks abilities).
+  window.addEventListener('qv-test-skills', (e) => {
+    const spent = worldExtras.skills?.spent as Record<string, number> | undefined;
+    const d = (e as CustomEvent).detail as Record<string, unknown> | null;
+    if (!spent || !d) return;
+    for (const [k, n] of Object.entries(d)) if (typeof n === 'number') spent[k] = n;
+  });
+}

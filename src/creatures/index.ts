@@ -7,13 +7,13 @@ import { game } from '../game/state';
 import { exposeDebug, isTestMode } from '../game/debug';
 import { loadMobSkins } from '../game/mobSkins';
 import { sky } from '../world/sky';
-import { I } from '../items/items';
+import { I, ITEMS } from '../items/items';
 import type { World } from '../world/World';
 import { EntityManager } from './entityManager';
 import { makeEntityHooks } from './hooks';
 import { CreatureFigures } from './meshes';
 import { register as registerKillNotice } from './killNotice';
-import { register as registerLootRoll } from './lootRollGame';
+import { register as registerLootRoll, startLootRoll9 } from './lootRollGame';
 import { parseRegistry } from './customMobs';
 import { tickMobAbilities } from './customAbilities';
 import { abilityEnv, CUSTOM_MOBS, customEnv } from './customGame';
@@ -164,5 +164,10 @@ if (typeof window !== 'undefined' && isTestMode()) {
       const m = em.spawnCustom(d.kind, x, p.y, z);
       if (m && d.frozen) m._frozen9 = true;
     }
+  });
+  // and put an item up for a roll, as a kill would
+  window.addEventListener('qv-test-lootroll', (e) => {
+    const run = currentRun(), id = Number((e as CustomEvent).detail);
+    if (run && ITEMS[id]) startLootRoll9(run, id);
   });
 }

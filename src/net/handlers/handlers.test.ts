@@ -348,7 +348,7 @@ describe('hits, heals and rewards from other players', () => {
   ])('an area heal %s', (_n, dim, day, amount, life) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(day));
-    game.curDim = dim;
+    game.curDim = dim as 0 | 1;
     game.player!.health = 10;
     room({ type: 'aoeheal', dim, x: 4, z: 4, amount, by: 'Cy' });
     vi.useRealTimers();
