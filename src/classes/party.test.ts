@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { game, resetGame } from '../game/state';
 import { hooks, resetHooks } from '../game/hooks';
 import { beginRun, endRun } from '../game/worldRun';
-import { fakeNet } from '../game/fakes';
+import { roomNet } from '../game/fakes';
 import { markerLine } from '../net/markerTable';
 import { handleMarker } from '../net/sideChannel';
 import { chatCommand } from '../game/registries';
@@ -114,7 +114,7 @@ describe('party markers and the party command', () => {
     beginRun();
     sent = [];
     pending = null;
-    game.net = fakeNet({ connected: true, name: 'Ann', sendChat: (text: string) => void sent.push(text) });
+    game.net = roomNet({ name: 'Ann', sendChat: (text: string) => void sent.push(text) });
     hooks.setPendingAction = (_label, action) => { pending = action; };
   });
   afterEach(() => { endRun(); resetGame(); resetHooks(); });

@@ -4,7 +4,7 @@ import { game, resetGame } from '../game/state';
 import { resetHooks } from '../game/hooks';
 import { beginRun, endRun, type WorldRun } from '../game/worldRun';
 import { setClock } from '../platform/clock';
-import { fakeCreatures, fakeNet, roomNet } from '../game/fakes';
+import { fakeCreatures, roomNet } from '../game/fakes';
 import { makeMob } from '../creatures/entity';
 import { MOBS } from '../creatures/mobs';
 import { classState } from './state';
@@ -24,7 +24,7 @@ describe('party frames on the page', () => {
     send.mockClear();
     leaveParty();
     party.members.add('bo');
-    game.net = fakeNet({ connected: true, name: 'Ann', send });
+    game.net = roomNet({ name: 'Ann', send });
     const bo = { id: 'b1', name: 'Bo#3', dim: 0, hp: 12, cls: 'tank', group: { position: { x: 1, y: 2, z: 3 } } };
     const cy = { id: 'c1', name: 'Cy', dim: 0, hp: 20, group: { position: { x: 0, y: 0, z: 0 } } };
     const map = new Map([['b1', bo], ['c1', cy]]);

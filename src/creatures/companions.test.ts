@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, worldExtras } from '../game/state';
 import { resetHooks } from '../game/hooks';
-import { fakeNet, fakePlayer } from '../game/fakes';
+import { fakePlayer, roomNet } from '../game/fakes';
 import { activeRun, beginRun, endRun } from '../game/worldRun';
 import { setClock } from '../platform/clock';
 import { localStore } from '../platform/store';
@@ -120,7 +120,7 @@ describe('the taming command', () => {
 
   it('a taming in a room tells the others where the creature stands', () => {
     const sendChat = vi.fn();
-    game.net = fakeNet({ connected: true, name: 'Lina', sendChat });
+    game.net = roomNet({ name: 'Lina', sendChat });
     endTame9(true, deer(3.7), 1);
     expect(sendChat).toHaveBeenCalledWith(markerLine('taming', { owner: 'Lina', kind: 'hirsch', x: 3, z: 0 }));
   });
@@ -155,7 +155,7 @@ describe('naming, the frame and a companion\'s death', () => {
     _setPetName9('Rex');
     expect(toasts()).toEqual(['⚠ No companion nearby - call it with the whistle first']);
     const sendChat = vi.fn();
-    game.net = fakeNet({ connected: true, name: 'Lina', sendChat });
+    game.net = roomNet({ name: 'Lina', sendChat });
     endTame9(true, deer(), 1);
     _setPetName9('Rex');
     expect(sendChat).toHaveBeenLastCalledWith(markerLine('petName', { owner: 'Lina', name: 'Rex' }));
@@ -212,7 +212,7 @@ describe('the room notices', () => {
     ['the host, a notice naming someone else', true, 4, 'Cem', false],
   ])('%s', (_n, isHost, at, owner, marked) => {
     const m = deer();
-    game.net = fakeNet({ connected: true, isHost, name: 'Host' });
+    game.net = roomNet({ isHost, name: 'Host' });
     game.remotePlayers = figure(at) as never;
     handleMarker(line({ owner, kind: 'hirsch', x: 3, z: 0 }), 'Bo', activeRun(), 'p2');
     expect(m.tamed).toBe(marked ? owner : undefined);

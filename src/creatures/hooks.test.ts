@@ -10,7 +10,7 @@ import { giveLeft, makeEntityHooks } from './hooks';
 import { ownerName } from './owner';
 import { makeMob } from './entity';
 import { MOBS } from './mobs';
-import { fakeAccount, fakeNet, fakePlayer } from '../game/fakes';
+import { fakeAccount, fakePlayer, roomNet } from '../game/fakes';
 
 beforeEach(() => {
   beginRun();
@@ -73,7 +73,7 @@ describe('the game side of the entity hooks', () => {
     const at = (x: number) => ({ position: { x, y: 10, z: 0 } });
     game.remotePlayers = { map: new Map<string, unknown>([['__me', { dim: 0, group: at(0) }], ['a', { dim: 0, cls: 'tank', group: at(3) }], ['b', { dim: 1, group: at(4) }]]) } as never;
     expect(h.getRemotePlayers!()).toEqual([]);
-    game.net = fakeNet({ isHost: true });
+    game.net = roomNet({ isHost: true });
     expect(h.getRemotePlayers!()).toEqual([{ id: 'a', cls: 'tank', x: 3, y: 10, z: 0 }]);
   });
 
@@ -85,7 +85,7 @@ describe('the game side of the entity hooks', () => {
     expect(makeEntityHooks().getOwnerPos!('Lina')).toBe(game.player!.pos);
     // a guest without an account is known by its typed name, never by the host's "ich"
     game.account = null;
-    game.net = fakeNet({ name: 'Bo' });
+    game.net = roomNet({ name: 'Bo' });
     expect(ownerName()).toBe('Bo');
     expect(makeEntityHooks().getOwnerPos!('ich')).toBe(null);
   });
