@@ -303,6 +303,15 @@ describe('hits, heals and rewards from other players', () => {
       expect(game.player!.health).toBe(life);
     });
 
+    it('marks the last hurt, as a creature\'s hit does, and does nothing while down', () => {
+      const mid = puppetAt(6);
+      room({ type: 'hurt', dmg: 5, from: H, mid });
+      expect(hooks._lastHurtT).toBe(clock);
+      hooks._downed = true;
+      room({ type: 'hurt', dmg: 5, from: H, mid });
+      expect(game.player!.health).toBe(15);
+    });
+
     it('reaches a guest in a protection zone, and a death by it claims nothing and scatters no gold', () => {
       openWorld.safeZones.push({ x: 4, z: 4, r: 12 });
       game.inv!.give(I.GOLD_INGOT, 25);

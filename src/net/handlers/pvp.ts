@@ -95,11 +95,18 @@ function playerHit(m: Msg<'hurt'>, run: WorldRun, player: Player): void {
   pushed(m, player);
 }
 
-/** A host's creature's hit: only from the host, by a creature this guest shows as a puppet near the player; zones do not stop it. */
+/**
+ * A host's creature's hit: only from the host, by a creature this guest shows as a puppet near
+ * the player; zones do not stop it, and it counts as a creature's hit here would (none while
+ * down, and it marks the last hurt that breaks a revive).
+ */
 function creatureHit(m: Msg<'hurt'> & { mid: number }, player: Player): void {
-  if (!game.net || game.net.isHost || !isFromHost(m)) return;
+  if (!game.net || game.net.isHost || !isFromHost(m) || hooks._downed) return;
   const mob = game.entities?.findMob(m.mid) as Mob | null | undefined;
   if (!mob?.puppet || dist2(mob.pos, player.pos) > HIT_RANGED_REACH * HIT_RANGED_REACH) return;
+  const now = nowMs();
+  hooks._combatMusicUntil = now + COMBAT_MUSIC_MS;
+  hooks._lastHurtT = now;
   player.damage(Math.min(m.dmg, PVP_HIT_CAP));
   pushed(m, player);
 }
