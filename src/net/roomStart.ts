@@ -129,11 +129,22 @@ export function applyPlayerState(ps: PlayerState): void {
   }
 }
 
+/** A welcome's claims and zones, each list within its bound; the official room's spawn is build-protected. */
+export function takeRoomLists(raw: Pick<Welcome, 'claims' | 'zones' | 'spawn'>, roomId: string): void {
+  roomClaims.length = 0;
+  for (const c of raw.claims ?? []) addClaim({ x: c.x, z: c.z, guild: c.guild, color: c.color ?? '' });
+  openWorld.safeZones.length = 0;
+  mineZones.length = 0;
+  for (const z of raw.zones ?? []) addZone(z);
+  if (roomId === OFFICIAL_ROOM) {
+    const s = raw.spawn;
+    mineZones.push({ x: s ? Math.round(s.x) : 0, z: s ? Math.round(s.z) : 0, r: OFFICIAL_SPAWN_ZONE_R });
+  }
+}
+
 export function startRoom(raw: Welcome, roomId: string): void {
   const run = currentRun();
   const world = game.world as World;
-  roomClaims.length = 0;
-  for (const c of raw.claims ?? []) addClaim({ x: c.x, z: c.z, guild: c.guild, color: c.color ?? '' });
   hide('join-overlay');
   setTimeout(offerClassChoice, CLASS_CHOICE_MS);
   loadNpcs9();
@@ -145,14 +156,8 @@ export function startRoom(raw: Welcome, roomId: string): void {
     applyPlayerState(ps);
   }
   if (run && raw.event) run.get(ROOM).event = { x: raw.event.x, z: raw.event.z, name: raw.event.name || 'Event', joined: false, returnPos: null };
-  openWorld.safeZones.length = 0;
-  mineZones.length = 0;
-  for (const z of raw.zones ?? []) addZone(z);
+  takeRoomLists(raw, roomId);
   if (raw.spawn) runningPlayer().spawn = { ...raw.spawn };
-  if (roomId === OFFICIAL_ROOM) {
-    const s = raw.spawn;
-    mineZones.push({ x: s ? Math.round(s.x) : 0, z: s ? Math.round(s.z) : 0, r: OFFICIAL_SPAWN_ZONE_R });
-  }
 
   importRoomWorld(world, raw);
   game.dayTime = raw.dayTime ?? 0.25;

@@ -24,7 +24,7 @@ import { markerLine } from '../markerTable';
 import { provideOwners, owners } from '../owners';
 import { PVP_HIT_CAP, PVP_HIT_EVERY_MS, lootCap, xpCap } from './pvp';
 import { applySnapshotTo } from '../../creatures/puppets';
-import { MAX_CLAIMS, MAX_ZONES } from '../roomStart';
+import { MAX_CLAIMS, MAX_ZONES, takeRoomLists } from '../roomStart';
 import { mineZones, roomClaims } from '../zones';
 import { MAX_SNAPSHOT } from '../schemas';
 import { MOBHIT_BURST, MOBHIT_COOLDOWN_MS } from './creatures';
@@ -457,5 +457,16 @@ describe('the room\'s zones and claims', () => {
     for (let i = 0; i < max + 40; i++) room({ ...msg(i), from: 'g1' });
     expect(count()).toBe(max);
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a welcome\'s zones and claims stop at their bounds too, and the join goes on', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const many = <T>(f: (i: number) => T) => Array.from({ length: MAX_ZONES + 10 }, (_, i) => f(i));
+    takeRoomLists({
+      zones: [...many((i) => ({ x: i * 30, z: 0, r: 5 })), ...many((i) => ({ x: i * 30, z: 0, r: 5, kind: 'mine' }))],
+      claims: many((i) => ({ x: i * 100, z: 0, guild: 'G' })),
+    }, 'raum1');
+    expect([openWorld.safeZones.length, mineZones.length, roomClaims.length]).toEqual([MAX_ZONES, MAX_ZONES, MAX_CLAIMS]);
+    expect(warn).toHaveBeenCalledTimes(3);
   });
 });
