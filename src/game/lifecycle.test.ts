@@ -270,7 +270,10 @@ describe('world life cycle', () => {
 
   it('places a way back on first arrival and does not bounce the player off it', async () => {
     const frames = await playNewWorld('Rift');
+    // he drops onto the rift from a height: the fall does not come with him
+    game.player!.fallStart = game.player!.pos.y + 5;
     switchDimension();
+    expect(game.player!.fallStart).toBeNull();
     frames.runUntil(() => game.state === 'playing');
     expect(game.curDim).toBe(1);
     const p = game.player!.pos;

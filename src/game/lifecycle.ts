@@ -261,19 +261,18 @@ export function switchDimension(): void {
   if (game.ui) game.ui.opts.world = world;
 
   if (stored?.playerPos) {
-    player.pos = { ...stored.playerPos };
+    player.teleport(stored.playerPos);
     player.spawn = { ...(stored.playerSpawn ?? stored.playerPos) };
     // the stored position is usually inside the rift he left through
     running.riftArrival = { x: Math.floor(player.pos.x), y: Math.floor(player.pos.y), z: Math.floor(player.pos.z) };
   } else {
     const y = findLandingY(x, z);
     const bx = Math.floor(x), bz = Math.floor(z);
-    player.pos = { x: bx + 0.5, y: y + 0.2, z: bz + 0.5 };
+    player.teleport({ x: bx + 0.5, y: y + 0.2, z: bz + 0.5 });
     player.spawn = { ...player.pos };
     world.setBlock(bx, y, bz, B.RISS);
     running.riftArrival = { x: bx, y, z: bz };
   }
-  player.vel = { x: 0, y: 0, z: 0 };
   breakState.target = null;
   breakState.progress = 0;
   const run = currentRun();
