@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { MeshBasicMaterial, Object3D, PerspectiveCamera, Scene } from 'three';
 import { game, resetGame, worldExtras } from './state';
 import { hooks } from './hooks';
-import { buildSaveData } from './savedWorld';
+import { buildSaveData, type SavedWorld } from './savedWorld';
 import { running } from './lifecycle';
 import { combatState } from './combat';
 import { breakState } from './mining';
@@ -31,7 +31,7 @@ import { avatarState } from '../avatars/cosmetics';
 import { PSTATE } from '../net/pstate';
 import { ITEM_TEMPLATES } from '../console/itemTemplates';
 import { dgRun } from '../classes/dungeonState';
-import { initLifecycle, quitToMenu, startWorld, switchDimension, onArrivalRift, doSave, tutorialDue } from './lifecycle';
+import { initLifecycle, quitToMenu, refreshWorldList, startWorld, switchDimension, onArrivalRift, doSave, tutorialDue } from './lifecycle';
 import { localStore } from '../platform/store';
 import { startTutorial } from '../frontend/extras';
 import { tickVillageHint } from '../frontend/bars';
@@ -239,6 +239,22 @@ describe('world life cycle', () => {
     del()!.click();
     await vi.waitFor(async () => expect((await listWorlds()).map((e) => e.name)).not.toContain('Doomed'));
   }, HEAVY_MS);
+
+  it('leaves a stored world nested deeper than a world holds out of the list, naming the field', async () => {
+    freshPage();
+    let deep: unknown = 1;
+    for (let i = 0; i < 100; i++) deep = [deep];
+    await saveWorld({ name: 'Flach', seed: 1 } as SavedWorld);
+    await saveWorld({ name: 'Tief', seed: 1, npc: deep } as unknown as SavedWorld);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await refreshWorldList();
+    const names = [...document.querySelectorAll('.world-row .name')].map((e) => e.textContent);
+    expect(names).toContain('Flach');
+    expect(names).not.toContain('Tief');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[World]'), 'Tief', 'npc');
+    await deleteWorld('Flach');
+    await deleteWorld('Tief');
+  });
 
   it('autosaves a single-player world every 30 s of play', async () => {
     await playNewWorld('Auto');

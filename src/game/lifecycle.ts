@@ -29,6 +29,7 @@ import { openWorld } from '../openworld/state';
 import { buildSaveData, applySavedWorld, captureDimState, dimStateFromArrays, type SavedWorld, type DimState } from './savedWorld';
 import { deleteWorld, exportWorldFile, listWorlds, loadWorld, saveWorld } from '../world/storage';
 import { repairSavedWorld } from './savedWorldCheck';
+import { tooDeepField } from './nesting';
 import { breakState, say } from './mining';
 import { syncOpenedEntity } from './locks';
 import { relock } from './input';
@@ -361,6 +362,7 @@ export async function refreshWorldList(): Promise<void> {
   } catch {
     entries = [];
   }
+  entries = entries.filter(listable);
   list.replaceChildren();
   const sub = el('worlds-sub');
   if (sub) sub.textContent = t('worldsCount', entries.length);
@@ -371,6 +373,13 @@ export async function refreshWorldList(): Promise<void> {
     return;
   }
   for (const entry of entries) list.appendChild(worldRow(entry));
+}
+
+/** A record nested deeper than a world holds is left out: nothing could play or copy it. */
+function listable(entry: unknown): boolean {
+  const deep = tooDeepField(entry);
+  if (deep) console.warn('[World] left out of the list, nested too deep:', String((entry as { name?: unknown }).name ?? '').slice(0, 60), deep);
+  return !deep;
 }
 
 function button(text: string, title: string, onClick: () => void): HTMLButtonElement {
@@ -433,10 +442,11 @@ async function playEntry(entry: Partial<SavedWorld> & { cloudMeta?: boolean }): 
     }
   }
   // a stored world that fails the check plays with its bad fields back at their defaults
-  const fit = repairSavedWorld(rec);
+  const deep = tooDeepField(rec);
+  const fit = deep ? null : repairSavedWorld(rec);
   if (!fit) {
     hide('loading');
-    showToast('💾 ' + String(entry.name ?? ''), say('Load failed — the world file is damaged.', 'Laden fehlgeschlagen — die Weltdatei ist beschädigt.'), '⚠');
+    showToast('💾 ' + String(entry.name ?? ''), say('Load failed — the world file is damaged.', 'Laden fehlgeschlagen — die Weltdatei ist beschädigt.') + (deep ? ' (' + deep + ')' : ''), '⚠');
     return;
   }
   if (fit.repaired.length) {

@@ -122,6 +122,15 @@ describe('the probe files', () => {
     expect(repairSavedWorld(rec)).toBeNull();
   });
 
+  it('refuses a field nested thousands deep without walking it, naming the field', () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 5000; i++) deep = { a: deep };
+    const rec = good();
+    rec.player.cq = deep;
+    expect(checkSavedWorld(rec)).toEqual(['player.cq']);
+    expect(repairSavedWorld(rec)).toBeNull();
+  });
+
   it('takes older records without the later fields', () => {
     const old = { name: 'Alt', seed: 1, player: { pos: { x: 1, y: 2, z: 3 }, trinkets: [null, null, null, null] } };
     expect(checkSavedWorld(old)).toEqual([]);

@@ -7,6 +7,7 @@ import * as v from 'valibot';
 import type { SavedWorld } from './savedWorld';
 import { BLOCKS } from '../world/blocks';
 import { parseBlockKey, validBlockEntity, validStack } from '../world/blockEntities';
+import { tooDeepField } from './nesting';
 
 /** How far from the origin a body or a flag may stand; beyond it positions lose their precision. */
 export const WORLD_LIMIT = 10_000_000;
@@ -138,8 +139,13 @@ function fieldOf(path: PathKey[]): string {
   return (i < 0 ? path : path.slice(0, i)).join('.') || 'record';
 }
 
-/** What is wrong with a record, as the fields that fail ("dayTime", "player.abar"); empty when it passes. */
+/**
+ * What is wrong with a record, as the fields that fail ("dayTime", "player.abar"); empty when it
+ * passes. A field nested deeper than a world holds is the one answer: nothing else walks it.
+ */
 export function checkSavedWorld(rec: unknown): string[] {
+  const deep = tooDeepField(rec);
+  if (deep) return [deep];
   return [...new Set(issuePaths(rec).map(fieldOf))];
 }
 
@@ -200,10 +206,11 @@ export interface Repaired {
 /**
  * A stored world made fit to play: every field that fails goes back to its default (a failing
  * list entry is dropped, a failing slot emptied), everything else stays. Null when the name or
- * the seed fails, since no world can be rebuilt without them.
+ * the seed fails, since no world can be rebuilt without them, and when a field nests deeper than
+ * a world holds (`tooDeepField` names it), since copying it would overflow the stack.
  */
 export function repairSavedWorld(input: unknown): Repaired | null {
-  if (!isObj(input)) return null;
+  if (!isObj(input) || tooDeepField(input)) return null;
   const rec = structuredClone(input);
   const repaired = new Set<string>();
   // a mend can uncover another issue below it (an emptied list entry of a list that is itself

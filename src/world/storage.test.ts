@@ -142,6 +142,14 @@ describe('import and free names', () => {
     expect(worldFileName(long)).toBe('ä'.repeat(60) + '.sarnworld');
   });
 
+  it('refuses a file nested thousands deep by the field, and stores nothing', async () => {
+    // written as text: the test's own JSON.stringify would overflow on it
+    const text = JSON.stringify(world('Tief', { player: { cq: { a: 'DEEP' } } })).replace('"DEEP"', '['.repeat(5000) + ']'.repeat(5000));
+    const err = await failure(importWorldFile(file(text), checkSavedWorld));
+    expect([err.message, err.problems]).toEqual(['invalid', ['player.cq']]);
+    expect(await listWorlds()).toEqual([]);
+  });
+
   it('names the failing fields of a refused file', async () => {
     const err = await failure(importWorldFile(file(world('Frost', { dayTime: 1e308, rd: 1e4 })), checkSavedWorld));
     expect([err.message, err.problems]).toEqual(['invalid', ['rd', 'dayTime']]);
