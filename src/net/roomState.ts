@@ -16,6 +16,8 @@ export interface RoomWorld {
   event: RoomEvent | null;
   /** The player state from the first `welcome`, applied again by the player-state tick. */
   pendingPstate: PlayerState | null;
+  /** The fields of that state the check dropped or emptied slots of. */
+  pendingReset: string[];
   lastAttacker: string | null;
   /** Milliseconds of the monotonic clock. */
   lastHitAt: number;
@@ -30,6 +32,6 @@ export interface RoomWorld {
 }
 
 export const ROOM = worldSlot<RoomWorld>('room', () => ({
-  event: null, pendingPstate: null, lastAttacker: null, lastHitAt: 0, inCombatUntil: 0, pvpDeathUntil: 0,
+  event: null, pendingPstate: null, pendingReset: [], lastAttacker: null, lastHitAt: 0, inCombatUntil: 0, pvpDeathUntil: 0,
   positions: new Map(), lastMobHit: new Map(), titleHolders: new Set(),
 }));
