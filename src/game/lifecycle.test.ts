@@ -15,7 +15,7 @@ import { classRun, classState } from '../classes/state';
 import { openWorld } from '../openworld/state';
 import { progress } from '../progression/character';
 import { chatState } from '../net/chat';
-import { currentRun, type WorldSlot } from './worldRun';
+import { currentRun, endRun, type WorldSlot } from './worldRun';
 import { bushState } from './interact';
 import { bpRecorder } from './blueprints';
 import { groundDrops } from '../items/drops';
@@ -44,6 +44,7 @@ import { B } from '../world/blocks';
 import '../creatures';
 import type { Engine } from './engine';
 import { fakeNet } from './fakes';
+import { JOURNAL_KEY, writeJournal } from './leaveJournal';
 
 vi.mock('../frontend/extras', async (orig) => ({ ...(await orig<object>()), startTutorial: vi.fn() }));
 vi.mock('../frontend/bars', async (orig) => ({ ...(await orig<object>()), tickVillageHint: vi.fn() }));
@@ -254,6 +255,58 @@ describe('world life cycle', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('[World]'), 'Tief', 'npc');
     await deleteWorld('Flach');
     await deleteWorld('Tief');
+  });
+
+  describe('the leave journal', () => {
+    /** A world that autosaved, then a block broken, a chest filled and a few steps walked. */
+    async function playedSinceSave(name: string) {
+      await playNewWorld(name);
+      expect(await doSave()).toBe(true);
+      const w = game.world!, p = game.player!;
+      const x = Math.floor(p.pos.x), y = Math.floor(p.pos.y) - 1, z = Math.floor(p.pos.z);
+      w.setBlock(x, y, z, B.AIR);
+      w.setBlock(x + 2, y + 1, z, B.CHEST);
+      w.setEntity(x + 2, y + 1, z, { type: 'chest', items: [{ id: B.DIRT, count: 3 }, ...new Array(26).fill(null)] });
+      p.pos = { ...p.pos, x: p.pos.x + 6 };
+      return { key: `${x},${y},${z}`, chest: `${x + 2},${y + 1},${z}`, pos: { ...p.pos } };
+    }
+
+    /** The page goes before its save lands: the journal is all that is written. */
+    function reload() {
+      writeJournal(currentRun()!);
+      endRun();
+      resetGame();
+    }
+
+    it('keeps a break, a chest and the steps of a page that went before its save landed', async () => {
+      const { key, chest, pos } = await playedSinceSave('Journal');
+      reload();
+      expect(localStore.get(JOURNAL_KEY)).not.toBeNull();
+      await refreshWorldList();
+      const rec = (await loadWorld('Journal'))!;
+      expect(new Map(rec.world.edits).get(key)).toBe(B.AIR);
+      expect((new Map(rec.world.blockEntities).get(chest) as { items: unknown[] }).items[0]).toEqual({ id: B.DIRT, count: 3 });
+      expect(rec.player.pos).toEqual(pos);
+      expect(localStore.get(JOURNAL_KEY)).toBeNull();
+      await deleteWorld('Journal');
+    }, HEAVY_MS);
+
+    it('is dropped when the leave-save landed after all, and cleared by every save', async () => {
+      const { pos } = await playedSinceSave('Landed');
+      writeJournal(currentRun()!);
+      expect(await doSave()).toBe(true);
+      expect(localStore.get(JOURNAL_KEY)).toBeNull();
+      writeJournal(currentRun()!);
+      // a save that lands while the page goes: its record is newer than the journal's base
+      game.player!.pos = { ...pos, x: pos.x + 1 };
+      const later = buildSaveData();
+      reload();
+      await saveWorld(later);
+      await refreshWorldList();
+      expect((await loadWorld('Landed'))!.player.pos).toEqual(later.player.pos);
+      expect(localStore.get(JOURNAL_KEY)).toBeNull();
+      await deleteWorld('Landed');
+    }, HEAVY_MS);
   });
 
   it('autosaves a single-player world every 30 s of play', async () => {

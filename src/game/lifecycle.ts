@@ -30,6 +30,7 @@ import { buildSaveData, applySavedWorld, captureDimState, dimStateFromArrays, ty
 import { deleteWorld, exportWorldFile, listWorlds, loadWorld, saveWorld } from '../world/storage';
 import { repairSavedWorld } from './savedWorldCheck';
 import { tooDeepField } from './nesting';
+import { journalMark, journalSaved, replayJournal } from './leaveJournal';
 import { breakState, say } from './mining';
 import { syncOpenedEntity } from './locks';
 import { relock } from './input';
@@ -205,6 +206,7 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
   if (saveData) {
     applySavedWorld(saveData);
     registerEdits(world);
+    if (!meta.mp) journalSaved(run, saveData, 0);
   }
 
   show('loading');
@@ -324,13 +326,17 @@ export function onArrivalRift(): boolean {
  * offline cloud kept locally counts as saved.
  */
 export async function doSave(): Promise<boolean> {
-  if (!game.world || !game.worldMeta) return false;
+  const run = currentRun();
+  if (!game.world || !game.worldMeta || !run) return false;
+  const mark = journalMark(run);
+  const data = buildSaveData();
   try {
-    await saveWorld(buildSaveData());
+    await saveWorld(data);
   } catch (e) {
     const err = e as { quota?: boolean; backedUp?: boolean; message?: string };
     if (err.quota) showToast('☁ Cloud', say('Storage full (50 MB) — export or delete old worlds.', 'Speicher voll (50 MB) — Welt exportieren oder alte löschen.'), '⚠');
     else if (err.backedUp) {
+      journalSaved(run, data, mark);
       showToast('☁ Cloud', say('Offline — saved locally, will sync on next save.', 'Offline — lokal gesichert, Sync beim nächsten Speichern.'), '💾');
       return true;
     } else if (err.message === 'bad_file_name') {
@@ -338,6 +344,7 @@ export async function doSave(): Promise<boolean> {
     } else showToast('💾 ' + t('saveGame'), say('Saving failed — the world stays open.', 'Speichern fehlgeschlagen — die Welt bleibt offen.'), '⚠');
     return false;
   }
+  journalSaved(run, data, mark);
   const label = el('save-label');
   if (label) {
     const saved = say('Saved.', 'Gespeichert.');
@@ -357,6 +364,8 @@ export async function refreshWorldList(): Promise<void> {
   const list = el('world-list');
   if (!list) return;
   let entries: Array<Partial<SavedWorld> & { cloudMeta?: boolean }> = [];
+  // the changes the last page kept on leaving reach their world before it is listed
+  await replayJournal().catch((e: unknown) => console.warn('[World] leave journal', e));
   try {
     entries = (await listWorlds()) as typeof entries;
   } catch {
