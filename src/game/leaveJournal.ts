@@ -54,12 +54,16 @@ export function journalMark(run: WorldRun): number {
   return run.get(JOURNAL).seq;
 }
 
-/** The record `rec` is stored: the changes it holds (up to `mark`) leave the journal. */
-export function journalSaved(run: WorldRun, rec: Pick<SavedWorld, 'savedAt' | 'world'>, mark: number): void {
+/**
+ * The record `rec` is stored: the changes it holds (up to `mark`) leave the journal. An older
+ * record may lack its world.
+ */
+export function journalSaved(run: WorldRun, rec: Partial<Pick<SavedWorld, 'savedAt' | 'world'>>, mark: number): void {
   const j = run.get(JOURNAL);
   j.base = typeof rec.savedAt === 'number' ? rec.savedAt : null;
   for (const [k, seq] of j.dirty) if (seq <= mark) j.dirty.delete(k);
-  j.entities = new Map(rec.world.blockEntities.map(([k, v]) => [k, JSON.stringify(v)]));
+  const stored = rec.world?.blockEntities;
+  j.entities = new Map((Array.isArray(stored) ? stored : []).map(([k, v]) => [k, JSON.stringify(v)]));
   localStore.remove(JOURNAL_KEY);
 }
 

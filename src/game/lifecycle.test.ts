@@ -291,6 +291,20 @@ describe('world life cycle', () => {
       await deleteWorld('Journal');
     }, HEAVY_MS);
 
+    it('starts from an older record without a world, and journals on it', async () => {
+      freshPage();
+      const frames = manualFrames();
+      await saveWorld({ name: 'Ohne', seed: 12 } as SavedWorld);
+      const rec = (await loadWorld('Ohne'))!;
+      startWorld({ name: 'Ohne', seed: 12, mode: 'survival', rd: 3 }, rec);
+      frames.runUntil(() => game.state === 'playing');
+      game.player!.pos = { x: 3.5, y: 60, z: 3.5 };
+      reload();
+      await refreshWorldList();
+      expect((await loadWorld('Ohne'))!.player.pos).toEqual({ x: 3.5, y: 60, z: 3.5 });
+      await deleteWorld('Ohne');
+    }, HEAVY_MS);
+
     it('is dropped when the leave-save landed after all, and cleared by every save', async () => {
       const { pos } = await playedSinceSave('Landed');
       writeJournal(currentRun()!);
