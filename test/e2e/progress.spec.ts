@@ -50,18 +50,7 @@ test('a reload right after breaking a block and walking keeps both', async ({ pa
   await page.mouse.down();
   await expect.poll(async () => (await view(page)).edits.some(([k, v]) => k === '0,36,3' && v === 0), { message: 'the log broke', timeout: 15_000 }).toBe(true);
   await page.mouse.up();
-  const start = (await view(page)).pos!;
-  await page.keyboard.down('KeyS');
-  await expect.poll(async () => Math.hypot((await view(page)).pos!.x - start.x, (await view(page)).pos!.z - start.z), { message: 'the player walked' }).toBeGreaterThan(2);
-  await page.keyboard.up('KeyS');
-  let last = start;
-  await expect.poll(async () => {
-    const p = (await view(page)).pos!;
-    const moved = Math.hypot(p.x - last.x, p.z - last.z);
-    last = p;
-    return moved;
-  }, { message: 'the player stands still' }).toBeLessThan(0.001);
-  const walked = (await view(page)).pos!;
+  const walked = await walk(page, 'KeyS');
   // no save has landed since the break: only the leave can keep it
   expect((await storedRecord(page, 'Journal'))!.world!.edits.some(([k]) => k === '0,36,3')).toBe(false);
   await page.reload();
@@ -70,7 +59,31 @@ test('a reload right after breaking a block and walking keeps both', async ({ pa
   const back = await view(page);
   expect(back.edits).toContainEqual(['0,36,3', 0]);
   expect(Math.hypot(back.pos!.x - walked.x, back.pos!.z - walked.z)).toBeLessThan(0.5);
+
+  // the world as loaded from the list: a walk and a reload keep the new place as well
+  await capture(page, mouse);
+  const again = await walk(page, 'KeyD');
+  await page.reload();
+  await play(page, 'Journal');
+  const last = (await view(page)).pos!;
+  expect(Math.hypot(last.x - again.x, last.z - again.z)).toBeLessThan(0.5);
 });
+
+/** Walks with `key` held for more than a block; answers where the player came to a stop. */
+async function walk(page: Page, key: string) {
+  const start = (await view(page)).pos!;
+  await page.keyboard.down(key);
+  await expect.poll(async () => Math.hypot((await view(page)).pos!.x - start.x, (await view(page)).pos!.z - start.z), { message: 'the player walked' }).toBeGreaterThan(1);
+  await page.keyboard.up(key);
+  let last = start;
+  await expect.poll(async () => {
+    const p = (await view(page)).pos!;
+    const moved = Math.hypot(p.x - last.x, p.z - last.z);
+    last = p;
+    return moved;
+  }, { message: 'the player stands still' }).toBeLessThan(0.001);
+  return last;
+}
 
 test('a larger render distance loads more chunks where the player stands', async ({ page }) => {
   await openMenu(page);
