@@ -291,6 +291,16 @@ describe('world life cycle', () => {
       await deleteWorld('Journal');
     }, HEAVY_MS);
 
+    it('a single-player world is saved after each dimension switch', async () => {
+      const frames = await playNewWorld('Switch save');
+      const save = vi.mocked(saveWorld);
+      save.mockClear();
+      switchDimension();
+      frames.runUntil(() => game.state === 'playing');
+      expect(save).toHaveBeenCalledTimes(1);
+      expect(save.mock.calls[0][0].dim).toBe(1);
+    }, HEAVY_MS);
+
     it('starts from an older record without a world, and journals on it', async () => {
       freshPage();
       const frames = manualFrames();

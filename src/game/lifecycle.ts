@@ -308,6 +308,8 @@ export function switchDimension(): void {
     lockPointer();
     if (game.curDim === 1) showToast('Sarndepths', 'Sarn veins, lava and spark wraiths await.', '🌀');
     else showToast('Overworld', 'Back in the light.', '🌀');
+    // the leave journal holds one dimension's changes: a switch starts it afresh on a saved record
+    if (!game.worldMeta?.mp) void doSave();
   }, 12000);
 }
 
