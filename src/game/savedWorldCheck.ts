@@ -60,15 +60,17 @@ export const PER_CHUNK_MAX = 256;
 export const TICKED_MAX = 4096;
 const EDITS_MAX = 1_000_000;
 const NOTES_MAX = 1024;
+/** More than all item and block kinds together. */
+const KINDS_MAX = 4096;
 const ticked: PairBound = { max: EDITS_MAX, perChunk: PER_CHUNK_MAX, total: TICKED_MAX };
 /** Bounds by list name; the repair cuts a list that passes them back to them. */
-export const LIST_BOUNDS: Record<string, PairBound> = {
+export const LIST_BOUNDS = {
   edits: { ...ticked, counts: (id) => id === B.PLATE },
   blockData: { max: EDITS_MAX },
   blockEntities: ticked,
   smelters: ticked,
   spawners: ticked,
-  discovered: { max: NOTES_MAX * 4 },
+  discovered: { max: KINDS_MAX },
   villages: { max: TICKED_MAX },
   structs: { max: TICKED_MAX },
   castles: { max: NOTES_MAX },
@@ -77,8 +79,9 @@ export const LIST_BOUNDS: Record<string, PairBound> = {
   traitors: { max: NOTES_MAX },
   flags: { max: NOTES_MAX },
   bossKilled: { max: NOTES_MAX },
-};
-const bounded = <S extends v.GenericSchema<unknown, unknown[]>>(name: string, list: S) => boundedPairs(list, LIST_BOUNDS[name]);
+} satisfies Record<string, PairBound>;
+type BoundedList = keyof typeof LIST_BOUNDS;
+const bounded = <S extends v.GenericSchema<unknown, unknown[]>>(name: BoundedList, list: S) => boundedPairs(list, LIST_BOUNDS[name]);
 
 const dimLists = {
   edits: opt(bounded('edits', pairs(blockKey, blockId))),
@@ -196,7 +199,7 @@ type Mend = { kind: 'drop' | 'empty'; list: unknown[]; index: number } | { kind:
 
 /** The entries of a list past its bounds, to drop; none when the list's fault is another. */
 function cutBack(name: string, list: unknown): Mend[] {
-  const bound = LIST_BOUNDS[name];
+  const bound = name in LIST_BOUNDS ? LIST_BOUNDS[name as BoundedList] : null;
   if (!bound || !Array.isArray(list)) return [];
   return overBounds(list, bound).map((index): Mend => ({ kind: 'drop', list, index }));
 }
