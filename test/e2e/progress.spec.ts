@@ -50,7 +50,7 @@ test('a reload right after breaking a block and walking keeps both', async ({ pa
   await page.mouse.down();
   await expect.poll(async () => (await view(page)).edits.some(([k, v]) => k === '0,36,3' && v === 0), { message: 'the log broke', timeout: 15_000 }).toBe(true);
   await page.mouse.up();
-  const walked = await walk(page, 'KeyS');
+  const walked = await walk(page);
   // no save has landed since the break: only the leave can keep it
   expect((await storedRecord(page, 'Journal'))!.world!.edits.some(([k]) => k === '0,36,3')).toBe(false);
   await page.reload();
@@ -62,19 +62,25 @@ test('a reload right after breaking a block and walking keeps both', async ({ pa
 
   // the world as loaded from the list: a walk and a reload keep the new place as well
   await capture(page, mouse);
-  const again = await walk(page, 'KeyD');
+  const again = await walk(page);
   await page.reload();
   await play(page, 'Journal');
   const last = (await view(page)).pos!;
   expect(Math.hypot(last.x - again.x, last.z - again.z)).toBeLessThan(0.5);
 });
 
-/** Walks with `key` held for more than a block; answers where the player came to a stop. */
-async function walk(page: Page, key: string) {
+/** Walks more than a block, each way in turn until the ground lets him; answers where he came to a stop. */
+async function walk(page: Page) {
   const start = (await view(page)).pos!;
-  await page.keyboard.down(key);
-  await expect.poll(async () => Math.hypot((await view(page)).pos!.x - start.x, (await view(page)).pos!.z - start.z), { message: 'the player walked' }).toBeGreaterThan(1);
-  await page.keyboard.up(key);
+  const away = async () => Math.hypot((await view(page)).pos!.x - start.x, (await view(page)).pos!.z - start.z);
+  for (const key of ['KeyS', 'KeyD', 'KeyA', 'KeyW']) {
+    await page.keyboard.down(key);
+    // a tree or a slope may stop him on one side: then the next key
+    await expect.poll(away, { message: 'the player walked', timeout: 4000 }).toBeGreaterThan(1).catch(() => undefined);
+    await page.keyboard.up(key);
+    if ((await away()) > 1) break;
+  }
+  expect(await away(), 'the player walked more than a block').toBeGreaterThan(1);
   let last = start;
   await expect.poll(async () => {
     const p = (await view(page)).pos!;
