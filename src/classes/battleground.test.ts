@@ -4,6 +4,7 @@ import { game, resetGame } from '../game/state';
 import { hooks, resetHooks } from '../game/hooks';
 import { beginRun, endRun, type WorldRun } from '../game/worldRun';
 import { fakePlayer, roomNet } from '../game/fakes';
+import { Player } from '../game/player';
 import { markerLine } from '../net/markerTable';
 import { handleMarker } from '../net/sideChannel';
 import { BG_MS, bgSpot9, scoreStep, splitTeams, startBattleground, timeLeft, winnerOf, type Battleground } from './battleground';
@@ -97,7 +98,7 @@ describe('the battleground in the game', () => {
     sent = [];
     bgQueue9.clear();
     game.net = roomNet({ name: 'Ann', sendChat: (text: string) => void sent.push(text) });
-    game.player = fakePlayer({ pos: { x: 0, y: 30, z: 0 }, vel: { x: 1, y: 0, z: 0 } });
+    game.player = fakePlayer({ pos: { x: 0, y: 30, z: 0 }, vel: { x: 1, y: 0, z: 0 }, teleport: Player.prototype.teleport });
   });
   afterEach(() => { endRun(); resetGame(); resetHooks(); });
 

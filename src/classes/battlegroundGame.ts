@@ -33,8 +33,7 @@ export function bgStart9(run: WorldRun, names: readonly string[], wallNow = Date
   bgQueue9.clear();
   const p = game.player;
   if (p) {
-    p.pos = findSafeSpot9(bg.spot.x + (bg.team === 'rot' ? -TEAM_OFFSET : TEAM_OFFSET), bg.spot.z);
-    p.vel = { x: 0, y: 0, z: 0 };
+    p.teleport(findSafeSpot9(bg.spot.x + (bg.team === 'rot' ? -TEAM_OFFSET : TEAM_OFFSET), bg.spot.z));
   }
   showToast('🚩 ' + t('bgStart'), t('bgTeam', TEAM_ICON[bg.team]), '⚔');
   SND.fanfare();

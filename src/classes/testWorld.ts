@@ -47,7 +47,7 @@ export function testWorld(): TestWorld {
   };
   game.state = 'playing';
   game.player = fakePlayer({
-    pos: { x: 0, y: 40, z: 0 }, vel: { x: 0, y: 0, z: 0 }, yaw: 0, pitch: 0, health: 10, maxHealth: 20, food: 20, saturation: 5, eat: Player.prototype.eat,
+    pos: { x: 0, y: 40, z: 0 }, vel: { x: 0, y: 0, z: 0 }, yaw: 0, pitch: 0, health: 10, maxHealth: 20, food: 20, saturation: 5, eat: Player.prototype.eat, teleport: Player.prototype.teleport,
     creative: false, regenUntil: 0, poisonUntil: 0, eyeY() { return this.pos!.y + 1.62; }, damage() {},
   });
   game.inv = new Inventory();

@@ -14,6 +14,7 @@ import { sparkRain } from './sparkRain';
 import { glowCompass } from './compass';
 import { doSave } from './lifecycle';
 import { riftCheck } from './rift';
+import { watchJournal } from './leaveJournal';
 import { I } from '../items/items';
 import { register as registerWorldSystems } from './worldSystems';
 import './inputWiring';
@@ -36,6 +37,7 @@ function autosave(dt: number): void {
 
 registerSubsystem({
   name: 'game',
+  worldStart: watchJournal,
   ticks: [
     { phase: 'world', name: 'breaking', tick: (dt) => updateBreaking(dt) },
     { phase: 'world', name: 'locks', tick: () => tickLocks() },

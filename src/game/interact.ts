@@ -347,8 +347,7 @@ function equipMap(): void {
 function sparkHome(): void {
   sendHome();
   const p = runningPlayer();
-  p.pos = { ...p.spawn };
-  p.vel = { x: 0, y: 0, z: 0 };
+  p.teleport(p.spawn);
   // the ground round the target must exist before the next body step, or he falls through it
   const cx = Math.floor(p.pos.x / 16), cz = Math.floor(p.pos.z / 16);
   for (let dz = -1; dz <= 1; dz++) for (let dx = -1; dx <= 1; dx++) runningWorld().ensureData(cx + dx, cz + dz);

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { MeshBasicMaterial, Object3D, PerspectiveCamera, Scene } from 'three';
 import { game, resetGame, worldExtras } from './state';
 import { hooks } from './hooks';
-import { buildSaveData } from './savedWorld';
+import { buildSaveData, type SavedWorld } from './savedWorld';
 import { running } from './lifecycle';
 import { combatState } from './combat';
 import { breakState } from './mining';
@@ -15,7 +15,7 @@ import { ClassProgram, classProgram, classRun, classState } from '../classes/sta
 import { openWorld } from '../openworld/state';
 import { progress } from '../progression/character';
 import { chatState } from '../net/chat';
-import { currentRun, type WorldSlot } from './worldRun';
+import { currentRun, endRun, type WorldSlot } from './worldRun';
 import { bushState } from './interact';
 import { bpRecorder } from './blueprints';
 import { groundDrops } from '../items/drops';
@@ -31,7 +31,7 @@ import { avatarState } from '../avatars/cosmetics';
 import { PSTATE } from '../net/pstate';
 import { ITEM_TEMPLATES } from '../console/itemTemplates';
 import { dgRun } from '../classes/dungeonState';
-import { initLifecycle, quitToMenu, startWorld, switchDimension, onArrivalRift, doSave, tutorialDue } from './lifecycle';
+import { initLifecycle, quitToMenu, refreshWorldList, startWorld, switchDimension, onArrivalRift, doSave, tutorialDue } from './lifecycle';
 import { localStore } from '../platform/store';
 import { startTutorial } from '../frontend/extras';
 import { tickVillageHint } from '../frontend/bars';
@@ -44,6 +44,7 @@ import { B } from '../world/blocks';
 import '../creatures';
 import type { Engine } from './engine';
 import { fakeNet } from './fakes';
+import { JOURNAL_KEY, writeJournal } from './leaveJournal';
 
 vi.mock('../frontend/extras', async (orig) => ({ ...(await orig<object>()), startTutorial: vi.fn() }));
 vi.mock('../frontend/bars', async (orig) => ({ ...(await orig<object>()), tickVillageHint: vi.fn() }));
@@ -240,6 +241,98 @@ describe('world life cycle', () => {
     await vi.waitFor(async () => expect((await listWorlds()).map((e) => e.name)).not.toContain('Doomed'));
   }, HEAVY_MS);
 
+  it('leaves a stored world nested deeper than a world holds out of the list, naming the field', async () => {
+    freshPage();
+    let deep: unknown = 1;
+    for (let i = 0; i < 100; i++) deep = [deep];
+    await saveWorld({ name: 'Flach', seed: 1 } as SavedWorld);
+    await saveWorld({ name: 'Tief', seed: 1, npc: deep } as unknown as SavedWorld);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await refreshWorldList();
+    const names = [...document.querySelectorAll('.world-row .name')].map((e) => e.textContent);
+    expect(names).toContain('Flach');
+    expect(names).not.toContain('Tief');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[World]'), 'Tief', 'npc');
+    await deleteWorld('Flach');
+    await deleteWorld('Tief');
+  });
+
+  describe('the leave journal', () => {
+    /** A world that autosaved, then a block broken, a chest filled and a few steps walked. */
+    async function playedSinceSave(name: string) {
+      await playNewWorld(name);
+      expect(await doSave()).toBe(true);
+      const w = game.world!, p = game.player!;
+      const x = Math.floor(p.pos.x), y = Math.floor(p.pos.y) - 1, z = Math.floor(p.pos.z);
+      w.setBlock(x, y, z, B.AIR);
+      w.setBlock(x + 2, y + 1, z, B.CHEST);
+      w.setEntity(x + 2, y + 1, z, { type: 'chest', items: [{ id: B.DIRT, count: 3 }, ...new Array(26).fill(null)] });
+      p.pos = { ...p.pos, x: p.pos.x + 6 };
+      return { key: `${x},${y},${z}`, chest: `${x + 2},${y + 1},${z}`, pos: { ...p.pos } };
+    }
+
+    /** The page goes before its save lands: the journal is all that is written. */
+    function reload() {
+      writeJournal(currentRun()!);
+      endRun();
+      resetGame();
+    }
+
+    it('keeps a break, a chest and the steps of a page that went before its save landed', async () => {
+      const { key, chest, pos } = await playedSinceSave('Journal');
+      reload();
+      expect(localStore.get(JOURNAL_KEY)).not.toBeNull();
+      await refreshWorldList();
+      const rec = (await loadWorld('Journal'))!;
+      expect(new Map(rec.world.edits).get(key)).toBe(B.AIR);
+      expect((new Map(rec.world.blockEntities).get(chest) as { items: unknown[] }).items[0]).toEqual({ id: B.DIRT, count: 3 });
+      expect(rec.player.pos).toEqual(pos);
+      expect(localStore.get(JOURNAL_KEY)).toBeNull();
+      await deleteWorld('Journal');
+    }, HEAVY_MS);
+
+    it('a single-player world is saved after each dimension switch', async () => {
+      const frames = await playNewWorld('Switch save');
+      const save = vi.mocked(saveWorld);
+      save.mockClear();
+      switchDimension();
+      frames.runUntil(() => game.state === 'playing');
+      expect(save).toHaveBeenCalledTimes(1);
+      expect(save.mock.calls[0][0].dim).toBe(1);
+    }, HEAVY_MS);
+
+    it('starts from an older record without a world, and journals on it', async () => {
+      freshPage();
+      const frames = manualFrames();
+      await saveWorld({ name: 'Ohne', seed: 12 } as SavedWorld);
+      const rec = (await loadWorld('Ohne'))!;
+      startWorld({ name: 'Ohne', seed: 12, mode: 'survival', rd: 3 }, rec);
+      frames.runUntil(() => game.state === 'playing');
+      game.player!.pos = { x: 3.5, y: 60, z: 3.5 };
+      reload();
+      await refreshWorldList();
+      expect((await loadWorld('Ohne'))!.player.pos).toEqual({ x: 3.5, y: 60, z: 3.5 });
+      await deleteWorld('Ohne');
+    }, HEAVY_MS);
+
+    it('is dropped when the leave-save landed after all, and cleared by every save', async () => {
+      const { pos } = await playedSinceSave('Landed');
+      writeJournal(currentRun()!);
+      expect(await doSave()).toBe(true);
+      expect(localStore.get(JOURNAL_KEY)).toBeNull();
+      writeJournal(currentRun()!);
+      // a save that lands while the page goes: its record is newer than the journal's base
+      game.player!.pos = { ...pos, x: pos.x + 1 };
+      const later = buildSaveData();
+      reload();
+      await saveWorld(later);
+      await refreshWorldList();
+      expect((await loadWorld('Landed'))!.player.pos).toEqual(later.player.pos);
+      expect(localStore.get(JOURNAL_KEY)).toBeNull();
+      await deleteWorld('Landed');
+    }, HEAVY_MS);
+  });
+
   it('autosaves a single-player world every 30 s of play', async () => {
     await playNewWorld('Auto');
     const save = vi.mocked(saveWorld);
@@ -270,7 +363,10 @@ describe('world life cycle', () => {
 
   it('places a way back on first arrival and does not bounce the player off it', async () => {
     const frames = await playNewWorld('Rift');
+    // he drops onto the rift from a height: the fall does not come with him
+    game.player!.fallStart = game.player!.pos.y + 5;
     switchDimension();
+    expect(game.player!.fallStart).toBeNull();
     frames.runUntil(() => game.state === 'playing');
     expect(game.curDim).toBe(1);
     const p = game.player!.pos;

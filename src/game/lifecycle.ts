@@ -29,6 +29,8 @@ import { openWorld } from '../openworld/state';
 import { buildSaveData, applySavedWorld, captureDimState, dimStateFromArrays, type SavedWorld, type DimState } from './savedWorld';
 import { deleteWorld, exportWorldFile, listWorlds, loadWorld, saveWorld } from '../world/storage';
 import { repairSavedWorld } from './savedWorldCheck';
+import { tooDeepField } from './nesting';
+import { journalMark, journalSaved, replayJournal } from './leaveJournal';
 import { breakState, say } from './mining';
 import { syncOpenedEntity } from './locks';
 import { relock } from './input';
@@ -204,6 +206,7 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
   if (saveData) {
     applySavedWorld(saveData);
     registerEdits(world);
+    if (!meta.mp) journalSaved(run, saveData, 0);
   }
 
   show('loading');
@@ -261,19 +264,18 @@ export function switchDimension(): void {
   if (game.ui) game.ui.opts.world = world;
 
   if (stored?.playerPos) {
-    player.pos = { ...stored.playerPos };
+    player.teleport(stored.playerPos);
     player.spawn = { ...(stored.playerSpawn ?? stored.playerPos) };
     // the stored position is usually inside the rift he left through
     running.riftArrival = { x: Math.floor(player.pos.x), y: Math.floor(player.pos.y), z: Math.floor(player.pos.z) };
   } else {
     const y = findLandingY(x, z);
     const bx = Math.floor(x), bz = Math.floor(z);
-    player.pos = { x: bx + 0.5, y: y + 0.2, z: bz + 0.5 };
+    player.teleport({ x: bx + 0.5, y: y + 0.2, z: bz + 0.5 });
     player.spawn = { ...player.pos };
     world.setBlock(bx, y, bz, B.RISS);
     running.riftArrival = { x: bx, y, z: bz };
   }
-  player.vel = { x: 0, y: 0, z: 0 };
   breakState.target = null;
   breakState.progress = 0;
   const run = currentRun();
@@ -306,6 +308,8 @@ export function switchDimension(): void {
     lockPointer();
     if (game.curDim === 1) showToast('Sarndepths', 'Sarn veins, lava and spark wraiths await.', '🌀');
     else showToast('Overworld', 'Back in the light.', '🌀');
+    // the leave journal holds one dimension's changes: a switch starts it afresh on a saved record
+    if (!game.worldMeta?.mp) void doSave();
   }, 12000);
 }
 
@@ -324,13 +328,17 @@ export function onArrivalRift(): boolean {
  * offline cloud kept locally counts as saved.
  */
 export async function doSave(): Promise<boolean> {
-  if (!game.world || !game.worldMeta) return false;
+  const run = currentRun();
+  if (!game.world || !game.worldMeta || !run) return false;
+  const mark = journalMark(run);
+  const data = buildSaveData();
   try {
-    await saveWorld(buildSaveData());
+    await saveWorld(data);
   } catch (e) {
     const err = e as { quota?: boolean; backedUp?: boolean; message?: string };
     if (err.quota) showToast('☁ Cloud', say('Storage full (50 MB) — export or delete old worlds.', 'Speicher voll (50 MB) — Welt exportieren oder alte löschen.'), '⚠');
     else if (err.backedUp) {
+      journalSaved(run, data, mark);
       showToast('☁ Cloud', say('Offline — saved locally, will sync on next save.', 'Offline — lokal gesichert, Sync beim nächsten Speichern.'), '💾');
       return true;
     } else if (err.message === 'bad_file_name') {
@@ -338,6 +346,7 @@ export async function doSave(): Promise<boolean> {
     } else showToast('💾 ' + t('saveGame'), say('Saving failed — the world stays open.', 'Speichern fehlgeschlagen — die Welt bleibt offen.'), '⚠');
     return false;
   }
+  journalSaved(run, data, mark);
   const label = el('save-label');
   if (label) {
     const saved = say('Saved.', 'Gespeichert.');
@@ -357,11 +366,14 @@ export async function refreshWorldList(): Promise<void> {
   const list = el('world-list');
   if (!list) return;
   let entries: Array<Partial<SavedWorld> & { cloudMeta?: boolean }> = [];
+  // the changes the last page kept on leaving reach their world before it is listed
+  await replayJournal().catch((e: unknown) => console.warn('[World] leave journal', e));
   try {
     entries = (await listWorlds()) as typeof entries;
   } catch {
     entries = [];
   }
+  entries = entries.filter(listable);
   list.replaceChildren();
   const sub = el('worlds-sub');
   if (sub) sub.textContent = t('worldsCount', entries.length);
@@ -372,6 +384,13 @@ export async function refreshWorldList(): Promise<void> {
     return;
   }
   for (const entry of entries) list.appendChild(worldRow(entry));
+}
+
+/** A record nested deeper than a world holds is left out: nothing could play or copy it. */
+function listable(entry: unknown): boolean {
+  const deep = tooDeepField(entry);
+  if (deep) console.warn('[World] left out of the list, nested too deep:', String((entry as { name?: unknown }).name ?? '').slice(0, 60), deep);
+  return !deep;
 }
 
 function button(text: string, title: string, onClick: () => void): HTMLButtonElement {
@@ -434,10 +453,11 @@ async function playEntry(entry: Partial<SavedWorld> & { cloudMeta?: boolean }): 
     }
   }
   // a stored world that fails the check plays with its bad fields back at their defaults
-  const fit = repairSavedWorld(rec);
+  const deep = tooDeepField(rec);
+  const fit = deep ? null : repairSavedWorld(rec);
   if (!fit) {
     hide('loading');
-    showToast('💾 ' + String(entry.name ?? ''), say('Load failed — the world file is damaged.', 'Laden fehlgeschlagen — die Weltdatei ist beschädigt.'), '⚠');
+    showToast('💾 ' + String(entry.name ?? ''), say('Load failed — the world file is damaged.', 'Laden fehlgeschlagen — die Weltdatei ist beschädigt.') + (deep ? ' (' + deep + ')' : ''), '⚠');
     return;
   }
   if (fit.repaired.length) {

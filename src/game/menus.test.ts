@@ -11,7 +11,7 @@ import { fakeAccount, fakeCreatures, fakeNet, fakePlayer } from './fakes';
 function dead() {
   document.body.innerHTML = '<div id="menu-death"></div><div id="toasts"></div>';
   game.state = 'dead';
-  game.player = fakePlayer({ respawn: vi.fn(), health: 20, maxHealth: 20, food: 20, breath: 10, xp: 0, level: 0, xpToNext: () => 7, pos: { x: 0, y: 40, z: 0 } });
+  game.player = fakePlayer({ respawn: vi.fn(), teleport: vi.fn(), health: 20, maxHealth: 20, food: 20, breath: 10, xp: 0, level: 0, xpToNext: () => 7, pos: { x: 0, y: 40, z: 0 } });
   game.inv = new Inventory();
 }
 

@@ -288,6 +288,18 @@ describe('fall damage and the void', () => {
     expect(p.fallStart).toBeNull();
   });
 
+  it('a body teleported while falling lands without the fall it started elsewhere', () => {
+    // a drop of 40 blocks, then a teleport to just above the ground of the new place
+    const p = body(new FakeWorld(9), 0.5, 50);
+    run(p, 1);
+    expect(p.fallStart).toBe(50);
+    p.teleport({ x: 0.5, y: 10.2, z: 0.5 });
+    expect(p.vel).toEqual({ x: 0, y: 0, z: 0 });
+    run(p, 3, idle, () => p.onGround);
+    expect(p.onGround).toBe(true);
+    expect(p.health).toBe(20);
+  });
+
   it('a whole-block fall onto a slab counts whole and stands on its top', () => {
     const p = body(new FakeWorld(8).fill(-1, 9, -1, 1, 9, 1, B.SLAB_STONE), 0.5, 14.5);
     run(p, 3, idle, () => p.onGround);

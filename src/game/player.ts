@@ -419,6 +419,16 @@ export class Player {
     this.vel.y = Math.max(this.vel.y, 4.5 * f);
   }
 
+  /**
+   * Every jump of the body (rift, home spark, respawn, a room's move) goes through here: the
+   * velocity and the fall of the old place must not carry over to the new one.
+   */
+  teleport(to: Vec3): void {
+    this.pos = { x: to.x, y: to.y, z: to.z };
+    this.vel = { x: 0, y: 0, z: 0 };
+    this.fallStart = null;
+  }
+
   respawn(): void {
     // In place, so whoever holds pos or vel keeps seeing the body.
     Object.assign(this.pos, this.spawn);

@@ -3,8 +3,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame } from './state';
 import { installSaveOnLeave } from './saveOnLeave';
 import { fakeWorld } from './fakes';
+import { beginRun, endRun } from './worldRun';
 
-afterEach(() => resetGame());
+const journal = vi.hoisted(() => vi.fn());
+vi.mock('./leaveJournal', () => ({ writeJournal: journal }));
+
+afterEach(() => {
+  endRun();
+  resetGame();
+  journal.mockClear();
+});
 
 function page() {
   const save = vi.fn(() => Promise.resolve(true));
@@ -51,6 +59,16 @@ describe('saving when the page goes', () => {
     await new Promise((r) => setTimeout(r, 0));
     p.unload();
     expect(p.save).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes the journal at once on every leave, also while a save is under way', () => {
+    const p = page();
+    const run = beginRun();
+    running('playing');
+    p.hide();
+    p.unload();
+    expect(p.save).toHaveBeenCalledTimes(1);
+    expect(journal.mock.calls).toEqual([[run], [run]]);
   });
 
   it('without a world nothing is saved', () => {

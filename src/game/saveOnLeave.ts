@@ -1,6 +1,10 @@
 // A single-player world is saved when the page is hidden or goes (reload, closed window), so
-// nothing done since the last autosave is lost.
+// nothing done since the last autosave is lost. The save's store write is asynchronous and often
+// does not land before the page is gone, so what changed is first written at once to the local
+// store (the leave journal), whether or not a save is already under way.
 import { game } from './state';
+import { currentRun } from './worldRun';
+import { writeJournal } from './leaveJournal';
 
 /** States in which the running world is whole: not while it warms up, not in the menu. */
 const SAVED_IN = new Set(['playing', 'paused', 'dead']);
@@ -8,7 +12,12 @@ const SAVED_IN = new Set(['playing', 'paused', 'dead']);
 export function installSaveOnLeave(doc: Document, save: () => Promise<boolean>): void {
   let saving = false;
   const leave = (): void => {
-    if (saving || !game.world || !game.worldMeta || game.worldMeta.mp || !SAVED_IN.has(game.state)) return;
+    if (!game.world || !game.worldMeta || game.worldMeta.mp || !SAVED_IN.has(game.state)) return;
+    const run = currentRun();
+    if (run) {
+      try { writeJournal(run); } catch (e) { console.warn('[World] leave journal not written', e); }
+    }
+    if (saving) return;
     saving = true;
     void save().finally(() => { saving = false; });
   };

@@ -195,11 +195,12 @@ describe('older records', () => {
     expect((game.world as World).edits.size).toBe(0);
   });
 
-  it('pads 4 trinket slots to 6 and a short armour list to 4', () => {
+  it('pads 4 trinket slots to 6, a short armour list to 4 and an empty combat bar to 3', () => {
     const t = { id: I.COAL, count: 1 };
-    applySavedWorld(minimal({}, { trinkets: [t, null, null, t], armor: [t] }));
+    applySavedWorld(minimal({}, { trinkets: [t, null, null, t], armor: [t], abar: [] }));
     expect(game.inv!.trinkets).toEqual([t, null, null, t, null, null]);
     expect(game.inv!.armor).toEqual([t, null, null, null]);
+    expect(game.inv!.abar).toEqual([null, null, null]);
   });
 
   it('gives an unlocked map with an empty map slot one map item', () => {

@@ -10,6 +10,7 @@ import { applyPetPerks, charLevel, charLvlPct, profLevel, progress } from '../pr
 import { openWorld } from '../openworld/state';
 import { SpawnerCore } from '../world/structures';
 import { I, type ItemStack } from '../items/items';
+import { ABAR_SLOTS } from '../items/inventory';
 import type { BlockEntityRecord, BlockKey, WorldStateRecord } from '../world/World';
 import { exportSmelters, importSmelters } from '../items/smeltery';
 
@@ -288,7 +289,7 @@ function applyPlayer(sp: Partial<SavedPlayer>): void {
   // 6. map, off-hand, combat bar and purse
   if ('mapSlot' in sp) inv.mapSlot = copyStack(sp.mapSlot);
   if ('offSlot' in sp) inv.offSlot = copyStack(sp.offSlot);
-  if (Array.isArray(sp.abar)) inv.abar = copySlots(sp.abar);
+  if (Array.isArray(sp.abar)) inv.abar = padded(copySlots(sp.abar), ABAR_SLOTS);
   hooks._gold9 = int32(sp.gold);
   x.mapUnlocked = !!sp.mapUnlocked;
   if (x.mapUnlocked && !inv.mapSlot) inv.mapSlot = { id: I.KARTE, count: 1 };

@@ -34,6 +34,13 @@ function good(): Record<string, any> {
 
 type Probe = [what: string, damage: (r: Record<string, any>) => void, field: string];
 
+const furnace = { type: 'furnace', in: null, fuel: null, out: null, burn: 5, burnMax: 10, cook: 0 };
+/** `n` entries of `value` filling one chunk layer by layer from y 40 (40 layers a chunk), the chunk at `x0` first. */
+const row = (n: number, value: unknown, x0 = 96): [string, unknown][] => Array.from({ length: n }, (_, i) => {
+  const layer = Math.floor(i / 256);
+  return [`${x0 + (i % 16)},${40 + (layer % 40)},${((i >> 4) % 16) + 16 * Math.floor(layer / 40)}`, value];
+});
+
 const stackAt = (slot: number, s: unknown) => (r: Record<string, any>) => { r.player.inv[slot] = s; };
 
 // The files that froze the game or trapped the player, and the values that loaded damaged.
@@ -71,6 +78,12 @@ const PROBES: Probe[] = [
   ['a spawner without a creature kind', (r) => { r.spawners.push(['8,30,8', 5]); }, 'spawners'],
   ['villages that are no list', (r) => { r.villages = { a: 1 }; }, 'villages'],
   ['a text as the gold purse', (r) => { r.player.gold = '1e9'; }, 'player.gold'],
+  ['257 furnaces in one chunk (every frame works them all)', (r) => { r.world.blockEntities.push(...row(257, furnace)); }, 'world.blockEntities'],
+  ['100,000 burning furnaces over many chunks', (r) => { r.otherDim.blockEntities.push(...row(100_000, furnace)); }, 'otherDim.blockEntities'],
+  ['300 pressure plates in one chunk', (r) => { r.world.edits.push(...row(300, B.PLATE)); }, 'world.edits'],
+  ['100,000 crucibles', (r) => { r.smelters.push(...row(100_000, {})); }, 'smelters'],
+  ['100,000 spawners', (r) => { r.spawners.push(...row(100_000, 'zombie')); }, 'spawners'],
+  ['100,000 flags', (r) => { r.flags.push(...new Array(100_000).fill([1, 2, 3])); }, 'flags'],
 ];
 
 describe('the probe files', () => {
@@ -93,6 +106,22 @@ describe('the probe files', () => {
     const after = fit.rec as unknown as Record<string, any>;
     for (const k of Object.keys(before)) if (k !== top) expect(after[k], k).toEqual(before[k]);
     if (second) for (const k of Object.keys(before[top])) if (k !== second) expect(after[top][k], `${top}.${k}`).toEqual(before[top][k]);
+  });
+
+  it('cuts a list past its bounds back to its first entries that fit', () => {
+    const rec = good();
+    rec.world.blockEntities = row(300, furnace);
+    rec.world.edits = [...row(300, B.PLATE), ...row(50, B.STONE, 500)];
+    const fit = repairSavedWorld(rec)!;
+    expect(fit.rec.world.blockEntities).toEqual(row(256, furnace));
+    expect(fit.rec.world.edits).toEqual([...row(256, B.PLATE), ...row(50, B.STONE, 500)]);
+    expect(fit.repaired.sort()).toEqual(['world.blockEntities', 'world.edits']);
+  });
+
+  it('keeps the crucibles of the caverns, whose keys carry the dimension', () => {
+    const rec = good();
+    rec.smelters = [['4,30,4', {}], ['4,30,4@1', {}]];
+    expect(checkSavedWorld(rec)).toEqual([]);
   });
 
   it('mends the smallest part: a list entry is dropped, a slot emptied, a field forgotten', () => {
@@ -119,6 +148,15 @@ describe('the probe files', () => {
     const rec = good();
     damage(rec);
     expect(checkSavedWorld(rec).length).toBe(1);
+    expect(repairSavedWorld(rec)).toBeNull();
+  });
+
+  it('refuses a field nested thousands deep without walking it, naming the field', () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 5000; i++) deep = { a: deep };
+    const rec = good();
+    rec.player.cq = deep;
+    expect(checkSavedWorld(rec)).toEqual(['player.cq']);
     expect(repairSavedWorld(rec)).toBeNull();
   });
 

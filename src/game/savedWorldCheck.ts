@@ -5,8 +5,11 @@
 // loading repairs the fields that fail to their defaults and keeps the rest.
 import * as v from 'valibot';
 import type { SavedWorld } from './savedWorld';
-import { BLOCKS } from '../world/blocks';
+import { B, BLOCKS } from '../world/blocks';
 import { parseBlockKey, validBlockEntity, validStack } from '../world/blockEntities';
+import { SMELTER_DIM_SUFFIX } from '../items/smeltery';
+import { tooDeepField } from './nesting';
+import { boundedPairs, overBounds, type PairBound } from './listBounds';
 
 /** How far from the origin a body or a flag may stand; beyond it positions lose their precision. */
 export const WORLD_LIMIT = 10_000_000;
@@ -43,13 +46,47 @@ const stack = v.custom<unknown>(validStack, 'unknown item, count outside its sta
 const slots = (max: number) => v.pipe(v.array(stack), v.maxLength(max));
 
 const blockKey = v.custom<string>((k) => parseBlockKey(k) !== null, 'not a block position');
+// a crucible of the caverns carries the dimension after its position
+const smelterKey = v.custom<string>((k) => typeof k === 'string' && parseBlockKey(k.endsWith(SMELTER_DIM_SUFFIX) ? k.slice(0, -SMELTER_DIM_SUFFIX.length) : k) !== null, 'not a crucible position');
 const blockId = v.custom<number>((id) => typeof id === 'number' && Number.isInteger(id) && BLOCKS[id] !== undefined, 'unknown block');
 const pairs = <S extends v.GenericSchema>(key: v.GenericSchema, value: S) => v.array(v.tuple([key, value]));
 
+/*
+ * The longest lists play can make. Every block entity, crucible, spawner and pressure plate of a
+ * world is worked every frame, so their number is bounded per chunk (a full layer) and per world;
+ * the other lists grow with play but not beyond these.
+ */
+export const PER_CHUNK_MAX = 256;
+export const TICKED_MAX = 4096;
+const EDITS_MAX = 1_000_000;
+const NOTES_MAX = 1024;
+/** More than all item and block kinds together. */
+const KINDS_MAX = 4096;
+const ticked: PairBound = { max: EDITS_MAX, perChunk: PER_CHUNK_MAX, total: TICKED_MAX };
+/** Bounds by list name; the repair cuts a list that passes them back to them. */
+export const LIST_BOUNDS = {
+  edits: { ...ticked, counts: (id) => id === B.PLATE },
+  blockData: { max: EDITS_MAX },
+  blockEntities: ticked,
+  smelters: ticked,
+  spawners: ticked,
+  discovered: { max: KINDS_MAX },
+  villages: { max: TICKED_MAX },
+  structs: { max: TICKED_MAX },
+  castles: { max: NOTES_MAX },
+  ach: { max: NOTES_MAX },
+  questHistory: { max: NOTES_MAX },
+  traitors: { max: NOTES_MAX },
+  flags: { max: NOTES_MAX },
+  bossKilled: { max: NOTES_MAX },
+} satisfies Record<string, PairBound>;
+type BoundedList = keyof typeof LIST_BOUNDS;
+const bounded = <S extends v.GenericSchema<unknown, unknown[]>>(name: BoundedList, list: S) => boundedPairs(list, LIST_BOUNDS[name]);
+
 const dimLists = {
-  edits: opt(pairs(blockKey, blockId)),
-  blockData: opt(pairs(blockKey, v.pipe(v.number(), v.finite()))),
-  blockEntities: opt(pairs(blockKey, v.custom<unknown>(validBlockEntity, 'not a chest or furnace record'))),
+  edits: opt(bounded('edits', pairs(blockKey, blockId))),
+  blockData: opt(bounded('blockData', pairs(blockKey, v.pipe(v.number(), v.finite())))),
+  blockEntities: opt(bounded('blockEntities', pairs(blockKey, v.custom<unknown>(validBlockEntity, 'not a chest or furnace record')))),
 };
 
 const playerSchema = v.object({
@@ -96,23 +133,23 @@ export const savedWorldSchema = v.object({
   player: opt(playerSchema),
   dayTime: opt(num(0, 1)),
   totalDays: opt(int(0, INT32_MAX)),
-  ach: opt(v.array(v.unknown())),
+  ach: opt(bounded('ach', v.array(v.unknown()))),
   skills: opt(record),
   quests: opt(record),
-  smelters: opt(pairs(blockKey, v.unknown())),
+  smelters: opt(bounded('smelters', pairs(smelterKey, v.unknown()))),
   mapUnlocked: opt(v.boolean()),
-  discovered: opt(v.array(v.pipe(v.number(), v.integer()))),
-  questHistory: opt(v.array(v.unknown())),
-  villages: opt(pairs(v.string(), v.unknown())),
-  structs: opt(pairs(v.string(), v.unknown())),
+  discovered: opt(bounded('discovered', v.array(v.pipe(v.number(), v.integer())))),
+  questHistory: opt(bounded('questHistory', v.array(v.unknown()))),
+  villages: opt(bounded('villages', pairs(v.string(), v.unknown()))),
+  structs: opt(bounded('structs', pairs(v.string(), v.unknown()))),
   faction: opt(record),
   grudges: opt(record),
-  traitors: opt(v.array(v.string())),
+  traitors: opt(bounded('traitors', v.array(v.string()))),
   kingdom: opt(record),
-  flags: opt(v.array(v.tuple([int(-WORLD_LIMIT, WORLD_LIMIT), int(0, 95), int(-WORLD_LIMIT, WORLD_LIMIT)]))),
-  castles: opt(pairs(v.string(), v.unknown())),
-  bossKilled: opt(v.array(v.string())),
-  spawners: opt(pairs(blockKey, idText)),
+  flags: opt(bounded('flags', v.array(v.tuple([int(-WORLD_LIMIT, WORLD_LIMIT), int(0, 95), int(-WORLD_LIMIT, WORLD_LIMIT)])))),
+  castles: opt(bounded('castles', pairs(v.string(), v.unknown()))),
+  bossKilled: opt(bounded('bossKilled', v.array(v.string()))),
+  spawners: opt(bounded('spawners', pairs(blockKey, idText))),
   npc: opt(v.unknown()),
   dim: opt(v.picklist([0, 1])),
   otherDim: opt(v.object({ ...dimLists, playerPos: opt(bodyPos), playerSpawn: opt(bodyPos) })),
@@ -138,8 +175,13 @@ function fieldOf(path: PathKey[]): string {
   return (i < 0 ? path : path.slice(0, i)).join('.') || 'record';
 }
 
-/** What is wrong with a record, as the fields that fail ("dayTime", "player.abar"); empty when it passes. */
+/**
+ * What is wrong with a record, as the fields that fail ("dayTime", "player.abar"); empty when it
+ * passes. A field nested deeper than a world holds is the one answer: nothing else walks it.
+ */
 export function checkSavedWorld(rec: unknown): string[] {
+  const deep = tooDeepField(rec);
+  if (deep) return [deep];
   return [...new Set(issuePaths(rec).map(fieldOf))];
 }
 
@@ -155,22 +197,31 @@ const isObj = (x: unknown): x is Obj => typeof x === 'object' && x !== null && !
 /** Where an issue is mended: a list entry to drop, a slot to empty, or a field to forget. */
 type Mend = { kind: 'drop' | 'empty'; list: unknown[]; index: number } | { kind: 'forget'; owner: Obj; key: string };
 
-function mendFor(rec: Obj, path: PathKey[]): Mend | null {
+/** The entries of a list past its bounds, to drop; none when the list's fault is another. */
+function cutBack(name: string, list: unknown): Mend[] {
+  const bound = name in LIST_BOUNDS ? LIST_BOUNDS[name as BoundedList] : null;
+  if (!bound || !Array.isArray(list)) return [];
+  return overBounds(list, bound).map((index): Mend => ({ kind: 'drop', list, index }));
+}
+
+function mendFor(rec: Obj, path: PathKey[]): Mend[] | null {
   const [top, second, third] = path;
   if (typeof top !== 'string' || top === 'name' || top === 'seed') return null;
   const owner = rec[top];
-  if (ENTRY_LISTS.has(top) && typeof second === 'number' && Array.isArray(owner)) return { kind: 'drop', list: owner, index: second };
+  if (ENTRY_LISTS.has(top) && typeof second === 'number' && Array.isArray(owner)) return [{ kind: 'drop', list: owner, index: second }];
   if ((top === 'world' || top === 'otherDim') && isObj(owner) && typeof second === 'string') {
     const list = owner[second];
-    if (DIM_LISTS.has(second) && typeof third === 'number' && Array.isArray(list)) return { kind: 'drop', list, index: third };
-    return { kind: 'forget', owner, key: second };
+    if (DIM_LISTS.has(second) && typeof third === 'number' && Array.isArray(list)) return [{ kind: 'drop', list, index: third }];
+    const cut = third === undefined && DIM_LISTS.has(second) ? cutBack(second, list) : [];
+    return cut.length ? cut : [{ kind: 'forget', owner, key: second }];
   }
   if (top === 'player' && isObj(owner) && typeof second === 'string') {
     const list = owner[second];
-    if (SLOT_LISTS.has(second) && typeof third === 'number' && Array.isArray(list)) return { kind: 'empty', list, index: third };
-    return { kind: 'forget', owner, key: second };
+    if (SLOT_LISTS.has(second) && typeof third === 'number' && Array.isArray(list)) return [{ kind: 'empty', list, index: third }];
+    return [{ kind: 'forget', owner, key: second }];
   }
-  return { kind: 'forget', owner: rec, key: top };
+  const cut = second === undefined && ENTRY_LISTS.has(top) ? cutBack(top, owner) : [];
+  return cut.length ? cut : [{ kind: 'forget', owner: rec, key: top }];
 }
 
 function applyMends(mends: Mend[]): void {
@@ -200,10 +251,11 @@ export interface Repaired {
 /**
  * A stored world made fit to play: every field that fails goes back to its default (a failing
  * list entry is dropped, a failing slot emptied), everything else stays. Null when the name or
- * the seed fails, since no world can be rebuilt without them.
+ * the seed fails, since no world can be rebuilt without them, and when a field nests deeper than
+ * a world holds (`tooDeepField` names it), since copying it would overflow the stack.
  */
 export function repairSavedWorld(input: unknown): Repaired | null {
-  if (!isObj(input)) return null;
+  if (!isObj(input) || tooDeepField(input)) return null;
   const rec = structuredClone(input);
   const repaired = new Set<string>();
   // a mend can uncover another issue below it (an emptied list entry of a list that is itself
@@ -215,7 +267,7 @@ export function repairSavedWorld(input: unknown): Repaired | null {
     for (const p of paths) {
       const m = round < 3 ? mendFor(rec, p) : mendFor(rec, p.slice(0, 1));
       if (!m) return null;
-      mends.push(m);
+      mends.push(...m);
       repaired.add(fieldOf(p));
     }
     applyMends(mends);

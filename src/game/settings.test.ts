@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { localStore } from '../platform/store';
 import { gameMusic, music } from '../frontend/music';
 import { game, resetGame } from './state';
 import * as settings from './settings';
 import {
   KB, KB_DEF, PB, PB_DEF, SETTINGS, SETTINGS_KEY, applySettings, bindSettingsCamera, loadSettings,
-  readSettings, saveSettings,
+  readSettings, saveSettings, SETTING_FIELDS,
 } from './settings';
 import { fakeWorld } from './fakes';
 
@@ -37,6 +38,47 @@ describe('settings record', () => {
     expect(s.legacy).toBe('x');
     expect(s.keys).toEqual({ ...KB_DEF, jump: 'KeyV' });
     expect(s.pad).toEqual({ ...PB_DEF, attack: -1 });
+  });
+
+  it.each([
+    ['a render distance of a million (the tab crashed)', { rd: 1_000_000 }, 'rd', 6],
+    ['a fractional render distance', { rd: 6.5 }, 'rd', 6],
+    ['a master volume of 1e308 (the audio threw)', { masterVol: 1e308 }, 'masterVol', 100],
+    ['a negative effect volume', { sfxVol: -5 }, 'sfxVol', 100],
+    ['a view angle as text', { fov: '90' }, 'fov', 75],
+    ['a sensitivity of 0', { sens: 0 }, 'sens', 100],
+    ['particles as a number', { particles: 1 }, 'particles', true],
+  ])('%s falls back to the default alone', (_n, stored, field, dflt) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const s = readSettings(JSON.stringify({ musicVol: 20, ...stored }));
+    expect(s[field]).toBe(dflt);
+    expect(s.musicVol).toBe(20);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[Settings]'), field);
+    warn.mockRestore();
+  });
+
+  it('a binding that is no key code or button falls back alone', () => {
+    const s = readSettings(JSON.stringify({ keys: { jump: 'KeyV', fwd: 7, back: 'x'.repeat(5000) }, pad: { jump: 1e9, use: 2, attack: 1.5 } }));
+    expect(s.keys).toEqual({ ...KB_DEF, jump: 'KeyV' });
+    expect(s.pad).toEqual({ ...PB_DEF, use: 2 });
+  });
+
+  it('takes the ranges the settings screen offers', () => {
+    const page = readFileSync('index.html', 'utf8');
+    const range = (id: string) => {
+      const tag = new RegExp(`<input id="${id}"[^>]*>`).exec(page)![0];
+      return [Number(/min="([^"]+)"/.exec(tag)![1]), Number(/max="([^"]+)"/.exec(tag)![1])];
+    };
+    const accepts = (field: keyof typeof SETTING_FIELDS, n: number) => readSettings(JSON.stringify({ [field]: n }))[field] === n;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const [id, field] of [['set-master', 'masterVol'], ['set-music', 'musicVol'], ['set-sfx', 'sfxVol'], ['set-fov', 'fov'], ['set-sens', 'sens']] as const) {
+      const [min, max] = range(id);
+      expect([accepts(field, min), accepts(field, max), accepts(field, min - 1), accepts(field, max + 1)], id).toEqual([true, true, false, false]);
+    }
+    const choices = [.../<select id="set-rd"[^>]*>(.*?)<\/select>/.exec(page)![1].matchAll(/<option>(\d+)<\/option>/g)].map((m) => Number(m[1]));
+    for (const rd of choices) expect(accepts('rd', rd), `rd ${rd}`).toBe(true);
+    expect([accepts('rd', Math.min(...choices) - 1), accepts('rd', Math.max(...choices) + 1)]).toEqual([false, false]);
+    warn.mockRestore();
   });
 
   it('a broken keys or pad field falls back to the default bindings', () => {

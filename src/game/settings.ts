@@ -1,5 +1,6 @@
 // The user settings record: defaults, storage under "qv-settings", key and pad bindings, and
 // applying volumes, view angle and render distance.
+import * as v from 'valibot';
 import { localStore } from '../platform/store';
 import { game } from './state';
 import { gameMusic, music } from '../frontend/music';
@@ -50,13 +51,41 @@ function defaults(): Settings {
   };
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+function isRecord(x: unknown): x is Record<string, unknown> {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
+
+const num = (min: number, max: number) => v.pipe(v.number(), v.finite(), v.minValue(min), v.maxValue(max));
+const int = (min: number, max: number) => v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max));
+const vol = num(0, 100);
+
+/**
+ * Each stored field with the range the settings screen offers: a value past it (a render distance
+ * of a million, a volume of 1e308) would crash the page, so it falls back to its default alone.
+ */
+export const SETTING_FIELDS = {
+  musicVol: vol, sfxVol: vol, masterVol: vol, uiSounds: v.boolean(),
+  rd: int(4, 12), fov: num(60, 110), sens: num(30, 200),
+  invertY: v.boolean(), particles: v.boolean(), petGlow: v.boolean(),
+  gamepad: v.boolean(), rumble: v.boolean(), passHud: v.boolean(),
+} satisfies Partial<Record<keyof Settings, v.GenericSchema>>;
+/** A key code; empty when a conflict cleared it. */
+const keyCode = v.pipe(v.string(), v.maxLength(40));
+/** A button of the standard mapping, or -1 when a conflict cleared it. */
+const padButton = int(-1, 31);
+
+/** The entries of a stored binding table that pass, over the defaults. */
+function bindings<T>(defs: Record<string, T>, stored: unknown, schema: v.GenericSchema<T, T>): Record<string, T> {
+  const out = { ...defs };
+  if (!isRecord(stored)) return out;
+  for (const [action, b] of Object.entries(stored)) if (v.is(schema, b)) out[action] = b;
+  return out;
 }
 
 /**
- * Defaults, overlaid with every stored field (unknown fields are kept), then the bindings rebuilt
- * over their defaults so every action has an entry. A record that is not JSON gives the defaults.
+ * Defaults, overlaid with every stored field that passes its check (unknown fields are kept),
+ * then the bindings rebuilt over their defaults so every action has an entry. A record that is
+ * not JSON gives the defaults.
  */
 export function readSettings(raw: string | null): Settings {
   const s = defaults();
@@ -69,9 +98,14 @@ export function readSettings(raw: string | null): Settings {
     return s;
   }
   if (!isRecord(stored)) return s;
-  Object.assign(s, stored);
-  s.keys = { ...KB_DEF, ...(isRecord(stored.keys) ? (stored.keys as Record<string, string>) : {}) };
-  s.pad = { ...PB_DEF, ...(isRecord(stored.pad) ? (stored.pad as Record<string, number>) : {}) };
+  const checked: Record<string, v.GenericSchema> = SETTING_FIELDS;
+  for (const [k, value] of Object.entries(stored)) {
+    const schema = checked[k];
+    if (!schema || v.is(schema, value)) s[k] = value;
+    else console.warn('[Settings] stored value out of range, using the default:', k);
+  }
+  s.keys = bindings<string>(KB_DEF, stored.keys, keyCode);
+  s.pad = bindings<number>(PB_DEF, stored.pad, padButton);
   return s;
 }
 

@@ -3,6 +3,11 @@ import type { TextPairs } from '../frontend/textTypes';
 
 export const GAME_TEXTS = {
   // World list
+  worldStoreTitle: ['World store', 'Weltspeicher'],
+  worldStoreCreated: [
+    'The browser\'s world store lacked its table and has been set up again: worlds saved from now on are kept.',
+    'Dem Weltspeicher des Browsers fehlte seine Tabelle; er wurde neu eingerichtet: Welten, die du ab jetzt speicherst, bleiben erhalten.',
+  ],
   delAsk: [(a) => `Delete “${a}”? Click again`, (a) => `„${a}“ löschen? Nochmal klicken`],
   // Combat weapon set, mastery and soul binding
   weaponSet: ['Combat weapon set!', 'Kampfwaffe festgelegt!'],

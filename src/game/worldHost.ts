@@ -5,6 +5,8 @@ import { inMineZone } from '../net/zones';
 import { SETTINGS } from './settings';
 import { SND } from './sounds';
 import { game, isSimAuthority } from './state';
+import { showToast } from '../frontend/toast';
+import { t } from '../frontend/i18n';
 
 setWorldHost({
   isAuthority: isSimAuthority,
@@ -19,4 +21,5 @@ setWorldHost({
   explosionSound: () => SND.explosion(),
   account: () => String(game.account?.uid ?? ''),
   particles: () => !!SETTINGS.particles,
+  worldStoreCreated: () => showToast('💾 ' + t('worldStoreTitle'), t('worldStoreCreated'), '⚠'),
 });

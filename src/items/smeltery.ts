@@ -155,7 +155,8 @@ export function qualityStars(q: number | undefined): string {
  * Crucibles are keyed by their block key; those in the caverns carry a "@1" suffix, because
  * the one map serves both dimensions and the same position may hold a crucible in each.
  */
-const DIM_SUFFIX = '@1';
+export const SMELTER_DIM_SUFFIX = '@1';
+const DIM_SUFFIX = SMELTER_DIM_SUFFIX;
 
 export function smelterKey(x: number, y: number, z: number, dim: number = game.curDim): string {
   return `${x},${y},${z}${dim === 1 ? DIM_SUFFIX : ''}`;

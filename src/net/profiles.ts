@@ -92,8 +92,7 @@ export function applyProfile(profile: Partial<CharacterProfile> | null): void {
   if (p.loadouts) x.loadouts = structuredClone(p.loadouts);
   classState.playerClass = p.cls || null;
   openWorld.faction = p.fid ? { id: p.fid, rep: p.frep ?? 0 } : null;
-  player.pos = p.pos && Number.isFinite(p.pos.x) ? { ...p.pos } : findSafeSpot9(0, 0);
-  player.vel = { x: 0, y: 0, z: 0 };
+  player.teleport(p.pos && Number.isFinite(p.pos.x) ? p.pos : findSafeSpot9(0, 0));
   classState.magicSchool = p.school || null;
   x.charXp = p.xp ?? 0;
   x.charProg = p.prog ? { ...p.prog } : { mythic: 0, clears: 0, bosses: 0 };

@@ -18,12 +18,17 @@ import type { PlayerState } from './types';
 import { startSubsystems } from '../game/subsystems';
 import './index';
 
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('../frontend/toast', async (orig) => ({ ...(await orig<object>()), showToast: toast }));
+
 let w: TestWorld;
 const run = () => currentRun()!;
 const pstates = () => w.sent.filter((m) => m.type === 'pstate');
 
 function pending(ps: PlayerState): void {
-  run().get(ROOM).pendingPstate = checkPlayerState(ps);
+  const { state, reset } = checkPlayerState(ps);
+  run().get(ROOM).pendingPstate = state;
+  run().get(ROOM).pendingReset = reset;
 }
 
 /** Play starts, the restore and all its timers run. */
@@ -163,7 +168,7 @@ describe('sending', () => {
     expect(data.charProfiles?.['2']?.gold).toBe(321);
     expect(data.charProfiles?.['2']?.cls).toBe('tank');
     expect(charProfiles()[2]).toEqual({ cls: 'tank', lvl: 1, prof: { p: null, xp: 0 }, fid: '' });
-    expect(checkPlayerState(JSON.parse(JSON.stringify(data)))).toEqual(JSON.parse(JSON.stringify(data)));
+    expect(checkPlayerState(JSON.parse(JSON.stringify(data)))).toEqual({ state: JSON.parse(JSON.stringify(data)), reset: [] });
   });
 
   it('leaving the room and an important change send the state at once', () => {
@@ -231,14 +236,47 @@ describe('profiles', () => {
 describe('the server\'s state is checked field by field', () => {
   it.each([
     ['a non-finite gold', { gold: Number.NaN, xp: 3 }, { xp: 3 }],
-    ['an unknown item', { inv: [{ id: 999999, count: 1 }], level: 2 }, { level: 2 }],
-    ['a count above the stack size', { abar: [{ id: I.KARTE, count: 5000 }] }, {}],
+    ['an unknown item (its slot alone)', { inv: [{ id: I.KARTE, count: 1 }, { id: 999999, count: 1 }], level: 2 }, { inv: [{ id: I.KARTE, count: 1 }, null], level: 2 }],
+    ['a count above the stack size (its slot alone)', { abar: [{ id: I.KARTE, count: 5000 }] }, { abar: [null] }],
+    ['a slot list nested thousands deep', { cq: JSON.parse('{"a":' + '['.repeat(5000) + ']'.repeat(5000) + '}'), xp: 3 }, { xp: 3 }],
     ['a slot out of range', { charSlot: 7, hp: 4 }, { hp: 4 }],
     ['a position far out', { pos: { x: 1e300, y: 40, z: 0 } }, {}],
     ['profiles under unknown slots', { charProfiles: { 9: { gold: 1 }, 1: { gold: 'x', hon: 3 } } }, { charProfiles: { 1: { hon: 3 } } }],
     ['no record at all', 'nonsense', {}],
     ['unknown glyph ids', { charProfiles: { 0: { glyphs: ['beben_weit', 'nope', 'beben_weit'] } } }, { charProfiles: { 0: { glyphs: ['beben_weit'] } } }],
   ])('%s is dropped', (_n, raw, kept) => {
-    expect(checkPlayerState(raw)).toEqual(kept);
+    expect(checkPlayerState(raw).state).toEqual(kept);
+  });
+
+  const map = { id: I.KARTE, count: 1 };
+  it.each([
+    ['one bad stack empties its slot alone', { inv: [map, { id: 99999 }, map] }, { inv: [map, null, map] }, ['inv']],
+    ['a garbage list is taken from the active profile', { charSlot: 1, inv: 'x', charProfiles: { 1: { inv: [map] } } }, { charSlot: 1, inv: [map], charProfiles: { 1: { inv: [map] } } }, []],
+    ['a garbage list with a damaged profile copy is reset', { inv: 'x', charProfiles: { 0: { inv: [{ id: 99999 }] } } }, { inv: [null], charProfiles: { 0: { inv: [null] } } }, ['charProfiles.0.inv']],
+    ['a garbage list and no profile copy is reset', { armor: 5, charProfiles: { 1: { armor: [map] } } }, { charProfiles: { 1: { armor: [map] } } }, ['armor']],
+  ])('%s, and what was reset is named', (_n, raw, kept, reset) => {
+    expect(checkPlayerState(raw)).toEqual({ state: kept, reset });
+  });
+});
+
+describe('a restore that reset damaged fields', () => {
+  it('says so and sends nothing until the player acts', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    restore({ gold: 7, inv: [{ id: I.KARTE, count: 1 }, { id: 99999, count: 1 }] } as unknown as PlayerState);
+    expect(toast).toHaveBeenCalledWith(expect.stringContaining('reset'), expect.stringContaining('inv'), '⚠');
+    sendPstate();
+    tickPstate(SEND_EVERY_S, run());
+    expect(pstates()).toHaveLength(0);
+    // the player takes or moves an item: the owed state goes up with what he holds now
+    run().events.emit('inventoryChanged', {});
+    expect(pstates()).toHaveLength(1);
+    expect((pstates()[0].data as PlayerState).inv?.[0]).toEqual({ id: I.KARTE, count: 1 });
+    warn.mockRestore();
+  });
+
+  it('a clean restore sends as before', () => {
+    restore({ gold: 7 });
+    sendPstate();
+    expect(pstates()).toHaveLength(1);
   });
 });

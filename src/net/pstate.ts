@@ -39,6 +39,11 @@ export class PstateSync {
   fresh = false;
   /** A send was held back while the restore was pending: it goes up once the restore is done. */
   owed = false;
+  /**
+   * The restore reset damaged fields: nothing goes up until the player acts, so a state that
+   * lost what the check threw out does not replace the server's copy on its own.
+   */
+  held = false;
 }
 
 export const PSTATE = worldSlot('pstate', () => new PstateSync());
@@ -47,9 +52,34 @@ type Profiles = Record<string, Partial<CharacterProfile>>;
 
 const profiles = (): Profiles => worldExtras.charProfiles as Profiles;
 
-/** True when the state may go up: no restore waits and none failed. */
+/** True when the state may go up: no restore waits, none failed and none waits for the player. */
 export function maySend(run: WorldRun): boolean {
-  return !run.get(ROOM).pendingPstate && !run.get(PSTATE).failed;
+  const sync = run.get(PSTATE);
+  return !run.get(ROOM).pendingPstate && !sync.failed && !sync.held;
+}
+
+/** How many reset fields the notice names before it cuts the list. */
+const RESET_SHOWN = 4;
+
+/** Holds the sends after a repairing restore until the player changes a block or his items. */
+function holdUntilActed(run: WorldRun, reset: string[]): void {
+  const sync = run.get(PSTATE);
+  sync.held = true;
+  const names = reset.slice(0, RESET_SHOWN).join(', ') + (reset.length > RESET_SHOWN ? ', …' : '');
+  showToast('⚠ ' + t('pstateReset'), t('pstateResetDesc', names), '⚠');
+  const offs: Array<() => void> = [];
+  const acted = (): void => {
+    for (const off of offs) off();
+    sync.held = false;
+    if (sync.owed) {
+      sync.owed = false;
+      sendPstate();
+    }
+  };
+  offs.push(
+    run.events.on('inventoryChanged', acted),
+    run.events.on('blockChanged', (e) => { if (!e.fromNet) acted(); }),
+  );
 }
 
 function card(p: Partial<CharacterProfile>): CharacterCard {
@@ -190,6 +220,8 @@ export function applyPendingPstate(run: WorldRun): void {
   const ps = room.pendingPstate;
   if (!ps) return;
   room.pendingPstate = null;
+  // held before anything is restored: the restore's own changes do not count as acting
+  if (room.pendingReset.length) sync.held = true;
   try {
     restoreFields(ps);
     restoreActive();
@@ -208,8 +240,9 @@ export function applyPendingPstate(run: WorldRun): void {
     if (run.ended) return;
     run.events.emit('equipmentChanged', {});
     try { switchToWanted(run); } catch (e) { console.warn('[Net] character switch', e); }
+    if (sync.held) holdUntilActed(run, room.pendingReset);
     // an important change made before the restore goes up now
-    if (sync.owed) {
+    else if (sync.owed) {
       sync.owed = false;
       sendPstate();
     }

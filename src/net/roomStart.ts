@@ -151,8 +151,9 @@ export function startRoom(raw: Welcome, roomId: string): void {
   sendRoomRequests();
 
   if (raw.pstate && run) {
-    const ps = checkPlayerState(raw.pstate);
+    const { state: ps, reset } = checkPlayerState(raw.pstate);
     run.get(ROOM).pendingPstate = ps;
+    run.get(ROOM).pendingReset = reset;
     applyPlayerState(ps);
   }
   if (run && raw.event) run.get(ROOM).event = { x: raw.event.x, z: raw.event.z, name: raw.event.name || 'Event', joined: false, returnPos: null };

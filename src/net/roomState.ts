@@ -19,6 +19,8 @@ export interface RoomWorld {
   event: RoomEvent | null;
   /** The player state from the first `welcome`, applied again by the player-state tick. */
   pendingPstate: PlayerState | null;
+  /** The fields of that state the check dropped or emptied slots of. */
+  pendingReset: string[];
   lastAttacker: string | null;
   /** Milliseconds of the monotonic clock. */
   inCombatUntil: number;
@@ -36,6 +38,6 @@ export interface RoomWorld {
 }
 
 export const ROOM = worldSlot<RoomWorld>('room', () => ({
-  event: null, pendingPstate: null, lastAttacker: null, inCombatUntil: 0, pvpDeathUntil: 0,
+  event: null, pendingPstate: null, pendingReset: [], lastAttacker: null, inCombatUntil: 0, pvpDeathUntil: 0,
   positions: new Map(), mobHits: new Map(), pvpHitAt: new Map(), titleHolders: new Set(), boundsSaid: new Set(),
 }));

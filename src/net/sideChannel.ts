@@ -172,8 +172,7 @@ export function register(): void {
   registerMarker('toSpawn', (_p, c) => {
     const pl = game.player;
     if (!c.forMe || !pl) return;
-    pl.pos = { ...pl.spawn };
-    pl.vel = { x: 0, y: 0, z: 0 };
+    pl.teleport(pl.spawn);
     showToast('🏁 ' + t('sentToSpawn'), '', '🏁');
   });
   registerMarker('xpGift', (p, c) => {

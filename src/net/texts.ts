@@ -96,6 +96,11 @@ export const NET_TEXTS = {
     'Nothing is saved to the server until you join again',
     'Bis zum nächsten Beitritt wird nichts auf dem Server gespeichert',
   ],
+  pstateReset: ['Damaged character data was reset', 'Beschädigte Charakterdaten zurückgesetzt'],
+  pstateResetDesc: [
+    (a) => `${a} — the server keeps its copy until you play on`,
+    (a) => `${a} — der Server behält seine Kopie, bis du weiterspielst`,
+  ],
 
   // Keys that callers build but the feature lists leave open
   tagRequired: ['Gamer tag required', 'Gamer-Tag erforderlich'],

@@ -1,9 +1,12 @@
 // The embedded object store: each call opens the database, runs one transaction and closes it.
+// The database is opened at whatever version it has (another build may have moved it on), and a
+// store it lacks is added by one version step; what is stored stays.
 export interface ObjectStoreDef {
   db: string;
-  version: number;
   store: string;
   keyPath: string;
+  /** Told when a database that already existed lacked the store and got it, empty. */
+  onCreated?: () => void;
 }
 
 function idb(): IDBFactory {
@@ -12,16 +15,32 @@ function idb(): IDBFactory {
   return f;
 }
 
-function open(def: ObjectStoreDef): Promise<IDBDatabase> {
+/** Opens at `version`, or at the current one when it is undefined; an upgrade adds the store. */
+function openAt(def: ObjectStoreDef, version: number | undefined): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = idb().open(def.db, def.version);
-    req.onupgradeneeded = () => {
+    const req = version === undefined ? idb().open(def.db) : idb().open(def.db, version);
+    req.onupgradeneeded = (e) => {
       const db = req.result;
-      if (!db.objectStoreNames.contains(def.store)) db.createObjectStore(def.store, { keyPath: def.keyPath });
+      if (db.objectStoreNames.contains(def.store)) return;
+      db.createObjectStore(def.store, { keyPath: def.keyPath });
+      if (e.oldVersion > 0) def.onCreated?.();
     };
-    req.onsuccess = () => resolve(req.result);
+    req.onsuccess = () => {
+      const db = req.result;
+      // another page that needs a newer version is not kept waiting
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
     req.onerror = () => reject(req.error);
   });
+}
+
+async function open(def: ObjectStoreDef): Promise<IDBDatabase> {
+  const db = await openAt(def, undefined);
+  if (db.objectStoreNames.contains(def.store)) return db;
+  const next = db.version + 1;
+  db.close();
+  return openAt(def, next);
 }
 
 function run<T>(def: ObjectStoreDef, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {

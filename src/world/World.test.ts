@@ -153,6 +153,19 @@ describe('loading and unloading', () => {
     expect([...w.chunks.keys()].sort()).toEqual(['-2,8', '8,2']);
   });
 
+  it('a new render distance requeues at once, without a chunk border crossed', () => {
+    setClock(() => 0);
+    const w = syncWorld();
+    w.update(8, 8, 0);
+    expect(w.genQueue.length).toBe(121);
+    w.renderDistance = 10;
+    w.update(8.5, 8, 0);
+    expect(w.genQueue.length).toBe(325);
+    w.renderDistance = 4;
+    w.update(8.5, 8, 0);
+    expect(w.genQueue.length).toBe(61);
+  });
+
   it.each(['synchronous', 'worker'])('keeps every update within 1 ms of its budget (%s mode)', (mode) => {
     // simulated costs: a generation 1.5 ms, a mesh 2.5 ms, and each look at the clock 0.05 ms
     // (light looks every few hundred steps)

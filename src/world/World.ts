@@ -185,7 +185,7 @@ export class World {
   readonly edits = new Map<BlockKey, number>();
   readonly blockData = new Map<BlockKey, number>();
   readonly blockEntities = new Map<BlockKey, BlockEntityRecord>();
-  renderDistance = 6;
+  private rd = 6;
   genQueue: GenQueueEntry[] = [];
   readonly dirtyMesh = new Set<ChunkKey>();
   _dirtyQueue = true;
@@ -530,6 +530,16 @@ export class World {
     let n = 0;
     for (const c of this.chunks.values()) if (c.meshed) n++;
     return n;
+  }
+
+  get renderDistance(): number {
+    return this.rd;
+  }
+
+  /** A new distance rebuilds the chunk queue at the next update, wherever the player stands. */
+  set renderDistance(r: number) {
+    if (r !== this.rd) this._dirtyQueue = true;
+    this.rd = r;
   }
 
   // ---- per-frame work ----

@@ -41,6 +41,8 @@ export interface WorldHost {
   account(): string;
   /** Particles are switched on in the settings. */
   particles(): boolean;
+  /** The browser's world store lacked its table and got a new, empty one: the player is told. */
+  worldStoreCreated(): void;
 }
 
 const STANDALONE: WorldHost = {
@@ -56,6 +58,7 @@ const STANDALONE: WorldHost = {
   explosionSound: () => {},
   account: () => '',
   particles: () => true,
+  worldStoreCreated: () => {},
 };
 
 // Filled once at load by the game; the answers read the running world, they hold none of it.

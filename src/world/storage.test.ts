@@ -10,6 +10,7 @@ import { resetSession, session, setSid } from '../platform/http';
 import { localStore } from '../platform/store';
 import { objectStore } from '../platform/objectStore';
 import { BRIDGE_GLOBAL, type Bridge } from '../platform/bridge';
+import { setWorldHost, worldHost } from './host';
 import { game } from '../game/state';
 import type { SavedWorld } from '../game/savedWorld';
 import { checkSavedWorld } from '../game/savedWorldCheck';
@@ -22,7 +23,7 @@ vi.mock('../platform/files', () => ({ downloadFile: download }));
 const world = (name: string, extra: Record<string, unknown> = {}): SavedWorld =>
   ({ name, seed: 7, mode: 'survival', rd: 6, world: { edits: [['1,2,3', 4]], blockData: [], blockEntities: [] }, ...extra }) as unknown as SavedWorld;
 
-const localDb = () => objectStore<SavedWorld>({ db: 'pellimar', version: 1, store: 'worlds', keyPath: 'name' });
+const localDb = () => objectStore<SavedWorld>({ db: 'pellimar', store: 'worlds', keyPath: 'name' });
 const file = (v: unknown) => ({ text: async () => (typeof v === 'string' ? v : JSON.stringify(v)) });
 
 async function failure(p: Promise<unknown>): Promise<StorageError> {
@@ -114,6 +115,45 @@ describe('embedded object store', () => {
     await db.put(world('zahl', { savedAt: 5 }));
     expect((await listWorlds()).map((e) => e.name)).toEqual(['text', 'zahl', 'ohne']);
   });
+
+  const own = worldHost.worldStoreCreated;
+  const tellOnCreate = (f: () => void) => setWorldHost({ worldStoreCreated: f });
+  afterEach(() => setWorldHost({ worldStoreCreated: own }));
+
+  /** The database as another build left it: at `version`, with a world table or without. */
+  const leftBehind = (version: number, rec: SavedWorld | null) => new Promise<void>((done, fail) => {
+    const open = indexedDB.open('pellimar', version);
+    open.onupgradeneeded = () => {
+      if (rec) open.result.createObjectStore('worlds', { keyPath: 'name' }).put(rec);
+      else open.result.createObjectStore('other');
+    };
+    open.onerror = () => fail(open.error);
+    open.onsuccess = () => { open.result.close(); done(); };
+  });
+
+  it('opens a database another build moved on to version 2, and its worlds stay playable', async () => {
+    const told = vi.fn();
+    tellOnCreate(told);
+    await leftBehind(2, world('Bleibt'));
+    expect((await listWorlds()).map((e) => e.name)).toEqual(['Bleibt']);
+    expect((await loadWorld('Bleibt'))?.world.edits).toEqual([['1,2,3', 4]]);
+    await saveWorld(world('Neu'));
+    expect((await listWorlds()).map((e) => e.name).sort()).toEqual(['Bleibt', 'Neu']);
+    expect(told).not.toHaveBeenCalled();
+  });
+
+  it('adds a missing world table by one version step, keeps the rest and says so once', async () => {
+    const told = vi.fn();
+    tellOnCreate(told);
+    await leftBehind(3, null);
+    expect(await listWorlds()).toEqual([]);
+    await saveWorld(world('Neu'));
+    expect((await listWorlds()).map((e) => e.name)).toEqual(['Neu']);
+    expect(told).toHaveBeenCalledTimes(1);
+    const db = await new Promise<IDBDatabase>((done) => { const r = indexedDB.open('pellimar'); r.onsuccess = () => done(r.result); });
+    expect([db.version, [...db.objectStoreNames].sort()]).toEqual([4, ['other', 'worlds']]);
+    db.close();
+  });
 });
 
 describe('import and free names', () => {
@@ -140,6 +180,14 @@ describe('import and free names', () => {
     expect(second.name).toBe('ä'.repeat(WORLD_NAME_MAX - 4) + ' (2)');
     expect(safeWorldName(long)).toBe('ä'.repeat(60)); // 120 bytes
     expect(worldFileName(long)).toBe('ä'.repeat(60) + '.sarnworld');
+  });
+
+  it('refuses a file nested thousands deep by the field, and stores nothing', async () => {
+    // written as text: the test's own JSON.stringify would overflow on it
+    const text = JSON.stringify(world('Tief', { player: { cq: { a: 'DEEP' } } })).replace('"DEEP"', '['.repeat(5000) + ']'.repeat(5000));
+    const err = await failure(importWorldFile(file(text), checkSavedWorld));
+    expect([err.message, err.problems]).toEqual(['invalid', ['player.cq']]);
+    expect(await listWorlds()).toEqual([]);
   });
 
   it('names the failing fields of a refused file', async () => {

@@ -82,7 +82,13 @@ export function setSaveClock(clock: (() => number) | null): void {
   wallClock = clock ?? (() => Date.now());
 }
 
-const local = objectStore<SavedWorld>({ db: 'pellimar', version: 1, store: 'worlds', keyPath: 'name' });
+const local = objectStore<SavedWorld>({
+  db: 'pellimar', store: 'worlds', keyPath: 'name',
+  onCreated: () => {
+    console.warn('[World] the browser store had no world table; a new one was made');
+    worldHost.worldStoreCreated();
+  },
+});
 
 const RECORD_TIMEOUT_MS = 30000;
 

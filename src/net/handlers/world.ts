@@ -32,8 +32,7 @@ export function dirName(dx: number, dz: number): string {
 function movePlayer(x: number, y: number, z: number): void {
   const p = game.player;
   if (!p) return;
-  p.pos = { x, y, z };
-  p.vel = { x: 0, y: 0, z: 0 };
+  p.teleport({ x, y, z });
 }
 
 function endEvent(run: WorldRun): void {
