@@ -17,7 +17,6 @@ import { copyText } from '../platform/clipboard';
 import { B } from '../world/blocks';
 import { displayName } from '../items/items';
 import type { CustomMobDef } from '../creatures/customMobs';
-import { canOpenMobBuilder } from '../creatures/mobBuilder';
 import { CUSTOM_MOBS } from '../creatures/index';
 import { ITEM_TEMPLATES } from '../console/itemTemplates';
 import { defaultCfg, DB_MOBS, MAX_CHECKPOINTS, MAX_LOOT, MAX_SPAWNERS, readCount, readForm, readPct, type CfgForm, type DungeonCfg } from './dungeonCfg';
@@ -308,10 +307,6 @@ const KEY_ARG = /^(-?\d{1,8}),(-?\d{1,8})$/;
 /** `/db` on the block in view, `/db edit x,z` for the stored configuration only. */
 function dbCommand(args: string[], run: WorldRun | null): true {
   if (!run) return true;
-  if (!canOpenMobBuilder(game.account)) {
-    addChatMsg('', '⛔ ' + t('adminsOnly'), true);
-    return true;
-  }
   if ((args[0] ?? '').toLowerCase() === 'edit') {
     const m = KEY_ARG.exec(args[1] ?? '');
     if (!m) {
@@ -334,7 +329,7 @@ function dbCommand(args: string[], run: WorldRun | null): true {
 
 export function registerDungeonBuilder(): void {
   registerSubsystem({ name: 'dungeonBuilder', worldEnd: () => document.getElementById(BUILDER_ID)?.remove() });
-  registerChatCommand(['db', 'dungeonbuilder'], (args, _line, run) => dbCommand(args, run));
+  registerChatCommand({ names: ['db', 'dungeonbuilder'], params: '[edit x,z]', help: 'cmdDungeonBuilder', rights: 'admin', run: (args, _line, run) => dbCommand(args, run) });
   registerWindow({ id: BUILDER_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: builderOpen, close: () => closeBuilder() });
   exposeDebug('dungeonBuilder', () => {
     const s = currentRun()?.get(BUILDER).open, world = game.world;

@@ -205,9 +205,12 @@ export function registerDungeons(): void {
     },
   });
   registerDgClearHandler();
-  registerChatCommand('dungeon', (_args, _line, run) => {
-    if (run) resetBaseRun(run);
-    return true;
+  registerChatCommand({
+    names: ['dungeon'], params: '', help: 'cmdDungeon', rights: 'everyone',
+    run: (_args, _line, run) => {
+      if (run) resetBaseRun(run);
+      return true;
+    },
   });
   exposeDebug('dungeon', () => {
     const run = currentRun();

@@ -25,15 +25,18 @@ export function addHonor9(n: number): void {
 }
 
 export function register(): void {
-  registerChatCommand('ehre', (args) => {
-    const points = honour(), rank = rankOf(points), next = nextRankOf(points);
-    if ((args[0] ?? '').toLowerCase() === 'titel') {
-      hooks._chosenTitle = rankTitle(rank);
-      addChatMsg('', '🎖 ' + rankTitle(rank) + ' — ' + t('honorRankSub'), true);
+  registerChatCommand({
+    names: ['ehre'], params: '[titel]', help: 'cmdHonour', rights: 'everyone',
+    run: (args) => {
+      const points = honour(), rank = rankOf(points), next = nextRankOf(points);
+      if ((args[0] ?? '').toLowerCase() === 'titel') {
+        hooks._chosenTitle = rankTitle(rank);
+        addChatMsg('', '🎖 ' + rankTitle(rank) + ' — ' + t('honorRankSub'), true);
+        return true;
+      }
+      const line = t('honorTitle') + ': ' + points + ' · ' + rankTitle(rank);
+      addChatMsg('', next ? line + ' · ' + t('honorNext', rankTitle(next), next.threshold - points) : line, true);
       return true;
-    }
-    const line = t('honorTitle') + ': ' + points + ' · ' + rankTitle(rank);
-    addChatMsg('', next ? line + ' · ' + t('honorNext', rankTitle(next), next.threshold - points) : line, true);
-    return true;
+    },
   });
 }

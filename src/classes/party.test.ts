@@ -133,7 +133,7 @@ describe('party markers and the party command', () => {
   it('an acceptance adds only a player this one invited', () => {
     line('partyAccepted', { to: 'ann', from: 'Bo' }, 'Bo');
     expect(party.members.size).toBe(0);
-    chatCommand('party')!(['Bo'], '/party Bo', null);
+    chatCommand('party')!.run(['Bo'], '/party Bo', null);
     expect(sent).toEqual([markerLine('partyInvite', { to: 'bo', from: 'Ann' })]);
     line('partyAccepted', { to: 'ann', from: 'Bo' }, 'Bo');
     expect([...party.members]).toEqual(['bo']);
@@ -145,7 +145,7 @@ describe('party markers and the party command', () => {
     expect([...party.members]).toEqual(['bo', 'cy']);
     line('partyLeft', 'bo', 'Bo');
     expect([...party.members]).toEqual(['cy']);
-    chatCommand('party')!(['leave'], '/party leave', null);
+    chatCommand('party')!.run(['leave'], '/party leave', null);
     expect(party.members.size).toBe(0);
     expect(sent).toEqual([markerLine('partyLeft', 'ann')]);
   });

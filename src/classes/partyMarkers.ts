@@ -35,14 +35,17 @@ export function register(): void {
     showToast('👥 ' + t('partyJoined', p.from), '', '👥');
   });
   registerMarker('partyLeft', (leaver) => dropMember(leaver));
-  registerChatCommand('party', (args) => {
-    const arg = (args[0] ?? '').trim();
-    if (arg.toLowerCase() === 'leave') {
-      leaveParty();
-      sendMarker('partyLeft', nameKey(ownName()));
-      addChatMsg('', '👥 ' + t('partyLeft', ownName()), true);
-    } else if (arg) inviteToParty(arg);
-    else addChatMsg('', '👥 /party <name> | leave — ' + ([...party.members].join(', ') || t('partyEmpty')), true);
-    return true;
+  registerChatCommand({
+    names: ['party'], params: '<name> | leave', help: 'cmdParty', rights: 'everyone',
+    run: (args) => {
+      const arg = (args[0] ?? '').trim();
+      if (arg.toLowerCase() === 'leave') {
+        leaveParty();
+        sendMarker('partyLeft', nameKey(ownName()));
+        addChatMsg('', '👥 ' + t('partyLeft', ownName()), true);
+      } else if (arg) inviteToParty(arg);
+      else addChatMsg('', '👥 /party <name> | leave — ' + ([...party.members].join(', ') || t('partyEmpty')), true);
+      return true;
+    },
   });
 }

@@ -285,4 +285,10 @@ export const CLASSES_TEXTS = {
   cab_furchtDesc: ['Hurls nearby enemies away in terror', 'Schleudert nahe Feinde in Panik davon'],
   cab_aderlassDesc: ['Lifesteal on your hits for 8s', 'Lebensraub bei deinen Treffern für 8s'],
   cab_dunkler_paktDesc: ['Sacrifice health to fully heal your tamed monsters', 'Opfere Leben, um deine gezähmten Monster ganz zu heilen'],
+
+  // What /help says of each command
+  cmdParty: ['Invite a player to your party, or leave it', 'Einen Spieler in die Gruppe einladen oder sie verlassen'],
+  cmdHonour: ['Your honour and rank; "titel" wears the rank title', 'Deine Ehre und dein Rang; „titel“ trägt den Rangtitel'],
+  cmdDungeon: ['Reset the dungeon run', 'Den Dungeon-Lauf zurücksetzen'],
+  cmdDungeonBuilder: ['Open the dungeon builder at the block in view', 'Den Dungeon-Builder am Block im Blick öffnen'],
 } satisfies TextPairs;

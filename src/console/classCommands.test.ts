@@ -9,8 +9,8 @@ import { game } from '../game/state';
 import { hooks } from '../game/hooks';
 import { I } from '../items/items';
 import { classRun, classState } from '../classes/state';
-import { endTestWorld, joinRoom, testWorld } from '../classes/testWorld';
-import { klasse, magie, mayUseClassCommands, pfad } from './classCommands';
+import { endTestWorld, testWorld } from '../classes/testWorld';
+import { klasse, magie, pfad } from './classCommands';
 
 beforeEach(() => {
   level.v = 1;
@@ -19,19 +19,6 @@ beforeEach(() => {
 afterEach(() => endTestWorld());
 
 describe('class commands', () => {
-  it.each([
-    ['single player', null, false, true],
-    ['the host of an own room', 'meinraum', true, true],
-    ['a guest', 'meinraum', false, false],
-    ['the host of the official room', 'talmor-welt', true, false],
-  ])('are allowed for %s: %s', (_label, room, host, want) => {
-    if (room) {
-      joinRoom(testWorld(), host as boolean);
-      game.net!.roomId = room;
-    }
-    expect(mayUseClassCommands()).toBe(want);
-  });
-
   it('change a class only for an Unlearning Tome', () => {
     classState.playerClass = 'tank';
     expect(klasse()).toBe('🔒 Class is locked — an Unlearning Book allows a change');

@@ -1,26 +1,16 @@
 // The class layer's chat commands: `klasse` (choose, or change with an Unlearning Tome), `pfad`
 // (list or choose the class path from level 10) and `magie` (the test mode of every spell).
-// In a room they are the host's (never in the official room) and the administrators'.
 import { game, runningInv } from '../game/state';
 import { hooks } from '../game/hooks';
 import { getLang, t } from '../frontend/i18n';
 import { showToast } from '../frontend/toast';
 import { I } from '../items/items';
-import { OFFICIAL_ROOM } from '../net/roomState';
 import { classState, classRun } from '../classes/state';
 import { chooseClassModal } from '../classes/classDialog';
 import { CLASS_SPECS9, CLASSES, isClassId } from '../classes/tables';
 import { safeLevel } from '../classes/ranks';
 
 const PATH_LEVEL = 10;
-
-/** Single player always; in a room the host outside the official room, and administrators. */
-export function mayUseClassCommands(): boolean {
-  const net = game.net;
-  if (!net?.connected) return true;
-  if (hooks._isAdmin || hooks._superadmin) return true;
-  return !!net.isHost && net.roomId !== OFFICIAL_ROOM;
-}
 
 export function klasse(): string | null {
   const cls = classState.playerClass;

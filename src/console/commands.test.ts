@@ -13,7 +13,7 @@ afterEach(() => { resetHooks(); progress.profXp = 0; replies.length = 0; });
 /** Runs a typed line through the chat-command table as the chat does; the reply shown. */
 function run(line: string): string | undefined {
   const [name, ...args] = line.slice(1).split(/\s+/);
-  chatCommand(name)?.(args, line, null);
+  chatCommand(name)?.run(args, line, null);
   return replies.pop();
 }
 

@@ -3,10 +3,9 @@
 import { registerChatCommand } from '../game/registries';
 import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { addChatMsg } from '../net/chat';
-import { t } from '../frontend/i18n';
-import { hooks } from '../game/hooks';
-import { klasse, magie, mayUseClassCommands, pfad } from './classCommands';
+import { klasse, magie, pfad } from './classCommands';
 import { spez } from './commands';
+import { helpLines } from './help';
 import { loadItemTemplates } from './itemTemplates';
 
 registeringFor('console');
@@ -16,13 +15,19 @@ const answer = (reply: string | null): true => {
   return true;
 };
 
-const guarded = (f: (arg: string) => string | null) => (args: string[]): true =>
-  answer(mayUseClassCommands() ? f((args[0] ?? '').toLowerCase()) : t('admNoPerm'));
+const withArg = (f: (arg: string) => string | null) => (args: string[]): true => answer(f((args[0] ?? '').toLowerCase()));
 
-registerChatCommand('klasse', guarded(() => klasse()));
-registerChatCommand('class', (args) => (hooks._superadmin ? guarded(() => klasse())(args) : false));
-registerChatCommand(['pfad', 'path'], guarded(pfad));
-registerChatCommand('magie', guarded(magie));
-registerChatCommand(['spez', 'spec'], (args) => answer(spez((args[0] ?? '').toLowerCase())));
+registerChatCommand({ names: ['klasse'], params: '', help: 'cmdKlasse', rights: 'host', run: () => answer(klasse()) });
+registerChatCommand({ names: ['class'], params: '', help: 'cmdKlasse', rights: 'admin', run: () => answer(klasse()) });
+registerChatCommand({ names: ['pfad', 'path'], params: '[pfad]', help: 'cmdPfad', rights: 'host', run: withArg(pfad) });
+registerChatCommand({ names: ['magie'], params: 'alles | reset', help: 'cmdMagie', rights: 'host', run: withArg(magie) });
+registerChatCommand({ names: ['spez', 'spec'], params: '[option]', help: 'cmdSpez', rights: 'everyone', run: withArg(spez) });
+registerChatCommand({
+  names: ['help', 'hilfe'], params: '', help: 'cmdHelp', rights: 'everyone',
+  run: () => {
+    for (const line of helpLines()) addChatMsg('', line, true);
+    return true;
+  },
+});
 
 registerSubsystem({ name: 'console', worldStart: loadItemTemplates });

@@ -21,8 +21,6 @@ import { register as registerMobBuilder } from './mobBuilderGame';
 import { mobSpawnerCommand } from './spawnerCommand';
 import { currentRay } from '../game/input';
 import { addChatMsg } from '../net/chat';
-import { mayUseClassCommands } from '../console/classCommands';
-import { t } from '../frontend/i18n';
 import { tickAdminSpawners, type AdminSpawner } from './spawners';
 import { apiGet } from '../platform/http';
 import { nowMs } from '../platform/clock';
@@ -123,19 +121,28 @@ registerSubsystem({
   intervals: [{ name: 'tameChannel', every: 0.1, run: (run) => tickTameChannel(run) }],
 });
 registerItemUse(I.TIERPFEIFE, (_stack, _hit, run) => useWhistle(run));
-registerChatCommand(['zaehmen', 'tame'], (_args, _line, run) => {
-  if (run) tameCommand(run);
-  return true;
+registerChatCommand({
+  names: ['zaehmen', 'tame'], params: '', help: 'cmdTame', rights: 'everyone',
+  run: (_args, _line, run) => {
+    if (run) tameCommand(run);
+    return true;
+  },
 });
-registerChatCommand('mobspawner', (args, _line, run) => {
-  if (!run) return false;
-  addChatMsg('', mayUseClassCommands() ? mobSpawnerCommand(args, currentRay(), run.get(SPAWNERS)) : t('admNoPerm'), true);
-  return true;
+registerChatCommand({
+  names: ['mobspawner'], params: '[mob] [max] [sek] | aus', help: 'cmdMobSpawner', rights: 'host',
+  run: (args, _line, run) => {
+    if (!run) return false;
+    addChatMsg('', mobSpawnerCommand(args, currentRay(), run.get(SPAWNERS)), true);
+    return true;
+  },
 });
 // the name is the rest of the line, so it may hold spaces
-registerChatCommand(['petname', 'tiername'], (_args, line) => {
-  _setPetName9(line.replace(/^\/\S+\s*/, ''));
-  return true;
+registerChatCommand({
+  names: ['petname', 'tiername'], params: '<name>', help: 'cmdPetName', rights: 'everyone',
+  run: (_args, line) => {
+    _setPetName9(line.replace(/^\/\S+\s*/, ''));
+    return true;
+  },
 });
 
 exposeDebug('creatures', () => ({

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MIN_ABILITY_S } from './customMobs';
-import { builderDefaults, canOpenMobBuilder, formNumbers, formRecord, parseSkins, removeMob, saveMob, testSpawnId, type MobPost } from './mobBuilder';
+import { builderDefaults, formNumbers, formRecord, parseSkins, removeMob, saveMob, testSpawnId, type MobPost } from './mobBuilder';
 import { parseRegistry, type CustomMobDef } from './customMobs';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
 
@@ -19,11 +19,6 @@ const poster = (sid: string): MobPost => (body) => fetch(srv.url + '/api/mobs?si
   .then((r) => r.json() as Promise<{ ok?: unknown }>).catch(() => null);
 
 describe('mob builder rules', () => {
-  it('opens only for administrators', () => {
-    expect([canOpenMobBuilder(null), canOpenMobBuilder({}), canOpenMobBuilder({ eventAdmin: true }), canOpenMobBuilder({ superadmin: true })])
-      .toEqual([false, false, true, true]);
-  });
-
   it('reads the form with the fallbacks for empty, zero and odd numbers', () => {
     expect(formNumbers({ hp: '', dmg: '0', speed: 'x', scale: '1.5', abilitySek: '4', lootMul: '', mlvl: '' }))
       .toEqual({ hp: 20, dmg: 3, speed: 1, scale: 1.5, abilitySek: 4, lootMul: 1, mlvl: 0 });

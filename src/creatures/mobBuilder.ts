@@ -1,12 +1,8 @@
-// The mob builder's rules without its window: who may open it, the working record and the form's
+// The mob builder's rules without its window: the working record and the form's
 // number fallbacks, and saving and removing records, which change the local registry only after
 // the server's ok.
 import * as v from 'valibot';
 import { MIN_ABILITY_S, type CustomMobDef } from './customMobs';
-
-export interface BuilderAccount { superadmin?: boolean; eventAdmin?: boolean }
-
-export const canOpenMobBuilder = (a: BuilderAccount | null | undefined): boolean => !!(a?.superadmin || a?.eventAdmin);
 
 /** A new working record; `drops` and `mlvl` start absent. */
 export const builderDefaults = (): CustomMobDef => ({

@@ -15,7 +15,7 @@ import { addChatMsg } from '../net/chat';
 import type { CustomMobDef } from './customMobs';
 import type { EntityManager } from './entityManager';
 import { CUSTOM_MOBS } from './customGame';
-import { builderDefaults, canOpenMobBuilder, formRecord, parseSkins, removeMob, saveMob, testSpawnId, type MobPost, type SaveOutcome } from './mobBuilder';
+import { builderDefaults, formRecord, parseSkins, removeMob, saveMob, testSpawnId, type MobPost, type SaveOutcome } from './mobBuilder';
 import { drawMobBuilder, hideMobBuilder, MOB_BUILDER_ID, mobBuilderOpen, readBuilderForm } from './mobBuilderWindow';
 
 /** The working record and the server's skin names while the window is open. */
@@ -107,14 +107,13 @@ export function register(): void {
     id: MOB_BUILDER_ID, freesPointer: true, pauses: false, closesOnEscape: false, isOpen: mobBuilderOpen, close: hideMobBuilder,
   });
   registerSubsystem({ name: 'mobBuilder', worldEnd: hideMobBuilder });
-  registerChatCommand(['mobbuilder', 'mb'], (_args, _line, run) => {
-    if (!run) return false;
-    if (!canOpenMobBuilder(game.account)) {
-      addChatMsg('', '⚠ Mob-Builder: nur für Administratoren', true);
+  registerChatCommand({
+    names: ['mobbuilder', 'mb'], params: '', help: 'cmdMobBuilder', rights: 'admin',
+    run: (_args, _line, run) => {
+      if (!run) return false;
+      openMobBuilder(run);
+      addChatMsg('', '✓ 🧬 Mob-Builder geöffnet', true);
       return true;
-    }
-    openMobBuilder(run);
-    addChatMsg('', '✓ 🧬 Mob-Builder geöffnet', true);
-    return true;
+    },
   });
 }

@@ -70,20 +70,23 @@ registerWindow({
   isOpen: () => !!document.getElementById('inspect9'), close: closeInspect,
 });
 
-registerChatCommand(['inspect', 'inspizieren'], (args) => {
-  const name = (args[0] ?? '').toLowerCase();
-  if (!name) {
-    showToast('🔍 /inspect <name>', '', '🔍');
-    return true;
-  }
-  for (const rec of game.remotePlayers?.others() ?? []) {
-    if (String(rec.name ?? '').split('#')[0].toLowerCase() === name) {
-      openInspect9(rec);
+registerChatCommand({
+  names: ['inspect', 'inspizieren'], params: '<name>', help: 'cmdInspect', rights: 'everyone',
+  run: (args) => {
+    const name = (args[0] ?? '').toLowerCase();
+    if (!name) {
+      showToast('🔍 /inspect <name>', '', '🔍');
       return true;
     }
-  }
-  showToast('⚠ ' + t('inspectNotFound'), '', '⚠');
-  return true;
+    for (const rec of game.remotePlayers?.others() ?? []) {
+      if (String(rec.name ?? '').split('#')[0].toLowerCase() === name) {
+        openInspect9(rec);
+        return true;
+      }
+    }
+    showToast('⚠ ' + t('inspectNotFound'), '', '⚠');
+    return true;
+  },
 });
 
 setInputHooks({ togglePhotoCam: togglePhotoMode, setPhotoFilter });

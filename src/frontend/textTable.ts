@@ -10,6 +10,8 @@ import { OPENWORLD_TEXTS } from '../openworld/texts';
 import { PROGRESSION_TEXTS } from '../progression/texts';
 import { AVATARS_TEXTS } from '../avatars/texts';
 import { SERVICES_TEXTS } from '../services/texts';
+import { CREATURES_TEXTS } from '../creatures/texts';
+import { CONSOLE_TEXTS } from '../console/texts';
 
 /** Each subsystem's table; a key may live in only one of them. */
 export const TEXT_TABLES = {
@@ -22,6 +24,8 @@ export const TEXT_TABLES = {
   progression: PROGRESSION_TEXTS,
   avatars: AVATARS_TEXTS,
   services: SERVICES_TEXTS,
+  creatures: CREATURES_TEXTS,
+  console: CONSOLE_TEXTS,
 };
 
 type Tables = typeof TEXT_TABLES;

@@ -153,4 +153,6 @@ export const FRONTEND_TEXTS = {
   musAllOk: ['all music files present', 'alle Musikdateien vorhanden'],
   sentToSpawn: ['Sent to spawn', 'Zum Spawn geschickt'],
   kickedWord: ['Kicked', 'Rausgeworfen'],
+  // What /help says of the command
+  cmdInspect: ['Look at a player\'s equipment', 'Die Ausrüstung eines Spielers ansehen'],
 } satisfies TextPairs;

@@ -44,8 +44,8 @@ describe('registries', () => {
     registerRoomHandler('t-msg', h);
     expect(roomHandler('t-msg')).toBe(h);
     expect(() => registerRoomHandler('t-msg', h)).toThrow();
-    const c = () => true;
-    registerChatCommand(['/tHelp', '/tHilfe'], c);
+    const c = { names: ['/tHelp', '/tHilfe'], params: '', help: 'cmdHelp', rights: 'everyone', run: () => true } as const;
+    registerChatCommand(c);
     expect(chatCommand('/thilfe')).toBe(c);
     expect(chatCommand('/none')).toBeUndefined();
   });
@@ -55,7 +55,7 @@ describe('registries', () => {
     // name, its registration, the dispatch, the log's text, the dispatcher's answer
     ['a held-item use', (boom) => registerItemUse(9010, boom), (run) => useRegisteredItem({ id: 9010, count: 1 }, null, run), 'item use 9010', true],
     ['a room handler', (boom) => registerRoomHandler('t-bad', boom), (run) => handleRoomMessage({ type: 't-bad' } as RoomMessage, run), 'room message t-bad', true],
-    ['a chat command', (boom) => registerChatCommand('tbad', boom), (run) => runChatCommand('TBAD', [], '/tbad', run), 'chat command tbad', undefined],
+    ['a chat command', (boom) => registerChatCommand({ names: ['tbad'], params: '', help: 'cmdHelp', rights: 'everyone', run: boom }), (run) => runChatCommand('TBAD', [], '/tbad', run), 'chat command tbad', undefined],
   ])('%s that throws is logged once with the subsystem that registered it, and the game goes on', (_name, register, call, what, answer) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     registeringFor('t-owner');

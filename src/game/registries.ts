@@ -8,6 +8,8 @@ import type { RayHit } from './player';
 import type { RoomMessage } from '../net/types';
 import type { WorldRun } from './worldRun';
 import { registrant, reportFailure } from './subsystems';
+import { currentCaller, mayUse, refusal, type Caller, type CommandRight } from './commandRights';
+import type { TextKey } from '../frontend/textTable';
 
 /** A registered handler with the subsystem that registered it. */
 interface Owned<F> { owner: string; f: F }
@@ -143,28 +145,50 @@ export function npcFunction(fn: string): NpcFunction | undefined {
 /** `args` are the words after the command; answers false when the line was not its business. */
 export type ChatCommand = (args: string[], line: string, run: WorldRun | null) => boolean | void;
 
-const chatCommands = new Map<string, Owned<ChatCommand>>();
+/** A chat command as `/help` shows it and the dispatcher gates it. */
+export interface ChatCommandSpec {
+  /** The words that call it, the one `/help` shows first. */
+  names: readonly string[];
+  /** Its arguments as `/help` shows them, such as "<name> | leave"; empty for none. */
+  params: string;
+  /** The text key of its one-line description. */
+  help: TextKey;
+  rights: CommandRight;
+  run: ChatCommand;
+}
 
-export function registerChatCommand(names: string | readonly string[], cmd: ChatCommand): void {
-  const entry = owned(cmd);
-  for (const n of typeof names === 'string' ? [names] : names) {
+const chatCommands = new Map<string, Owned<ChatCommandSpec>>();
+
+export function registerChatCommand(spec: ChatCommandSpec): void {
+  const entry = owned(spec);
+  for (const n of spec.names) {
     const key = n.toLowerCase();
     if (chatCommands.has(key)) throw new Error('chat command registered twice: ' + key);
     chatCommands.set(key, entry);
   }
 }
 
-export function chatCommand(name: string): ChatCommand | undefined {
+export function chatCommand(name: string): ChatCommandSpec | undefined {
   return chatCommands.get(name.toLowerCase())?.f;
 }
 
-/** Runs the named command; one that throws is logged with its subsystem and the chat goes on. */
-export function runChatCommand(name: string, args: string[], line: string, run: WorldRun | null): void {
+/** Every command the caller may run, once each, in the order they were registered. */
+export function chatCommandsFor(caller: Caller): ChatCommandSpec[] {
+  return [...new Set([...chatCommands.values()].map((c) => c.f))].filter((c) => mayUse(c.rights, caller));
+}
+
+/**
+ * Runs the named command when the caller has its right; answers the refusal to show otherwise
+ * (the command does not run). One that throws is logged with its subsystem and the chat goes on.
+ */
+export function runChatCommand(name: string, args: string[], line: string, run: WorldRun | null, caller = currentCaller()): string | undefined {
   const c = chatCommands.get(name.toLowerCase());
-  if (!c) return;
+  if (!c) return undefined;
+  if (!mayUse(c.f.rights, caller)) return refusal(c.f.rights);
   try {
-    c.f(args, line, run);
+    c.f.run(args, line, run);
   } catch (e) {
     reportFailure(c.owner, 'chat command ' + name.toLowerCase(), e);
   }
+  return undefined;
 }

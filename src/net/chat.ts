@@ -112,7 +112,8 @@ export function submitChat(raw: string): void {
 
 function runCommand(line: string): void {
   const [name, ...args] = line.slice(1).split(/\s+/);
-  runChatCommand(name, args, line, currentRun());
+  const refused = runChatCommand(name, args, line, currentRun());
+  if (refused) addChatMsg('', refused, true);
 }
 
 /** Every key in the input stays there; Enter sends, Escape cancels. */

@@ -1,0 +1,48 @@
+// Who may run a chat command. Each command names its right once; the dispatcher asks here before
+// it runs the command and answers a refusal itself, so no command checks rights of its own.
+import { game } from './state';
+import { hooks } from './hooks';
+import { t } from '../frontend/i18n';
+import { OFFICIAL_ROOM } from '../net/roomState';
+
+/**
+ * `everyone`: any player. `host`: single player, the host of a room other than the official one,
+ * and administrators. `admin`: a superadmin or event-admin account only.
+ */
+export type CommandRight = 'everyone' | 'host' | 'admin';
+
+/** What the rights are decided on, read afresh for every line. */
+export interface Caller {
+  /** The connected room, or null in single player. */
+  room: { isHost: boolean; roomId: string } | null;
+  /** A superadmin or event-admin account. */
+  admin: boolean;
+}
+
+export function currentCaller(): Caller {
+  const net = game.net, a = game.account;
+  return {
+    room: net?.connected ? { isHost: !!net.isHost, roomId: net.roomId } : null,
+    admin: !!(a?.superadmin || a?.eventAdmin || hooks._isAdmin || hooks._superadmin),
+  };
+}
+
+const MAY: Record<CommandRight, (c: Caller) => boolean> = {
+  everyone: () => true,
+  host: (c) => !c.room || c.admin || (c.room.isHost && c.room.roomId !== OFFICIAL_ROOM),
+  admin: (c) => c.admin,
+};
+
+export function mayUse(right: CommandRight, caller: Caller): boolean {
+  return MAY[right](caller);
+}
+
+/** The answer to a refused line: the host gate's words, or that the tool is for administrators. */
+const REFUSAL: Record<Exclude<CommandRight, 'everyone'>, () => string> = {
+  host: () => t('admNoPerm'),
+  admin: () => '⛔ ' + t('adminsOnly'),
+};
+
+export function refusal(right: CommandRight): string {
+  return right === 'everyone' ? '' : REFUSAL[right]();
+}
