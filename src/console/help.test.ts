@@ -10,9 +10,10 @@ import { helpLines } from './help';
 
 afterEach(() => { replies.length = 0; });
 
-const GUEST: Caller = { room: { isHost: false, roomId: 'meinraum' }, admin: false };
-const OWN_HOST: Caller = { room: { isHost: true, roomId: 'meinraum' }, admin: false };
-const ADMIN: Caller = { room: { isHost: false, roomId: 'talmor-welt' }, admin: true };
+const GUEST: Caller = { room: { isHost: false, roomId: 'meinraum' }, admin: false, superadmin: false };
+const OWN_HOST: Caller = { room: { isHost: true, roomId: 'meinraum' }, admin: false, superadmin: false };
+const EVENT_ADMIN: Caller = { room: { isHost: false, roomId: 'talmor-welt' }, admin: true, superadmin: false };
+const ADMIN: Caller = { ...EVENT_ADMIN, superadmin: true };
 
 const commandsIn = (lines: string[]): string[] => lines.map((l) => l.split(' ')[0]);
 
@@ -20,7 +21,8 @@ describe('/help', () => {
   it.each<[string, Caller, string[], string[]]>([
     ['a guest', GUEST, ['/spez', '/help'], ['/klasse', '/pfad', '/magie', '/class']],
     ['the host of an own room', OWN_HOST, ['/spez', '/klasse', '/pfad', '/magie'], ['/class']],
-    ['an administrator', ADMIN, ['/spez', '/klasse', '/class'], []],
+    ['an event administrator', EVENT_ADMIN, ['/spez', '/klasse'], ['/class']],
+    ['a superadmin', ADMIN, ['/spez', '/klasse', '/class'], []],
   ])('lists for %s only the commands it may use', (_label, caller, shown, hidden) => {
     const names = commandsIn(helpLines(caller));
     expect(names).toEqual(expect.arrayContaining(shown));

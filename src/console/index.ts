@@ -18,7 +18,7 @@ const answer = (reply: string | null): true => {
 const withArg = (f: (arg: string) => string | null) => (args: string[]): true => answer(f((args[0] ?? '').toLowerCase()));
 
 registerChatCommand({ names: ['klasse'], params: '', help: 'cmdKlasse', rights: 'host', run: () => answer(klasse()) });
-registerChatCommand({ names: ['class'], params: '', help: 'cmdKlasse', rights: 'admin', run: () => answer(klasse()) });
+registerChatCommand({ names: ['class'], params: '', help: 'cmdKlasse', rights: 'superadmin', run: () => answer(klasse()) });
 registerChatCommand({ names: ['pfad', 'path'], params: '[pfad]', help: 'cmdPfad', rights: 'host', run: withArg(pfad) });
 registerChatCommand({ names: ['magie'], params: 'alles | reset', help: 'cmdMagie', rights: 'host', run: withArg(magie) });
 registerChatCommand({ names: ['spez', 'spec'], params: '[option]', help: 'cmdSpez', rights: 'everyone', run: withArg(spez) });

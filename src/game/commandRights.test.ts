@@ -31,6 +31,9 @@ describe('chat command rights', () => {
     ['admin', 'an event admin', SOLO, { eventAdmin: true }, true],
     ['admin', 'single player without an account', SOLO, null, false],
     ['admin', 'the host of an own room with a plain account', OWN_HOST, {}, false],
+    ['superadmin', 'a superadmin', GUEST, { superadmin: true }, true],
+    ['superadmin', 'an event admin', SOLO, { eventAdmin: true }, false],
+    ['superadmin', 'single player without an account', SOLO, null, false],
   ])('%s: %s may use it: %s', (right, _label, where, flags, want) => {
     expect(mayUse(right, callerAt(where, flags))).toBe(want);
   });

@@ -7,9 +7,10 @@ import { OFFICIAL_ROOM } from '../net/roomState';
 
 /**
  * `everyone`: any player. `host`: single player, the host of a room other than the official one,
- * and administrators. `admin`: a superadmin or event-admin account only.
+ * and administrators. `admin`: a superadmin or event-admin account only. `superadmin`: a
+ * superadmin account only.
  */
-export type CommandRight = 'everyone' | 'host' | 'admin';
+export type CommandRight = 'everyone' | 'host' | 'admin' | 'superadmin';
 
 /** What the rights are decided on, read afresh for every line. */
 export interface Caller {
@@ -17,6 +18,7 @@ export interface Caller {
   room: { isHost: boolean; roomId: string } | null;
   /** A superadmin or event-admin account. */
   admin: boolean;
+  superadmin: boolean;
 }
 
 export function currentCaller(): Caller {
@@ -24,6 +26,7 @@ export function currentCaller(): Caller {
   return {
     room: net?.connected ? { isHost: !!net.isHost, roomId: net.roomId } : null,
     admin: !!(a?.superadmin || a?.eventAdmin || hooks._isAdmin || hooks._superadmin),
+    superadmin: !!(a?.superadmin || hooks._superadmin),
   };
 }
 
@@ -31,6 +34,7 @@ const MAY: Record<CommandRight, (c: Caller) => boolean> = {
   everyone: () => true,
   host: (c) => !c.room || c.admin || (c.room.isHost && c.room.roomId !== OFFICIAL_ROOM),
   admin: (c) => c.admin,
+  superadmin: (c) => c.superadmin,
 };
 
 export function mayUse(right: CommandRight, caller: Caller): boolean {
@@ -41,6 +45,7 @@ export function mayUse(right: CommandRight, caller: Caller): boolean {
 const REFUSAL: Record<Exclude<CommandRight, 'everyone'>, () => string> = {
   host: () => t('admNoPerm'),
   admin: () => '⛔ ' + t('adminsOnly'),
+  superadmin: () => '⛔ ' + t('adminsOnly'),
 };
 
 export function refusal(right: CommandRight): string {
