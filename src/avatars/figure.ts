@@ -28,6 +28,8 @@ export interface Figure {
   skinMat: THREE.MeshBasicMaterial;
   orb: THREE.Sprite | null;
   orbPhase: number;
+  /** The orb's height on the figure, the middle of its float. */
+  orbY: number;
   pet: PetNode | null;
   C: CharacterEntry;
   /** The sanitised ids the figure shows. */
@@ -111,10 +113,10 @@ export function buildFigure(ids: { skin?: unknown; chr?: unknown; cape?: unknown
     at(orb, bw * 0.85, headY + headS * 0.4, 0);
   }
   const pet = buildPetMesh(ids.pet, env, caches.pets, caches.mats);
-  if (pet) at(pet, -bw * 0.95, headY + headS * 0.35, -bd * 0.4);
+  if (pet) pet.userData.baseY = at(pet, -bw * 0.95, headY + headS * 0.35, -bd * 0.4).position.y;
 
   group.scale.setScalar(C.scale);
-  return { group, legs, arms, skinMat, orb, orbPhase: orb ? env.random() * 6 : 0, pet, C, skinId, capeId: cape.id, plateY: (headY + headS / 2 + 0.45) / C.scale };
+  return { group, legs, arms, skinMat, orb, orbPhase: orb ? env.random() * 6 : 0, orbY: orb?.position.y ?? 0, pet, C, skinId, capeId: cape.id, plateY: (headY + headS / 2 + 0.45) / C.scale };
 }
 
 /** Releases the figure's geometries and own materials (shared textures and materials stay). */

@@ -8,7 +8,8 @@ import { rgba, type Surface } from './surface';
 import type { BoundedCache } from './boundedCache';
 
 export interface PetNode extends THREE.Group {
-  userData: { bob: number; spins: boolean };
+  /** `bob` is the phase of its float about `baseY`, its height on the figure. */
+  userData: { bob: number; baseY: number; spins: boolean };
 }
 
 const HEAD_CUTS: ReadonlyArray<readonly [number, number]> = [
@@ -45,7 +46,7 @@ export function buildPetMesh(petId: unknown, env: AvatarEnv, textures: BoundedCa
   const pet = petById(sanitizePetId(petId));
   if (pet.shape === 'none' || !pet.colors.length) return null;
   const g = new THREE.Group() as PetNode;
-  g.userData = { bob: env.random() * 6, spins: true };
+  g.userData = { bob: env.random() * 6, baseY: 0, spins: true };
   const img = env.skinImage('pet_' + pet.id);
   if (img) {
     g.add(new THREE.Mesh(new THREE.BoxGeometry(0.34, 0.34, 0.34), sharedMaterial(mats, 'pethead:' + pet.id, () => petHeadMaterials(img, env))));

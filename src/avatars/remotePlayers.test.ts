@@ -79,6 +79,24 @@ describe('remote figures', () => {
     expect(spark).not.toHaveBeenCalled();
   });
 
+  it('pets and orbs float by the time passed, not by the frames drawn', () => {
+    const heights = (fps: number) => {
+      const { rp } = room();
+      const rec = rp.add('p', 'P', 0, 10, 0, 0, 'sarn', 'wanderer', 'none', 'none', 'golddrake');
+      const pet = rec.fig.pet!;
+      const base = pet.position.y;
+      const seen: number[] = [];
+      for (let i = 1; i <= fps * 3; i++) {
+        rp.update(1 / fps, 1);
+        if (i % (fps / 4) === 0) seen.push(pet.position.y - base);
+      }
+      return seen;
+    };
+    const at60 = heights(60);
+    expect(Math.max(...at60.map(Math.abs))).toBeGreaterThan(0.02);
+    heights(144).forEach((h, i) => expect(h).toBeCloseTo(at60[i], 6));
+  });
+
   it('tints the skin by the light where the figure stands, never below 0.1', () => {
     const { rp } = room();
     const rec = rp.add('p', 'P', 0, 10, 0);

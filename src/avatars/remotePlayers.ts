@@ -14,6 +14,11 @@ import { rgba } from './surface';
 const TEXTURE_CACHE = 64;
 const HAND_ICON_CACHE = 128;
 const MATERIAL_CACHE = 256;
+// pets and orbs float about their place by phase (radians a second) and height (blocks)
+const PET_BOB_RATE = 2.4;
+const PET_BOB = 0.055;
+const ORB_BOB_RATE = 2.2;
+const ORB_BOB = 0.044;
 const releaseTexture = (t: THREE.Texture): void => t.dispose();
 
 export interface LightReader {
@@ -268,14 +273,14 @@ export class RemotePlayers {
       }
       const pet = rec.fig.pet;
       if (pet) {
-        pet.userData.bob += dt * 2.4;
-        pet.position.y += Math.sin(pet.userData.bob) * 0.0022;
+        pet.userData.bob += dt * PET_BOB_RATE;
+        pet.position.y = pet.userData.baseY + Math.sin(pet.userData.bob) * PET_BOB;
         if (pet.userData.spins && pet.children[0]) pet.children[0].rotation.y += dt * 1.6;
       }
       const orb = rec.fig.orb;
       if (orb) {
-        rec.fig.orbPhase += dt * 2.2;
-        orb.position.y += Math.sin(rec.fig.orbPhase) * 0.0016;
+        rec.fig.orbPhase += dt * ORB_BOB_RATE;
+        orb.position.y = rec.fig.orbY + Math.sin(rec.fig.orbPhase) * ORB_BOB;
       }
       let f = 1;
       if (this.world) {

@@ -3,7 +3,7 @@
 import { game } from '../game/state';
 import { hooks } from '../game/hooks';
 import { nowMs } from '../platform/clock';
-import { worldSlot, type WorldRun } from '../game/worldRun';
+import type { WorldRun } from '../game/worldRun';
 import { siegeActive } from '../classes/siege';
 import { openWorld, type SafeZone } from '../openworld/state';
 import { buffEnds } from '../progression/character';
@@ -11,7 +11,6 @@ import { t } from './i18n';
 import { FRONT_FEEDS } from './feeds';
 
 const BOSS_RANGE = 55;
-const CHIP_EVERY = 0.5;
 const NO_MINIMAP_TOP = 88;
 const UNDER_MINIMAP = 34;
 
@@ -20,8 +19,6 @@ export const BUFF_ICONS: Readonly<Record<string, string>> = {
 };
 
 /** Buff-chip refresh accumulator of the run. */
-const CHIP_CLOCK = worldSlot('buffHudClock', () => ({ t: 0 }));
-
 export interface PillState {
   mutXp: number;
   event: { name: string } | null;
@@ -133,11 +130,8 @@ export function tickZoneBadge(): void {
   badge.classList.remove('hidden');
 }
 
-export function tickBuffHud(dt: number, run: WorldRun): void {
-  const clock = run.get(CHIP_CLOCK);
-  clock.t += dt;
-  if (clock.t < CHIP_EVERY) return;
-  clock.t = 0;
+/** The buffs' seconds left, as chips under the hot bar. */
+export function renderBuffHud(): void {
   const chips = buffChips(buffEnds(), nowMs());
   let row = byId('buff-hud');
   if (!chips.length) {

@@ -11,7 +11,7 @@ import { nowMs } from '../platform/clock';
 import { addI18nRefresh, t } from './i18n';
 import { showToast } from './toast';
 import { tickStatusHud } from './statusHud';
-import { tickBossBar, tickBuffHud, tickBuffs, tickZoneBadge, clearBars } from './bars';
+import { tickBossBar, renderBuffHud, tickBuffs, tickZoneBadge, clearBars } from './bars';
 import { ensureMicro9, removeMicro9 } from './microBar';
 import { guiOpen9, onPointerCaptured, onPointerError, retryPointerLock } from './panels';
 import { setPhotoFilter } from './photoFilters';
@@ -27,8 +27,7 @@ import { wireUiClicks } from './uiClicks';
 
 registeringFor('frontend');
 
-/** The effect hub's step: the buff chips count frames as twentieths of a second. */
-const HUB_STEP = 1 / 20;
+const BUFF_HUD_EVERY = 0.5;
 const CHANGELOG_DELAY_MS = 1200;
 const MUSIC_STATES = new Set(['menu', 'paused', 'playing']);
 
@@ -49,7 +48,6 @@ registerSubsystem({
   },
   ticks: [
     { phase: 'hud', name: 'statusHud', tick: tickStatusHud },
-    { phase: 'hud', name: 'buffHud', tick: (_dt, run) => { if (run) tickBuffHud(HUB_STEP, run); } },
     { phase: 'playing', name: 'microMenu', tick: () => ensureMicro9({ openPauseMenu }) },
     { phase: 'playing', name: 'nightCrackle', tick: tickNightCrackle },
     { phase: 'playing', name: 'bossBar', tick: () => tickBossBar() },
@@ -59,6 +57,7 @@ registerSubsystem({
     { phase: 'always', name: 'gameMusic', tick: (dt) => { if (MUSIC_STATES.has(game.state)) tickGameMusic(dt); } },
     { phase: 'scene', name: 'menuBackground', tick: () => updateMenuBg(game.state === 'menu', nowMs()) },
   ],
+  intervals: [{ name: 'buffHud', phase: 'hud', every: BUFF_HUD_EVERY, run: () => renderBuffHud() }],
 });
 
 registerWindow({

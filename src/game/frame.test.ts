@@ -29,6 +29,7 @@ import './index';
 import '../items/index';
 import '../net/index';
 import { startLoop } from './loop';
+import { bindPhotoCamera, photo, startPhotoMode, stopPhotoMode } from '../frontend/photo';
 import { setClock } from '../platform/clock';
 import { MIN_WORLD_BUDGET_MS, WORLD_BUDGET_MS } from './worldBudget';
 import type { Engine } from './engine';
@@ -175,6 +176,23 @@ describe('frame loop', () => {
     expect(budgets.slice(31, 33)).toEqual([MIN_WORLD_BUDGET_MS, MIN_WORLD_BUDGET_MS]);
     expect(budgets[33]).toBeLessThan(WORLD_BUDGET_MS);
     expect(budgets.at(-1)).toBe(WORLD_BUDGET_MS);
+  });
+
+  it('the photo camera flies by the frame step, the same ground at 144 fps as at 60', () => {
+    const flown = (fps: number) => {
+      fakeRun();
+      bindPhotoCamera(engine.camera);
+      engine.camera.rotation.set(0, 0, 0);
+      startPhotoMode({ x: 0, y: 50, z: 0 });
+      photo.held.add('KeyW');
+      for (let i = 0; i < fps; i++) frame(1 / fps, engine);
+      photo.held.clear();
+      stopPhotoMode(false);
+      endRun();
+      return engine.camera.position.z;
+    };
+    expect(flown(60)).toBeCloseTo(-7, 6);
+    expect(flown(144)).toBeCloseTo(-7, 6);
   });
 
   it('nothing simulates outside play', () => {

@@ -60,15 +60,15 @@ function playingStep(dt: number, engine: Engine, run: WorldRun): boolean {
   runPhase('room', dt, run);
   if (!deathStep()) return false;
   runPhase('death', dt, run);
-  placeCamera(engine, held);
+  placeCamera(dt, engine, held);
   placeHighlight(engine, held);
   runPhase('view', dt, run);
   return true;
 }
 
-function placeCamera(engine: Engine, held: { photoTook: boolean }): void {
+function placeCamera(dt: number, engine: Engine, held: { photoTook: boolean }): void {
   const p = runningPlayer();
-  held.photoTook = updatePhotoCam(1 / 60);
+  held.photoTook = updatePhotoCam(dt);
   if (held.photoTook) return;
   const cam = engine.camera;
   cam.position.set(p.pos.x, p.eyeY() + (openWorld.mountOn ? MOUNT_EYE_RAISE : 0), p.pos.z);
