@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Connect, type Plugin } from 'vite';
 import { cpSync, existsSync, readFileSync } from 'node:fs';
+import { TEX_MANIFEST_PATH, texManifest } from './shell/texManifest.js';
 
 // Override textures, skins and music are read at run time from assets/: ship the folder as is.
 function copyAssets(): Plugin {
@@ -8,6 +9,39 @@ function copyAssets(): Plugin {
     apply: 'build',
     closeBundle() {
       if (existsSync('assets')) cpSync('assets', 'dist/assets', { recursive: true });
+    },
+  };
+}
+
+// The texture manifest lists the override pictures that exist, so the game asks for no others:
+// written into the build, and answered from the folder by the dev and preview servers.
+function textureManifest(): Plugin {
+  const answer = (assetsDir: string): Connect.NextHandleFunction => (req, res, next) => {
+    if (new URL(req.url ?? '/', 'http://x').pathname !== TEX_MANIFEST_PATH) return next();
+    res.setHeader('Content-Type', 'application/json; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-cache');
+    res.end(JSON.stringify(texManifest(assetsDir)));
+  };
+  return {
+    name: 'texture-manifest',
+    configureServer: (server) => { server.middlewares.use(answer('assets')); },
+    configurePreviewServer: (server) => { server.middlewares.use(answer('dist/assets')); },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: TEX_MANIFEST_PATH.slice(1), source: JSON.stringify(texManifest('assets')) });
+    },
+  };
+}
+
+// Browsers that run the game all read .woff2: the .woff beside each face would only ship twice the
+// fonts, so the faces' sources are cut to their .woff2 before the build collects the files.
+const WOFF_SOURCE = /,\s*url\([^)]*\.woff\) format\('woff'\)/g;
+function woff2Only(): Plugin {
+  return {
+    name: 'woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/@fontsource\/.*\.css$/.test(id)) return null;
+      return { code: code.replace(WOFF_SOURCE, ''), map: null };
     },
   };
 }
@@ -44,7 +78,7 @@ function compileAllOnLoad(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [copyAssets(), fontLicences(), compileAllOnLoad()],
+  plugins: [woff2Only(), copyAssets(), textureManifest(), fontLicences(), compileAllOnLoad()],
   build: { outDir: 'dist', assetsDir: 'bundle', target: 'es2022', chunkSizeWarningLimit: 4000 },
   worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

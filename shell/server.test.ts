@@ -10,6 +10,8 @@ const root = join(tempDir('qv-serve-'), 'app');
 mkdirSync(join(root, 'assets'), { recursive: true });
 writeFileSync(join(root, 'index.html'), '<title>Quorvale</title>');
 writeFileSync(join(root, 'assets', 'a.js'), 'ok');
+mkdirSync(join(root, 'assets', 'textures', 'items'), { recursive: true });
+writeFileSync(join(root, 'assets', 'textures', 'items', 't_sword.png'), '');
 writeFileSync(join(root, '..', 'secret.txt'), 'no');
 // links inside the game folder: one to a file outside it, one to a folder outside it
 symlinkSync(join(root, '..', 'secret.txt'), join(root, 'leak.txt'));
@@ -57,6 +59,12 @@ describe('game files server', () => {
     expect((await get('/missing.js')).status).toBe(404);
     expect((await get('/%2e%2e/secret.txt')).status).toBe(404);
     expect((await get('/', undefined, 'POST')).status).toBe(405);
+  });
+
+  it('answers the texture manifest from the game folder\'s assets', async () => {
+    const answer = await get('/api/texmanifest?v=1');
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toEqual({ atlas: false, blocks: [], items: ['t_sword'], menuVideo: false });
   });
 
   it('serves no file whose real path lies outside the game folder', async () => {

@@ -5,6 +5,7 @@ import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { TEX_MANIFEST_PATH, texManifest } from './texManifest.js';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -59,9 +60,18 @@ export function serveApp(root: string, port: number): Promise<Server> {
       res.writeHead(code, { 'Content-Type': 'text/plain' });
       res.end(String(code));
     };
+    const ok = (type: string, size: number) => {
+      res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' });
+    };
     if (req.headers.host !== host) return done(403);
     if (req.method !== 'GET' && req.method !== 'HEAD') return done(405);
-    const named = resolveInside(root, new URL(req.url ?? '/', `http://${host}`).pathname);
+    const path = new URL(req.url ?? '/', `http://${host}`).pathname;
+    if (path === TEX_MANIFEST_PATH) {
+      const body = JSON.stringify(texManifest(join(realRoot, 'assets')));
+      ok(TYPES['.json'], Buffer.byteLength(body));
+      return res.end(req.method === 'HEAD' ? undefined : body);
+    }
+    const named = resolveInside(root, path);
     const file = named && realInside(realRoot, named);
     if (!file) return done(404);
     let size: number;
@@ -72,12 +82,7 @@ export function serveApp(root: string, port: number): Promise<Server> {
     } catch {
       return done(404);
     }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': size,
-      'Cache-Control': 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
-    });
+    ok(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', size);
     if (req.method === 'HEAD') return res.end();
     createReadStream(file).on('error', () => res.destroy()).pipe(res);
   });
