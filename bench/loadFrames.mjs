@@ -7,6 +7,7 @@
 // The preview server listens on QV_E2E_PORT (default 4211).
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
 const args = process.argv.slice(2);
@@ -23,6 +24,8 @@ const timeGl = args.includes('--gl');
 /** A single WebGL call this long was waiting for the renderer, not working. */
 const GL_WAIT_MS = 2;
 const port = Number(process.env.QV_E2E_PORT) || 4211;
+// this build's release notes count as seen, so they do not lie over the menu
+const QV_BUILD = /QV_BUILD = '([^']+)'/.exec(readFileSync('src/game/build.ts', 'utf8'))[1];
 const base = `http://127.0.0.1:${port}/`;
 
 const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
@@ -39,15 +42,19 @@ async function waitServer() {
   throw new Error(`[Bench] no preview server on ${base}`);
 }
 
-// In the page: script time per animation frame (frame callbacks plus the worker answers and other
-// messages handled since the previous frame), with the game state the frame began in (the frame
-// that ends the loading screen counts as loading) and the meshed count it left.
+// In the page: script time per animation frame (frame callbacks, timers, the worker answers and
+// the input handlers run since the previous frame), with the game state the frame began in (the
+// frame that ends the loading screen counts as loading), the meshed count it left, and whether ▶
+// was clicked in it or before it; and the main thread's long tasks (over 50 ms) from ▶ on.
 function instrument(timeGl) {
   const frames = [];
+  const longTasks = [];
   let acc = 0;
   let glWorst = 0;
   let lastTs = -1;
   let state = '';
+  let clicked = false;
+  let playingAt = Infinity;
   const timed = (f) => function (...a) {
     const s = performance.now();
     try { return f.apply(this, a); } finally { acc += performance.now() - s; }
@@ -56,20 +63,41 @@ function instrument(timeGl) {
   window.requestAnimationFrame = (cb) => raf((ts) => {
     if (ts !== lastTs) {
       const g = window.__qv?.game;
-      if (lastTs >= 0) frames.push({ ms: acc, glWorst, state, meshed: g?.meshed ?? 0 });
+      if (lastTs >= 0) frames.push({ ms: acc, glWorst, state, meshed: g?.meshed ?? 0, clicked });
       state = g?.state ?? '';
+      if (state === 'playing' && playingAt === Infinity) playingAt = performance.now();
       acc = 0;
       glWorst = 0;
       lastTs = ts;
     }
     timed(cb)(ts);
   });
+  const realTimeout = window.setTimeout.bind(window);
+  window.setTimeout = (f, ...rest) => realTimeout(typeof f === 'function' ? timed(f) : f, ...rest);
   const Real = window.Worker;
   window.Worker = class extends Real {
     set onmessage(f) { super.onmessage = f && timed(f); }
     get onmessage() { return super.onmessage; }
   };
+  // input handlers: the click on ▶ starts the world inside its handler
+  const INPUT = new Set(['click', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'keydown', 'keyup']);
+  const wrapped = new WeakMap();
+  const add = EventTarget.prototype.addEventListener, remove = EventTarget.prototype.removeEventListener;
+  EventTarget.prototype.addEventListener = function (type, f, o) {
+    if (!INPUT.has(type) || typeof f !== 'function') return add.call(this, type, f, o);
+    if (!wrapped.has(f)) wrapped.set(f, timed(f));
+    return add.call(this, type, wrapped.get(f), o);
+  };
+  EventTarget.prototype.removeEventListener = function (type, f, o) {
+    return remove.call(this, type, (typeof f === 'function' && wrapped.get(f)) || f, o);
+  };
+  add.call(window, 'click', (e) => { if (e.target?.id === 'btn-play') clicked = true; }, true);
+  new PerformanceObserver((list) => {
+    if (!clicked) return;
+    for (const t of list.getEntries()) longTasks.push({ at: t.startTime, ms: t.duration });
+  }).observe({ type: 'longtask', buffered: false });
   window.__frames = frames;
+  window.__longTasks = () => longTasks.filter((t) => t.at < playingAt).map((t) => t.ms);
   if (!timeGl) return;
   const gl = WebGL2RenderingContext.prototype;
   for (const name of Object.getOwnPropertyNames(gl)) {
@@ -98,10 +126,11 @@ try {
   const page = await browser.newPage({ viewport: { width: 960, height: 600 } });
   await page.addInitScript(instrument, timeGl);
   await page.goto(base + '?test');
-  await page.evaluate((r) => {
+  await page.evaluate(({ r, build }) => {
     localStorage.setItem('qv-lang-set', '1');
+    localStorage.setItem('qv_seenbuild', build);
     localStorage.setItem('qv-settings', JSON.stringify({ rd: r }));
-  }, rd);
+  }, { r: rd, build: QV_BUILD });
   await page.reload();
   await page.click('#btn-new');
   await page.fill('#wname', 'Figures');
@@ -141,6 +170,9 @@ try {
     moved = Math.round(Math.hypot(to.x - from.x, to.z - from.z));
   }
   const frames = await page.evaluate(() => window.__frames);
+  const longTasks = await page.evaluate(() => window.__longTasks());
+  // from the frame the click fell in to the first frame of play
+  const startFrames = frames.slice(frames.findIndex((f) => f.clicked), frames.findIndex((f) => f.state === 'playing')).map((f) => f.ms);
   const loading = frames.filter((f) => f.state === 'loading').map((f) => f.ms);
   const playingFrames = frames.filter((f) => f.state === 'playing');
   const playing = playingFrames.map((f) => f.ms);
@@ -150,6 +182,11 @@ try {
     rd,
     move: flySeconds > 0 ? 'fly' : walkSeconds > 0 ? 'walk' : 'none',
     movedBlocks: moved,
+    clickFrameMs: round(startFrames[0] ?? 0),
+    startMaxMs: round(Math.max(0, ...startFrames)),
+    startFramesOver50Ms: startFrames.filter((ms) => ms > 50).length,
+    startLongTasks: longTasks.length,
+    startLongestTaskMs: round(Math.max(0, ...longTasks)),
     loadingFrames: loading.length,
     loadingFramesOver12Ms: loading.filter((ms) => ms > 12).length,
     loadingP95Ms: round(pct(loading, 0.95)),

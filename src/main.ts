@@ -4,7 +4,7 @@ import './frontend/fonts';
 import { installErrorOverlay } from './game/errorOverlay';
 import { placeTopbar } from './frontend/topbar';
 import { runBoot, sarnBoot, applyServerOverride } from './game/boot';
-import { compileShaders, createEngine } from './game/engine';
+import { compileShaders, createEngine, prepareShaders } from './game/engine';
 import { startLoop, frameStats } from './game/loop';
 import { frame } from './game/frame';
 import { exposeDebug, installDebugHandle } from './game/debug';
@@ -60,6 +60,7 @@ const debugWords = () => ({
 const engine = createEngine(el<HTMLCanvasElement>('game')!);
 const materials = createChunkMaterials();
 createSkyObjects({ scene: engine.scene, camera: engine.camera, renderer: engine.renderer ?? undefined, materials, debugWords });
+prepareShaders(engine, materials);
 bindSkyDebug();
 installFct(engine.camera);
 bindSettingsCamera(engine.camera);

@@ -195,6 +195,19 @@ describe('frame loop', () => {
     expect(flown(144)).toBeCloseTo(-7, 6);
   });
 
+  it('draws nothing while the shader programs are being built, and draws again after', () => {
+    fakeRun();
+    game.state = 'loading';
+    const render = vi.spyOn(engine.renderer!, 'render');
+    render.mockClear();
+    engine.linking = true;
+    frame(0.016, engine);
+    expect(render).not.toHaveBeenCalled();
+    engine.linking = false;
+    frame(0.016, engine);
+    expect(render).toHaveBeenCalledTimes(1);
+  });
+
   it('nothing simulates outside play', () => {
     const calls = fakeRun();
     game.state = 'paused';

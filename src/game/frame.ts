@@ -146,7 +146,7 @@ export function frame(dt: number, engine: Engine): void {
   sprintFov(dt, engine);
   // the box belongs to the block under the cross-hair of a running game only
   if (game.state !== 'playing') engine.highlight.visible = false;
-  engine.renderer?.render(engine.scene, engine.camera);
+  if (!engine.linking) engine.renderer?.render(engine.scene, engine.camera);
   if (run) measureRest(run);
   if (game.screenshotWanted) takeScreenshot(engine);
 }
