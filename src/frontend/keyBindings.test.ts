@@ -19,13 +19,13 @@ describe('key labels', () => {
 describe('the controls hint names the keys as bound', () => {
   it('with the default keys and after rebinding, in either language', () => {
     setLang('en');
-    expect(controlsHint(fresh())).toBe('WASD Move · Shift/Ctrl Sprint · E Inventory · T Chat (MP) · 1–9 Hotbar · F2 Screenshot · F3 Debug · Esc Pause');
+    expect(controlsHint(fresh())).toBe('WASD Move · Shift/Ctrl Sprint · E Inventory · T Chat · 1–9 Hotbar · F2 Screenshot · F3 Debug · Esc Pause');
     const s = fresh();
     bindKey(s, 'fwd', 'KeyZ');
     bindKey(s, 'inventory', 'KeyI');
     bindKey(s, 'screenshot', 'F9');
     setLang('de');
-    expect(controlsHint(s)).toBe('ZASD Bewegen · Shift/Strg Sprinten · I Inventar · T Chat (MP) · 1–9 Hotbar · F9 Screenshot · F3 Debug · Esc Pause');
+    expect(controlsHint(s)).toBe('ZASD Bewegen · Shift/Strg Sprinten · I Inventar · T Chat · 1–9 Hotbar · F9 Screenshot · F3 Debug · Esc Pause');
     setLang('en');
   });
 });

@@ -8,8 +8,8 @@ export const FRONTEND_TEXTS = {
   dead: ['You died!', 'Du bist gestorben!'],
   // the movement, inventory, chat and screenshot keys as bound
   hint: [
-    (m, e, c, s) => `${m} Move · Shift/Ctrl Sprint · ${e} Inventory · ${c} Chat (MP) · 1–9 Hotbar · ${s} Screenshot · F3 Debug · Esc Pause`,
-    (m, e, c, s) => `${m} Bewegen · Shift/Strg Sprinten · ${e} Inventar · ${c} Chat (MP) · 1–9 Hotbar · ${s} Screenshot · F3 Debug · Esc Pause`,
+    (m, e, c, s) => `${m} Move · Shift/Ctrl Sprint · ${e} Inventory · ${c} Chat · 1–9 Hotbar · ${s} Screenshot · F3 Debug · Esc Pause`,
+    (m, e, c, s) => `${m} Bewegen · Shift/Strg Sprinten · ${e} Inventar · ${c} Chat · 1–9 Hotbar · ${s} Screenshot · F3 Debug · Esc Pause`,
   ],
   subtitle: ['A Voxel Adventure · Talmor', 'Ein Voxel-Abenteuer · Talmor'],
   dbgBiome: ['Biome', 'Biom'],

@@ -45,7 +45,7 @@ function run(world: WarmupWorld, frameMs: number, capMs?: number) {
     progress: (p, l) => progress.push([p, l]),
   }, done, capMs);
   while (frames.length && !done.mock.calls.length) { clock.t += frameMs; frames.shift()!(); }
-  const warned = warn.mock.calls.length;
+  const warned = warn.mock.calls.map((c) => String(c[0]));
   warn.mockRestore();
   return { done, progress, t: clock.t, warned };
 }
@@ -110,7 +110,7 @@ describe('world warm-up', () => {
     expect(terminate).toHaveBeenCalledTimes(1);
     expect(w.worker).toBeNull();
     expect(w._dirtyQueue).toBe(true);
-    expect(r.warned).toBe(1);
+    expect(r.warned).toEqual(['[World] the generation worker stalled: chunks are generated on the main thread']);
     expect(r.done).toHaveBeenCalled();
     expect(r.t).toBeGreaterThan(2500);
     expect(r.t).toBeLessThan(20000);
@@ -121,7 +121,7 @@ describe('world warm-up', () => {
     const { w, terminate } = fakeWorld({ perUpdate: 10, everyOther: true });
     const r = run(w, 2600, 60_000);
     expect(terminate).not.toHaveBeenCalled();
-    expect(r.warned).toBe(0);
+    expect(r.warned).toEqual([]);
     expect(r.done).toHaveBeenCalled();
   });
 
@@ -129,7 +129,7 @@ describe('world warm-up', () => {
     const { w, terminate } = fakeWorld({ perUpdate: 3, answersFirstMs: 4000 });
     const r = run(w, 100);
     expect(terminate).not.toHaveBeenCalled();
-    expect(r.warned).toBe(0);
+    expect(r.warned).toEqual([]);
     expect(r.done).toHaveBeenCalled();
   });
 

@@ -96,7 +96,7 @@ export function warmupWorld(env: WarmupEnv, onDone: () => void, capMs = 20000): 
       stallFrom = now;
     } else if (world.worker && remaining > 0 && now - stallFrom > STALL_MS) {
       dropWorker(world);
-      console.warn('Worldgen-Worker still — synchroner Fallback aktiv');
+      console.warn('[World] the generation worker stalled: chunks are generated on the main thread');
       stallFrom = now;
     }
 

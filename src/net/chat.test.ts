@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addChatMsg, chatLog, chatState, closeChat, openChat, submitChat, FADE_MS } from './chat';
+import { addChatMsg, chatLog, chatState, clearChat, closeChat, openChat, submitChat, FADE_MS, UNKNOWN_COMMAND } from './chat';
+import { setLang } from '../frontend/i18n';
 import { game, resetGame } from '../game/state';
 import { hooks, resetHooks } from '../game/hooks';
 import { setClock } from '../platform/clock';
@@ -23,13 +24,35 @@ describe('chat', () => {
     expect(chatLog[0]).toMatchObject({ name: 'a', text: 'line 2', sys: true });
   });
 
-  it('a line added while the input is open is marked to fade on close', () => {
-    openChat();
-    addChatMsg('a', 'x');
+  it('a line fades after its time, shows again while the input is open and fades again on close', () => {
+    addChatMsg('a', 'old');
     vi.advanceTimersByTime(FADE_MS);
-    expect(chatLog[0].fadeLater).toBe(true);
+    const faded = () => chatLog.map((l) => l.el!.classList.contains('faded'));
+    expect(faded()).toEqual([true]);
+    openChat();
+    addChatMsg('a', 'new');
+    expect(faded()).toEqual([false, false]);
+    vi.advanceTimersByTime(FADE_MS);
+    expect(faded()).toEqual([false, false]);
     closeChat();
-    expect(chatLog[0].fadeLater).toBe(false);
+    expect(faded()).toEqual([true, true]);
+    openChat();
+    addChatMsg('a', 'fresh');
+    closeChat();
+    expect(faded()).toEqual([true, true, false]);
+  });
+
+  it('the log is emptied for the next world', () => {
+    addChatMsg('a', 'x');
+    clearChat();
+    expect(chatLog).toEqual([]);
+    expect(document.getElementById('chat-log')!.children).toHaveLength(0);
+  });
+
+  it('a slash line no command knows gets the console\'s answer', () => {
+    submitChat('/nosuchcommand 1');
+    expect(chatLog.map((l) => [l.text, l.sys])).toEqual([[UNKNOWN_COMMAND, true]]);
+    expect(UNKNOWN_COMMAND).toBe('✗ ?');
   });
 
   it('lets go of held movement on open and delays the mouse capture on close', () => {
@@ -56,8 +79,9 @@ describe('chat', () => {
     expect(chatLog.map((l) => `${l.name}: ${l.text}`)[0] ?? null).toBe(shown);
   });
 
-  it('in single player the own line shows as "Du" and nothing is sent', () => {
+  it.each([['en', 'You'], ['de', 'Du']])('in single player the own line shows in %s as "%s" and nothing is sent', (lang, name) => {
+    setLang(lang);
     submitChat('hi');
-    expect(chatLog[0]).toMatchObject({ name: 'Du', text: 'hi' });
+    expect(chatLog[0]).toMatchObject({ name, text: 'hi' });
   });
 });

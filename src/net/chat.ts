@@ -6,13 +6,14 @@ import { hooks } from '../game/hooks';
 import { nowMs } from '../platform/clock';
 import { t } from '../frontend/i18n';
 import { lockPointer } from '../frontend/panels';
-import { runChatCommand } from '../game/registries';
+import { chatCommand, runChatCommand } from '../game/registries';
 import { currentRun, runFace } from '../game/worldRun';
 import { startsWithMarker } from './markerTable';
 
-export interface ChatLine { name: string; text: string; sys: boolean; el?: HTMLElement | null; fadeLater?: boolean }
+/** `due`: its time on screen is over; it fades whenever the input is closed. */
+export interface ChatLine { name: string; text: string; sys: boolean; el?: HTMLElement | null; due?: boolean }
 
-// The log lives with the front end (quitting to the menu keeps it), so it is process-wide.
+// The log lives with the front end (the menu keeps it, the next world starts it empty), so it is process-wide.
 export const chatLog: ChatLine[] = [];
 export const MAX_LINES = 8;
 export const FADE_MS = 9500;
@@ -51,9 +52,15 @@ export function addChatMsg(name: string, text: string, sys = false): void {
   while (chatLog.length > MAX_LINES) chatLog.shift()?.el?.remove();
   console.log('[Chat]', sys ? line.text : `${line.name}: ${line.text}`);
   if (line.el) setTimeout(() => {
-    if (chatState.open) line.fadeLater = true;
-    else fade(line);
+    line.due = true;
+    if (!chatState.open) fade(line);
   }, FADE_MS);
+}
+
+/** Empties the log, for the next world. */
+export function clearChat(): void {
+  for (const line of chatLog) line.el?.remove();
+  chatLog.length = 0;
 }
 
 function input(): HTMLInputElement | null {
@@ -79,10 +86,7 @@ export function openChat(): void {
 export function closeChat(): void {
   hooks._plGrace = nowMs() + POINTER_GRACE_MS;
   chatState.open = false;
-  for (const line of chatLog) {
-    if (line.fadeLater || line.el?.classList.contains('faded')) fade(line);
-    line.fadeLater = false;
-  }
+  for (const line of chatLog) if (line.due) fade(line);
   const box = input();
   if (box) {
     box.value = '';
@@ -94,8 +98,7 @@ export function closeChat(): void {
 
 /** The name the own typed lines show under. */
 function ownLineName(): string {
-  if (!game.net) return 'Du';
-  return game.net.name || t('you');
+  return game.net?.name || t('you');
 }
 
 /** Enter in the chat input: a command, a room line, or nothing; then the input closes. */
@@ -110,9 +113,12 @@ export function submitChat(raw: string): void {
   closeChat();
 }
 
+/** A line no command knows gets the console's short answer. */
+export const UNKNOWN_COMMAND = '✗ ?';
+
 function runCommand(line: string): void {
   const [name, ...args] = line.slice(1).split(/\s+/);
-  const refused = runChatCommand(name, args, line, currentRun());
+  const refused = chatCommand(name) ? runChatCommand(name, args, line, currentRun()) : UNKNOWN_COMMAND;
   if (refused) addChatMsg('', refused, true);
 }
 

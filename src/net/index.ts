@@ -10,7 +10,7 @@ import { registerPvpHandlers } from './handlers/pvp';
 import { registerWorldHandlers } from './handlers/world';
 import { registerCreatureHandlers } from './handlers/creatures';
 import { registerChatHandler } from './handlers/chat';
-import { bindChatInput, chatLog, openChat } from './chat';
+import { bindChatInput, chatLog, clearChat, openChat } from './chat';
 import { game } from '../game/state';
 import { exposeDebug } from '../game/debug';
 import { mpMenu, wireMultiplayerMenu } from './menu';
@@ -35,6 +35,7 @@ registerSubsystem({
   worldEnd: () => { clearRoomZones(); mpMenu.charSelDone = false; },
   // the last state goes up before the connection closes; important changes go up at once
   worldStart: (run) => {
+    clearChat();
     run.events.on('roomLeaving', sendPstate);
     run.events.on('progressKept', sendPstate);
   },
