@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KB_DEF, PB_DEF, type KeyAction, type PadAction } from '../game/settings';
-import { KEY_ROWS, PAD_ROWS, bindKey, bindPad, controlsHint, firstPressed, keyButtonText, keyLabel, padButtonText, resetKeys, resetPad } from './keyBindings';
+import { KEY_ROWS, PAD_ROWS, bindKey, bindPad, controlsHint, firstPressed, keyButtonText, keyLabel, padButtonLabel, padButtonText, resetKeys, resetPad } from './keyBindings';
 import { setLang } from './i18n';
 
 const fresh = () => ({ keys: { ...KB_DEF } as Record<string, string>, pad: { ...PB_DEF } as Record<string, number> });
@@ -67,12 +67,25 @@ describe('rebinding swaps, so no two actions share a key and none is unbound', (
     s.pad.attack = -1;
     bindKey(s, 'jump', 'KeyV');
     expect(padButtonText(s, 'attack')).toBe('— ⚠');
-    expect(padButtonText(s, 'use')).toBe('B6');
+    expect(padButtonText(s, 'use')).toBe('LT');
     resetPad(s);
     expect(s.pad).toEqual(PB_DEF);
     expect(s.keys.jump).toBe('KeyV');
     resetKeys(s);
     expect(s.keys).toEqual(KB_DEF);
+  });
+
+  it('a binding that takes another action\'s key or button answers that action, else null', () => {
+    const s = fresh();
+    expect(bindKey(s, 'jump', 'KeyW')).toBe('fwd');
+    expect(bindKey(s, 'fly', 'KeyX')).toBeNull();
+    expect(bindKey(s, 'drop', 'KeyQ')).toBeNull();
+    expect(bindPad(s, 'jump', 7)).toBe('attack');
+    expect(bindPad(s, 'drop', 15)).toBeNull();
+  });
+
+  it.each([[0, 'A'], [3, 'Y'], [6, 'LT'], [7, 'RT'], [9, 'Start'], [12, '↑'], [16, 'Home'], [17, 'B17']])('pad button %i shows as %s', (n, label) => {
+    expect(padButtonLabel(n)).toBe(label);
   });
 
   it('takes the lowest pressed pad button', () => {

@@ -39,30 +39,48 @@ export function keyButtonText(s: Keys, action: KeyAction): string {
   return keyLabel(KB(action, s)) + (s.keys[action] === '' ? ' ⚠' : '');
 }
 
-export function padButtonText(s: Pad, action: PadAction): string {
-  return s.pad[action] === -1 ? '— ⚠' : 'B' + PB(action, s);
+/** The buttons of a pad in the standard layout, by index; past them the index shows. */
+const PAD_BUTTONS = ['A', 'B', 'X', 'Y', 'LB', 'RB', 'LT', 'RT', 'Back', 'Start', 'LS', 'RS', '↑', '↓', '←', '→', 'Home'];
+
+export function padButtonLabel(button: number): string {
+  return PAD_BUTTONS[button] ?? 'B' + button;
 }
 
-/** Binds `action` to `code`; an action already answering to `code` takes over the old key. */
-export function bindKey(s: Keys, action: KeyAction, code: string): void {
+export function padButtonText(s: Pad, action: PadAction): string {
+  return s.pad[action] === -1 ? '— ⚠' : padButtonLabel(PB(action, s));
+}
+
+/**
+ * Binds `action` to `code`; an action already answering to `code` takes over the old key. Answers
+ * the action that did, or null.
+ */
+export function bindKey(s: Keys, action: KeyAction, code: string): KeyAction | null {
   const old = KB(action, s);
-  if (old === code) {
-    s.keys[action] = code;
-    return;
-  }
-  for (const other of Object.keys(KB_DEF) as KeyAction[]) {
-    if (other !== action && KB(other, s) === code) s.keys[other] = old;
+  let swapped: KeyAction | null = null;
+  if (old !== code) {
+    for (const other of Object.keys(KB_DEF) as KeyAction[]) {
+      if (other !== action && KB(other, s) === code) {
+        s.keys[other] = old;
+        swapped = other;
+      }
+    }
   }
   s.keys[action] = code;
+  return swapped;
 }
 
-/** Binds `action` to pad button `button`; an action already on it takes the old button. */
-export function bindPad(s: Pad, action: PadAction, button: number): void {
+/** Binds `action` to pad button `button`; an action already on it takes the old button and is answered. */
+export function bindPad(s: Pad, action: PadAction, button: number): PadAction | null {
   const old = PB(action, s);
+  let swapped: PadAction | null = null;
   for (const other of Object.keys(PB_DEF) as PadAction[]) {
-    if (other !== action && PB(other, s) === button) s.pad[other] = old;
+    if (other !== action && PB(other, s) === button) {
+      s.pad[other] = old;
+      swapped = other;
+    }
   }
   s.pad[action] = button;
+  return swapped;
 }
 
 export function resetKeys(s: Keys): void {

@@ -84,12 +84,14 @@ describe('the settings screen', () => {
     buildKeybindRows();
     const gameSaw: string[] = [];
     document.addEventListener('keydown', (e) => gameSaw.push(e.code));
+    const told = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined);
     $('kb-jump').click();
     expect($('kb-jump').textContent).toBe('…');
     const e = key('KeyW');
     expect(e.defaultPrevented).toBe(true);
     expect($('kb-jump').textContent).toBe('W');
     expect($('kb-fwd').textContent).toBe('Space');
+    expect(told.mock.calls.map((c) => c[0])).toEqual(['⇄ Swapped: Forward is now on Space']);
     $('kb-fly').click();
     key('Escape');
     expect($('kb-fly').textContent).toBe('F');
@@ -99,5 +101,11 @@ describe('the settings screen', () => {
     $('kb-reset').click();
     expect(SETTINGS.keys).toEqual(KB_DEF);
     expect($('kb-jump').textContent).toBe('Space');
+  });
+
+  it('names the two resets and shows pad buttons by their names', () => {
+    buildKeybindRows();
+    expect([$('pb-reset').textContent, $('kb-reset').textContent]).toEqual(['🎮 ↺ Reset all pad buttons', '⌨ ↺ Reset all keys']);
+    expect([$('pb-attack').textContent, $('pb-use').textContent, $('pb-jump').textContent]).toEqual(['RT', 'LT', 'A']);
   });
 });

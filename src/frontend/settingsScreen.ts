@@ -92,6 +92,14 @@ function row(host: HTMLElement, label: string, id: string, text: string, onClick
   host.append(l, b);
 }
 
+function keyRowLabel(action: KeyAction): TextKey {
+  return KEY_ROWS.find(([a]) => a === action)![1];
+}
+
+function tellSwap(action: string, now: string): void {
+  showToast('⇄ ' + t('kbSwapped', action, now), '', '⌨');
+}
+
 /** Takes the next key press before the game sees it; Escape cancels. */
 function captureKey(action: KeyAction, b: HTMLButtonElement): void {
   screen.endCapture?.();
@@ -100,8 +108,9 @@ function captureKey(action: KeyAction, b: HTMLButtonElement): void {
     e.preventDefault();
     e.stopImmediatePropagation();
     if (e.code !== 'Escape') {
-      bindKey(SETTINGS, action, e.code);
+      const swapped = bindKey(SETTINGS, action, e.code);
       saveSettings();
+      if (swapped) tellSwap(t(keyRowLabel(swapped)), keyButtonText(SETTINGS, swapped));
     }
     end();
   };
@@ -129,8 +138,9 @@ function capturePad(action: PadAction, b: HTMLButtonElement): void {
     const pad = firstPad();
     const pressed = pad ? firstPressed(pad.buttons) : -1;
     if (pressed >= 0) {
-      bindPad(SETTINGS, action, pressed);
+      const swapped = bindPad(SETTINGS, action, pressed);
       saveSettings();
+      if (swapped) tellSwap(t(`gp_${swapped}`), padButtonText(SETTINGS, swapped));
       end();
       relabelPad();
     } else if (Date.now() - started >= PAD_WAIT_MS) {
@@ -156,8 +166,8 @@ export function buildKeybindRows(): void {
   for (const [action, name] of PAD_ROWS) {
     row(host, `🎮 ${name} · ${t(`gp_${action}`)}`, 'pb-' + action, padButtonText(SETTINGS, action), (b) => capturePad(action, b));
   }
-  row(host, '', 'pb-reset', '🎮 ↺ ' + t('kbReset'), () => { resetPad(SETTINGS); saveSettings(); relabelPad(); });
-  row(host, '', 'kb-reset', '↺ ' + t('kbReset'), () => { resetKeys(SETTINGS); saveSettings(); relabelKeys(); });
+  row(host, '', 'pb-reset', '🎮 ↺ ' + t('kbResetPad'), () => { resetPad(SETTINGS); saveSettings(); relabelPad(); });
+  row(host, '', 'kb-reset', '⌨ ↺ ' + t('kbReset'), () => { resetKeys(SETTINGS); saveSettings(); relabelKeys(); });
 }
 
 function setText(id: string, text: string): void {

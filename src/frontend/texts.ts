@@ -121,6 +121,9 @@ export const FRONTEND_TEXTS = {
   kbShot: ['Screenshot', 'Screenshot'],
   kbAction: ['Quick action (accept)', 'Schnellaktion (annehmen)'],
   kbReset: ['Reset all keys', 'Alle Tasten zurücksetzen'],
+  kbResetPad: ['Reset all pad buttons', 'Alle Pad-Tasten zurücksetzen'],
+  // a binding took another action's key: that action now has the old one
+  kbSwapped: [(a, k) => `Swapped: ${a} is now on ${k}`, (a, k) => `Getauscht: ${a} liegt jetzt auf ${k}`],
   gpNoStd: ['Gamepad has no standard mapping - not supported', 'Gamepad hat keine Standardbelegung - nicht unterstützt'],
   gpConnected: ['Gamepad connected - stick L move, RT attack', 'Gamepad verbunden - Stick L bewegen, RT angreifen'],
 
