@@ -3,6 +3,7 @@
 import './frontend/fonts';
 import { installErrorOverlay } from './game/errorOverlay';
 import { placeTopbar } from './frontend/topbar';
+import { LANG_CHOSEN_KEY, maybeShowChangelog } from './frontend/changelog';
 import { runBoot, sarnBoot, applyServerOverride } from './game/boot';
 import { compileShaders, createEngine, prepareShaders } from './game/engine';
 import { startLoop, frameStats } from './game/loop';
@@ -105,17 +106,18 @@ function bootTail(): void {
   });
 
   guard('lang:', () => {
-    if (localStore.get('qv-lang-set') !== null) return;
+    if (localStore.get(LANG_CHOSEN_KEY) !== null) return;
     show('lang-modal');
     for (const code of ['de', 'en'] as const) {
       el('lang-' + code)?.addEventListener('click', () => {
-        localStore.set('qv-lang-set', '1');
+        localStore.set(LANG_CHOSEN_KEY, '1');
         setLang(code);
         applyI18n();
         const sel = el<HTMLSelectElement>('set-lang');
         if (sel) sel.value = code;
         hide('lang-modal');
         SND.ui?.();
+        maybeShowChangelog();
       });
     }
   });

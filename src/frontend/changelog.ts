@@ -54,10 +54,16 @@ function build(lang: string): void {
   document.body.appendChild(layer);
 }
 
-/** Any failure, an unusable store included, is swallowed: the notes are a courtesy. */
+/** Set once the player chose a language; until then the choice lies over the menu. */
+export const LANG_CHOSEN_KEY = 'qv-lang-set';
+
+/**
+ * Any failure, an unusable store included, is swallowed: the notes are a courtesy. On a first
+ * start the language choice comes first; choosing it asks for the notes again.
+ */
 export function maybeShowChangelog(): void {
   try {
-    if (!changelogDue(localStore, QV_BUILD)) return;
+    if (localStore.get(LANG_CHOSEN_KEY) === null || !changelogDue(localStore, QV_BUILD)) return;
     build(getLang());
   } catch {
     // nothing to tell the player

@@ -65,3 +65,17 @@ test('first start asks for the language once, and the badge shows the build', as
   await expect(page.locator('#menu-main')).toBeVisible();
   await expect(page.locator('#lang-modal')).toBeHidden();
 });
+
+test('on a first start the language choice comes first and the release notes after it, in that language', async ({ page }) => {
+  await page.goto('/?test');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(page.locator('#lang-modal')).toBeVisible();
+  // past the moment the notes show on a later start
+  await expect.poll(() => page.evaluate(() => performance.now()), { message: 'the notes\' delay passed' }).toBeGreaterThan(2000);
+  await expect(page.locator('#changelog')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('qv_seenbuild'))).toBeNull();
+  await page.click('#lang-en');
+  await expect(page.locator('#changelog')).toContainText("What's new?");
+  await expect(page.locator('#lang-modal')).toBeHidden();
+});
