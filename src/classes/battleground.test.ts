@@ -9,10 +9,15 @@ import { markerLine } from '../net/markerTable';
 import { handleMarker } from '../net/sideChannel';
 import { BG_MS, bgSpot9, scoreStep, splitTeams, startBattleground, timeLeft, winnerOf, type Battleground } from './battleground';
 import { BG, bgQueue9, bgQueueStep, tickBattleground9, register } from './battlegroundGame';
-import { honour, nextRankOf, rankOf, setHonour } from './honour';
+import { honour, nextRankOf, rankOf, rankTitle, setHonour } from './honour';
+import { register as registerHonourCommand } from './honourGame';
+import { setLang, t } from '../frontend/i18n';
+import { runChatCommand } from '../game/registries';
+import { chatLog } from '../net/chat';
 import { addHonor9 } from './honourGame';
 
 register();
+registerHonourCommand();
 
 const HOUR = 3600000;
 
@@ -73,6 +78,18 @@ describe('honour ranks', () => {
   it.each([[0, 'Grunzer'], [149, 'Grunzer'], [150, 'Feldwebel'], [899, 'Ritter'], [900, 'Champion'], [5000, 'Kriegsfürst']])(
     '%i honour is %s', (points, name) => expect(rankOf(points).name).toBe(name),
   );
+
+  it('/ehre names the ranks in the language of the screen, while the title keeps the German name', () => {
+    setHonour(160);
+    setLang('en');
+    runChatCommand('ehre', [], '/ehre', null);
+    expect(chatLog.at(-1)!.text).toBe('🎖 Honor: 160 · 🎖 Sergeant · ' + t('honorNext', '⚔ Knight', 240));
+    setLang('de');
+    runChatCommand('ehre', [], '/ehre', null);
+    expect(chatLog.at(-1)!.text).toContain('🎖 Feldwebel');
+    setLang('en');
+    expect(rankTitle(rankOf(160))).toBe('🎖 Feldwebel');
+  });
 
   it('a new rank becomes the title; spending lowers the rank but not the title', () => {
     setHonour(890);

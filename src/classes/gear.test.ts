@@ -7,6 +7,7 @@ vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9
 import { game } from '../game/state';
 import { hooks } from '../game/hooks';
 import { localStore } from '../platform/store';
+import { setLang } from '../frontend/i18n';
 import { I, type ItemStack } from '../items/items';
 import { addGold9, bindToast9, hasGlyph9, learnGlyph9, setBonusOf, setInfo9, useGlyphItem, usableBy } from './gear';
 import { formatMoney9, PURSE_MAX } from './money';
@@ -61,9 +62,13 @@ describe('armour sets', () => {
     expect(setBonusOf(armour)).toEqual(want);
   });
 
-  it('names the set in the tooltip line', () => {
-    expect(setInfo9(I.D_HELM)).toBe('\n🧩 Set „Diamond Core": 2 T. +2 🛡 · 4 T. +10% melee damage');
+  it('names the set in the tooltip line, with the quotes and words of the language', () => {
+    setLang('en');
+    expect(setInfo9(I.D_HELM)).toBe('\n🧩 Set "Diamond Core": 2 pieces +2 🛡 · 4 pieces +10% melee damage');
     expect(setInfo9(I.STICK)).toBe('');
+    setLang('de');
+    expect(setInfo9(I.D_HELM)).toMatch(/^\n🧩 Set „.+": 2 T\. .+ · 4 T\. /);
+    setLang('en');
   });
 });
 

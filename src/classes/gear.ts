@@ -83,7 +83,7 @@ export function setInfo9(id: number): string {
   if (!k) return '';
   const lang = getLang() === 'de' ? 'de' : 'en';
   const set = SETS9[k];
-  return `\n🧩 Set „${set.name[lang]}": 2 T. ${set.t2[lang]} · 4 T. ${set.t4[lang]}`;
+  return '\n🧩 ' + t('setLine', set.name[lang], set.t2[lang], set.t4[lang]);
 }
 
 /** Worn pieces of the own class's tier set that the character may use; 0 when anything fails. */

@@ -1,6 +1,7 @@
 // The character's honour balance, earned in fights between players and spent at the honour
 // vendor, and the rank it names, which becomes the player's title.
 import { currentRun, worldSlot } from '../game/worldRun';
+import { getLang } from '../frontend/i18n';
 
 export const HONOUR = worldSlot('honour', () => ({ points: 0 }));
 
@@ -14,14 +15,15 @@ export function setHonour(points: number): void {
   if (run) run.get(HONOUR).points = Math.max(0, Math.trunc(Number.isFinite(points) ? points : 0));
 }
 
-export interface HonourRank { threshold: number; name: string; icon: string }
+/** `name` is the rank's German name, which the title keeps; `en` its English name. */
+export interface HonourRank { threshold: number; name: string; en: string; icon: string }
 
 export const HONOR_RANKS9: readonly HonourRank[] = [
-  { threshold: 0, name: 'Grunzer', icon: '🪖' },
-  { threshold: 150, name: 'Feldwebel', icon: '🎖' },
-  { threshold: 400, name: 'Ritter', icon: '⚔' },
-  { threshold: 900, name: 'Champion', icon: '🏅' },
-  { threshold: 2000, name: 'Kriegsfürst', icon: '👑' },
+  { threshold: 0, name: 'Grunzer', en: 'Grunt', icon: '🪖' },
+  { threshold: 150, name: 'Feldwebel', en: 'Sergeant', icon: '🎖' },
+  { threshold: 400, name: 'Ritter', en: 'Knight', icon: '⚔' },
+  { threshold: 900, name: 'Champion', en: 'Champion', icon: '🏅' },
+  { threshold: 2000, name: 'Kriegsfürst', en: 'Warlord', icon: '👑' },
 ];
 
 /** The last rank whose threshold the balance reaches. */
@@ -42,3 +44,9 @@ export function honorRank9(): HonourRank {
 
 /** The title a rank gives. */
 export const rankTitle = (r: HonourRank): string => r.icon + ' ' + r.name;
+
+/** A rank's name in the current language. */
+export const rankName = (r: HonourRank): string => (getLang() === 'en' ? r.en : r.name);
+
+/** A rank as the screen shows it. */
+export const rankLabel = (r: HonourRank): string => r.icon + ' ' + rankName(r);

@@ -7,7 +7,7 @@ import { registerChatCommand } from '../game/registries';
 import { t } from '../frontend/i18n';
 import { showToast } from '../frontend/toast';
 import { addChatMsg } from '../net/chat';
-import { honour, nextRankOf, rankOf, rankTitle, setHonour } from './honour';
+import { honour, nextRankOf, rankLabel, rankName, rankOf, rankTitle, setHonour } from './honour';
 
 const HONOUR_ORANGE = '#f2a45c';
 const FLOAT_ABOVE = 2.1;
@@ -19,7 +19,7 @@ export function addHonor9(n: number): void {
   const p = game.player;
   if (p) hooks.fct(p.pos.x, p.pos.y + FLOAT_ABOVE, p.pos.z, '+' + n + ' 🎖', HONOUR_ORANGE);
   if (rank.name === before) return;
-  showToast(rank.icon + ' ' + t('honorRankUp', rank.name), t('honorRankSub'), '🎖');
+  showToast(rank.icon + ' ' + t('honorRankUp', rankName(rank)), t('honorRankSub'), '🎖');
   SND.fanfare();
   hooks._chosenTitle = rankTitle(rank);
 }
@@ -31,11 +31,11 @@ export function register(): void {
       const points = honour(), rank = rankOf(points), next = nextRankOf(points);
       if ((args[0] ?? '').toLowerCase() === 'titel') {
         hooks._chosenTitle = rankTitle(rank);
-        addChatMsg('', '🎖 ' + rankTitle(rank) + ' — ' + t('honorRankSub'), true);
+        addChatMsg('', '🎖 ' + rankLabel(rank) + ' — ' + t('honorRankSub'), true);
         return true;
       }
-      const line = t('honorTitle') + ': ' + points + ' · ' + rankTitle(rank);
-      addChatMsg('', next ? line + ' · ' + t('honorNext', rankTitle(next), next.threshold - points) : line, true);
+      const line = t('honorTitle') + ': ' + points + ' · ' + rankLabel(rank);
+      addChatMsg('', next ? line + ' · ' + t('honorNext', rankLabel(next), next.threshold - points) : line, true);
       return true;
     },
   });

@@ -184,12 +184,15 @@ export const CLASSES_TEXTS = {
   keyDroppedDesc: ['The next boss chamber is now open', 'Die nächste Bosskammer ist jetzt offen'],
   chamberOpen: ['A boss chamber opens', 'Eine Bosskammer öffnet sich'],
   raidBoss: ['RAID BOSS', 'RAIDBOSS'],
+  mobBuilderOpened: ['Mob builder opened', 'Mob-Builder geöffnet'],
   builderSaved: ['Saved to the server registry — survives restarts', 'Im Server-Register gespeichert — übersteht Neustarts'],
   journalTitle: ['Dungeon Journal', 'Dungeon-Journal'],
   imported: ['Imported (incl. custom mobs)', 'Importiert (inkl. eigener Mobs)'],
 
   // Class paths, off-hand, companions and pets
   pathNone: ['No paths for this class yet', 'Noch keine Pfade für diese Klasse'],
+  // an item's set in its tooltip: the set's name, its 2-piece and its 4-piece bonus
+  setLine: [(n, a, b) => `Set "${n}": 2 pieces ${a} · 4 pieces ${b}`, (n, a, b) => `Set „${n}": 2 T. ${a} · 4 T. ${b}`],
   pathList: [(a, b) => `${a} paths (from level 10): ${b}`, (a, b) => `${a}-Pfade (ab Stufe 10): ${b}`],
   pathCurrent: [(a) => `current: ${a}`, (a) => `aktuell: ${a}`],
   pathNeedLvl: ['Requires level 10', 'Erfordert Stufe 10'],

@@ -11,6 +11,7 @@ import { I } from '../items/items';
 import { classRun, classState } from '../classes/state';
 import { endTestWorld, testWorld } from '../classes/testWorld';
 import { klasse, magie, pfad } from './classCommands';
+import { setLang } from '../frontend/i18n';
 
 beforeEach(() => {
   level.v = 1;
@@ -30,7 +31,10 @@ describe('class commands', () => {
   it('choose a path of the own class from level 10', () => {
     expect(pfad('bollwerk')).toBe('⚠ Choose a class first');
     classState.playerClass = 'dps';
+    expect(pfad('bollwerk')).toMatch(/^✗ \/path klingentanz \(Blade Dancer\) \| berserker \(.+\) \| schattenklinge \(.+\)$/);
+    setLang('de');
     expect(pfad('bollwerk')).toBe('✗ /pfad klingentanz | berserker | schattenklinge');
+    setLang('en');
     expect(pfad('klingentanz')).toBe('⚠ Requires level 10');
     level.v = 10;
     expect(pfad('klingentanz')).toBe('✓ Blade Dancer');

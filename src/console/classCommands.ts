@@ -28,14 +28,15 @@ export function pfad(arg: string): string {
   if (!isClassId(cls)) return '⚠ ' + t('pathNoClass');
   const paths = CLASS_SPECS9[cls];
   const lang = getLang() === 'de' ? 'de' : 'en';
-  const ids = paths.map((p) => p.id).join(' | ');
+  // the ids are what the player types; in English each also gets its name
+  const ids = paths.map((p) => (lang === 'en' ? `${p.id} (${p.name.en})` : p.id)).join(' | ');
   const icon = CLASSES.find((c) => c.id === cls)!.icon;
   if (!arg) {
     const cur = paths.find((p) => p.id === hooks._classSpec9);
     return icon + ' ' + t('pathList', t(`class_${cls}`), ids) + (cur ? ' · ' + t('pathCurrent', cur.name[lang]) : '');
   }
   const path = paths.find((p) => p.id === arg);
-  if (!path) return '✗ /pfad ' + ids;
+  if (!path) return `✗ /${lang === 'en' ? 'path' : 'pfad'} ` + ids;
   if (safeLevel() < PATH_LEVEL) return '⚠ ' + t('pathNeedLvl');
   hooks._classSpec9 = path.id;
   hooks._offSlotUnlocked = path.id === 'klingentanz';

@@ -23,7 +23,7 @@ describe('/spez', () => {
     ['a profession without options', 'angler', 100, '/spez waffen', /^⚠ No specialization for angler/],
     ['no argument', 'schmied', 0, '/spez', /^⚒ schmied specializations: waffen \| ruestung$/],
     ['level below 3', 'schmied', 99, '/spez waffen', /^⚠ Requires profession level 3/],
-    ['an unknown option', 'schmied', 100, '/spec schwer', /^✗ \/spez waffen\|ruestung$/],
+    ['an unknown option', 'schmied', 100, '/spec schwer', /^✗ \/spec waffen\|ruestung$/],
   ])('%s: refused or listed, nothing chosen', (_label, prof, xp, line, reply) => {
     hooks._profession = prof;
     progress.profXp = xp;

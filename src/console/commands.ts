@@ -1,6 +1,6 @@
 // The profession specialisation command; the console registers it in the chat-command table.
 import { hooks } from '../game/hooks';
-import { t } from '../frontend/i18n';
+import { getLang, t } from '../frontend/i18n';
 import { profLevel, SPEC_OPTIONS } from '../progression/character';
 
 const SPEC_MIN_LEVEL = 3;
@@ -16,7 +16,7 @@ export function spez(arg: string): string {
     return '⚒ ' + t('specList', prof, options.join(' | ')) + (cur ? ' · ' + t('specCurrent', cur) : '');
   }
   if (profLevel() < SPEC_MIN_LEVEL) return '⚠ ' + t('specNeedLvl');
-  if (!options.includes(arg)) return '✗ /spez ' + options.join('|');
+  if (!options.includes(arg)) return `✗ /${getLang() === 'en' ? 'spec' : 'spez'} ` + options.join('|');
   hooks._profSpec9 = arg;
   return '✓ ⚒ ' + t('specSet', arg);
 }

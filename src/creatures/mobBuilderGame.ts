@@ -112,7 +112,7 @@ export function register(): void {
     run: (_args, _line, run) => {
       if (!run) return false;
       openMobBuilder(run);
-      addChatMsg('', '✓ 🧬 Mob-Builder geöffnet', true);
+      addChatMsg('', '✓ 🧬 ' + t('mobBuilderOpened'), true);
       return true;
     },
   });

@@ -33,7 +33,7 @@ describe('applyI18n on the start page', () => {
     expect($('#tut-head').firstChild!.nodeValue).toBe('Getting started ');
     expect($('#tut-step')).not.toBeNull();
     expect($('#tut-skip').title).toBe('Skip');
-    expect($('#rd-label').textContent).toBe('Render distance: 6 Chunks');
+    expect($('#rd-label').textContent).toBe('Render distance: 6 chunks');
     expect($('#lbl-particles').textContent).toBe('Particles');
   });
 

@@ -222,6 +222,7 @@ const PAGE: Array<[string, Write, TextKey | (() => string)]> = [
   ['#tut-head', lead, () => t('tutTitle') + ' '],
   ['#tut-skip', tooltip, 'skip'],
   ['#rd-label', lead, () => t('rdChunks') + ' '],
+  ['#rd-unit', text, 'rdUnit'],
   ['#set-title', text, 'settingsTitle'],
   ['#lbl-lang', text, 'language'],
   ['#lbl-music', text, 'musicLbl'],

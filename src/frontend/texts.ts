@@ -72,6 +72,7 @@ export const FRONTEND_TEXTS = {
   hostLbl: ['Host', 'Host'],
   you: ['You', 'Du'],
   rdChunks: ['Render distance:', 'Renderdistanz:'],
+  rdUnit: ['chunks', 'Chunks'],
 
   // Progress lines and the world list
   loadingChunks: [(a, b) => `Chunks ${a} / ${b}`, (a, b) => `Chunks ${a} / ${b}`],
