@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openOnGesture, settledWithin } from './window.js';
+import { fitWindow, openOnGesture, settledWithin } from './window.js';
 
 describe('new windows of the game page', () => {
   it.each([
@@ -35,5 +35,19 @@ describe('the last bridge calls when the window goes', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the window on the screen', () => {
+  it.each([
+    ['a large screen keeps 1440 x 860, centred', { left: 0, top: 0, width: 1920, height: 1040 }, { left: 240, top: 90, width: 1440, height: 860 }],
+    ['a 1280 x 800 screen with a 40 px bar at the top gets all of its work area', { left: 0, top: 40, width: 1280, height: 760 }, { left: 0, top: 40, width: 1280, height: 760 }],
+    ['a tall narrow screen keeps the height', { left: 0, top: 0, width: 1024, height: 1200 }, { left: 0, top: 170, width: 1024, height: 860 }],
+  ])('%s', (_n, area, want) => {
+    expect(fitWindow(area)).toEqual(want);
+  });
+
+  it.each([[{ left: 0, top: 0, width: 0, height: 0 }], [{ left: 0, top: 0, width: Number.NaN, height: 800 }]])('a senseless work area leaves the window as it opened', (area) => {
+    expect(fitWindow(area)).toBeNull();
   });
 });

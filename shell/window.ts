@@ -37,6 +37,37 @@ export function browserArgs(profileDir: string, startUrl: string, extra: string[
   return [...args, ...extra];
 }
 
+/** The screen's work area (without task bars and docks), as the page sees it. */
+export interface WorkArea { left: number; top: number; width: number; height: number }
+
+/**
+ * The window's place: its own size where the work area holds it, else as much as fits, centred
+ * in the work area. A work area that makes no sense leaves the window as it opened (null).
+ */
+export function fitWindow(area: WorkArea): WorkArea | null {
+  const { left, top, width, height } = area;
+  if (![left, top, width, height].every(Number.isFinite) || width < 1 || height < 1) return null;
+  const w = Math.min(WINDOW_WIDTH, Math.floor(width)), h = Math.min(WINDOW_HEIGHT, Math.floor(height));
+  return { left: Math.round(left + (width - w) / 2), top: Math.round(top + (height - h) / 2), width: w, height: h };
+}
+
+const WORK_AREA = '({ left: screen.availLeft, top: screen.availTop, width: screen.availWidth, height: screen.availHeight })';
+
+/** Fits the window into the screen's work area; a failure leaves it at its opening size. */
+async function fitToScreen(cdp: Cdp, targetId: string, session: string): Promise<void> {
+  try {
+    const answer = await cdp.send('Runtime.evaluate', { expression: WORK_AREA, returnByValue: true }, session);
+    const area = (answer.result as { value?: WorkArea } | undefined)?.value ?? { left: 0, top: 0, width: 0, height: 0 };
+    const bounds = fitWindow(area);
+    if (!bounds) return;
+    const { windowId } = await cdp.send('Browser.getWindowForTarget', { targetId });
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds });
+    console.log(`[Shell] window of ${bounds.width} x ${bounds.height} in a work area of ${area.width} x ${area.height}`);
+  } catch (e) {
+    console.warn('[Shell] could not fit the window to the screen:', (e as Error).message);
+  }
+}
+
 /** A game window offers no page translation and no password saving: set in the profile before start. */
 export function prepareProfile(profileDir: string): void {
   const dir = join(profileDir, 'Default');
@@ -228,6 +259,7 @@ export async function openMainWindow(opts: WindowOptions): Promise<MainWindow> {
     const tree = (await cdp.send('Page.getFrameTree', {}, session)) as { frameTree: { frame: { id: string } } };
     gate.mainFrameId = tree.frameTree.frame.id;
     await cdp.send('Page.enable', {}, session);
+    await fitToScreen(cdp, pageId, session);
     await cdp.send('Runtime.addBinding', { name: binding }, session);
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: bridgeScript(appOrigin, binding, answerKey) }, session);
     await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] }, session);

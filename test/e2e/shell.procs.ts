@@ -25,10 +25,10 @@ export interface Display {
 }
 
 /** An Xvfb on a free display number, its screen kept as a file under `work`. */
-export function startXvfb(work: string): Promise<Display> {
+export function startXvfb(work: string, size = '1600x1000'): Promise<Display> {
   const fb = join(work, 'fb');
   mkdirSync(fb, { recursive: true });
-  const proc = spawn('Xvfb', ['-screen', '0', '1600x1000x24', '-fbdir', fb, '-nolisten', 'tcp', '-displayfd', '3'], {
+  const proc = spawn('Xvfb', ['-screen', '0', `${size}x24`, '-fbdir', fb, '-nolisten', 'tcp', '-displayfd', '3'], {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
   });
   return new Promise((ok, fail) => {

@@ -41,9 +41,10 @@ test.describe('desktop shell window', () => {
   });
   test.afterAll(() => stopAll(shell, display, work));
 
-  test('opens one 1440 x 860 window on the game page and answers its bridge calls', async () => {
+  async function openShell(screenSize?: string): Promise<() => string> {
+    await stopAll(shell, display, work);
     work = mkdtempSync(join(tmpdir(), 'qv-shell-e2e-'));
-    display = await startXvfb(work);
+    display = await startXvfb(work, screenSize);
     shell = startShell(join(repo, 'shell', 'build', 'main.js'), repo, {
       ...process.env,
       DISPLAY: display.name,
@@ -55,8 +56,12 @@ test.describe('desktop shell window', () => {
       QUORVALE_UPDATE_BASE: 'http://127.0.0.1:9',
     });
     const log = shell.log;
-
     await expect.poll(log, { timeout: 60_000, message: 'the shell opens its window' }).toContain(`[Shell] window open on http://127.0.0.1:${PORT}/`);
+    return log;
+  }
+
+  test('opens one 1440 x 860 window on the game page and answers its bridge calls', async () => {
+    const log = await openShell();
     await expect.poll(log, { timeout: 30_000, message: 'the page calls the bridge' }).toContain('[Bridge] app:GetServer');
 
     let screen: Screen | undefined;
@@ -79,9 +84,18 @@ test.describe('desktop shell window', () => {
 
     // the browser is driven over its pipe: the shell and its browser listen on the game files port only
     if (existsSync('/proc/net/tcp')) {
-      const members = groupMembers(shell.proc.pid!);
+      const members = groupMembers(shell!.proc.pid!);
       expect(members.some((pid) => readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--remote-debugging-pipe')), 'the browser runs in the shell\'s group').toBe(true);
       expect(listeningPorts(members)).toEqual([PORT]);
     }
+  });
+
+  test('on a screen smaller than the window it fits the screen', async () => {
+    const log = await openShell('1280x800');
+    expect(log()).toContain('[Shell] window of 1280 x 800 in a work area of 1280 x 800');
+    await expect.poll(() => {
+      const box = windowBox(readXwd(display!.screenFile));
+      return box.width <= 1280 && box.height <= 800 && box.width >= 1200 && box.height >= 700;
+    }, { timeout: 45_000, intervals: [500], message: 'the window fits the 1280 x 800 screen' }).toBe(true);
   });
 });
