@@ -11,6 +11,7 @@ import { trailStep } from './trail';
 import { OWN_ID, RemotePlayers, type LightReader } from './remotePlayers';
 import { browserAvatarEnv } from './browserAvatarEnv';
 import { dropViewModels, showViewModels, updateHeldMesh } from './firstPerson';
+import { photo } from '../frontend/photo';
 import { avatarStateFace } from './cosmetics';
 import { ownBodyStep } from './ownBody';
 
@@ -39,9 +40,11 @@ registerSubsystem({
     game.remotePlayers?.clear();
     game.remotePlayers = null;
     run.events.on('camViewChanged', ({ view }) => {
-      showViewModels(view === 0);
+      showViewModels(view === 0 && !photo.photoMode);
       ownBody(run, 0);
     });
+    // the hand is not in the picture
+    run.events.on('photoModeChanged', ({ on }) => showViewModels(!on && camView() === 0));
     if (!game.worldMeta?.mp || typeof document === 'undefined') return;
     const rp = figureSet();
     rp.onTrail = (x, y, z, c) => spawnParticlesColor(x, y, z, [(c >> 16) & 255, (c >> 8) & 255, c & 255], 1);

@@ -7,7 +7,7 @@ import { formatMoney9 } from '../classes/classes';
 import { t } from './i18n';
 import type { TextKey } from './textTable';
 
-/** Windows of later parts that a micro button opens; a button without an opener does nothing. */
+/** Windows of later parts that a micro button opens; a button whose window nothing opens is left out. */
 export type MicroWindow = 'mounts' | 'lfg' | 'honor' | 'legend';
 
 export type MicroAction = { key: string } | { open: MicroWindow } | { menu: true };
@@ -93,6 +93,7 @@ export function ensureMicro9(env: MicroEnv): void {
   gold.title = t('microGold');
   bar.appendChild(gold);
   for (const m of MICRO_BUTTONS) {
+    if ('open' in m.action && !openers.has(m.action.open)) continue;
     const b = document.createElement('button');
     b.className = 'micro-btn9';
     b.textContent = m.icon;

@@ -1,6 +1,6 @@
 // Photo mode: the body stands still, the HUD hides and a free camera flies on the held keys.
 import { KB } from '../game/settings';
-import { runFace } from '../game/worldRun';
+import { currentRun, runFace } from '../game/worldRun';
 import { t } from './i18n';
 import { showToast } from './toast';
 import { keyLabel } from './keyBindings';
@@ -76,8 +76,26 @@ export function updatePhotoCam(dt: number): boolean {
   return true;
 }
 
+/** The hint stays a few seconds over the picture; toasts are hidden in photo mode. */
+const HINT_MS = 4000;
+
+function showHint(text: string | null): void {
+  if (typeof document === 'undefined') return;
+  let hint = document.getElementById('photo-hint');
+  if (!text) return hint?.remove();
+  if (!hint) {
+    hint = document.createElement('div');
+    hint.id = 'photo-hint';
+    document.body.append(hint);
+  }
+  hint.textContent = text;
+  const shown = hint;
+  setTimeout(() => { if (shown.textContent === text) shown.remove(); }, HINT_MS);
+}
+
 function mark(on: boolean): void {
   if (typeof document !== 'undefined') document.body.classList.toggle('photo-mode', on);
+  currentRun()?.events.emit('photoModeChanged', { on });
 }
 
 /** Starts photo mode with the camera where the view is now. */
@@ -85,13 +103,14 @@ export function startPhotoMode(at: Vec3 | null = photo.camera ? { ...photo.camer
   photo.photoMode = true;
   photo.photoCam = at ? { x: at.x, y: at.y, z: at.z } : null;
   mark(true);
-  showToast('📷 ' + t('photoOn'), t('photoOnDesc', keyLabel(KB('photo'))), '🎬');
+  showHint('📷 ' + t('photoOn') + ' · ' + t('photoOnDesc', keyLabel(KB('photo'))));
 }
 
 export function stopPhotoMode(toast = true): void {
   if (!photo.photoMode) return;
   photo.photoMode = false;
   mark(false);
+  showHint(null);
   clearPhotoFilter();
   if (toast) showToast('📷 ' + t('photoOff', keyLabel(KB('photo'))), '', '✔');
 }

@@ -39,4 +39,6 @@ export interface GameEvents {
   dimensionChanged: { from: 0 | 1; to: 0 | 1 };
   /** F5 chose another camera view (0 first person, 1 behind, 2 in front). */
   camViewChanged: { view: 0 | 1 | 2 };
+  /** Photo mode began or ended. */
+  photoModeChanged: { on: boolean };
 }
