@@ -56,7 +56,8 @@ export class EntityManager {
   /** Reused by every target search of the frame. */
   readonly target: Target = { pos: { x: 0, y: 0, z: 0 }, id: null, dist: 0, real: 0 };
   private spare: Entity[] = [];
-  private sunLevel = 1;
+  /** The share of the sky light the terrain is drawn with now (the sky's day factor). */
+  private daylight = 1;
 
   constructor(readonly world: CreatureWorld, readonly scene: EntityScene, readonly hooks: EntityHooks, opts: ManagerOptions = {}) {
     this.random = opts.random ?? Math.random;
@@ -215,8 +216,8 @@ export class EntityManager {
 
   // ---- the frame ----
 
-  update(dt: number, playerPos: Vec3, sunLevel: number): void {
-    this.sunLevel = sunLevel;
+  update(dt: number, playerPos: Vec3, daylight: number): void {
+    this.daylight = daylight;
     if (!this.puppetMode) trySpawns(this, dt);
     this.remotes = this.hooks.getRemotePlayers?.() ?? NO_REMOTES;
     const cur = this.list;
@@ -262,7 +263,7 @@ export class EntityManager {
     }
     const w = this.world;
     const bx = Math.floor(m.pos.x), by = Math.floor(m.pos.y + 0.5), bz = Math.floor(m.pos.z);
-    const f = m.def.glow ? GLOW_BRIGHTNESS : brightness(w.blockLightLevel(bx, by, bz), w.skyLightLevel(bx, by, bz), this.sunLevel);
+    const f = m.def.glow ? GLOW_BRIGHTNESS : brightness(w.blockLightLevel(bx, by, bz), w.skyLightLevel(bx, by, bz), this.daylight);
     lightTint(m.tint, f, m.hurtT > 0, m.fuse);
     this.placeShadow(m);
     return true;

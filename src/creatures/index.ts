@@ -104,7 +104,8 @@ registerSubsystem({
     tick(dt, run) {
       const em = run?.get(MANAGER);
       if (!run || !em || !game.player) return;
-      em.update(Math.min(dt, 0.1), game.player.pos, sky.sunLevel);
+      // lit as the terrain round them is: the sky's share follows the day factor, as the terrain's does
+      em.update(Math.min(dt, 0.1), game.player.pos, sky.dayFactor);
       tickMobAbilities(em, Math.min(dt, 0.1), abilityEnv);
       tickAdminSpawners(run.get(SPAWNERS), em, game.player.pos, nowMs());
     },

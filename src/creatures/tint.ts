@@ -5,9 +5,9 @@ import type { Rgb } from './mobs';
 
 export const GLOW_BRIGHTNESS = 1.05;
 
-/** Brightness from block and sky light (0 to 15) and the sun (0 to 1), never below 0.08. */
-export function brightness(blockLight: number, skyLight: number, sunLevel: number): number {
-  return Math.max(0.08, Math.max(blockLight / 15, (skyLight / 15) * sunLevel));
+/** Brightness from block and sky light (0 to 15) and the sky's share of the day (0 to 1), never below 0.08. */
+export function brightness(blockLight: number, skyLight: number, daylight: number): number {
+  return Math.max(0.08, Math.max(blockLight / 15, (skyLight / 15) * daylight));
 }
 
 /** Writes the figure's colour factor for brightness f into `out`. */
