@@ -195,8 +195,8 @@ test.describe('HUD layout', () => {
   type Box = { x: number; y: number; width: number; height: number };
   const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-  for (const size of [{ width: 1440, height: 860 }, { width: 960, height: 600 }]) {
-    test(`at ${size.width} x ${size.height} the hint, the health label and the hotbar keep apart and on screen`, async ({ page }) => {
+  for (const size of [{ width: 1440, height: 860 }, { width: 1280, height: 800 }, { width: 960, height: 600 }]) {
+    test(`at ${size.width} x ${size.height} the hint, the health label, the hotbar and the micro bar keep apart and on screen`, async ({ page }) => {
       await page.setViewportSize(size);
       await openMenu(page, { 'qv-lang': 'de' });
       await page.click('#btn-new');
@@ -206,7 +206,8 @@ test.describe('HUD layout', () => {
       const box = async (sel: string) => (await page.locator(sel).first().boundingBox())!;
       const hint = await box('#hint');
       const label = await box('#hearts .orb-hpt');
-      const parts = { label, orb: await box('#hearts'), hotbar: await box('#hotbar') };
+      await expect(page.locator('#micro9')).toBeVisible();
+      const parts = { label, orb: await box('#hearts'), hotbar: await box('#hotbar'), 'micro bar': await box('#micro9'), 'coin counter': await box('#micro-gold9') };
       for (const [name, b] of Object.entries(parts)) expect(overlap(hint, b), `the hint runs into the ${name}`).toBe(false);
       // the label's text itself, not its wider box, must be on screen
       const text = await page.locator('#hearts .orb-hpt').evaluate((e) => {
@@ -219,6 +220,16 @@ test.describe('HUD layout', () => {
         expect(b.x).toBeGreaterThanOrEqual(0);
         expect(b.y + b.height).toBeLessThanOrEqual(size.height - 4); // room for the shadow and descenders
       }
+      // under water the breath row shows over a full hunger row, clear of it (measured at once,
+      // before the HUD draws the rows again)
+      const [food, bubble] = await page.evaluate(() => ['food:drum', 'bubbles:bubble'].map((r) => {
+        const [id, cls] = r.split(':');
+        const row = document.getElementById(id)!;
+        row.innerHTML = `<div class="${cls}"></div>`.repeat(10);
+        const b = row.firstElementChild!.getBoundingClientRect();
+        return { x: b.x, y: b.y, width: b.width, height: b.height };
+      }));
+      expect(overlap(food, bubble), 'the breath row lies over the hunger row').toBe(false);
     });
   }
 
