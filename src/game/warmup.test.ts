@@ -143,3 +143,17 @@ describe('world warm-up', () => {
     expect(r.done).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the start of the warm-up', () => {
+  it('generates nothing in the frame that set the world up, only from the next one on', () => {
+    const { w } = fakeWorld({ perUpdate: 30 });
+    const frames: Array<() => void> = [];
+    warmupWorld({
+      world: () => w, pos: () => ({ x: 8, z: 8 }), now: () => clock.t,
+      nextFrame: (f) => frames.push(f), active: () => true, progress: () => undefined,
+    }, () => undefined);
+    expect(w.updates).toEqual([]);
+    frames.shift()!();
+    expect(w.updates).toHaveLength(1);
+  });
+});

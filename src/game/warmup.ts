@@ -113,5 +113,6 @@ export function warmupWorld(env: WarmupEnv, onDone: () => void, capMs = 20000): 
     }
     env.nextFrame(step);
   };
-  step();
+  // the first step waits for a frame: the world's set-up has had this one
+  env.nextFrame(step);
 }
