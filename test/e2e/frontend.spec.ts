@@ -69,7 +69,8 @@ test('settings: tabs, rebinding jump with the swap, and the language redraws the
 test('in a world: the micro bar opens the pause menu, and photo mode steps through a filter', async ({ page }) => {
   const errors = await boot(page);
   await newWorld(page);
-  await expect(page.locator('#micro9 .micro-btn9')).toHaveCount(8);
+  // bag, map, journal and settings: the windows of mounts, group finder, honour and legend are not built
+  await expect(page.locator('#micro9 .micro-btn9')).toHaveCount(4);
   await expect(page.locator('#menu-bg')).toBeHidden();
 
   // Alt frees the captured mouse without pausing, as a player reaches the bar
@@ -94,6 +95,8 @@ test('in a world: the micro bar opens the pause menu, and photo mode steps throu
   await page.keyboard.press('KeyP');
   await expect(page.locator('body')).toHaveClass(/photo-mode/);
   await expect(page.locator('#hud')).toBeHidden();
+  await expect(page.locator('#micro9')).toBeHidden();
+  await expect(page.locator('#photo-hint')).toBeVisible();
   await page.keyboard.press('Digit3');
   await expect(page.locator('#game')).toHaveCSS('filter', /grayscale/);
   await expect(page.locator('#photo-vignette')).toBeVisible();
