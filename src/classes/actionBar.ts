@@ -171,6 +171,14 @@ export function pickAbarEntry(slot: number, entry: string): void {
   SND.ench();
 }
 
+export function abarPickerOpen(): boolean {
+  return !!document.getElementById('abar-pick9');
+}
+
+export function closeAbarPicker(): void {
+  document.getElementById('abar-pick9')?.remove();
+}
+
 export function openAbarPicker9(slot: number): void {
   const abilities = availAbilities();
   if (!abilities.length) return;

@@ -27,7 +27,7 @@ import { tickMagicEffects } from './magicEffects';
 import { renderSpellHud } from './spellHud';
 import { castStaff, stepSpell, useUnlearnTome } from './spells';
 import { closeSpellWheel, spellWheelOpen } from './spellWheel';
-import { renderAbar9 } from './actionBar';
+import { abarPickerOpen, closeAbarPicker, renderAbar9 } from './actionBar';
 import { renderTargetFrame9, tickAutoAttack9 } from './targeting';
 import { sceneRings, tickTelegraphs9 } from './telegraphs';
 import { classDialogOpen, closeClassModal } from './classDialog';
@@ -91,6 +91,9 @@ registerDungeonBuilder();
 registerWindow({
   id: 'class-modal', freesPointer: true, pauses: false, closesOnEscape: true,
   isOpen: classDialogOpen, close: closeClassModal,
+});
+registerWindow({
+  id: 'abar-pick9', freesPointer: true, pauses: false, closesOnEscape: false, isOpen: abarPickerOpen, close: closeAbarPicker,
 });
 registerWindow({
   id: 'school-modal', freesPointer: true, pauses: false, closesOnEscape: false,

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerWindow } from '../game/registries';
 import { setClock } from '../platform/clock';
-import { GAME_WINDOW_IDS, guiOpen9, lockPointer, onPointerCaptured, onPointerError, resetPointerCapture, retryPointerLock } from './panels';
+import { guiOpen9, lockPointer, onPointerCaptured, onPointerError, resetPointerCapture, retryPointerLock } from './panels';
 import * as toast from './toast';
 
 let now = 0;
@@ -24,25 +24,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function addWindow(id: string, attr = false): HTMLElement {
-  const w = document.createElement('div');
-  if (attr) w.dataset.window = id;
-  else w.id = id;
-  document.body.appendChild(w);
-  return w;
-}
-
 describe('pointer capture', () => {
-  it.each([
-    ...GAME_WINDOW_IDS.map((id) => [id, () => addWindow(id)] as const),
-    ['a window marked as one', () => addWindow('upgrader', true)] as const,
-    ['a registered window', () => { registered.open = true; return { remove: () => { registered.open = false; } }; }] as const,
-  ])('%s keeps the mouse free until it closes', (_name, open) => {
-    const w = open();
+  it('a registered window keeps the mouse free until it closes', () => {
+    registered.open = true;
     expect(guiOpen9()).toBe(true);
     lockPointer();
     expect(request).not.toHaveBeenCalled();
-    w.remove();
+    registered.open = false;
+    expect(guiOpen9()).toBe(false);
+    lockPointer();
+    expect(request).toHaveBeenCalledWith({ unadjustedMovement: true });
+  });
+
+  it('only the window registry answers: a page part marked as a window or named like one does not count', () => {
+    const marked = document.createElement('div');
+    marked.dataset.window = 'upgrader';
+    const named = document.createElement('div');
+    named.id = 'bank9';
+    document.body.append(marked, named);
     expect(guiOpen9()).toBe(false);
     lockPointer();
     expect(request).toHaveBeenCalledWith({ unadjustedMovement: true });

@@ -5,22 +5,15 @@ import { nowMs } from '../platform/clock';
 import { showToast } from './toast';
 import { t } from './i18n';
 
-/** Windows that other parts add to the page under these ids while they are open. */
-export const GAME_WINDOW_IDS = [
-  'npc-builder9', 'gryph9', 'bank9', 'inspect9', 'abar-pick9', 'lager9', 'tpost9', 'mail9', 'orders9',
-  'bmarket9', 'ltrade9', 'mounts9', 'lfg9', 'honor9', 'legend9', 'quartier9',
-] as const;
-
 /** The platform refuses a new capture for about 1.3 s after Escape. */
 const RETRY_MS = 1400;
 
 // Per page, like the pointer itself: the hint shows once per start, the retry is one pending time.
 const capture = { hintShown: false, retryAt: 0 };
 
-/** True while a game window is open: the mouse stays free. */
-export function guiOpen9(doc: Document = document): boolean {
-  if (pointerFreed() || doc.querySelector('[data-window]')) return true;
-  return GAME_WINDOW_IDS.some((id) => doc.getElementById(id));
+/** True while a registered window that frees the mouse is open. */
+export function guiOpen9(): boolean {
+  return pointerFreed();
 }
 
 type Lockable = HTMLElement & { requestPointerLock(o?: { unadjustedMovement?: boolean }): Promise<void> | void };
@@ -41,7 +34,7 @@ function plain(view: Lockable): void {
 /** Captures the mouse for the 3D view unless a window is open or it is captured already. */
 export function lockPointer(doc: Document = document): void {
   const view = doc.getElementById('game') as Lockable | null;
-  if (!view || guiOpen9(doc) || doc.pointerLockElement === view) return;
+  if (!view || guiOpen9() || doc.pointerLockElement === view) return;
   try {
     const p = view.requestPointerLock({ unadjustedMovement: true });
     if (p && typeof p.catch === 'function') p.catch(() => { refused(); plain(view); });
