@@ -6,5 +6,6 @@ export default defineConfig({
     // world generation and whole world starts are slow on a busy machine; the default 5 s is too tight
     testTimeout: 20_000,
     include: ['src/**/*.test.ts', 'shell/**/*.test.ts', 'tools/**/*.test.ts'],
+    setupFiles: ['test/unitSetup.ts'],
   },
 });

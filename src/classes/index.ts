@@ -36,6 +36,8 @@ import { registerDungeons } from './dungeons';
 import { registerDungeonLobby } from './dungeonLobbyGame';
 import { registerDungeonBuilder } from './dungeonBuilderWindow';
 import { register as registerHitRules } from './hitRules';
+import { registerKeyActions } from '../game/keyActions';
+import { CLASS_KEYS } from './keys';
 
 registeringFor('classes');
 registerHonourCommand();
@@ -85,6 +87,7 @@ registerSubsystem({
 });
 
 registerDungeons();
+registerKeyActions(CLASS_KEYS);
 registerDungeonLobby();
 registerDungeonBuilder();
 

@@ -21,6 +21,8 @@ import { labelMusicButton, updateMenuBg, wireMusicButton } from './menuBackgroun
 import { closeSettings, settingsOpen, updateSetLabels, wireSettings, writeControlsHint } from './settingsScreen';
 import { stopPhotoMode, togglePhotoMode, trackHeldKeys } from './photo';
 import { closeInspect, openInspect9 } from './playerPanel';
+import { registerKeyActions } from '../game/keyActions';
+import { PHOTO_KEYS } from './keys';
 import { hidePlayerLists } from './playerList';
 import { maybeShowChangelog } from './changelog';
 import { wireUiClicks } from './uiClicks';
@@ -60,6 +62,7 @@ registerSubsystem({
   intervals: [{ name: 'buffHud', phase: 'hud', every: BUFF_HUD_EVERY, run: () => renderBuffHud() }],
 });
 
+registerKeyActions(PHOTO_KEYS);
 registerWindow({
   id: 'menu-settings', freesPointer: true, pauses: true, closesOnEscape: false,
   isOpen: settingsOpen, close: closeSettings,

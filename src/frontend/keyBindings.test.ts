@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KB_DEF, PB_DEF, type KeyAction, type PadAction } from '../game/settings';
-import { KEY_ROWS, PAD_ROWS, bindKey, bindPad, controlsHint, firstPressed, keyButtonText, keyLabel, padButtonLabel, padButtonText, resetKeys, resetPad } from './keyBindings';
+import { keyRows, padRows } from '../game/keyActions';
+import { bindKey, bindPad, controlsHint, firstPressed, keyButtonText, keyLabel, padButtonLabel, padButtonText, resetKeys, resetPad } from './keyBindings';
 import { setLang } from './i18n';
 
 const fresh = () => ({ keys: { ...KB_DEF } as Record<string, string>, pad: { ...PB_DEF } as Record<string, number> });
@@ -11,8 +12,8 @@ describe('key labels', () => {
   });
 
   it('lists every bindable key action once and the eleven pad rows', () => {
-    expect(new Set(KEY_ROWS.map(([a]) => a))).toEqual(new Set(Object.keys(KB_DEF)));
-    expect(PAD_ROWS.map(([a]) => a)).toEqual(['attack', 'use', 'jump', 'sneak', 'inventory', 'ability', 'hotbarPrev', 'hotbarNext', 'map', 'drop', 'pause']);
+    expect(new Set(keyRows().map(([a]) => a))).toEqual(new Set(Object.keys(KB_DEF)));
+    expect(padRows().map(([a]) => a)).toEqual(['attack', 'use', 'jump', 'sneak', 'inventory', 'ability', 'hotbarPrev', 'hotbarNext', 'map', 'drop', 'pause']);
   });
 });
 

@@ -1,27 +1,12 @@
-// The bindable actions as the settings screen lists them, and the rules for rebinding a key or
-// a pad button. A binding that takes another action's key or button swaps the two, so no two
-// actions share one and none is left unbound.
-import type { TextKey } from './textTable';
+// The rules for rebinding a key or a pad button of a registered action. A binding that takes
+// another action's key or button swaps the two, so no two actions share one and none is left
+// unbound.
 import { t } from './i18n';
 import { KB, KB_DEF, PB, PB_DEF, type KeyAction, type PadAction, type Settings } from '../game/settings';
+import { isKeyAction, isPadAction } from '../game/keyActions';
 
 type Keys = Pick<Settings, 'keys'>;
 type Pad = Pick<Settings, 'pad'>;
-
-/** Key rows in screen order, with the label key of each. */
-export const KEY_ROWS: ReadonlyArray<readonly [KeyAction, TextKey]> = [
-  ['fwd', 'kbFwd'], ['back', 'kbBack'], ['left', 'kbLeft'], ['right', 'kbRight'], ['jump', 'kbJump'],
-  ['sneak', 'kbSneak'], ['sprint', 'kbSprint'], ['fly', 'kbFly'], ['inventory', 'kbInv'], ['chat', 'kbChat'],
-  ['drop', 'kbDrop'], ['map', 'kbMap'], ['journal', 'kbJournal'], ['dgtools', 'kbDgtools'],
-  ['playerlist', 'kbList'], ['screenshot', 'kbShot'], ['ability', 'kbAbility'], ['spellWheel', 'kbSpell'],
-  ['photo', 'kbPhoto'], ['action', 'kbAction'],
-];
-
-/** Pad rows in screen order with the name of the default button; player list and sprint have none. */
-export const PAD_ROWS: ReadonlyArray<readonly [PadAction, string]> = [
-  ['attack', 'RT'], ['use', 'LT'], ['jump', 'A'], ['sneak', 'B'], ['inventory', 'X'], ['ability', 'Y'],
-  ['hotbarPrev', 'LB'], ['hotbarNext', 'RB'], ['map', '↑'], ['drop', '↓'], ['pause', 'Start'],
-];
 
 /** "KeyW" → "W", "Digit1" → "1"; other codes stay as they are. */
 export function keyLabel(code: string): string {
@@ -52,9 +37,10 @@ export function padButtonText(s: Pad, action: PadAction): string {
 
 /**
  * Binds `action` to `code`; an action already answering to `code` takes over the old key. Answers
- * the action that did, or null.
+ * the action that did, or null. An unknown action is ignored.
  */
 export function bindKey(s: Keys, action: KeyAction, code: string): KeyAction | null {
+  if (!isKeyAction(action)) return null;
   const old = KB(action, s);
   let swapped: KeyAction | null = null;
   if (old !== code) {
@@ -69,8 +55,9 @@ export function bindKey(s: Keys, action: KeyAction, code: string): KeyAction | n
   return swapped;
 }
 
-/** Binds `action` to pad button `button`; an action already on it takes the old button and is answered. */
+/** Binds `action` to pad button `button`; an action already on it takes the old button and is answered. An unknown action is ignored. */
 export function bindPad(s: Pad, action: PadAction, button: number): PadAction | null {
+  if (!isPadAction(action)) return null;
   const old = PB(action, s);
   let swapped: PadAction | null = null;
   for (const other of Object.keys(PB_DEF) as PadAction[]) {

@@ -8,8 +8,9 @@ import { refreshWorldList } from '../game/lifecycle';
 import { applyI18n, getLang, setLang, t } from './i18n';
 import type { TextKey } from './textTable';
 import { showToast } from './toast';
+import { keyRows, padRows } from '../game/keyActions';
 import {
-  KEY_ROWS, PAD_ROWS, bindKey, controlsHint, bindPad, firstPressed, keyButtonText, padButtonText, resetKeys, resetPad,
+  bindKey, controlsHint, bindPad, firstPressed, keyButtonText, padButtonText, resetKeys, resetPad,
 } from './keyBindings';
 import { GFX_PRESETS, applyPreset, matchingPreset, rangeFill } from './graphicsPresets';
 
@@ -62,7 +63,7 @@ export function markGfxPreset(): void {
 }
 
 function relabelKeys(): void {
-  for (const [action] of KEY_ROWS) {
+  for (const [action] of keyRows()) {
     const b = el('kb-' + action);
     if (b) b.textContent = keyButtonText(SETTINGS, action);
   }
@@ -76,7 +77,7 @@ export function writeControlsHint(): void {
 }
 
 function relabelPad(): void {
-  for (const [action] of PAD_ROWS) {
+  for (const [action] of padRows()) {
     const b = el('pb-' + action);
     if (b) b.textContent = padButtonText(SETTINGS, action);
   }
@@ -93,7 +94,7 @@ function row(host: HTMLElement, label: string, id: string, text: string, onClick
 }
 
 function keyRowLabel(action: KeyAction): TextKey {
-  return KEY_ROWS.find(([a]) => a === action)![1];
+  return keyRows().find(([a]) => a === action)![1];
 }
 
 function tellSwap(action: string, now: string): void {
@@ -160,10 +161,10 @@ export function buildKeybindRows(): void {
   const host = el('kb-rows');
   if (screen.built || !host) return;
   screen.built = true;
-  for (const [action, label] of KEY_ROWS) {
+  for (const [action, label] of keyRows()) {
     row(host, '⌨ ' + t(label), 'kb-' + action, keyButtonText(SETTINGS, action), (b) => captureKey(action, b));
   }
-  for (const [action, name] of PAD_ROWS) {
+  for (const [action, name] of padRows()) {
     row(host, `🎮 ${name} · ${t(`gp_${action}`)}`, 'pb-' + action, padButtonText(SETTINGS, action), (b) => capturePad(action, b));
   }
   row(host, '', 'pb-reset', '🎮 ↺ ' + t('kbResetPad'), () => { resetPad(SETTINGS); saveSettings(); relabelPad(); });

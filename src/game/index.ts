@@ -19,10 +19,13 @@ import { I } from '../items/items';
 import { register as registerWorldSystems } from './worldSystems';
 import './inputWiring';
 import { register as registerBodyRules } from './bodyRules';
+import { registerKeyActions } from './keyActions';
+import { PLAY_KEYS } from './playKeys';
 
 registeringFor('game');
 // the world core's simulations before the game's own: they start first and end last
 registerWorldSystems();
+registerKeyActions(PLAY_KEYS);
 
 const AUTOSAVE_EVERY = 30;
 

@@ -5,6 +5,8 @@ import { game, worldExtras, type GameState } from './state';
 import { hooks } from './hooks';
 import { raycast, type RayHit } from './player';
 import { KB, PB, SETTINGS, type PadAction } from './settings';
+import { windowTakesKey } from './registries';
+import { pressActions } from './keyActions';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
 import { I } from '../items/items';
@@ -281,7 +283,15 @@ function altDown(e: KeyEv): boolean {
   return true;
 }
 
+/** A registered action that handles its own key (such as the invitation's) takes the press. */
+function actionTakesKey(e: KeyEv): boolean {
+  for (const a of pressActions()) if (e.code === KB(a.id) && a.press?.(e)) return true;
+  return false;
+}
+
+/** The open windows see a key first, then the actions that take their own keys, then play. */
 export function onKeyDown(e: KeyEv): void {
+  if (windowTakesKey(e) || actionTakesKey(e)) return;
   escapeSideEffects(e);
   const code = e.code;
   if (game.state === 'menu') return;

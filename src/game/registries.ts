@@ -7,6 +7,7 @@ import type { ItemStack } from '../items/items';
 import type { RayHit } from './player';
 import type { RoomMessage } from '../net/types';
 import type { WorldRun } from './worldRun';
+import type { KeyEv } from './input';
 import { registrant, reportFailure } from './subsystems';
 import { currentCaller, mayUse, refusal, type Caller, type CommandRight } from './commandRights';
 import type { TextKey } from '../frontend/textTable';
@@ -63,6 +64,8 @@ export interface GameWindow {
   closesOnEscape: boolean;
   isOpen(): boolean;
   close(): void;
+  /** Sees a key press before play does; true when it used the key. */
+  onKey?(e: KeyEv): boolean;
 }
 
 const windows = new Map<string, GameWindow>();
@@ -85,6 +88,13 @@ export function windowOpen(): boolean {
 /** True while an open window wants the mouse free. */
 export function pointerFreed(): boolean {
   for (const w of windows.values()) if (w.freesPointer && w.isOpen()) return true;
+  return false;
+}
+
+/** Offers a key press to the open windows, topmost (last registered) first; true when one used it. */
+export function windowTakesKey(e: KeyEv): boolean {
+  const open = openWindows();
+  for (let i = open.length - 1; i >= 0; i--) if (open[i].onKey?.(e)) return true;
   return false;
 }
 

@@ -4,24 +4,15 @@ import * as v from 'valibot';
 import { localStore } from '../platform/store';
 import { game } from './state';
 import { gameMusic, music } from '../frontend/music';
+import { KB_DEF, PB_DEF } from './keyActions';
 
 export const SETTINGS_KEY = 'qv-settings';
 
-/** Default key code (physical key, layout independent) of each bindable action. */
-export const KB_DEF = {
-  fwd: 'KeyW', back: 'KeyS', left: 'KeyA', right: 'KeyD', jump: 'Space',
-  sneak: 'ShiftLeft', sprint: 'ControlLeft', fly: 'KeyF', inventory: 'KeyE', photo: 'KeyP',
-  chat: 'KeyT', drop: 'KeyQ', map: 'KeyM', journal: 'KeyJ', dgtools: 'KeyK',
-  playerlist: 'Tab', screenshot: 'F2', ability: 'KeyG', spellWheel: 'KeyR', action: 'F6',
-} as const;
-export type KeyAction = keyof typeof KB_DEF;
-
-/** Default button of each gamepad action, as indices of the standard mapping. */
-export const PB_DEF = {
-  jump: 0, sneak: 1, inventory: 2, ability: 3, hotbarPrev: 4, hotbarNext: 5,
-  use: 6, attack: 7, playerlist: 8, pause: 9, sprint: 10, map: 12, drop: 13,
-} as const;
-export type PadAction = keyof typeof PB_DEF;
+export { KB_DEF, PB_DEF };
+/** A registered key action's id (physical key codes, layout independent). */
+export type KeyAction = string;
+/** A registered pad action's id. */
+export type PadAction = string;
 
 export interface Settings {
   musicVol: number;
@@ -84,8 +75,8 @@ function bindings<T>(defs: Record<string, T>, stored: unknown, schema: v.Generic
 
 /**
  * Defaults, overlaid with every stored field that passes its check (unknown fields are kept),
- * then the bindings rebuilt over their defaults so every action has an entry. A record that is
- * not JSON gives the defaults.
+ * then the bindings rebuilt over the defaults of the actions registered so far. A record that
+ * is not JSON gives the defaults.
  */
 export function readSettings(raw: string | null): Settings {
   const s = defaults();
@@ -123,20 +114,21 @@ export function loadSettings(): Settings {
   return SETTINGS;
 }
 
+/** The stored bindings list every registered action, also those registered after the record was read. */
 export function saveSettings(): void {
-  localStore.set(SETTINGS_KEY, JSON.stringify(SETTINGS));
+  localStore.set(SETTINGS_KEY, JSON.stringify({ ...SETTINGS, keys: { ...KB_DEF, ...SETTINGS.keys }, pad: { ...PB_DEF, ...SETTINGS.pad } }));
 }
 
 /** Active key code of an action: the stored one, or the default when none or empty is stored. */
 export function KB(action: KeyAction, s: Pick<Settings, 'keys'> = SETTINGS): string {
   const k = s.keys[action];
-  return typeof k === 'string' && k !== '' ? k : KB_DEF[action];
+  return typeof k === 'string' && k !== '' ? k : KB_DEF[action] ?? '';
 }
 
 /** Active button of a pad action: the stored index (-1 stays unbound), else the default. */
 export function PB(action: PadAction, s: Pick<Settings, 'pad'> = SETTINGS): number {
   const b = s.pad[action];
-  return typeof b === 'number' && Number.isInteger(b) ? b : PB_DEF[action];
+  return typeof b === 'number' && Number.isInteger(b) ? b : PB_DEF[action] ?? -1;
 }
 
 /** A volume in percent; a stored value that is not a number counts as the default. */

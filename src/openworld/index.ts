@@ -5,6 +5,8 @@
 import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { tickSeason, tickSiege } from './director';
 import { register as registerPerkRules } from './perkRules';
+import { registerKeyActions } from '../game/keyActions';
+import { MAP_KEYS } from './keys';
 
 registeringFor('openworld');
 
@@ -16,3 +18,4 @@ registerSubsystem({
   ],
 });
 registerPerkRules();
+registerKeyActions(MAP_KEYS);

@@ -1,7 +1,9 @@
 // Online services in the frame: the support chat's visibility and the pending action.
 import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { tickLivechatVis9 } from './account';
-import { clearPendingAction, onActionKey } from './pendingAction';
+import { clearPendingAction } from './pendingAction';
+import { registerKeyActions } from '../game/keyActions';
+import { SERVICE_KEYS } from './keys';
 import { register as registerParcelGuard } from './parcelGuard';
 
 registeringFor('services');
@@ -12,5 +14,5 @@ registerSubsystem({
   ticks: [{ phase: 'playing', name: 'supportChat', tick: tickLivechatVis9 }],
 });
 
-if (typeof window !== 'undefined') window.addEventListener('keydown', (e) => { onActionKey(e); });
+registerKeyActions(SERVICE_KEYS);
 registerParcelGuard();

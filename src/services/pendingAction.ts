@@ -5,6 +5,7 @@ import { KB } from '../game/settings';
 import { currentRun, worldSlot } from '../game/worldRun';
 import { keyLabel } from '../frontend/keyBindings';
 import { nowMs } from '../platform/clock';
+import type { KeyEv } from '../game/input';
 
 const TTL_MS = 25_000;
 const BOX_ID = 'pending-action';
@@ -53,10 +54,10 @@ export function setPendingAction(label: string, fn: () => void, ttl = TTL_MS): v
 }
 
 /** The action key runs the offer while it stands; any other key, or a late one, is left alone. */
-export function onActionKey(e: Pick<KeyboardEvent, 'code' | 'preventDefault'>): boolean {
+export function onActionKey(e: KeyEv): boolean {
   const p = currentRun()?.get(PENDING);
   if (e.code !== KB('action') || !p?.cur || nowMs() > p.cur.until) return false;
-  e.preventDefault();
+  e.preventDefault?.();
   const { fn } = p.cur;
   clearPendingAction();
   fn();

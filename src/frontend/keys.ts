@@ -1,0 +1,6 @@
+// The free photo camera.
+import type { KeyActionDef } from '../game/keyActions';
+
+export const PHOTO_KEYS: readonly KeyActionDef[] = [
+  { id: 'photo', key: { code: 'KeyP', text: 'kbPhoto', row: 19 } },
+];

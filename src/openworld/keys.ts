@@ -1,0 +1,6 @@
+// The map's key and pad button.
+import type { KeyActionDef } from '../game/keyActions';
+
+export const MAP_KEYS: readonly KeyActionDef[] = [
+  { id: 'map', key: { code: 'KeyM', text: 'kbMap', row: 12 }, pad: { button: 12, name: '↑', row: 9 } },
+];

@@ -1,0 +1,10 @@
+// Unit tests run without the page's start-up: the owners' key actions are registered here as
+// their folders' registrations do (registering the same table again is harmless).
+import { registerKeyActions } from '../src/game/keyActions';
+import { PLAY_KEYS } from '../src/game/playKeys';
+import { MAP_KEYS } from '../src/openworld/keys';
+import { CLASS_KEYS } from '../src/classes/keys';
+import { PHOTO_KEYS } from '../src/frontend/keys';
+import { SERVICE_KEYS } from '../src/services/keys';
+
+for (const table of [PLAY_KEYS, MAP_KEYS, CLASS_KEYS, PHOTO_KEYS, SERVICE_KEYS]) registerKeyActions(table);
