@@ -9,7 +9,7 @@ import { tickEating } from './effectHub';
 import { tickArrows, tickHeld } from './combat';
 import { castRod, tickClaims, tickFishing } from './fishing';
 import { useBlueprint } from './blueprints';
-import { tickBushes } from './interact';
+import { register as registerBlockUses, tickBushes } from './interact';
 import { sparkRain } from './sparkRain';
 import { glowCompass } from './compass';
 import { doSave } from './lifecycle';
@@ -26,6 +26,7 @@ registeringFor('game');
 // the world core's simulations before the game's own: they start first and end last
 registerWorldSystems();
 registerKeyActions(PLAY_KEYS);
+registerBlockUses();
 
 const AUTOSAVE_EVERY = 30;
 

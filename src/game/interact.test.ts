@@ -10,7 +10,7 @@ import { game, resetGame } from './state';
 import { Player } from './player';
 import { registerItemUse } from './registries';
 import { beginRun, endRun } from './worldRun';
-import { bushState, doorFacing, installInteraction, interactEnv, onRightDown, onRightUp, placeProblem, rampData, tickBushes, useHooks } from './interact';
+import { register as registerBlockUses, bushState, doorFacing, installInteraction, interactEnv, onRightDown, onRightUp, placeProblem, rampData, tickBushes, useHooks } from './interact';
 import { B } from '../world/blocks';
 import { flatWorld } from '../world/flatWorld';
 import { installBlockRules } from '../world/blockRules';
@@ -34,6 +34,7 @@ import { register as registerZoneGuard } from '../net/zoneGuard';
 // the build guards, as their folders register them
 registerParcelGuard();
 registerZoneGuard();
+registerBlockUses();
 
 // another subsystem's use of cobblestone, on only where a test turns it on
 let claimCobble = false;

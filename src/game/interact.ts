@@ -26,7 +26,7 @@ import { grantBuff } from '../progression/character';
 import { showToast } from '../frontend/toast';
 import { t, type TextKey } from '../frontend/i18n';
 import { currentRun, runFace } from './worldRun';
-import { useRegisteredItem } from './registries';
+import { registerBlockUse, useRegisteredBlock, useRegisteredItem, type BlockUse } from './registries';
 
 export const TALK_REACH = 3.4;
 export const STONE_RADIUS = 12;
@@ -211,36 +211,37 @@ function useCircuit(x: number, y: number, z: number, kind: CircuitUse): void {
 
 const TREASURY_RANKS = new Set(['krieger', 'vogt']);
 
-/** The aimed block's own use; false lets the held item have its turn. */
-function useBlock(tr: RayHit): boolean {
-  const { x, y, z, id } = tr;
-  switch (id) {
-    case B.SCHATZKISTE: {
-      const net = game.net;
-      if (net?.joined && !net.isHost && !TREASURY_RANKS.has(String(hooks._myGuild?.rank ?? ''))) {
-        showToast(t('treasuryLocked'), t('treasuryRank'), '🔒');
-        return true;
-      }
-      return false;
-    }
-    case B.SMELTERY: useSmeltery(tr); return true;
-    case B.SCHMIEDE: useSchmiede(); return true;
-    case B.CRAFTING: game.ui?.openScreen?.('crafting'); return true;
-    case B.ENCH: game.ui?.openScreen?.('ench'); return true;
-    case B.FORGE: game.ui?.openScreen?.('forge'); return true;
-    case B.JUKEBOX: useJukebox(x, y, z); return true;
-    case B.BETT: useBed(x, y, z); return true;
-    case B.BUSCH: useBush(x, y, z); return true;
-    case B.SCHUTZSTEIN: repairStone(x, z); return true;
-    case B.HEIMSTEIN: useHomeStone(x, y, z); return true;
-    case B.CHEST: openContainer(x, y, z, 'chest'); return true;
-    case B.FURNACE:
-    case B.FURNACE_ON: openContainer(x, y, z, 'furnace'); return true;
-    case B.DOOR: useCircuit(x, y, z, 'door'); return true;
-    case B.LEVER: useCircuit(x, y, z, 'lever'); return true;
-    case B.BUTTON: useCircuit(x, y, z, 'button'); return true;
-    default: return false;
-  }
+/** In a room, a guest below the treasury ranks may not open the guild's treasure chest. */
+function treasuryLocked(): boolean {
+  const net = game.net;
+  if (!net?.joined || net.isHost || TREASURY_RANKS.has(String(hooks._myGuild?.rank ?? ''))) return false;
+  showToast(t('treasuryLocked'), t('treasuryRank'), '🔒');
+  return true;
+}
+
+/** The aimed block's own uses; an answer of false lets the held item have its turn. */
+const BLOCK_USES: ReadonlyArray<readonly [number | readonly number[], BlockUse]> = [
+  [B.SCHATZKISTE, treasuryLocked],
+  [B.SMELTERY, (tr) => { useSmeltery(tr); return true; }],
+  [B.SCHMIEDE, () => { useSchmiede(); return true; }],
+  [B.CRAFTING, () => { game.ui?.openScreen?.('crafting'); return true; }],
+  [B.ENCH, () => { game.ui?.openScreen?.('ench'); return true; }],
+  [B.FORGE, () => { game.ui?.openScreen?.('forge'); return true; }],
+  [B.JUKEBOX, ({ x, y, z }) => { useJukebox(x, y, z); return true; }],
+  [B.BETT, ({ x, y, z }) => { useBed(x, y, z); return true; }],
+  [B.BUSCH, ({ x, y, z }) => { useBush(x, y, z); return true; }],
+  [B.SCHUTZSTEIN, ({ x, z }) => { repairStone(x, z); return true; }],
+  [B.HEIMSTEIN, ({ x, y, z }) => { useHomeStone(x, y, z); return true; }],
+  [B.CHEST, ({ x, y, z }) => { openContainer(x, y, z, 'chest'); return true; }],
+  [[B.FURNACE, B.FURNACE_ON], ({ x, y, z }) => { openContainer(x, y, z, 'furnace'); return true; }],
+  [B.DOOR, ({ x, y, z }) => { useCircuit(x, y, z, 'door'); return true; }],
+  [B.LEVER, ({ x, y, z }) => { useCircuit(x, y, z, 'lever'); return true; }],
+  [B.BUTTON, ({ x, y, z }) => { useCircuit(x, y, z, 'button'); return true; }],
+];
+
+/** The game's own block uses, registered from its folder's registration. */
+export function register(): void {
+  for (const [ids, use] of BLOCK_USES) registerBlockUse(ids, use);
 }
 
 // ---- held items ----
@@ -502,7 +503,7 @@ export function onRightDown(): void {
   }
 
   const tr = currentRay();
-  if (tr && useBlock(tr)) return;
+  if (tr && useRegisteredBlock(tr, currentRun())) return;
   if (s && useItem(s, tr)) return;
   placeBlock();
 }

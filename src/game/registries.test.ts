@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   registerItemUse, useRegisteredItem, registerWindow, windowOpen, pointerFreed, closeWindowOnEscape, registerRoomHandler, roomHandler,
-  registerChatCommand, chatCommand, handleRoomMessage, runChatCommand,
+  registerChatCommand, chatCommand, handleRoomMessage, runChatCommand, registerBlockUse, useRegisteredBlock,
 } from './registries';
+import type { RayHit } from './player';
 import { registeringFor } from './subsystems';
 import { WorldRun } from './worldRun';
 import type { RoomMessage } from '../net/types';
@@ -17,6 +18,24 @@ describe('registries', () => {
     expect(useRegisteredItem({ id: 9001, count: 1 }, null, run)).toBe(true);
     expect(seen).toEqual(['a', 'b']);
     expect(useRegisteredItem({ id: 9003, count: 1 }, null, run)).toBe(false);
+  });
+
+  it('block uses of two owners: the first owner may pass the click to the second, which takes it', () => {
+    const seen: string[] = [];
+    const guarded = { locked: false };
+    registeringFor('t-guild');
+    registerBlockUse(9101, () => { seen.push('guild'); return guarded.locked; });
+    registeringFor('t-game');
+    registerBlockUse([9101, 9102], (hit) => { seen.push('game ' + hit.id); return true; });
+    registeringFor('unnamed');
+    const hit = (id: number) => ({ x: 0, y: 0, z: 0, id }) as RayHit;
+    expect(useRegisteredBlock(hit(9101), null)).toBe(true);
+    expect(seen).toEqual(['guild', 'game 9101']);
+    guarded.locked = true;
+    seen.length = 0;
+    expect(useRegisteredBlock(hit(9101), null)).toBe(true);
+    expect(seen).toEqual(['guild']);
+    expect(useRegisteredBlock(hit(9103), null)).toBe(false);
   });
 
   it('answers window questions in one place and closes the top one on Escape', () => {
@@ -54,6 +73,7 @@ describe('registries', () => {
   it.each<[string, (boom: Boom) => void, (run: WorldRun) => unknown, string, unknown]>([
     // name, its registration, the dispatch, the log's text, the dispatcher's answer
     ['a held-item use', (boom) => registerItemUse(9010, boom), (run) => useRegisteredItem({ id: 9010, count: 1 }, null, run), 'item use 9010', true],
+    ['a block use', (boom) => registerBlockUse(9110, boom), () => useRegisteredBlock({ x: 0, y: 0, z: 0, id: 9110 } as RayHit, null), 'block use 9110', true],
     ['a room handler', (boom) => registerRoomHandler('t-bad', boom), (run) => handleRoomMessage({ type: 't-bad' } as RoomMessage, run), 'room message t-bad', true],
     ['a chat command', (boom) => registerChatCommand({ names: ['tbad'], params: '', help: 'cmdHelp', rights: 'everyone', run: boom }), (run) => runChatCommand('TBAD', [], '/tbad', run), 'chat command tbad', undefined],
   ])('%s that throws is logged once with the subsystem that registered it, and the game goes on', (_name, register, call, what, answer) => {

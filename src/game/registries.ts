@@ -1,4 +1,4 @@
-// The tables through which subsystems offer behaviour to each other: what a held item does,
+// The tables through which subsystems offer behaviour to each other: what a held item or an aimed block does,
 // which windows exist and how they treat the pointer, who handles a room message type, what a
 // hub NPC's function does, and the chat commands. Each is filled once while the modules load
 // (from the owning subsystem's index.ts) and looked up at run time, so no caller has to know
@@ -19,36 +19,64 @@ function owned<F>(f: F): Owned<F> {
   return { owner: registrant(), f };
 }
 
-// ---- held-item uses
+// ---- uses keyed by an item or block id
+
+/**
+ * Uses per id, each owner's in registration order. Running them stops at the first that answers
+ * true; one that throws is logged with its subsystem and ends the use, so no second action
+ * follows a half-done one.
+ */
+function usesById<A extends unknown[]>(what: string) {
+  const uses = new Map<number, Owned<(...args: A) => boolean>[]>();
+  return {
+    register(ids: number | readonly number[], use: (...args: A) => boolean): void {
+      const entry = owned(use);
+      for (const id of typeof ids === 'number' ? [ids] : ids) {
+        const list = uses.get(id) ?? [];
+        list.push(entry);
+        uses.set(id, list);
+      }
+    },
+    run(id: number, ...args: A): boolean {
+      for (const { owner, f } of uses.get(id) ?? []) {
+        try {
+          if (f(...args)) return true;
+        } catch (e) {
+          reportFailure(owner, what + ' ' + id, e);
+          return true;
+        }
+      }
+      return false;
+    },
+  };
+}
 
 /** Answers true when it used the stack (the use ends there). */
 export type ItemUse = (stack: ItemStack, hit: RayHit | null, run: WorldRun) => boolean;
 
-const itemUses = new Map<number, Owned<ItemUse>[]>();
+const itemUses = usesById<Parameters<ItemUse>>('item use');
 
 export function registerItemUse(ids: number | readonly number[], use: ItemUse): void {
-  const entry = owned(use);
-  for (const id of typeof ids === 'number' ? [ids] : ids) {
-    const list = itemUses.get(id) ?? [];
-    list.push(entry);
-    itemUses.set(id, list);
-  }
+  itemUses.register(ids, use);
 }
 
-/**
- * Runs the registered uses of the stack's item until one answers true. A use that throws is
- * logged with its subsystem and ends the use, so no second action follows a half-done one.
- */
+/** Runs the registered uses of the stack's item until one answers true. */
 export function useRegisteredItem(stack: ItemStack, hit: RayHit | null, run: WorldRun): boolean {
-  for (const { owner, f } of itemUses.get(stack.id) ?? []) {
-    try {
-      if (f(stack, hit, run)) return true;
-    } catch (e) {
-      reportFailure(owner, 'item use ' + stack.id, e);
-      return true;
-    }
-  }
-  return false;
+  return itemUses.run(stack.id, stack, hit, run);
+}
+
+/** A right click on the aimed block; true when it used the click (the held item gets no turn). */
+export type BlockUse = (hit: RayHit, run: WorldRun | null) => boolean;
+
+const blockUses = usesById<Parameters<BlockUse>>('block use');
+
+export function registerBlockUse(ids: number | readonly number[], use: BlockUse): void {
+  blockUses.register(ids, use);
+}
+
+/** Runs the registered uses of the aimed block until one answers true. */
+export function useRegisteredBlock(hit: RayHit, run: WorldRun | null): boolean {
+  return blockUses.run(hit.id, hit, run);
 }
 
 // ---- windows
