@@ -23,6 +23,7 @@ import { photo } from '../frontend/photo';
 import { photoFilter } from '../frontend/photoFilters';
 import { hooks, resetHooks } from './hooks';
 import { SETTINGS, SETTINGS_KEY, loadSettings } from './settings';
+import { registeringFor } from './subsystems';
 import {
   INPUT_HOOK_NAMES, gpRumble, heldStack, inputState, onKeyDown, onKeyUp, onMouseDown, onMouseMove, onMouseUp,
   onBlur, onPageClick, onPointerLockChange, onWheel, pollGamepad, resetInput, setInputHooks,
@@ -326,6 +327,25 @@ describe('unwired hooks ask their owners', () => {
     expect(photoFilter.index).toBe(0);
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(game.activeSlot).toBe(0);
+  });
+});
+
+describe('each input hook has one owner', () => {
+  afterEach(() => { registeringFor('unnamed'); resetInput(); });
+
+  it('a second owner of a hook is refused and the first one stays; the owner itself may set it again', () => {
+    resetInput();
+    const first = vi.fn(), second = vi.fn();
+    registeringFor('t-chat');
+    setInputHooks({ openChat: first });
+    setInputHooks({ openChat: first });
+    registeringFor('t-other');
+    expect(() => setInputHooks({ openChat: second })).toThrow(/openChat set by t-chat and t-other/);
+    registeringFor('unnamed');
+    setInputHooks({ pointerLocked: () => true });
+    game.state = 'playing';
+    down('KeyT');
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
   });
 });
 

@@ -7,6 +7,7 @@ import { raycast, type RayHit } from './player';
 import { KB, PB, SETTINGS, type PadAction } from './settings';
 import { windowTakesKey } from './registries';
 import { pressActions } from './keyActions';
+import { registrant } from './subsystems';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
 import { I } from '../items/items';
@@ -29,7 +30,7 @@ export type ScreenKind = 'inventory' | 'creative';
 
 /**
  * What input asks of the rest of the game. Entries whose owner exists default to it, the others
- * to something harmless; the game's start-up registers the rest with `setInputHooks`.
+ * to something harmless; each other entry is set by one owner with `setInputHooks`.
  */
 export interface InputHooks {
   // questions
@@ -106,11 +107,19 @@ function defaultHooks(): InputHooks {
 }
 
 const ih: InputHooks = defaultHooks();
+/** The subsystem that set each entry; a second owner of one entry is refused. */
+const hookOwners = new Map<keyof InputHooks, string>();
 
 /** The names input calls, for the start-up code that wires them. */
 export const INPUT_HOOK_NAMES = Object.keys(ih) as Array<keyof InputHooks>;
 
 export function setInputHooks(part: Partial<InputHooks>): void {
+  const owner = registrant();
+  for (const name of Object.keys(part) as Array<keyof InputHooks>) {
+    const had = hookOwners.get(name);
+    if (had !== undefined && had !== owner) throw new Error(`input hook ${name} set by ${had} and ${owner}`);
+    hookOwners.set(name, owner);
+  }
   Object.assign(ih, part);
 }
 
@@ -138,6 +147,7 @@ export const inputState = {
 
 export function resetInput(): void {
   Object.assign(ih, defaultHooks());
+  hookOwners.clear();
   if (inputState.wheelTimer) clearTimeout(inputState.wheelTimer);
   Object.assign(inputState, {
     swingT: 0, rDownAt: 0, wheelTimer: null, windowFrom: 'playing', gpPrev: new Array<boolean>(17).fill(false), gpActive: false,

@@ -10,7 +10,6 @@ import { registerFlag } from './fishing';
 import { windowOpen } from './registries';
 import { dropHeld } from '../items/drops';
 import { renderHotbar, showHeldName } from '../frontend/statusHud';
-import { guiOpen9 } from '../frontend/panels';
 
 setInputHooks({
   openPauseMenu: (overlay) => openPauseMenu(overlay),
@@ -24,8 +23,7 @@ setInputHooks({
   dropHeld,
   slotChanged: (showName) => { renderHotbar(); if (showName) showHeldName(); },
   tryAttack,
-  // a window is open: a registered one, or a page part marked as a window
-  ownWindowOpen: () => windowOpen() || guiOpen9(),
+  ownWindowOpen: windowOpen,
 });
 installInteraction();
 useHooks.shootBow = () => releaseBow();

@@ -12,7 +12,7 @@ import { frame } from './frame';
 import { beginRun, endRun } from './worldRun';
 import './index';
 import '../items/index';
-import { onMouseDown, onMouseUp, onPointerLockChange, setInputHooks } from './input';
+import { onMouseDown, onMouseUp, onPointerLockChange, resetInput, setInputHooks } from './input';
 import { installInteraction, useHooks } from './interact';
 import { Player } from './player';
 import type { Engine } from './engine';
@@ -54,6 +54,8 @@ function start(hold: ItemStack | null, other: ItemStack[] = []): void {
   other.forEach((s, i) => { inv.main[9 + i] = s; });
   beginRun();
   Object.assign(game, { world: w, player: p, inv, state: 'playing', activeSlot: 0, entities: fakeEntities(), net: null });
+  // wired afresh for each start, as one page start wires them once
+  resetInput();
   installInteraction();
   setInputHooks({ tryAttack, ownWindowOpen: () => guiOpen9(), pointerLocked: () => true });
   useHooks.shootBow = () => releaseBow();
