@@ -24,6 +24,7 @@ import { photoFilter } from '../frontend/photoFilters';
 import { hooks, resetHooks } from './hooks';
 import { SETTINGS, SETTINGS_KEY, loadSettings } from './settings';
 import { registeringFor } from './subsystems';
+import { registerWindow } from './registries';
 import {
   INPUT_HOOK_NAMES, gpRumble, heldStack, inputState, onKeyDown, onKeyUp, onMouseDown, onMouseMove, onMouseUp,
   onBlur, onPageClick, onPointerLockChange, onWheel, pollGamepad, resetInput, setInputHooks,
@@ -37,10 +38,12 @@ interface Ctx {
   combat: boolean; wheel: boolean; photo: boolean; windows: Set<string>; built: Set<string>;
 }
 let ctx: Ctx;
+// one of the game's own windows, answered by the window registry
+registerWindow({ id: 't-own', freesPointer: true, pauses: false, closesOnEscape: false, isOpen: () => !!ctx?.ownWindow, close: () => undefined });
 let calls: string[];
 let clock = 0;
 
-const QUERIES = new Set(['chatOpen', 'screenOpen', 'ownWindowOpen', 'questOfferOpen', 'pointerLocked', 'mapUnlocked', 'onTaxiFlight', 'combatMode', 'spellWheelOpen', 'photoMode', 'windowOpen', 'windowExists']);
+const QUERIES = new Set(['chatOpen', 'screenOpen', 'questOfferOpen', 'pointerLocked', 'mapUnlocked', 'onTaxiFlight', 'combatMode', 'spellWheelOpen', 'photoMode', 'windowOpen', 'windowExists']);
 
 function wire(): void {
   const table: Partial<InputHooks> = {};
@@ -50,7 +53,7 @@ function wire(): void {
   }
   setInputHooks({
     ...table,
-    chatOpen: () => ctx.chat, screenOpen: () => ctx.screen, ownWindowOpen: () => ctx.ownWindow,
+    chatOpen: () => ctx.chat, screenOpen: () => ctx.screen,
     questOfferOpen: () => false, pointerLocked: () => ctx.locked, mapUnlocked: () => ctx.mapUnlocked,
     onTaxiFlight: () => ctx.taxi, combatMode: () => ctx.combat, spellWheelOpen: () => ctx.wheel,
     photoMode: () => ctx.photo, windowOpen: (w) => ctx.windows.has(w), windowExists: (w) => ctx.built.has(w),

@@ -5,7 +5,7 @@ import { game, worldExtras, type GameState } from './state';
 import { hooks } from './hooks';
 import { raycast, type RayHit } from './player';
 import { KB, PB, SETTINGS, type PadAction } from './settings';
-import { windowTakesKey } from './registries';
+import { windowOpen, windowTakesKey } from './registries';
 import { pressActions } from './keyActions';
 import { registrant } from './subsystems';
 import { nowMs } from '../platform/clock';
@@ -37,8 +37,6 @@ export interface InputHooks {
   chatOpen(): boolean;
   /** An inventory, chest or furnace screen is open. */
   screenOpen(): boolean;
-  /** One of the game's own windows (pass, skills, auction, class choice, settings) is open. */
-  ownWindowOpen(): boolean;
   questOfferOpen(): boolean;
   pointerLocked(): boolean;
   mapUnlocked(): boolean;
@@ -91,7 +89,7 @@ const nothing = () => undefined;
 
 function defaultHooks(): InputHooks {
   return {
-    chatOpen: () => chatState.open, screenOpen: no, ownWindowOpen: no, questOfferOpen: no,
+    chatOpen: () => chatState.open, screenOpen: no, questOfferOpen: no,
     pointerLocked: () => typeof document !== 'undefined' && !!document.pointerLockElement,
     mapUnlocked: () => worldExtras.mapUnlocked, onTaxiFlight: no, combatMode: no, spellWheelOpen: no,
     photoMode: () => photo.photoMode, windowOpen: no, windowExists: no,
@@ -249,7 +247,7 @@ function toggleWindow(w: InputWindow): void {
 }
 
 function canRelock(): boolean {
-  return playing() && !ih.chatOpen() && !ih.screenOpen() && !hooks._mpMenuOpen && !ih.ownWindowOpen() && !ih.pointerLocked();
+  return playing() && !ih.chatOpen() && !ih.screenOpen() && !hooks._mpMenuOpen && !windowOpen() && !ih.pointerLocked();
 }
 
 /** Capture again at once and twice later: the window system refuses for about 1.3 s after Escape. */
@@ -323,7 +321,7 @@ export function onKeyDown(e: KeyEv): void {
   }
   if (chat) return;
   if (hooks._mpMenuOpen) { if (code === 'Escape') ih.resume(); return; }
-  if (code === 'Escape' && playing() && !screen && !ih.ownWindowOpen() && !ih.pointerLocked()) { relock(); return; }
+  if (code === 'Escape' && playing() && !screen && !windowOpen() && !ih.pointerLocked()) { relock(); return; }
   const digit = DIGIT.exec(code);
   if (ih.photoMode() && digit && Number(digit[1]) <= 7) {
     const n = Number(digit[1]);
@@ -427,7 +425,7 @@ export function onKeyUp(e: KeyEv): void {
   const code = e.code;
   if (code === 'AltLeft' || code === 'AltRight') {
     hooks._altFree9 = false;
-    if (playing() && !ih.chatOpen() && !ih.screenOpen() && !ih.ownWindowOpen()) {
+    if (playing() && !ih.chatOpen() && !ih.screenOpen() && !windowOpen()) {
       setTimeout(() => { if (!hooks._altFree9 && playing()) ih.lockPointer(); }, ALT_RELOCK_MS);
     }
     return;
@@ -505,7 +503,7 @@ export function onWheel(deltaY: number): void {
 export function onPageClick(onGameView: boolean, onControl: boolean): void {
   if (!playing() || ih.screenOpen() || ih.chatOpen() || ih.pointerLocked()) return;
   // Behind the room's pause overlay the world runs on: a click beside the menu must not lock.
-  if (ih.ownWindowOpen() || hooks._mpMenuOpen) return;
+  if (windowOpen() || hooks._mpMenuOpen) return;
   if (onGameView || !onControl) ih.lockPointer();
 }
 
@@ -522,7 +520,7 @@ export function onPointerLockChange(locked: boolean): void {
     return;
   }
   if (hooks._altFree9) return;
-  if (playing() && !ih.screenOpen() && !ih.chatOpen() && !ih.questOfferOpen() && !ih.ownWindowOpen()) pauseGame();
+  if (playing() && !ih.screenOpen() && !ih.chatOpen() && !ih.questOfferOpen() && !windowOpen()) pauseGame();
 }
 
 // ---- gamepad ----

@@ -7,7 +7,6 @@ import { game } from './state';
 import { installInteraction, useHooks } from './interact';
 import { tryAttack, releaseBow, bowDrawTime } from './combat';
 import { registerFlag } from './fishing';
-import { windowOpen } from './registries';
 import { dropHeld } from '../items/drops';
 import { renderHotbar, showHeldName } from '../frontend/statusHud';
 
@@ -23,7 +22,6 @@ setInputHooks({
   dropHeld,
   slotChanged: (showName) => { renderHotbar(); if (showName) showHeldName(); },
   tryAttack,
-  ownWindowOpen: windowOpen,
 });
 installInteraction();
 useHooks.shootBow = () => releaseBow();

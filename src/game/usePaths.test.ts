@@ -57,7 +57,7 @@ function start(hold: ItemStack | null, other: ItemStack[] = []): void {
   // wired afresh for each start, as one page start wires them once
   resetInput();
   installInteraction();
-  setInputHooks({ tryAttack, ownWindowOpen: () => guiOpen9(), pointerLocked: () => true });
+  setInputHooks({ tryAttack, pointerLocked: () => true });
   useHooks.shootBow = () => releaseBow();
   useHooks.bowFullDraw = bowDrawTime;
 }
