@@ -25,6 +25,7 @@ import { hooks, resetHooks } from './hooks';
 import { SETTINGS, SETTINGS_KEY, loadSettings } from './settings';
 import { registeringFor } from './subsystems';
 import { registerWindow } from './registries';
+import type { InventoryUI } from '../items/inventoryUI';
 import {
   INPUT_HOOK_NAMES, gpRumble, heldStack, inputState, onKeyDown, onKeyUp, onMouseDown, onMouseMove, onMouseUp,
   onBlur, onPageClick, onPointerLockChange, onWheel, pollGamepad, resetInput, setInputHooks,
@@ -43,9 +44,15 @@ registerWindow({ id: 't-own', freesPointer: true, pauses: false, closesOnEscape:
 let calls: string[];
 let clock = 0;
 
-const QUERIES = new Set(['chatOpen', 'screenOpen', 'questOfferOpen', 'pointerLocked', 'mapUnlocked', 'onTaxiFlight', 'combatMode', 'spellWheelOpen', 'photoMode', 'windowOpen', 'windowExists']);
+const QUERIES = new Set(['chatOpen', 'questOfferOpen', 'pointerLocked', 'mapUnlocked', 'onTaxiFlight', 'combatMode', 'spellWheelOpen', 'photoMode', 'windowOpen', 'windowExists']);
 
 function wire(): void {
+  // the container screens answer for themselves
+  game.ui = {
+    get isOpen() { return ctx.screen; },
+    open: (kind: string) => calls.push(`openScreen(${kind})`),
+    close: () => calls.push('closeScreen'),
+  } as unknown as InventoryUI;
   const table: Partial<InputHooks> = {};
   for (const name of INPUT_HOOK_NAMES) {
     if (QUERIES.has(name)) continue;
@@ -53,7 +60,7 @@ function wire(): void {
   }
   setInputHooks({
     ...table,
-    chatOpen: () => ctx.chat, screenOpen: () => ctx.screen,
+    chatOpen: () => ctx.chat,
     questOfferOpen: () => false, pointerLocked: () => ctx.locked, mapUnlocked: () => ctx.mapUnlocked,
     onTaxiFlight: () => ctx.taxi, combatMode: () => ctx.combat, spellWheelOpen: () => ctx.wheel,
     photoMode: () => ctx.photo, windowOpen: (w) => ctx.windows.has(w), windowExists: (w) => ctx.built.has(w),

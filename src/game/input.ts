@@ -26,7 +26,6 @@ import {
 } from '../classes/classes';
 
 export type InputWindow = 'journal' | 'dgtools';
-export type ScreenKind = 'inventory' | 'creative';
 
 /**
  * What input asks of the rest of the game. Entries whose owner exists default to it, the others
@@ -35,8 +34,6 @@ export type ScreenKind = 'inventory' | 'creative';
 export interface InputHooks {
   // questions
   chatOpen(): boolean;
-  /** An inventory, chest or furnace screen is open. */
-  screenOpen(): boolean;
   questOfferOpen(): boolean;
   pointerLocked(): boolean;
   mapUnlocked(): boolean;
@@ -68,8 +65,6 @@ export interface InputHooks {
   togglePhotoCam(): void;
   /** F5: first person, behind, in front. */
   cycleCamera(): void;
-  openScreen(kind: ScreenKind): void;
-  closeScreen(): void;
   syncOpenedEntity(): void;
   tutorialStep(step: string): void;
   openChat(): void;
@@ -89,14 +84,14 @@ const nothing = () => undefined;
 
 function defaultHooks(): InputHooks {
   return {
-    chatOpen: () => chatState.open, screenOpen: no, questOfferOpen: no,
+    chatOpen: () => chatState.open, questOfferOpen: no,
     pointerLocked: () => typeof document !== 'undefined' && !!document.pointerLockElement,
     mapUnlocked: () => worldExtras.mapUnlocked, onTaxiFlight: no, combatMode: no, spellWheelOpen: no,
     photoMode: () => photo.photoMode, windowOpen: no, windowExists: no,
     toggleDebug: nothing, dropHeld: nothing, openWindow: nothing, closeWindow: nothing,
     openPauseMenu: nothing, hidePauseMenu: nothing, resume: nothing, showSaveButton: nothing,
     showSupportChat: nothing, setPhotoFilter, clearPhotoFilter, togglePhotoMode: nothing, togglePhotoCam: nothing,
-    cycleCamera: nothing, openScreen: nothing, closeScreen: nothing, syncOpenedEntity: nothing,
+    cycleCamera: nothing, syncOpenedEntity: nothing,
     tutorialStep: nothing, openChat: nothing, stepSpell: nothing, tryAttack: nothing,
     onRightDown: nothing, onRightUp: nothing, slotChanged: nothing,
     releasePointer: () => { if (typeof document !== 'undefined') document.exitPointerLock?.(); },
@@ -191,6 +186,8 @@ export function currentRay(): RayHit | null {
 const useAbilityKey = useClassAbility as (slot?: number) => void;
 
 const playing = () => game.state === 'playing';
+/** An inventory, chest or furnace screen is open. */
+const screenOpen = () => !!game.ui?.isOpen;
 const inRoom = () => !!game.net?.connected;
 
 function clearMoveFlags(): void {
@@ -204,12 +201,12 @@ function selectSlot(slot: number, showName: boolean): void {
 }
 
 function openInventory(): void {
-  ih.openScreen(game.player?.creative ? 'creative' : 'inventory');
+  game.ui?.open(game.player?.creative ? 'creative' : 'inventory');
   ih.tutorialStep('inventory');
 }
 
 function closeScreenAndRelock(): void {
-  ih.closeScreen();
+  game.ui?.close();
   ih.syncOpenedEntity();
   ih.lockPointer();
 }
@@ -247,7 +244,7 @@ function toggleWindow(w: InputWindow): void {
 }
 
 function canRelock(): boolean {
-  return playing() && !ih.chatOpen() && !ih.screenOpen() && !hooks._mpMenuOpen && !windowOpen() && !ih.pointerLocked();
+  return playing() && !ih.chatOpen() && !screenOpen() && !hooks._mpMenuOpen && !windowOpen() && !ih.pointerLocked();
 }
 
 /** Capture again at once and twice later: the window system refuses for about 1.3 s after Escape. */
@@ -305,7 +302,7 @@ export function onKeyDown(e: KeyEv): void {
   if (game.state === 'menu') return;
   if (altDown(e)) return;
   const chat = ih.chatOpen();
-  const screen = ih.screenOpen();
+  const screen = screenOpen();
   if (code === 'F3') { ih.toggleDebug(); return; }
   if (code === KB('drop') && playing() && !chat && !screen) { ih.dropHeld(!!e.shiftKey); return; }
   if (code === 'Tab' && playing() && inRoom() && !chat) {
@@ -425,7 +422,7 @@ export function onKeyUp(e: KeyEv): void {
   const code = e.code;
   if (code === 'AltLeft' || code === 'AltRight') {
     hooks._altFree9 = false;
-    if (playing() && !ih.chatOpen() && !ih.screenOpen() && !windowOpen()) {
+    if (playing() && !ih.chatOpen() && !screenOpen() && !windowOpen()) {
       setTimeout(() => { if (!hooks._altFree9 && playing()) ih.lockPointer(); }, ALT_RELOCK_MS);
     }
     return;
@@ -480,7 +477,7 @@ function useRelease(): void {
 
 /** Button numbers as the page reports them: 0 left, 2 right. */
 export function onMouseDown(button: number): void {
-  if (!playing() || ih.screenOpen() || ih.chatOpen() || !ih.pointerLocked() || ih.onTaxiFlight()) return;
+  if (!playing() || screenOpen() || ih.chatOpen() || !ih.pointerLocked() || ih.onTaxiFlight()) return;
   if (button === 0) attackPress();
   else if (button === 2) usePress();
 }
@@ -491,7 +488,7 @@ export function onMouseUp(button: number): void {
 }
 
 export function onWheel(deltaY: number): void {
-  if (!playing() || ih.screenOpen() || !ih.pointerLocked() || ih.combatMode()) return;
+  if (!playing() || screenOpen() || !ih.pointerLocked() || ih.combatMode()) return;
   selectSlot(game.activeSlot + (deltaY > 0 ? 1 : -1), false);
 }
 
@@ -501,7 +498,7 @@ export function onWheel(deltaY: number): void {
  * overlay or the pass window.
  */
 export function onPageClick(onGameView: boolean, onControl: boolean): void {
-  if (!playing() || ih.screenOpen() || ih.chatOpen() || ih.pointerLocked()) return;
+  if (!playing() || screenOpen() || ih.chatOpen() || ih.pointerLocked()) return;
   // Behind the room's pause overlay the world runs on: a click beside the menu must not lock.
   if (windowOpen() || hooks._mpMenuOpen) return;
   if (onGameView || !onControl) ih.lockPointer();
@@ -520,7 +517,7 @@ export function onPointerLockChange(locked: boolean): void {
     return;
   }
   if (hooks._altFree9) return;
-  if (playing() && !ih.screenOpen() && !ih.chatOpen() && !ih.questOfferOpen() && !windowOpen()) pauseGame();
+  if (playing() && !screenOpen() && !ih.chatOpen() && !ih.questOfferOpen() && !windowOpen()) pauseGame();
 }
 
 // ---- gamepad ----
@@ -594,7 +591,7 @@ function padStep(dt: number, pad: PadLike, now: boolean[]): void {
     return;
   }
   if (!playing() || ih.chatOpen()) return;
-  if (ih.screenOpen()) {
+  if (screenOpen()) {
     if (edge('inventory') || edge('sneak')) closeScreenAndRelock();
     return;
   }

@@ -1,9 +1,8 @@
-// The game's answers to the input: the pause menu, the screens, the held stack, combat and the
+// The game's answers to the input: the pause menu, the held stack, combat and the
 // bow's uses. The page binds its events to the input once the view exists (main.ts).
 import { setInputHooks } from './input';
 import { el, hide, show } from './dom';
 import { openPauseMenu, resume } from './menus';
-import { game } from './state';
 import { installInteraction, useHooks } from './interact';
 import { tryAttack, releaseBow, bowDrawTime } from './combat';
 import { registerFlag } from './fishing';
@@ -16,9 +15,6 @@ setInputHooks({
   resume,
   showSaveButton: (on) => show('btn-save', on),
   toggleDebug: () => el('debug')?.classList.toggle('hidden'),
-  openScreen: (kind) => game.ui?.open(kind),
-  closeScreen: () => game.ui?.close(),
-  screenOpen: () => !!game.ui?.isOpen,
   dropHeld,
   slotChanged: (showName) => { renderHotbar(); if (showName) showHeldName(); },
   tryAttack,
