@@ -2,6 +2,6 @@
 import type { KeyActionDef } from '../game/keyActions';
 
 export const CLASS_KEYS: readonly KeyActionDef[] = [
-  { id: 'ability', key: { code: 'KeyG', text: 'kbAbility', row: 17 }, pad: { button: 3, name: 'Y', row: 6 } },
+  { id: 'ability', key: { code: 'KeyG', text: 'kbAbility', row: 17 }, pad: { button: 3, row: 6 } },
   { id: 'spellWheel', key: { code: 'KeyR', text: 'kbSpell', row: 18 } },
 ];

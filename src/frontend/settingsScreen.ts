@@ -10,7 +10,7 @@ import type { TextKey } from './textTable';
 import { showToast } from './toast';
 import { keyRows, padRows } from '../game/keyActions';
 import {
-  bindKey, controlsHint, bindPad, firstPressed, keyButtonText, padButtonText, resetKeys, resetPad,
+  bindKey, controlsHint, bindPad, firstPressed, keyButtonText, padButtonLabel, padButtonText, resetKeys, resetPad,
 } from './keyBindings';
 import { GFX_PRESETS, applyPreset, matchingPreset, rangeFill } from './graphicsPresets';
 
@@ -164,8 +164,8 @@ export function buildKeybindRows(): void {
   for (const [action, label] of keyRows()) {
     row(host, '⌨ ' + t(label), 'kb-' + action, keyButtonText(SETTINGS, action), (b) => captureKey(action, b));
   }
-  for (const [action, name] of padRows()) {
-    row(host, `🎮 ${name} · ${t(`gp_${action}`)}`, 'pb-' + action, padButtonText(SETTINGS, action), (b) => capturePad(action, b));
+  for (const [action, button] of padRows()) {
+    row(host, `🎮 ${padButtonLabel(button)} · ${t(`gp_${action}`)}`, 'pb-' + action, padButtonText(SETTINGS, action), (b) => capturePad(action, b));
   }
   row(host, '', 'pb-reset', '🎮 ↺ ' + t('kbResetPad'), () => { resetPad(SETTINGS); saveSettings(); relabelPad(); });
   row(host, '', 'kb-reset', '⌨ ↺ ' + t('kbReset'), () => { resetKeys(SETTINGS); saveSettings(); relabelKeys(); });

@@ -8,7 +8,7 @@ import { game } from './state';
 // Registered once for the file; ids no owner uses.
 const pressed: string[] = [];
 registerKeyActions([
-  { id: 'testHorn', key: { code: 'KeyH', text: 'kbAction', row: 99 }, pad: { button: 15, name: 'R3', row: 99 } },
+  { id: 'testHorn', key: { code: 'KeyH', text: 'kbAction', row: 99 }, pad: { button: 15, row: 99 } },
   { id: 'testBell', key: { code: 'KeyB', text: 'kbAction', row: 98 }, press: (e) => { pressed.push(e.code); return true; } },
 ]);
 
@@ -20,9 +20,9 @@ describe('the key-action registry', () => {
     expect([KB('testHorn', s), PB('testHorn', s)]).toEqual(['KeyY', 14]);
   });
 
-  it('lists its rows for the settings screen in their places, pad rows only with a button name', () => {
+  it('lists its rows for the settings screen in their places, pad rows only with a place', () => {
     expect(keyRows().slice(-2)).toEqual([['testBell', 'kbAction'], ['testHorn', 'kbAction']]);
-    expect(padRows().at(-1)).toEqual(['testHorn', 'R3']);
+    expect(padRows().at(-1)).toEqual(['testHorn', 15]);
     expect(padRows().map(([a]) => a)).not.toContain('testBell');
   });
 

@@ -8,8 +8,8 @@ export interface KeyActionDef {
   id: string;
   /** Default key code, the label of its settings row and the row's place (lower first). */
   key?: { code: string; text: TextKey; row: number };
-  /** Default pad button; with a name and a place it has a settings row. */
-  pad?: { button: number; name?: string; row?: number };
+  /** Default pad button; with a place it has a settings row. */
+  pad?: { button: number; row?: number };
   /** Takes a press of the bound key before play sees it; true when it used the press. */
   press?(e: KeyEv): boolean;
 }
@@ -51,8 +51,8 @@ export function keyRows(): Array<readonly [string, TextKey]> {
     .sort((a, b) => a[0] - b[0]).map(([, id, text]) => [id, text] as const);
 }
 
-/** The pad rows in screen order, with the name of the default button. */
-export function padRows(): Array<readonly [string, string]> {
-  return [...actions.values()].flatMap((d) => (d.pad?.name && d.pad.row !== undefined ? [[d.pad.row, d.id, d.pad.name] as const] : []))
-    .sort((a, b) => a[0] - b[0]).map(([, id, name]) => [id, name] as const);
+/** The pad rows in screen order, with the default button of each. */
+export function padRows(): Array<readonly [string, number]> {
+  return [...actions.values()].flatMap((d) => (d.pad?.row !== undefined ? [[d.pad.row, d.id, d.pad.button] as const] : []))
+    .sort((a, b) => a[0] - b[0]).map(([, id, button]) => [id, button] as const);
 }

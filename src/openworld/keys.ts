@@ -2,5 +2,5 @@
 import type { KeyActionDef } from '../game/keyActions';
 
 export const MAP_KEYS: readonly KeyActionDef[] = [
-  { id: 'map', key: { code: 'KeyM', text: 'kbMap', row: 12 }, pad: { button: 12, name: '↑', row: 9 } },
+  { id: 'map', key: { code: 'KeyM', text: 'kbMap', row: 12 }, pad: { button: 12, row: 9 } },
 ];
