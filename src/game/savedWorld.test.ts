@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { MeshBasicMaterial, Scene } from 'three';
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
 import { hooks, resetHooks } from './hooks';
 import { Player } from './player';
 import { applySavedWorld, buildSaveData, captureDimState, dimStateFromArrays, type SavedWorld } from './savedWorld';
+import { checkSavedWorld, repairSavedWorld } from './savedWorldCheck';
 import { World } from '../world/World';
 import { B } from '../world/blocks';
 import { SpawnerCore } from '../world/structures';
@@ -226,5 +228,18 @@ describe('frozen dimension', () => {
     expect((frozen.blockEntities.get('3,40,4')!.items as unknown[]).length).toBe(27);
     expect(frozen.playerPos!.x).toBe(10.5);
     expect(frozen.edits.get('5,40,5')).toBe(B.WIRE);
+  });
+});
+
+describe('a record written by this code', () => {
+  const text = readFileSync(new URL('./fixtures/savedWorld.json', import.meta.url), 'utf8').trim();
+
+  it('passes the check, loads, and is written again byte for byte', () => {
+    const rec = JSON.parse(text) as SavedWorld;
+    expect(checkSavedWorld(rec)).toEqual([]);
+    expect(repairSavedWorld(rec)).toEqual({ rec, repaired: [] });
+    game.dimData[1] = dimStateFromArrays(rec.otherDim);
+    applySavedWorld(rec);
+    expect(JSON.stringify(buildSaveData())).toBe(text);
   });
 });

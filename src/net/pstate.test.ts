@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { game, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
 import { currentRun } from '../game/worldRun';
@@ -278,5 +279,18 @@ describe('a restore that reset damaged fields', () => {
     restore({ gold: 7 });
     sendPstate();
     expect(pstates()).toHaveLength(1);
+  });
+});
+
+describe('a state written by this code', () => {
+  const text = readFileSync(new URL('./fixtures/playerState.json', import.meta.url), 'utf8').trim();
+
+  it('passes the check, is restored, and goes up again byte for byte', () => {
+    const raw: unknown = JSON.parse(text);
+    expect(checkPlayerState(raw)).toEqual({ state: raw, reset: [] });
+    restore(raw as PlayerState);
+    pstates().length = 0;
+    sendPstate();
+    expect(JSON.stringify(pstates()[0].data)).toBe(text);
   });
 });
