@@ -38,6 +38,7 @@ import { registerDungeonBuilder } from './dungeonBuilderWindow';
 import { register as registerHitRules } from './hitRules';
 import { registerKeyActions } from '../game/keyActions';
 import { CLASS_KEYS } from './keys';
+import { register as registerSaveSections } from './saveSections';
 
 registeringFor('classes');
 registerHonourCommand();
@@ -151,3 +152,4 @@ if (typeof window !== 'undefined' && isTestMode()) {
     for (const [k, n] of Object.entries(d)) if (typeof n === 'number') spent[k] = n;
   });
 }
+registerSaveSections();

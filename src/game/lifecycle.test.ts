@@ -45,6 +45,9 @@ import '../creatures';
 import type { Engine } from './engine';
 import { fakeNet } from './fakes';
 import { JOURNAL_KEY, writeJournal } from './leaveJournal';
+import { registerSaveOwners } from '../classes/testSaveSections';
+
+registerSaveOwners();
 
 vi.mock('../frontend/extras', async (orig) => ({ ...(await orig<object>()), startTutorial: vi.fn() }));
 vi.mock('../frontend/bars', async (orig) => ({ ...(await orig<object>()), tickVillageHint: vi.fn() }));

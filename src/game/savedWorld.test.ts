@@ -20,6 +20,9 @@ import { hasGlyph9, learnGlyph9 } from '../classes/gear';
 import { beginRun, endRun } from './worldRun';
 import { localStore } from '../platform/store';
 import { openWorld } from '../openworld/state';
+import { registerSaveOwners } from '../classes/testSaveSections';
+
+registerSaveOwners();
 
 const SEED = 4242;
 

@@ -1,18 +1,19 @@
 // The single-player save record: written from the running world, read back after the world
 // and inventory of a started world are built, and the frozen state of the dimension not shown.
+import * as v from 'valibot';
 import { game, runningPlayer, runningWorld, worldExtras, type CharProgress, runningInv } from './state';
 import { hooks } from './hooks';
 import { RESPAWN_FOOD, RESPAWN_SATURATION } from './player';
-import { classState } from '../classes/classes';
-import { learnedGlyphs } from '../classes/gear';
-import { classRun } from '../classes/state';
-import { applyPetPerks, charLevel, charLvlPct, profLevel, progress } from '../progression/character';
-import { openWorld } from '../openworld/state';
+import { SaveSections } from './saveSections';
+import {
+  ARMOR_SLOTS as ARMOR_MAX, CHAR_SLOTS, FOOD_MAX, HEALTH_MAX, INT32_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, ABAR_SLOTS as ABAR_MAX,
+  RD_MAX, RD_MIN, TRINKET_SLOTS as TRINKET_MAX, WORLD_LIMIT, blockId, blockKey, bodyPos, bounded, idText, int, num as range, opt, pairs, record, slots, stack,
+} from './saveSchema';
 import { SpawnerCore } from '../world/structures';
+import { validBlockEntity } from '../world/blockEntities';
 import { I, type ItemStack } from '../items/items';
 import { ABAR_SLOTS } from '../items/inventory';
 import type { BlockEntityRecord, BlockKey, WorldStateRecord } from '../world/World';
-import { exportSmelters, importSmelters } from '../items/smeltery';
 
 export interface Vec3 { x: number; y: number; z: number }
 
@@ -125,6 +126,8 @@ function copySlots(slots: readonly unknown[]): Slot[] {
   return slots.map(copyStack);
 }
 
+const slotsOf = (slots: readonly unknown[] | undefined): Slot[] | null => (slots ? copySlots(slots) : null);
+
 function padded(slots: Slot[], n: number): Slot[] {
   while (slots.length < n) slots.push(null);
   return slots;
@@ -164,179 +167,120 @@ export function dimStateFromArrays(o: Partial<DimStateArrays> | null | undefined
   };
 }
 
-function buildPlayer(): SavedPlayer {
-  const p = runningPlayer();
-  const inv = game.inv;
-  const x = worldExtras;
-  // a dead body is written as the respawn will leave it, not at the death spot with no health
-  const dead = p.dead;
-  return {
-    pos: vec(dead ? p.spawn : p.pos),
-    spawn: vec(p.spawn),
-    health: dead ? p.maxHealth : p.health,
-    food: dead ? RESPAWN_FOOD : p.food,
-    sat: dead ? RESPAWN_SATURATION : p.saturation,
-    xp: p.xp,
-    level: p.level,
-    magicSchool: classState.magicSchool,
-    playerClass: classState.playerClass,
-    inv: inv ? copySlots(inv.main) : null,
-    armor: inv ? copySlots(inv.armor) : null,
-    trinkets: inv ? copySlots(inv.trinkets) : null,
-    charXp: x.charXp,
-    charProg: { ...x.charProg },
-    prof: { p: progress.profession, xp: progress.profXp },
-    loadouts: structuredClone(x.loadouts),
-    achSet: { ...x.achSet },
-    mountSet: { ...x.mountSet },
-    chainClears: int32(x.chainClears),
-    fishCount: int32(x.fishCount),
-    cq: structuredClone(x.cq),
-    charProfiles: structuredClone(x.charProfiles),
-    charSlot: x.charSlot,
-    mapSlot: inv ? copyStack(inv.mapSlot) : null,
-    offSlot: inv ? copyStack(inv.offSlot) : null,
-    abar: inv ? copySlots(inv.abar) : null,
-    gold: int32(hooks._gold9),
-    mapUnlocked: x.mapUnlocked,
-    pspec: hooks._profSpec9,
-    cspec: hooks._classSpec9,
-    glyphs9: [...learnedGlyphs()],
-  };
-}
+const player = runningPlayer;
+const inv = () => game.inv;
+const x = () => worldExtras;
+
+/** The saved player's fields; classes and progression add theirs from their folders. */
+export const playerSections = new SaveSections<SavedPlayer>([
+  'pos', 'spawn', 'health', 'food', 'sat', 'xp', 'level', 'magicSchool', 'playerClass', 'inv', 'armor',
+  'trinkets', 'charXp', 'charProg', 'prof', 'loadouts', 'achSet', 'mountSet', 'chainClears', 'fishCount',
+  'cq', 'charProfiles', 'charSlot', 'mapSlot', 'offSlot', 'abar', 'gold', 'mapUnlocked', 'pspec', 'cspec', 'glyphs9',
+]);
+
+/** The saved world's fields; the open world, progression and items add theirs from their folders. */
+export const worldSections = new SaveSections<SavedWorld>([
+  'name', 'seed', 'mode', 'rd', 'world', 'player', 'dayTime', 'totalDays', 'ach', 'skills', 'quests',
+  'smelters', 'mapUnlocked', 'discovered', 'questHistory', 'villages', 'structs', 'faction', 'grudges',
+  'traitors', 'kingdom', 'flags', 'castles', 'bossKilled', 'spawners', 'npc', 'dim', 'otherDim',
+], { savedAt: v.union([v.number(), v.string()]) });
+
+const times = v.record(v.string(), v.pipe(v.number(), v.finite()));
+const whole = int(0, INT32_MAX);
+const nothing = (): void => {};
+
+const P = playerSections;
+// a dead body is written as the respawn will leave it, not at the death spot with no health
+P.register({ key: 'pos', schema: bodyPos, export: () => vec(player().dead ? player().spawn : player().pos), import: (s) => { if (isObj(s)) player().pos = vec(s as Vec3); } });
+P.register({ key: 'spawn', schema: bodyPos, export: () => vec(player().spawn), import: (s) => { if (isObj(s)) player().spawn = vec(s as Vec3); } });
+P.register({ key: 'health', schema: v.pipe(v.number(), v.gtValue(0), v.maxValue(HEALTH_MAX)), export: () => (player().dead ? player().maxHealth : player().health), import: (n) => { player().health = num(n, player().health); } });
+P.register({ key: 'food', schema: range(0, FOOD_MAX), export: () => (player().dead ? RESPAWN_FOOD : player().food), import: (n) => { player().food = num(n, player().food); } });
+P.register({ key: 'sat', schema: range(0, FOOD_MAX), export: () => (player().dead ? RESPAWN_SATURATION : player().saturation), import: (n) => { player().saturation = num(n, 5); } });
+P.register({ key: 'xp', schema: range(0, 1e9), export: () => player().xp, import: (n) => { player().xp = num(n, 0); } });
+P.register({ key: 'level', schema: int(0, LEVEL_MAX), export: () => player().level, import: (n) => { player().level = num(n, 0); } });
+P.register({ key: 'inv', schema: slots(MAIN_SLOTS_MAX), mend: 'empty', export: () => slotsOf(inv()?.main), import: (s) => { if (Array.isArray(s)) runningInv().main = padded(copySlots(s), MAIN_SLOTS); } });
+// armour is always four slots, whatever the record held
+P.register({ key: 'armor', schema: slots(ARMOR_MAX), mend: 'empty', export: () => slotsOf(inv()?.armor), import: (s) => { runningInv().armor = padded(Array.isArray(s) ? copySlots(s) : [], ARMOR_SLOTS); } });
+P.register({ key: 'trinkets', schema: slots(TRINKET_MAX), mend: 'empty', export: () => slotsOf(inv()?.trinkets), import: (s) => { const i = runningInv(); if (Array.isArray(s)) i.trinkets = copySlots(s); i.trinkets = padded(i.trinkets, TRINKET_SLOTS); } });
+P.register({
+  key: 'charProg', schema: v.object({ mythic: opt(whole), clears: opt(whole), bosses: opt(whole) }),
+  export: () => ({ ...x().charProg }), import: (c) => { x().charProg = { mythic: 0, clears: 0, bosses: 0, ...(isObj(c) ? c : {}) }; },
+});
+P.register({ key: 'loadouts', schema: record, export: () => structuredClone(x().loadouts), import: (l) => { if (isObj(l)) x().loadouts = { A: l.A ?? null, B: l.B ?? null }; } });
+P.register({ key: 'achSet', schema: times, export: () => ({ ...x().achSet }), import: (a) => { if (isObj(a)) x().achSet = { ...a }; } });
+P.register({ key: 'mountSet', schema: times, export: () => ({ ...x().mountSet }), import: (m) => { x().mountSet = isObj(m) ? { ...m } : {}; } });
+P.register({ key: 'chainClears', schema: whole, export: () => int32(x().chainClears), import: (n) => { x().chainClears = int32(n); } });
+P.register({ key: 'fishCount', schema: whole, export: () => int32(x().fishCount), import: (n) => { x().fishCount = int32(n); } });
+P.register({ key: 'cq', schema: record, export: () => structuredClone(x().cq), import: (c) => { x().cq = isObj(c) ? structuredClone(c) : {}; } });
+P.register({ key: 'charProfiles', schema: record, export: () => structuredClone(x().charProfiles), import: (c) => { if (isObj(c)) x().charProfiles = structuredClone(c); } });
+P.register({ key: 'charSlot', schema: int(0, CHAR_SLOTS - 1), export: () => x().charSlot, import: (n) => { if (typeof n === 'number') x().charSlot = n | 0; } });
+P.register({ key: 'mapSlot', schema: stack, export: () => copyStack(inv()?.mapSlot), import: (s) => { if (s !== undefined) runningInv().mapSlot = copyStack(s); } });
+P.register({ key: 'offSlot', schema: stack, export: () => copyStack(inv()?.offSlot), import: (s) => { if (s !== undefined) runningInv().offSlot = copyStack(s); } });
+P.register({ key: 'abar', schema: slots(ABAR_MAX), mend: 'empty', export: () => slotsOf(inv()?.abar), import: (s) => { if (Array.isArray(s)) runningInv().abar = padded(copySlots(s), ABAR_SLOTS); } });
+P.register({ key: 'gold', schema: whole, export: () => int32(hooks._gold9), import: (n) => { hooks._gold9 = int32(n); } });
+P.register({
+  key: 'mapUnlocked', schema: v.boolean(), export: () => x().mapUnlocked,
+  import: (u) => { x().mapUnlocked = !!u; const i = runningInv(); if (u && !i.mapSlot) i.mapSlot = { id: I.KARTE, count: 1 }; },
+});
+
+const dimLists = {
+  edits: opt(bounded('edits', pairs(blockKey, blockId))),
+  blockData: opt(bounded('blockData', pairs(blockKey, v.pipe(v.number(), v.finite())))),
+  blockEntities: opt(bounded('blockEntities', pairs(blockKey, v.custom<unknown>(validBlockEntity, 'not a chest or furnace record')))),
+};
+/** The lists of a dimension, whose failing entries the repair drops one by one. */
+export const DIM_LISTS = new Set(Object.keys(dimLists));
+
+const meta = () => game.worldMeta!;
+const entries = <T>(m: Map<string, T> | Set<T>) => [...m] as never;
+
+const W = worldSections;
+W.register({ key: 'name', required: true, schema: v.pipe(v.string(), v.minLength(1)), export: () => meta().name, import: nothing });
+W.register({ key: 'seed', required: true, schema: v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.minLength(1))]), export: () => meta().seed, import: nothing });
+W.register({ key: 'mode', schema: v.picklist(['creative', 'survival']), export: () => (runningPlayer().creative ? 'creative' : 'survival'), import: nothing });
+W.register({ key: 'rd', schema: int(RD_MIN, RD_MAX), export: () => runningWorld().renderDistance ?? (Number(meta().rd) || 6), import: nothing });
+W.register({ key: 'world', schema: v.object(dimLists), export: () => runningWorld().exportState(), import: (w) => runningWorld().importState(isObj(w) ? w : {}) });
+W.register({
+  key: 'player',
+  get schema() { return playerSections.schema(); },
+  export: () => playerSections.export(),
+  import: (p) => playerSections.import(isObj(p) ? (p as Partial<SavedPlayer>) : {}),
+});
+W.register({ key: 'dayTime', schema: range(0, 1), export: () => game.dayTime, import: (n) => { game.dayTime = num(n, 0.25); } });
+W.register({ key: 'totalDays', schema: whole, export: () => game.totalDays, import: (n) => { game.totalDays = num(n, 0); } });
+// the world's own flag wins; an older record without it keeps the player's
+W.register({ key: 'mapUnlocked', schema: v.boolean(), export: () => x().mapUnlocked, import: (u) => { if (typeof u === 'boolean') x().mapUnlocked = u; } });
+W.register({ key: 'discovered', mend: 'drop', schema: bounded('discovered', v.array(v.pipe(v.number(), v.integer()))), export: () => entries(x().discovered), import: (l) => { x().discovered = new Set(list<number>(l)); } });
+W.register({ key: 'questHistory', mend: 'drop', schema: bounded('questHistory', v.array(v.unknown())), export: () => x().questHistory.slice(-QUEST_HISTORY_MAX), import: (l) => { x().questHistory = list(l).slice(-QUEST_HISTORY_MAX); } });
+W.register({ key: 'villages', mend: 'drop', schema: bounded('villages', pairs(v.string(), v.unknown())), export: () => entries(x().villages), import: (l) => { x().villages = new Map(list<[string, unknown]>(l)); } });
+W.register({ key: 'structs', mend: 'drop', schema: bounded('structs', pairs(v.string(), v.unknown())), export: () => entries(x().structs), import: (l) => { x().structs = new Map(list<[string, unknown]>(l)); } });
+W.register({ key: 'traitors', mend: 'drop', schema: bounded('traitors', v.array(v.string())), export: () => [...x().traitors], import: (l) => { x().traitors = list<string>(l); } });
+W.register({ key: 'castles', mend: 'drop', schema: bounded('castles', pairs(v.string(), v.unknown())), export: () => entries(x().castles), import: (l) => { x().castles = new Map(list<[string, unknown]>(l)); } });
+W.register({ key: 'bossKilled', mend: 'drop', schema: bounded('bossKilled', v.array(v.string())), export: () => entries(x().bossKilled), import: (l) => { x().bossKilled = new Set(list<string>(l)); } });
+W.register({
+  key: 'spawners', mend: 'drop', schema: bounded('spawners', pairs(blockKey, idText)),
+  export: () => [...x().spawners].map(([k, rule]): [BlockKey, string] => [k, rule.mob]),
+  import: (l) => { x().spawners = new Map(list<[string, string]>(l).map(([k, kind]) => [k, new SpawnerCore(kind)])); },
+});
+W.register({ key: 'npc', schema: v.unknown(), export: () => x().npc, import: (n) => { x().npc = n ?? null; } });
+W.register({ key: 'dim', schema: v.picklist([0, 1]), export: () => game.curDim, import: nothing });
+W.register({
+  key: 'otherDim', schema: v.object({ ...dimLists, playerPos: opt(bodyPos), playerSpawn: opt(bodyPos) }),
+  export: () => { const other = game.dimData[game.curDim === 1 ? 0 : 1] as DimState | null; return other ? toArrays(other) : null; },
+  import: nothing,
+});
 
 /** The running world as a save record; the dimension shown goes to `world`, the other to `otherDim`. */
 export function buildSaveData(): SavedWorld {
-  const meta = game.worldMeta!;
-  const x = worldExtras;
-  const other = game.dimData[game.curDim === 1 ? 0 : 1] as DimState | null;
-  return {
-    name: meta.name,
-    seed: meta.seed,
-    mode: runningPlayer().creative ? 'creative' : 'survival',
-    rd: runningWorld().renderDistance ?? (Number(meta.rd) || 6),
-    world: runningWorld().exportState(),
-    player: buildPlayer(),
-    dayTime: game.dayTime,
-    totalDays: game.totalDays,
-    ach: game.ach ? game.ach.export() : [],
-    skills: x.skills ? { ...x.skills.export() } : {},
-    quests: x.quests ? { ...x.quests.export() } : {},
-    smelters: exportSmelters(x.smelters),
-    mapUnlocked: x.mapUnlocked,
-    discovered: [...x.discovered],
-    questHistory: x.questHistory.slice(-QUEST_HISTORY_MAX),
-    villages: [...x.villages],
-    structs: [...x.structs],
-    faction: openWorld.faction,
-    grudges: openWorld.grudges,
-    traitors: [...x.traitors],
-    kingdom: openWorld.kingdom,
-    flags: openWorld.flags.map((f) => [f[0], f[1], f[2]] as [number, number, number]),
-    castles: [...x.castles],
-    bossKilled: [...x.bossKilled],
-    spawners: [...x.spawners].map(([k, rule]): [BlockKey, string] => [k, rule.mob]),
-    npc: x.npc,
-    dim: game.curDim,
-    otherDim: other ? toArrays(other) : null,
-  };
-}
-
-function applyPlayer(sp: Partial<SavedPlayer>): void {
-  const p = runningPlayer();
-  const inv = runningInv();
-  const x = worldExtras;
-  // 3. body, vitals and slots
-  if (sp.magicSchool) classState.magicSchool = sp.magicSchool;
-  if (sp.playerClass) classState.playerClass = sp.playerClass;
-  if (isObj(sp.pos)) p.pos = vec(sp.pos as Vec3);
-  if (isObj(sp.spawn)) p.spawn = vec(sp.spawn as Vec3);
-  p.health = num(sp.health, p.health);
-  p.food = num(sp.food, p.food);
-  p.saturation = num(sp.sat, 5);
-  p.xp = num(sp.xp, 0);
-  p.level = num(sp.level, 0);
-  if (Array.isArray(sp.inv)) inv.main = padded(copySlots(sp.inv), MAIN_SLOTS);
-  if (Array.isArray(sp.armor)) inv.armor = copySlots(sp.armor);
-  if (Array.isArray(sp.trinkets)) inv.trinkets = copySlots(sp.trinkets);
-  inv.trinkets = padded(inv.trinkets, TRINKET_SLOTS);
-
-  // 4. character and profession
-  x.charXp = num(sp.charXp, 0);
-  x.charProg = { mythic: 0, clears: 0, bosses: 0, ...(isObj(sp.charProg) ? sp.charProg : {}) };
-  const prof: Record<string, unknown> = isObj(sp.prof) ? sp.prof : {};
-  progress.profession = typeof prof.p === 'string' ? prof.p : null;
-  progress.profXp = num(prof.xp, 0);
-  hooks._profession = progress.profession;
-  hooks._profLevel = profLevel();
-  if (typeof sp.pspec === 'string') hooks._profSpec9 = sp.pspec;
-  if (typeof sp.cspec === 'string') {
-    hooks._classSpec9 = sp.cspec;
-    if (sp.cspec === 'klingentanz') hooks._offSlotUnlocked = true;
-  }
-
-  // 5. the rest of the character
-  if (isObj(sp.loadouts)) x.loadouts = { A: sp.loadouts.A ?? null, B: sp.loadouts.B ?? null };
-  if (isObj(sp.achSet)) x.achSet = { ...sp.achSet };
-  x.mountSet = isObj(sp.mountSet) ? { ...sp.mountSet } : {};
-  x.chainClears = int32(sp.chainClears);
-  x.fishCount = int32(sp.fishCount);
-  x.cq = isObj(sp.cq) ? structuredClone(sp.cq) : {};
-  if (isObj(sp.charProfiles)) x.charProfiles = structuredClone(sp.charProfiles);
-  if (typeof sp.charSlot === 'number') x.charSlot = sp.charSlot | 0;
-  if (hooks._charInfo) hooks._charInfo = { ...hooks._charInfo, level: charLevel(), pct: charLvlPct() };
-
-  // 6. map, off-hand, combat bar and purse
-  if ('mapSlot' in sp) inv.mapSlot = copyStack(sp.mapSlot);
-  if ('offSlot' in sp) inv.offSlot = copyStack(sp.offSlot);
-  if (Array.isArray(sp.abar)) inv.abar = padded(copySlots(sp.abar), ABAR_SLOTS);
-  hooks._gold9 = int32(sp.gold);
-  x.mapUnlocked = !!sp.mapUnlocked;
-  if (x.mapUnlocked && !inv.mapSlot) inv.mapSlot = { id: I.KARTE, count: 1 };
-
-  if (Array.isArray(sp.glyphs9)) classRun().glyphs = sp.glyphs9.filter((g): g is string => typeof g === 'string');
-
-  // 7. armour again, padded
-  inv.armor = padded(Array.isArray(sp.armor) ? copySlots(sp.armor) : [], ARMOR_SLOTS);
+  return worldSections.export();
 }
 
 /**
- * Applies a save record to the world and inventory just built, in the reader's order. Older
+ * Applies a save record to the world and inventory just built, in the record's order. Older
  * records lack fields: each missing one takes its default. The dimension fields were taken
  * before the world was built.
  */
 export function applySavedWorld(save: Partial<SavedWorld>): void {
-  const x = worldExtras;
-  // 2. world and time of day
-  runningWorld().importState(isObj(save.world) ? save.world : {});
-  game.dayTime = num(save.dayTime, 0.25);
-
-  applyPlayer(isObj(save.player) ? (save.player as Partial<SavedPlayer>) : {});
-
-  // 8. the world's progress and settlements
-  game.totalDays = num(save.totalDays, 0);
-  game.ach?.import(list(save.ach));
-  if (x.skills) {
-    x.skills.import(isObj(save.skills) ? save.skills : null);
-    applyPetPerks();
-  }
-  x.quests?.import(isObj(save.quests) ? save.quests : null);
-  x.smelters = importSmelters(save.smelters);
-  // the world's own flag wins; an older record without it keeps the player's
-  if (typeof save.mapUnlocked === 'boolean') x.mapUnlocked = save.mapUnlocked;
-  x.discovered = new Set(list<number>(save.discovered));
-  x.questHistory = list(save.questHistory).slice(-QUEST_HISTORY_MAX);
-  x.villages = new Map(list<[string, unknown]>(save.villages));
-  x.structs = new Map(list<[string, unknown]>(save.structs));
-  openWorld.faction = isObj(save.faction) ? (save.faction as typeof openWorld.faction) : null;
-  openWorld.grudges = isObj(save.grudges) ? (save.grudges as typeof openWorld.grudges) : {};
-  x.traitors = list<string>(save.traitors);
-  openWorld.kingdom = isObj(save.kingdom) ? save.kingdom : null;
-  openWorld.flags = list<[number, number, number]>(save.flags);
-  x.castles = new Map(list<[string, unknown]>(save.castles));
-  x.bossKilled = new Set(list<string>(save.bossKilled));
-  x.spawners = new Map(list<[string, string]>(save.spawners).map(([k, kind]) => [k, new SpawnerCore(kind)]));
-  x.npc = save.npc ?? null;
-
+  worldSections.import(save);
   runningInv().changed();
 }

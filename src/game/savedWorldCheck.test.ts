@@ -3,6 +3,9 @@ import { checkSavedWorld, repairSavedWorld } from './savedWorldCheck';
 import { mulberry32 } from '../world/noise';
 import { B } from '../world/blocks';
 import { I } from '../items/items';
+import { registerSaveOwners } from '../classes/testSaveSections';
+
+registerSaveOwners();
 
 /** A record as the game writes it, small but with every kind of field filled. */
 function good(): Record<string, any> {

@@ -4,167 +4,15 @@
 // out of memory, a huge slot list freezes the inventory screen. Import refuses such a record;
 // loading repairs the fields that fail to their defaults and keeps the rest.
 import * as v from 'valibot';
-import type { SavedWorld } from './savedWorld';
-import { B, BLOCKS } from '../world/blocks';
-import { parseBlockKey, validBlockEntity, validStack } from '../world/blockEntities';
-import { SMELTER_DIM_SUFFIX } from '../items/smeltery';
+import { DIM_LISTS, worldSections, playerSections, type SavedWorld } from './savedWorld';
 import { tooDeepField } from './nesting';
-import { boundedPairs, overBounds, type PairBound } from './listBounds';
-
-/** How far from the origin a body or a flag may stand; beyond it positions lose their precision. */
-export const WORLD_LIMIT = 10_000_000;
-export const BODY_Y_MIN = -64;
-export const BODY_Y_MAX = 320;
-/** The new-world form's render-distance slider. */
-export const RD_MIN = 3;
-export const RD_MAX = 10;
-/** Health above this comes from no gear; below or at 0 the body is dead. */
-export const HEALTH_MAX = 1000;
-export const FOOD_MAX = 20;
-export const LEVEL_MAX = 1000;
-/** 36 main slots and up to 3 saddlebag slots. */
-export const MAIN_SLOTS_MAX = 39;
-export const ARMOR_SLOTS = 4;
-export const TRINKET_SLOTS = 6;
-export const ABAR_SLOTS = 3;
-const CHAR_SLOTS = 4;
-const INT32_MAX = 2 ** 31 - 1;
-const ID_TEXT_MAX = 40;
-/** One glyph per class. */
-const GLYPHS_MAX = 6;
-
-const num = (min: number, max: number) => v.pipe(v.number(), v.finite(), v.minValue(min), v.maxValue(max));
-const int = (min: number, max: number) => v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max));
-const idText = v.pipe(v.string(), v.maxLength(ID_TEXT_MAX));
-const record = v.record(v.string(), v.unknown());
-const opt = <S extends v.GenericSchema>(s: S) => v.nullish(s);
-
-const coord = num(-WORLD_LIMIT, WORLD_LIMIT);
-const bodyPos = v.object({ x: coord, y: num(BODY_Y_MIN, BODY_Y_MAX), z: coord });
-
-const stack = v.custom<unknown>(validStack, 'unknown item, count outside its stack size or a field of the wrong type');
-const slots = (max: number) => v.pipe(v.array(stack), v.maxLength(max));
-
-const blockKey = v.custom<string>((k) => parseBlockKey(k) !== null, 'not a block position');
-// a crucible of the caverns carries the dimension after its position
-const smelterKey = v.custom<string>((k) => typeof k === 'string' && parseBlockKey(k.endsWith(SMELTER_DIM_SUFFIX) ? k.slice(0, -SMELTER_DIM_SUFFIX.length) : k) !== null, 'not a crucible position');
-const blockId = v.custom<number>((id) => typeof id === 'number' && Number.isInteger(id) && BLOCKS[id] !== undefined, 'unknown block');
-const pairs = <S extends v.GenericSchema>(key: v.GenericSchema, value: S) => v.array(v.tuple([key, value]));
-
-/*
- * The longest lists play can make. Every block entity, crucible, spawner and pressure plate of a
- * world is worked every frame, so their number is bounded per chunk (a full layer) and per world;
- * the other lists grow with play but not beyond these.
- */
-export const PER_CHUNK_MAX = 256;
-export const TICKED_MAX = 4096;
-const EDITS_MAX = 1_000_000;
-const NOTES_MAX = 1024;
-/** More than all item and block kinds together. */
-const KINDS_MAX = 4096;
-const ticked: PairBound = { max: EDITS_MAX, perChunk: PER_CHUNK_MAX, total: TICKED_MAX };
-/** Bounds by list name; the repair cuts a list that passes them back to them. */
-export const LIST_BOUNDS = {
-  edits: { ...ticked, counts: (id) => id === B.PLATE },
-  blockData: { max: EDITS_MAX },
-  blockEntities: ticked,
-  smelters: ticked,
-  spawners: ticked,
-  discovered: { max: KINDS_MAX },
-  villages: { max: TICKED_MAX },
-  structs: { max: TICKED_MAX },
-  castles: { max: NOTES_MAX },
-  ach: { max: NOTES_MAX },
-  questHistory: { max: NOTES_MAX },
-  traitors: { max: NOTES_MAX },
-  flags: { max: NOTES_MAX },
-  bossKilled: { max: NOTES_MAX },
-} satisfies Record<string, PairBound>;
-type BoundedList = keyof typeof LIST_BOUNDS;
-const bounded = <S extends v.GenericSchema<unknown, unknown[]>>(name: BoundedList, list: S) => boundedPairs(list, LIST_BOUNDS[name]);
-
-const dimLists = {
-  edits: opt(bounded('edits', pairs(blockKey, blockId))),
-  blockData: opt(bounded('blockData', pairs(blockKey, v.pipe(v.number(), v.finite())))),
-  blockEntities: opt(bounded('blockEntities', pairs(blockKey, v.custom<unknown>(validBlockEntity, 'not a chest or furnace record')))),
-};
-
-const playerSchema = v.object({
-  pos: opt(bodyPos),
-  spawn: opt(bodyPos),
-  health: opt(v.pipe(v.number(), v.gtValue(0), v.maxValue(HEALTH_MAX))),
-  food: opt(num(0, FOOD_MAX)),
-  sat: opt(num(0, FOOD_MAX)),
-  xp: opt(num(0, 1e9)),
-  level: opt(int(0, LEVEL_MAX)),
-  magicSchool: opt(idText),
-  playerClass: opt(idText),
-  inv: opt(slots(MAIN_SLOTS_MAX)),
-  armor: opt(slots(ARMOR_SLOTS)),
-  trinkets: opt(slots(TRINKET_SLOTS)),
-  charXp: opt(num(0, 1e12)),
-  charProg: opt(v.object({ mythic: opt(int(0, INT32_MAX)), clears: opt(int(0, INT32_MAX)), bosses: opt(int(0, INT32_MAX)) })),
-  prof: opt(v.object({ p: opt(idText), xp: opt(num(0, 1e12)) })),
-  loadouts: opt(record),
-  achSet: opt(v.record(v.string(), v.pipe(v.number(), v.finite()))),
-  mountSet: opt(v.record(v.string(), v.pipe(v.number(), v.finite()))),
-  chainClears: opt(int(0, INT32_MAX)),
-  fishCount: opt(int(0, INT32_MAX)),
-  cq: opt(record),
-  charProfiles: opt(record),
-  charSlot: opt(int(0, CHAR_SLOTS - 1)),
-  mapSlot: opt(stack),
-  offSlot: opt(stack),
-  abar: opt(slots(ABAR_SLOTS)),
-  gold: opt(int(0, INT32_MAX)),
-  mapUnlocked: opt(v.boolean()),
-  pspec: opt(idText),
-  cspec: opt(idText),
-  glyphs9: opt(v.pipe(v.array(idText), v.maxLength(GLYPHS_MAX))),
-});
-
-/** The saved world as the game accepts it. Fields an older record lacks are allowed to be missing. */
-export const savedWorldSchema = v.object({
-  name: v.pipe(v.string(), v.minLength(1)),
-  seed: v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.minLength(1))]),
-  mode: opt(v.picklist(['creative', 'survival'])),
-  rd: opt(int(RD_MIN, RD_MAX)),
-  world: opt(v.object(dimLists)),
-  player: opt(playerSchema),
-  dayTime: opt(num(0, 1)),
-  totalDays: opt(int(0, INT32_MAX)),
-  ach: opt(bounded('ach', v.array(v.unknown()))),
-  skills: opt(record),
-  quests: opt(record),
-  smelters: opt(bounded('smelters', pairs(smelterKey, v.unknown()))),
-  mapUnlocked: opt(v.boolean()),
-  discovered: opt(bounded('discovered', v.array(v.pipe(v.number(), v.integer())))),
-  questHistory: opt(bounded('questHistory', v.array(v.unknown()))),
-  villages: opt(bounded('villages', pairs(v.string(), v.unknown()))),
-  structs: opt(bounded('structs', pairs(v.string(), v.unknown()))),
-  faction: opt(record),
-  grudges: opt(record),
-  traitors: opt(bounded('traitors', v.array(v.string()))),
-  kingdom: opt(record),
-  flags: opt(bounded('flags', v.array(v.tuple([int(-WORLD_LIMIT, WORLD_LIMIT), int(0, 95), int(-WORLD_LIMIT, WORLD_LIMIT)])))),
-  castles: opt(bounded('castles', pairs(v.string(), v.unknown()))),
-  bossKilled: opt(bounded('bossKilled', v.array(v.string()))),
-  spawners: opt(bounded('spawners', pairs(blockKey, idText))),
-  npc: opt(v.unknown()),
-  dim: opt(v.picklist([0, 1])),
-  otherDim: opt(v.object({ ...dimLists, playerPos: opt(bodyPos), playerSpawn: opt(bodyPos) })),
-  savedAt: opt(v.union([v.number(), v.string()])),
-});
-
-// What the game writes must pass its own check.
-export type CheckedWorld = v.InferInput<typeof savedWorldSchema>;
-const _writerFits = (s: SavedWorld): CheckedWorld => s;
-void _writerFits;
+import { overBounds } from './listBounds';
+import { LIST_BOUNDS, type BoundedList } from './saveSchema';
 
 type PathKey = string | number;
 
 function issuePaths(rec: unknown): PathKey[][] {
-  const r = v.safeParse(savedWorldSchema, rec);
+  const r = v.safeParse(worldSections.schema(), rec);
   if (r.success) return [];
   return r.issues.map((i) => (i.path ?? []).map((p) => p.key as PathKey));
 }
@@ -186,10 +34,9 @@ export function checkSavedWorld(rec: unknown): string[] {
 }
 
 /** Lists whose entries are dropped one by one when they fail. */
-const ENTRY_LISTS = new Set(['smelters', 'discovered', 'villages', 'structs', 'traitors', 'flags', 'castles', 'bossKilled', 'spawners', 'ach', 'questHistory']);
-const DIM_LISTS = new Set(Object.keys(dimLists));
+const isEntryList = (key: string): boolean => worldSections.get(key)?.mend === 'drop';
 /** Slot lists keep their places: a failing slot becomes empty. */
-const SLOT_LISTS = new Set(['inv', 'armor', 'trinkets', 'abar']);
+const isSlotList = (key: string): boolean => playerSections.get(key)?.mend === 'empty';
 
 type Obj = Record<string, unknown>;
 const isObj = (x: unknown): x is Obj => typeof x === 'object' && x !== null && !Array.isArray(x);
@@ -206,9 +53,9 @@ function cutBack(name: string, list: unknown): Mend[] {
 
 function mendFor(rec: Obj, path: PathKey[]): Mend[] | null {
   const [top, second, third] = path;
-  if (typeof top !== 'string' || top === 'name' || top === 'seed') return null;
+  if (typeof top !== 'string' || worldSections.get(top)?.required) return null;
   const owner = rec[top];
-  if (ENTRY_LISTS.has(top) && typeof second === 'number' && Array.isArray(owner)) return [{ kind: 'drop', list: owner, index: second }];
+  if (isEntryList(top) && typeof second === 'number' && Array.isArray(owner)) return [{ kind: 'drop', list: owner, index: second }];
   if ((top === 'world' || top === 'otherDim') && isObj(owner) && typeof second === 'string') {
     const list = owner[second];
     if (DIM_LISTS.has(second) && typeof third === 'number' && Array.isArray(list)) return [{ kind: 'drop', list, index: third }];
@@ -217,10 +64,10 @@ function mendFor(rec: Obj, path: PathKey[]): Mend[] | null {
   }
   if (top === 'player' && isObj(owner) && typeof second === 'string') {
     const list = owner[second];
-    if (SLOT_LISTS.has(second) && typeof third === 'number' && Array.isArray(list)) return [{ kind: 'empty', list, index: third }];
+    if (isSlotList(second) && typeof third === 'number' && Array.isArray(list)) return [{ kind: 'empty', list, index: third }];
     return [{ kind: 'forget', owner, key: second }];
   }
-  const cut = second === undefined && ENTRY_LISTS.has(top) ? cutBack(top, owner) : [];
+  const cut = second === undefined && isEntryList(top) ? cutBack(top, owner) : [];
   return cut.length ? cut : [{ kind: 'forget', owner: rec, key: top }];
 }
 

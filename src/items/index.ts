@@ -8,6 +8,7 @@ import { tickSmelters } from './smeltery';
 import { closeUpgrader, openUpgrader, tickT10Aura, upgraderOpen } from './upgrader';
 import { I } from './items';
 import { register as registerGearRules } from './gearRules';
+import { register as registerSaveSections } from './saveSections';
 
 registeringFor('items');
 
@@ -31,3 +32,4 @@ registerWindow({
 // While open, a click on the view must not capture the mouse again.
 registerWindow({ id: 'upgrader', freesPointer: true, pauses: false, closesOnEscape: false, isOpen: upgraderOpen, close: closeUpgrader });
 registerGearRules();
+registerSaveSections();

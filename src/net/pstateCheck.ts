@@ -7,7 +7,7 @@ import * as v from 'valibot';
 import { validStack } from '../world/blockEntities';
 import {
   WORLD_LIMIT, BODY_Y_MIN, BODY_Y_MAX, HEALTH_MAX, FOOD_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, ARMOR_SLOTS, TRINKET_SLOTS, ABAR_SLOTS,
-} from '../game/savedWorldCheck';
+} from '../game/saveSchema';
 import { CHAR_SLOTS } from './charStore';
 import { knownGlyphs } from '../classes/gear';
 import { tooDeepField } from '../game/nesting';

@@ -7,6 +7,7 @@ import { tickSeason, tickSiege } from './director';
 import { register as registerPerkRules } from './perkRules';
 import { registerKeyActions } from '../game/keyActions';
 import { MAP_KEYS } from './keys';
+import { register as registerSaveSections } from './saveSections';
 
 registeringFor('openworld');
 
@@ -19,3 +20,4 @@ registerSubsystem({
 });
 registerPerkRules();
 registerKeyActions(MAP_KEYS);
+registerSaveSections();

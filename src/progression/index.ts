@@ -4,6 +4,7 @@ import { game } from '../game/state';
 import { tickQuestLog, tickQuestMarks } from './quests';
 import { tickLegend9, tickTutorial } from './character';
 import { register as registerBuffRules } from './buffRules';
+import { register as registerSaveSections } from './saveSections';
 
 registeringFor('progression');
 
@@ -17,3 +18,4 @@ registerSubsystem({
   ],
 });
 registerBuffRules();
+registerSaveSections();
