@@ -7,7 +7,7 @@ import { RESPAWN_FOOD, RESPAWN_SATURATION } from './player';
 import { SaveSections } from './saveSections';
 import {
   ARMOR_SLOTS as ARMOR_MAX, CHAR_SLOTS, FOOD_MAX, HEALTH_MAX, INT32_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, ABAR_SLOTS as ABAR_MAX,
-  RD_MAX, RD_MIN, TRINKET_SLOTS as TRINKET_MAX, WORLD_LIMIT, blockId, blockKey, bodyPos, bounded, idText, int, num as range, opt, pairs, record, slots, stack,
+  RD_MAX, RD_MIN, TRINKET_SLOTS as TRINKET_MAX, blockId, blockKey, bodyPos, bounded, idText, int, num as range, opt, pairs, record, slots, stack,
 } from './saveSchema';
 import { SpawnerCore } from '../world/structures';
 import { validBlockEntity } from '../world/blockEntities';

@@ -2,19 +2,18 @@
 // goes up every 20 s of play, after important changes and on leaving; the state the first
 // `welcome` brought is restored once play has started. Until that restore has succeeded nothing
 // is sent: a state built before it would overwrite all four characters the server keeps.
-import { game, runningPlayer, worldExtras, runningInv } from '../game/state';
+import { game, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
 import { currentRun, worldSlot, type WorldRun } from '../game/worldRun';
 import { classState } from '../classes/state';
-import { I } from '../items/items';
 import { openWorld } from '../openworld/state';
-import { progress, profLevel } from '../progression/character';
-import { refreshCharInfo } from './charXp';
 import { showToast } from '../frontend/toast';
 import { t } from '../frontend/i18n';
 import { ROOM } from './roomState';
 import { offerClassChoice } from './roomStart';
-import { applyProfile, applyProfileExtras, paddedSlots, redrawHud, snapshotProfile } from './profiles';
+import { applyProfile, redrawHud, snapshotProfile } from './profiles';
+import { importProfileExtras } from './profileSections';
+import { stateSections } from './stateSections';
 import { HARDCORE_SLOT, charProfiles, saveCharProfiles, setLastPeople, wantedSlot, type CharacterCard } from './charStore';
 import type { CharacterProfile, PlayerState } from './types';
 
@@ -24,7 +23,6 @@ export const RESTORE_DELAY_MS = 800;
 const CLASS_CHECK_MS = 400;
 const SWITCH_DELAY_MS = 200;
 const ARRIVAL_DELAY_MS = 900;
-const TRINKET_SLOTS = 6;
 
 export class PstateSync {
   /** The restore of this connection has been started. */
@@ -96,22 +94,9 @@ function writeCards(fromScratch: boolean): void {
 
 /** The whole state, with the active slot's profile taken fresh from the running character. */
 export function buildPlayerState(): PlayerState {
-  const x = worldExtras, p = runningPlayer();
   const prof = snapshotProfile();
-  profiles()[String(x.charSlot)] = prof;
-  return {
-    inv: prof.inv, armor: prof.armor, trinkets: prof.trinkets,
-    charXp: x.charXp, charProg: { ...x.charProg }, prof: prof.prof, pspec: prof.pspec, cspec: prof.cspec,
-    loadouts: prof.loadouts, achSet: { ...x.achSet }, mountSet: { ...x.mountSet },
-    chainClears: x.chainClears | 0, fishCount: x.fishCount | 0, cq: prof.cq,
-    charProfiles: structuredClone(profiles()), charSlot: x.charSlot,
-    mapSlot: prof.mapSlot, offSlot: prof.offSlot, abar: prof.abar,
-    gold: prof.gold, mapUnlocked: x.mapUnlocked, pos: prof.pos, xp: p.xp, level: p.level,
-    magicSchool: prof.school, playerClass: prof.cls, hp: p.health,
-    faction: openWorld.faction ? { ...openWorld.faction } : null,
-    kingdom: openWorld.kingdom ? structuredClone(openWorld.kingdom) : null,
-    quests: x.quests ? x.quests.export() : null,
-  };
+  profiles()[String(worldExtras.charSlot)] = prof;
+  return stateSections.export(prof);
 }
 
 /** Sends the state now, when connected and no restore is pending or failed. */
@@ -151,50 +136,13 @@ export function tickPstate(dt: number, run: WorldRun | null = currentRun()): voi
   }
 }
 
-/** The top-level fields of the state into the running game. */
-function restoreFields(ps: PlayerState): void {
-  const p = runningPlayer(), inv = runningInv(), x = worldExtras;
-  if (ps.inv) inv.main = paddedSlots(ps.inv, inv.main.length);
-  if (ps.pos) p.pos = { ...ps.pos };
-  if (ps.xp !== undefined) p.xp = ps.xp;
-  if (ps.level !== undefined) p.level = ps.level;
-  if (ps.hp !== undefined) p.health = Math.max(1, Math.min(p.maxHealth, ps.hp));
-  if (ps.mapUnlocked && !inv.mapSlot) inv.mapSlot = { id: I.KARTE, count: 1 };
-  if ('mapSlot' in ps) inv.mapSlot = ps.mapSlot ? structuredClone(ps.mapSlot) : null;
-  if ('offSlot' in ps) inv.offSlot = ps.offSlot ? structuredClone(ps.offSlot) : null;
-  if (ps.abar) inv.abar = paddedSlots(ps.abar, inv.abar.length);
-  hooks._gold9 = ps.gold ?? 0;
-  if (ps.armor) inv.armor = paddedSlots(ps.armor, inv.armor.length);
-  if (ps.trinkets) inv.trinkets = paddedSlots(ps.trinkets, TRINKET_SLOTS);
-  if (ps.charProg) x.charProg = { ...ps.charProg };
-  if (ps.prof) {
-    progress.profession = ps.prof.p;
-    progress.profXp = ps.prof.xp;
-    hooks._profession = progress.profession;
-    hooks._profLevel = profLevel();
-  }
-  if (ps.pspec !== undefined) hooks._profSpec9 = ps.pspec || null;
-  if (ps.cspec !== undefined) {
-    hooks._classSpec9 = ps.cspec || null;
-    if (ps.cspec === 'klingentanz') hooks._offSlotUnlocked = true;
-  }
-  if (ps.loadouts) x.loadouts = structuredClone(ps.loadouts);
-  if (ps.achSet) x.achSet = { ...ps.achSet };
-  x.mountSet = ps.mountSet ? { ...ps.mountSet } : {};
-  x.chainClears = ps.chainClears ?? 0;
-  x.fishCount = ps.fishCount ?? 0;
-  x.cq = ps.cq ? structuredClone(ps.cq) : {};
-  x.charProfiles = ps.charProfiles ? structuredClone(ps.charProfiles) : {};
-  x.charSlot = ps.charSlot ?? 0;
-}
-
 /** The profile of the active slot decides class and school, and brings its honour, tree and food. */
 function restoreActive(): void {
   const active = profiles()[String(worldExtras.charSlot)];
   if (!active) return;
   if (active.cls) classState.playerClass = active.cls;
   if (active.school) classState.magicSchool = active.school;
-  applyProfileExtras(active);
+  importProfileExtras(active);
 }
 
 /** After the restore: the slot picked before joining becomes the running character. */
@@ -223,7 +171,7 @@ export function applyPendingPstate(run: WorldRun): void {
   // held before anything is restored: the restore's own changes do not count as acting
   if (room.pendingReset.length) sync.held = true;
   try {
-    restoreFields(ps);
+    stateSections.import(ps);
     restoreActive();
   } catch (e) {
     console.warn('[Net] player state not restored', e);
@@ -235,7 +183,6 @@ export function applyPendingPstate(run: WorldRun): void {
   sync.failed = false;
   sync.applied = true;
   setTimeout(() => { if (!run.ended && !classState.playerClass) offerClassChoice(); }, CLASS_CHECK_MS);
-  if (ps.charXp !== undefined) { worldExtras.charXp = ps.charXp; refreshCharInfo(); }
   setTimeout(() => {
     if (run.ended) return;
     run.events.emit('equipmentChanged', {});
@@ -252,9 +199,6 @@ export function applyPendingPstate(run: WorldRun): void {
       sync.fresh = false;
     }, ARRIVAL_DELAY_MS);
   }, SWITCH_DELAY_MS);
-  if (ps.faction !== undefined) openWorld.faction = ps.faction;
-  if (ps.kingdom !== undefined) openWorld.kingdom = ps.kingdom as typeof openWorld.kingdom;
-  try { worldExtras.quests?.import(ps.quests ?? null); } catch (e) { console.warn('[Net] quests', e); }
   redrawHud();
   showToast('💾 ' + t('stateRestored'), '', '✅');
 }
