@@ -18,9 +18,12 @@ import { charProfiles } from './charStore';
 import type { PlayerState } from './types';
 import { startSubsystems } from '../game/subsystems';
 import './index';
+import { registerSaveOwners } from '../classes/testSaveSections';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../frontend/toast', async (orig) => ({ ...(await orig<object>()), showToast: toast }));
+
+registerSaveOwners();
 
 let w: TestWorld;
 const run = () => currentRun()!;

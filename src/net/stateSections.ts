@@ -1,15 +1,12 @@
 // The fields of the room's player state, each with its check, how it is written from the
-// running character (the active slot's fresh profile in hand) and how it is restored.
+// running character (the active slot's fresh profile in hand) and how it is restored. The class
+// layer, progression and the open world add theirs from their folders.
 import * as v from 'valibot';
 import { runningPlayer, runningInv, worldExtras as x } from '../game/state';
 import { hooks } from '../game/hooks';
 import { SaveSections } from '../game/saveSections';
-import { ABAR_SLOTS, ARMOR_SLOTS, CHAR_SLOTS, HEALTH_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, TRINKET_SLOTS } from '../game/saveSchema';
+import { ABAR_SLOTS, ARMOR_SLOTS, CHAR_SLOTS, HEALTH_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, TRINKET_SLOTS, int, num, record } from '../game/saveSchema';
 import { I, type ItemStack } from '../items/items';
-import { openWorld } from '../openworld/state';
-import { progress, profLevel } from '../progression/character';
-import { refreshCharInfo } from './charXp';
-import { INT32_MAX, idText, int, num, record } from '../game/saveSchema';
 import { loadouts, pos, prof, prog, slots, stack, times, whole } from './pstateSchema';
 import type { CharacterProfile, PlayerState } from './types';
 
@@ -29,29 +26,11 @@ export const stateSections = new SaveSections<PlayerState, CharacterProfile>([
 ]);
 
 const inv = runningInv, player = runningPlayer;
-const nothing = (): void => {};
 const S = stateSections;
 S.register({ key: 'inv', schema: slots(MAIN_SLOTS_MAX), export: (c) => c.inv, import: (s) => { if (s) inv().main = paddedSlots(s, inv().main.length); } });
 S.register({ key: 'armor', schema: slots(ARMOR_SLOTS), export: (c) => c.armor, import: (s) => { if (s) inv().armor = paddedSlots(s, inv().armor.length); } });
 S.register({ key: 'trinkets', schema: slots(TRINKET_SLOTS), export: (c) => c.trinkets, import: (s) => { if (s) inv().trinkets = paddedSlots(s, TRINKET_SLOTS); } });
-S.register({ key: 'charXp', schema: num(0, 1e12), export: () => x.charXp, import: (n) => { if (n !== undefined) { x.charXp = n; refreshCharInfo(); } } });
 S.register({ key: 'charProg', schema: prog, export: () => ({ ...x.charProg }), import: (c) => { if (c) x.charProg = { ...c }; } });
-S.register({
-  key: 'prof', schema: prof, export: (c) => c.prof,
-  import: (p) => {
-    if (!p) return;
-    progress.profession = p.p;
-    progress.profXp = p.xp;
-    hooks._profession = progress.profession;
-    hooks._profLevel = profLevel();
-  },
-});
-S.register({ key: 'pspec', schema: idText, export: (c) => c.pspec, import: (s) => { if (s !== undefined) hooks._profSpec9 = s || null; } });
-// the path `klingentanz` unlocks the off-hand slot
-S.register({
-  key: 'cspec', schema: idText, export: (c) => c.cspec,
-  import: (s) => { if (s === undefined) return; hooks._classSpec9 = s || null; if (s === 'klingentanz') hooks._offSlotUnlocked = true; },
-});
 S.register({ key: 'loadouts', schema: loadouts, export: (c) => c.loadouts, import: (l) => { if (l) x.loadouts = structuredClone(l); } });
 S.register({ key: 'achSet', schema: times, export: () => ({ ...x.achSet }), import: (a) => { if (a) x.achSet = { ...a }; } });
 S.register({ key: 'mountSet', schema: times, export: () => ({ ...x.mountSet }), import: (m) => { x.mountSet = m ? { ...m } : {}; } });
@@ -76,19 +55,4 @@ S.register({
 S.register({ key: 'pos', schema: pos, export: (c) => c.pos, import: (p) => { if (p) player().pos = { ...p }; } });
 S.register({ key: 'xp', schema: num(0, 1e9), export: () => player().xp, import: (n) => { if (n !== undefined) player().xp = n; } });
 S.register({ key: 'level', schema: int(0, LEVEL_MAX), export: () => player().level, import: (n) => { if (n !== undefined) player().level = n; } });
-// class and school come from the active profile
-S.register({ key: 'magicSchool', schema: idText, export: (c) => c.school, import: nothing });
-S.register({ key: 'playerClass', schema: idText, export: (c) => c.cls, import: nothing });
 S.register({ key: 'hp', schema: num(0, HEALTH_MAX), export: () => player().health, import: (n) => { if (n !== undefined) player().health = Math.max(1, Math.min(player().maxHealth, n)); } });
-S.register({
-  key: 'faction', schema: v.nullable(v.object({ id: idText, rep: num(-INT32_MAX, INT32_MAX) })),
-  export: () => (openWorld.faction ? { ...openWorld.faction } : null), import: (f) => { if (f !== undefined) openWorld.faction = f; },
-});
-S.register({
-  key: 'kingdom', schema: v.nullable(record), export: () => (openWorld.kingdom ? structuredClone(openWorld.kingdom) : null),
-  import: (k) => { if (k !== undefined) openWorld.kingdom = k as typeof openWorld.kingdom; },
-});
-S.register({
-  key: 'quests', schema: v.unknown(), export: () => (x.quests ? x.quests.export() : null),
-  import: (q) => { try { x.quests?.import(q ?? null); } catch (e) { console.warn('[Net] quests', e); } },
-});

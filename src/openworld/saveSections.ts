@@ -1,20 +1,41 @@
-// The open world's fields of the saved world: the player's people, grudges, kingdom and siege flags.
+// The open world's fields of the saved world, the room's player state and the character
+// profile: the player's people, grudges, kingdom and siege flags.
 import * as v from 'valibot';
 import { worldSections } from '../game/savedWorld';
-import { WORLD_LIMIT, bounded, int, record } from '../game/saveSchema';
+import { INT32_MAX, WORLD_LIMIT, bounded, idText, int, num, record } from '../game/saveSchema';
 import { openWorld } from './state';
+import { stateSections } from '../net/stateSections';
+import { profileSections } from '../net/profileSections';
 
 const isObj = (o: unknown): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o);
 
+const nothing = (): void => {};
+
 export function register(): void {
-  const S = worldSections;
-  S.register({ key: 'faction', schema: record, export: () => openWorld.faction, import: (f) => { openWorld.faction = isObj(f) ? (f as typeof openWorld.faction) : null; } });
-  S.register({ key: 'grudges', schema: record, export: () => openWorld.grudges, import: (g) => { openWorld.grudges = isObj(g) ? (g as typeof openWorld.grudges) : {}; } });
-  S.register({ key: 'kingdom', schema: record, export: () => openWorld.kingdom, import: (k) => { openWorld.kingdom = isObj(k) ? k : null; } });
-  S.register({
+  const W = worldSections;
+  W.register({ key: 'faction', schema: record, export: () => openWorld.faction, import: (f) => { openWorld.faction = isObj(f) ? (f as typeof openWorld.faction) : null; } });
+  W.register({ key: 'grudges', schema: record, export: () => openWorld.grudges, import: (g) => { openWorld.grudges = isObj(g) ? (g as typeof openWorld.grudges) : {}; } });
+  W.register({ key: 'kingdom', schema: record, export: () => openWorld.kingdom, import: (k) => { openWorld.kingdom = isObj(k) ? k : null; } });
+  W.register({
     key: 'flags', mend: 'drop',
     schema: bounded('flags', v.array(v.tuple([int(-WORLD_LIMIT, WORLD_LIMIT), int(0, 95), int(-WORLD_LIMIT, WORLD_LIMIT)]))),
     export: () => openWorld.flags.map((f) => [f[0], f[1], f[2]] as [number, number, number]),
     import: (l) => { openWorld.flags = Array.isArray(l) ? l : []; },
   });
+
+  const S = stateSections, C = profileSections;
+  S.register({
+    key: 'faction', schema: v.nullable(v.object({ id: idText, rep: num(-INT32_MAX, INT32_MAX) })),
+    export: () => (openWorld.faction ? { ...openWorld.faction } : null), import: (f) => { if (f !== undefined) openWorld.faction = f; },
+  });
+  S.register({
+    key: 'kingdom', schema: v.nullable(record), export: () => (openWorld.kingdom ? structuredClone(openWorld.kingdom) : null),
+    import: (k) => { if (k !== undefined) openWorld.kingdom = k as typeof openWorld.kingdom; },
+  });
+  C.register({
+    key: 'fid', schema: idText, export: () => openWorld.faction?.id ?? '',
+    import: (id, p) => { openWorld.faction = id ? { id, rep: p.frep ?? 0 } : null; },
+  });
+  // read with the people's id
+  C.register({ key: 'frep', schema: int(-INT32_MAX, INT32_MAX), export: () => Math.trunc(openWorld.faction?.rep ?? 0), import: nothing });
 }

@@ -1,14 +1,20 @@
-// Progression's fields of the saved world and its player: achievements, skills, quests, the
-// character's experience and the profession.
+// Progression's fields of the saved world, its player, the room's player state and the
+// character profile: achievements, skills, quests, the character's experience and the profession.
 import * as v from 'valibot';
 import { playerSections, worldSections } from '../game/savedWorld';
-import { bounded, idText, num, record } from '../game/saveSchema';
+import { LEVEL_MAX, bounded, idText, int, num, record } from '../game/saveSchema';
 import { game, worldExtras as x } from '../game/state';
 import { hooks } from '../game/hooks';
 import { applyPetPerks, charLevel, charLvlPct, profLevel, progress } from './character';
+import { stateSections } from '../net/stateSections';
+import { profileSections } from '../net/profileSections';
+import { prof } from '../net/pstateSchema';
+import { refreshCharInfo } from '../net/charXp';
 
 const isObj = (o: unknown): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o);
 const numOr = (n: unknown, dflt: number): number => (typeof n === 'number' && Number.isFinite(n) ? n : dflt);
+
+const nothing = (): void => {};
 
 export function register(): void {
   const W = worldSections, P = playerSections;
@@ -35,4 +41,44 @@ export function register(): void {
     },
   });
   P.register({ key: 'pspec', schema: idText, export: () => hooks._profSpec9, import: (s) => { if (typeof s === 'string') hooks._profSpec9 = s; } });
+
+  const S = stateSections, C = profileSections;
+  S.register({ key: 'charXp', schema: num(0, 1e12), export: () => x.charXp, import: (n) => { if (n !== undefined) { x.charXp = n; refreshCharInfo(); } } });
+  S.register({
+    key: 'prof', schema: prof, export: (c) => c.prof,
+    import: (p) => {
+      if (!p) return;
+      progress.profession = p.p;
+      progress.profXp = p.xp;
+      hooks._profession = progress.profession;
+      hooks._profLevel = profLevel();
+    },
+  });
+  S.register({ key: 'pspec', schema: idText, export: (c) => c.pspec, import: (s) => { if (s !== undefined) hooks._profSpec9 = s || null; } });
+  S.register({
+    key: 'quests', schema: v.unknown(), export: () => (x.quests ? x.quests.export() : null),
+    import: (q) => { try { x.quests?.import(q ?? null); } catch (e) { console.warn('[Net] quests', e); } },
+  });
+  C.register({ key: 'xp', schema: num(0, 1e12), export: () => x.charXp, import: (n) => { x.charXp = n ?? 0; } });
+  C.register({
+    key: 'prof', schema: prof, export: () => ({ p: progress.profession, xp: progress.profXp }),
+    import: (p) => {
+      progress.profession = p?.p ?? null;
+      progress.profXp = p?.xp ?? 0;
+      hooks._profession = progress.profession;
+      hooks._profLevel = profLevel();
+    },
+  });
+  C.register({ key: 'pspec', schema: idText, export: () => hooks._profSpec9 ?? '', import: (s) => { hooks._profSpec9 = s || null; } });
+  // the level follows from the experience
+  C.register({ key: 'lvl', schema: int(0, LEVEL_MAX), export: () => charLevel(), import: nothing });
+  // no tree in the profile resets it: no level-ups, no points spent on any path
+  C.register({
+    key: 'skills', schema: v.nullable(record), export: () => (x.skills ? { ...x.skills.export() } : null),
+    import: (t) => {
+      const skills = x.skills;
+      if (!skills) return;
+      try { skills.import(t ?? null); applyPetPerks(); } catch (e) { console.warn('[Net] skill tree', e); }
+    },
+  });
 }
