@@ -291,3 +291,8 @@ export class RemotePlayers {
     }
   }
 }
+
+// the room's other players as shown, a field of the game state owned here
+declare module '../game/state' {
+  interface Game { remotePlayers: RemotePlayers | null }
+}

@@ -169,3 +169,12 @@ export function applyRunCfg(st: DungeonRun, c: RunCfg): void {
   st._dgDeaths = 0;
   if (c.waveKinds.length) st._dgWaveKinds = c.waveKinds;
 }
+
+declare module '../game/events' {
+  interface GameEvents {
+    /** A dungeon boss's death cleared the run on this client (the clear's rewards listen). */
+    dungeonCleared: { boss: Mob };
+    /** The run failed on this client (its time or its death limit ran out); the failure report listens. */
+    dungeonFailed: { reason: 'time' | 'deaths' };
+  }
+}

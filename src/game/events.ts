@@ -1,5 +1,6 @@
 // The game's typed events. Each running world has its own bus (`run.events`), so listeners
-// added for one world are gone with it.
+// added for one world are gone with it. A feature adds its own events to `GameEvents` from its
+// folder (declaration merging), so this list names none.
 import type { ItemStack } from '../items/items';
 import type { Mob } from '../creatures/entity';
 import type { MobKind } from '../creatures/mobs';
@@ -29,10 +30,6 @@ export interface GameEvents {
   progressKept: { what: 'class' | 'mount' };
   /** The room is about to be left (the connection is still open). */
   roomLeaving: Record<string, never>;
-  /** A dungeon boss's death cleared the run on this client (the clear's rewards listen). */
-  dungeonCleared: { boss: Mob };
-  /** The run failed on this client (its time or its death limit ran out); the failure report listens. */
-  dungeonFailed: { reason: 'time' | 'deaths' };
   /** A room player stands in a rift in the overworld: the dungeon lobby asks the server. */
   roomRift: { x: number; y: number; z: number };
   /** The active dimension changed (after the new world is in place). */

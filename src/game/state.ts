@@ -12,14 +12,9 @@ import type { BlockRules } from '../world/blockRules';
 import type { InventoryUI } from '../items/inventoryUI';
 import type { Inventory } from '../items/inventory';
 import type { EntityManager } from '../creatures/entityManager';
-import type { RemotePlayers } from '../avatars/remotePlayers';
-import type { Achievements } from '../progression/achievements';
 import type { DimState } from './savedWorld';
 import type { LockRequest } from './locks';
 import type { Net } from '../net/types';
-import type { AccountRecord } from '../services/account';
-import type { Skills } from '../progression/skills';
-import type { Quests } from '../progression/quests';
 import type { SpawnerCore } from '../world/structures';
 
 export type GameState = 'menu' | 'loading' | 'playing' | 'paused' | 'dead' | 'downed';
@@ -43,19 +38,18 @@ export interface WorldMeta {
   [k: string]: unknown;
 }
 
-/* The parts are typed by their own modules (`import type` adds no run-time dependency); tests
-   fill them with the partial fakes of `fakes.ts`. */
+/* The parts are typed by their own modules (`import type` adds no run-time dependency), and a
+   feature's parts by the feature, which adds them to this interface; tests fill them with the
+   partial fakes of `fakes.ts`. */
 export interface Game {
   state: GameState;
   world: World | null; player: Player | null; inv: Inventory | null; ui: InventoryUI | null;
   fluids: Fluids | null; redstone: Redstone | null; entities: EntityManager | null; farming: Farming | null;
   blockRules: BlockRules | null;
-  net: Net | null; remotePlayers: RemotePlayers | null;
+  net: Net | null;
   netPlayers: Map<string, { name: string; dim: number }>;
   moveT: number; entSnapT: number; bentSyncT: number;
-  account: AccountRecord | null;
   musicOn: boolean;
-  ach: Achievements | null;
   totalDays: number; wasNight: boolean; funkennacht: boolean; diedThisNight: boolean;
   sparkRainUntil: number; nextSparkRain: number; sparkRainDrops: number;
   curDim: 0 | 1;
@@ -174,12 +168,10 @@ export interface CharProgress { mythic: number; clears: number; bosses: number }
 
 /*
  * Values of the running world that other subsystems keep and the saved world carries: the
- * progression engines, the world's settlement and structure maps and the character's counters.
- * Fresh in every run.
+ * progression engines (typed by progression, which adds them here), the world's settlement and
+ * structure maps and the character's counters. Fresh in every run.
  */
 export interface WorldExtras {
-  skills: Skills | null;
-  quests: Quests | null;
   smelters: Map<string, unknown>;
   structs: Map<string, unknown>;
   /** Spawner rules by block key. */

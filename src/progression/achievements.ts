@@ -28,3 +28,8 @@ export class Achievements {
     this.got = new Set(Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : []);
   }
 }
+
+// the running world's achievements, a field of the game state owned here
+declare module '../game/state' {
+  interface Game { ach: Achievements | null }
+}

@@ -37,3 +37,8 @@ export function legProg9(_step: 'wb' | 'raid' | 'mplus'): void {}
 export function renderQuests(): void {}
 export function tickQuestLog(_dt: number): void {}
 export function tickQuestMarks(_dt: number): void {}
+
+// the running world's quests, kept with the world's values and owned here
+declare module '../game/state' {
+  interface WorldExtras { quests: Quests | null }
+}

@@ -79,3 +79,8 @@ export class Skills {
 }
 
 export function renderSkills(): void {}
+
+// the running world's skill tree, kept with the world's values and owned here
+declare module '../game/state' {
+  interface WorldExtras { skills: Skills | null }
+}

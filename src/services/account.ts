@@ -45,3 +45,8 @@ export function renderAccountBadge(): void {}
 export function startPresence9(): void {}
 export function tickLivechatVis9(_dt: number): void {}
 export function openAuction(): void {}
+
+// the signed-in account, a field of the game state owned here
+declare module '../game/state' {
+  interface Game { account: AccountRecord | null }
+}
