@@ -15,7 +15,7 @@ import { ClassProgram, classProgram, classRun, classState } from '../classes/sta
 import { openWorld } from '../openworld/state';
 import { progress } from '../progression/character';
 import { chatState } from '../net/chat';
-import { currentRun, endRun, type WorldSlot } from './worldRun';
+import { currentRun, declaredSlots, endRun, type WorldSlot } from './worldRun';
 import { bushState } from './interact';
 import { bpRecorder } from './blueprints';
 import { groundDrops } from '../items/drops';
@@ -490,6 +490,16 @@ describe('a world run', () => {
     expect(marks()).toEqual(fresh);
     const saved = buildSaveData();
     expect([saved.flags, saved.player.gold, saved.player.playerClass]).toEqual([[], 0, null]);
+  });
+
+  it('no world slot, of whichever subsystem, hands the next world what the last one held', async () => {
+    await playNewWorld('Slots A');
+    const held = new Map(declaredSlots().map((slot) => [slot, currentRun()!.get(slot)]));
+    expect(await quitToMenu()).toBe(true);
+    await playNewWorld('Slots B');
+    const kept = [...held].filter(([slot, was]) => typeof was === 'object' && was !== null && currentRun()!.get(slot) === was);
+    expect(kept.map(([slot]) => slot.name)).toEqual([]);
+    expect(held.has(PSTATE as WorldSlot<unknown>)).toBe(true);
   });
 
   it('class cooldowns, mana and combat mode outlive the world for the program\'s whole run', async () => {

@@ -12,8 +12,18 @@ export interface WorldSlot<T> {
   make(run: WorldRun): T;
 }
 
+// the slots are declared by code, the same for every world, so their list is process-wide
+const declared: WorldSlot<unknown>[] = [];
+
 export function worldSlot<T>(name: string, make: (run: WorldRun) => T): WorldSlot<T> {
-  return { name, make };
+  const slot = { name, make };
+  declared.push(slot);
+  return slot;
+}
+
+/** Every slot declared so far, for checks that walk them all. */
+export function declaredSlots(): readonly WorldSlot<unknown>[] {
+  return declared;
 }
 
 export class WorldRun {
