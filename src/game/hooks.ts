@@ -44,11 +44,6 @@ export interface Hooks {
   _downed: boolean;
   /** Clock time (ms) of the last creature hit on the player. */
   _lastHurtT: number;
-  _dgLobbyState: unknown;
-  _dgLootCfg: Record<string, unknown>;
-  _dgRec: unknown;
-  _dgLootPreview: unknown;
-  _dgOpenT: number;
   // open world
   _warEvent: { a: string; b: string; end: number } | null;
   _warActive: boolean;
@@ -112,7 +107,6 @@ function fresh(): Hooks {
     _offSlotUnlocked: false, _setFx9: [],
     _setPts9: 0, _setHp9: 0, _classSpec9: null,
     _downed: false, _lastHurtT: 0,
-    _dgLobbyState: null, _dgLootCfg: {}, _dgRec: null, _dgLootPreview: null, _dgOpenT: 0,
     _warEvent: null, _warActive: false, _arena: null, _claimIn: null, _tower: null, _wbPlan: null,
     _profession: null, _profLevel: 1, _profSpec9: null,
     _qvMutXp: 1, _brewBuff9: 0, _hardcore: false,
