@@ -133,11 +133,11 @@ describe('endless tower', () => {
 
   it('rests 4 s, then spawns a wave with scaled health', () => {
     const list = spawner();
-    hooks._tower = { floor: 0, alive: 0, rest: 0 };
+    hubState._tower = { floor: 0, alive: 0, rest: 0 };
     frames(60, 3.9);
     expect(list).toHaveLength(0);
     frames(60, 0.2);
-    expect(hooks._tower!.floor).toBe(1);
+    expect(hubState._tower!.floor).toBe(1);
     expect(list).toHaveLength(2);
     expect(list.every((m) => MOBS[m.kind as MobKind].hostile && m._tower && m._mlvl === 2 && m.hp === 12 && m.maxHp === 12)).toBe(true);
     expect(toasts).toEqual(['🌀 Floor 1 | 2 👹']);
@@ -145,7 +145,7 @@ describe('endless tower', () => {
 
   it('a cleared fifth floor is announced and paid once', () => {
     spawner();
-    hooks._tower = { floor: 5, alive: 3, rest: 0 };
+    hubState._tower = { floor: 5, alive: 3, rest: 0 };
     frames(60, 2);
     expect(toasts).toEqual(['🌀 Floor 5 cleared!', '🎟 Tokens earned!']);
     expect(game.inv!.countOf(I.M_DUNGEON)).toBe(1);
@@ -156,13 +156,13 @@ describe('endless tower', () => {
     openWorld.faction = { id: 'nordvolk', rep: 4 };
     const sendChat = vi.fn();
     game.net = fakeNet({ connected: true, isHost: true, sendChat });
-    hooks._tower = { floor: 3, alive: 2, rest: 0, siege: 'suedvolk' };
+    hubState._tower = { floor: 3, alive: 2, rest: 0, siege: 'suedvolk' };
     const trapped = mob({ pos: { x: 0, y: 10, z: 0 } });
     game.entities!.list.push(trapped);
     trapped._tower = false;
     hooks._trap = { x: 0, z: 0, until: clock + 10000 };
     tickClassEffects(HUB_STEP);
-    expect(hooks._tower).toBeNull();
+    expect(hubState._tower).toBeNull();
     expect(openWorld.faction.rep).toBe(14);
     expect(trapped.slowUntil).toBeUndefined(); // the trap rule came after the tower
     expect(sendChat).toHaveBeenCalledWith('🏰🔥 nordvolk has conquered the village of suedvolk! 🔥');
@@ -177,11 +177,11 @@ describe('world-boss rotation', () => {
     const spawnCustom = vi.fn();
     game.entities = fakeCreatures({ list: [], spawnCustom });
     game.net = fakeNet({ connected: true, isHost: true });
-    hooks._wbPlan = { next: 0, pool: [] };
+    hubState._wbPlan = { next: 0, pool: [] };
     http.plan = { next: Date.now() + 3600_000, pool: ['c:titan'] };
     tickClassEffects(HUB_STEP);
-    expect(hooks._wbPlan).toBeNull();
-    await vi.waitFor(() => expect(hooks._wbPlan).toEqual(http.plan));
+    expect(hubState._wbPlan).toBeNull();
+    await vi.waitFor(() => expect(hubState._wbPlan).toEqual(http.plan));
     expect(spawnCustom).not.toHaveBeenCalled();
     expect(http.posts[0][0]).toBe('/api/wbplan/tick');
   });
@@ -190,7 +190,7 @@ describe('world-boss rotation', () => {
     const spawnCustom = vi.fn();
     game.entities = fakeCreatures({ list: [], spawnCustom });
     game.net = fakeNet({ connected: true, isHost: false });
-    hooks._wbPlan = { next: 0, pool: ['c:titan'], radius: 0 };
+    hubState._wbPlan = { next: 0, pool: ['c:titan'], radius: 0 };
     tickClassEffects(HUB_STEP);
     expect(spawnCustom).not.toHaveBeenCalled();
     game.net.isHost = true;

@@ -28,17 +28,25 @@ const GOLD_EVERY = 1.5;
 const REGEN_EVERY = 3;
 const TOWER_REST = 4;
 
-const hubStateFace = runFace('hubState', () => ({
+interface HubState {
   /** Real seconds not yet stepped. */
-  acc: 0,
-  goldLeft: 0,
-  goldT: 0,
-  regenT: 0,
-}));
+  acc: number;
+  goldLeft: number;
+  goldT: number;
+  regenT: number;
+  /** The running endless-tower run; `siege` names the attacked people. */
+  _tower: { floor: number; alive: number; rest: number; maxFloor?: number; siege?: string } | null;
+  /** The server-planned world-boss rotation. */
+  _wbPlan: { next: number; radius?: number; pool?: string[] } | null;
+}
+
+const freshHub = (): HubState => ({ acc: 0, goldLeft: 0, goldT: 0, regenT: 0, _tower: null, _wbPlan: null });
+const hubStateFace = runFace('hubState', freshHub);
+/** The hub's world values; `_tower` and `_wbPlan` are the names the tower and the world bosses use. */
 export const hubState = hubStateFace.face;
 
 export function resetHub(): void {
-  Object.assign(hubState, { acc: 0, goldLeft: 0, goldT: 0, regenT: 0 });
+  Object.assign(hubState, freshHub());
 }
 
 /** Once per playing frame with the frame step. */
@@ -57,7 +65,7 @@ export function tickClassEffects(dt: number, random: () => number = Math.random)
 function hubStep(random: () => number): void {
   runPhase('hub', HUB_STEP, currentRun());
   keystonePill();
-  if (hooks._tower && towerStep(random)) return;
+  if (hubState._tower && towerStep(random)) return;
   worldBossRotation(random);
   goldRegen();
   potionRegen();
@@ -106,7 +114,7 @@ function floorTokens(floor: number): number {
 
 /** One step of a running tower; true when a won siege ends the hub for this frame. */
 function towerStep(random: () => number): boolean {
-  const run = hooks._tower!;
+  const run = hubState._tower!;
   const alive = mobList().filter((m) => m._tower && !m.dead).length;
   const maxFloor = run.maxFloor ?? 3;
   if (run.siege && run.floor >= maxFloor && alive === 0 && run.alive > 0) {
@@ -158,7 +166,7 @@ function spawnWave(floor: number, random: () => number): number {
 }
 
 function conquer(foe: string): void {
-  hooks._tower = null;
+  hubState._tower = null;
   const own = openWorld.faction;
   if (own) own.rep += 10;
   const id = own?.id ?? '';
@@ -171,9 +179,9 @@ function conquer(foe: string): void {
 // ---- world-boss rotation ----
 
 function worldBossRotation(random: () => number): void {
-  const plan = hooks._wbPlan;
+  const plan = hubState._wbPlan;
   if (!plan || !game.net?.connected || !game.net.isHost || Date.now() < plan.next) return;
-  hooks._wbPlan = null; // dropped first, so it never spawns twice
+  hubState._wbPlan = null; // dropped first, so it never spawns twice
   const pool = Array.isArray(plan.pool) ? plan.pool : [];
   if (pool.length && game.entities) {
     const p = runningPlayer().pos;
@@ -188,7 +196,7 @@ function worldBossRotation(random: () => number): void {
     game.entities.spawnCustom(pool[Math.floor(random() * pool.length)], x, y + 1, z);
   }
   void apiPost('/api/wbplan/tick', {}).then(() => apiGet<{ plan: typeof plan }>('/api/wbplan')).then((r) => {
-    hooks._wbPlan = r.plan ?? null;
+    hubState._wbPlan = r.plan ?? null;
   });
 }
 

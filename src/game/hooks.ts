@@ -49,10 +49,6 @@ export interface Hooks {
   _warActive: boolean;
   _arena: { x1: number; x2: number; z1: number; z2: number } | null;
   _claimIn: string | null;
-  /** The running endless-tower run; `siege` names the attacked people. */
-  _tower: { floor: number; alive: number; rest: number; maxFloor?: number; siege?: string } | null;
-  /** The server-planned world-boss rotation. */
-  _wbPlan: { next: number; radius?: number; pool?: string[] } | null;
   // progression
   _loadout: ((op: 'load' | 'save', slot: 'A' | 'B') => void) | null;
   _openProfChoice: (() => void) | null;
@@ -107,7 +103,7 @@ function fresh(): Hooks {
     _offSlotUnlocked: false, _setFx9: [],
     _setPts9: 0, _setHp9: 0, _classSpec9: null,
     _downed: false, _lastHurtT: 0,
-    _warEvent: null, _warActive: false, _arena: null, _claimIn: null, _tower: null, _wbPlan: null,
+    _warEvent: null, _warActive: false, _arena: null, _claimIn: null,
     _profession: null, _profLevel: 1, _profSpec9: null,
     _qvMutXp: 1, _brewBuff9: 0, _hardcore: false,
     _charInfo: null, _charPreview: null,

@@ -7,6 +7,7 @@ import { WORLD_NAME_MAX } from '../world/storage';
 import { setFetch } from '../platform/http';
 import { Inventory } from '../items/inventory';
 import { fakeAccount, fakeCreatures, fakeNet, fakePlayer } from './fakes';
+import { hubState } from './effectHub';
 
 function dead() {
   document.body.innerHTML = '<div id="menu-death"></div><div id="toasts"></div>';
@@ -43,12 +44,12 @@ describe('respawn', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const mob = { _tower: true, dead: false }, other = { dead: false };
     game.entities = fakeCreatures({ list: [mob, other] as never });
-    hooks._tower = { floor: 7, alive: 1, rest: 0 };
+    hubState._tower = { floor: 7, alive: 1, rest: 0 };
     respawn();
     await vi.waitFor(() => expect(posted).toHaveLength(1));
     expect(posted[0]).toEqual([expect.stringContaining('/api/tower'), JSON.stringify({ floor: 7 })]);
     expect([mob.dead, other.dead]).toEqual([true, false]);
-    expect(hooks._tower).toBeNull();
+    expect(hubState._tower).toBeNull();
     expect(document.getElementById('toasts')!.textContent).toContain('7');
     warn.mockRestore();
   });

@@ -17,6 +17,7 @@ import { t } from '../frontend/i18n';
 import { applyProfile } from '../net/profiles';
 import { HARDCORE_SLOT } from '../net/charStore';
 import { openAuction } from '../services/account';
+import { hubState } from './effectHub';
 
 function on(id: string, f: () => void): void {
   el(id)?.addEventListener('click', f);
@@ -81,12 +82,12 @@ export function openPauseMenu(overlay = false): void {
 
 /** A death ends a running endless-tower run: its floor is reported and its creatures go. */
 export function endTowerRun(): void {
-  const run = hooks._tower;
+  const run = hubState._tower;
   if (!run) return;
   void apiPost('/api/tower', { floor: run.floor });
   showToast(t('towerEnd', run.floor), '', '🌀');
   for (const e of game.entities?.list ?? []) if ('_tower' in e && e._tower) e.dead = true;
-  hooks._tower = null;
+  hubState._tower = null;
 }
 
 /** The hardcore character is lost for good at death: its slot is free again. */
