@@ -8,11 +8,12 @@ const PORT = Number(process.env.QV_E2E_PORT) || 4173;
 export default defineConfig({
   testDir: 'test/e2e',
   testMatch: '**/*.spec.ts',
+  globalSetup: './test/e2e/global.setup.ts',
   timeout: 90_000,
   workers: 2,
   // a shared CI machine can starve one run of a long browser test; more tries tell load from fault
   retries: process.env.CI ? 2 : 0,
-  reporter: [['list']],
+  reporter: [['list'], ['./test/e2e/timing.reporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 960, height: 600 },

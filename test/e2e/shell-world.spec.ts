@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dbg } from './helpers';
-import { buildShell, windowTestPort, missingTools, requireTools, startShell, startXvfb, stopAll, type Display, type Shell } from './shell.procs';
+import { requireBuilt, windowTestPort, missingTools, requireTools, startShell, startXvfb, stopAll, type Display, type Shell } from './shell.procs';
 import { patchDiff, readPng, readXwd, writePng, type Screen } from './shell.screen';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -69,7 +69,7 @@ async function layOut(page: Page) {
   // as in the window below: capture the pointer on the game view, then Escape releases it into the pause menu
   await expect(async () => {
     await page.mouse.click(EMPTY.x, EMPTY.y);
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.evaluate(() => !!document.pointerLockElement), { timeout: 1000 }).toBe(true);
     await page.keyboard.press('Escape');
     await expect(page.locator('#menu-pause')).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 30_000 });
@@ -87,7 +87,7 @@ test.describe('desktop shell world file', () => {
 
   test.beforeAll(() => {
     requireTools(missing);
-    buildShell(repo);
+    requireBuilt(repo);
   });
   test.afterAll(() => stopAll(shell, display, work));
 

@@ -172,10 +172,10 @@ export function requireTools(missing: string[]): void {
   if (missing.length) throw new Error('the desktop window tests need ' + missing.join(', '));
 }
 
-/** The built front end is there and the shell is compiled: the window tests need both. */
-export function buildShell(repo: string): void {
+/** The built front end and the compiled shell (the run's global setup compiles it) are there: the window tests need both. */
+export function requireBuilt(repo: string): void {
   if (!existsSync(join(repo, 'dist', 'index.html'))) throw new Error('the front end is not built (vite build)');
-  execFileSync(join(repo, 'node_modules', '.bin', 'tsc'), ['-p', join(repo, 'shell', 'tsconfig.json')], { stdio: 'inherit' });
+  if (!existsSync(join(repo, 'shell', 'build', 'main.js'))) throw new Error('the desktop shell is not compiled (npm run build:shell)');
 }
 
 /** Stops the shell (with its browser), then the display, and removes the work folder. */

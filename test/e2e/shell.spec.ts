@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildShell, windowTestPort, groupMembers, listeningPorts, missingTools, requireTools, startShell, startXvfb, stopAll, type Display, type Shell } from './shell.procs';
+import { requireBuilt, windowTestPort, groupMembers, listeningPorts, missingTools, requireTools, startShell, startXvfb, stopAll, type Display, type Shell } from './shell.procs';
 import { colourCounts, readXwd, writePng, type Screen } from './shell.screen';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -37,7 +37,7 @@ test.describe('desktop shell window', () => {
 
   test.beforeAll(() => {
     requireTools(missing);
-    buildShell(repo);
+    requireBuilt(repo);
   });
   test.afterAll(() => stopAll(shell, display, work));
 
