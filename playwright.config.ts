@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 // The browser comes from the machine, found the way the shell finds it.
 import { browserFromEnv } from './shell/browser';
@@ -5,14 +6,25 @@ import { browserFromEnv } from './shell/browser';
 // QV_E2E_PORT lets several checkouts run their browser tests side by side.
 const PORT = Number(process.env.QV_E2E_PORT) || 4173;
 
+// Each page draws through the software renderer, which keeps about CORES_PER_WORKER cores busy;
+// beyond MAX_WORKERS side by side a loaded machine only stretches every test. QV_E2E_WORKERS overrides.
+const CORES_PER_WORKER = 4;
+const MAX_WORKERS = 4;
+const WORKERS = Number(process.env.QV_E2E_WORKERS)
+  || Math.max(1, Math.min(MAX_WORKERS, Math.floor(availableParallelism() / CORES_PER_WORKER)));
+
 export default defineConfig({
   testDir: 'test/e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './test/e2e/global.setup.ts',
-  timeout: 90_000,
-  workers: 2,
-  // a shared CI machine can starve one run of a long browser test; more tries tell load from fault
-  retries: process.env.CI ? 2 : 0,
+  // The longest test that keeps this default took 71 s at load 80 on 15 cores: twice that. A
+  // single wait of the game's state took up to 11 s there where 5 s was the default.
+  timeout: 150_000,
+  expect: { timeout: 20_000 },
+  workers: WORKERS,
+  // every test starts its own pages and the servers of its file, so tests of one file run side by side
+  fullyParallel: true,
+  retries: 0,
   reporter: [['list'], ['./test/e2e/timing.reporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,

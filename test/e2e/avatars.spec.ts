@@ -86,8 +86,12 @@ test('figures of the room: each page sees the other move, a cape change arrives,
     const before = (await named(watcher, name))!;
     await walker.bringToFront();
     await walker.mouse.click(480, 300);
+    const from = (await dbg<GameView>(walker, 'game')).pos;
     await walker.keyboard.down('w');
-    await walker.waitForTimeout(900);
+    await expect.poll(async () => {
+      const p = (await dbg<GameView>(walker, 'game')).pos;
+      return Math.hypot(p.x - from.x, p.z - from.z);
+    }, { timeout: 20_000, message: `${name} walks a block` }).toBeGreaterThan(1);
     await walker.keyboard.up('w');
     await expect.poll(async () => {
       const f = (await named(watcher, name))!;

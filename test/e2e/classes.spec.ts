@@ -2,6 +2,7 @@
 // cooldown sweep, and the spell wheel of a caster.
 import { expect, test, type Page } from '@playwright/test';
 import { dbg, capture, openMenu, playWorldFile } from './helpers';
+import { savedWorld } from './fixtures/worlds';
 
 interface ClassView {
   playerClass: string | null; magicSchool: string | null; combatMode: boolean;
@@ -20,24 +21,19 @@ async function freshPage(page: Page) {
 const STAFF = 231, DUST = 105;
 
 /** A caster of the Sarn school with two castable spells, a staff in hand and dust. */
-const casterWorld = {
-  name: 'Caster', seed: 54, mode: 'survival', rd: 4,
-  world: { edits: [], blockData: [], blockEntities: [] },
+const casterWorld = savedWorld('Caster', 54, 'survival', {
   player: {
-    health: 20, food: 20, playerClass: 'hexer', magicSchool: 'zodo',
+    playerClass: 'hexer', magicSchool: 'zodo',
     inv: [{ id: STAFF, count: 1, dur: 180 }, { id: DUST, count: 20 }],
   },
   skills: { levelUps: 0, spent: { zodo: 2 } },
-};
+});
 
 test('a class is chosen in the dialog and an ability strikes a creature and shows its cooldown', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await freshPage(page);
-  await page.click('#btn-new');
-  await page.fill('#seed', '54');
-  await page.click('#btn-play');
-  await expect.poll(() => state(page), { timeout: 60_000 }).toBe('playing');
+  await playWorldFile(page, savedWorld('Classes', 54));
   await capture(page);
 
   // without a class, X opens the dialog and combat mode stays off

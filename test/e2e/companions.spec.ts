@@ -2,6 +2,7 @@
 // health frame and name, and it follows the player.
 import { expect, test, type Page } from '@playwright/test';
 import { dbg, capture, lookAt, openMenu, playWorldFile, typeLine } from './helpers';
+import { savedWorld } from './fixtures/worlds';
 
 interface Listed { id: number; type: string; kind: string | null; dead: boolean; x: number; z: number; tamed: string | null; pet: string | null }
 interface GameView { state: string; pos: { x: number; y: number; z: number } }
@@ -12,12 +13,10 @@ const view = (page: Page) => dbg<GameView>(page, 'game');
 const mobs = async (page: Page) => (await dbg<{ entities: Listed[] }>(page, 'creatures')).entities.filter((e) => e.type === 'mob' && !e.dead);
 
 /** A hunter on the taming path's top rank with a handful of berries. */
-const hunterWorld = {
-  name: 'Hunter', seed: 54, mode: 'survival', rd: 4,
-  world: { edits: [], blockData: [], blockEntities: [] },
-  player: { health: 20, food: 20, playerClass: 'jaeger', inv: [{ id: BEERE, count: 12 }] },
+const hunterWorld = savedWorld('Hunter', 54, 'survival', {
+  player: { playerClass: 'jaeger', inv: [{ id: BEERE, count: 12 }] },
   skills: { levelUps: 0, spent: { tier: 4 } },
-};
+});
 
 
 test('a hunter tames a deer: it gets a frame and a name and follows', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, screenshotPixels, capture, lookAt, openMenu } from './helpers';
+import { dbg, framesDrawn, screenshotPixels, capture, lookAt, openMenu, playWorldFile } from './helpers';
+import { savedWorld } from './fixtures/worlds';
 
 interface Stack { id: number; count: number }
 interface GameView { state: string; hotbar: Array<Stack | null>; look: { yaw: number; pitch: number }; pos: { x: number; y: number; z: number } }
@@ -41,11 +42,7 @@ function centreDiff(a: { width: number; data: Uint8ClampedArray }, b: { data: Ui
 
 test('a creature near the player is drawn, dies under the sword and drops its meat', async ({ page }) => {
   await openMenu(page);
-  await page.click('#btn-new');
-  await page.fill('#seed', '54');
-  await page.selectOption('#mode', 'creative');
-  await page.click('#btn-play');
-  await expect.poll(async () => (await view(page)).state, { timeout: 60_000 }).toBe('playing');
+  await playWorldFile(page, savedWorld('Creatures', 54, 'creative'));
   await capture(page, mouse);
   await takeSword(page);
   // face north-west, away from the oak south of the spawn, down at where the pig will stand
@@ -59,7 +56,7 @@ test('a creature near the player is drawn, dies under the sword and drops its me
   const placed = async () => (await mobs(page)).filter((m) => m.kind === 'schwein' && !known.has(m.id));
   await page.evaluate(([dx, dz]) => window.dispatchEvent(new CustomEvent('qv-test-spawn', { detail: { kind: 'schwein', dx, dz, frozen: true } })), [-Math.sin(yaw) * d, -Math.cos(yaw) * d]);
   await expect.poll(async () => (await placed()).length).toBe(1);
-  await page.waitForTimeout(300);
+  await framesDrawn(page, 3);
   const after = await screenshotPixels(page);
   await page.screenshot({ path: 'test-results/creatures-pig.png' });
   expect(centreDiff(before, after)).toBeGreaterThan(20000);

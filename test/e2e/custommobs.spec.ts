@@ -2,7 +2,8 @@
 // `c:<id>` with its name and life and pays its drop list on death; an administrator saves a new
 // record in the mob builder and test-spawns it.
 import { expect, test, type Page } from '@playwright/test';
-import { accountPage, capture, dbg, lookAt, typeLine } from './helpers';
+import { accountPage, capture, dbg, lookAt, playWorldFile, typeLine } from './helpers';
+import { savedWorld } from './fixtures/worlds';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
 
@@ -32,11 +33,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => { await front.close(); await api.close(); });
 
 async function newCreativeWorld(page: Page): Promise<void> {
-  await page.click('#btn-new');
-  await page.fill('#seed', '54');
-  await page.selectOption('#mode', 'creative');
-  await page.click('#btn-play');
-  await expect.poll(async () => (await view(page)).state, { timeout: 60_000 }).toBe('playing');
+  await playWorldFile(page, savedWorld('Custom', 54, 'creative'));
   await expect.poll(async () => (await creatures(page)).customMobs).toContain('glutschwein');
 }
 

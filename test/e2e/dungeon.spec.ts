@@ -3,6 +3,7 @@
 // the base run's reward reach the inventory.
 import { expect, test, type Page } from '@playwright/test';
 import { dbg, openMenu, playWorldFile } from './helpers';
+import { savedWorld } from './fixtures/worlds';
 
 interface Bag { id: number; count: number; plus9: number }
 interface DgView {
@@ -15,11 +16,9 @@ const GOLD_INGOT = 103, GLIMMERSTAUB = 184, M_DUNGEON = 290, GLUTSTEIN = 313;
 const dungeon = (page: Page) => dbg<DgView>(page, 'dungeon');
 const count = (bag: Bag[], id: number) => bag.filter((s) => s.id === id).reduce((n, s) => n + s.count, 0);
 
-const world = {
-  name: 'Rift Run', seed: 77, mode: 'survival', rd: 4,
-  world: { edits: [], blockData: [], blockEntities: [] },
-  player: { health: 20, food: 20, inv: [] },
-};
+const world = savedWorld('Rift Run', 77, 'survival', {
+  player: { inv: [] },
+});
 
 test('a single-player rift run: waves, the Warden, the clear and the reward', async ({ page }) => {
   test.setTimeout(180_000);

@@ -4,6 +4,7 @@
 // the rift with its code; `/db edit x,z` stores a configuration without a rift.
 import { expect, test, type Page } from '@playwright/test';
 import { accountPage, capture, dbg, lookAt, playWorldFile, typeLine } from './helpers';
+import { savedWorld } from './fixtures/worlds';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
@@ -15,11 +16,9 @@ interface BuilderView {
 const SID = 'sid-e2e-builder';
 const builder = (p: Page) => dbg<BuilderView>(p, 'dungeonBuilder');
 const mouse = { x: 480, y: 300 };
-const world = {
-  name: 'Builder', seed: 77, mode: 'survival', rd: 4,
-  world: { edits: [], blockData: [], blockEntities: [] },
-  player: { health: 20, food: 20, inv: [] },
-};
+const world = savedWorld('Builder', 77, 'survival', {
+  player: { inv: [] },
+});
 
 let api: GameServer;
 let front: RoomServer;

@@ -35,11 +35,10 @@ test('two pages start a lobby run together and both get the clear', async ({ bro
 
   // a plain rift at the spawn they share opens the lobby of a normal run; Bo, standing in it
   // too, joins
-  await expect.poll(async () => {
+  await expect(async () => {
     await ann.evaluate(() => window.dispatchEvent(new Event('qv-test-rift')));
-    await ann.waitForTimeout(1000);
-    return ann.locator('#dg-lobby #dg-start').count();
-  }, { timeout: 60_000, intervals: [500] }).toBe(1);
+    await expect(ann.locator('#dg-lobby #dg-start')).toHaveCount(1, { timeout: 2000 });
+  }, 'the rift opens the lobby').toPass({ timeout: 60_000 });
   await expect(ann.locator('#dg-start')).toContainText('(2)', { timeout: 20_000 });
   await ann.click('#dg-lobby #dg-start');
   for (const p of [ann, bo]) {

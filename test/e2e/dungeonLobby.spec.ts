@@ -59,11 +59,10 @@ test('two players form a dungeon group in the lobby and start the run together',
   await ann.keyboard.up('KeyW');
 
   // a portal at Ann's feet (placed again while she still slides out of its cell) opens the lobby
-  await expect.poll(async () => {
+  await expect(async () => {
     builder.rift((await view(ann)).pos!, CODE);
-    await ann.waitForTimeout(1500);
-    return (await lobby(ann)).state?.leader ?? null;
-  }, { timeout: 60_000, intervals: [500] }).not.toBeNull();
+    await expect.poll(async () => (await lobby(ann)).state?.leader ?? null, { timeout: 2000 }).not.toBeNull();
+  }, 'the portal opens the lobby with Ann as its leader').toPass({ timeout: 60_000 });
   await expect(ann.locator('#dg-lobby #dg-start')).toBeVisible();
   // its stored configuration brings the loot preview with the next request from the rift
   const key = (await lobby(ann)).portalKey;

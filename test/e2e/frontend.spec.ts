@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, openMenu } from './helpers';
+import { dbg, openMenu, playWorldFile } from './helpers';
+import { savedWorld } from './fixtures/worlds';
 
 interface GameView { state: string }
 
@@ -11,12 +12,6 @@ async function boot(page: Page, lang = 'en'): Promise<string[]> {
   return errors;
 }
 
-async function newWorld(page: Page): Promise<void> {
-  await page.click('#btn-new');
-  await page.fill('#seed', '7');
-  await page.click('#btn-play');
-  await expect.poll(async () => (await dbg<GameView>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
-}
 
 test('release notes show once per build over the menu', async ({ page }) => {
   await page.goto('/?test');
@@ -27,7 +22,10 @@ test('release notes show once per build over the menu', async ({ page }) => {
   await page.click('#changelog .cl-ok');
   await expect(page.locator('#changelog')).toHaveCount(0);
   await page.reload();
-  await page.waitForTimeout(1800);
+  // the page sets its timer of 1.2 s for the notes as its modules load, before the test view exists:
+  // a page timer of the same length set after that fires after it
+  await expect.poll(async () => (await dbg<{ frames: number }>(page, 'frame')).frames).toBeGreaterThan(0);
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 1200)));
   await expect(page.locator('#changelog')).toHaveCount(0);
 });
 
@@ -68,7 +66,7 @@ test('settings: tabs, rebinding jump with the swap, and the language redraws the
 
 test('in a world: the micro bar opens the pause menu, and photo mode steps through a filter', async ({ page }) => {
   const errors = await boot(page);
-  await newWorld(page);
+  await playWorldFile(page, savedWorld('Front', 7));
   // bag, map, journal and settings: the windows of mounts, group finder, honour and legend are not built
   await expect(page.locator('#micro9 .micro-btn9')).toHaveCount(4);
   await expect(page.locator('#menu-bg')).toBeHidden();

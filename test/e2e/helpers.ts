@@ -1,4 +1,4 @@
-import { expect, type Browser, type ConsoleMessage, type Page } from '@playwright/test';
+import { expect, test, type Browser, type ConsoleMessage, type Page } from '@playwright/test';
 import { QV_BUILD } from '../../src/game/build';
 
 /** Reads a value from the page's test view. */
@@ -6,12 +6,66 @@ export function dbg<T = unknown>(page: Page, name: string): Promise<T> {
   return page.evaluate((n) => (window as unknown as { __qv: Record<string, unknown> }).__qv[n], name) as Promise<T>;
 }
 
+/** The render distance of the worlds tests enter: the near chunks are what they look at, and each further ring costs the generator and the software renderer. */
+export const TEST_RD = 4;
+
+/**
+ * How long a world start may take, from ▶ to the playing state: the worst seen on a busy
+ * machine (load 40 on 15 cores, several browsers rendering side by side) was about 37 s.
+ */
+export const WORLD_START_MS = 75_000;
+
+// a blank page of the game's origin, so its store can be filled before the game's one load
+const BLANK = '/e2e-blank';
+
 /** Opens the menu as a returning player would see it: language chosen, this build's notes seen, plus `keys`. */
 export async function openMenu(page: Page, keys: Record<string, string> = {}): Promise<void> {
-  await page.goto('/?test');
+  await page.route('**' + BLANK, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>e2e</title>' }));
+  await page.goto(BLANK);
   await page.evaluate((k) => { for (const [key, v] of Object.entries(k)) localStorage.setItem(key, v); },
     { 'qv-lang-set': '1', qv_seenbuild: QV_BUILD, ...keys });
-  await page.reload();
+  await page.unroute('**' + BLANK);
+  await page.goto('/?test');
+}
+
+/** Waits until the page has drawn `n` more frames, so the view shows what changed before. */
+export async function framesDrawn(page: Page, n = 2): Promise<void> {
+  await page.evaluate((k) => new Promise<void>((done) => {
+    let left = k;
+    const step = () => (--left > 0 ? requestAnimationFrame(step) : done());
+    requestAnimationFrame(step);
+  }), n);
+}
+
+/** Waits until the page's game is in `state` ("playing" once a world runs), saying so if it never gets there. */
+export async function waitForState(page: Page, state: string, timeout = WORLD_START_MS): Promise<void> {
+  await expect.poll(async () => (await dbg<{ state: string }>(page, 'game')).state,
+    { timeout, message: `the game reaches the "${state}" state` }).toBe(state);
+}
+
+/** Waits until the player stands still (landed after the world start). */
+export async function waitLanded(page: Page, timeout = 30_000): Promise<void> {
+  let last = '';
+  await expect.poll(async () => {
+    const p = JSON.stringify((await dbg<{ pos: unknown }>(page, 'game')).pos);
+    const still = p === last;
+    last = p;
+    return still;
+  }, { timeout, intervals: [500], message: 'the player lands and stands still' }).toBe(true);
+}
+
+export interface NewWorld { seed: string; mode?: 'survival' | 'creative'; rd?: number }
+
+/** From the menu: makes a world through the new-world form (at the test render distance) and plays it until it runs. */
+export async function playNewWorld(page: Page, w: NewWorld): Promise<void> {
+  await test.step(`new world of seed ${w.seed}`, async () => {
+    await page.click('#btn-new');
+    await page.fill('#seed', w.seed);
+    if (w.mode) await page.selectOption('#mode', w.mode);
+    await page.locator('#rd').fill(String(w.rd ?? TEST_RD));
+    await page.click('#btn-play');
+    await waitForState(page, 'playing');
+  });
 }
 
 /** A page in a browser context of its own (its own store), at the menu. */
@@ -65,7 +119,7 @@ export async function joinRoom(page: Page, url: string, room: string, name: stri
     await page.fill('#mp-room', room);
     await page.fill('#mp-server', url);
     await page.click('#btn-mp-join');
-    await expect.poll(async () => (await dbg<{ state: string }>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
+    await waitForState(page, 'playing');
   } catch (e) {
     throw new Error(`${name} did not reach the room's world; the page's last console lines:\n${lines.join('\n')}`, { cause: e });
   } finally {
@@ -131,7 +185,8 @@ export async function lookAt(page: Page, mouse: MousePos, yaw: number, pitch: nu
       mouse.x += dx / steps; mouse.y += dy / steps;
       await page.mouse.move(mouse.x, mouse.y);
     }
-    await page.waitForTimeout(50);
+    // the page takes in the motion before it draws its next frame
+    await framesDrawn(page, 1);
   }
   return look();
 }
@@ -161,9 +216,11 @@ export async function typeLine(page: Page, line: string, mouse: MousePos): Promi
 
 /** From the menu: imports `record` as a world file and plays it until the world runs. */
 export async function playWorldFile(page: Page, record: { name: string }): Promise<void> {
-  await expect(page.locator('#menu-main')).toBeVisible();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn-import')]);
-  await chooser.setFiles({ name: 'world.sarnworld', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(record)) });
-  await page.locator('.world-row', { hasText: record.name }).getByRole('button', { name: '▶' }).click();
-  await expect.poll(async () => (await dbg<{ state: string }>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
+  await test.step(`saved world ${record.name}`, async () => {
+    await expect(page.locator('#menu-main')).toBeVisible();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn-import')]);
+    await chooser.setFiles({ name: 'world.sarnworld', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(record)) });
+    await page.locator('.world-row', { hasText: record.name }).getByRole('button', { name: '▶' }).click();
+    await waitForState(page, 'playing');
+  });
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openMenu } from './helpers';
+import { openMenu, TEST_RD } from './helpers';
 
 interface Seen {
   /** Shader programs linked during loading, and during each of the first frames of play. */
@@ -36,6 +36,7 @@ test('the loading screen compiles the shaders and fills its bar before play star
   await openMenu(page);
   await page.click('#btn-new');
   await page.fill('#seed', '7');
+  await page.locator('#rd').fill(String(TEST_RD));
   await page.click('#btn-play');
   await page.waitForFunction(() => (window as unknown as { __seen: Seen }).__seen.playLinks.length >= 5, null, { timeout: 60_000 });
   const seen = await page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);

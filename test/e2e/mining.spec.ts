@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, capture, lookAt, openMenu } from './helpers';
+import { dbg, capture, lookAt, openMenu, playWorldFile } from './helpers';
+import { savedWorld } from './fixtures/worlds';
 
 interface Stack { id: number; count: number }
 interface GameView {
@@ -19,11 +20,7 @@ const mouse = { x: 480, y: 300 };
 async function enterWorld(page: Page, mode: 'survival' | 'creative') {
   Object.assign(mouse, { x: 480, y: 300 });
   await openMenu(page);
-  await page.click('#btn-new');
-  await page.fill('#seed', '54'); // an oak stands three blocks south of the spawn
-  await page.selectOption('#mode', mode);
-  await page.click('#btn-play');
-  await expect.poll(async () => (await view(page)).state, { timeout: 60_000 }).toBe('playing');
+  await playWorldFile(page, savedWorld('Mining', 54, mode)); // an oak stands three blocks south of the spawn
   await capture(page, mouse);
 }
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { dbg, openMenu } from './helpers';
+import { dbg, openMenu, playWorldFile } from './helpers';
+import { savedWorld } from './fixtures/worlds';
 import { STR } from '../../src/frontend/textTable';
 
 test('the first-start choice of German changes the visible texts', async ({ page }) => {
@@ -52,10 +53,7 @@ function tableText(): string {
 test('every character of the texts and the HUD has a glyph: none is the missing-glyph box', async ({ page }) => {
   test.setTimeout(120_000);
   await openMenu(page, { 'qv-lang': 'en' });
-  await page.click('#btn-new');
-  await page.fill('#wname', 'Glyphs');
-  await page.click('#btn-play');
-  await expect.poll(async () => (await dbg<{ state: string }>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
+  await playWorldFile(page, savedWorld('Glyphs', 7));
   await page.keyboard.press('KeyE'); // the inventory screen with its armour slots and buttons
   await expect.poll(async () => (await dbg<{ screen: boolean }>(page, 'game')).screen).toBe(true);
 

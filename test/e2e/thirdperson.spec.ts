@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, openMenu, screenshotPixels } from './helpers';
+import { dbg, framesDrawn, openMenu, playNewWorld, screenshotPixels, waitLanded } from './helpers';
 
 interface OwnBodyView {
   camView: number;
@@ -24,24 +24,15 @@ function changed(a: Uint8ClampedArray, b: Uint8ClampedArray, width: number, heig
 
 async function shot(page: Page): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
   // two frames at the least, so that the view shows the last change
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await framesDrawn(page, 2);
   return screenshotPixels(page);
 }
 
 test('F5 shows the own figure behind and in front of the player, a third F5 returns to first person; the inventory shows the figure', async ({ page }) => {
   await openMenu(page);
-  await page.click('#btn-new');
-  await page.fill('#seed', 'third-person');
-  await page.click('#btn-play');
-  await expect.poll(async () => (await dbg<{ state: string }>(page, 'game')).state, { timeout: 60_000 }).toBe('playing');
+  await playNewWorld(page, { seed: 'third-person' });
   await page.addStyleTag({ content: '#hud, #toasts { display: none !important }' });
-  let last = '';
-  await expect.poll(async () => {
-    const p = JSON.stringify(await pos(page));
-    const still = p === last;
-    last = p;
-    return still;
-  }, { timeout: 30_000, intervals: [500] }).toBe(true);
+  await waitLanded(page);
 
   expect(await avatars(page)).toMatchObject({ camView: 0, me: null });
   const first = await shot(page);
