@@ -17,10 +17,11 @@ export default defineConfig({
   testDir: 'test/e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './test/e2e/global.setup.ts',
-  // The longest test that keeps this default took 71 s at load 80 on 15 cores: twice that. A
-  // single wait of the game's state took up to 11 s there where 5 s was the default.
+  // The longest test that keeps this default took 81 s at load 80-97 on 15 cores: about twice
+  // that. A single wait of the game's state took up to 20 s there, and game time runs slower
+  // than the clock when frames come few (a thrown item's return took over 10 s).
   timeout: 150_000,
-  expect: { timeout: 20_000 },
+  expect: { timeout: 30_000 },
   workers: WORKERS,
   // every test starts its own pages and the servers of its file, so tests of one file run side by side
   fullyParallel: true,
@@ -36,9 +37,13 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    // The port is the lock: a preview of the last run that is still going away (or was killed
+    // and left its lock file) must not stop this run, as it did between runs in a row.
+    command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,
+    // stopped as it asks, so it clears its lock and port before the next run
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
   },
 });

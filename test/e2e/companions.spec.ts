@@ -42,7 +42,7 @@ test('a hunter tames a deer: it gets a frame and a name and follows', async ({ p
     await typeLine(page, '/tame', mouse);
     await expect(page.locator('#tame-panel')).toBeVisible();
     await expect(page.locator('#tame-panel')).toContainText('Taming hirsch');
-    await expect(page.locator('#tame-panel')).toBeHidden({ timeout: 15_000 });
+    await expect(page.locator('#tame-panel')).toBeHidden();
   }
   expect((await ours())?.tamed).toBe('ich');
   await expect(page.locator('#toasts')).toContainText('hirsch now follows you as a companion!');
@@ -68,7 +68,7 @@ test('a hunter tames a deer: it gets a frame and a name and follows', async ({ p
   await expect.poll(async () => {
     const p = (await view(page)).pos;
     return Math.hypot(p.x - start.x, p.z - start.z);
-  }, { timeout: 15_000 }).toBeGreaterThan(5);
+  }).toBeGreaterThan(5);
   await page.keyboard.up('KeyW');
   const away = await dist();
   expect(away).toBeGreaterThan(3);

@@ -82,5 +82,5 @@ test('a creature near the player is drawn, dies under the sword and drops its me
     const inHotbar = (await view(page)).hotbar.some((st) => st?.id === MEAT_RAW);
     const lying = (await dbg<{ entities: Listed[] }>(page, 'creatures')).entities.some((e) => e.type === 'pickup' && !e.dead);
     return inHotbar || lying;
-  }, { timeout: 10_000 }).toBe(true);
+  }).toBe(true);
 });

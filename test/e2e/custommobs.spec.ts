@@ -78,7 +78,7 @@ test('a custom creature from the server spawns with its record and dies with its
     const lying = (await creatures(page)).entities.filter((e) => e.type === 'pickup' && !e.dead && e.item === GOLD_INGOT)
       .reduce((n, e) => n + (e.count ?? 0), 0);
     return held + lying;
-  }, { timeout: 10_000 }).toBe(2);
+  }).toBe(2);
   expect(errors).toEqual([]);
 });
 

@@ -47,7 +47,7 @@ async function openBuilder(page: Page, line: string, turn = false): Promise<void
   await expect.poll(async () => (await builder(page)).open).toBe(true);
 }
 
-const toast = (page: Page, text: string) => expect(page.locator('#toasts')).toContainText(text, { timeout: 10_000 });
+const toast = (page: Page, text: string) => expect(page.locator('#toasts')).toContainText(text);
 
 test('an administrator builds a waves dungeon and places its portal', async ({ browser }) => {
   test.setTimeout(180_000);

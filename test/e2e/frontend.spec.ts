@@ -17,7 +17,7 @@ test('release notes show once per build over the menu', async ({ page }) => {
   await page.goto('/?test');
   await page.evaluate(() => { localStorage.setItem('qv-lang-set', '1'); localStorage.removeItem('qv_seenbuild'); });
   await page.reload();
-  await expect(page.locator('#changelog')).toBeVisible({ timeout: 5000 });
+  await expect(page.locator('#changelog')).toBeVisible();
   await expect(page.locator('#changelog .cl-label').first()).toContainText('M235');
   await page.click('#changelog .cl-ok');
   await expect(page.locator('#changelog')).toHaveCount(0);

@@ -11,7 +11,7 @@ export const TEST_RD = 4;
 
 /**
  * How long a world start may take, from ▶ to the playing state: the worst seen on a busy
- * machine (load 40 on 15 cores, several browsers rendering side by side) was about 37 s.
+ * machine (load 80-97 on 15 cores, several browsers rendering side by side) was 25 s.
  */
 export const WORLD_START_MS = 75_000;
 

@@ -42,7 +42,7 @@ test('into a world and back', async ({ page }) => {
   await expect.poll(async () => {
     const moved = (await view(page)).pos!;
     return Math.hypot(moved.x - start.x, moved.z - start.z);
-  }, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  }).toBeGreaterThan(0.5);
   await page.keyboard.up('KeyW');
 
   // pause and resume
@@ -58,7 +58,7 @@ test('into a world and back', async ({ page }) => {
   await page.mouse.click(480, 300); // capture the pointer
   await page.mouse.move(480, 600, { steps: 8 });
   await page.mouse.down();
-  await expect.poll(async () => (await view(page)).edits.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await view(page)).edits.length).toBeGreaterThan(0);
   await page.mouse.up();
   const edits = (await view(page)).edits;
   expect(edits[0][1]).toBe(0); // broken to air

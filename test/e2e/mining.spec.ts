@@ -71,17 +71,17 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
   // the log at (0, 36, 3) from the eye at (0.5, 36.82, 0.5)
   await aim(page, Math.PI, Math.atan2(-0.32, 3));
   await page.mouse.down();
-  await expect.poll(async () => (await view(page)).edits.some(([k, v]) => k === '0,36,3' && v === 0), { timeout: 15_000 }).toBe(true);
+  await expect.poll(async () => (await view(page)).edits.some(([k, v]) => k === '0,36,3' && v === 0)).toBe(true);
   await page.mouse.up();
   // the log drops where it stood, just beyond the pickup reach: a step towards it brings it in
   await page.keyboard.down('KeyW');
-  await expect.poll(async () => countIn((await view(page)).hotbar, LOG), { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => countIn((await view(page)).hotbar, LOG)).toBe(1);
   await page.keyboard.up('KeyW');
 
   // dig the ground a step ahead, then fill the hole again
   await aim(page, Math.PI, -0.9);
   await page.mouse.down();
-  await expect.poll(async () => countIn((await view(page)).hotbar, DIRT), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => countIn((await view(page)).hotbar, DIRT)).toBeGreaterThan(0);
   await page.mouse.up();
   const dirt = countIn((await view(page)).hotbar, DIRT);
   const dirtSlot = (await view(page)).hotbar.findIndex((s) => s?.id === DIRT);
@@ -95,7 +95,7 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
   await page.keyboard.press(`Digit${thrown + 1}`);
   await page.keyboard.press('KeyQ');
   await expect.poll(async () => countIn((await view(page)).hotbar, LOG)).toBe(0);
-  await expect.poll(async () => countIn((await view(page)).hotbar, LOG), { timeout: 10_000 }).toBe(1);
+  await expect.poll(async () => countIn((await view(page)).hotbar, LOG)).toBe(1);
 
   // one log on the 2 x 2 grid gives four planks
   await toggleScreen(page, true);

@@ -1,5 +1,6 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -38,12 +39,25 @@ async function startServer(): Promise<void> {
   });
 }
 
+/** A loopback port that is free at this moment. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address() as AddressInfo;
+      probe.close(() => resolve(free));
+    });
+  });
+}
+
 test.beforeAll(async () => {
   execFileSync('node_modules/.bin/tsc', ['-p', 'tools/tsconfig.json']);
   dir = mkdtempSync(join(tmpdir(), 'qv-restart-'));
   db = join(dir, 'rooms.db');
-  // a free port the restarted server takes again
-  port = 0;
+  // a free port the restarted server takes again (the server reads 0 as its default port, 8471,
+  // which another checkout's server may hold)
+  port = await freePort();
   await startServer();
 });
 test.afterAll(() => {

@@ -26,7 +26,8 @@ async function join(page: Page, name: string): Promise<void> {
 const mouse = { x: 480, y: 300 };
 
 test('two players in one room: blocks, chat, host change and reconnects', async ({ browser }) => {
-  test.setTimeout(240_000);
+  // two worlds of the room, a reconnect and a page that joins again: 172 s at load 80-97 on 15 cores
+  test.setTimeout(360_000);
   const ann = await menuPage(browser);
   const bo = await menuPage(browser);
   await join(ann, 'Ann');

@@ -33,7 +33,7 @@ test('a toast shows a player-chosen name as text, then leaves', async ({ page })
   await expect(toast).toBeVisible();
   expect(await page.locator('#toasts b').count()).toBe(0); // no markup was made
   await expect(page.locator('.world-row .name', { hasText: name })).toHaveCount(1);
-  await expect(toast).toBeHidden({ timeout: 8000 });
+  await expect(toast).toBeHidden();
 });
 
 /** Every text of both languages of the string table, function texts called with sample values. */

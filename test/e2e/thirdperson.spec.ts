@@ -38,7 +38,7 @@ test('F5 shows the own figure behind and in front of the player, a third F5 retu
   const first = await shot(page);
 
   await page.keyboard.press('F5');
-  await expect.poll(async () => (await avatars(page)).me?.visible ?? false, { timeout: 10_000 }).toBe(true);
+  await expect.poll(async () => (await avatars(page)).me?.visible ?? false).toBe(true);
   const behind = await avatars(page);
   expect(behind.camView).toBe(1);
   expect(behind.me!.inScene).toBe(true);
@@ -46,7 +46,7 @@ test('F5 shows the own figure behind and in front of the player, a third F5 retu
   await expect.poll(async () => {
     const me = (await avatars(page)).me!;
     return Math.hypot(me.x - p.x, me.z - p.z) + Math.abs(me.y - p.y);
-  }, { timeout: 10_000 }).toBeLessThan(0.3);
+  }).toBeLessThan(0.3);
   const back = await shot(page);
   expect(changed(first.data, back.data, back.width, back.height)).toBeGreaterThan(0.15);
 
@@ -66,6 +66,6 @@ test('F5 shows the own figure behind and in front of the player, a third F5 retu
   // the inventory's character column shows the same build, painted at 128 and shown at 64 pixels
   await page.keyboard.press('KeyE');
   const pic = page.locator('.inv-portrait canvas');
-  await expect(pic).toBeVisible({ timeout: 10_000 });
+  await expect(pic).toBeVisible();
   expect(await pic.evaluate((c: HTMLCanvasElement) => [c.height, c.getBoundingClientRect().height])).toEqual([128, 64]);
 });
