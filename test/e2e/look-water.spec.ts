@@ -8,7 +8,8 @@ test('water is translucent: its sandy bed shows through', async ({ browser }) =>
   const shots: number[][] = [];
   for (const magenta of [[], ['sand']]) {
     const page = await browser.newPage();
-    await enterWorld(page, 6553, magenta);
+    // its threshold holds at render distance 6: at 4 the nearer fog lies over more of the water (0.59 seen)
+    await enterWorld(page, 6553, magenta, 6);
     await setDayTime(page, 0.25, 1);
     expect((await look(page)).waterOpacity).toBe(0.8);
     shots.push(await lowerHalf(page));

@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 // What the look tests share: a world entered with optional override tiles, the time of day set
 // through the test hook, and the screen's lower half as RGB.
 import { expect, type Page } from '@playwright/test';
-import { dbg, framesDrawn, screenshotPixels, openMenu, playWorldFile, waitLanded } from './helpers';
+import { dbg, framesDrawn, screenshotPixels, openMenu, playWorldFile, TEST_RD, waitLanded } from './helpers';
 import { savedWorld } from './fixtures/worlds';
 
 export interface LookView {
@@ -53,8 +53,8 @@ function solidPng(size: number, rgb: [number, number, number]): Buffer {
 
 export const MAGENTA: [number, number, number] = [255, 0, 255];
 
-/** Enters a new world; `magenta` lists tiles that the texture manifest overrides with a magenta image. */
-export async function enterWorld(page: Page, seed: number, magenta: string[] = []): Promise<string[]> {
+/** Enters a saved world of `seed` at render distance `rd`; `magenta` lists tiles that the texture manifest overrides with a magenta image. */
+export async function enterWorld(page: Page, seed: number, magenta: string[] = [], rd = TEST_RD): Promise<string[]> {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   const requested: string[] = [];
@@ -69,7 +69,7 @@ export async function enterWorld(page: Page, seed: number, magenta: string[] = [
     });
   }
   await openMenu(page);
-  await playWorldFile(page, savedWorld(`Look ${seed}`, seed));
+  await playWorldFile(page, savedWorld(`Look ${seed}`, seed, 'survival', { rd }));
   // judge the 3D view itself
   await page.addStyleTag({ content: '#hud, #toasts { display: none !important }' });
   await waitLanded(page);
