@@ -5,7 +5,7 @@ import { warmupWorld, type WarmupWorld } from './warmup';
 const clock = { t: 0 };
 
 /** A world whose chunks get meshed `perUpdate` at a time. */
-function fakeWorld(opts: { perUpdate: number; workerStalls?: boolean; everyOther?: boolean; answersFirstMs?: number }) {
+function fakeWorld(opts: { perUpdate: number; workerStalls?: boolean; answersOnce?: boolean; bootMs?: number; everyOther?: boolean; answersFirstMs?: number }) {
   const meshed = new Set<string>();
   const want: string[] = [];
   for (let dz = -3; dz <= 3; dz++) for (let dx = -3; dx <= 3; dx++) want.push(`${dx},${dz}`);
@@ -21,8 +21,10 @@ function fakeWorld(opts: { perUpdate: number; workerStalls?: boolean; everyOther
       clock.t += budget;
       // the first meshes wait for whole neighbourhoods while the worker answers
       const gathering = opts.answersFirstMs !== undefined && clock.t < opts.answersFirstMs;
-      if (gathering) this.genAnswers++;
-      const stalled = (opts.workerStalls && this.worker) || (opts.everyOther && this.updates.length % 2 === 0) || gathering;
+      if (gathering || (opts.answersOnce && this.updates.length === 1)) this.genAnswers++;
+      // a worker still loading its module neither answers nor meshes
+      const booting = opts.bootMs !== undefined && clock.t < opts.bootMs && this.worker;
+      const stalled = (opts.workerStalls && this.worker) || booting || (opts.everyOther && this.updates.length % 2 === 0) || gathering;
       if (!stalled) for (let i = 0; i < opts.perUpdate && want.length > meshed.size; i++) meshed.add(want[meshed.size]);
       this.genQueue = want.slice(meshed.size);
     },
@@ -104,8 +106,8 @@ describe('world warm-up', () => {
     }
   });
 
-  it('drops a worker that makes no progress for 2.5 s and finishes on the main thread', () => {
-    const { w, terminate } = fakeWorld({ perUpdate: 3, workerStalls: true });
+  it('drops a worker that answered once and then makes no progress for 2.5 s, and finishes on the main thread', () => {
+    const { w, terminate } = fakeWorld({ perUpdate: 3, workerStalls: true, answersOnce: true });
     const r = run(w, 100);
     expect(terminate).toHaveBeenCalledTimes(1);
     expect(w.worker).toBeNull();
@@ -113,6 +115,18 @@ describe('world warm-up', () => {
     expect(r.warned).toEqual(['[World] the generation worker stalled: chunks are generated on the main thread']);
     expect(r.done).toHaveBeenCalled();
     expect(r.t).toBeGreaterThan(2500);
+    expect(r.t).toBeLessThan(5000);
+  });
+
+  it.each([
+    ['keeps a worker that takes 6 s to load before its first answer', 6000, false],
+    ['drops a worker that has not answered after 10 s', Infinity, true],
+  ])('%s', (_label, bootMs, dropped) => {
+    const { w, terminate } = fakeWorld({ perUpdate: 3, bootMs });
+    const r = run(w, 100);
+    expect(terminate).toHaveBeenCalledTimes(dropped ? 1 : 0);
+    expect(r.done).toHaveBeenCalled();
+    if (dropped) expect(r.t).toBeGreaterThan(10000);
     expect(r.t).toBeLessThan(20000);
   });
 

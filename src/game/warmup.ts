@@ -24,6 +24,10 @@ export interface WarmupEnv {
 }
 
 const STALL_MS = 2500;
+/** A worker that has not answered yet is still loading its module; one that fails to load is
+ * dropped by the world at once, so the wait for a first answer can be longer on a busy machine
+ * without leaving a broken worker in charge. */
+const BOOT_MS = 10000;
 const MIN_MS = 400;
 const FINISH_MS = 4000;
 /** A frame later than this after the previous step means this thread was busy. */
@@ -94,7 +98,7 @@ export function warmupWorld(env: WarmupEnv, onDone: () => void, capMs = 20000): 
     if (progress !== lastProgress) {
       lastProgress = progress;
       stallFrom = now;
-    } else if (world.worker && remaining > 0 && now - stallFrom > STALL_MS) {
+    } else if (world.worker && remaining > 0 && now - stallFrom > (world.genAnswers > 0 ? STALL_MS : BOOT_MS)) {
       dropWorker(world);
       console.warn('[World] the generation worker stalled: chunks are generated on the main thread');
       stallFrom = now;
