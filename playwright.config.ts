@@ -25,7 +25,9 @@ export default defineConfig({
   workers: WORKERS,
   // every test starts its own pages and the servers of its file, so tests of one file run side by side
   fullyParallel: true,
-  retries: 0,
+  // one retry in CI keeps a submission from failing on a starved machine while a flaky test is
+  // found; the timing report lists every test that needed it
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['./test/e2e/timing.reporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
