@@ -45,12 +45,12 @@ async function layOut(page: Page) {
   await page.goto('/?test');
   await page.mouse.move(EMPTY.x, EMPTY.y);
   await expect(page.locator('#lang-modal')).toBeVisible();
-  // the release notes of a first start lie over the language choice
+  // a first start asks for the language first; the release notes follow in the chosen one
+  const langDe = await control(page, '#lang-de');
+  await page.click('#lang-de');
   await expect(page.locator('#changelog .cl-ok')).toBeVisible();
   const notesOk = await control(page, '#changelog .cl-ok');
   await page.click('#changelog .cl-ok');
-  const langDe = await control(page, '#lang-de');
-  await page.click('#lang-de');
   await expect(page.locator('#btn-new')).toBeVisible();
   const btnNew = await control(page, '#btn-new');
   await page.click('#btn-new');
@@ -155,10 +155,10 @@ test.describe('desktop shell world file', () => {
 
     // each step waits until the window shows what the laid-out page showed at that step
     move(EMPTY);
-    await looksLike(at.notesOk, 'the release notes');
-    click(at.notesOk);
     await looksLike(at.langDe, 'the language choice');
     click(at.langDe);
+    await looksLike(at.notesOk, 'the release notes');
+    click(at.notesOk);
     await looksLike(at.btnNew, 'the main menu');
     click(at.btnNew);
     await looksLike(at.wname, 'the new-world form');
