@@ -3,6 +3,7 @@
 // Most abilities open a timed window that the damage, melee and bow rules read.
 import { game, runningPlayer, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
+import { fight } from '../game/fightWindows';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
 import { showToast } from '../frontend/toast';
@@ -149,7 +150,7 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
   sturm: (a, env) => {
     const d = viewDir(), v = runningPlayer().vel;
     v.x += d.x * 18; v.z += d.z * 18; v.y = 2;
-    hooks._nextHitBoost = env.now + 5000;
+    fight._nextHitBoost = env.now + 5000;
     toast(a, '', '💨');
   },
   wirbel: (a, env) => {
@@ -162,16 +163,16 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
     toast(a, n + ' 🎯', '⚔');
   },
   raserei: (a, env) => {
-    hooks._frenzyUntil = env.now + 8000;
+    fight._frenzyUntil = env.now + 8000;
     puff([255, 90, 60], env);
     toast(a, '8 s', '🔥');
   },
   hinrichten: (a, env) => {
-    hooks._executeUntil = env.now + 5000;
+    fight._executeUntil = env.now + 5000;
     toast(a, '', '💀');
   },
   klingentanz: (a, env) => {
-    hooks._bladeVampUntil = env.now + 6000;
+    fight._bladeVampUntil = env.now + 6000;
     puff([192, 69, 58], env);
     toast(a, '6 s', '⚔');
   },
@@ -223,7 +224,7 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
   rueckzug: (a, env) => {
     const d = viewDir(), v = runningPlayer().vel;
     v.x -= d.x * 14; v.z -= d.z * 14; v.y = 6;
-    hooks._nextHitBoost = env.now + 5000;
+    fight._nextHitBoost = env.now + 5000;
     toast(a, '', '💨');
   },
   salve: (a, env) => {
@@ -247,12 +248,12 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
     toast(a, '12 s', '❄');
   },
   adler: (a, env) => {
-    hooks._eagleUntil = env.now + 10000;
+    fight._eagleUntil = env.now + 10000;
     puff([255, 220, 120], env);
     toast(a, '10 s', '🏹');
   },
   toedlich: (a) => {
-    hooks._deadlyNext = true;
+    fight._deadlyNext = true;
     toast(a, '', '🏹');
   },
   // Warlock
@@ -288,7 +289,7 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
     toast(a, n + ' 🎯', '💨');
   },
   aderlass: (a, env) => {
-    hooks._lifeleech9 = env.now + 8000;
+    fight._lifeleech9 = env.now + 8000;
     puff([200, 40, 60], env);
     toast(a, '8 s', '❤');
   },

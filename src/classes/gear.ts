@@ -2,6 +2,7 @@
 // tier sets, the learned glyphs, the purse, and the display name of any id.
 import { game, worldExtras, runningInv } from '../game/state';
 import { hooks } from '../game/hooks';
+import { fight } from '../game/fightWindows';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
 import { showToast } from '../frontend/toast';
@@ -72,7 +73,7 @@ export function updateSetBonus9(): void {
   const changed = s.hp !== hooks._setHp9 || s.pts !== hooks._setPts9;
   hooks._setPts9 = s.pts;
   hooks._setHp9 = s.hp;
-  hooks._setMelee9 = s.melee;
+  fight._setMelee9 = s.melee;
   hooks._setFx9 = s.fx;
   if (changed) hooks._equipChanged?.();
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, worldExtras } from '../game/state';
 import { hooks as shared, resetHooks } from '../game/hooks';
+import { fight } from '../game/fightWindows';
 import { beginRun, endRun } from '../game/worldRun';
 import { Inventory } from '../items/inventory';
 import { I, maxStack } from '../items/items';
@@ -33,7 +34,7 @@ describe('the game side of the entity hooks', () => {
     expect(game.player!.damage).toHaveBeenCalledWith(12); // 9 x 1.3
     expect(game.player!.knockback).toHaveBeenCalledWith(0.5, 0);
     expect(worldExtras.cq.dmgTaken).toBe(12);
-    expect(shared._combatMusicUntil).toBeGreaterThan(0);
+    expect(fight._combatMusicUntil).toBeGreaterThan(0);
   });
 
   it('a downed player takes nothing and the combat music stays', () => {
@@ -41,7 +42,7 @@ describe('the game side of the entity hooks', () => {
     shared._downed = true;
     h.damagePlayer(5, 0, 0, null);
     expect(game.player!.damage).not.toHaveBeenCalled();
-    expect(shared._combatMusicUntil).toBe(0);
+    expect(fight._combatMusicUntil).toBe(0);
   });
 
   it('a spark night doubles the experience of an orb', () => {

@@ -3,6 +3,7 @@
 // it reads the game's current objects at call time.
 import { game, runningPlayer, worldExtras } from '../game/state';
 import { hooks as shared } from '../game/hooks';
+import { fight } from '../game/fightWindows';
 import { SND } from '../game/sounds';
 import { gpRumble } from '../game/input';
 import { currentRun } from '../game/worldRun';
@@ -80,7 +81,7 @@ export function makeEntityHooks(random: () => number = Math.random): EntityHooks
       gpRumble(0.7, 160);
       if (shared._downed) return;
       const now = nowMs();
-      shared._combatMusicUntil = now + 12000;
+      fight._combatMusicUntil = now + 12000;
       if (byMob?.elite === 'vampirisch') {
         byMob.hp = Math.min(byMob.maxHp ?? byMob.hp, byMob.hp + Math.ceil(d / 2));
         spawnParticlesColor(byMob.pos.x, byMob.pos.y + 0.8, byMob.pos.z, HEAL_RGB, 4);

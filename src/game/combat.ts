@@ -4,6 +4,7 @@
 import type { Skills } from '../progression/skills';
 import { game, isSimAuthority, runningPlayer, worldExtras, runningInv, runningCreatures } from './state';
 import { hooks } from './hooks';
+import { fight } from './fightWindows';
 import { SND } from './sounds';
 import { REACH, heldStack, inputState, rayDir } from './input';
 import { raycast, type Vec3 } from './player';
@@ -188,16 +189,16 @@ function meleeInput(mob: Mob, now: number): MeleeInput {
     meleeMult: skills()?.meleeMult?.() ?? 1,
     offhandDmg: classPath === 'klingentanz' && off ? ITEMS[off.id]?.dmg ?? 2 : null,
     berserk: classPath === 'berserker' && p.health < maxHp() / 2,
-    setBonus: hooks._setMelee9 || 0,
+    setBonus: fight._setMelee9 || 0,
     atone: !!(hooks._atone9 as (() => unknown) | null)?.(),
-    lifeleech: now < hooks._lifeleech9,
+    lifeleech: now < fight._lifeleech9,
     backStrike: classPath === 'schattenklinge' && fromBehind(mob, p.pos.x, p.pos.z),
     dps: classState.playerClass === 'dps',
-    frenzy: now < hooks._frenzyUntil,
-    bladeVamp: now < hooks._bladeVampUntil,
+    frenzy: now < fight._frenzyUntil,
+    bladeVamp: now < fight._bladeVampUntil,
     omnivamp: stats.omnivamp,
-    execute: now < hooks._executeUntil && mob.hp <= mobMax * 0.3,
-    nextHitBoost: now < hooks._nextHitBoost,
+    execute: now < fight._executeUntil && mob.hp <= mobMax * 0.3,
+    nextHitBoost: now < fight._nextHitBoost,
     health: p.health,
     maxHealth: maxHp(),
   };
@@ -208,8 +209,8 @@ function meleeInput(mob: Mob, now: number): MeleeInput {
 /** The left click: a player in the view cone, else the creature under the cross-hair. */
 export function tryAttack(): void {
   const now = nowMs();
-  if (now < hooks._atkCd) return;
-  hooks._atkCd = now + ATTACK_CD_MS;
+  if (now < fight._atkCd) return;
+  fight._atkCd = now + ATTACK_CD_MS;
   const p = game.player;
   if (!p || !game.world) return;
   const eye = { x: p.pos.x, y: p.eyeY(), z: p.pos.z };
@@ -306,7 +307,7 @@ function strikePlayer(eye: Vec3, d: Vec3, now: number): boolean {
   addHonor9(hooks._warActive ? 15 : 10);
   combatState.pvpUntil = now + PVP_TAG_MS;
   combatState.pvpTags.set(key, now + PVP_TAG_MS);
-  hooks._combatMusicUntil = now + COMBAT_MUSIC_MS;
+  fight._combatMusicUntil = now + COMBAT_MUSIC_MS;
   spawnParticlesColor(pos.x, pos.y + 0.9, pos.z, RED, 8);
   SND.hit();
   return true;
@@ -347,8 +348,8 @@ function strikeCreature(mob: Mob, d: Vec3, now: number): void {
   const p = runningPlayer();
   const r = meleeDamage(meleeInput(mob, now));
   for (const h of r.heals) if (h > 0) healPlayer(h);
-  if (r.executed) { hooks._executeUntil = 0; showToast('🗡 ×3', '', '🗡'); }
-  if (r.boosted) { hooks._nextHitBoost = 0; showToast('💥 ×2', '', '💥'); }
+  if (r.executed) { fight._executeUntil = 0; showToast('🗡 ×3', '', '🗡'); }
+  if (r.boosted) { fight._nextHitBoost = 0; showToast('💥 ×2', '', '💥'); }
   const dmg = r.dmg;
   const authority = isSimAuthority();
   if (authority && skills()?.whirlwind?.()) {
@@ -507,8 +508,8 @@ export function releaseBow(random: () => number = Math.random): void {
   const base = usable.ok ? Math.round((2 + charge * 5) * (skills()?.bowMult?.() ?? 1)) : 0;
   let main = base;
   if (classState.playerClass === 'jaeger') main *= 1.25;
-  if (nowMs() < hooks._eagleUntil) main *= 1.5;
-  if (hooks._deadlyNext) { main *= 4; hooks._deadlyNext = false; }
+  if (nowMs() < fight._eagleUntil) main *= 1.5;
+  if (fight._deadlyNext) { main *= 4; fight._deadlyNext = false; }
   const perkF = perk('gipfelwacht') ? 1.35 : 1;
   const eye = p.eyeY();
   spawnPlayerArrow(p.pos.x, eye - 0.1, p.pos.z, d, speed, Math.round(main * perkF));

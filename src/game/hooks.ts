@@ -13,21 +13,8 @@ export interface Hooks {
   _chosenTitle: string;
   _arenaMedal: number;
   _pvpBounties: Record<string, number>;
-  // melee ability windows (ms times) and modifiers
-  _nextHitBoost: number;
+  // melee modifiers (the strike windows are the fight's own, in fightWindows.ts)
   _atone9: (() => boolean) | null;
-  _lifeleech9: number;
-  _frenzyUntil: number;
-  _bladeVampUntil: number;
-  _executeUntil: number;
-  _setMelee9: number;
-  _atkCd: number;
-  /** End of the Eagle Eye bow window (ms time). */
-  _eagleUntil: number;
-  /** The next bow shot deals x4, then this turns false. */
-  _deadlyNext: boolean;
-  /** End of the combat music after a player strike (ms time). */
-  _combatMusicUntil: number;
   /** The frost trap on the ground. */
   _trap: { x: number; z: number; until: number } | null;
   // gear binding and armour sets
@@ -98,8 +85,7 @@ function fresh(): Hooks {
     ...freshProcess(),
     _gold9: 0, _myGuild: null,
     _guildTag: '', _chosenTitle: '', _arenaMedal: 0, _pvpBounties: {},
-    _nextHitBoost: 0, _lifeleech9: 0, _frenzyUntil: 0, _bladeVampUntil: 0,
-    _executeUntil: 0, _setMelee9: 0, _atkCd: 0, _eagleUntil: 0, _deadlyNext: false, _combatMusicUntil: 0, _trap: null,
+    _trap: null,
     _offSlotUnlocked: false, _setFx9: [],
     _setPts9: 0, _setHp9: 0, _classSpec9: null,
     _downed: false, _lastHurtT: 0,

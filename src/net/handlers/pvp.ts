@@ -4,6 +4,7 @@
 // hit and the host's creature's hit both arrive as `hurt`; the creature's carries its id (`mid`).
 import { game, runningPlayer } from '../../game/state';
 import { hooks } from '../../game/hooks';
+import { fight } from '../../game/fightWindows';
 import { t } from '../../frontend/i18n';
 import { showToast } from '../../frontend/toast';
 import { flashDamage, renderHotbar, renderStatus } from '../../frontend/statusHud';
@@ -82,7 +83,7 @@ function playerHit(m: Msg<'hurt'>, run: WorldRun, player: Player): void {
   if (now - (room.pvpHitAt.get(m.from!) ?? -Infinity) < PVP_HIT_EVERY_MS) return;
   room.pvpHitAt.set(m.from!, now);
   player.lastPvpHitAt = now;
-  hooks._combatMusicUntil = now + COMBAT_MUSIC_MS;
+  fight._combatMusicUntil = now + COMBAT_MUSIC_MS;
   room.inCombatUntil = now + IN_COMBAT_MS;
   if (m.by) room.lastAttacker = m.by;
   player.damage(Math.min(m.dmg, PVP_HIT_CAP));
@@ -105,7 +106,7 @@ function creatureHit(m: Msg<'hurt'> & { mid: number }, player: Player): void {
   const mob = game.entities?.findMob(m.mid) as Mob | null | undefined;
   if (!mob?.puppet || dist2(mob.pos, player.pos) > HIT_RANGED_REACH * HIT_RANGED_REACH) return;
   const now = nowMs();
-  hooks._combatMusicUntil = now + COMBAT_MUSIC_MS;
+  fight._combatMusicUntil = now + COMBAT_MUSIC_MS;
   hooks._lastHurtT = now;
   player.damage(Math.min(m.dmg, PVP_HIT_CAP));
   pushed(m, player);
