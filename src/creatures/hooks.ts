@@ -3,6 +3,7 @@
 // it reads the game's current objects at call time.
 import { game, runningPlayer, worldExtras } from '../game/state';
 import { hooks as shared } from '../game/hooks';
+import { pvpTerms } from '../game/pvpTerms';
 import { fight } from '../game/fightWindows';
 import { SND } from '../game/sounds';
 import { gpRumble } from '../game/input';
@@ -153,7 +154,7 @@ export function makeEntityHooks(random: () => number = Math.random): EntityHooks
       let d = dmg;
       try {
         const level = avatars().find(([id]) => id === target)?.[1].lvl;
-        d = protectedHit(dmg, shared._charInfo?.level ?? 1, level, shared._warActive);
+        d = protectedHit(dmg, shared._charInfo?.level ?? 1, level, pvpTerms._warActive);
       } catch { /* an odd avatar record: the plain damage */ }
       game.net.send({ type: 'hitp', target, dmg: d, kx, kz, mid });
     },

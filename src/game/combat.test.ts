@@ -13,7 +13,8 @@ vi.mock('../classes/classes', async (orig) => ({
 }));
 
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
-import { hooks, resetHooks } from './hooks';
+import { resetHooks } from './hooks';
+import { pvpTerms, resetPvpTerms } from './pvpTerms';
 import { fight, resetFight } from './fightWindows';
 import { inputState } from './input';
 import { Player } from './player';
@@ -54,6 +55,7 @@ beforeEach(() => {
   resetGame();
   resetHooks();
   resetFight();
+  resetPvpTerms();
   resetWorldExtras();
   resetCombat();
   toasts.length = 0;
@@ -271,7 +273,7 @@ describe('tryAttack on players', () => {
 
   it('an arena fight between unequal gear scores is refused', () => {
     const send = room({ gs: 30 });
-    hooks._arena = { x1: -10, x2: 10, z1: -10, z2: 10 };
+    pvpTerms._arena = { x1: -10, x2: 10, z1: -10, z2: 10 };
     openWorld.safeZones.push({ x: 0, z: 0, r: 8 });
     tryAttack();
     expect(send).not.toHaveBeenCalled();
@@ -281,7 +283,7 @@ describe('tryAttack on players', () => {
   it('peoples at war strike 25 % harder and hear it once per target', () => {
     const send = room({ fx: 'nordvolk' });
     openWorld.faction = { id: 'suedvolk', rep: 0 };
-    hooks._warEvent = { a: 'nordvolk', b: 'suedvolk', end: Date.now() + 60000 };
+    pvpTerms._warEvent = { a: 'nordvolk', b: 'suedvolk', end: Date.now() + 60000 };
     game.inv!.main[0] = { id: I.D_SWORD, count: 1 }; // 7 -> round(5.6) = 6 -> 7.5 -> 8
     tryAttack();
     clock += 500;

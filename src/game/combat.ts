@@ -4,6 +4,7 @@
 import type { Skills } from '../progression/skills';
 import { game, isSimAuthority, runningPlayer, worldExtras, runningInv, runningCreatures } from './state';
 import { hooks } from './hooks';
+import { pvpTerms } from './pvpTerms';
 import { fight } from './fightWindows';
 import { SND } from './sounds';
 import { REACH, heldStack, inputState, rayDir } from './input';
@@ -241,7 +242,7 @@ export function inSafeZone(x: number, z: number): boolean {
 }
 
 function warEventRunning(): { a: string; b: string; end: number } | null {
-  const ev = hooks._warEvent;
+  const ev = pvpTerms._warEvent;
   return ev && ev.end > Date.now() ? ev : null;
 }
 
@@ -275,7 +276,7 @@ function strikePlayer(eye: Vec3, d: Vec3, now: number): boolean {
   const { rec, pos } = target;
   const me = runningPlayer().pos;
   const key = nameKey(rec.name);
-  const arena = hooks._arena;
+  const arena = pvpTerms._arena;
   const arenaFight = !!arena && inRect(arena, me.x, me.z) && inRect(arena, pos.x, pos.z);
   if (arenaFight) {
     const theirs = rec.gs ?? 0, mine = gearScore();
@@ -304,7 +305,7 @@ function strikePlayer(eye: Vec3, d: Vec3, now: number): boolean {
   const hl = Math.hypot(target.dx, target.dz) || 1;
   game.net?.send({ type: 'hitp', target: rec.id, dmg, kx: (target.dx / hl) * 0.35, kz: (target.dz / hl) * 0.35 });
   if (arenaFight && (rec.hp ?? 20) - dmg <= 0) arenaKill(rec, war, own!);
-  addHonor9(hooks._warActive ? 15 : 10);
+  addHonor9(pvpTerms._warActive ? 15 : 10);
   combatState.pvpUntil = now + PVP_TAG_MS;
   combatState.pvpTags.set(key, now + PVP_TAG_MS);
   fight._combatMusicUntil = now + COMBAT_MUSIC_MS;
@@ -322,11 +323,11 @@ function arenaKill(rec: Remote, war: boolean, own: string): void {
     if (ev && (ev.a === own || ev.b === own)) void apiPost('/api/warevent', { kill: own });
   }
   const name = String(rec.name ?? '').split('#')[0];
-  const bounty = hooks._pvpBounties[name];
+  const bounty = pvpTerms._pvpBounties[name];
   if (bounty) {
     void apiPost<{ ok: boolean; pot: number }>('/api/bounty', { action: 'claim', name }).then((r) => {
       if (!r.ok) return;
-      delete hooks._pvpBounties[name];
+      delete pvpTerms._pvpBounties[name];
       showToast('🎁 ' + t('bountyClaimed'), '+' + (r.pot ?? bounty) + ' 🎊', '🎁');
       SND.fanfare();
     });

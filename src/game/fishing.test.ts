@@ -165,11 +165,11 @@ describe('flags and claims', () => {
     expect(toasts).toEqual(['Territory of guild Alpha']);
     at(40, 0); // straight out of Alpha into Beta
     at(45, 0);
-    expect(hooks._claimIn).toBe('Beta');
+    expect(fishState._claimIn).toBe('Beta');
     at(200, 200);
-    expect(hooks._claimIn).toBeNull();
+    expect(fishState._claimIn).toBeNull();
     at(0, 95); // the own kingdom's claim
-    expect(hooks._claimIn).toBe('Mine');
+    expect(fishState._claimIn).toBe('Mine');
     expect(toasts).toEqual(['Territory of guild Alpha', 'Territory of guild Beta']);
   });
 });

@@ -25,11 +25,14 @@ const FLAG_COLOR = '#f2a45c';
 const fishStateFace = runFace('fishState', () => ({
   /** The running cast: seconds until the bite. */
   fishing: null as { t: number } | null,
+  /** The guild whose claim the player stands in. */
+  _claimIn: null as string | null,
 }));
 export const fishState = fishStateFace.face;
 
 export function resetFishing(): void {
   fishState.fishing = null;
+  fishState._claimIn = null;
 }
 
 const isAngler = (): boolean => progress.profession === 'angler';
@@ -112,13 +115,13 @@ export function registerFlag(x: number, y: number, z: number): void {
 
 /** Every playing frame: which guild's claim the player stands in. */
 export function tickClaims(): void {
-  if (!roomClaims.length) { hooks._claimIn = null; return; }
+  if (!roomClaims.length) { fishState._claimIn = null; return; }
   const p = runningPlayer().pos;
   let guild: string | null = null;
   for (const c of roomClaims) {
     if ((p.x - c.x) ** 2 + (p.z - c.z) ** 2 < CLAIM_R2) { guild = c.guild; break; }
   }
-  if (guild === hooks._claimIn) return;
-  hooks._claimIn = guild;
+  if (guild === fishState._claimIn) return;
+  fishState._claimIn = guild;
   if (guild !== null && guild !== openWorld.kingdom?.name) showToast(t('claimEnter', guild), '', '🏴');
 }

@@ -12,7 +12,6 @@ export interface Hooks {
   _guildTag: string;
   _chosenTitle: string;
   _arenaMedal: number;
-  _pvpBounties: Record<string, number>;
   // melee modifiers (the strike windows are the fight's own, in fightWindows.ts)
   _atone9: (() => boolean) | null;
   /** The frost trap on the ground. */
@@ -32,10 +31,6 @@ export interface Hooks {
   /** Clock time (ms) of the last creature hit on the player. */
   _lastHurtT: number;
   // open world
-  _warEvent: { a: string; b: string; end: number } | null;
-  _warActive: boolean;
-  _arena: { x1: number; x2: number; z1: number; z2: number } | null;
-  _claimIn: string | null;
   // progression
   _loadout: ((op: 'load' | 'save', slot: 'A' | 'B') => void) | null;
   _openProfChoice: (() => void) | null;
@@ -84,12 +79,12 @@ function fresh(): Hooks {
   return {
     ...freshProcess(),
     _gold9: 0, _myGuild: null,
-    _guildTag: '', _chosenTitle: '', _arenaMedal: 0, _pvpBounties: {},
+    _guildTag: '', _chosenTitle: '', _arenaMedal: 0,
     _trap: null,
     _offSlotUnlocked: false, _setFx9: [],
     _setPts9: 0, _setHp9: 0, _classSpec9: null,
     _downed: false, _lastHurtT: 0,
-    _warEvent: null, _warActive: false, _arena: null, _claimIn: null,
+    
     _profession: null, _profLevel: 1, _profSpec9: null,
     _qvMutXp: 1, _brewBuff9: 0, _hardcore: false,
     _charInfo: null, _charPreview: null,

@@ -2,6 +2,7 @@
 // values and shows its own notices; a failure leaves them as they were. Answers are outside
 // input: each field is read by type, texts are cut and shown as text.
 import { hooks } from '../game/hooks';
+import { pvpTerms } from '../game/pvpTerms';
 import { showToast } from '../frontend/toast';
 import { grantAch } from '../progression/grant';
 import { apiGet, apiPost, normBase, session } from '../platform/http';
@@ -108,7 +109,7 @@ export const ROOM_REQUESTS: readonly RoomRequest[] = [
       if (!a.ok || !b) return;
       const out: Record<string, number> = {};
       for (const [k, v] of Object.entries(b)) if (num(v) !== null) out[nameKey(k)] = v as number;
-      hooks._pvpBounties = out;
+      pvpTerms._pvpBounties = out;
     },
   },
   {
@@ -117,7 +118,7 @@ export const ROOM_REQUESTS: readonly RoomRequest[] = [
       const w = rec(a.war);
       const end = num(w?.end);
       if (!a.ok || !w || !end) return;
-      hooks._warEvent = { a: text(w.a, 40), b: text(w.b, 40), end };
+      pvpTerms._warEvent = { a: text(w.a, 40), b: text(w.b, 40), end };
       if (end > Date.now()) later(() => showToast('🏳 WAR WEEK: ' + text(w.a, 40) + ' vs ' + text(w.b, 40) + '!', '', '🏳'), 4000);
     },
   },
