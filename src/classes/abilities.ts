@@ -243,8 +243,8 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
   },
   falle: (a, env) => {
     const d = viewDir(), p = pos();
-    hooks._trap = { x: p.x + d.x * 3, z: p.z + d.z * 3, until: env.now + 12000 };
-    sparkAt(hooks._trap.x, p.y + 0.2, hooks._trap.z, [160, 200, 255], 10);
+    fight._trap = { x: p.x + d.x * 3, z: p.z + d.z * 3, until: env.now + 12000 };
+    sparkAt(fight._trap.x, p.y + 0.2, fight._trap.z, [160, 200, 255], 10);
     toast(a, '12 s', '❄');
   },
   adler: (a, env) => {

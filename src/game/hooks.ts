@@ -14,8 +14,6 @@ export interface Hooks {
   _arenaMedal: number;
   // melee modifiers (the strike windows are the fight's own, in fightWindows.ts)
   _atone9: (() => boolean) | null;
-  /** The frost trap on the ground. */
-  _trap: { x: number; z: number; until: number } | null;
   // gear binding and armour sets
   _itemUsable9: (stack: ItemStack) => boolean;
   _offSlotUnlocked: boolean;
@@ -80,7 +78,6 @@ function fresh(): Hooks {
     ...freshProcess(),
     _gold9: 0, _myGuild: null,
     _guildTag: '', _chosenTitle: '', _arenaMedal: 0,
-    _trap: null,
     _offSlotUnlocked: false, _setFx9: [],
     _setPts9: 0, _setHp9: 0, _classSpec9: null,
     _downed: false, _lastHurtT: 0,
