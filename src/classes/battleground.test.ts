@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { game, resetGame } from '../game/state';
 import { hooks, resetHooks } from '../game/hooks';
+import { namePlate } from '../game/namePlate';
 import { beginRun, endRun, type WorldRun } from '../game/worldRun';
 import { fakePlayer, roomNet } from '../game/fakes';
 import { Player } from '../game/player';
@@ -93,12 +94,12 @@ describe('honour ranks', () => {
 
   it('a new rank becomes the title; spending lowers the rank but not the title', () => {
     setHonour(890);
-    hooks._chosenTitle = '';
+    namePlate._chosenTitle = '';
     addHonor9(5);
-    expect(hooks._chosenTitle).toBe('');
+    expect(namePlate._chosenTitle).toBe('');
     addHonor9(5);
     expect(honour()).toBe(900);
-    expect(hooks._chosenTitle).toBe('🏅 Champion');
+    expect(namePlate._chosenTitle).toBe('🏅 Champion');
     setHonour(honour() - 300);
     expect(rankOf(honour()).name).toBe('Ritter');
     expect(nextRankOf(honour())?.name).toBe('Champion');

@@ -2,6 +2,7 @@
 // tier sets, the learned glyphs, the purse, and the display name of any id.
 import { game, worldExtras, runningInv } from '../game/state';
 import { hooks } from '../game/hooks';
+import { wornSet } from '../items/wornSet';
 import { fight } from '../game/fightWindows';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
@@ -70,11 +71,11 @@ export function setBonusOf(armour: ReadonlyArray<ItemStack | null | undefined>):
 /** Publishes the worn set bonuses; a change of health or armour recomputes the maximum health. */
 export function updateSetBonus9(): void {
   const s = setBonusOf(game.inv?.armor ?? []);
-  const changed = s.hp !== hooks._setHp9 || s.pts !== hooks._setPts9;
-  hooks._setPts9 = s.pts;
-  hooks._setHp9 = s.hp;
+  const changed = s.hp !== wornSet._setHp9 || s.pts !== wornSet._setPts9;
+  wornSet._setPts9 = s.pts;
+  wornSet._setHp9 = s.hp;
   fight._setMelee9 = s.melee;
-  hooks._setFx9 = s.fx;
+  wornSet._setFx9 = s.fx;
   if (changed) hooks._equipChanged?.();
 }
 

@@ -4,6 +4,7 @@ import './classes.css';
 import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { registerItemUse, registerWindow } from '../game/registries';
 import { hooks } from '../game/hooks';
+import { namePlate } from '../game/namePlate';
 import { game, worldExtras } from '../game/state';
 import { SND } from '../game/sounds';
 import { tickClassEffects } from '../game/effectHub';
@@ -137,7 +138,7 @@ exposeDebug('classes', () => {
   return {
     playerClass: classState.playerClass, magicSchool: classState.magicSchool, combatMode: classProgram.combatMode,
     abCd: Object.fromEntries(classProgram.abCd), mana: classProgram.mana, staffSpell: run.staffSpell, wheelOpen: run.wheelOpen,
-    target: run.target?.id ?? null, party: [...party.members].sort(), honour: honour(), title: hooks._chosenTitle,
+    target: run.target?.id ?? null, party: [...party.members].sort(), honour: honour(), title: namePlate._chosenTitle,
     battleground: bgView(), bgQueue: [...bgQueue9],
   };
 });

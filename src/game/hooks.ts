@@ -9,19 +9,12 @@ export interface Hooks {
   _gold9: number;
   _myGuild: { name: string; tag?: string; [k: string]: unknown } | null;
   _lvlCfg: { [k: string]: unknown } | null;
-  _guildTag: string;
-  _chosenTitle: string;
-  _arenaMedal: number;
   // melee modifiers (the strike windows are the fight's own, in fightWindows.ts)
   _atone9: (() => boolean) | null;
   // gear binding and armour sets
   _itemUsable9: (stack: ItemStack) => boolean;
   _offSlotUnlocked: boolean;
-  _setFx9: string[];
   _setInfo9: (id: number) => string;
-  _setPts9: number;
-  /** Maximum health of the worn armour-set bonus. */
-  _setHp9: number;
   _classSpec9: string | null;
   _equipChanged: (() => void) | null;
   // downed state (the dungeon run's own state is in its run slot)
@@ -77,11 +70,8 @@ function fresh(): Hooks {
   return {
     ...freshProcess(),
     _gold9: 0, _myGuild: null,
-    _guildTag: '', _chosenTitle: '', _arenaMedal: 0,
-    _offSlotUnlocked: false, _setFx9: [],
-    _setPts9: 0, _setHp9: 0, _classSpec9: null,
+    _offSlotUnlocked: false, _classSpec9: null,
     _downed: false, _lastHurtT: 0,
-    
     _profession: null, _profLevel: 1, _profSpec9: null,
     _qvMutXp: 1, _brewBuff9: 0, _hardcore: false,
     _charInfo: null, _charPreview: null,

@@ -19,6 +19,7 @@ vi.mock('../openworld/state', async (orig) => ({
 
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
 import { hooks, resetHooks } from './hooks';
+import { resetWornSet, wornSet } from '../items/wornSet';
 import { Player } from './player';
 import { connectWorldListeners } from './worldHooks';
 import { armorBonusRules, armorRules, hungerRules, speedRules, waterBreathRules, xpRules } from './rules';
@@ -77,6 +78,7 @@ beforeEach(() => {
   setClock(() => now);
   resetGame();
   resetHooks();
+  resetWornSet();
   resetWorldExtras();
   Object.assign(classState, CLASS0);
   openWorld.mountOn = null;
@@ -188,7 +190,7 @@ describe('equipment hook', () => {
     ['level 20', 20, () => {}, 62],
     ['golden apple and life potion', 1, () => { grantBuff('goldapfel', 90, ''); grantBuff('hpb', 120, ''); }, 30],
     ['the extra-hearts chest', 1, (inv) => void (inv.armor[1] = { id: I.T_CHESTP, count: 1 }), 20 + 2 + 4 * 2 + 4], // 9 points, stamina 4, extra hearts,
-    ['a necklace and the set bonus', 1, (inv) => { inv.trinkets[0] = { id: I.GLIMMERKETTE, count: 1 }; hooks._setHp9 = 3; }, 25],
+    ['a necklace and the set bonus', 1, (inv) => { inv.trinkets[0] = { id: I.GLIMMERKETTE, count: 1 }; wornSet._setHp9 = 3; }, 25],
   ])('%s', (_name, level, setup, max) => {
     ctl.level = level;
     const { player, inv } = start();
@@ -215,7 +217,7 @@ describe('equipment hook', () => {
   it('mends a health that is not a number and keeps the old maximum when the sum is not one', () => {
     const { player } = start();
     player.health = NaN;
-    hooks._setHp9 = NaN;
+    wornSet._setHp9 = NaN;
     hooks._equipChanged!();
     expect(player.maxHealth).toBe(20);
     expect(player.health).toBe(20);

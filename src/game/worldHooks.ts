@@ -4,6 +4,7 @@
 import { game, worldExtras } from './state';
 import { finiteOr } from './rules';
 import { hooks } from './hooks';
+import { wornSet } from '../items/wornSet';
 import { currentRun } from './worldRun';
 import type { Player } from './player';
 import { SND } from './sounds';
@@ -54,7 +55,7 @@ export function maxHealthFor(inv: Inventory): number {
     + (buffOn('goldapfel') ? 4 : 0)
     + (buffOn('hpb') ? 6 : 0)
     + (inv.armorEffects().has('herzen') ? 4 : 0)
-    + hooks._setHp9
+    + wornSet._setHp9
     + levelHp
     + armorHp;
   return 20 + bonus;

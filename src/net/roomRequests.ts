@@ -2,6 +2,7 @@
 // values and shows its own notices; a failure leaves them as they were. Answers are outside
 // input: each field is read by type, texts are cut and shown as text.
 import { hooks } from '../game/hooks';
+import { namePlate } from '../game/namePlate';
 import { pvpTerms } from '../game/pvpTerms';
 import { showToast } from '../frontend/toast';
 import { grantAch } from '../progression/grant';
@@ -73,7 +74,7 @@ export const ROOM_REQUESTS: readonly RoomRequest[] = [
     apply: (a, later) => {
       const g = takeGuild(a);
       if (!g) return;
-      const tag = hooks._guildTag;
+      const tag = namePlate._guildTag;
       const motd = text(g.motd, 200), ts = num(g.motdTs);
       if (motd && ts && ts > Number(localStore.get('qv_motd_ts') ?? 0)) {
         localStore.set('qv_motd_ts', String(ts));

@@ -1,6 +1,7 @@
 // Guild requests. An answer's guild record is outside input: its name and tag are cut before
 // they replace the own record.
 import { hooks } from '../game/hooks';
+import { namePlate } from '../game/namePlate';
 import { apiPost } from '../platform/http';
 
 type Answer = Record<string, unknown>;
@@ -14,7 +15,7 @@ export function takeGuild(a: Answer): Answer | null {
   if (a.ok !== true || !g) return null;
   const tag = text(a.tag ?? g.tag, 8);
   hooks._myGuild = { ...g, name: text(g.name, 40), tag };
-  hooks._guildTag = tag;
+  namePlate._guildTag = tag;
   return g;
 }
 
