@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, worldExtras } from '../game/state';
 import { hooks as shared, resetHooks } from '../game/hooks';
+import { downState, resetDownState } from '../game/downState';
 import { fight } from '../game/fightWindows';
 import { beginRun, endRun } from '../game/worldRun';
 import { Inventory } from '../items/inventory';
@@ -16,7 +17,7 @@ import { fakeAccount, fakePlayer, roomNet } from '../game/fakes';
 beforeEach(() => {
   beginRun();
   resetGame();
-  resetHooks();
+  resetHooks(); resetDownState();
   game.player = fakePlayer({ pos: { x: 0, y: 10, z: 0 }, health: 10, maxHealth: 20, damage: vi.fn(), knockback: vi.fn(), addXP: vi.fn(), xpToNext: () => 7, xp: 0, level: 0, food: 20 });
   game.inv = new Inventory();
 });
@@ -39,7 +40,7 @@ describe('the game side of the entity hooks', () => {
 
   it('a downed player takes nothing and the combat music stays', () => {
     const h = makeEntityHooks();
-    shared._downed = true;
+    downState._downed = true;
     h.damagePlayer(5, 0, 0, null);
     expect(game.player!.damage).not.toHaveBeenCalled();
     expect(fight._combatMusicUntil).toBe(0);

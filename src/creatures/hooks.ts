@@ -3,6 +3,7 @@
 // it reads the game's current objects at call time.
 import { game, runningPlayer, worldExtras } from '../game/state';
 import { hooks as shared } from '../game/hooks';
+import { downState } from '../game/downState';
 import { pvpTerms } from '../game/pvpTerms';
 import { fight } from '../game/fightWindows';
 import { SND } from '../game/sounds';
@@ -80,14 +81,14 @@ export function makeEntityHooks(random: () => number = Math.random): EntityHooks
   return {
     damagePlayer(d, kx, kz, byMob) {
       gpRumble(0.7, 160);
-      if (shared._downed) return;
+      if (downState._downed) return;
       const now = nowMs();
       fight._combatMusicUntil = now + 12000;
       if (byMob?.elite === 'vampirisch') {
         byMob.hp = Math.min(byMob.maxHp ?? byMob.hp, byMob.hp + Math.ceil(d / 2));
         spawnParticlesColor(byMob.pos.x, byMob.pos.y + 0.8, byMob.pos.z, HEAL_RGB, 4);
       }
-      shared._lastHurtT = now;
+      downState._lastHurtT = now;
       const hit = playerHit(d, byMob, shared._charInfo?.level ?? 1);
       worldExtras.cq.dmgTaken = (Number(worldExtras.cq.dmgTaken) || 0) + hit.counted;
       hurtLocal(hit.dealt);

@@ -1,7 +1,7 @@
 // Fishing with the rod, planting banner flags of the own kingdom, and noticing another guild's
 // claim underfoot.
 import { game, runningPlayer, runningWorld, worldExtras, runningInv } from './state';
-import { hooks } from './hooks';
+import { professionState } from './profession';
 import { SND } from './sounds';
 import { rayDir } from './input';
 import { heldStack } from './input';
@@ -69,7 +69,7 @@ function anglerCatch(random: () => number): void {
   worldExtras.fishCount += 1;
   if (worldExtras.fishCount >= 100) grantAch('fish100');
   const level = profLevel();
-  hooks._profLevel = level;
+  professionState._profLevel = level;
   if (level >= 5) grantAch('prof5');
   if (random() < (level >= 5 ? 0.1 : 0.05)) {
     const id = JEWELRY[Math.floor(random() * JEWELRY.length)];

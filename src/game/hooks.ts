@@ -17,18 +17,9 @@ export interface Hooks {
   _setInfo9: (id: number) => string;
   _classSpec9: string | null;
   _equipChanged: (() => void) | null;
-  // downed state (the dungeon run's own state is in its run slot)
-  _downed: boolean;
-  /** Clock time (ms) of the last creature hit on the player. */
-  _lastHurtT: number;
-  // open world
   // progression
   _loadout: ((op: 'load' | 'save', slot: 'A' | 'B') => void) | null;
   _openProfChoice: (() => void) | null;
-  _profession: string | null;
-  _profLevel: number;
-  _profSpec9: string | null;
-  _qvMutXp: number;
   /** The active character is the hardcore slot (slot 3): its death is final. */
   _hardcore: boolean;
   /** End of the brew-festival buff (ms time; 0 when none). */
@@ -71,9 +62,7 @@ function fresh(): Hooks {
     ...freshProcess(),
     _gold9: 0, _myGuild: null,
     _offSlotUnlocked: false, _classSpec9: null,
-    _downed: false, _lastHurtT: 0,
-    _profession: null, _profLevel: 1, _profSpec9: null,
-    _qvMutXp: 1, _brewBuff9: 0, _hardcore: false,
+    _brewBuff9: 0, _hardcore: false,
     _charInfo: null, _charPreview: null,
     _qvCurDim: 0,
   };

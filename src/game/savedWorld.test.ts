@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { MeshBasicMaterial, Scene } from 'three';
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
 import { hooks, resetHooks } from './hooks';
+import { professionState, resetProfession } from './profession';
 import { Player } from './player';
 import { applySavedWorld, buildSaveData, captureDimState, dimStateFromArrays, type SavedWorld } from './savedWorld';
 import { checkSavedWorld, repairSavedWorld } from './savedWorldCheck';
@@ -29,7 +30,7 @@ const SEED = 4242;
 /** A freshly started world, as the life cycle builds it before a save is applied. */
 function startFresh(dim: 0 | 1 = 0): void {
   resetGame();
-  resetHooks();
+  resetHooks(); resetProfession();
   resetWorldExtras();
   beginRun();
   classState.playerClass = null;
@@ -84,7 +85,7 @@ function play(): void {
   progress.profession = 'schmied';
   progress.profXp = 40;
   hooks._gold9 = 1234;
-  hooks._profSpec9 = 'waffen';
+  professionState._profSpec9 = 'waffen';
   hooks._classSpec9 = 'klingentanz';
   learnGlyph9('beben_weit');
   openWorld.faction = { id: 'nord', rep: 5 };
@@ -116,7 +117,7 @@ describe('the record written and read back', () => {
     expect(game.ach!.has('riss')).toBe(true);
     expect(worldExtras.spawners.get('7,30,7')).toBeInstanceOf(SpawnerCore);
     expect(hooks._offSlotUnlocked).toBe(true);
-    expect([classState.playerClass, progress.profession, hooks._profession]).toEqual(['krieger', 'schmied', 'schmied']);
+    expect([classState.playerClass, progress.profession, professionState._profession]).toEqual(['krieger', 'schmied', 'schmied']);
     expect(hasGlyph9('beben_weit')).toBe(true); // with the character, whatever the local store holds
 
     const again = stored(buildSaveData());

@@ -19,6 +19,8 @@ vi.mock('../openworld/state', async (orig) => ({
 
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
 import { hooks, resetHooks } from './hooks';
+import { roomMutator, resetRoomMutator } from '../net/mutatorRules';
+import { professionState, resetProfession } from './profession';
 import { resetWornSet, wornSet } from '../items/wornSet';
 import { Player } from './player';
 import { connectWorldListeners } from './worldHooks';
@@ -77,7 +79,7 @@ beforeEach(() => {
   const now = ++day * 86_400_000;
   setClock(() => now);
   resetGame();
-  resetHooks();
+  resetHooks(); resetRoomMutator(); resetProfession();
   resetWornSet();
   resetWorldExtras();
   Object.assign(classState, CLASS0);
@@ -269,8 +271,8 @@ describe('pickups', () => {
 
 describe('crafting', () => {
   it('reports the craft and pays the smith for trinkets', () => {
-    hooks._profession = 'schmied';
-    hooks._profSpec9 = 'waffen';
+    professionState._profession = 'schmied';
+    professionState._profSpec9 = 'waffen';
     const { inv } = start();
     inv.events.emit('crafted', { id: I.GLUTRING, count: 2 });
     inv.events.emit('crafted', { id: I.STICK, count: 4 });
@@ -280,7 +282,7 @@ describe('crafting', () => {
   });
 
   it('doubles the master alchemist\'s brew', () => {
-    hooks._profession = 'alchemist';
+    professionState._profession = 'alchemist';
     progress.profXp = 400; // level 5
     const { inv } = start();
     inv.events.emit('crafted', { id: I.HEILTRANK, count: 1 });
@@ -290,7 +292,7 @@ describe('crafting', () => {
   });
 
   it('offers the first specialisation once per start from profession level 3', () => {
-    hooks._profession = 'koch';
+    professionState._profession = 'koch';
     progress.profXp = 100; // level 3
     const offers: string[] = [];
     hooks.setPendingAction = (label) => void offers.push(label);
@@ -307,9 +309,9 @@ describe('rules on the body', () => {
     const perks = () => [waterBreathRules.run(false, player), hungerRules.run(1, player), xpRules.run(1, player), armorBonusRules.run(0, inv)];
     expect(perks()).toEqual([false, 1, 1, 0]);
     ctl.perks = new Set(['gezeitenvolk', 'duenenkinder', 'sternenpakt', 'frostmarken']);
-    hooks._qvMutXp = 2;
+    roomMutator._qvMutXp = 2;
     expect(perks()).toEqual([true, 0.5, 2.5, 2]);
-    hooks._qvMutXp = NaN;
+    roomMutator._qvMutXp = NaN;
     expect(xpRules.run(1, player)).toBe(1.25);
   });
 

@@ -4,6 +4,7 @@
 import { game, worldExtras } from './state';
 import { finiteOr } from './rules';
 import { hooks } from './hooks';
+import { professionState } from './profession';
 import { wornSet } from '../items/wornSet';
 import { currentRun } from './worldRun';
 import type { Player } from './player';
@@ -85,7 +86,7 @@ export function achUnlocked(id: string): void {
 function addProfXp(n: number): number {
   progress.profXp += n;
   const lvl = profLevel();
-  hooks._profLevel = lvl;
+  professionState._profLevel = lvl;
   return lvl;
 }
 
@@ -129,10 +130,10 @@ export function connectWorldListeners(opts: WorldListenerOptions = {}): void {
   let specOffered = false;
   inv.events.on('crafted', ({ id, count: n }) => {
     questFeed('craft', id, n);
-    const prof = hooks._profession;
+    const prof = professionState._profession;
     const def = ITEMS[id];
     const options = prof ? SPEC_OPTIONS[prof] : undefined;
-    if (options && !hooks._profSpec9 && !specOffered && profLevel() >= 3) {
+    if (options && !professionState._profSpec9 && !specOffered && profLevel() >= 3) {
       specOffered = true;
       const [first, second] = options;
       hooks.setPendingAction(t('specOffer', first), () => {

@@ -3,6 +3,7 @@
 // The slot rules, crafting, the forge and the enchanting table work on plain state and need no
 // page; the page is built when a screen opens and removed when it closes.
 import { hooks } from '../game/hooks';
+import { professionState } from '../game/profession';
 import { game } from '../game/state';
 import type { World } from '../world/World';
 import { PLACEABLE } from '../world/blocks';
@@ -234,7 +235,7 @@ export class InventoryUI {
     const ids = this.craftGrid.slice(0, n * n).map((s) => (s ? s.id : 0));
     const r = matchRecipe(ids, n);
     if (!r) return null;
-    if (r.prof && (hooks._profession !== r.prof || (hooks._profLevel || 1) < (r.profLvl ?? 1))) return null;
+    if (r.prof && (professionState._profession !== r.prof || (professionState._profLevel || 1) < (r.profLvl ?? 1))) return null;
     return r;
   }
 
@@ -518,7 +519,7 @@ export class InventoryUI {
     const trinkets = TRINKET_SLOTS.map(([title, ph], i) => this.equipSlot(() => inv.trinkets[i], (s) => { inv.trinkets[i] = s; },
       { filter: trinketFilter(i), title: t(title), placeholder: ph }));
     col.appendChild(this.slots.grid(trinkets, 3));
-    const prof = hooks._profession;
+    const prof = professionState._profession;
     if (prof) col.appendChild(div('inv-prof', t(prof === 'schmied' ? 'invProfSmith' : 'invProfAngler')));
     else if (level >= PROF_LEVEL) col.appendChild(button(t('invProfChoose'), () => hooks._openProfChoice?.()));
     else col.appendChild(div('inv-prof', t('invProfFrom', PROF_LEVEL)));

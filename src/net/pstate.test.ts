@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { game, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
+import { professionState } from '../game/profession';
 import { currentRun } from '../game/worldRun';
 import { classState } from '../classes/state';
 import { honour, setHonour } from '../classes/honour';
@@ -194,7 +195,7 @@ describe('profiles', () => {
     hooks._gold9 = 900;
     setHonour(55);
     hooks._classSpec9 = 'klingentanz';
-    hooks._profSpec9 = 'brauer';
+    professionState._profSpec9 = 'brauer';
     classState.magicSchool = 'riss';
     openWorld.faction = { id: 'nebelweber', rep: 12 };
     worldExtras.charXp = 400;

@@ -2,6 +2,7 @@
 // values and shows its own notices; a failure leaves them as they were. Answers are outside
 // input: each field is read by type, texts are cut and shown as text.
 import { hooks } from '../game/hooks';
+import { roomMutator } from './mutatorRules';
 import { namePlate } from '../game/namePlate';
 import { pvpTerms } from '../game/pvpTerms';
 import { showToast } from '../frontend/toast';
@@ -56,7 +57,7 @@ export const ROOM_REQUESTS: readonly RoomRequest[] = [
     path: '/api/econ',
     apply: (a) => {
       const xp = num(rec(a.mutator)?.xp);
-      hooks._qvMutXp = xp && xp > 0 ? xp : 1;
+      roomMutator._qvMutXp = xp && xp > 0 ? xp : 1;
       if ((num(a.balance) ?? 0) >= RICH_BALANCE) grantAch('rich');
       if (xp && xp !== 1) showToast('🧬 XP ×' + xp + ' active!', '', '🧬');
     },

@@ -3,7 +3,7 @@
 // only from the host and stay within what a creature can give, gifts within one stack. A player's
 // hit and the host's creature's hit both arrive as `hurt`; the creature's carries its id (`mid`).
 import { game, runningPlayer } from '../../game/state';
-import { hooks } from '../../game/hooks';
+import { downState } from '../../game/downState';
 import { fight } from '../../game/fightWindows';
 import { t } from '../../frontend/i18n';
 import { showToast } from '../../frontend/toast';
@@ -102,12 +102,12 @@ function playerHit(m: Msg<'hurt'>, run: WorldRun, player: Player): void {
  * down, and it marks the last hurt that breaks a revive).
  */
 function creatureHit(m: Msg<'hurt'> & { mid: number }, player: Player): void {
-  if (!game.net || game.net.isHost || !isFromHost(m) || hooks._downed) return;
+  if (!game.net || game.net.isHost || !isFromHost(m) || downState._downed) return;
   const mob = game.entities?.findMob(m.mid) as Mob | null | undefined;
   if (!mob?.puppet || dist2(mob.pos, player.pos) > HIT_RANGED_REACH * HIT_RANGED_REACH) return;
   const now = nowMs();
   fight._combatMusicUntil = now + COMBAT_MUSIC_MS;
-  hooks._lastHurtT = now;
+  downState._lastHurtT = now;
   player.damage(Math.min(m.dmg, PVP_HIT_CAP));
   pushed(m, player);
 }
