@@ -3,6 +3,7 @@
 // Most abilities open a timed window that the damage, melee and bow rules read.
 import { game, runningPlayer, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
+import { classPick } from '../game/classPick';
 import { fight } from '../game/fightWindows';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
@@ -43,7 +44,7 @@ function defaultEnv(now: number): AbilityEnv {
     power: (kind) => abilityPower9(kind, pieces),
     fourPieces: pieces >= 4,
     glyph: hasGlyph9,
-    path: hooks._classSpec9,
+    path: classPick._classSpec9,
     random: Math.random,
     later: (ms, f) => void setTimeout(f, ms),
   };

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { game, resetGame } from '../game/state';
-import { hooks, resetHooks } from '../game/hooks';
+import { resetHooks } from '../game/hooks';
+import { purse, resetPurse } from '../game/purse';
 import { namePlate } from '../game/namePlate';
 import { beginRun, endRun, type WorldRun } from '../game/worldRun';
 import { fakePlayer, roomNet } from '../game/fakes';
@@ -74,7 +75,7 @@ describe('scoring and the winner', () => {
 
 describe('honour ranks', () => {
   beforeEach(() => { resetGame(); beginRun(); });
-  afterEach(() => { endRun(); resetGame(); resetHooks(); });
+  afterEach(() => { endRun(); resetGame(); resetHooks(); resetPurse(); });
 
   it.each([[0, 'Grunzer'], [149, 'Grunzer'], [150, 'Feldwebel'], [899, 'Ritter'], [900, 'Champion'], [5000, 'Kriegsfürst']])(
     '%i honour is %s', (points, name) => expect(rankOf(points).name).toBe(name),
@@ -118,7 +119,7 @@ describe('the battleground in the game', () => {
     game.net = roomNet({ name: 'Ann', sendChat: (text: string) => void sent.push(text) });
     game.player = fakePlayer({ pos: { x: 0, y: 30, z: 0 }, vel: { x: 1, y: 0, z: 0 }, teleport: Player.prototype.teleport });
   });
-  afterEach(() => { endRun(); resetGame(); resetHooks(); });
+  afterEach(() => { endRun(); resetGame(); resetHooks(); resetPurse(); });
 
   const line = (payload: unknown, sender: string) => handleMarker(markerLine('battleground', payload), sender, run);
 
@@ -164,7 +165,7 @@ describe('the battleground in the game', () => {
     tickBattleground9(1, run, 2000);
     expect(run.get(BG).bg).toBeNull();
     expect(honour()).toBe(30);
-    expect(hooks._gold9).toBe(1200);
+    expect(purse._gold9).toBe(1200);
     expect(document.getElementById('bg-hud9')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@
 // tier sets, the learned glyphs, the purse, and the display name of any id.
 import { game, worldExtras, runningInv } from '../game/state';
 import { hooks } from '../game/hooks';
+import { purse } from '../game/purse';
 import { wornSet } from '../items/wornSet';
 import { fight } from '../game/fightWindows';
 import { nowMs } from '../platform/clock';
@@ -179,7 +180,7 @@ export function useGlyphItem(stack: ItemStack, slot: number, sound: () => void):
 
 /** Adds silver to the purse (negative pays); unless silent a gain rises as gold text. */
 export function addGold9(n: number, silent = false): void {
-  hooks._gold9 = purseAfter(hooks._gold9, n);
+  purse._gold9 = purseAfter(purse._gold9, n);
   renderGoldHud9();
   const p = game.player?.pos;
   if (!silent && n > 0 && p) hooks.fct(p.x, p.y + 1.9, p.z, '+' + formatMoney9(n), '#ffd24a');

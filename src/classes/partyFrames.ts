@@ -3,6 +3,7 @@
 // players are shown as text.
 import { game } from '../game/state';
 import { hooks } from '../game/hooks';
+import { classPick } from '../game/classPick';
 import type { WorldRun } from '../game/worldRun';
 import { nowMs } from '../platform/clock';
 import { t } from '../frontend/i18n';
@@ -111,7 +112,7 @@ function clickRow(row: PartyRow, run: WorldRun, inspect: boolean): void {
   const party = run.get(PARTY_RUN), now = nowMs();
   if (!mayHeal(now, party.lastHealAt)) return;
   party.lastHealAt = now;
-  const n = healAmount(hooks._classSpec9);
+  const n = healAmount(classPick._classSpec9);
   game.net?.send({ type: 'admincmd', target: row.id, cmd: 'thheal', n });
   showToast('💚 +' + n + ' → ' + row.name, '', '💚');
   const p = rec.group.position;

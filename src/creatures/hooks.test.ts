@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, worldExtras } from '../game/state';
-import { hooks as shared, resetHooks } from '../game/hooks';
+import { resetHooks } from '../game/hooks';
+import { charCard, resetCharCard } from '../game/charCard';
 import { downState, resetDownState } from '../game/downState';
 import { fight } from '../game/fightWindows';
 import { beginRun, endRun } from '../game/worldRun';
@@ -17,7 +18,7 @@ import { fakeAccount, fakePlayer, roomNet } from '../game/fakes';
 beforeEach(() => {
   beginRun();
   resetGame();
-  resetHooks(); resetDownState();
+  resetHooks(); resetCharCard(); resetDownState();
   game.player = fakePlayer({ pos: { x: 0, y: 10, z: 0 }, health: 10, maxHealth: 20, damage: vi.fn(), knockback: vi.fn(), addXP: vi.fn(), xpToNext: () => 7, xp: 0, level: 0, food: 20 });
   game.inv = new Inventory();
 });
@@ -28,7 +29,7 @@ const mob = (over: Record<string, unknown> = {}) => Object.assign(makeMob('moder
 describe('the game side of the entity hooks', () => {
   it('a vampiric elite heals by half the raw hit; the player takes the scaled hit through the armour rule', () => {
     const h = makeEntityHooks();
-    shared._charInfo = { name: '', level: 10, icon: '', pct: 0 };
+    charCard._charInfo = { name: '', level: 10, icon: '', pct: 0 };
     const m = mob({ elite: 'vampirisch', hp: 10, maxHp: 30, _mlvl: 20 });
     h.damagePlayer(9, 0.5, 0, m);
     expect(m.hp).toBe(15);

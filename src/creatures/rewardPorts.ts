@@ -3,6 +3,7 @@
 // "none" (no world quest, no owned guild level beyond its record).
 import { game, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
+import { classPick } from '../game/classPick';
 import { professionState } from '../game/profession';
 import { SND } from '../game/sounds';
 import type { WorldRun } from '../game/worldRun';
@@ -77,7 +78,7 @@ export function gameRewardPorts(run: WorldRun, startLootRoll: (itemId: number) =
       // recipes and the upgrader read the published level
       professionState._profLevel = profLevel();
     },
-    classPath: () => hooks._classSpec9,
+    classPath: () => classPick._classSpec9,
     ownsMount: (id) => id in worldExtras.mountSet,
     grantMount(id) {
       worldExtras.mountSet[id] = Date.now();

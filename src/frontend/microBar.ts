@@ -2,6 +2,7 @@
 // mouse. Buttons press fixed keys, open other parts' windows or the pause menu.
 import { game } from '../game/state';
 import { hooks } from '../game/hooks';
+import { purse } from '../game/purse';
 import { SND } from '../game/sounds';
 import { formatMoney9 } from '../classes/classes';
 import { t } from './i18n';
@@ -89,7 +90,7 @@ export function ensureMicro9(env: MicroEnv): void {
   bar.id = 'micro9';
   const gold = document.createElement('div');
   gold.id = 'micro-gold9';
-  gold.textContent = formatMoney9(hooks._gold9 || 0);
+  gold.textContent = formatMoney9(purse._gold9 || 0);
   gold.title = t('microGold');
   bar.appendChild(gold);
   for (const m of MICRO_BUTTONS) {

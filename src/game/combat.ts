@@ -4,6 +4,7 @@
 import type { Skills } from '../progression/skills';
 import { game, isSimAuthority, runningPlayer, worldExtras, runningInv, runningCreatures } from './state';
 import { hooks } from './hooks';
+import { classPick } from './classPick';
 import { pvpTerms } from './pvpTerms';
 import { fight } from './fightWindows';
 import { SND } from './sounds';
@@ -174,7 +175,7 @@ function meleeInput(mob: Mob, now: number): MeleeInput {
   const held = heldStack();
   const usable = itemUsable9(held);
   if (held && !usable.ok) bindToast9(usable);
-  const classPath = hooks._classSpec9;
+  const classPath = classPick._classSpec9;
   const stats = inv.armorStats();
   const off = inv.offSlot as ItemStack | null;
   const fac = openWorld.faction;
@@ -632,7 +633,7 @@ export function tickHeld(dt: number, canSwing: boolean, random: () => number = M
   tickMountAnim9(dt);
   tickGryphFlight9(dt);
   if (!game.mouseR) classState.swordBlock = false;
-  const dual = hooks._classSpec9 === 'klingentanz' && !!game.inv?.offSlot;
+  const dual = classPick._classSpec9 === 'klingentanz' && !!game.inv?.offSlot;
   if (inputState.swingT <= 0 && game.mouseL && canSwing) {
     inputState.swingT = 1;
     combatState.swingSide = dual ? 1 - combatState.swingSide : 0;

@@ -5,17 +5,13 @@ import { runFace } from './worldRun';
 
 
 export interface Hooks {
-  // money, guild, level curve
-  _gold9: number;
-  _myGuild: { name: string; tag?: string; [k: string]: unknown } | null;
+  // level curve
   _lvlCfg: { [k: string]: unknown } | null;
   // melee modifiers (the strike windows are the fight's own, in fightWindows.ts)
   _atone9: (() => boolean) | null;
   // gear binding and armour sets
   _itemUsable9: (stack: ItemStack) => boolean;
-  _offSlotUnlocked: boolean;
   _setInfo9: (id: number) => string;
-  _classSpec9: string | null;
   _equipChanged: (() => void) | null;
   // progression
   _loadout: ((op: 'load' | 'save', slot: 'A' | 'B') => void) | null;
@@ -24,10 +20,6 @@ export interface Hooks {
   _hardcore: boolean;
   /** End of the brew-festival buff (ms time; 0 when none). */
   _brewBuff9: number;
-  // avatars
-  _charInfo: { name: string; level: number; icon: string; pct: number } | null;
-  /** The equipped build in the equipped skin, for the inventory's character column. */
-  _charPreview: HTMLCanvasElement | null;
   // console and admin
   _isAdmin: boolean;
   _superadmin: boolean;
@@ -60,10 +52,7 @@ function freshProcess(): Pick<Hooks, ProcessKey> {
 function fresh(): Hooks {
   return {
     ...freshProcess(),
-    _gold9: 0, _myGuild: null,
-    _offSlotUnlocked: false, _classSpec9: null,
     _brewBuff9: 0, _hardcore: false,
-    _charInfo: null, _charPreview: null,
     _qvCurDim: 0,
   };
 }

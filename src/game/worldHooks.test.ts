@@ -19,6 +19,7 @@ vi.mock('../openworld/state', async (orig) => ({
 
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
 import { hooks, resetHooks } from './hooks';
+import { classPick, resetClassPick } from './classPick';
 import { roomMutator, resetRoomMutator } from '../net/mutatorRules';
 import { professionState, resetProfession } from './profession';
 import { resetWornSet, wornSet } from '../items/wornSet';
@@ -79,7 +80,7 @@ beforeEach(() => {
   const now = ++day * 86_400_000;
   setClock(() => now);
   resetGame();
-  resetHooks(); resetRoomMutator(); resetProfession();
+  resetHooks(); resetClassPick(); resetRoomMutator(); resetProfession();
   resetWornSet();
   resetWorldExtras();
   Object.assign(classState, CLASS0);
@@ -115,9 +116,9 @@ describe('incoming damage rules', () => {
     ['the class buff takes 0.4', tank({ classBuffUntil: Number.MAX_SAFE_INTEGER }), 10, undefined, 16, null],
     ['the tank rule comes before the shield', both(tank(), () => void (classState.shieldHp = 5)), 10, undefined, 18, null],
     ['the shield takes its share first', () => void (classState.shieldHp = 4), 10, undefined, 14, null],
-    ['the bulwark path takes 0.85', () => void (hooks._classSpec9 = 'bollwerk'), 10, undefined, 11, null],
+    ['the bulwark path takes 0.85', () => void (classPick._classSpec9 = 'bollwerk'), 10, undefined, 11, null],
     ['a sword block takes 0.4', () => void (classState.swordBlock = true), 10, undefined, 16, null],
-    ['a warden block takes 0.25', () => { classState.swordBlock = true; hooks._classSpec9 = 'waechter'; }, 10, undefined, 17, null],
+    ['a warden block takes 0.25', () => { classState.swordBlock = true; classPick._classSpec9 = 'waechter'; }, 10, undefined, 17, null],
     ['the body reduces by armour after the block', both(chest(), () => void (classState.swordBlock = true)), 10, undefined, 17, 239],
     ['armour reduces and wears', chest(), 10, undefined, 12, 239],
     ['a source without armour neither reduces nor wears', chest(), 5, { armor: false }, 15, 240],

@@ -3,6 +3,8 @@
 // The slot rules, crafting, the forge and the enchanting table work on plain state and need no
 // page; the page is built when a screen opens and removed when it closes.
 import { hooks } from '../game/hooks';
+import { charCard } from '../game/charCard';
+import { classPick } from '../game/classPick';
 import { professionState } from '../game/profession';
 import { game } from '../game/state';
 import type { World } from '../world/World';
@@ -478,7 +480,7 @@ export class InventoryUI {
         title: t('invAbarSlot', 6 + i),
       }, false));
     }
-    if (hooks._offSlotUnlocked) {
+    if (classPick._offSlotUnlocked) {
       more.push(this.equipSlot(() => inv.offSlot, (s) => { inv.offSlot = s; },
         { filter: offFilter, title: t('invOffSlot'), placeholder: '⚔' }));
     }
@@ -491,7 +493,7 @@ export class InventoryUI {
   /** The equipped figure at 64 pixels once it is painted, else the character's icon. */
   private portrait(icon: string): HTMLElement {
     const box = div('inv-portrait', icon);
-    const pic = hooks._charPreview;
+    const pic = charCard._charPreview;
     const c = pic ? document.createElement('canvas') : null;
     const ctx = c?.getContext('2d');
     if (!pic || !c || !ctx) return box;
@@ -506,7 +508,7 @@ export class InventoryUI {
   private buildCharacter(): HTMLElement {
     const inv = this.inv;
     const col = div('inv-char');
-    const info = hooks._charInfo;
+    const info = charCard._charInfo;
     const level = charLevel();
     col.appendChild(this.portrait(info?.icon ?? '🙂'));
     col.appendChild(div('inv-name', info?.name || t('invYou')));

@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import { playerSections, worldSections } from '../game/savedWorld';
 import { LEVEL_MAX, bounded, idText, int, num, record } from '../game/saveSchema';
 import { game, worldExtras as x } from '../game/state';
-import { hooks } from '../game/hooks';
+import { charCard } from '../game/charCard';
 import { professionState } from '../game/profession';
 import { applyPetPerks, charLevel, charLvlPct, profLevel, progress } from './character';
 import { stateSections } from '../net/stateSections';
@@ -28,7 +28,7 @@ export function register(): void {
 
   P.register({
     key: 'charXp', schema: num(0, 1e12), export: () => x.charXp,
-    import: (n) => { x.charXp = numOr(n, 0); if (hooks._charInfo) hooks._charInfo = { ...hooks._charInfo, level: charLevel(), pct: charLvlPct() }; },
+    import: (n) => { x.charXp = numOr(n, 0); if (charCard._charInfo) charCard._charInfo = { ...charCard._charInfo, level: charLevel(), pct: charLvlPct() }; },
   });
   P.register({
     key: 'prof', schema: v.object({ p: v.nullish(idText), xp: v.nullish(num(0, 1e12)) }),
