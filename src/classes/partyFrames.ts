@@ -3,6 +3,7 @@
 // players are shown as text.
 import { game } from '../game/state';
 import { hooks } from '../game/hooks';
+import { pointerState } from '../game/pointerState';
 import { classPick } from '../game/classPick';
 import type { WorldRun } from '../game/worldRun';
 import { nowMs } from '../platform/clock';
@@ -92,7 +93,7 @@ function rowEl(run: WorldRun): HTMLElement {
   const r = el('div', 'pf-row');
   r.addEventListener('click', (e) => {
     const row = shownRow.get(r);
-    if (row) clickRow(row, run, e.altKey || hooks._altFree9);
+    if (row) clickRow(row, run, e.altKey || pointerState._altFree9);
   });
   return r;
 }
@@ -136,7 +137,7 @@ export function renderPartyFrames(dt: number, run: WorldRun | null): void {
   const box = document.getElementById('party-frames');
   // only a healer's frames take the mouse (and anyone's while Alt frees it, to inspect);
   // for everyone else clicks reach the world behind
-  box?.classList.toggle('pf-clickable', classState.playerClass === 'heiler' || hooks._altFree9);
+  box?.classList.toggle('pf-clickable', classState.playerClass === 'heiler' || pointerState._altFree9);
   party.sinceDraw += dt;
   if (party.sinceDraw < REDRAW_S) return;
   party.sinceDraw = 0;
@@ -148,7 +149,7 @@ export function renderPartyFrames(dt: number, run: WorldRun | null): void {
     return;
   }
   const frames = box ?? framesEl();
-  frames.classList.toggle('pf-clickable', classState.playerClass === 'heiler' || hooks._altFree9);
+  frames.classList.toggle('pf-clickable', classState.playerClass === 'heiler' || pointerState._altFree9);
   const byId = new Map<string, HTMLElement>();
   for (const c of frames.children) {
     const shown = shownRow.get(c as HTMLElement);

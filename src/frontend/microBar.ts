@@ -1,7 +1,7 @@
 // The micro bar at the bottom right: the purse and eight buttons to the main windows, for the
 // mouse. Buttons press fixed keys, open other parts' windows or the pause menu.
 import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { pointerState } from '../game/pointerState';
 import { purse } from '../game/purse';
 import { SND } from '../game/sounds';
 import { formatMoney9 } from '../classes/classes';
@@ -47,7 +47,7 @@ export function runMicroAction(a: MicroAction, env: MicroEnv): void {
   // a window opened from the pause menu closes straight back into the game
   if (game.state === 'paused') {
     game.state = 'playing';
-    hooks._mpMenuOpen = false;
+    pointerState._mpMenuOpen = false;
     document.getElementById('menu-pause')?.classList.add('hidden');
   }
   if ('key' in a) simKey9(a.key);

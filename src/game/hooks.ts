@@ -16,18 +16,13 @@ export interface Hooks {
   // progression
   _loadout: ((op: 'load' | 'save', slot: 'A' | 'B') => void) | null;
   _openProfChoice: (() => void) | null;
-  /** The active character is the hardcore slot (slot 3): its death is final. */
-  _hardcore: boolean;
   /** End of the brew-festival buff (ms time; 0 when none). */
   _brewBuff9: number;
   // console and admin
   _isAdmin: boolean;
   _superadmin: boolean;
-  // dimension mirror and pointer state
+  // dimension mirror
   _qvCurDim: 0 | 1;
-  _altFree9: boolean;
-  _plGrace: number;
-  _mpMenuOpen: boolean;
   // floating combat text at a world point (installed by the status HUD)
   fct: (x: number, y: number, z: number, text: string, colour?: string, big?: boolean) => void;
   // the one offer the action key (F6) accepts (installed by the pending-action owner)
@@ -35,9 +30,9 @@ export interface Hooks {
 }
 
 /** Installed behaviour (set once while the modules load, or at each world's start) and the
- * account's and the pointer's state: not world state, so they live as long as the page. */
+ * account's state: not world state, so they live as long as the page. */
 type ProcessKey = '_itemUsable9' | '_setInfo9' | '_atone9' | '_equipChanged' | '_loadout' | '_openProfChoice'
-  | 'fct' | 'setPendingAction' | '_isAdmin' | '_superadmin' | '_mpMenuOpen' | '_altFree9' | '_plGrace' | '_lvlCfg';
+  | 'fct' | 'setPendingAction' | '_isAdmin' | '_superadmin' | '_lvlCfg';
 
 function freshProcess(): Pick<Hooks, ProcessKey> {
   return {
@@ -45,14 +40,14 @@ function freshProcess(): Pick<Hooks, ProcessKey> {
     _loadout: null, _openProfChoice: null,
     fct: () => {},
     setPendingAction: () => {},
-    _isAdmin: false, _superadmin: false, _mpMenuOpen: false, _altFree9: false, _plGrace: 0, _lvlCfg: null,
+    _isAdmin: false, _superadmin: false, _lvlCfg: null,
   };
 }
 
 function fresh(): Hooks {
   return {
     ...freshProcess(),
-    _brewBuff9: 0, _hardcore: false,
+    _brewBuff9: 0,
     _qvCurDim: 0,
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { game, worldExtras } from '../game/state';
-import { hooks } from '../game/hooks';
+import { charCard } from '../game/charCard';
 import { classPick } from '../game/classPick';
 import { purse } from '../game/purse';
 import { professionState } from '../game/profession';
@@ -93,7 +93,7 @@ describe('restore', () => {
     game.inv!.main[5] = { id: I.KARTE, count: 1 };
     restore({ charSlot: active, gold: 40, charProfiles: { [String(active)]: { cls: 'tank', gold: 40 } } });
     expect(worldExtras.charSlot).toBe(wanted);
-    expect(hooks._hardcore).toBe(hardcore);
+    expect(charCard._hardcore).toBe(hardcore);
     const profiles = worldExtras.charProfiles as Record<string, { gold?: number; inv?: unknown[] }>;
     if (toast) {
       expect(profiles[String(active)].gold).toBe(40);
