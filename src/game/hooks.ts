@@ -1,8 +1,8 @@
-// Hooks and shared values that modules publish for each other (the `_` names), in one place so
-// every module reads and writes them alike and tests can reset them.
+// Behaviour that feature modules install for the lower layers (the `_` names and the two
+// installed calls), and the few values with no owner below the features yet. The world values
+// of the fight, the gear, the guild and the rest live with their owners (fightWindows, purse, ...).
 import type { ItemStack } from '../items/items';
 import { runFace } from './worldRun';
-
 
 export interface Hooks {
   // level curve
