@@ -1,6 +1,6 @@
 // The own third-person body of the running world, and the inventory's character picture.
 import { runFace } from '../game/worldRun';
-import { hooks } from '../game/hooks';
+import { charCard } from '../game/charCard';
 import { characterById } from './characters';
 import { skinById } from './skins';
 import { equippedId } from './equipped';
@@ -18,7 +18,7 @@ export function refreshCharPreview(): void {
   if (typeof document === 'undefined') return;
   try {
     const s = paintCharacterPreview(characterById(equippedId('chr')), skinById(equippedId('skin')), canvasSurface, PREVIEW_SIZE);
-    if (s instanceof CanvasSurface) hooks._charPreview = s.canvas;
+    if (s instanceof CanvasSurface) charCard._charPreview = s.canvas;
   } catch {
     // the previous picture stays
   }

@@ -2,7 +2,7 @@
 // path and the mount. The held-item animation calls these every frame, in this order.
 import * as THREE from 'three';
 import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { classPick } from '../game/classPick';
 import { worldSlot, currentRun } from '../game/worldRun';
 import { heldStack } from '../game/input';
 import { openWorld } from '../openworld/state';
@@ -41,7 +41,7 @@ const VIEW = worldSlot('viewModels', () => {
       camera: cam,
       heldId: () => heldStack()?.id ?? -1,
       offId: () => game.inv?.offSlot?.id ?? -1,
-      classPath: () => hooks._classSpec9,
+      classPath: () => classPick._classSpec9,
       mountId: () => openWorld.mountOn?.id ?? '',
       speed: () => Math.hypot(game.player?.vel?.x ?? 0, game.player?.vel?.z ?? 0),
       armColor,

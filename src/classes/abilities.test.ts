@@ -5,7 +5,7 @@ vi.mock('../frontend/toast', () => ({ showToast: (title: string, desc = '') => v
 vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9: () => {}, renderHotbar: () => {}, showHeldName: () => {}, flashDamage: () => {} }));
 
 import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { fight } from '../game/fightWindows';
 import { classProgram, classRun, classState } from './state';
 import { cycleClassAbility, useClassAbility, type AbilityEnv } from './abilities';
 import { AREA_TARGETS } from './effects';
@@ -76,7 +76,7 @@ describe('paying for an ability', () => {
     classState.playerClass = 'dps';
     classProgram.abilityIdx = 4;
     useClassAbility(undefined, env()); // rank 0: only Charge
-    expect(hooks._nextHitBoost).toBe(NOW + 5000);
+    expect(fight._nextHitBoost).toBe(NOW + 5000);
   });
 
   it('cycles only with two or more abilities', () => {
@@ -142,7 +142,7 @@ describe('ability effects', () => {
 
   it('Execute only opens the window that the melee rule closes', () => {
     use('dps', 'hinrichten');
-    expect(hooks._executeUntil).toBe(NOW + 5000);
+    expect(fight._executeUntil).toBe(NOW + 5000);
   });
 
   it('a guest asks the host for its ability hits and strikes no puppet itself', () => {

@@ -3,6 +3,8 @@
 // Most abilities open a timed window that the damage, melee and bow rules read.
 import { game, runningPlayer, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
+import { classPick } from '../game/classPick';
+import { fight } from '../game/fightWindows';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
 import { showToast } from '../frontend/toast';
@@ -42,7 +44,7 @@ function defaultEnv(now: number): AbilityEnv {
     power: (kind) => abilityPower9(kind, pieces),
     fourPieces: pieces >= 4,
     glyph: hasGlyph9,
-    path: hooks._classSpec9,
+    path: classPick._classSpec9,
     random: Math.random,
     later: (ms, f) => void setTimeout(f, ms),
   };
@@ -149,7 +151,7 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
   sturm: (a, env) => {
     const d = viewDir(), v = runningPlayer().vel;
     v.x += d.x * 18; v.z += d.z * 18; v.y = 2;
-    hooks._nextHitBoost = env.now + 5000;
+    fight._nextHitBoost = env.now + 5000;
     toast(a, '', '💨');
   },
   wirbel: (a, env) => {
@@ -162,16 +164,16 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
     toast(a, n + ' 🎯', '⚔');
   },
   raserei: (a, env) => {
-    hooks._frenzyUntil = env.now + 8000;
+    fight._frenzyUntil = env.now + 8000;
     puff([255, 90, 60], env);
     toast(a, '8 s', '🔥');
   },
   hinrichten: (a, env) => {
-    hooks._executeUntil = env.now + 5000;
+    fight._executeUntil = env.now + 5000;
     toast(a, '', '💀');
   },
   klingentanz: (a, env) => {
-    hooks._bladeVampUntil = env.now + 6000;
+    fight._bladeVampUntil = env.now + 6000;
     puff([192, 69, 58], env);
     toast(a, '6 s', '⚔');
   },
@@ -223,7 +225,7 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
   rueckzug: (a, env) => {
     const d = viewDir(), v = runningPlayer().vel;
     v.x -= d.x * 14; v.z -= d.z * 14; v.y = 6;
-    hooks._nextHitBoost = env.now + 5000;
+    fight._nextHitBoost = env.now + 5000;
     toast(a, '', '💨');
   },
   salve: (a, env) => {
@@ -242,17 +244,17 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
   },
   falle: (a, env) => {
     const d = viewDir(), p = pos();
-    hooks._trap = { x: p.x + d.x * 3, z: p.z + d.z * 3, until: env.now + 12000 };
-    sparkAt(hooks._trap.x, p.y + 0.2, hooks._trap.z, [160, 200, 255], 10);
+    fight._trap = { x: p.x + d.x * 3, z: p.z + d.z * 3, until: env.now + 12000 };
+    sparkAt(fight._trap.x, p.y + 0.2, fight._trap.z, [160, 200, 255], 10);
     toast(a, '12 s', '❄');
   },
   adler: (a, env) => {
-    hooks._eagleUntil = env.now + 10000;
+    fight._eagleUntil = env.now + 10000;
     puff([255, 220, 120], env);
     toast(a, '10 s', '🏹');
   },
   toedlich: (a) => {
-    hooks._deadlyNext = true;
+    fight._deadlyNext = true;
     toast(a, '', '🏹');
   },
   // Warlock
@@ -288,7 +290,7 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
     toast(a, n + ' 🎯', '💨');
   },
   aderlass: (a, env) => {
-    hooks._lifeleech9 = env.now + 8000;
+    fight._lifeleech9 = env.now + 8000;
     puff([200, 40, 60], env);
     toast(a, '8 s', '❤');
   },

@@ -3,6 +3,7 @@
 // weapon slot.
 import { game, runningPlayer, runningInv } from '../game/state';
 import { hooks } from '../game/hooks';
+import { pointerState } from '../game/pointerState';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
@@ -111,7 +112,7 @@ function barEl(): HTMLElement {
   return bar;
 }
 
-const altHeld = (e: MouseEvent): boolean => e.altKey || hooks._altFree9;
+const altHeld = (e: MouseEvent): boolean => e.altKey || pointerState._altFree9;
 
 /** Draws the bar in combat mode while playing; rebuilt only when its contents change. */
 export function renderAbar9(force = false, now = nowMs()): void {

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { game, resetGame } from '../game/state';
-import { hooks, resetHooks } from '../game/hooks';
+import { resetHooks } from '../game/hooks';
+import { purse, resetPurse } from '../game/purse';
+import { namePlate } from '../game/namePlate';
 import { beginRun, endRun, type WorldRun } from '../game/worldRun';
 import { fakePlayer, roomNet } from '../game/fakes';
 import { Player } from '../game/player';
@@ -73,7 +75,7 @@ describe('scoring and the winner', () => {
 
 describe('honour ranks', () => {
   beforeEach(() => { resetGame(); beginRun(); });
-  afterEach(() => { endRun(); resetGame(); resetHooks(); });
+  afterEach(() => { endRun(); resetGame(); resetHooks(); resetPurse(); });
 
   it.each([[0, 'Grunzer'], [149, 'Grunzer'], [150, 'Feldwebel'], [899, 'Ritter'], [900, 'Champion'], [5000, 'Kriegsfürst']])(
     '%i honour is %s', (points, name) => expect(rankOf(points).name).toBe(name),
@@ -93,12 +95,12 @@ describe('honour ranks', () => {
 
   it('a new rank becomes the title; spending lowers the rank but not the title', () => {
     setHonour(890);
-    hooks._chosenTitle = '';
+    namePlate._chosenTitle = '';
     addHonor9(5);
-    expect(hooks._chosenTitle).toBe('');
+    expect(namePlate._chosenTitle).toBe('');
     addHonor9(5);
     expect(honour()).toBe(900);
-    expect(hooks._chosenTitle).toBe('🏅 Champion');
+    expect(namePlate._chosenTitle).toBe('🏅 Champion');
     setHonour(honour() - 300);
     expect(rankOf(honour()).name).toBe('Ritter');
     expect(nextRankOf(honour())?.name).toBe('Champion');
@@ -117,7 +119,7 @@ describe('the battleground in the game', () => {
     game.net = roomNet({ name: 'Ann', sendChat: (text: string) => void sent.push(text) });
     game.player = fakePlayer({ pos: { x: 0, y: 30, z: 0 }, vel: { x: 1, y: 0, z: 0 }, teleport: Player.prototype.teleport });
   });
-  afterEach(() => { endRun(); resetGame(); resetHooks(); });
+  afterEach(() => { endRun(); resetGame(); resetHooks(); resetPurse(); });
 
   const line = (payload: unknown, sender: string) => handleMarker(markerLine('battleground', payload), sender, run);
 
@@ -163,7 +165,7 @@ describe('the battleground in the game', () => {
     tickBattleground9(1, run, 2000);
     expect(run.get(BG).bg).toBeNull();
     expect(honour()).toBe(30);
-    expect(hooks._gold9).toBe(1200);
+    expect(purse._gold9).toBe(1200);
     expect(document.getElementById('bg-hud9')).toBeNull();
   });
 });

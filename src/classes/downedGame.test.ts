@@ -4,7 +4,7 @@ const toasts: string[] = [];
 vi.mock('../frontend/toast', () => ({ showToast: (title: string, desc = '') => void toasts.push(`${title}|${desc}`) }));
 
 import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { downState } from '../game/downState';
 import { currentRun, type WorldRun } from '../game/worldRun';
 import { ROOM } from '../net/roomState';
 import { REZ_MS } from './downed';
@@ -20,7 +20,7 @@ beforeEach(() => {
   joinRoom(w, false);
   run = currentRun()!;
   game.curDim = 1;
-  hooks._lastHurtT = -Infinity;
+  downState._lastHurtT = -Infinity;
 });
 afterEach(() => endTestWorld());
 

@@ -1,7 +1,7 @@
 // Being down in a room's dungeon, on the game: the down rule of the frame's death step, the
 // overlay with its respawn button, the revive in place, and a healer's revive channel.
 import { game, runningPlayer } from '../game/state';
-import { hooks } from '../game/hooks';
+import { downState } from '../game/downState';
 import { moveFields } from '../game/move';
 import { switchDimension } from '../game/lifecycle';
 import { findLandingY } from '../game/lifecycle';
@@ -39,7 +39,7 @@ function sendDownState(): void {
 }
 
 function getUp(life: number): void {
-  hooks._downed = false;
+  downState._downed = false;
   hideOverlay();
   runningPlayer().health = life;
   renderStatus();
@@ -49,7 +49,7 @@ function getUp(life: number): void {
 
 /** The respawn button: full life and food, at the nearest of the run centre and its checkpoints. */
 export function respawnDowned(run: WorldRun): void {
-  if (!hooks._downed) return;
+  if (!downState._downed) return;
   const st = run.get(DUNGEON), p = runningPlayer();
   p.food = 20;
   const at = respawnPoint(st._dgCenter, st._dgCheckpoints, p.pos);
@@ -91,10 +91,10 @@ export function renderDowned(run: WorldRun): void {
 export function downRule(run: WorldRun): boolean {
   const p = runningPlayer(), st = run.get(DUNGEON);
   p.dead = false;
-  hooks._downed = true;
+  downState._downed = true;
   st._dgDeaths++;
   if (st._dgMaxDeaths > 0 && st._dgDeaths > st._dgMaxDeaths) {
-    hooks._downed = false;
+    downState._downed = false;
     showToast('☠ ' + t('deathLimit'), t('dgTimeUpDesc'), '💀');
     run.events.emit('dungeonFailed', { reason: 'deaths' });
     p.health = maxLife();
@@ -115,7 +115,7 @@ export function downRule(run: WorldRun): boolean {
 /** A revive from a room player in reach: up in place with half life. */
 export function reviveMe(run: WorldRun, by: string, from: string | undefined): void {
   const p = game.player;
-  if (!p || !reviveAllowed(hooks._downed, from, run.get(ROOM).positions, p.pos)) return;
+  if (!p || !reviveAllowed(downState._downed, from, run.get(ROOM).positions, p.pos)) return;
   getUp(Math.ceil(maxLife() / 2));
   showToast('🔆 ' + t('revived'), t('healedBy', by || '?'), '💚');
   spawnParticlesColor(p.pos.x, p.pos.y + 1, p.pos.z, REVIVE_RGB, 20, { vy: 2 });
@@ -129,7 +129,7 @@ function rezInReach(run: WorldRun, rid: string): boolean {
 /** A healer starts reviving a downed room player (the party frames call it). */
 export function startRezChannel(run: WorldRun, rid: string, name: string): RezStart {
   const rez = run.get(REZ), now = nowMs();
-  const result = canStartRez(rez.channel, now, hooks._lastHurtT, rezInReach(run, rid));
+  const result = canStartRez(rez.channel, now, downState._lastHurtT, rezInReach(run, rid));
   if (result === 'far') showToast('🔆', t('rezTooFar', name, REZ_REACH), '⚠');
   if (result === 'combat') showToast('🔆', t('rezNoCombat'), '⚠');
   if (result !== 'started') return result;
@@ -141,7 +141,7 @@ export function startRezChannel(run: WorldRun, rid: string, name: string): RezSt
 export function tickRezChannel(run: WorldRun): void {
   const rez = run.get(REZ), ch = rez.channel;
   if (!ch) return;
-  const step = rezStep(ch, nowMs(), hooks._lastHurtT);
+  const step = rezStep(ch, nowMs(), downState._lastHurtT);
   if (!step) return;
   rez.channel = null;
   if (step === 'broken') {

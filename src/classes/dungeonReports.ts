@@ -3,6 +3,7 @@
 // and the host's word that ends a lobby run for every member. Requests are fire-and-forget.
 import { game, runningPlayer, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
+import { myGuild } from '../game/myGuild';
 import { SND } from '../game/sounds';
 import type { WorldRun } from '../game/worldRun';
 import { nowMs } from '../platform/clock';
@@ -70,7 +71,7 @@ function clearPorts(): ClearPorts {
     charProg: worldExtras.charProg,
     grantCharXp,
     guildXp() {
-      if (hooks._myGuild) void apiPost('/api/guild', { action: 'xp' });
+      if (myGuild._myGuild) void apiPost('/api/guild', { action: 'xp' });
     },
     grantAch: (id) => void grantAch(id),
     chain: { get: () => worldExtras.chainClears, set: (n) => void (worldExtras.chainClears = n) },

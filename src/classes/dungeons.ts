@@ -5,7 +5,7 @@ import { registerSubsystem, type Subsystem } from '../game/subsystems';
 import { currentRun, type WorldRun } from '../game/worldRun';
 import { registerChatCommand } from '../game/registries';
 import { exposeDebug, isTestMode } from '../game/debug';
-import { hooks } from '../game/hooks';
+import { downState } from '../game/downState';
 import { provideOwners } from '../net/owners';
 import { B } from '../world/blocks';
 import { game, isSimAuthority, runningPlayer, worldExtras } from '../game/state';
@@ -217,7 +217,7 @@ export function registerDungeons(): void {
     const st = run?.get(DUNGEON);
     return {
       base: st?.dungeon ?? null, runInfo: st?._dgRunInfo ?? null, plus: st?._dgPlus ?? 0, center: st?._dgCenter ?? null,
-      deaths: st?._dgDeaths ?? 0, downed: hooks._downed, state: game.state, dim: game.curDim,
+      deaths: st?._dgDeaths ?? 0, downed: downState._downed, state: game.state, dim: game.curDim,
       bossHud: document.getElementById(BOSS_HUD_ID)?.classList.contains('hidden') === false,
       bag: (game.inv?.main ?? []).flatMap((x: ItemStack | null) => (x ? [{ id: x.id, count: x.count, plus9: x.plus9 ?? 0 }] : [])),
     };

@@ -6,6 +6,7 @@ vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9
 
 import { game } from '../game/state';
 import { hooks } from '../game/hooks';
+import { purse } from '../game/purse';
 import { localStore } from '../platform/store';
 import { setLang } from '../frontend/i18n';
 import { I, type ItemStack } from '../items/items';
@@ -103,10 +104,10 @@ describe('money', () => {
     ['a payment larger than the purse leaves 0', 300, -500, 0],
     ['fractions round', 10, 2.5, 13],
     ['the purse stops at the largest saved value', PURSE_MAX - 5, 100, PURSE_MAX],
-  ])('%s', (_label, purse, n, want) => {
-    hooks._gold9 = purse;
+  ])('%s', (_label, start, n, want) => {
+    purse._gold9 = start;
     addGold9(n, true);
-    expect(hooks._gold9).toBe(want);
+    expect(purse._gold9).toBe(want);
   });
 
   it('shows a gain above the head unless silent', () => {

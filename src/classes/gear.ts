@@ -2,6 +2,9 @@
 // tier sets, the learned glyphs, the purse, and the display name of any id.
 import { game, worldExtras, runningInv } from '../game/state';
 import { hooks } from '../game/hooks';
+import { purse } from '../game/purse';
+import { wornSet } from '../items/wornSet';
+import { fight } from '../game/fightWindows';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
 import { showToast } from '../frontend/toast';
@@ -69,11 +72,11 @@ export function setBonusOf(armour: ReadonlyArray<ItemStack | null | undefined>):
 /** Publishes the worn set bonuses; a change of health or armour recomputes the maximum health. */
 export function updateSetBonus9(): void {
   const s = setBonusOf(game.inv?.armor ?? []);
-  const changed = s.hp !== hooks._setHp9 || s.pts !== hooks._setPts9;
-  hooks._setPts9 = s.pts;
-  hooks._setHp9 = s.hp;
-  hooks._setMelee9 = s.melee;
-  hooks._setFx9 = s.fx;
+  const changed = s.hp !== wornSet._setHp9 || s.pts !== wornSet._setPts9;
+  wornSet._setPts9 = s.pts;
+  wornSet._setHp9 = s.hp;
+  fight._setMelee9 = s.melee;
+  wornSet._setFx9 = s.fx;
   if (changed) hooks._equipChanged?.();
 }
 
@@ -177,7 +180,7 @@ export function useGlyphItem(stack: ItemStack, slot: number, sound: () => void):
 
 /** Adds silver to the purse (negative pays); unless silent a gain rises as gold text. */
 export function addGold9(n: number, silent = false): void {
-  hooks._gold9 = purseAfter(hooks._gold9, n);
+  purse._gold9 = purseAfter(purse._gold9, n);
   renderGoldHud9();
   const p = game.player?.pos;
   if (!silent && n > 0 && p) hooks.fct(p.x, p.y + 1.9, p.z, '+' + formatMoney9(n), '#ffd24a');

@@ -2,6 +2,7 @@
 // the sword block (the warden path blocks more).
 import { classState } from './classes';
 import { hooks } from '../game/hooks';
+import { classPick } from '../game/classPick';
 import { HIT_ORDER, incomingDamage } from '../game/rules';
 import { nearBody, oneDecimal } from '../game/bodyRules';
 import { spawnParticlesColor } from '../world/sky';
@@ -29,10 +30,10 @@ export function register(): void {
     if (n - taken <= 0) hit.absorbed = true;
     return n - taken;
   });
-  incomingDamage.add('classes', HIT_ORDER.pathReduction, (n) => (hooks._classSpec9 === 'bollwerk' ? n * 0.85 : n));
+  incomingDamage.add('classes', HIT_ORDER.pathReduction, (n) => (classPick._classSpec9 === 'bollwerk' ? n * 0.85 : n));
   incomingDamage.add('classes', HIT_ORDER.block, (n, hit) => {
     if (!classState.swordBlock) return n;
-    const eff = Math.max(1, Math.round(n * (hooks._classSpec9 === 'waechter' ? 0.25 : 0.4)));
+    const eff = Math.max(1, Math.round(n * (classPick._classSpec9 === 'waechter' ? 0.25 : 0.4)));
     const [x, y, z] = nearBody(hit.player);
     hooks.fct(x, y, z, `🛡 ${t('blocked')} −${oneDecimal(Math.max(0, n - eff))}`, BLOCK_TEXT);
     hit.blocked = true;

@@ -2,6 +2,7 @@
 // becomes the title; `/ehre` shows balance and rank and `/ehre titel` takes the rank as title.
 import { game } from '../game/state';
 import { hooks } from '../game/hooks';
+import { namePlate } from '../game/namePlate';
 import { SND } from '../game/sounds';
 import { registerChatCommand } from '../game/registries';
 import { t } from '../frontend/i18n';
@@ -21,7 +22,7 @@ export function addHonor9(n: number): void {
   if (rank.name === before) return;
   showToast(rank.icon + ' ' + t('honorRankUp', rankName(rank)), t('honorRankSub'), '🎖');
   SND.fanfare();
-  hooks._chosenTitle = rankTitle(rank);
+  namePlate._chosenTitle = rankTitle(rank);
 }
 
 export function register(): void {
@@ -30,7 +31,7 @@ export function register(): void {
     run: (args) => {
       const points = honour(), rank = rankOf(points), next = nextRankOf(points);
       if ((args[0] ?? '').toLowerCase() === 'titel') {
-        hooks._chosenTitle = rankTitle(rank);
+        namePlate._chosenTitle = rankTitle(rank);
         addChatMsg('', '🎖 ' + rankLabel(rank) + ' — ' + t('honorRankSub'), true);
         return true;
       }

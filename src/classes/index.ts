@@ -4,6 +4,8 @@ import './classes.css';
 import { registerSubsystem, registeringFor } from '../game/subsystems';
 import { registerItemUse, registerWindow } from '../game/registries';
 import { hooks } from '../game/hooks';
+import { classPick } from '../game/classPick';
+import { namePlate } from '../game/namePlate';
 import { game, worldExtras } from '../game/state';
 import { SND } from '../game/sounds';
 import { tickClassEffects } from '../game/effectHub';
@@ -110,7 +112,7 @@ registerItemUse(I.GLYPHE, (stack) => { useGlyphItem(stack, game.activeSlot, SND.
 
 hooks._itemUsable9 = (s) => itemUsable9(s).ok;
 hooks._setInfo9 = setInfo9;
-hooks._atone9 = () => hooks._classSpec9 === 'busse' && nowMs() < classRun().atoneUntil;
+hooks._atone9 = () => classPick._classSpec9 === 'busse' && nowMs() < classRun().atoneUntil;
 
 provideOwners({
   setMagicAll(on) {
@@ -137,7 +139,7 @@ exposeDebug('classes', () => {
   return {
     playerClass: classState.playerClass, magicSchool: classState.magicSchool, combatMode: classProgram.combatMode,
     abCd: Object.fromEntries(classProgram.abCd), mana: classProgram.mana, staffSpell: run.staffSpell, wheelOpen: run.wheelOpen,
-    target: run.target?.id ?? null, party: [...party.members].sort(), honour: honour(), title: hooks._chosenTitle,
+    target: run.target?.id ?? null, party: [...party.members].sort(), honour: honour(), title: namePlate._chosenTitle,
     battleground: bgView(), bgQueue: [...bgQueue9],
   };
 });

@@ -1,6 +1,6 @@
 // The per-second magic effects: the player's regeneration and poison, and burning creatures.
 import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { downState } from '../game/downState';
 import { nowMs } from '../platform/clock';
 import { flashDamage } from '../frontend/statusHud';
 import { classRun } from './state';
@@ -20,7 +20,7 @@ export function tickMagicEffects(dt: number, now = nowMs()): void {
   }
   if (now < (p.poisonUntil ?? 0) && now - run.lastPoison > 1000) {
     run.lastPoison = now;
-    if (!hooks._downed) {
+    if (!downState._downed) {
       p.damage(1, { armor: false });
       flashDamage();
       sparkAt(p.pos.x, p.pos.y + 1, p.pos.z, [110, 200, 80], 3, { vy: 1 });

@@ -3,6 +3,8 @@
 // players are shown as text.
 import { game } from '../game/state';
 import { hooks } from '../game/hooks';
+import { pointerState } from '../game/pointerState';
+import { classPick } from '../game/classPick';
 import type { WorldRun } from '../game/worldRun';
 import { nowMs } from '../platform/clock';
 import { t } from '../frontend/i18n';
@@ -91,7 +93,7 @@ function rowEl(run: WorldRun): HTMLElement {
   const r = el('div', 'pf-row');
   r.addEventListener('click', (e) => {
     const row = shownRow.get(r);
-    if (row) clickRow(row, run, e.altKey || hooks._altFree9);
+    if (row) clickRow(row, run, e.altKey || pointerState._altFree9);
   });
   return r;
 }
@@ -111,7 +113,7 @@ function clickRow(row: PartyRow, run: WorldRun, inspect: boolean): void {
   const party = run.get(PARTY_RUN), now = nowMs();
   if (!mayHeal(now, party.lastHealAt)) return;
   party.lastHealAt = now;
-  const n = healAmount(hooks._classSpec9);
+  const n = healAmount(classPick._classSpec9);
   game.net?.send({ type: 'admincmd', target: row.id, cmd: 'thheal', n });
   showToast('💚 +' + n + ' → ' + row.name, '', '💚');
   const p = rec.group.position;
@@ -135,7 +137,7 @@ export function renderPartyFrames(dt: number, run: WorldRun | null): void {
   const box = document.getElementById('party-frames');
   // only a healer's frames take the mouse (and anyone's while Alt frees it, to inspect);
   // for everyone else clicks reach the world behind
-  box?.classList.toggle('pf-clickable', classState.playerClass === 'heiler' || hooks._altFree9);
+  box?.classList.toggle('pf-clickable', classState.playerClass === 'heiler' || pointerState._altFree9);
   party.sinceDraw += dt;
   if (party.sinceDraw < REDRAW_S) return;
   party.sinceDraw = 0;
@@ -147,7 +149,7 @@ export function renderPartyFrames(dt: number, run: WorldRun | null): void {
     return;
   }
   const frames = box ?? framesEl();
-  frames.classList.toggle('pf-clickable', classState.playerClass === 'heiler' || hooks._altFree9);
+  frames.classList.toggle('pf-clickable', classState.playerClass === 'heiler' || pointerState._altFree9);
   const byId = new Map<string, HTMLElement>();
   for (const c of frames.children) {
     const shown = shownRow.get(c as HTMLElement);

@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 import { playerSections } from '../game/savedWorld';
 import { GLYPHS_MAX, idText } from '../game/saveSchema';
-import { hooks } from '../game/hooks';
+import { classPick } from '../game/classPick';
 import { classRun, classState } from './state';
 import { stateSections } from '../net/stateSections';
 import { profileSections } from '../net/profileSections';
@@ -19,8 +19,8 @@ export function register(): void {
   P.register({ key: 'playerClass', schema: idText, export: () => classState.playerClass, import: (c) => { if (c) classState.playerClass = c; } });
   // the path `klingentanz` unlocks the off-hand slot
   P.register({
-    key: 'cspec', schema: idText, export: () => hooks._classSpec9,
-    import: (s) => { if (typeof s !== 'string') return; hooks._classSpec9 = s; if (s === 'klingentanz') hooks._offSlotUnlocked = true; },
+    key: 'cspec', schema: idText, export: () => classPick._classSpec9,
+    import: (s) => { if (typeof s !== 'string') return; classPick._classSpec9 = s; if (s === 'klingentanz') classPick._offSlotUnlocked = true; },
   });
   P.register({
     key: 'glyphs9', schema: v.pipe(v.array(idText), v.maxLength(GLYPHS_MAX)), export: () => [...learnedGlyphs()],
@@ -31,7 +31,7 @@ export function register(): void {
   // the path `klingentanz` unlocks the off-hand slot
   S.register({
     key: 'cspec', schema: idText, export: (c) => c.cspec,
-    import: (s) => { if (s === undefined) return; hooks._classSpec9 = s || null; if (s === 'klingentanz') hooks._offSlotUnlocked = true; },
+    import: (s) => { if (s === undefined) return; classPick._classSpec9 = s || null; if (s === 'klingentanz') classPick._offSlotUnlocked = true; },
   });
   // class and school come from the active profile
   S.register({ key: 'magicSchool', schema: idText, export: (c) => c.school, import: nothing });
@@ -40,8 +40,8 @@ export function register(): void {
   C.register({ key: 'school', schema: idText, export: () => classState.magicSchool ?? '', import: (s) => { classState.magicSchool = s || null; } });
   // the class path is never inherited from the previous character
   C.register({
-    key: 'cspec', schema: idText, export: () => hooks._classSpec9 ?? '',
-    import: (s) => { hooks._classSpec9 = s || null; hooks._offSlotUnlocked = s === 'klingentanz'; },
+    key: 'cspec', schema: idText, export: () => classPick._classSpec9 ?? '',
+    import: (s) => { classPick._classSpec9 = s || null; classPick._offSlotUnlocked = s === 'klingentanz'; },
   });
   C.register({ key: 'hon', schema: whole, export: () => honour(), import: (n) => setHonour(n ?? 0) });
   C.register({

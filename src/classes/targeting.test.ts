@@ -6,6 +6,7 @@ vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9
 
 import { game } from '../game/state';
 import { hooks } from '../game/hooks';
+import { fight } from '../game/fightWindows';
 import { classRun } from './state';
 import { cycleTarget9, lookMob9, targetView, tickAutoAttack9 } from './targeting';
 import { tickTelegraphs9, type RingOps } from './telegraphs';
@@ -74,7 +75,7 @@ describe('auto-attack', () => {
     tickAutoAttack9(0.05, s.swing, 5000);
     for (let i = 0; i < 18; i++) tickAutoAttack9(0.05, s.swing, 5000);
     expect(s.count()).toBe(1);
-    hooks._atkCd = 6000;
+    fight._atkCd = 6000;
     tickAutoAttack9(0.05, s.swing, 5900);
     expect(s.count()).toBe(1);
     tickAutoAttack9(0.05, s.swing, 6000);

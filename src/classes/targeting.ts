@@ -2,7 +2,7 @@
 // shows the target, ranged abilities aim at it (or at the creature nearest the view ray), and
 // with the target in reach and in view the player strikes it automatically.
 import { game, runningPlayer } from '../game/state';
-import { hooks } from '../game/hooks';
+import { fight } from '../game/fightWindows';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
 import { chatState } from '../net/chat';
@@ -129,7 +129,7 @@ export function tickAutoAttack9(dt: number, swing: () => void, now = nowMs()): v
   const p = runningPlayer();
   const d = viewDir();
   if (!inStrikeReach(t, p.pos.x, p.pos.z, d.x, d.z)) return;
-  if (now < hooks._atkCd) return;
+  if (now < fight._atkCd) return;
   run.autoAtkT = AUTO_ATTACK_EVERY;
   swing();
 }

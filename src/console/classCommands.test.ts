@@ -6,7 +6,7 @@ vi.mock('../frontend/toast', () => ({ showToast: () => {} }));
 vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9: () => {}, renderHotbar: () => {}, showHeldName: () => {}, flashDamage: () => {} }));
 
 import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { classPick } from '../game/classPick';
 import { I } from '../items/items';
 import { classRun, classState } from '../classes/state';
 import { endTestWorld, testWorld } from '../classes/testWorld';
@@ -38,7 +38,7 @@ describe('class commands', () => {
     expect(pfad('klingentanz')).toBe('⚠ Requires level 10');
     level.v = 10;
     expect(pfad('klingentanz')).toBe('✓ Blade Dancer');
-    expect([hooks._classSpec9, hooks._offSlotUnlocked]).toEqual(['klingentanz', true]);
+    expect([classPick._classSpec9, classPick._offSlotUnlocked]).toEqual(['klingentanz', true]);
     expect(pfad('')).toContain('current: Blade Dancer');
   });
 

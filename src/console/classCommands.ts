@@ -2,6 +2,7 @@
 // (list or choose the class path from level 10) and `magie` (the test mode of every spell).
 import { game, runningInv } from '../game/state';
 import { hooks } from '../game/hooks';
+import { classPick } from '../game/classPick';
 import { getLang, t } from '../frontend/i18n';
 import { showToast } from '../frontend/toast';
 import { I } from '../items/items';
@@ -32,14 +33,14 @@ export function pfad(arg: string): string {
   const ids = paths.map((p) => (lang === 'en' ? `${p.id} (${p.name.en})` : p.id)).join(' | ');
   const icon = CLASSES.find((c) => c.id === cls)!.icon;
   if (!arg) {
-    const cur = paths.find((p) => p.id === hooks._classSpec9);
+    const cur = paths.find((p) => p.id === classPick._classSpec9);
     return icon + ' ' + t('pathList', t(`class_${cls}`), ids) + (cur ? ' · ' + t('pathCurrent', cur.name[lang]) : '');
   }
   const path = paths.find((p) => p.id === arg);
   if (!path) return `✗ /${lang === 'en' ? 'path' : 'pfad'} ` + ids;
   if (safeLevel() < PATH_LEVEL) return '⚠ ' + t('pathNeedLvl');
-  hooks._classSpec9 = path.id;
-  hooks._offSlotUnlocked = path.id === 'klingentanz';
+  classPick._classSpec9 = path.id;
+  classPick._offSlotUnlocked = path.id === 'klingentanz';
   showToast(path.name[lang], path.desc[lang], '🌟');
   return '✓ ' + path.name[lang];
 }

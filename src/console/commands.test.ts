@@ -5,10 +5,11 @@ vi.mock('../net/chat', () => ({ addChatMsg: (_name: string, text: string) => { r
 
 import './index';
 import { chatCommand } from '../game/registries';
-import { hooks, resetHooks } from '../game/hooks';
+import { resetHooks } from '../game/hooks';
+import { professionState, resetProfession } from '../game/profession';
 import { progress } from '../progression/character';
 
-afterEach(() => { resetHooks(); progress.profXp = 0; replies.length = 0; });
+afterEach(() => { resetHooks(); resetProfession(); progress.profXp = 0; replies.length = 0; });
 
 /** Runs a typed line through the chat-command table as the chat does; the reply shown. */
 function run(line: string): string | undefined {
@@ -25,17 +26,17 @@ describe('/spez', () => {
     ['level below 3', 'schmied', 99, '/spez waffen', /^⚠ Requires profession level 3/],
     ['an unknown option', 'schmied', 100, '/spec schwer', /^✗ \/spec waffen\|ruestung$/],
   ])('%s: refused or listed, nothing chosen', (_label, prof, xp, line, reply) => {
-    hooks._profession = prof;
+    professionState._profession = prof;
     progress.profXp = xp;
     expect(run(line)).toMatch(reply);
-    expect(hooks._profSpec9).toBeNull();
+    expect(professionState._profSpec9).toBeNull();
   });
 
   it('chooses an option from profession level 3 and lists it as current', () => {
-    hooks._profession = 'schmied';
+    professionState._profession = 'schmied';
     progress.profXp = 100; // level 3
     expect(run('/SPEZ  Ruestung')).toBe('✓ ⚒ Specialization: ruestung — exclusive recipes unlocked!');
-    expect(hooks._profSpec9).toBe('ruestung');
+    expect(professionState._profSpec9).toBe('ruestung');
     expect(run('/spez')).toMatch(/· current: ruestung$/);
   });
 

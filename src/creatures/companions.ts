@@ -4,6 +4,7 @@
 // inventory and the room at call time.
 import { game, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
+import { classPick } from '../game/classPick';
 import { activeRun, currentRun, worldSlot, type WorldRun } from '../game/worldRun';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
@@ -42,7 +43,7 @@ function tamer(): Tamer {
   const max = Number(hooks._lvlCfg?.maxLevel);
   return {
     cls: classState.playerClass,
-    path: hooks._classSpec9,
+    path: classPick._classSpec9,
     tierRank: worldExtras.skills?.rank?.('tier') ?? 0,
     level: charLevel(),
     maxLevel: Number.isFinite(max) && max > 0 ? max : DEFAULT_MAX_LEVEL,

@@ -1,7 +1,7 @@
 // The game's side of custom creatures: what their spawn and their abilities do to the player,
 // the room, the chat and the screen. Reads the game's current objects at call time.
 import { game } from '../game/state';
-import { hooks as shared } from '../game/hooks';
+import { downState } from '../game/downState';
 import { dgRun } from '../classes/dungeonState';
 import { SND } from '../game/sounds';
 import { currentRun, inRun, worldSlot } from '../game/worldRun';
@@ -35,7 +35,7 @@ export const abilityEnv: AbilityEnv = {
   now: nowMs,
   random: Math.random,
   player: () => game.player ?? null,
-  downed: () => !!shared._downed,
+  downed: () => !!downState._downed,
   hurtPlayer(n) {
     game.player?.damage(n);
     flashDamage();

@@ -2,6 +2,7 @@
 // rules, knock-back, fleeing, the kill hooks and the loot, which falls on the ground or goes to
 // the remote player who struck the killing blow. `raypick` finds the creature under a ray.
 import { hooks as shared } from '../game/hooks';
+import { charCard } from '../game/charCard';
 import { dropRules } from '../game/rules';
 import { isHostile, type Entity, type Mob, type Vec3 } from './entity';
 import type { Drop } from './mobs';
@@ -27,7 +28,7 @@ export function hurt(em: EntityManager, m: Mob, dmg: number, kx: number, kz: num
     const elite = !!(m.worldBoss || m.elite);
     shared.fct(m.pos.x, m.pos.y + (m.def.h || 1) + 0.25, m.pos.z, String(Math.round(dmg * 10) / 10), elite ? '#ffd27a' : '#ffe9c9', dmg >= 8);
   }
-  dmg = shielded(levelScaled(dmg, m._mlvl, shared._charInfo?.level ?? 1), m);
+  dmg = shielded(levelScaled(dmg, m._mlvl, charCard._charInfo?.level ?? 1), m);
   m.lastHitBy = byRemoteId;
   // a companion's life is the pool its frame shows and snapshots carry; it dies when that runs out
   const pool = !!m.tamed && (m.maxHealth ?? 0) > 0;

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, worldExtras } from '../game/state';
-import { hooks as shared, resetHooks } from '../game/hooks';
+import { resetHooks } from '../game/hooks';
+import { charCard, resetCharCard } from '../game/charCard';
+import { downState, resetDownState } from '../game/downState';
+import { fight } from '../game/fightWindows';
 import { beginRun, endRun } from '../game/worldRun';
 import { Inventory } from '../items/inventory';
 import { I, maxStack } from '../items/items';
@@ -15,7 +18,7 @@ import { fakeAccount, fakePlayer, roomNet } from '../game/fakes';
 beforeEach(() => {
   beginRun();
   resetGame();
-  resetHooks();
+  resetHooks(); resetCharCard(); resetDownState();
   game.player = fakePlayer({ pos: { x: 0, y: 10, z: 0 }, health: 10, maxHealth: 20, damage: vi.fn(), knockback: vi.fn(), addXP: vi.fn(), xpToNext: () => 7, xp: 0, level: 0, food: 20 });
   game.inv = new Inventory();
 });
@@ -26,22 +29,22 @@ const mob = (over: Record<string, unknown> = {}) => Object.assign(makeMob('moder
 describe('the game side of the entity hooks', () => {
   it('a vampiric elite heals by half the raw hit; the player takes the scaled hit through the armour rule', () => {
     const h = makeEntityHooks();
-    shared._charInfo = { name: '', level: 10, icon: '', pct: 0 };
+    charCard._charInfo = { name: '', level: 10, icon: '', pct: 0 };
     const m = mob({ elite: 'vampirisch', hp: 10, maxHp: 30, _mlvl: 20 });
     h.damagePlayer(9, 0.5, 0, m);
     expect(m.hp).toBe(15);
     expect(game.player!.damage).toHaveBeenCalledWith(12); // 9 x 1.3
     expect(game.player!.knockback).toHaveBeenCalledWith(0.5, 0);
     expect(worldExtras.cq.dmgTaken).toBe(12);
-    expect(shared._combatMusicUntil).toBeGreaterThan(0);
+    expect(fight._combatMusicUntil).toBeGreaterThan(0);
   });
 
   it('a downed player takes nothing and the combat music stays', () => {
     const h = makeEntityHooks();
-    shared._downed = true;
+    downState._downed = true;
     h.damagePlayer(5, 0, 0, null);
     expect(game.player!.damage).not.toHaveBeenCalled();
-    expect(shared._combatMusicUntil).toBe(0);
+    expect(fight._combatMusicUntil).toBe(0);
   });
 
   it('a spark night doubles the experience of an orb', () => {

@@ -2,7 +2,10 @@
 // the small queries do to the player, the inventory and the room. One object per bound world;
 // it reads the game's current objects at call time.
 import { game, runningPlayer, worldExtras } from '../game/state';
-import { hooks as shared } from '../game/hooks';
+import { charCard } from '../game/charCard';
+import { downState } from '../game/downState';
+import { pvpTerms } from '../game/pvpTerms';
+import { fight } from '../game/fightWindows';
 import { SND } from '../game/sounds';
 import { gpRumble } from '../game/input';
 import { currentRun } from '../game/worldRun';
@@ -78,15 +81,15 @@ export function makeEntityHooks(random: () => number = Math.random): EntityHooks
   return {
     damagePlayer(d, kx, kz, byMob) {
       gpRumble(0.7, 160);
-      if (shared._downed) return;
+      if (downState._downed) return;
       const now = nowMs();
-      shared._combatMusicUntil = now + 12000;
+      fight._combatMusicUntil = now + 12000;
       if (byMob?.elite === 'vampirisch') {
         byMob.hp = Math.min(byMob.maxHp ?? byMob.hp, byMob.hp + Math.ceil(d / 2));
         spawnParticlesColor(byMob.pos.x, byMob.pos.y + 0.8, byMob.pos.z, HEAL_RGB, 4);
       }
-      shared._lastHurtT = now;
-      const hit = playerHit(d, byMob, shared._charInfo?.level ?? 1);
+      downState._lastHurtT = now;
+      const hit = playerHit(d, byMob, charCard._charInfo?.level ?? 1);
       worldExtras.cq.dmgTaken = (Number(worldExtras.cq.dmgTaken) || 0) + hit.counted;
       hurtLocal(hit.dealt);
       game.player?.knockback(kx, kz);
@@ -152,7 +155,7 @@ export function makeEntityHooks(random: () => number = Math.random): EntityHooks
       let d = dmg;
       try {
         const level = avatars().find(([id]) => id === target)?.[1].lvl;
-        d = protectedHit(dmg, shared._charInfo?.level ?? 1, level, shared._warActive);
+        d = protectedHit(dmg, charCard._charInfo?.level ?? 1, level, pvpTerms._warActive);
       } catch { /* an odd avatar record: the plain damage */ }
       game.net.send({ type: 'hitp', target, dmg: d, kx, kz, mid });
     },

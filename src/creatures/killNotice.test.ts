@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, worldExtras } from '../game/state';
-import { hooks, resetHooks } from '../game/hooks';
+import { resetHooks } from '../game/hooks';
+import { charCard, resetCharCard } from '../game/charCard';
 import { ROOM_IDS, roomNet } from '../game/fakes';
 import { beginRun, endRun, type WorldRun } from '../game/worldRun';
 import { roomHandler } from '../game/registries';
@@ -25,7 +26,7 @@ let em: EntityManager;
 beforeEach(() => {
   run = beginRun();
   resetGame();
-  resetHooks();
+  resetHooks(); resetCharCard();
   em = new EntityManager(new FlatWorld(), new NoScene(), quietHooks({ x: 0, y: 10, z: 0 }), { random: () => 0.5 });
   em.spawnT = 1e9;
   game.entities = em;
@@ -53,7 +54,7 @@ describe('who a kill pays', () => {
   });
 
   it('a kill on the hardcore slot pays half as much experience again', () => {
-    hooks._hardcore = true;
+    charCard._hardcore = true;
     killBy(null);
     expect(worldExtras.charXp).toBe(3);
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetGame } from '../game/state';
-import { hooks, resetHooks } from '../game/hooks';
+import { resetHooks } from '../game/hooks';
+import { professionState, resetProfession } from '../game/profession';
 import { beginRun, endRun, type WorldRun } from '../game/worldRun';
 import { progress } from '../progression/character';
 import { gameRewardPorts } from './rewardPorts';
@@ -8,7 +9,7 @@ import { gameRewardPorts } from './rewardPorts';
 let run: WorldRun;
 beforeEach(() => {
   resetGame();
-  resetHooks();
+  resetHooks(); resetProfession();
   run = beginRun();
 });
 afterEach(() => endRun());
@@ -18,6 +19,6 @@ describe('the running game\'s reward ports', () => {
     progress.profession = 'jaeger';
     progress.profXp = 97;
     gameRewardPorts(run, () => {}).addProfXp(3);
-    expect([progress.profXp, hooks._profLevel]).toEqual([100, 3]);
+    expect([progress.profXp, professionState._profLevel]).toEqual([100, 3]);
   });
 });

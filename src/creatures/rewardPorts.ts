@@ -3,6 +3,8 @@
 // "none" (no world quest, no owned guild level beyond its record).
 import { game, worldExtras } from '../game/state';
 import { hooks } from '../game/hooks';
+import { classPick } from '../game/classPick';
+import { professionState } from '../game/profession';
 import { SND } from '../game/sounds';
 import type { WorldRun } from '../game/worldRun';
 import { FRONT_FEEDS } from '../frontend/feeds';
@@ -74,9 +76,9 @@ export function gameRewardPorts(run: WorldRun, startLootRoll: (itemId: number) =
     addProfXp(n) {
       progress.profXp += n;
       // recipes and the upgrader read the published level
-      hooks._profLevel = profLevel();
+      professionState._profLevel = profLevel();
     },
-    classPath: () => hooks._classSpec9,
+    classPath: () => classPick._classSpec9,
     ownsMount: (id) => id in worldExtras.mountSet,
     grantMount(id) {
       worldExtras.mountSet[id] = Date.now();

@@ -1,7 +1,7 @@
 // The small indicators of the HUD: the buff pills at the top right, the zone badge under them,
 // the timed buff chips beside the orb and the boss bar at the top centre.
 import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { roomMutator } from '../net/mutatorRules';
 import { nowMs } from '../platform/clock';
 import type { WorldRun } from '../game/worldRun';
 import { siegeActive } from '../classes/siege';
@@ -100,7 +100,7 @@ export function tickBuffs(run: WorldRun): void {
   bar.style.top = badgeTop(minimapBox()) + 'px';
   const feeds = run.get(FRONT_FEEDS);
   const pills = buffPills({
-    mutXp: hooks._qvMutXp, event: feeds.event, storm: feeds.storm, siege: siegeActive(), connected: !!game.net?.connected,
+    mutXp: roomMutator._qvMutXp, event: feeds.event, storm: feeds.storm, siege: siegeActive(), connected: !!game.net?.connected,
   });
   bar.replaceChildren(...pills.map((p) => {
     const d = document.createElement('div');

@@ -5,7 +5,7 @@ import { registerChatCommand, registerWindow } from '../game/registries';
 import { setInputHooks } from '../game/input';
 import { openPauseMenu } from '../game/menus';
 import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { pointerState } from '../game/pointerState';
 import { chatState } from '../net/chat';
 import { nowMs } from '../platform/clock';
 import { addI18nRefresh, t } from './i18n';
@@ -35,7 +35,7 @@ const MUSIC_STATES = new Set(['menu', 'paused', 'playing']);
 
 /** The mouse stays free while a screen, the chat, a window or the room's pause overlay is open, or Alt is held. */
 function mouseFree(): boolean {
-  return chatState.open || guiOpen9() || hooks._mpMenuOpen || hooks._altFree9;
+  return chatState.open || guiOpen9() || pointerState._mpMenuOpen || pointerState._altFree9;
 }
 
 registerSubsystem({

@@ -1,7 +1,8 @@
 // The micro bar at the bottom right: the purse and eight buttons to the main windows, for the
 // mouse. Buttons press fixed keys, open other parts' windows or the pause menu.
 import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { pointerState } from '../game/pointerState';
+import { purse } from '../game/purse';
 import { SND } from '../game/sounds';
 import { formatMoney9 } from '../classes/classes';
 import { t } from './i18n';
@@ -46,7 +47,7 @@ export function runMicroAction(a: MicroAction, env: MicroEnv): void {
   // a window opened from the pause menu closes straight back into the game
   if (game.state === 'paused') {
     game.state = 'playing';
-    hooks._mpMenuOpen = false;
+    pointerState._mpMenuOpen = false;
     document.getElementById('menu-pause')?.classList.add('hidden');
   }
   if ('key' in a) simKey9(a.key);
@@ -89,7 +90,7 @@ export function ensureMicro9(env: MicroEnv): void {
   bar.id = 'micro9';
   const gold = document.createElement('div');
   gold.id = 'micro-gold9';
-  gold.textContent = formatMoney9(hooks._gold9 || 0);
+  gold.textContent = formatMoney9(purse._gold9 || 0);
   gold.title = t('microGold');
   bar.appendChild(gold);
   for (const m of MICRO_BUTTONS) {

@@ -1,7 +1,7 @@
 // The once-a-second music driver: the game's track follows the situation, and the file music
 // hands over from the menu music when a world runs.
 import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { fight } from '../game/fightWindows';
 import { nowMs } from '../platform/clock';
 import { currentRun } from '../game/worldRun';
 import { siegeActive } from '../classes/siege';
@@ -25,7 +25,7 @@ function situation(): Situation | null {
     creatures: game.entities?.list ?? [],
     pos: p.pos,
     now: nowMs(),
-    combatUntil: hooks._combatMusicUntil,
+    combatUntil: fight._combatMusicUntil,
     siege: siegeActive(),
     connected: !!game.net?.connected,
     fishing: !!fishState.fishing,

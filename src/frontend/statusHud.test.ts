@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PerspectiveCamera } from 'three';
 import { game, resetGame } from '../game/state';
 import { hooks, resetHooks } from '../game/hooks';
+import { charCard, resetCharCard } from '../game/charCard';
+import { purse, resetPurse } from '../game/purse';
 import { B } from '../world/blocks';
 import { I, ITEMS } from '../items/items';
 import {
@@ -38,7 +40,7 @@ function recordingCanvas() {
 beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   resetGame();
-  resetHooks();
+  resetHooks(); resetCharCard(); resetPurse();
   Object.assign(hudState, { heldNameT: 0, statusT: 0 });
   document.body.innerHTML = '<div id="hud"></div>';
 });
@@ -91,7 +93,7 @@ describe('food, air and experience', () => {
 
   it('draws the vitals into the HUD', () => {
     game.player = fakePlayer(player({ health: 5, food: 7, breath: 3.5, xp: 5, level: 1 }));
-    hooks._charInfo = { name: 'x', icon: '', level: 7, pct: 50 };
+    charCard._charInfo = { name: 'x', icon: '', level: 7, pct: 50 };
     renderStatus();
     expect($('hearts').classList.contains('pulse')).toBe(true);
     expect($('hearts').querySelector('.orb-num')!.textContent).toBe('7');
@@ -251,7 +253,7 @@ describe('damage flash', () => {
 describe('purse text', () => {
   it('removes a stand-alone gold element and writes only while playing', () => {
     document.body.innerHTML += '<div id="gold-hud9"></div><span id="micro-gold9">old</span>';
-    hooks._gold9 = 250;
+    purse._gold9 = 250;
     game.state = 'menu';
     renderGoldHud9();
     expect($('gold-hud9')).toBeNull();

@@ -4,6 +4,8 @@
 import { Vector3, type Camera } from 'three';
 import { game } from '../game/state';
 import { hooks } from '../game/hooks';
+import { charCard } from '../game/charCard';
+import { purse } from '../game/purse';
 import { BLOCKS, TILE, ATLAS_W } from '../world/blocks';
 import { ITEMS, isItem, type ItemStack } from '../items/items';
 import { formatMoney9 } from '../classes/money';
@@ -131,7 +133,7 @@ export function renderHearts(): void {
     el.classList.remove('pulse');
     return;
   }
-  const v = orbView(player, hooks._charInfo);
+  const v = orbView(player, charCard._charInfo);
   if (!el.querySelector('.orb-hp')) buildOrb(el);
   const hp = el.querySelector('.orb-hp') as SVGElement;
   hp.setAttribute('stroke', v.colour);
@@ -326,5 +328,5 @@ export function renderGoldHud9(): void {
   document.getElementById('gold-hud9')?.remove();
   if (game.state !== 'playing') return;
   const pill = document.getElementById('micro-gold9');
-  if (pill) pill.textContent = formatMoney9(hooks._gold9);
+  if (pill) pill.textContent = formatMoney9(purse._gold9);
 }

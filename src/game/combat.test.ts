@@ -13,7 +13,9 @@ vi.mock('../classes/classes', async (orig) => ({
 }));
 
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
-import { hooks, resetHooks } from './hooks';
+import { resetHooks } from './hooks';
+import { pvpTerms, resetPvpTerms } from './pvpTerms';
+import { fight, resetFight } from './fightWindows';
 import { inputState } from './input';
 import { Player } from './player';
 import { setClock } from '../platform/clock';
@@ -52,6 +54,8 @@ function entities(list: any[] = [], pick: { entity: any; dist: number } | null =
 beforeEach(() => {
   resetGame();
   resetHooks();
+  resetFight();
+  resetPvpTerms();
   resetWorldExtras();
   resetCombat();
   toasts.length = 0;
@@ -156,7 +160,7 @@ describe('tryAttack on creatures', () => {
     expect(game.inv!.main[0]!.dur).toBe(250);
     expect(game.player!.exhaustion).toBeCloseTo(0.1);
     expect(game.mouseL).toBe(false);
-    expect(hooks._atkCd).toBe(10450);
+    expect(fight._atkCd).toBe(10450);
   });
 
   it('a block nearer than the creature takes the click', () => {
@@ -184,12 +188,12 @@ describe('tryAttack on creatures', () => {
   it('ends the execute and next-hit windows it used', () => {
     const m = mob({ hp: 6 });
     game.entities = fakeCreatures(entities([m], { entity: m, dist: 2 }));
-    hooks._executeUntil = clock + 1000;
-    hooks._nextHitBoost = clock + 1000;
+    fight._executeUntil = clock + 1000;
+    fight._nextHitBoost = clock + 1000;
     tryAttack();
     expect(vi.mocked(game.entities!.hurt).mock.calls[0][1]).toBe(6);
-    expect(hooks._executeUntil).toBe(0);
-    expect(hooks._nextHitBoost).toBe(0);
+    expect(fight._executeUntil).toBe(0);
+    expect(fight._nextHitBoost).toBe(0);
     expect(toasts).toEqual(['🗡 ×3', '💥 ×2']);
   });
 
@@ -233,7 +237,7 @@ describe('tryAttack on players', () => {
     tryAttack();
     expect(send).toHaveBeenCalledWith({ type: 'hitp', target: 'p2', dmg: 5, kx: 0, kz: -0.35 });
     expect(combatState.pvpTags.get('bob')).toBe(40000);
-    expect(hooks._combatMusicUntil).toBe(22000);
+    expect(fight._combatMusicUntil).toBe(22000);
   });
 
   it('a creature at 1.0 in front takes the strike, not the player', () => {
@@ -259,7 +263,7 @@ describe('tryAttack on players', () => {
     tryAttack();
     expect(send).not.toHaveBeenCalled();
     expect(toasts).toEqual(['🛡 | No PvP in protected zones']);
-    expect(hooks._atkCd).toBe(10450);
+    expect(fight._atkCd).toBe(10450);
     // a broken stone protects nobody
     openWorld.safeZones[0].broken = true;
     clock += 450;
@@ -269,7 +273,7 @@ describe('tryAttack on players', () => {
 
   it('an arena fight between unequal gear scores is refused', () => {
     const send = room({ gs: 30 });
-    hooks._arena = { x1: -10, x2: 10, z1: -10, z2: 10 };
+    pvpTerms._arena = { x1: -10, x2: 10, z1: -10, z2: 10 };
     openWorld.safeZones.push({ x: 0, z: 0, r: 8 });
     tryAttack();
     expect(send).not.toHaveBeenCalled();
@@ -279,7 +283,7 @@ describe('tryAttack on players', () => {
   it('peoples at war strike 25 % harder and hear it once per target', () => {
     const send = room({ fx: 'nordvolk' });
     openWorld.faction = { id: 'suedvolk', rep: 0 };
-    hooks._warEvent = { a: 'nordvolk', b: 'suedvolk', end: Date.now() + 60000 };
+    pvpTerms._warEvent = { a: 'nordvolk', b: 'suedvolk', end: Date.now() + 60000 };
     game.inv!.main[0] = { id: I.D_SWORD, count: 1 }; // 7 -> round(5.6) = 6 -> 7.5 -> 8
     tryAttack();
     clock += 500;
@@ -341,15 +345,15 @@ describe('bow', () => {
   it('hunter, eagle eye, deadly shot and twin arrow', () => {
     game.player!.creative = true;
     classState.playerClass = 'jaeger';
-    hooks._eagleUntil = clock + 1000;
-    hooks._deadlyNext = true;
+    fight._eagleUntil = clock + 1000;
+    fight._deadlyNext = true;
     worldExtras.skills = { bowMult: () => 1.5, fastDraw: () => true, twinArrow: () => true } as never;
     startBowDraw();
     game.bowT = 0.6; // full with the fast draw
     releaseBow(() => 0.5);
     // base round(7 x 1.5) = 11; main 11 x 1.25 x 1.5 x 4
     expect(combatState.arrows.map((a) => a.dmg)).toEqual([83, 8]);
-    expect(hooks._deadlyNext).toBe(false);
+    expect(fight._deadlyNext).toBe(false);
     expect(game.inv!.main[0]!.dur).toBeUndefined(); // creative: no wear
   });
 

@@ -4,6 +4,9 @@
 import type { Skills } from '../progression/skills';
 import { game, isSimAuthority, runningPlayer, worldExtras, runningInv, runningCreatures } from './state';
 import { hooks } from './hooks';
+import { classPick } from './classPick';
+import { pvpTerms } from './pvpTerms';
+import { fight } from './fightWindows';
 import { SND } from './sounds';
 import { REACH, heldStack, inputState, rayDir } from './input';
 import { raycast, type Vec3 } from './player';
@@ -172,7 +175,7 @@ function meleeInput(mob: Mob, now: number): MeleeInput {
   const held = heldStack();
   const usable = itemUsable9(held);
   if (held && !usable.ok) bindToast9(usable);
-  const classPath = hooks._classSpec9;
+  const classPath = classPick._classSpec9;
   const stats = inv.armorStats();
   const off = inv.offSlot as ItemStack | null;
   const fac = openWorld.faction;
@@ -188,16 +191,16 @@ function meleeInput(mob: Mob, now: number): MeleeInput {
     meleeMult: skills()?.meleeMult?.() ?? 1,
     offhandDmg: classPath === 'klingentanz' && off ? ITEMS[off.id]?.dmg ?? 2 : null,
     berserk: classPath === 'berserker' && p.health < maxHp() / 2,
-    setBonus: hooks._setMelee9 || 0,
+    setBonus: fight._setMelee9 || 0,
     atone: !!(hooks._atone9 as (() => unknown) | null)?.(),
-    lifeleech: now < hooks._lifeleech9,
+    lifeleech: now < fight._lifeleech9,
     backStrike: classPath === 'schattenklinge' && fromBehind(mob, p.pos.x, p.pos.z),
     dps: classState.playerClass === 'dps',
-    frenzy: now < hooks._frenzyUntil,
-    bladeVamp: now < hooks._bladeVampUntil,
+    frenzy: now < fight._frenzyUntil,
+    bladeVamp: now < fight._bladeVampUntil,
     omnivamp: stats.omnivamp,
-    execute: now < hooks._executeUntil && mob.hp <= mobMax * 0.3,
-    nextHitBoost: now < hooks._nextHitBoost,
+    execute: now < fight._executeUntil && mob.hp <= mobMax * 0.3,
+    nextHitBoost: now < fight._nextHitBoost,
     health: p.health,
     maxHealth: maxHp(),
   };
@@ -208,8 +211,8 @@ function meleeInput(mob: Mob, now: number): MeleeInput {
 /** The left click: a player in the view cone, else the creature under the cross-hair. */
 export function tryAttack(): void {
   const now = nowMs();
-  if (now < hooks._atkCd) return;
-  hooks._atkCd = now + ATTACK_CD_MS;
+  if (now < fight._atkCd) return;
+  fight._atkCd = now + ATTACK_CD_MS;
   const p = game.player;
   if (!p || !game.world) return;
   const eye = { x: p.pos.x, y: p.eyeY(), z: p.pos.z };
@@ -240,7 +243,7 @@ export function inSafeZone(x: number, z: number): boolean {
 }
 
 function warEventRunning(): { a: string; b: string; end: number } | null {
-  const ev = hooks._warEvent;
+  const ev = pvpTerms._warEvent;
   return ev && ev.end > Date.now() ? ev : null;
 }
 
@@ -274,7 +277,7 @@ function strikePlayer(eye: Vec3, d: Vec3, now: number): boolean {
   const { rec, pos } = target;
   const me = runningPlayer().pos;
   const key = nameKey(rec.name);
-  const arena = hooks._arena;
+  const arena = pvpTerms._arena;
   const arenaFight = !!arena && inRect(arena, me.x, me.z) && inRect(arena, pos.x, pos.z);
   if (arenaFight) {
     const theirs = rec.gs ?? 0, mine = gearScore();
@@ -303,10 +306,10 @@ function strikePlayer(eye: Vec3, d: Vec3, now: number): boolean {
   const hl = Math.hypot(target.dx, target.dz) || 1;
   game.net?.send({ type: 'hitp', target: rec.id, dmg, kx: (target.dx / hl) * 0.35, kz: (target.dz / hl) * 0.35 });
   if (arenaFight && (rec.hp ?? 20) - dmg <= 0) arenaKill(rec, war, own!);
-  addHonor9(hooks._warActive ? 15 : 10);
+  addHonor9(pvpTerms._warActive ? 15 : 10);
   combatState.pvpUntil = now + PVP_TAG_MS;
   combatState.pvpTags.set(key, now + PVP_TAG_MS);
-  hooks._combatMusicUntil = now + COMBAT_MUSIC_MS;
+  fight._combatMusicUntil = now + COMBAT_MUSIC_MS;
   spawnParticlesColor(pos.x, pos.y + 0.9, pos.z, RED, 8);
   SND.hit();
   return true;
@@ -321,11 +324,11 @@ function arenaKill(rec: Remote, war: boolean, own: string): void {
     if (ev && (ev.a === own || ev.b === own)) void apiPost('/api/warevent', { kill: own });
   }
   const name = String(rec.name ?? '').split('#')[0];
-  const bounty = hooks._pvpBounties[name];
+  const bounty = pvpTerms._pvpBounties[name];
   if (bounty) {
     void apiPost<{ ok: boolean; pot: number }>('/api/bounty', { action: 'claim', name }).then((r) => {
       if (!r.ok) return;
-      delete hooks._pvpBounties[name];
+      delete pvpTerms._pvpBounties[name];
       showToast('🎁 ' + t('bountyClaimed'), '+' + (r.pot ?? bounty) + ' 🎊', '🎁');
       SND.fanfare();
     });
@@ -347,8 +350,8 @@ function strikeCreature(mob: Mob, d: Vec3, now: number): void {
   const p = runningPlayer();
   const r = meleeDamage(meleeInput(mob, now));
   for (const h of r.heals) if (h > 0) healPlayer(h);
-  if (r.executed) { hooks._executeUntil = 0; showToast('🗡 ×3', '', '🗡'); }
-  if (r.boosted) { hooks._nextHitBoost = 0; showToast('💥 ×2', '', '💥'); }
+  if (r.executed) { fight._executeUntil = 0; showToast('🗡 ×3', '', '🗡'); }
+  if (r.boosted) { fight._nextHitBoost = 0; showToast('💥 ×2', '', '💥'); }
   const dmg = r.dmg;
   const authority = isSimAuthority();
   if (authority && skills()?.whirlwind?.()) {
@@ -507,8 +510,8 @@ export function releaseBow(random: () => number = Math.random): void {
   const base = usable.ok ? Math.round((2 + charge * 5) * (skills()?.bowMult?.() ?? 1)) : 0;
   let main = base;
   if (classState.playerClass === 'jaeger') main *= 1.25;
-  if (nowMs() < hooks._eagleUntil) main *= 1.5;
-  if (hooks._deadlyNext) { main *= 4; hooks._deadlyNext = false; }
+  if (nowMs() < fight._eagleUntil) main *= 1.5;
+  if (fight._deadlyNext) { main *= 4; fight._deadlyNext = false; }
   const perkF = perk('gipfelwacht') ? 1.35 : 1;
   const eye = p.eyeY();
   spawnPlayerArrow(p.pos.x, eye - 0.1, p.pos.z, d, speed, Math.round(main * perkF));
@@ -630,7 +633,7 @@ export function tickHeld(dt: number, canSwing: boolean, random: () => number = M
   tickMountAnim9(dt);
   tickGryphFlight9(dt);
   if (!game.mouseR) classState.swordBlock = false;
-  const dual = hooks._classSpec9 === 'klingentanz' && !!game.inv?.offSlot;
+  const dual = classPick._classSpec9 === 'klingentanz' && !!game.inv?.offSlot;
   if (inputState.swingT <= 0 && game.mouseL && canSwing) {
     inputState.swingT = 1;
     combatState.swingSide = dual ? 1 - combatState.swingSide : 0;

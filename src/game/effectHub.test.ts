@@ -11,7 +11,8 @@ vi.mock('../platform/http', () => ({
 }));
 
 import { game, resetGame } from './state';
-import { hooks, resetHooks } from './hooks';
+import { resetHooks } from './hooks';
+import { fight, resetFight } from './fightWindows';
 import { Player } from './player';
 import { setClock } from '../platform/clock';
 import { B } from '../world/blocks';
@@ -45,6 +46,7 @@ function frames(fps: number, seconds: number, each: (dt: number) => void = (dt) 
 beforeEach(() => {
   resetGame();
   resetHooks();
+  resetFight();
   resetHub();
   hubProbes.length = 0;
   toasts.length = 0;
@@ -160,7 +162,7 @@ describe('endless tower', () => {
     const trapped = mob({ pos: { x: 0, y: 10, z: 0 } });
     game.entities!.list.push(trapped);
     trapped._tower = false;
-    hooks._trap = { x: 0, z: 0, until: clock + 10000 };
+    fight._trap = { x: 0, z: 0, until: clock + 10000 };
     tickClassEffects(HUB_STEP);
     expect(hubState._tower).toBeNull();
     expect(openWorld.faction.rep).toBe(14);
@@ -210,7 +212,7 @@ describe('trap slow', () => {
     const far = mob({ pos: { x: 2.5, y: 10, z: 0 } });
     const tame = mob({ pos: { x: 0, y: 10, z: 0 }, def: { hostile: false } });
     game.entities = fakeCreatures({ list: [near, far, tame] });
-    hooks._trap = { x: 0, z: 0, until: clock + 100 };
+    fight._trap = { x: 0, z: 0, until: clock + 100 };
     tickClassEffects(HUB_STEP);
     expect(near.slowUntil).toBe(clock + 800);
     expect(far.slowUntil).toBeUndefined();

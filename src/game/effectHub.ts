@@ -2,7 +2,7 @@
 // as many as the frame's length allows, so its rates are the same at any frame rate; each step
 // runs the subsystems' ticks of the 'hub' phase and then the hub's own rules.
 import { game, runningPlayer, runningWorld, runningInv } from './state';
-import { hooks } from './hooks';
+import { fight } from './fightWindows';
 import { SND } from './sounds';
 import { heldStack } from './input';
 import { nowMs } from '../platform/clock';
@@ -231,7 +231,7 @@ function potionRegen(): void {
 }
 
 function trapSlow(): void {
-  const trap = hooks._trap;
+  const trap = fight._trap;
   const now = nowMs();
   if (!trap || now >= trap.until) return;
   for (const m of mobList()) {

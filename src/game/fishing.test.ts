@@ -12,7 +12,8 @@ const achs = vi.hoisted(() => [] as string[]);
 vi.mock('../progression/grant', () => ({ grantAch: (id: string) => achs.push(id) }));
 
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
-import { hooks, resetHooks } from './hooks';
+import { resetHooks } from './hooks';
+import { professionState, resetProfession } from './profession';
 import { B } from '../world/blocks';
 import { I } from '../items/items';
 import { Inventory } from '../items/inventory';
@@ -35,7 +36,7 @@ const seq = (...v: number[]) => () => v.shift() ?? 0.99;
 
 beforeEach(() => {
   resetGame();
-  resetHooks();
+  resetHooks(); resetProfession();
   resetWorldExtras();
   resetFishing();
   toasts.length = 0;
@@ -128,7 +129,7 @@ describe('the bite', () => {
     tickFishing(5, seq(...rolls));
     expect(progress.profXp).toBe(2);
     expect(worldExtras.fishCount).toBe(1);
-    expect(hooks._profLevel).toBe(lvl);
+    expect(professionState._profLevel).toBe(lvl);
     expect(game.inv!.countOf(I.FISCH)).toBe(1);
     const got = game.inv!.main.filter((s: { id: number } | null) => s && s.id !== I.FISCH && s.id !== I.ANGEL).map((s) => s!.id);
     expect(got).toEqual(extra === null ? [] : [extra]);
@@ -165,11 +166,11 @@ describe('flags and claims', () => {
     expect(toasts).toEqual(['Territory of guild Alpha']);
     at(40, 0); // straight out of Alpha into Beta
     at(45, 0);
-    expect(hooks._claimIn).toBe('Beta');
+    expect(fishState._claimIn).toBe('Beta');
     at(200, 200);
-    expect(hooks._claimIn).toBeNull();
+    expect(fishState._claimIn).toBeNull();
     at(0, 95); // the own kingdom's claim
-    expect(hooks._claimIn).toBe('Mine');
+    expect(fishState._claimIn).toBe('Mine');
     expect(toasts).toEqual(['Territory of guild Alpha', 'Territory of guild Beta']);
   });
 });

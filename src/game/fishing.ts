@@ -1,7 +1,7 @@
 // Fishing with the rod, planting banner flags of the own kingdom, and noticing another guild's
 // claim underfoot.
 import { game, runningPlayer, runningWorld, worldExtras, runningInv } from './state';
-import { hooks } from './hooks';
+import { professionState } from './profession';
 import { SND } from './sounds';
 import { rayDir } from './input';
 import { heldStack } from './input';
@@ -25,11 +25,14 @@ const FLAG_COLOR = '#f2a45c';
 const fishStateFace = runFace('fishState', () => ({
   /** The running cast: seconds until the bite. */
   fishing: null as { t: number } | null,
+  /** The guild whose claim the player stands in. */
+  _claimIn: null as string | null,
 }));
 export const fishState = fishStateFace.face;
 
 export function resetFishing(): void {
   fishState.fishing = null;
+  fishState._claimIn = null;
 }
 
 const isAngler = (): boolean => progress.profession === 'angler';
@@ -66,7 +69,7 @@ function anglerCatch(random: () => number): void {
   worldExtras.fishCount += 1;
   if (worldExtras.fishCount >= 100) grantAch('fish100');
   const level = profLevel();
-  hooks._profLevel = level;
+  professionState._profLevel = level;
   if (level >= 5) grantAch('prof5');
   if (random() < (level >= 5 ? 0.1 : 0.05)) {
     const id = JEWELRY[Math.floor(random() * JEWELRY.length)];
@@ -112,13 +115,13 @@ export function registerFlag(x: number, y: number, z: number): void {
 
 /** Every playing frame: which guild's claim the player stands in. */
 export function tickClaims(): void {
-  if (!roomClaims.length) { hooks._claimIn = null; return; }
+  if (!roomClaims.length) { fishState._claimIn = null; return; }
   const p = runningPlayer().pos;
   let guild: string | null = null;
   for (const c of roomClaims) {
     if ((p.x - c.x) ** 2 + (p.z - c.z) ** 2 < CLAIM_R2) { guild = c.guild; break; }
   }
-  if (guild === hooks._claimIn) return;
-  hooks._claimIn = guild;
+  if (guild === fishState._claimIn) return;
+  fishState._claimIn = guild;
   if (guild !== null && guild !== openWorld.kingdom?.name) showToast(t('claimEnter', guild), '', '🏴');
 }

@@ -17,7 +17,8 @@ vi.mock('./lifecycle', async (orig) => ({
 }));
 
 import { game, resetGame } from './state';
-import { hooks, resetHooks } from './hooks';
+import { resetHooks } from './hooks';
+import { downState, resetDownState } from './downState';
 import { frame, screenshotName } from './frame';
 import { dropAll } from './death';
 import { openWorld } from '../openworld/state';
@@ -235,7 +236,7 @@ describe('death in a dungeon of the caverns', () => {
   it('downs the player instead of killing him, and tells the room at once', () => {
     const { home, moves } = dieInRoomDungeon(0);
     expect(game.state).toBe('downed');
-    expect(hooks._downed).toBe(true);
+    expect(downState._downed).toBe(true);
     expect(dgRun()!._dgDeaths).toBe(1);
     expect(game.player!.vel).toMatchObject({ x: 0, z: 0 });
     expect(home).not.toHaveBeenCalled();
@@ -246,7 +247,7 @@ describe('death in a dungeon of the caverns', () => {
   it('past the death limit sends him home alive and skips the frame', () => {
     const { home, render } = dieInRoomDungeon(2, 2);
     expect(game.state).toBe('playing');
-    expect(hooks._downed).toBe(false);
+    expect(downState._downed).toBe(false);
     expect(game.player!.health).toBe(24);
     expect(home).toHaveBeenCalledTimes(1);
     expect(render).not.toHaveBeenCalled();

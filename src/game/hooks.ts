@@ -1,77 +1,28 @@
-// Hooks and shared values that modules publish for each other (the `_` names), in one place so
-// every module reads and writes them alike and tests can reset them.
+// Behaviour that feature modules install for the lower layers (the `_` names and the two
+// installed calls), and the few values with no owner below the features yet. The world values
+// of the fight, the gear, the guild and the rest live with their owners (fightWindows, purse, ...).
 import type { ItemStack } from '../items/items';
 import { runFace } from './worldRun';
 
-
 export interface Hooks {
-  // money, guild, level curve
-  _gold9: number;
-  _myGuild: { name: string; tag?: string; [k: string]: unknown } | null;
+  // level curve
   _lvlCfg: { [k: string]: unknown } | null;
-  _guildTag: string;
-  _chosenTitle: string;
-  _arenaMedal: number;
-  _pvpBounties: Record<string, number>;
-  // melee ability windows (ms times) and modifiers
-  _nextHitBoost: number;
+  // melee modifiers (the strike windows are the fight's own, in fightWindows.ts)
   _atone9: (() => boolean) | null;
-  _lifeleech9: number;
-  _frenzyUntil: number;
-  _bladeVampUntil: number;
-  _executeUntil: number;
-  _setMelee9: number;
-  _atkCd: number;
-  /** End of the Eagle Eye bow window (ms time). */
-  _eagleUntil: number;
-  /** The next bow shot deals x4, then this turns false. */
-  _deadlyNext: boolean;
-  /** End of the combat music after a player strike (ms time). */
-  _combatMusicUntil: number;
-  /** The frost trap on the ground. */
-  _trap: { x: number; z: number; until: number } | null;
   // gear binding and armour sets
   _itemUsable9: (stack: ItemStack) => boolean;
-  _offSlotUnlocked: boolean;
-  _setFx9: string[];
   _setInfo9: (id: number) => string;
-  _setPts9: number;
-  /** Maximum health of the worn armour-set bonus. */
-  _setHp9: number;
-  _classSpec9: string | null;
   _equipChanged: (() => void) | null;
-  // downed state (the dungeon run's own state is in its run slot)
-  _downed: boolean;
-  /** Clock time (ms) of the last creature hit on the player. */
-  _lastHurtT: number;
-  // open world
-  _warEvent: { a: string; b: string; end: number } | null;
-  _warActive: boolean;
-  _arena: { x1: number; x2: number; z1: number; z2: number } | null;
-  _claimIn: string | null;
   // progression
   _loadout: ((op: 'load' | 'save', slot: 'A' | 'B') => void) | null;
   _openProfChoice: (() => void) | null;
-  _profession: string | null;
-  _profLevel: number;
-  _profSpec9: string | null;
-  _qvMutXp: number;
-  /** The active character is the hardcore slot (slot 3): its death is final. */
-  _hardcore: boolean;
   /** End of the brew-festival buff (ms time; 0 when none). */
   _brewBuff9: number;
-  // avatars
-  _charInfo: { name: string; level: number; icon: string; pct: number } | null;
-  /** The equipped build in the equipped skin, for the inventory's character column. */
-  _charPreview: HTMLCanvasElement | null;
   // console and admin
   _isAdmin: boolean;
   _superadmin: boolean;
-  // dimension mirror and pointer state
+  // dimension mirror
   _qvCurDim: 0 | 1;
-  _altFree9: boolean;
-  _plGrace: number;
-  _mpMenuOpen: boolean;
   // floating combat text at a world point (installed by the status HUD)
   fct: (x: number, y: number, z: number, text: string, colour?: string, big?: boolean) => void;
   // the one offer the action key (F6) accepts (installed by the pending-action owner)
@@ -79,9 +30,9 @@ export interface Hooks {
 }
 
 /** Installed behaviour (set once while the modules load, or at each world's start) and the
- * account's and the pointer's state: not world state, so they live as long as the page. */
+ * account's state: not world state, so they live as long as the page. */
 type ProcessKey = '_itemUsable9' | '_setInfo9' | '_atone9' | '_equipChanged' | '_loadout' | '_openProfChoice'
-  | 'fct' | 'setPendingAction' | '_isAdmin' | '_superadmin' | '_mpMenuOpen' | '_altFree9' | '_plGrace' | '_lvlCfg';
+  | 'fct' | 'setPendingAction' | '_isAdmin' | '_superadmin' | '_lvlCfg';
 
 function freshProcess(): Pick<Hooks, ProcessKey> {
   return {
@@ -89,24 +40,14 @@ function freshProcess(): Pick<Hooks, ProcessKey> {
     _loadout: null, _openProfChoice: null,
     fct: () => {},
     setPendingAction: () => {},
-    _isAdmin: false, _superadmin: false, _mpMenuOpen: false, _altFree9: false, _plGrace: 0, _lvlCfg: null,
+    _isAdmin: false, _superadmin: false, _lvlCfg: null,
   };
 }
 
 function fresh(): Hooks {
   return {
     ...freshProcess(),
-    _gold9: 0, _myGuild: null,
-    _guildTag: '', _chosenTitle: '', _arenaMedal: 0, _pvpBounties: {},
-    _nextHitBoost: 0, _lifeleech9: 0, _frenzyUntil: 0, _bladeVampUntil: 0,
-    _executeUntil: 0, _setMelee9: 0, _atkCd: 0, _eagleUntil: 0, _deadlyNext: false, _combatMusicUntil: 0, _trap: null,
-    _offSlotUnlocked: false, _setFx9: [],
-    _setPts9: 0, _setHp9: 0, _classSpec9: null,
-    _downed: false, _lastHurtT: 0,
-    _warEvent: null, _warActive: false, _arena: null, _claimIn: null,
-    _profession: null, _profLevel: 1, _profSpec9: null,
-    _qvMutXp: 1, _brewBuff9: 0, _hardcore: false,
-    _charInfo: null, _charPreview: null,
+    _brewBuff9: 0,
     _qvCurDim: 0,
   };
 }

@@ -22,6 +22,7 @@ import { chatState } from '../net/chat';
 import { photo } from '../frontend/photo';
 import { photoFilter } from '../frontend/photoFilters';
 import { hooks, resetHooks } from './hooks';
+import { pointerState, resetPointerState } from './pointerState';
 import { SETTINGS, SETTINGS_KEY, loadSettings } from './settings';
 import { registeringFor } from './subsystems';
 import { registerWindow } from './registries';
@@ -76,7 +77,7 @@ beforeEach(() => {
   clock = 1000;
   setClock(() => clock);
   resetGame();
-  resetHooks();
+  resetHooks(); resetPointerState();
   resetInput();
   localStore.remove(SETTINGS_KEY);
   loadSettings();
@@ -177,8 +178,8 @@ describe('action keys', () => {
     ['Escape pauses', null, 'Escape', {}, ['openPauseMenu(false)', 'releasePointer']],
     ['Escape with the pointer free relocks', () => { ctx.locked = false; }, 'Escape', {}, ['lockPointer']],
     ['Escape resumes', () => { game.state = 'paused'; }, 'Escape', {}, ['showSaveButton(true)', 'hidePauseMenu', 'lockPointer']],
-    ['room overlay: Escape presses Resume', () => { hooks._mpMenuOpen = true; }, 'Escape', {}, ['resume']],
-    ['room overlay: other keys nothing', () => { hooks._mpMenuOpen = true; }, 'KeyE', {}, []],
+    ['room overlay: Escape presses Resume', () => { pointerState._mpMenuOpen = true; }, 'Escape', {}, ['resume']],
+    ['room overlay: other keys nothing', () => { pointerState._mpMenuOpen = true; }, 'KeyE', {}, []],
     ['F2 is the screenshot key', null, 'F2', {}, []],
     ['F2 toggles photo mode once screenshot moves', () => { SETTINGS.keys.screenshot = 'F12'; }, 'F2', {}, ['togglePhotoMode']],
   ])('%s', (_name, setup, code, mods, want) => {
@@ -404,12 +405,12 @@ describe('Alt frees the mouse', () => {
   it('down frees, up recaptures after 60 ms, and a capture loss meanwhile does not pause', () => {
     ctx.locked = true;
     down('AltLeft');
-    expect(hooks._altFree9).toBe(true);
+    expect(pointerState._altFree9).toBe(true);
     expect(calls).toEqual(['releasePointer']);
     onPointerLockChange(false);
     expect(game.state).toBe('playing');
     up('AltLeft');
-    expect(hooks._altFree9).toBe(false);
+    expect(pointerState._altFree9).toBe(false);
     vi.advanceTimersByTime(59);
     expect(calls).toEqual(['releasePointer']);
     vi.advanceTimersByTime(1);
@@ -418,7 +419,7 @@ describe('Alt frees the mouse', () => {
 
   it('a held Alt repeats nothing', () => {
     down('AltRight', { repeat: true });
-    expect(hooks._altFree9).toBe(false);
+    expect(pointerState._altFree9).toBe(false);
   });
 });
 
@@ -502,7 +503,7 @@ describe('mouse', () => {
   ])('click on view %s / control %s with %j', (view, control, over, want) => {
     ctx.locked = false;
     const { overlay, ...rest } = over as Partial<Ctx> & { overlay?: boolean };
-    if (overlay) hooks._mpMenuOpen = true;
+    if (overlay) pointerState._mpMenuOpen = true;
     Object.assign(ctx, rest);
     onPageClick(view, control);
     expect(calls).toEqual(want);
@@ -538,13 +539,13 @@ describe('pointer capture', () => {
     down('ShiftLeft');
     onPointerLockChange(false);
     expect(game.state).toBe('playing');
-    expect(hooks._mpMenuOpen).toBe(true);
+    expect(pointerState._mpMenuOpen).toBe(true);
     expect(flagsOn()).toEqual([]);
     expect(calls).toEqual(['openPauseMenu(true)']);
   });
 
   it('within the chat grace time a loss recaptures after 50 ms without pausing', () => {
-    hooks._plGrace = clock + 600;
+    pointerState._plGrace = clock + 600;
     onPointerLockChange(false);
     vi.advanceTimersByTime(49);
     expect(calls).toEqual([]);
@@ -686,7 +687,7 @@ describe('gamepad', () => {
     takeOver();
     inRoom();
     pollGamepad(0.016, pad([9]));
-    expect(hooks._mpMenuOpen).toBe(true);
+    expect(pointerState._mpMenuOpen).toBe(true);
     expect(game.state).toBe('playing');
     pollGamepad(0.016, pad());
     pollGamepad(0.016, pad([9]));

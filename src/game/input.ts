@@ -2,7 +2,7 @@
 // the actions of the other parts of the game. The handlers take plain event records so they run
 // without a page; `bindInput` attaches them to the page's events.
 import { game, worldExtras, type GameState } from './state';
-import { hooks } from './hooks';
+import { pointerState } from './pointerState';
 import { raycast, type RayHit } from './player';
 import { KB, PB, SETTINGS, type PadAction } from './settings';
 import { windowOpen, windowTakesKey } from './registries';
@@ -215,7 +215,7 @@ function closeScreenAndRelock(): void {
 function pauseGame(): void {
   clearMoveFlags();
   if (inRoom()) {
-    hooks._mpMenuOpen = true;
+    pointerState._mpMenuOpen = true;
     ih.openPauseMenu(true);
   } else {
     game.state = 'paused';
@@ -244,7 +244,7 @@ function toggleWindow(w: InputWindow): void {
 }
 
 function canRelock(): boolean {
-  return playing() && !ih.chatOpen() && !screenOpen() && !hooks._mpMenuOpen && !windowOpen() && !ih.pointerLocked();
+  return playing() && !ih.chatOpen() && !screenOpen() && !pointerState._mpMenuOpen && !windowOpen() && !ih.pointerLocked();
 }
 
 /** Capture again at once and twice later: the window system refuses for about 1.3 s after Escape. */
@@ -281,7 +281,7 @@ function altDown(e: KeyEv): boolean {
   if (e.code !== 'AltLeft' && e.code !== 'AltRight') return false;
   e.preventDefault?.();
   if (playing() && !ih.chatOpen() && !e.repeat) {
-    hooks._altFree9 = true;
+    pointerState._altFree9 = true;
     ih.releasePointer();
     showToast(t('altFreeOn'), t('altFreeHint'), '🖱');
   }
@@ -317,7 +317,7 @@ export function onKeyDown(e: KeyEv): void {
     return;
   }
   if (chat) return;
-  if (hooks._mpMenuOpen) { if (code === 'Escape') ih.resume(); return; }
+  if (pointerState._mpMenuOpen) { if (code === 'Escape') ih.resume(); return; }
   if (code === 'Escape' && playing() && !screen && !windowOpen() && !ih.pointerLocked()) { relock(); return; }
   const digit = DIGIT.exec(code);
   if (ih.photoMode() && digit && Number(digit[1]) <= 7) {
@@ -421,9 +421,9 @@ function secondSwitch(e: KeyEv, digit: RegExpExecArray | null): void {
 export function onKeyUp(e: KeyEv): void {
   const code = e.code;
   if (code === 'AltLeft' || code === 'AltRight') {
-    hooks._altFree9 = false;
+    pointerState._altFree9 = false;
     if (playing() && !ih.chatOpen() && !screenOpen() && !windowOpen()) {
-      setTimeout(() => { if (!hooks._altFree9 && playing()) ih.lockPointer(); }, ALT_RELOCK_MS);
+      setTimeout(() => { if (!pointerState._altFree9 && playing()) ih.lockPointer(); }, ALT_RELOCK_MS);
     }
     return;
   }
@@ -500,7 +500,7 @@ export function onWheel(deltaY: number): void {
 export function onPageClick(onGameView: boolean, onControl: boolean): void {
   if (!playing() || screenOpen() || ih.chatOpen() || ih.pointerLocked()) return;
   // Behind the room's pause overlay the world runs on: a click beside the menu must not lock.
-  if (windowOpen() || hooks._mpMenuOpen) return;
+  if (windowOpen() || pointerState._mpMenuOpen) return;
   if (onGameView || !onControl) ih.lockPointer();
 }
 
@@ -511,12 +511,12 @@ export function onBlur(): void {
 
 export function onPointerLockChange(locked: boolean): void {
   if (locked) return;
-  if (nowMs() < hooks._plGrace) {
+  if (nowMs() < pointerState._plGrace) {
     // The chat just closed: its own focus change took the capture.
     if (playing()) setTimeout(() => { if (playing() && !ih.chatOpen()) ih.lockPointer(); }, GRACE_RELOCK_MS);
     return;
   }
-  if (hooks._altFree9) return;
+  if (pointerState._altFree9) return;
   if (playing() && !screenOpen() && !ih.chatOpen() && !ih.questOfferOpen() && !windowOpen()) pauseGame();
 }
 
@@ -586,7 +586,7 @@ function padStep(dt: number, pad: PadLike, now: boolean[]): void {
   const edge = (a: PadAction) => { const b = PB(a); return b >= 0 && b < PAD_BUTTONS && now[b] && !prev[b]; };
   const released = (a: PadAction) => { const b = PB(a); return b >= 0 && b < PAD_BUTTONS && !now[b] && prev[b]; };
 
-  if (game.state === 'paused' || hooks._mpMenuOpen) {
+  if (game.state === 'paused' || pointerState._mpMenuOpen) {
     if (edge('pause')) ih.resume();
     return;
   }

@@ -2,6 +2,7 @@
 // item, or places the held block, in that order; the first that applies ends it.
 import { game, runningPlayer, runningWorld, runningInv } from './state';
 import { hooks } from './hooks';
+import { myGuild } from './myGuild';
 import type { RayHit } from './player';
 import { sendHome } from './death';
 import { startEating } from './effectHub';
@@ -214,7 +215,7 @@ const TREASURY_RANKS = new Set(['krieger', 'vogt']);
 /** In a room, a guest below the treasury ranks may not open the guild's treasure chest. */
 function treasuryLocked(): boolean {
   const net = game.net;
-  if (!net?.joined || net.isHost || TREASURY_RANKS.has(String(hooks._myGuild?.rank ?? ''))) return false;
+  if (!net?.joined || net.isHost || TREASURY_RANKS.has(String(myGuild._myGuild?.rank ?? ''))) return false;
   showToast(t('treasuryLocked'), t('treasuryRank'), '🔒');
   return true;
 }

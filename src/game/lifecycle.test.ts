@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs';
 import { MeshBasicMaterial, Object3D, PerspectiveCamera, Scene } from 'three';
 import { game, resetGame, worldExtras } from './state';
 import { hooks } from './hooks';
+import { classPick } from './classPick';
+import { purse } from './purse';
 import { buildSaveData, type SavedWorld } from './savedWorld';
 import { running } from './lifecycle';
 import { combatState } from './combat';
@@ -409,9 +411,9 @@ describe('world life cycle', () => {
 describe('a world run', () => {
   /** Leaves a mark of world A in every subsystem's state. */
   function markWorldA(): void {
-    hooks._gold9 = 500;
+    purse._gold9 = 500;
     dgRun()!._dgDeaths = 3;
-    hooks._offSlotUnlocked = true;
+    classPick._offSlotUnlocked = true;
     classState.playerClass = 'tank';
     classRun().atoneUntil = 7;
     openWorld.riftReturnPos = { x: 9.5, y: 0, z: 9.5 };
@@ -457,7 +459,7 @@ describe('a world run', () => {
 
   /** What world A left in each subsystem, read the same way for every world. */
   const marks = () => ({
-    gold: hooks._gold9, dgDeaths: dgRun()?._dgDeaths ?? 0, offHand: hooks._offSlotUnlocked,
+    gold: purse._gold9, dgDeaths: dgRun()?._dgDeaths ?? 0, offHand: classPick._offSlotUnlocked,
     cls: classState.playerClass, atone: classRun().atoneUntil,
     rift: openWorld.riftReturnPos, flags: openWorld.flags.length, zones: openWorld.safeZones.length,
     charXp: worldExtras.charXp, discovered: worldExtras.discovered.size, profession: progress.profession,

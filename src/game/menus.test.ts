@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
-import { hooks, resetHooks } from './hooks';
+import { resetHooks } from './hooks';
+import { charCard, resetCharCard } from './charCard';
 import { importFailure, respawn, wireMenus } from './menus';
 import { WORLD_NAME_MAX } from '../world/storage';
 import { setFetch } from '../platform/http';
@@ -18,7 +19,7 @@ function dead() {
 
 afterEach(() => {
   resetGame();
-  resetHooks();
+  resetHooks(); resetCharCard();
   resetWorldExtras();
   setFetch(null);
 });
@@ -64,7 +65,7 @@ describe('respawn', () => {
     const sendChat = vi.fn();
     game.net = fakeNet(connected ? { connected: true, sendChat } : null);
     game.account = fakeAccount({ name: 'Ada#0042' });
-    hooks._hardcore = flag;
+    charCard._hardcore = flag;
     worldExtras.charSlot = slot;
     worldExtras.charProfiles = { 3: { cls: 'krieger' }, 2: { cls: 'magier' } };
     respawn();

@@ -7,7 +7,8 @@ import { ensureAudio } from '../platform/audio';
 import { lockPointer } from '../frontend/panels';
 import { renderStatus } from '../frontend/statusHud';
 import { gameMusic } from '../frontend/music';
-import { hooks } from './hooks';
+import { charCard } from './charCard';
+import { pointerState } from './pointerState';
 import { cutWorldName, freeWorldName, importWorldFile, WORLD_NAME_MAX, type StorageError } from '../world/storage';
 import { checkSavedWorld } from './savedWorldCheck';
 import { say } from './mining';
@@ -64,14 +65,14 @@ export async function importWorldFromFile(file: { text(): Promise<string> }): Pr
 
 export function resume(): void {
   game.state = 'playing';
-  hooks._mpMenuOpen = false;
+  pointerState._mpMenuOpen = false;
   hide('menu-pause');
   lockPointer();
 }
 
 /** In a room the menu is an overlay and the world keeps running. */
 export function openPauseMenu(overlay = false): void {
-  if (overlay) hooks._mpMenuOpen = true;
+  if (overlay) pointerState._mpMenuOpen = true;
   else game.state = 'paused';
   show('menu-pause');
   const net = game.net;
@@ -93,7 +94,7 @@ export function endTowerRun(): void {
 /** The hardcore character is lost for good at death: its slot is free again. */
 export function hardcoreDeath(): void {
   const net = game.net;
-  if (!hooks._hardcore || !net?.connected || worldExtras.charSlot !== HARDCORE_SLOT) return;
+  if (!charCard._hardcore || !net?.connected || worldExtras.charSlot !== HARDCORE_SLOT) return;
   delete worldExtras.charProfiles[HARDCORE_SLOT];
   applyProfile(null);
   const name = String(game.account?.gamerTag || game.account?.name || '').split('#')[0];

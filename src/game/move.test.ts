@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { I } from '../items/items';
 import { openWorld } from '../openworld/state';
-import { hooks, resetHooks } from './hooks';
+import { resetHooks } from './hooks';
+import { namePlate, resetNamePlate } from './namePlate';
 import { armorLook, matOf, medalTier, moveFields } from './move';
 
 afterEach(() => {
   resetHooks();
+  resetNamePlate();
   openWorld.kingdom = null;
   openWorld.faction = null;
 });
@@ -51,7 +53,7 @@ describe('move fields', () => {
     'level %d with arena medal %d gives tier %d', (lvl, medal, tier) => expect(medalTier(lvl, medal)).toBe(tier));
 
   it('fills held, off-hand, health and badges, empty text for what is missing', () => {
-    hooks._guildTag = 'QV';
+    namePlate._guildTag = 'QV';
     openWorld.faction = { id: 'zwerge', rep: 0 };
     const f = moveFields({ health: 13.6 }, { main: [null, { id: I.BOW, count: 1 }], armor: [null, null, null, null], offSlot: { id: I.ARROW, count: 5 } }, 1);
     expect(f).toMatchObject({ held: I.BOW, oh: I.ARROW, hp: 14, gt: 'QV', ct: '', fx: 'zwerge', cls: '', mt: '', lvl: 1, tl: 0 });

@@ -1,6 +1,6 @@
 // What the player's `move` message carries: the held items, the armour look and the badges that
 // other players see on his avatar.
-import { hooks } from './hooks';
+import { namePlate } from './namePlate';
 import { I, ITEMS, type ItemStack } from '../items/items';
 import { classState } from '../classes/classes';
 import { charLevel, gearScore } from '../progression/character';
@@ -72,9 +72,9 @@ export function moveFields(player: { health: number }, inv: MoveInv | null, acti
     hp: Math.round(player.health),
     cls: classState.playerClass ?? '',
     gs: gearScore(),
-    tl: medalTier(level, hooks._arenaMedal),
-    gt: hooks._guildTag || '',
-    ct: hooks._chosenTitle || '',
+    tl: medalTier(level, namePlate._arenaMedal),
+    gt: namePlate._guildTag || '',
+    ct: namePlate._chosenTitle || '',
     fx: openWorld.faction?.id ?? '',
     lvl: level,
     mt: openWorld.mountOn?.id ?? '',

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { MeshBasicMaterial, Scene } from 'three';
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
-import { hooks, resetHooks } from './hooks';
+import { resetHooks } from './hooks';
+import { classPick, resetClassPick } from './classPick';
+import { purse, resetPurse } from './purse';
+import { professionState, resetProfession } from './profession';
 import { Player } from './player';
 import { applySavedWorld, buildSaveData, captureDimState, dimStateFromArrays, type SavedWorld } from './savedWorld';
 import { checkSavedWorld, repairSavedWorld } from './savedWorldCheck';
@@ -29,7 +32,7 @@ const SEED = 4242;
 /** A freshly started world, as the life cycle builds it before a save is applied. */
 function startFresh(dim: 0 | 1 = 0): void {
   resetGame();
-  resetHooks();
+  resetHooks(); resetClassPick(); resetPurse(); resetProfession();
   resetWorldExtras();
   beginRun();
   classState.playerClass = null;
@@ -83,9 +86,9 @@ function play(): void {
   classState.magicSchool = 'feuer';
   progress.profession = 'schmied';
   progress.profXp = 40;
-  hooks._gold9 = 1234;
-  hooks._profSpec9 = 'waffen';
-  hooks._classSpec9 = 'klingentanz';
+  purse._gold9 = 1234;
+  professionState._profSpec9 = 'waffen';
+  classPick._classSpec9 = 'klingentanz';
   learnGlyph9('beben_weit');
   openWorld.faction = { id: 'nord', rep: 5 };
   openWorld.flags = [[1, 2, 3]];
@@ -115,8 +118,8 @@ describe('the record written and read back', () => {
     expect(game.inv!.main[0]).toEqual({ id: I.W_PICK, count: 1, dur: 17, ench: { eff: 2 } });
     expect(game.ach!.has('riss')).toBe(true);
     expect(worldExtras.spawners.get('7,30,7')).toBeInstanceOf(SpawnerCore);
-    expect(hooks._offSlotUnlocked).toBe(true);
-    expect([classState.playerClass, progress.profession, hooks._profession]).toEqual(['krieger', 'schmied', 'schmied']);
+    expect(classPick._offSlotUnlocked).toBe(true);
+    expect([classState.playerClass, progress.profession, professionState._profession]).toEqual(['krieger', 'schmied', 'schmied']);
     expect(hasGlyph9('beben_weit')).toBe(true); // with the character, whatever the local store holds
 
     const again = stored(buildSaveData());
@@ -150,7 +153,7 @@ describe('the record written and read back', () => {
   it('keeps the last 40 finished quests and writes counters as integers', () => {
     worldExtras.questHistory = Array.from({ length: 50 }, (_, i) => `q${i}`);
     Object.assign(worldExtras, { chainClears: 2.7, fishCount: undefined });
-    hooks._gold9 = 99.9;
+    purse._gold9 = 99.9;
     const rec = buildSaveData();
     expect(rec.questHistory).toHaveLength(40);
     expect(rec.questHistory[0]).toBe('q10');
@@ -195,7 +198,7 @@ describe('older records', () => {
     expect(game.inv!.armor).toEqual([null, null, null, null]);
     expect(game.inv!.trinkets).toHaveLength(6);
     expect(game.inv!.main).toHaveLength(36);
-    expect([hooks._gold9, worldExtras.mapUnlocked, worldExtras.npc]).toEqual([0, false, null]);
+    expect([purse._gold9, worldExtras.mapUnlocked, worldExtras.npc]).toEqual([0, false, null]);
     expect(worldExtras.charProg).toEqual({ mythic: 0, clears: 0, bosses: 0 });
     expect((game.world as World).edits.size).toBe(0);
   });

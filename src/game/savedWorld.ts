@@ -2,7 +2,7 @@
 // and inventory of a started world are built, and the frozen state of the dimension not shown.
 import * as v from 'valibot';
 import { game, runningPlayer, runningWorld, worldExtras, type CharProgress, runningInv } from './state';
-import { hooks } from './hooks';
+import { purse } from './purse';
 import { RESPAWN_FOOD, RESPAWN_SATURATION } from './player';
 import { SaveSections } from './saveSections';
 import {
@@ -217,7 +217,7 @@ P.register({ key: 'charSlot', schema: int(0, CHAR_SLOTS - 1), export: () => x().
 P.register({ key: 'mapSlot', schema: stack, export: () => copyStack(inv()?.mapSlot), import: (s) => { if (s !== undefined) runningInv().mapSlot = copyStack(s); } });
 P.register({ key: 'offSlot', schema: stack, export: () => copyStack(inv()?.offSlot), import: (s) => { if (s !== undefined) runningInv().offSlot = copyStack(s); } });
 P.register({ key: 'abar', schema: slots(ABAR_MAX), mend: 'empty', export: () => slotsOf(inv()?.abar), import: (s) => { if (Array.isArray(s)) runningInv().abar = padded(copySlots(s), ABAR_SLOTS); } });
-P.register({ key: 'gold', schema: whole, export: () => int32(hooks._gold9), import: (n) => { hooks._gold9 = int32(n); } });
+P.register({ key: 'gold', schema: whole, export: () => int32(purse._gold9), import: (n) => { purse._gold9 = int32(n); } });
 P.register({
   key: 'mapUnlocked', schema: v.boolean(), export: () => x().mapUnlocked,
   import: (u) => { x().mapUnlocked = !!u; const i = runningInv(); if (u && !i.mapSlot) i.mapSlot = { id: I.KARTE, count: 1 }; },

@@ -19,6 +19,10 @@ vi.mock('../openworld/state', async (orig) => ({
 
 import { game, resetGame, resetWorldExtras, worldExtras } from './state';
 import { hooks, resetHooks } from './hooks';
+import { classPick, resetClassPick } from './classPick';
+import { roomMutator, resetRoomMutator } from '../net/mutatorRules';
+import { professionState, resetProfession } from './profession';
+import { resetWornSet, wornSet } from '../items/wornSet';
 import { Player } from './player';
 import { connectWorldListeners } from './worldHooks';
 import { armorBonusRules, armorRules, hungerRules, speedRules, waterBreathRules, xpRules } from './rules';
@@ -76,7 +80,8 @@ beforeEach(() => {
   const now = ++day * 86_400_000;
   setClock(() => now);
   resetGame();
-  resetHooks();
+  resetHooks(); resetClassPick(); resetRoomMutator(); resetProfession();
+  resetWornSet();
   resetWorldExtras();
   Object.assign(classState, CLASS0);
   openWorld.mountOn = null;
@@ -111,9 +116,9 @@ describe('incoming damage rules', () => {
     ['the class buff takes 0.4', tank({ classBuffUntil: Number.MAX_SAFE_INTEGER }), 10, undefined, 16, null],
     ['the tank rule comes before the shield', both(tank(), () => void (classState.shieldHp = 5)), 10, undefined, 18, null],
     ['the shield takes its share first', () => void (classState.shieldHp = 4), 10, undefined, 14, null],
-    ['the bulwark path takes 0.85', () => void (hooks._classSpec9 = 'bollwerk'), 10, undefined, 11, null],
+    ['the bulwark path takes 0.85', () => void (classPick._classSpec9 = 'bollwerk'), 10, undefined, 11, null],
     ['a sword block takes 0.4', () => void (classState.swordBlock = true), 10, undefined, 16, null],
-    ['a warden block takes 0.25', () => { classState.swordBlock = true; hooks._classSpec9 = 'waechter'; }, 10, undefined, 17, null],
+    ['a warden block takes 0.25', () => { classState.swordBlock = true; classPick._classSpec9 = 'waechter'; }, 10, undefined, 17, null],
     ['the body reduces by armour after the block', both(chest(), () => void (classState.swordBlock = true)), 10, undefined, 17, 239],
     ['armour reduces and wears', chest(), 10, undefined, 12, 239],
     ['a source without armour neither reduces nor wears', chest(), 5, { armor: false }, 15, 240],
@@ -188,7 +193,7 @@ describe('equipment hook', () => {
     ['level 20', 20, () => {}, 62],
     ['golden apple and life potion', 1, () => { grantBuff('goldapfel', 90, ''); grantBuff('hpb', 120, ''); }, 30],
     ['the extra-hearts chest', 1, (inv) => void (inv.armor[1] = { id: I.T_CHESTP, count: 1 }), 20 + 2 + 4 * 2 + 4], // 9 points, stamina 4, extra hearts,
-    ['a necklace and the set bonus', 1, (inv) => { inv.trinkets[0] = { id: I.GLIMMERKETTE, count: 1 }; hooks._setHp9 = 3; }, 25],
+    ['a necklace and the set bonus', 1, (inv) => { inv.trinkets[0] = { id: I.GLIMMERKETTE, count: 1 }; wornSet._setHp9 = 3; }, 25],
   ])('%s', (_name, level, setup, max) => {
     ctl.level = level;
     const { player, inv } = start();
@@ -215,7 +220,7 @@ describe('equipment hook', () => {
   it('mends a health that is not a number and keeps the old maximum when the sum is not one', () => {
     const { player } = start();
     player.health = NaN;
-    hooks._setHp9 = NaN;
+    wornSet._setHp9 = NaN;
     hooks._equipChanged!();
     expect(player.maxHealth).toBe(20);
     expect(player.health).toBe(20);
@@ -267,8 +272,8 @@ describe('pickups', () => {
 
 describe('crafting', () => {
   it('reports the craft and pays the smith for trinkets', () => {
-    hooks._profession = 'schmied';
-    hooks._profSpec9 = 'waffen';
+    professionState._profession = 'schmied';
+    professionState._profSpec9 = 'waffen';
     const { inv } = start();
     inv.events.emit('crafted', { id: I.GLUTRING, count: 2 });
     inv.events.emit('crafted', { id: I.STICK, count: 4 });
@@ -278,7 +283,7 @@ describe('crafting', () => {
   });
 
   it('doubles the master alchemist\'s brew', () => {
-    hooks._profession = 'alchemist';
+    professionState._profession = 'alchemist';
     progress.profXp = 400; // level 5
     const { inv } = start();
     inv.events.emit('crafted', { id: I.HEILTRANK, count: 1 });
@@ -288,7 +293,7 @@ describe('crafting', () => {
   });
 
   it('offers the first specialisation once per start from profession level 3', () => {
-    hooks._profession = 'koch';
+    professionState._profession = 'koch';
     progress.profXp = 100; // level 3
     const offers: string[] = [];
     hooks.setPendingAction = (label) => void offers.push(label);
@@ -305,9 +310,9 @@ describe('rules on the body', () => {
     const perks = () => [waterBreathRules.run(false, player), hungerRules.run(1, player), xpRules.run(1, player), armorBonusRules.run(0, inv)];
     expect(perks()).toEqual([false, 1, 1, 0]);
     ctl.perks = new Set(['gezeitenvolk', 'duenenkinder', 'sternenpakt', 'frostmarken']);
-    hooks._qvMutXp = 2;
+    roomMutator._qvMutXp = 2;
     expect(perks()).toEqual([true, 0.5, 2.5, 2]);
-    hooks._qvMutXp = NaN;
+    roomMutator._qvMutXp = NaN;
     expect(xpRules.run(1, player)).toBe(1.25);
   });
 

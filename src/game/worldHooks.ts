@@ -4,6 +4,8 @@
 import { game, worldExtras } from './state';
 import { finiteOr } from './rules';
 import { hooks } from './hooks';
+import { professionState } from './profession';
+import { wornSet } from '../items/wornSet';
 import { currentRun } from './worldRun';
 import type { Player } from './player';
 import { SND } from './sounds';
@@ -54,7 +56,7 @@ export function maxHealthFor(inv: Inventory): number {
     + (buffOn('goldapfel') ? 4 : 0)
     + (buffOn('hpb') ? 6 : 0)
     + (inv.armorEffects().has('herzen') ? 4 : 0)
-    + hooks._setHp9
+    + wornSet._setHp9
     + levelHp
     + armorHp;
   return 20 + bonus;
@@ -84,7 +86,7 @@ export function achUnlocked(id: string): void {
 function addProfXp(n: number): number {
   progress.profXp += n;
   const lvl = profLevel();
-  hooks._profLevel = lvl;
+  professionState._profLevel = lvl;
   return lvl;
 }
 
@@ -128,10 +130,10 @@ export function connectWorldListeners(opts: WorldListenerOptions = {}): void {
   let specOffered = false;
   inv.events.on('crafted', ({ id, count: n }) => {
     questFeed('craft', id, n);
-    const prof = hooks._profession;
+    const prof = professionState._profession;
     const def = ITEMS[id];
     const options = prof ? SPEC_OPTIONS[prof] : undefined;
-    if (options && !hooks._profSpec9 && !specOffered && profLevel() >= 3) {
+    if (options && !professionState._profSpec9 && !specOffered && profLevel() >= 3) {
       specOffered = true;
       const [first, second] = options;
       hooks.setPendingAction(t('specOffer', first), () => {

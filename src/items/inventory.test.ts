@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hooks, resetHooks } from '../game/hooks';
+import { resetWornSet, wornSet } from './wornSet';
 import { armorBonusRules } from '../game/rules';
 import { Inventory, canStack } from './inventory';
 import { I, type ItemStack } from './items';
@@ -12,6 +13,7 @@ function fill(inv: Inventory, except: number[] = []): void {
 
 beforeEach(() => resetHooks());
 afterEach(() => resetHooks());
+afterEach(() => resetWornSet());
 
 describe('give, count and consume', () => {
   it('splits by the stack limit and counts over all main slots', () => {
@@ -191,7 +193,7 @@ describe('equipment totals', () => {
     inv.armor[1] = { id: I.L_CHESTP, count: 1, ench: { prot: 1 } };
     inv.armor[2] = { id: I.T_LEGS, count: 1, clsBind: 'mage', ench: { prot: 3 } };
     const stop = armorBonusRules.add('test', 0, (pts) => pts + 2);
-    hooks._setPts9 = 1;
+    wornSet._setPts9 = 1;
     hooks._itemUsable9 = (s) => s.clsBind !== 'mage';
     expect(inv.armorPoints()).toEqual({ pts: 1 + 3 + 2 + 1, prot: 3 });
     stop();
@@ -202,7 +204,7 @@ describe('equipment totals', () => {
     inv.armor[1] = { id: I.T_CHESTP, count: 1 };
     inv.armor[3] = { id: I.F_BOOTS, count: 1 };
     hooks._itemUsable9 = () => false;
-    hooks._setFx9 = ['klingenwind'];
+    wornSet._setFx9 = ['klingenwind'];
     expect(inv.armorEffects()).toEqual(new Set(['herzen', 'tempo', 'klingenwind']));
   });
 

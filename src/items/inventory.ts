@@ -1,6 +1,7 @@
 // The local player's inventory: main slots, worn equipment, the cursor stack, and the
 // one place where items are added, counted, taken and worn down.
 import { hooks } from '../game/hooks';
+import { wornSet } from './wornSet';
 import { armorBonusRules } from '../game/rules';
 import { Emitter } from '../platform/emitter';
 import { ARMOR_SLOTS, ITEMS, RPG_STATS, maxStack, type BonusStats, type ItemStack, type RpgStat, type RpgStats } from './items';
@@ -247,7 +248,7 @@ export class Inventory {
   }
 
   armorPoints(): ArmorTotals {
-    let pts = armorBonusRules.run(0, this) + hooks._setPts9;
+    let pts = armorBonusRules.run(0, this) + wornSet._setPts9;
     let prot = 0;
     for (const s of this.armor) {
       if (!s || !this.usable(s)) continue;
@@ -263,7 +264,7 @@ export class Inventory {
       const effect = s ? ITEMS[s.id]?.effect : undefined;
       if (effect) out.add(effect);
     }
-    for (const fx of hooks._setFx9) out.add(fx);
+    for (const fx of wornSet._setFx9) out.add(fx);
     return out;
   }
 

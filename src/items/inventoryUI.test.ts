@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hooks, resetHooks } from '../game/hooks';
+import { resetHooks } from '../game/hooks';
+import { professionState } from '../game/profession';
 import { B } from '../world/blocks';
 import type { World } from '../world/World';
 import { Inventory, type Slot } from './inventory';
@@ -107,8 +108,8 @@ describe('crafting', () => {
     ['the alchemist', 'alchemist', 1, I.HEILTRANK],
   ])('gates profession recipes: %s', (_n, prof, lvl, want) => {
     const { ui } = makeUI();
-    hooks._profession = prof;
-    hooks._profLevel = lvl;
+    professionState._profession = prof;
+    professionState._profLevel = lvl;
     ui.open('inventory');
     grid(ui, [{ id: I.GLIMMERSTAUB, count: 1 }, { id: I.BEERE, count: 1 }, { id: I.BEERE, count: 1 }]);
     expect(ui.craftResult()?.id ?? null).toBe(want);
@@ -116,12 +117,12 @@ describe('crafting', () => {
 
   it('asks for the profession level of the recipe', () => {
     const { ui } = makeUI();
-    hooks._profession = 'alchemist';
+    professionState._profession = 'alchemist';
     ui.open('inventory');
     grid(ui, [{ id: I.HEILTRANK, count: 1 }, { id: I.FADEN, count: 1 }, { id: I.RISSFUNKE, count: 1 }]);
-    hooks._profLevel = 2;
+    professionState._profLevel = 2;
     expect(ui.craftResult()).toBeNull();
-    hooks._profLevel = 3;
+    professionState._profLevel = 3;
     expect(ui.craftResult()?.id).toBe(I.WURFHEILTRANK);
   });
 

@@ -3,6 +3,9 @@
 // The slot rules, crafting, the forge and the enchanting table work on plain state and need no
 // page; the page is built when a screen opens and removed when it closes.
 import { hooks } from '../game/hooks';
+import { charCard } from '../game/charCard';
+import { classPick } from '../game/classPick';
+import { professionState } from '../game/profession';
 import { game } from '../game/state';
 import type { World } from '../world/World';
 import { PLACEABLE } from '../world/blocks';
@@ -234,7 +237,7 @@ export class InventoryUI {
     const ids = this.craftGrid.slice(0, n * n).map((s) => (s ? s.id : 0));
     const r = matchRecipe(ids, n);
     if (!r) return null;
-    if (r.prof && (hooks._profession !== r.prof || (hooks._profLevel || 1) < (r.profLvl ?? 1))) return null;
+    if (r.prof && (professionState._profession !== r.prof || (professionState._profLevel || 1) < (r.profLvl ?? 1))) return null;
     return r;
   }
 
@@ -477,7 +480,7 @@ export class InventoryUI {
         title: t('invAbarSlot', 6 + i),
       }, false));
     }
-    if (hooks._offSlotUnlocked) {
+    if (classPick._offSlotUnlocked) {
       more.push(this.equipSlot(() => inv.offSlot, (s) => { inv.offSlot = s; },
         { filter: offFilter, title: t('invOffSlot'), placeholder: '⚔' }));
     }
@@ -490,7 +493,7 @@ export class InventoryUI {
   /** The equipped figure at 64 pixels once it is painted, else the character's icon. */
   private portrait(icon: string): HTMLElement {
     const box = div('inv-portrait', icon);
-    const pic = hooks._charPreview;
+    const pic = charCard._charPreview;
     const c = pic ? document.createElement('canvas') : null;
     const ctx = c?.getContext('2d');
     if (!pic || !c || !ctx) return box;
@@ -505,7 +508,7 @@ export class InventoryUI {
   private buildCharacter(): HTMLElement {
     const inv = this.inv;
     const col = div('inv-char');
-    const info = hooks._charInfo;
+    const info = charCard._charInfo;
     const level = charLevel();
     col.appendChild(this.portrait(info?.icon ?? '🙂'));
     col.appendChild(div('inv-name', info?.name || t('invYou')));
@@ -518,7 +521,7 @@ export class InventoryUI {
     const trinkets = TRINKET_SLOTS.map(([title, ph], i) => this.equipSlot(() => inv.trinkets[i], (s) => { inv.trinkets[i] = s; },
       { filter: trinketFilter(i), title: t(title), placeholder: ph }));
     col.appendChild(this.slots.grid(trinkets, 3));
-    const prof = hooks._profession;
+    const prof = professionState._profession;
     if (prof) col.appendChild(div('inv-prof', t(prof === 'schmied' ? 'invProfSmith' : 'invProfAngler')));
     else if (level >= PROF_LEVEL) col.appendChild(button(t('invProfChoose'), () => hooks._openProfChoice?.()));
     else col.appendChild(div('inv-prof', t('invProfFrom', PROF_LEVEL)));

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { B } from '../world/blocks';
-import { hooks, resetHooks } from '../game/hooks';
+import { resetHooks } from '../game/hooks';
+import { professionState } from '../game/profession';
 import { I, ITEMS } from './items';
 import {
   RECIPES, SMELTING, gridBounds, matchRecipe, smeltResult,
@@ -49,8 +50,8 @@ describe('recipe table', () => {
 
   it('makes every recipe its own result when laid out from the recipe', () => {
     for (const r of RECIPES) {
-      hooks._profSpec9 = r.spec ?? null;
-      hooks._profession = r.prof ?? null;
+      professionState._profSpec9 = r.spec ?? null;
+      professionState._profession = r.prof ?? null;
       const { g, n } = layout(r);
       expect(matchRecipe(g, n)?.id, `recipe for ${r.result.id}`).toBe(r.result.id);
     }
@@ -106,7 +107,7 @@ describe('matchRecipe', () => {
     ['armour smith', 'ruestung', null],
     ['weapon smith', 'waffen', I.GLUTKLINGE],
   ])('shows the weapon-smith recipe only to weapon smiths: %s', (_n, smithPath, want) => {
-    hooks._profSpec9 = smithPath;
+    professionState._profSpec9 = smithPath;
     expect(matchRecipe(grid(2, [[Fe, I.DUST], [I.DUST, Fe]]), 2)?.id ?? null).toBe(want);
   });
 
@@ -123,13 +124,13 @@ describe('matchRecipe', () => {
     ['schmied', I.VERLERNBUCH],
     ['alchemist', I.GRUPPENELIXIER],
   ])('gives the shared book and elixir ingredients to the alchemist as the elixir: %s', (prof, id) => {
-    hooks._profession = prof;
+    professionState._profession = prof;
     const g = grid(3, [[I.GLIMMERSTAUB, I.RISSFUNKE, I.FUNKENKERN], [I.RISSFUNKE, I.GLIMMERSTAUB]]);
     expect(matchRecipe(g, 3)?.id).toBe(id);
   });
 
   it('still matches a profession recipe for others, so the screen can refuse it', () => {
-    hooks._profession = null;
+    professionState._profession = null;
     expect(matchRecipe(grid(2, [[I.GLIMMERSTAUB, I.BEERE, I.BEERE]]), 2)).toMatchObject({ id: I.HEILTRANK, prof: 'alchemist' });
   });
 

@@ -3,7 +3,7 @@
 // gate.
 import { B } from '../world/blocks';
 import { ARMOR_SUFFIX, I, ITEMS, TIER_PREFIX, type ItemStack } from './items';
-import { hooks } from '../game/hooks';
+import { professionState } from '../game/profession';
 
 export interface RecipeResult { id: number; count: number }
 /** A match: the result, with the profession the recipe asks for. */
@@ -197,8 +197,8 @@ export function matchRecipe(grid: ArrayLike<number>, n: number): CraftResult | n
   if (!b) return null;
   const filled: number[] = [];
   for (let i = 0; i < n * n; i++) if (grid[i]) filled.push(grid[i]);
-  const spec = hooks._profSpec9;
-  const prof = hooks._profession;
+  const spec = professionState._profSpec9;
+  const prof = professionState._profession;
   for (let rank = 0; rank < 4; rank++) {
     for (const r of RECIPES) {
       if ((r.pattern ? 0 : 2) + (r.prof && r.prof === prof ? 0 : 1) !== rank) continue;

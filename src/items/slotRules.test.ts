@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hooks, resetHooks } from '../game/hooks';
+import { classPick } from '../game/classPick';
 import { B } from '../world/blocks';
 import { Inventory, type Slot } from './inventory';
 import { I, type ItemStack } from './items';
@@ -139,7 +140,7 @@ describe('equipment slots', () => {
     pressSlot(inv, cell({ id: I.DOLCH, count: 1 }), RIGHT, effects());
     expect(inv.offSlot).toBeNull();
     inv.cursor = null;
-    hooks._offSlotUnlocked = true;
+    classPick._offSlotUnlocked = true;
     pressSlot(inv, cell({ id: I.DOLCH, count: 1 }), RIGHT, effects());
     expect(inv.offSlot).toEqual({ id: I.DOLCH, count: 1 });
   });

@@ -2,6 +2,7 @@
 // does with the inventory's cursor stack, shift-moves between grids, which stacks a kind of slot
 // admits, and whether stacks still fit into the bag. Plain state; the slot grid shows it.
 import { hooks } from '../game/hooks';
+import { classPick } from '../game/classPick';
 import { charLevel } from '../progression/character';
 import { ARMOR_SLOTS, I, ITEMS, maxStack, type ItemStack } from './items';
 import { HOTBAR_SLOTS, Inventory, TRINKET_SLOT_KINDS, canStack, type Slot } from './inventory';
@@ -100,7 +101,7 @@ function equipFrom(inv: Inventory, b: SlotBinding, s: ItemStack, fx: PressEffect
   const armorSlot = def.armor ? ARMOR_SLOTS.indexOf(def.armor) : -1;
   if (armorSlot >= 0 && !inv.armor[armorSlot]) {
     inv.armor[armorSlot] = s;
-  } else if (def.sword && hooks._offSlotUnlocked && !inv.offSlot) {
+  } else if (def.sword && classPick._offSlotUnlocked && !inv.offSlot) {
     inv.offSlot = s;
   } else {
     return false;

@@ -7,7 +7,8 @@ vi.mock('../progression/grant', () => ({ grantAch: vi.fn(() => true) }));
 vi.mock('../world/sky', () => ({ spawnParticlesColor: vi.fn() }));
 
 import { game, resetGame } from '../game/state';
-import { hooks, resetHooks } from '../game/hooks';
+import { resetHooks } from '../game/hooks';
+import { professionState, resetProfession } from '../game/profession';
 import { Inventory } from './inventory';
 import { I, type ItemStack } from './items';
 import { showToast } from '../frontend/toast';
@@ -28,7 +29,7 @@ const sent: string[] = [];
 beforeEach(() => {
   vi.clearAllMocks();
   resetGame();
-  resetHooks();
+  resetHooks(); resetProfession();
   inv = new Inventory();
   game.inv = inv;
   game.player = fakePlayer({ pos: { x: 0, y: 10, z: 0 } });
@@ -150,8 +151,8 @@ describe('socket and gem', () => {
     st.target = 5;
     inv.main[6] = { id: I.GLUTRING, count: 1 };
     clickSlot(st, 6);
-    hooks._profession = 'schmied';
-    hooks._profLevel = 5;
+    professionState._profession = 'schmied';
+    professionState._profLevel = 5;
     expect(cutSocket(inv, st)).toBe(true);
     expect(inv.main[6]).not.toBeNull();
     expect(st.picks.size).toBe(0);

@@ -3,6 +3,7 @@
 // The rules work on the inventory; the window is plain DOM built on opening.
 import { game } from '../game/state';
 import { hooks } from '../game/hooks';
+import { professionState } from '../game/profession';
 import { SND } from '../game/sounds';
 import { I, ITEMS, type ItemStack, type RpgStat, type RpgStats } from './items';
 import { trinketBaseTier, type Inventory } from './inventory';
@@ -170,7 +171,7 @@ export function canCutSocket(stack: ItemStack | null): boolean {
 export function cutSocket(inv: Inventory, st: UpgraderState): boolean {
   const target = targetOf(inv, st);
   if (!target || !canCutSocket(target)) return false;
-  const free = hooks._profession === 'schmied' && hooks._profLevel >= MASTER_SMITH_LEVEL;
+  const free = professionState._profession === 'schmied' && professionState._profLevel >= MASTER_SMITH_LEVEL;
   const first = scrapSlots(inv, st)[0];
   if (!free && first === undefined) {
     showToast('💠', t('upNeedScrap'), '⚠');

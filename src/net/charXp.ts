@@ -2,7 +2,7 @@
 // whose sources exist (the guild perk, the hardcore slot, a worn heirloom), and the HUD's copy
 // of the level. Every grant rounds upward.
 import { game, worldExtras } from '../game/state';
-import { hooks } from '../game/hooks';
+import { charCard } from '../game/charCard';
 import { renderStatus } from '../frontend/statusHud';
 import { ITEMS, type ItemStack } from '../items/items';
 import { charLevel, charLvlPct } from '../progression/character';
@@ -31,13 +31,13 @@ export function charXpAfter(n: number, s: XpSources): number {
 
 /** The HUD's character record follows the experience. */
 export function refreshCharInfo(): void {
-  if (hooks._charInfo) hooks._charInfo = { ...hooks._charInfo, level: charLevel(), pct: charLvlPct() };
+  if (charCard._charInfo) charCard._charInfo = { ...charCard._charInfo, level: charLevel(), pct: charLvlPct() };
 }
 
 /** Adds character experience to the running character (kills, clears, gifts all come here). */
 export function grantCharXp(n: number): void {
   if (!(n > 0)) return;
-  worldExtras.charXp += charXpAfter(n, { guildLevel: guildLevel(), hardcore: hooks._hardcore, trinkets: game.inv?.trinkets ?? [] });
+  worldExtras.charXp += charXpAfter(n, { guildLevel: guildLevel(), hardcore: charCard._hardcore, trinkets: game.inv?.trinkets ?? [] });
   refreshCharInfo();
   renderStatus();
 }

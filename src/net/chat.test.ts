@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addChatMsg, chatLog, chatState, clearChat, closeChat, openChat, submitChat, FADE_MS, UNKNOWN_COMMAND } from './chat';
 import { setLang } from '../frontend/i18n';
 import { game, resetGame } from '../game/state';
-import { hooks, resetHooks } from '../game/hooks';
+import { resetHooks } from '../game/hooks';
+import { pointerState, resetPointerState } from '../game/pointerState';
 import { setClock } from '../platform/clock';
 import { markerLine } from './markerTable';
 import { fakeNet } from '../game/fakes';
@@ -14,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetGame(); resetHooks(); setClock(null); chatLog.length = 0; chatState.open = false;
+  resetGame(); resetHooks(); resetPointerState(); setClock(null); chatLog.length = 0; chatState.open = false;
 });
 
 describe('chat', () => {
@@ -64,7 +65,7 @@ describe('chat', () => {
     setClock(() => 5000);
     closeChat();
     expect(chatState.open).toBe(false);
-    expect(hooks._plGrace).toBe(5600);
+    expect(pointerState._plGrace).toBe(5600);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // room, "/" lines to the commands; the `chat` handler shows the room's lines and hands marker
 // lines to the side channel. Every text is shown as text, never as markup.
 import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { pointerState } from '../game/pointerState';
 import { nowMs } from '../platform/clock';
 import { t } from '../frontend/i18n';
 import { lockPointer } from '../frontend/panels';
@@ -84,7 +84,7 @@ export function openChat(): void {
 }
 
 export function closeChat(): void {
-  hooks._plGrace = nowMs() + POINTER_GRACE_MS;
+  pointerState._plGrace = nowMs() + POINTER_GRACE_MS;
   chatState.open = false;
   for (const line of chatLog) if (line.due) fade(line);
   const box = input();

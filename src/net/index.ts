@@ -20,7 +20,7 @@ import { PSTATE, sendPstate, tickPstate } from './pstate';
 import { currentRun } from '../game/worldRun';
 import { ROOM } from './roomState';
 import { worldExtras } from '../game/state';
-import { hooks } from '../game/hooks';
+import { purse } from '../game/purse';
 import { register as registerZoneGuard } from './zoneGuard';
 import { register as registerSideChannel } from './sideChannel';
 import { register as registerMutatorRules } from './mutatorRules';
@@ -74,7 +74,7 @@ exposeDebug('characters', () => {
   const run = currentRun(), sync = run?.get(PSTATE);
   return {
     // the restore of this connection has run (or found nothing kept)
-    settled: !!sync && sync.started && !sync.failed && !run?.get(ROOM).pendingPstate, slot: worldExtras.charSlot, gold: hooks._gold9,
+    settled: !!sync && sync.started && !sync.failed && !run?.get(ROOM).pendingPstate, slot: worldExtras.charSlot, gold: purse._gold9,
     inv: (game.inv?.main ?? []).flatMap((s: { id: number; count: number } | null) => (s ? [[s.id, s.count]] : [])),
   };
 });

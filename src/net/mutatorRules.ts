@@ -1,7 +1,15 @@
 // The room server's experience factor (its economy answer sets it).
 import { finiteOr, xpRules } from '../game/rules';
-import { hooks } from '../game/hooks';
+import { runFace } from '../game/worldRun';
+
+const mutatorFace = runFace('roomMutator', () => ({ _qvMutXp: 1 }));
+/** The room's factors, under the names the bars and the room answers use. */
+export const roomMutator = mutatorFace.face;
+
+export function resetRoomMutator(): void {
+  mutatorFace.reset();
+}
 
 export function register(): void {
-  xpRules.add('net', 0, (m) => m * finiteOr(hooks._qvMutXp, 1));
+  xpRules.add('net', 0, (m) => m * finiteOr(roomMutator._qvMutXp, 1));
 }

@@ -4,7 +4,7 @@
 // progression and the open world add their fields from their folders.
 import * as v from 'valibot';
 import { runningPlayer, runningInv, worldExtras as x } from '../game/state';
-import { hooks } from '../game/hooks';
+import { purse } from '../game/purse';
 import { SaveSections } from '../game/saveSections';
 import { ABAR_SLOTS, ARMOR_SLOTS, FOOD_MAX, HEALTH_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, TRINKET_SLOTS, int, num, record } from '../game/saveSchema';
 import { findSafeSpot9 } from '../openworld/state';
@@ -33,7 +33,7 @@ P.register({ key: 'trinkets', schema: slots(TRINKET_SLOTS), export: () => copySl
 P.register({ key: 'offSlot', schema: stack, export: () => copyStack(inv().offSlot), import: (s) => { inv().offSlot = copyStack(s); } });
 P.register({ key: 'mapSlot', schema: stack, export: () => copyStack(inv().mapSlot), import: (s) => { inv().mapSlot = copyStack(s); } });
 P.register({ key: 'abar', schema: slots(ABAR_SLOTS), export: () => copySlots(inv().abar), import: (s) => { inv().abar = paddedSlots(s, ABAR_SLOTS); } });
-P.register({ key: 'gold', schema: whole, export: () => Math.trunc(hooks._gold9), import: (n) => { hooks._gold9 = Math.max(0, n ?? 0); } });
+P.register({ key: 'gold', schema: whole, export: () => Math.trunc(purse._gold9), import: (n) => { purse._gold9 = Math.max(0, n ?? 0); } });
 P.register({ key: 'kubxp', schema: num(0, 1e9), export: () => Math.trunc(player().xp), import: (n) => { player().xp = n ?? 0; } });
 P.register({ key: 'kublvl', schema: int(0, LEVEL_MAX), export: () => Math.trunc(player().level), import: (n) => { player().level = n ?? 0; } });
 P.register({

@@ -1,7 +1,7 @@
 // A character slot's whole character: taken from the running game before a send or a switch,
 // and put back in place, field by field (profileSections), when the slot becomes active.
 import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { charCard } from '../game/charCard';
 import { currentRun } from '../game/worldRun';
 import { classState } from '../classes/state';
 import { setLearnedGlyphs } from '../classes/gear';
@@ -33,7 +33,7 @@ export function applyProfile(profile: Partial<CharacterProfile> | null): void {
   // an empty slot is a fresh character: no glyphs, not even an older store's
   if (!profile) setLearnedGlyphs([]);
   const name = String(game.account?.gamerTag || '').split('#')[0] || 'Du';
-  hooks._charInfo = { ...(hooks._charInfo ?? { icon: '' }), name, level: charLevel(), pct: charLvlPct() };
+  charCard._charInfo = { ...(charCard._charInfo ?? { icon: '' }), name, level: charLevel(), pct: charLvlPct() };
   const run = currentRun();
   run?.events.emit('equipmentChanged', {});
   run?.events.emit('inventoryChanged', {});

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { game, worldExtras } from '../game/state';
-import { hooks } from '../game/hooks';
+import { charCard } from '../game/charCard';
+import { classPick } from '../game/classPick';
+import { purse } from '../game/purse';
+import { professionState } from '../game/profession';
 import { currentRun } from '../game/worldRun';
 import { classState } from '../classes/state';
 import { honour, setHonour } from '../classes/honour';
@@ -62,9 +65,9 @@ describe('restore', () => {
     pending({ gold: 250, hp: 0, xp: 12, level: 3, inv: [{ id: I.KARTE, count: 1 }], trinkets: [null, null, null, null] });
     tickPstate(0.016, run());
     vi.advanceTimersByTime(RESTORE_DELAY_MS - 1);
-    expect(hooks._gold9).toBe(0);
+    expect(purse._gold9).toBe(0);
     vi.advanceTimersByTime(1);
-    expect(hooks._gold9).toBe(250);
+    expect(purse._gold9).toBe(250);
     expect(game.player!.health).toBe(1);
     expect([game.player!.xp, game.player!.level]).toEqual([12, 3]);
     expect(game.inv!.main[0]).toEqual({ id: I.KARTE, count: 1 });
@@ -90,13 +93,13 @@ describe('restore', () => {
     game.inv!.main[5] = { id: I.KARTE, count: 1 };
     restore({ charSlot: active, gold: 40, charProfiles: { [String(active)]: { cls: 'tank', gold: 40 } } });
     expect(worldExtras.charSlot).toBe(wanted);
-    expect(hooks._hardcore).toBe(hardcore);
+    expect(charCard._hardcore).toBe(hardcore);
     const profiles = worldExtras.charProfiles as Record<string, { gold?: number; inv?: unknown[] }>;
     if (toast) {
       expect(profiles[String(active)].gold).toBe(40);
       expect(profiles[String(active)].inv?.[5]).toEqual({ id: I.KARTE, count: 1 });
       expect(game.inv!.main[5]).toBeNull();
-      expect(hooks._gold9).toBe(0);
+      expect(purse._gold9).toBe(0);
       expect(classState.playerClass).toBeNull();
     }
     expect(charProfiles().map((c) => c?.cls ?? null).filter((c) => c !== null).length).toBe(toast ? 2 : 1);
@@ -164,7 +167,7 @@ describe('sending', () => {
   });
 
   it('the sent state carries the running character in its active slot and the cards', () => {
-    hooks._gold9 = 321;
+    purse._gold9 = 321;
     worldExtras.charSlot = 2;
     sendPstate();
     const data = pstates()[0].data as PlayerState;
@@ -191,10 +194,10 @@ describe('profiles', () => {
     Object.assign(game.inv!.main, { 3: { id: I.KARTE, count: 1 } });
     game.inv!.armor[1] = { id: I.KARTE, count: 1 };
     game.inv!.offSlot = { id: I.KARTE, count: 1 };
-    hooks._gold9 = 900;
+    purse._gold9 = 900;
     setHonour(55);
-    hooks._classSpec9 = 'klingentanz';
-    hooks._profSpec9 = 'brauer';
+    classPick._classSpec9 = 'klingentanz';
+    professionState._profSpec9 = 'brauer';
     classState.magicSchool = 'riss';
     openWorld.faction = { id: 'nebelweber', rep: 12 };
     worldExtras.charXp = 400;
@@ -207,20 +210,20 @@ describe('profiles', () => {
     expect(snapshotProfile()).not.toEqual(snap);
     applyProfile(snap);
     expect(snapshotProfile()).toEqual(snap);
-    expect(hooks._offSlotUnlocked).toBe(true);
+    expect(classPick._offSlotUnlocked).toBe(true);
   });
 
   it('null gives a fresh character; in a room the class choice follows', () => {
-    hooks._classSpec9 = 'klingentanz';
-    hooks._offSlotUnlocked = true;
-    hooks._gold9 = 5;
+    classPick._classSpec9 = 'klingentanz';
+    classPick._offSlotUnlocked = true;
+    purse._gold9 = 5;
     setHonour(5);
     applyProfile(null);
     const p = snapshotProfile();
     expect([p.cls, p.school, p.fid, p.gold, p.hon, p.cspec]).toEqual(['', '', '', 0, 0, '']);
     expect(p.inv.every((s) => s === null)).toBe(true);
     expect([p.armor.length, p.trinkets.length, p.abar.length]).toEqual([4, 6, 3]);
-    expect(hooks._offSlotUnlocked).toBe(false);
+    expect(classPick._offSlotUnlocked).toBe(false);
     expect(Math.abs(p.pos.x) < 30 && Math.abs(p.pos.z) < 30).toBe(true);
   });
 

@@ -3,7 +3,7 @@
 // `welcome` brought is restored once play has started. Until that restore has succeeded nothing
 // is sent: a state built before it would overwrite all four characters the server keeps.
 import { game, worldExtras } from '../game/state';
-import { hooks } from '../game/hooks';
+import { charCard } from '../game/charCard';
 import { currentRun, worldSlot, type WorldRun } from '../game/worldRun';
 import { classState } from '../classes/state';
 import { openWorld } from '../openworld/state';
@@ -149,7 +149,7 @@ function restoreActive(): void {
 export function switchToWanted(run: WorldRun): void {
   const x = worldExtras, sync = run.get(PSTATE);
   const wanted = wantedSlot();
-  hooks._hardcore = wanted === HARDCORE_SLOT;
+  charCard._hardcore = wanted === HARDCORE_SLOT;
   if (wanted !== x.charSlot) {
     profiles()[String(x.charSlot)] = snapshotProfile();
     const next = profiles()[String(wanted)];

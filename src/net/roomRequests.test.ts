@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ROOM_REQUESTS, sendRoomRequests } from './roomRequests';
 import { hooks, resetHooks } from '../game/hooks';
+import { myGuild, resetMyGuild } from '../game/myGuild';
+import { roomMutator, resetRoomMutator } from './mutatorRules';
+import { pvpTerms, resetPvpTerms } from '../game/pvpTerms';
 import { resetSession, setFetch } from '../platform/http';
 import { beginRun, endRun } from '../game/worldRun';
 import { ROOM } from './roomState';
 
 vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
 
-afterEach(() => { setFetch(null); vi.unstubAllGlobals(); resetHooks(); resetSession(); });
+afterEach(() => { setFetch(null); vi.unstubAllGlobals(); resetHooks(); resetMyGuild(); resetRoomMutator(); resetPvpTerms(); resetSession(); });
 
 function serve(answers: Record<string, unknown>) {
   const seen: string[] = [];
@@ -34,16 +37,16 @@ describe('room start requests', () => {
     sendRoomRequests(() => undefined);
     await settle();
     expect(seen).toEqual(ROOM_REQUESTS.map((r) => r.path));
-    expect(hooks._qvMutXp).toBe(2);
-    expect(hooks._pvpBounties).toEqual({ bo: 40 });
-    expect(hooks._warEvent).toMatchObject({ a: 'nord', b: 'sued' });
+    expect(roomMutator._qvMutXp).toBe(2);
+    expect(pvpTerms._pvpBounties).toEqual({ bo: 40 });
+    expect(pvpTerms._warEvent).toMatchObject({ a: 'nord', b: 'sued' });
   });
 
   it('answers of the wrong shape and failures leave every value as it was', async () => {
     serve({ '/api/econ': { mutator: { xp: 'lots' } }, '/api/guild?mine=1': { ok: true, guild: 'x' }, '/api/levels': { ok: true, cfg: 3 } });
     sendRoomRequests(() => undefined);
     await settle();
-    expect([hooks._qvMutXp, hooks._myGuild, hooks._lvlCfg, hooks._warEvent]).toEqual([1, null, null, null]);
+    expect([roomMutator._qvMutXp, myGuild._myGuild, hooks._lvlCfg, pvpTerms._warEvent]).toEqual([1, null, null, null]);
   });
 
   it('keeps the champion title holders as lower-case names without the "#" part', async () => {

@@ -2,6 +2,9 @@
 // values and shows its own notices; a failure leaves them as they were. Answers are outside
 // input: each field is read by type, texts are cut and shown as text.
 import { hooks } from '../game/hooks';
+import { roomMutator } from './mutatorRules';
+import { namePlate } from '../game/namePlate';
+import { pvpTerms } from '../game/pvpTerms';
 import { showToast } from '../frontend/toast';
 import { grantAch } from '../progression/grant';
 import { apiGet, apiPost, normBase, session } from '../platform/http';
@@ -54,7 +57,7 @@ export const ROOM_REQUESTS: readonly RoomRequest[] = [
     path: '/api/econ',
     apply: (a) => {
       const xp = num(rec(a.mutator)?.xp);
-      hooks._qvMutXp = xp && xp > 0 ? xp : 1;
+      roomMutator._qvMutXp = xp && xp > 0 ? xp : 1;
       if ((num(a.balance) ?? 0) >= RICH_BALANCE) grantAch('rich');
       if (xp && xp !== 1) showToast('🧬 XP ×' + xp + ' active!', '', '🧬');
     },
@@ -72,7 +75,7 @@ export const ROOM_REQUESTS: readonly RoomRequest[] = [
     apply: (a, later) => {
       const g = takeGuild(a);
       if (!g) return;
-      const tag = hooks._guildTag;
+      const tag = namePlate._guildTag;
       const motd = text(g.motd, 200), ts = num(g.motdTs);
       if (motd && ts && ts > Number(localStore.get('qv_motd_ts') ?? 0)) {
         localStore.set('qv_motd_ts', String(ts));
@@ -108,7 +111,7 @@ export const ROOM_REQUESTS: readonly RoomRequest[] = [
       if (!a.ok || !b) return;
       const out: Record<string, number> = {};
       for (const [k, v] of Object.entries(b)) if (num(v) !== null) out[nameKey(k)] = v as number;
-      hooks._pvpBounties = out;
+      pvpTerms._pvpBounties = out;
     },
   },
   {
@@ -117,7 +120,7 @@ export const ROOM_REQUESTS: readonly RoomRequest[] = [
       const w = rec(a.war);
       const end = num(w?.end);
       if (!a.ok || !w || !end) return;
-      hooks._warEvent = { a: text(w.a, 40), b: text(w.b, 40), end };
+      pvpTerms._warEvent = { a: text(w.a, 40), b: text(w.b, 40), end };
       if (end > Date.now()) later(() => showToast('🏳 WAR WEEK: ' + text(w.a, 40) + ' vs ' + text(w.b, 40) + '!', '', '🏳'), 4000);
     },
   },

@@ -4,7 +4,7 @@
 // later register their kinds with `registerMarker`; the kinds whose state exists are handled here.
 import * as v from 'valibot';
 import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { myGuild } from '../game/myGuild';
 import { t } from '../frontend/i18n';
 import { showToast } from '../frontend/toast';
 import { renderStatus } from '../frontend/statusHud';
@@ -162,7 +162,7 @@ export function register(): void {
     SND.ui();
   });
   registerMarker('guildChat', (p) => {
-    const g = hooks._myGuild;
+    const g = myGuild._myGuild;
     if (g && String(g.id ?? g.name) === p.g) addChatMsg('🛡 [' + t('guildWord') + '] ' + p.from, p.msg);
   });
   registerMarker('peopleChat', (p) => {

@@ -3,7 +3,7 @@
 // layer, progression and the open world add theirs from their folders.
 import * as v from 'valibot';
 import { runningPlayer, runningInv, worldExtras as x } from '../game/state';
-import { hooks } from '../game/hooks';
+import { purse } from '../game/purse';
 import { SaveSections } from '../game/saveSections';
 import { ABAR_SLOTS, ARMOR_SLOTS, CHAR_SLOTS, HEALTH_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, TRINKET_SLOTS, int, num, record } from '../game/saveSchema';
 import { I, type ItemStack } from '../items/items';
@@ -46,7 +46,7 @@ S.register({ key: 'charSlot', schema: int(0, CHAR_SLOTS - 1), export: () => x.ch
 S.register({ key: 'mapSlot', schema: stack, export: (c) => c.mapSlot, import: (s, rec) => { if ('mapSlot' in rec) inv().mapSlot = s ? structuredClone(s) : null; } });
 S.register({ key: 'offSlot', schema: stack, export: (c) => c.offSlot, import: (s, rec) => { if ('offSlot' in rec) inv().offSlot = s ? structuredClone(s) : null; } });
 S.register({ key: 'abar', schema: slots(ABAR_SLOTS), export: (c) => c.abar, import: (s) => { if (s) inv().abar = paddedSlots(s, inv().abar.length); } });
-S.register({ key: 'gold', schema: whole, export: (c) => c.gold, import: (n) => { hooks._gold9 = n ?? 0; } });
+S.register({ key: 'gold', schema: whole, export: (c) => c.gold, import: (n) => { purse._gold9 = n ?? 0; } });
 // a map slot the state carries wins over the map item of an unlocked map
 S.register({
   key: 'mapUnlocked', schema: v.boolean(), export: () => x.mapUnlocked,

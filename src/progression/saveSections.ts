@@ -4,7 +4,8 @@ import * as v from 'valibot';
 import { playerSections, worldSections } from '../game/savedWorld';
 import { LEVEL_MAX, bounded, idText, int, num, record } from '../game/saveSchema';
 import { game, worldExtras as x } from '../game/state';
-import { hooks } from '../game/hooks';
+import { charCard } from '../game/charCard';
+import { professionState } from '../game/profession';
 import { applyPetPerks, charLevel, charLvlPct, profLevel, progress } from './character';
 import { stateSections } from '../net/stateSections';
 import { profileSections } from '../net/profileSections';
@@ -27,7 +28,7 @@ export function register(): void {
 
   P.register({
     key: 'charXp', schema: num(0, 1e12), export: () => x.charXp,
-    import: (n) => { x.charXp = numOr(n, 0); if (hooks._charInfo) hooks._charInfo = { ...hooks._charInfo, level: charLevel(), pct: charLvlPct() }; },
+    import: (n) => { x.charXp = numOr(n, 0); if (charCard._charInfo) charCard._charInfo = { ...charCard._charInfo, level: charLevel(), pct: charLvlPct() }; },
   });
   P.register({
     key: 'prof', schema: v.object({ p: v.nullish(idText), xp: v.nullish(num(0, 1e12)) }),
@@ -36,11 +37,11 @@ export function register(): void {
       const prof: Record<string, unknown> = isObj(raw) ? raw : {};
       progress.profession = typeof prof.p === 'string' ? prof.p : null;
       progress.profXp = numOr(prof.xp, 0);
-      hooks._profession = progress.profession;
-      hooks._profLevel = profLevel();
+      professionState._profession = progress.profession;
+      professionState._profLevel = profLevel();
     },
   });
-  P.register({ key: 'pspec', schema: idText, export: () => hooks._profSpec9, import: (s) => { if (typeof s === 'string') hooks._profSpec9 = s; } });
+  P.register({ key: 'pspec', schema: idText, export: () => professionState._profSpec9, import: (s) => { if (typeof s === 'string') professionState._profSpec9 = s; } });
 
   const S = stateSections, C = profileSections;
   S.register({ key: 'charXp', schema: num(0, 1e12), export: () => x.charXp, import: (n) => { if (n !== undefined) { x.charXp = n; refreshCharInfo(); } } });
@@ -50,11 +51,11 @@ export function register(): void {
       if (!p) return;
       progress.profession = p.p;
       progress.profXp = p.xp;
-      hooks._profession = progress.profession;
-      hooks._profLevel = profLevel();
+      professionState._profession = progress.profession;
+      professionState._profLevel = profLevel();
     },
   });
-  S.register({ key: 'pspec', schema: idText, export: (c) => c.pspec, import: (s) => { if (s !== undefined) hooks._profSpec9 = s || null; } });
+  S.register({ key: 'pspec', schema: idText, export: (c) => c.pspec, import: (s) => { if (s !== undefined) professionState._profSpec9 = s || null; } });
   S.register({
     key: 'quests', schema: v.unknown(), export: () => (x.quests ? x.quests.export() : null),
     import: (q) => { try { x.quests?.import(q ?? null); } catch (e) { console.warn('[Net] quests', e); } },
@@ -65,11 +66,11 @@ export function register(): void {
     import: (p) => {
       progress.profession = p?.p ?? null;
       progress.profXp = p?.xp ?? 0;
-      hooks._profession = progress.profession;
-      hooks._profLevel = profLevel();
+      professionState._profession = progress.profession;
+      professionState._profLevel = profLevel();
     },
   });
-  C.register({ key: 'pspec', schema: idText, export: () => hooks._profSpec9 ?? '', import: (s) => { hooks._profSpec9 = s || null; } });
+  C.register({ key: 'pspec', schema: idText, export: () => professionState._profSpec9 ?? '', import: (s) => { professionState._profSpec9 = s || null; } });
   // the level follows from the experience
   C.register({ key: 'lvl', schema: int(0, LEVEL_MAX), export: () => charLevel(), import: nothing });
   // no tree in the profile resets it: no level-ups, no points spent on any path

@@ -1,6 +1,7 @@
 // Guild requests. An answer's guild record is outside input: its name and tag are cut before
 // they replace the own record.
-import { hooks } from '../game/hooks';
+import { myGuild } from '../game/myGuild';
+import { namePlate } from '../game/namePlate';
 import { apiPost } from '../platform/http';
 
 type Answer = Record<string, unknown>;
@@ -13,14 +14,14 @@ export function takeGuild(a: Answer): Answer | null {
   const g = rec(a.guild);
   if (a.ok !== true || !g) return null;
   const tag = text(a.tag ?? g.tag, 8);
-  hooks._myGuild = { ...g, name: text(g.name, 40), tag };
-  hooks._guildTag = tag;
+  myGuild._myGuild = { ...g, name: text(g.name, 40), tag };
+  namePlate._guildTag = tag;
   return g;
 }
 
 /** The own guild's level from its experience; 0 without a guild. */
 export function guildLevel(): number {
-  const g = hooks._myGuild;
+  const g = myGuild._myGuild;
   if (!g) return 0;
   const xp = Number(g.xp);
   return Math.max(1, Math.floor(Math.sqrt((Number.isFinite(xp) ? xp : 0) / 100)) + 1);

@@ -10,7 +10,8 @@ import { Player } from '../../game/player';
 import { Inventory } from '../../items/inventory';
 import { I, maxStack } from '../../items/items';
 import { game, resetGame } from '../../game/state';
-import { hooks, resetHooks } from '../../game/hooks';
+import { resetHooks } from '../../game/hooks';
+import { downState, resetDownState } from '../../game/downState';
 import { beginRun, endRun } from '../../game/worldRun';
 import { setClock } from '../../platform/clock';
 import { openWorld } from '../../openworld/state';
@@ -66,7 +67,7 @@ beforeEach(() => {
   chatLog.length = 0;
   openWorld.safeZones.length = 0;
 });
-afterEach(() => { endRun(); setClock(null); resetGame(); resetHooks(); });
+afterEach(() => { endRun(); setClock(null); resetGame(); resetHooks(); resetDownState(); });
 
 const room = (msg: Record<string, unknown>) => dispatchRoomMessage(msg as { type: string });
 
@@ -306,8 +307,8 @@ describe('hits, heals and rewards from other players', () => {
     it('marks the last hurt, as a creature\'s hit does, and does nothing while down', () => {
       const mid = puppetAt(6);
       room({ type: 'hurt', dmg: 5, from: H, mid });
-      expect(hooks._lastHurtT).toBe(clock);
-      hooks._downed = true;
+      expect(downState._lastHurtT).toBe(clock);
+      downState._downed = true;
       room({ type: 'hurt', dmg: 5, from: H, mid });
       expect(game.player!.health).toBe(15);
     });

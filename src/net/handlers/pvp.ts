@@ -3,7 +3,8 @@
 // only from the host and stay within what a creature can give, gifts within one stack. A player's
 // hit and the host's creature's hit both arrive as `hurt`; the creature's carries its id (`mid`).
 import { game, runningPlayer } from '../../game/state';
-import { hooks } from '../../game/hooks';
+import { downState } from '../../game/downState';
+import { fight } from '../../game/fightWindows';
 import { t } from '../../frontend/i18n';
 import { showToast } from '../../frontend/toast';
 import { flashDamage, renderHotbar, renderStatus } from '../../frontend/statusHud';
@@ -82,7 +83,7 @@ function playerHit(m: Msg<'hurt'>, run: WorldRun, player: Player): void {
   if (now - (room.pvpHitAt.get(m.from!) ?? -Infinity) < PVP_HIT_EVERY_MS) return;
   room.pvpHitAt.set(m.from!, now);
   player.lastPvpHitAt = now;
-  hooks._combatMusicUntil = now + COMBAT_MUSIC_MS;
+  fight._combatMusicUntil = now + COMBAT_MUSIC_MS;
   room.inCombatUntil = now + IN_COMBAT_MS;
   if (m.by) room.lastAttacker = m.by;
   player.damage(Math.min(m.dmg, PVP_HIT_CAP));
@@ -101,12 +102,12 @@ function playerHit(m: Msg<'hurt'>, run: WorldRun, player: Player): void {
  * down, and it marks the last hurt that breaks a revive).
  */
 function creatureHit(m: Msg<'hurt'> & { mid: number }, player: Player): void {
-  if (!game.net || game.net.isHost || !isFromHost(m) || hooks._downed) return;
+  if (!game.net || game.net.isHost || !isFromHost(m) || downState._downed) return;
   const mob = game.entities?.findMob(m.mid) as Mob | null | undefined;
   if (!mob?.puppet || dist2(mob.pos, player.pos) > HIT_RANGED_REACH * HIT_RANGED_REACH) return;
   const now = nowMs();
-  hooks._combatMusicUntil = now + COMBAT_MUSIC_MS;
-  hooks._lastHurtT = now;
+  fight._combatMusicUntil = now + COMBAT_MUSIC_MS;
+  downState._lastHurtT = now;
   player.damage(Math.min(m.dmg, PVP_HIT_CAP));
   pushed(m, player);
 }

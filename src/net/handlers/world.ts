@@ -1,7 +1,7 @@
 // The room's small world messages: zones, claims, the community event, weather, sleeping,
 // container locks, ground drops, teleports, spawn points and peoples.
 import { game, worldExtras } from '../../game/state';
-import { hooks } from '../../game/hooks';
+import { myGuild } from '../../game/myGuild';
 import { t } from '../../frontend/i18n';
 import { showToast } from '../../frontend/toast';
 import { renderHotbar } from '../../frontend/statusHud';
@@ -122,12 +122,12 @@ export function registerWorldHandlers(): void {
     if (m.name !== ownName()) return;
     if (m.op === 'invite') {
       if (!openWorld.faction && m.factionId) openWorld.faction = { id: m.factionId, rep: 1 };
-      hooks._myGuild = { ...(hooks._myGuild ?? { name: m.factionId ?? '' }), rank: 'mitglied' };
+      myGuild._myGuild = { ...(myGuild._myGuild ?? { name: m.factionId ?? '' }), rank: 'mitglied' };
       if (m.color) openWorld.kingdom = { ...(openWorld.kingdom ?? {}), color: m.color };
       showToast('👑 ' + t('guildInvited'), '', '👑');
       SND.ench();
-    } else if (m.op === 'rank' && m.rank && hooks._myGuild) {
-      hooks._myGuild = { ...hooks._myGuild, rank: m.rank };
+    } else if (m.op === 'rank' && m.rank && myGuild._myGuild) {
+      myGuild._myGuild = { ...myGuild._myGuild, rank: m.rank };
       showToast('👑 ' + t('guildRank', m.rank), '', '👑');
     }
   });
