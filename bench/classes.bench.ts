@@ -1,7 +1,7 @@
 // Class-layer benchmark: the per-frame class steps of the effect hub (set bonus, auto-attack,
 // the telegraph pass, burning, mana) among the natural creature caps.
-import { game, worldExtras } from '../src/game/state';
-import { beginRun, endRun } from '../src/game/worldRun';
+import { game, worldExtras } from '../src/core/state';
+import { beginRun, endRun } from '../src/core/worldRun';
 import { Inventory } from '../src/items/inventory';
 import { I } from '../src/items/items';
 import { Skills } from '../src/progression/skills';
@@ -13,7 +13,7 @@ import { tickAutoAttack9 } from '../src/classes/targeting';
 import { tickTelegraphs9, type RingOps } from '../src/classes/telegraphs';
 import { tickMagicEffects } from '../src/classes/magicEffects';
 import { tickMana9 } from '../src/classes/mana';
-import { fakeCreatures, fakePlayer } from '../src/game/fakes';
+import { fakeCreatures, fakePlayer } from '../src/core/fakes';
 
 export const name = 'classes';
 

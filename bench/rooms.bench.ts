@@ -5,8 +5,8 @@
 import { B } from '../src/world/blocks';
 import { flatWorld } from '../src/world/flatWorld';
 import { installBlockRules } from '../src/world/blockRules';
-import { game } from '../src/game/state';
-import { beginRun } from '../src/game/worldRun';
+import { game } from '../src/core/state';
+import { beginRun } from '../src/core/worldRun';
 import { EntityManager } from '../src/creatures/entityManager';
 import { NoScene } from '../src/creatures/ports';
 import { FlatWorld, quietHooks } from '../src/creatures/testWorld';
@@ -19,7 +19,7 @@ import { Scene } from 'three';
 import { World, type ChunkMaterials } from '../src/world/World';
 import { rebuildWorld } from '../src/net/session';
 import { InlineGenWorker } from '../src/world/inlineWorker';
-import { fakeNet } from '../src/game/fakes';
+import { fakeNet } from '../src/core/fakes';
 
 export const name = 'rooms';
 

@@ -1,6 +1,6 @@
 // Unit tests run without the page's start-up: the owners' key actions are registered here as
 // their folders' registrations do (registering the same table again is harmless).
-import { registerKeyActions } from '../src/game/keyActions';
+import { registerKeyActions } from '../src/core/keyActions';
 import { PLAY_KEYS } from '../src/game/playKeys';
 import { MAP_KEYS } from '../src/openworld/keys';
 import { CLASS_KEYS } from '../src/classes/keys';

@@ -1,7 +1,7 @@
 // The page's avatar environment: canvases, canvas textures, image loading, item icons from the
 // inventory's stack painter and the creature skin images.
 import * as THREE from 'three';
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { session } from '../platform/http';
 import { drawStackIcon } from '../frontend/statusHud';
 import { ITEMS, isItem } from '../items/items';

@@ -1,5 +1,5 @@
 // The own third-person body of the running world, and the inventory's character picture.
-import { runFace } from '../game/worldRun';
+import { runFace } from '../core/worldRun';
 import { charCard } from '../game/charCard';
 import { characterById } from './characters';
 import { skinById } from './skins';

@@ -1,9 +1,9 @@
 // The first-person meshes of the running world, fed from the player, the inventory, the class
 // path and the mount. The held-item animation calls these every frame, in this order.
 import * as THREE from 'three';
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { classPick } from '../game/classPick';
-import { worldSlot, currentRun } from '../game/worldRun';
+import { worldSlot, currentRun } from '../core/worldRun';
 import { heldStack } from '../game/input';
 import { openWorld } from '../openworld/state';
 import { ITEMS, I } from '../items/items';

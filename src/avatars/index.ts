@@ -1,11 +1,11 @@
 // Avatars in the frame: the room's figures for a multiplayer world, the own third-person body,
 // and the equipped trail.
-import { registerSubsystem, registeringFor } from '../game/subsystems';
+import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { setInputHooks } from '../game/input';
-import { game, runningPlayer, runningWorld } from '../game/state';
+import { game, runningPlayer, runningWorld } from '../core/state';
 import { exposeDebug } from '../game/debug';
 import { camView, cycleCamera } from '../game/camera';
-import { currentRun, type WorldRun } from '../game/worldRun';
+import { currentRun, type WorldRun } from '../core/worldRun';
 import { sky, spawnParticlesColor } from '../world/sky';
 import { trailStep } from './trail';
 import { OWN_ID, RemotePlayers, type LightReader } from './remotePlayers';

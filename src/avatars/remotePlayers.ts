@@ -293,6 +293,6 @@ export class RemotePlayers {
 }
 
 // the room's other players as shown, a field of the game state owned here
-declare module '../game/state' {
+declare module '../core/state' {
   interface Game { remotePlayers: RemotePlayers | null }
 }

@@ -1,5 +1,5 @@
 // Interface texts of looks, mounts, titles and pets. Each key holds its English and German entry side by side.
-import type { TextPairs } from '../frontend/textTypes';
+import type { TextPairs } from '../ui/textTypes';
 
 export const AVATARS_TEXTS = {
   // Titles, transmogrification, specialisations, hunting and taming

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { game } from '../game/state';
+import { game } from '../core/state';
 import * as sky from '../world/sky';
 import { memoryStore } from '../platform/store';
 import { equipCosmetic } from './equipped';
 import { trailStep } from './trail';
-import { fakePlayer } from '../game/fakes';
+import { fakePlayer } from '../core/fakes';
 
 describe('the own trail', () => {
   afterEach(() => { equipCosmetic('trail', 'none', memoryStore()); vi.restoreAllMocks(); });

@@ -1,5 +1,5 @@
 // The equipped trail leaves coloured sparks at the feet while walking on the ground.
-import { game, runningPlayer } from '../game/state';
+import { game, runningPlayer } from '../core/state';
 import { spawnParticlesColor } from '../world/sky';
 import { equippedId } from './equipped';
 import { trailById } from './trails';

@@ -1,7 +1,7 @@
 // The unlock rule every cosmetic kind shares, and its context: the achievements of this world
 // or of any world played on this machine (`qv-ach-global`), and the account's unlock list.
 import { localStore, type KeyValueStore } from '../platform/store';
-import { game } from '../game/state';
+import { game } from '../core/state';
 import type { CosmeticEntry } from './catalogue';
 
 export interface UnlockCtx {

@@ -1,6 +1,6 @@
 // The action bar's contents: its eight keys and the order of its five ability slots, kept per
 // account, and what each slot resolves to now (an unlocked ability, a castable spell or nothing).
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { localStore } from '../platform/store';
 import { classProgram } from './state';
 import type { AbilityDef } from './tables';

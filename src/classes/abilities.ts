@@ -1,14 +1,14 @@
 // One class ability: its cooldown and mana are checked and paid, then its effect lands on the
 // player, the hostile creatures near the player and, through one room message, the allies.
 // Most abilities open a timed window that the damage, melee and bow rules read.
-import { game, runningPlayer, worldExtras } from '../game/state';
-import { hooks } from '../game/hooks';
+import { game, runningPlayer, worldExtras } from '../core/state';
+import { hooks } from '../core/hooks';
 import { classPick } from '../game/classPick';
 import { fight } from '../game/fightWindows';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { renderStatus } from '../frontend/statusHud';
 import { I } from '../items/items';
 import type { Mob } from '../creatures/entityManager';

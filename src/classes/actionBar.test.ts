@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toasts: string[] = [];
-vi.mock('../frontend/toast', () => ({ showToast: (title: string, desc = '') => void toasts.push(`${title}|${desc}`) }));
+vi.mock('../ui/toast', () => ({ showToast: (title: string, desc = '') => void toasts.push(`${title}|${desc}`) }));
 vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9: () => {}, renderHotbar: () => {}, showHeldName: () => {}, flashDamage: () => {} }));
 
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { localStore } from '../platform/store';
 import { I } from '../items/items';
 import { classProgram, classRun, classState } from './state';
 import { abarKeys9, abarList9, keyLabel9, setAbarKey, setAbarOrder } from './abarSlots';
 import { cooldownView, swapSlots, useAbarItem9 } from './actionBar';
 import { endTestWorld, testWorld } from './testWorld';
-import { fakeAccount } from '../game/fakes';
+import { fakeAccount } from '../core/fakes';
 
 const OWN = ['KeyQ', 'KeyE', 'KeyR', 'KeyF', 'KeyZ', 'Numpad4', 'Numpad5', 'Numpad6'];
 

@@ -1,14 +1,14 @@
 // Combat mode: the action bar replaces the hotbar, with five ability slots in the player's own
 // order and three consumable slots, each on a bindable key. X toggles it and draws the stored
 // weapon slot.
-import { game, runningPlayer, runningInv } from '../game/state';
-import { hooks } from '../game/hooks';
+import { game, runningPlayer, runningInv } from '../core/state';
+import { hooks } from '../core/hooks';
 import { pointerState } from '../game/pointerState';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
-import { showToast } from '../frontend/toast';
-import { t, type TextKey } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t, type TextKey } from '../ui/i18n';
 import { renderHotbar, renderStatus, showHeldName } from '../frontend/statusHud';
 import { grantBuff } from '../progression/character';
 import { ITEMS, type ItemStack } from '../items/items';

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { game, resetGame } from '../game/state';
-import { resetHooks } from '../game/hooks';
+import { game, resetGame } from '../core/state';
+import { resetHooks } from '../core/hooks';
 import { purse, resetPurse } from '../game/purse';
 import { namePlate } from '../game/namePlate';
-import { beginRun, endRun, type WorldRun } from '../game/worldRun';
-import { fakePlayer, roomNet } from '../game/fakes';
+import { beginRun, endRun, type WorldRun } from '../core/worldRun';
+import { fakePlayer, roomNet } from '../core/fakes';
 import { Player } from '../game/player';
 import { markerLine } from '../net/markerTable';
 import { handleMarker } from '../net/sideChannel';
@@ -13,8 +13,8 @@ import { BG_MS, bgSpot9, scoreStep, splitTeams, startBattleground, timeLeft, win
 import { BG, bgQueue9, bgQueueStep, tickBattleground9, register } from './battlegroundGame';
 import { honour, nextRankOf, rankOf, rankTitle, setHonour } from './honour';
 import { register as registerHonourCommand } from './honourGame';
-import { setLang, t } from '../frontend/i18n';
-import { runChatCommand } from '../game/registries';
+import { setLang, t } from '../ui/i18n';
+import { runChatCommand } from '../core/registries';
 import { chatLog } from '../net/chat';
 import { addHonor9 } from './honourGame';
 

@@ -1,11 +1,11 @@
 // The battleground in the running game: the queue at the hub NPC, the start for the queued
 // names, the score bar and the rewards. The queue and the start travel as side-channel markers.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { SND } from '../game/sounds';
-import { worldSlot, type WorldRun } from '../game/worldRun';
-import { registerNpcFunction } from '../game/registries';
-import { t } from '../frontend/i18n';
-import { showToast } from '../frontend/toast';
+import { worldSlot, type WorldRun } from '../core/worldRun';
+import { registerNpcFunction } from '../core/registries';
+import { t } from '../ui/i18n';
+import { showToast } from '../ui/toast';
 import { findSafeSpot9 } from '../openworld/state';
 import { nameKey, ownName } from '../net/names';
 import { registerMarker, sendMarker } from '../net/sideChannel';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9: () => {}, renderHotbar: () => {}, showHeldName: () => {}, flashDamage: () => {} }));
 
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { I } from '../items/items';
 import { classProgram, classRun, classState } from './state';
 import { chooseClassModal } from './classDialog';

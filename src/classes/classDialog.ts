@@ -1,14 +1,14 @@
 // The class choice: six classes, one button each. A caster without a Spark Staff gets one.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { SND } from '../game/sounds';
-import { showToast } from '../frontend/toast';
-import { t, tn } from '../frontend/i18n';
-import { lockPointer } from '../frontend/panels';
+import { showToast } from '../ui/toast';
+import { t, tn } from '../ui/i18n';
+import { lockPointer } from '../ui/panels';
 import { I, ITEMS } from '../items/items';
 import { classState } from './state';
 import { CASTER_CLASSES9, CLASSES, type ClassId } from './tables';
 import { openChoiceDialog } from './choiceDialog';
-import { currentRun } from '../game/worldRun';
+import { currentRun } from '../core/worldRun';
 
 export function classDialogOpen(): boolean {
   return typeof document !== 'undefined' && !!document.getElementById('class-modal');

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toasts: string[] = [];
-vi.mock('../frontend/toast', () => ({ showToast: (title: string, desc = '') => void toasts.push(`${title}|${desc}`) }));
+vi.mock('../ui/toast', () => ({ showToast: (title: string, desc = '') => void toasts.push(`${title}|${desc}`) }));
 
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { downState } from '../game/downState';
-import { currentRun, type WorldRun } from '../game/worldRun';
+import { currentRun, type WorldRun } from '../core/worldRun';
 import { ROOM } from '../net/roomState';
 import { REZ_MS } from './downed';
 import { startRezChannel, tickRezChannel } from './downedGame';

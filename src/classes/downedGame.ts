@@ -1,16 +1,16 @@
 // Being down in a room's dungeon, on the game: the down rule of the frame's death step, the
 // overlay with its respawn button, the revive in place, and a healer's revive channel.
-import { game, runningPlayer } from '../game/state';
+import { game, runningPlayer } from '../core/state';
 import { downState } from '../game/downState';
 import { moveFields } from '../game/move';
 import { switchDimension } from '../game/lifecycle';
 import { findLandingY } from '../game/lifecycle';
-import { worldSlot, type WorldRun } from '../game/worldRun';
+import { worldSlot, type WorldRun } from '../core/worldRun';
 import { nowMs } from '../platform/clock';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { renderStatus } from '../frontend/statusHud';
-import { lockPointer } from '../frontend/panels';
+import { lockPointer } from '../ui/panels';
 import { gameMusic } from '../frontend/music';
 import { spawnParticlesColor } from '../world/sky';
 import { ROOM } from '../net/roomState';

@@ -2,15 +2,15 @@
 // loot, checkpoints and spawners, export and import, and saving with the portal rift and its
 // code. The typed fields are read (and held in their limits) before every change that redraws.
 import './dungeonWindows.css';
-import { worldSlot, currentRun, type WorldRun } from '../game/worldRun';
-import { game, runningPlayer, runningWorld } from '../game/state';
-import { registerChatCommand, registerWindow } from '../game/registries';
-import { registerSubsystem } from '../game/subsystems';
+import { worldSlot, currentRun, type WorldRun } from '../core/worldRun';
+import { game, runningPlayer, runningWorld } from '../core/state';
+import { registerChatCommand, registerWindow } from '../core/registries';
+import { registerSubsystem } from '../core/subsystems';
 import { exposeDebug } from '../game/debug';
 import { currentRay } from '../game/input';
-import { showToast } from '../frontend/toast';
-import { lockPointer } from '../frontend/panels';
-import { t, tn } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { lockPointer } from '../ui/panels';
+import { t, tn } from '../ui/i18n';
 import { addChatMsg } from '../net/chat';
 import { apiPost } from '../platform/http';
 import { copyText } from '../platform/clipboard';

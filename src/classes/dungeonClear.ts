@@ -3,7 +3,7 @@
 // The loot fountain follows in lootFountain.ts.
 import { I } from '../items/items';
 import type { StackFields } from '../items/inventory';
-import { t } from '../frontend/i18n';
+import { t } from '../ui/i18n';
 import type { SoundName } from '../game/sounds';
 import { runRecord, type DungeonRun, type DgMode } from './dungeonState';
 

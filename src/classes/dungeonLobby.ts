@@ -3,7 +3,7 @@
 // input, so each is checked against its shape first; only the server makes them (a relayed copy
 // carries a sender and is dropped before it gets here).
 import * as v from 'valibot';
-import { worldSlot } from '../game/worldRun';
+import { worldSlot } from '../core/worldRun';
 import { decodePortal, isPortalCode, MAX_FEE, MAX_MINUTES, MAX_RADIUS, type PortalFields } from './portalCode';
 import { LootEntrySchema, MAX_LOOT, type DungeonCfg, type LootEntry } from './dungeonCfg';
 import type { LobbyRunStart, RunCfg } from './dungeonState';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../frontend/toast', () => ({ showToast: () => {} }));
+vi.mock('../ui/toast', () => ({ showToast: () => {} }));
 vi.mock('../platform/http', () => ({ apiGet: async () => ({ cfg: { name: 'Gruft' } }), apiPost: async () => ({}) }));
 
-import { game } from '../game/state';
-import { currentRun } from '../game/worldRun';
-import { useRegisteredItem } from '../game/registries';
+import { game } from '../core/state';
+import { currentRun } from '../core/worldRun';
+import { useRegisteredItem } from '../core/registries';
 import { I } from '../items/items';
 import { LOBBY, type DgStartMsg } from './dungeonLobby';
 import { onDgStart, registerDungeonLobby } from './dungeonLobbyGame';

@@ -1,16 +1,16 @@
 // The lobby in a room, on the game: a rift in the overworld asks the server's lobby, the lobby
 // messages draw the window, and the start fills this member's run, fetches the portal's stored
 // configuration, pays a premium fee and takes the player into the caverns.
-import { currentRun, type WorldRun } from '../game/worldRun';
-import { game, isSimAuthority, runningWorld } from '../game/state';
-import { registerSubsystem } from '../game/subsystems';
-import { registerItemUse, registerRoomHandler, registerWindow } from '../game/registries';
+import { currentRun, type WorldRun } from '../core/worldRun';
+import { game, isSimAuthority, runningWorld } from '../core/state';
+import { registerSubsystem } from '../core/subsystems';
+import { registerItemUse, registerRoomHandler, registerWindow } from '../core/registries';
 import { switchDimension } from '../game/lifecycle';
 import { exposeDebug } from '../game/debug';
-import { showToast } from '../frontend/toast';
+import { showToast } from '../ui/toast';
 import { renderHotbar } from '../frontend/statusHud';
-import { lockPointer } from '../frontend/panels';
-import { t } from '../frontend/i18n';
+import { lockPointer } from '../ui/panels';
+import { t } from '../ui/i18n';
 import { apiGet, apiPost } from '../platform/http';
 import { nowMs } from '../platform/clock';
 import { I } from '../items/items';

@@ -2,7 +2,7 @@
 // and difficulty, the group with its classes, the roles, and the buttons of the viewer's part.
 // Names come from other players and reach the page as text only.
 import './dungeonWindows.css';
-import { t, tn } from '../frontend/i18n';
+import { t, tn } from '../ui/i18n';
 import { displayName } from '../items/items';
 import { CLASSES } from './tables';
 import type { WeekAffix } from './affixes';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { game, resetGame } from '../game/state';
-import { resetHooks } from '../game/hooks';
-import { fakePlayer } from '../game/fakes';
-import { beginRun, endRun } from '../game/worldRun';
-import { showToast } from '../frontend/toast';
+import { game, resetGame } from '../core/state';
+import { resetHooks } from '../core/hooks';
+import { fakePlayer } from '../core/fakes';
+import { beginRun, endRun } from '../core/worldRun';
+import { showToast } from '../ui/toast';
 import { Inventory, MAIN_SLOTS } from '../items/inventory';
 import { I, maxStack } from '../items/items';
 import { EntityManager } from '../creatures/entityManager';
@@ -13,7 +13,7 @@ import { NoScene } from '../creatures/ports';
 import { FlatWorld, quietHooks } from '../creatures/testWorld';
 import { giveOrDrop } from './dungeonReports';
 
-vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 let em: EntityManager;
 
 beforeEach(() => {

@@ -1,16 +1,16 @@
 // How a run's end reaches the game and the server: the clear's rewards, report and fountain on
 // `dungeonCleared`, the failure report on `dungeonFailed`, the template-drop and vault reports,
 // and the host's word that ends a lobby run for every member. Requests are fire-and-forget.
-import { game, runningPlayer, worldExtras } from '../game/state';
-import { hooks } from '../game/hooks';
+import { game, runningPlayer, worldExtras } from '../core/state';
+import { hooks } from '../core/hooks';
 import { myGuild } from '../game/myGuild';
 import { SND } from '../game/sounds';
-import type { WorldRun } from '../game/worldRun';
+import type { WorldRun } from '../core/worldRun';
 import { nowMs } from '../platform/clock';
 import { apiPost } from '../platform/http';
 import { localStore } from '../platform/store';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { renderHotbar } from '../frontend/statusHud';
 import { FRONT_FEEDS } from '../frontend/feeds';
 import { giveLeft } from '../creatures/hooks';

@@ -2,7 +2,7 @@
 // phases, the bosses of a multi-boss run, the waves with the weekly affix, and the zone edge.
 // The boss death rule decides when a boss's death clears the run.
 import type { Mob } from '../creatures/entity';
-import { t } from '../frontend/i18n';
+import { t } from '../ui/i18n';
 import type { WeekAffix } from './affixes';
 import { runRecord, type DgCtx, type DungeonRun } from './dungeonState';
 

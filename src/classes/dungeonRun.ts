@@ -2,7 +2,7 @@
 // creatures around the player, then the Warden, then a reward.
 import type { Mob } from '../creatures/entity';
 import { I } from '../items/items';
-import { t } from '../frontend/i18n';
+import { t } from '../ui/i18n';
 import type { BaseRun, DgCtx, DungeonRun } from './dungeonState';
 
 const WAVES = 3;

@@ -1,7 +1,7 @@
 // What a dungeon run keeps for the running world: the base run of the caverns and the rules of
 // a run started from the lobby. The lobby's run start fills the rule fields; the frame reads them.
 import type { Entity, Mob, MobMarks, Vec3 } from '../creatures/entity';
-import { currentRun, worldSlot } from '../game/worldRun';
+import { currentRun, worldSlot } from '../core/worldRun';
 import type { SoundName } from '../game/sounds';
 
 /** The small run every visit to the caverns starts on the simulating client. */
@@ -170,7 +170,7 @@ export function applyRunCfg(st: DungeonRun, c: RunCfg): void {
   if (c.waveKinds.length) st._dgWaveKinds = c.waveKinds;
 }
 
-declare module '../game/events' {
+declare module '../core/events' {
   interface GameEvents {
     /** A dungeon boss's death cleared the run on this client (the clear's rewards listen). */
     dungeonCleared: { boss: Mob };

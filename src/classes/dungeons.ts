@@ -1,18 +1,18 @@
 // The dungeon subsystem: the base run, the run rules, the compass, the boss frame and the revive
 // channel, each frame while playing, on the game's manager, player and notices; the clear and
 // failure reports and being downed hang on the run's events.
-import { registerSubsystem, type Subsystem } from '../game/subsystems';
-import { currentRun, type WorldRun } from '../game/worldRun';
-import { registerChatCommand } from '../game/registries';
+import { registerSubsystem, type Subsystem } from '../core/subsystems';
+import { currentRun, type WorldRun } from '../core/worldRun';
+import { registerChatCommand } from '../core/registries';
 import { exposeDebug, isTestMode } from '../game/debug';
 import { downState } from '../game/downState';
 import { provideOwners } from '../net/owners';
 import { B } from '../world/blocks';
-import { game, isSimAuthority, runningPlayer, worldExtras } from '../game/state';
+import { game, isSimAuthority, runningPlayer, worldExtras } from '../core/state';
 import { SND } from '../game/sounds';
 import { QUEST_HISTORY_MAX } from '../game/savedWorld';
-import { showToast } from '../frontend/toast';
-import { tn } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { tn } from '../ui/i18n';
 import { charLevel } from '../progression/character';
 import { renderStatus } from '../frontend/statusHud';
 import { apiPost } from '../platform/http';

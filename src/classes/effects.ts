@@ -1,7 +1,7 @@
 // What abilities and spells do to the world around the player: heal the player, heal allies
 // through one room message, strike or push the hostile creatures near the player, and burst
 // particles. On a room guest a strike goes to the host as a hit request, like a melee hit.
-import { game, isSimAuthority, runningPlayer } from '../game/state';
+import { game, isSimAuthority, runningPlayer } from '../core/state';
 import { spawnParticlesColor } from '../world/sky';
 import { renderStatus } from '../frontend/statusHud';
 import type { Entity, Mob } from '../creatures/entityManager';

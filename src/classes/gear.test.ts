@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toasts: string[] = [];
-vi.mock('../frontend/toast', () => ({ showToast: (title: string, desc = '') => void toasts.push(`${title}|${desc}`) }));
+vi.mock('../ui/toast', () => ({ showToast: (title: string, desc = '') => void toasts.push(`${title}|${desc}`) }));
 vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9: () => {}, renderHotbar: () => {}, showHeldName: () => {}, flashDamage: () => {} }));
 
-import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { game } from '../core/state';
+import { hooks } from '../core/hooks';
 import { purse } from '../game/purse';
 import { localStore } from '../platform/store';
-import { setLang } from '../frontend/i18n';
+import { setLang } from '../ui/i18n';
 import { I, type ItemStack } from '../items/items';
 import { addGold9, bindToast9, hasGlyph9, learnGlyph9, setBonusOf, setInfo9, useGlyphItem, usableBy } from './gear';
 import { formatMoney9, PURSE_MAX } from './money';

@@ -1,14 +1,14 @@
 // Gear rules of the class layer: class and level binding, the armour material sets and the class
 // tier sets, the learned glyphs, the purse, and the display name of any id.
-import { game, worldExtras, runningInv } from '../game/state';
-import { hooks } from '../game/hooks';
+import { game, worldExtras, runningInv } from '../core/state';
+import { hooks } from '../core/hooks';
 import { purse } from '../game/purse';
 import { wornSet } from '../items/wornSet';
 import { fight } from '../game/fightWindows';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
-import { showToast } from '../frontend/toast';
-import { getLang, t, tn } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { getLang, t, tn } from '../ui/i18n';
 import { renderGoldHud9 } from '../frontend/statusHud';
 import { ITEMS, type ItemStack } from '../items/items';
 import { BLOCKS } from '../world/blocks';

@@ -1,13 +1,13 @@
 // The class rules on a hit taken: the tank's reduction, the absorb shield, the bulwark path and
 // the sword block (the warden path blocks more).
 import { classState } from './classes';
-import { hooks } from '../game/hooks';
+import { hooks } from '../core/hooks';
 import { classPick } from '../game/classPick';
-import { HIT_ORDER, incomingDamage } from '../game/rules';
+import { HIT_ORDER, incomingDamage } from '../core/rules';
 import { nearBody, oneDecimal } from '../game/bodyRules';
 import { spawnParticlesColor } from '../world/sky';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { nowMs } from '../platform/clock';
 
 const BLOCK_TEXT = '#8fd0ff';

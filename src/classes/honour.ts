@@ -1,7 +1,7 @@
 // The character's honour balance, earned in fights between players and spent at the honour
 // vendor, and the rank it names, which becomes the player's title.
-import { currentRun, worldSlot } from '../game/worldRun';
-import { getLang } from '../frontend/i18n';
+import { currentRun, worldSlot } from '../core/worldRun';
+import { getLang } from '../ui/i18n';
 
 export const HONOUR = worldSlot('honour', () => ({ points: 0 }));
 

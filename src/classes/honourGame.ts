@@ -1,12 +1,12 @@
 // Honour in the running game: a gain floats above the player and a new rank is announced and
 // becomes the title; `/ehre` shows balance and rank and `/ehre titel` takes the rank as title.
-import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { game } from '../core/state';
+import { hooks } from '../core/hooks';
 import { namePlate } from '../game/namePlate';
 import { SND } from '../game/sounds';
-import { registerChatCommand } from '../game/registries';
-import { t } from '../frontend/i18n';
-import { showToast } from '../frontend/toast';
+import { registerChatCommand } from '../core/registries';
+import { t } from '../ui/i18n';
+import { showToast } from '../ui/toast';
 import { addChatMsg } from '../net/chat';
 import { honour, nextRankOf, rankLabel, rankName, rankOf, rankTitle, setHonour } from './honour';
 

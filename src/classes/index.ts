@@ -1,18 +1,18 @@
 // The class layer registers itself: its frame ticks, its hub steps, its windows, the held items
 // it uses, and the hooks through which the inventory and the melee rule ask it.
 import './classes.css';
-import { registerSubsystem, registeringFor } from '../game/subsystems';
-import { registerItemUse, registerWindow } from '../game/registries';
-import { hooks } from '../game/hooks';
+import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerItemUse, registerWindow } from '../core/registries';
+import { hooks } from '../core/hooks';
 import { classPick } from '../game/classPick';
 import { namePlate } from '../game/namePlate';
-import { game, worldExtras } from '../game/state';
+import { game, worldExtras } from '../core/state';
 import { SND } from '../game/sounds';
 import { tickClassEffects } from '../game/effectHub';
 import { tryAttack } from '../game/combat';
 import { inputState, setInputHooks } from '../game/input';
 import { nowMs } from '../platform/clock';
-import { currentRun } from '../game/worldRun';
+import { currentRun } from '../core/worldRun';
 import { exposeDebug, isTestMode } from '../game/debug';
 import { I } from '../items/items';
 import { provideOwners } from '../net/owners';
@@ -38,7 +38,7 @@ import { registerDungeons } from './dungeons';
 import { registerDungeonLobby } from './dungeonLobbyGame';
 import { registerDungeonBuilder } from './dungeonBuilderWindow';
 import { register as registerHitRules } from './hitRules';
-import { registerKeyActions } from '../game/keyActions';
+import { registerKeyActions } from '../core/keyActions';
 import { CLASS_KEYS } from './keys';
 import { register as registerSaveSections } from './saveSections';
 

@@ -3,7 +3,7 @@
 // staff, jewellery). Pickups keep their fields, so a staff carries its properties itself.
 import { I, type ItemStack } from '../items/items';
 import type { StackFields } from '../items/inventory';
-import { t } from '../frontend/i18n';
+import { t } from '../ui/i18n';
 import type { DgLootEntry } from './dungeonState';
 
 const RING = 1.5;

@@ -1,5 +1,5 @@
 // The per-second magic effects: the player's regeneration and poison, and burning creatures.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { downState } from '../game/downState';
 import { nowMs } from '../platform/clock';
 import { flashDamage } from '../frontend/statusHud';

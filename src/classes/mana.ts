@@ -1,7 +1,7 @@
 // Mana: every character has it and it regrows by itself; casters see its bar and pay their
 // base bolt and the priest's abilities with it.
-import { game, worldExtras } from '../game/state';
-import { magicRules } from '../game/rules';
+import { game, worldExtras } from '../core/state';
+import { magicRules } from '../core/rules';
 import { classProgram, classRun, classState } from './state';
 import { CASTER_CLASSES9, type ClassId } from './tables';
 import { gearStat9, safeLevel, skillRank } from './ranks';

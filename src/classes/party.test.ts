@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { game, resetGame } from '../game/state';
-import { hooks, resetHooks } from '../game/hooks';
-import { beginRun, endRun } from '../game/worldRun';
-import { roomNet } from '../game/fakes';
+import { game, resetGame } from '../core/state';
+import { hooks, resetHooks } from '../core/hooks';
+import { beginRun, endRun } from '../core/worldRun';
+import { roomNet } from '../core/fakes';
 import { markerLine } from '../net/markerTable';
 import { handleMarker } from '../net/sideChannel';
-import { chatCommand } from '../game/registries';
+import { chatCommand } from '../core/registries';
 import {
   FULL_HP, HEAL, HEAL_CAP, LIGHTWEAVER_HEAL, acceptedHeal, healAmount, leaveParty, mayHeal, party, partyRows, tickAutoParty,
   type MemberRec,

@@ -1,7 +1,7 @@
 // The party: the names of the players the local player groups with, the automatic members of a
 // dungeon run, the rows the party frames show, and the rules of a healer's heal on a frame.
 import { nameKey } from '../net/names';
-import { worldSlot } from '../game/worldRun';
+import { worldSlot } from '../core/worldRun';
 
 /**
  * The party lives for the program's run, not for one world: it is neither saved nor dropped

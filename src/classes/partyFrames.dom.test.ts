@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { game, resetGame } from '../game/state';
-import { resetHooks } from '../game/hooks';
-import { beginRun, endRun, type WorldRun } from '../game/worldRun';
+import { game, resetGame } from '../core/state';
+import { resetHooks } from '../core/hooks';
+import { beginRun, endRun, type WorldRun } from '../core/worldRun';
 import { setClock } from '../platform/clock';
-import { fakeCreatures, roomNet } from '../game/fakes';
+import { fakeCreatures, roomNet } from '../core/fakes';
 import { makeMob } from '../creatures/entity';
 import { MOBS } from '../creatures/mobs';
 import { classState } from './state';

@@ -1,14 +1,14 @@
 // The party frames on the left of the screen: one row per party member (everyone during a
 // run), redrawn every half second, and a healer's clicks on them. Names and texts from other
 // players are shown as text.
-import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { game } from '../core/state';
+import { hooks } from '../core/hooks';
 import { pointerState } from '../game/pointerState';
 import { classPick } from '../game/classPick';
-import type { WorldRun } from '../game/worldRun';
+import type { WorldRun } from '../core/worldRun';
 import { nowMs } from '../platform/clock';
-import { t } from '../frontend/i18n';
-import { showToast } from '../frontend/toast';
+import { t } from '../ui/i18n';
+import { showToast } from '../ui/toast';
 import { openInspect9 } from '../frontend/playerPanel';
 import { ROOM } from '../net/roomState';
 import type { Mob } from '../creatures/entity';

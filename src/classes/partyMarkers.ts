@@ -1,9 +1,9 @@
 // Forming a party through the chat side channel: `/party <name>` invites, the invited player
 // accepts with the one-key action, `/party leave` empties the party and tells the others.
-import { hooks } from '../game/hooks';
-import { registerChatCommand } from '../game/registries';
-import { t } from '../frontend/i18n';
-import { showToast } from '../frontend/toast';
+import { hooks } from '../core/hooks';
+import { registerChatCommand } from '../core/registries';
+import { t } from '../ui/i18n';
+import { showToast } from '../ui/toast';
 import { addChatMsg } from '../net/chat';
 import { isOwnName, nameKey, ownName } from '../net/names';
 import { registerMarker, sendMarker } from '../net/sideChannel';

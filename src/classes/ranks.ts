@@ -1,7 +1,7 @@
 // How far a class has grown: the abilities its class rank unlocks and their shortened
 // cooldowns, the ability tier of the character level, and the power factor that tier, tier set
 // and the worn primary stat give every ability.
-import { game, worldExtras } from '../game/state';
+import { game, worldExtras } from '../core/state';
 import { charLevel } from '../progression/character';
 import { CLASS_ABILITIES, isClassId, type AbilityDef } from './tables';
 import { classState } from './state';

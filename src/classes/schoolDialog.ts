@@ -1,9 +1,9 @@
 // The one-time choice of a school of magic; it binds until an Unlearning Tome undoes it.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { SND } from '../game/sounds';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
-import { lockPointer } from '../frontend/panels';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
+import { lockPointer } from '../ui/panels';
 import { classRun, classState } from './state';
 import { SCHOOL_IDS, SCHOOLS, type SchoolId } from './tables';
 import { renderSpellHud } from './spellHud';

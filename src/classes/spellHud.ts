@@ -1,8 +1,8 @@
 // The spell display above the mana bar while the staff is in hand.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { nowMs } from '../platform/clock';
-import { t } from '../frontend/i18n';
-import { guiOpen9 } from '../frontend/panels';
+import { t } from '../ui/i18n';
+import { guiOpen9 } from '../ui/panels';
 import { chatState } from '../net/chat';
 import { I } from '../items/items';
 import { classProgram } from './state';

@@ -1,8 +1,8 @@
 // The spell wheel: held, the spell-wheel key shows the castable spells on a circle and the
 // mouse picks one by its direction.
 import { SND } from '../game/sounds';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { classProgram, classRun } from './state';
 import { SCHOOLS } from './tables';
 import { availSpells } from './spellbook';

@@ -1,6 +1,6 @@
 // Which spells a caster may cast now, which one the staff has selected, and loading charges from
 // the school's ammunition.
-import { game, runningInv } from '../game/state';
+import { game, runningInv } from '../core/state';
 import { SND } from '../game/sounds';
 import { classProgram, classRun, classState } from './state';
 import { SCHOOLS, SPELLS, isSchoolId, type SpellDef } from './tables';

@@ -1,11 +1,11 @@
 // The Spark Staff: a right click casts the selected spell of the bound school, paid with
 // charges; a spell on cooldown or without ammunition turns into the base bolt, paid with mana.
-import { game, runningPlayer, runningWorld, worldExtras, runningInv } from '../game/state';
-import { hooks } from '../game/hooks';
+import { game, runningPlayer, runningWorld, worldExtras, runningInv } from '../core/state';
+import { hooks } from '../core/hooks';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
-import { showToast } from '../frontend/toast';
-import { t, tn } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t, tn } from '../ui/i18n';
 import { perk } from '../openworld/state';
 import type { Arrow } from '../creatures/entity';
 import type { PickResult } from '../creatures/damage';

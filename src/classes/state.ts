@@ -2,7 +2,7 @@
 // whole run, and the running world's class state.
 import type { Mesh } from 'three';
 import type { Mob } from '../creatures/entityManager';
-import { currentRun, worldSlot, runFace } from '../game/worldRun';
+import { currentRun, worldSlot, runFace } from '../core/worldRun';
 import type { SchoolId } from './tables';
 
 /** The character's class, school and the Defender's damage windows. */

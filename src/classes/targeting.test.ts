@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toasts: string[] = [];
-vi.mock('../frontend/toast', () => ({ showToast: (title: string, desc = '') => void toasts.push(`${title}|${desc}`) }));
+vi.mock('../ui/toast', () => ({ showToast: (title: string, desc = '') => void toasts.push(`${title}|${desc}`) }));
 vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9: () => {}, renderHotbar: () => {}, showHeldName: () => {}, flashDamage: () => {} }));
 
-import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { game } from '../core/state';
+import { hooks } from '../core/hooks';
 import { fight } from '../game/fightWindows';
 import { classRun } from './state';
 import { cycleTarget9, lookMob9, targetView, tickAutoAttack9 } from './targeting';

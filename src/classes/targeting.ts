@@ -1,7 +1,7 @@
 // The combat target: Tab cycles the hostile creatures near the player, the frame at the top
 // shows the target, ranged abilities aim at it (or at the creature nearest the view ray), and
 // with the target in reach and in view the player strikes it automatically.
-import { game, runningPlayer } from '../game/state';
+import { game, runningPlayer } from '../core/state';
 import { fight } from '../game/fightWindows';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';

@@ -2,11 +2,11 @@
 // seconds later whoever stands inside is hit. The simulating client makes the telegraphs; every
 // client checks only its own player and draws the rings.
 import * as THREE from 'three';
-import { game, isSimAuthority, runningPlayer } from '../game/state';
+import { game, isSimAuthority, runningPlayer } from '../core/state';
 import { SND } from '../game/sounds';
 import { spawnParticlesColor } from '../world/sky';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import type { Entity, Mob } from '../creatures/entityManager';
 import { isHostile } from '../creatures/entity';
 import { classRun } from './state';

@@ -1,8 +1,8 @@
 // A small world for the class layer's unit tests: a player, an inventory, creatures that record
 // their hits and arrows, and a room that records what it was sent.
-import { game, resetGame, resetWorldExtras, runningCreatures, worldExtras } from '../game/state';
-import { hooks, resetHooks } from '../game/hooks';
-import { beginRun, endRun } from '../game/worldRun';
+import { game, resetGame, resetWorldExtras, runningCreatures, worldExtras } from '../core/state';
+import { hooks, resetHooks } from '../core/hooks';
+import { beginRun, endRun } from '../core/worldRun';
 import { setClock } from '../platform/clock';
 import { Skills, type SkillPath } from '../progression/skills';
 import { Inventory } from '../items/inventory';
@@ -10,7 +10,7 @@ import { Player } from '../game/player';
 import { MOBS, type Entity, type Mob } from '../creatures/entityManager';
 import { makeMob } from '../creatures/entity';
 import { ClassProgram, classProgram, classState } from './state';
-import { fakeCreatures, fakePlayer, roomNet } from '../game/fakes';
+import { fakeCreatures, fakePlayer, roomNet } from '../core/fakes';
 
 export interface TestWorld {
   hits: Array<{ id: number; dmg: number; kx: number; kz: number }>;

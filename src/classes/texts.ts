@@ -1,5 +1,5 @@
 // Interface texts of classes, magic and dungeons. Each key holds its English and German entry side by side.
-import type { TextPairs } from '../frontend/textTypes';
+import type { TextPairs } from '../ui/textTypes';
 
 export const CLASSES_TEXTS = {
   // Weekly vault and the endless sea

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const level = { v: 1 };
 vi.mock('../progression/character', async (orig) => ({ ...(await orig<typeof import('../progression/character')>()), charLevel: () => level.v }));
-vi.mock('../frontend/toast', () => ({ showToast: () => {} }));
+vi.mock('../ui/toast', () => ({ showToast: () => {} }));
 vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9: () => {}, renderHotbar: () => {}, showHeldName: () => {}, flashDamage: () => {} }));
 
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { classPick } from '../game/classPick';
 import { I } from '../items/items';
 import { classRun, classState } from '../classes/state';
 import { endTestWorld, testWorld } from '../classes/testWorld';
 import { klasse, magie, pfad } from './classCommands';
-import { setLang } from '../frontend/i18n';
+import { setLang } from '../ui/i18n';
 
 beforeEach(() => {
   level.v = 1;

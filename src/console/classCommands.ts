@@ -1,10 +1,10 @@
 // The class layer's chat commands: `klasse` (choose, or change with an Unlearning Tome), `pfad`
 // (list or choose the class path from level 10) and `magie` (the test mode of every spell).
-import { game, runningInv } from '../game/state';
-import { hooks } from '../game/hooks';
+import { game, runningInv } from '../core/state';
+import { hooks } from '../core/hooks';
 import { classPick } from '../game/classPick';
-import { getLang, t } from '../frontend/i18n';
-import { showToast } from '../frontend/toast';
+import { getLang, t } from '../ui/i18n';
+import { showToast } from '../ui/toast';
 import { I } from '../items/items';
 import { classState, classRun } from '../classes/state';
 import { chooseClassModal } from '../classes/classDialog';

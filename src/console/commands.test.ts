@@ -4,8 +4,8 @@ const replies: string[] = [];
 vi.mock('../net/chat', () => ({ addChatMsg: (_name: string, text: string) => { replies.push(text); } }));
 
 import './index';
-import { chatCommand } from '../game/registries';
-import { resetHooks } from '../game/hooks';
+import { chatCommand } from '../core/registries';
+import { resetHooks } from '../core/hooks';
 import { professionState, resetProfession } from '../game/profession';
 import { progress } from '../progression/character';
 

@@ -1,6 +1,6 @@
 // The profession specialisation command; the console registers it in the chat-command table.
 import { professionState } from '../game/profession';
-import { getLang, t } from '../frontend/i18n';
+import { getLang, t } from '../ui/i18n';
 import { profLevel, SPEC_OPTIONS } from '../progression/character';
 
 const SPEC_MIN_LEVEL = 3;

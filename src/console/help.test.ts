@@ -4,8 +4,8 @@ const replies: string[] = [];
 vi.mock('../net/chat', () => ({ addChatMsg: (_name: string, text: string) => { replies.push(text); } }));
 
 import './index';
-import { runChatCommand } from '../game/registries';
-import type { Caller } from '../game/commandRights';
+import { runChatCommand } from '../core/registries';
+import type { Caller } from '../core/commandRights';
 import { helpLines } from './help';
 
 afterEach(() => { replies.length = 0; });

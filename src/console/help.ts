@@ -1,7 +1,7 @@
 // `/help`: one line for each command the player may use, from what each command registered.
-import { chatCommandsFor } from '../game/registries';
-import { currentCaller, type Caller } from '../game/commandRights';
-import { t } from '../frontend/i18n';
+import { chatCommandsFor } from '../core/registries';
+import { currentCaller, type Caller } from '../core/commandRights';
+import { t } from '../ui/i18n';
 
 export function helpLines(caller: Caller = currentCaller()): string[] {
   return chatCommandsFor(caller).map((c) =>

@@ -1,7 +1,7 @@
 // The command console registers the commands it has so far, and loads the server's item
 // templates at each world start.
-import { registerChatCommand } from '../game/registries';
-import { registerSubsystem, registeringFor } from '../game/subsystems';
+import { registerChatCommand } from '../core/registries';
+import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { addChatMsg } from '../net/chat';
 import { klasse, magie, pfad } from './classCommands';
 import { spez } from './commands';

@@ -3,7 +3,7 @@
 // server's table is outside input, so each template is read field by field and bounded.
 import { ITEMS, maxStack, type ItemStack } from '../items/items';
 import { peerStackFields } from '../items/drops';
-import { worldSlot, currentRun, type WorldRun } from '../game/worldRun';
+import { worldSlot, currentRun, type WorldRun } from '../core/worldRun';
 import { apiGet } from '../platform/http';
 
 export type ItemTemplate = Pick<ItemStack, 'id' | 'tier' | 'astats' | 'cname' | 'rar'> & { count?: number };

@@ -1,5 +1,5 @@
 // Interface texts of the command console. Each key holds its English and German entry side by side.
-import type { TextPairs } from '../frontend/textTypes';
+import type { TextPairs } from '../ui/textTypes';
 
 export const CONSOLE_TEXTS = {
   // What /help says of each command

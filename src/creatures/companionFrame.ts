@@ -1,7 +1,7 @@
 // The companion's health frame at the left edge (a click renames it) and the taming channel's
 // panel near the bottom of the screen. Names are other players' or the player's own text: they
 // reach the page as text only.
-import { t } from '../frontend/i18n';
+import { t } from '../ui/i18n';
 import type { Mob } from './entity';
 
 const FRAME_ID = 'comp-frame';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { game, resetGame, worldExtras } from '../game/state';
-import { resetHooks } from '../game/hooks';
-import { fakePlayer, roomNet } from '../game/fakes';
-import { activeRun, beginRun, endRun } from '../game/worldRun';
+import { game, resetGame, worldExtras } from '../core/state';
+import { resetHooks } from '../core/hooks';
+import { fakePlayer, roomNet } from '../core/fakes';
+import { activeRun, beginRun, endRun } from '../core/worldRun';
 import { setClock } from '../platform/clock';
 import { localStore } from '../platform/store';
-import { showToast } from '../frontend/toast';
+import { showToast } from '../ui/toast';
 import { Inventory } from '../items/inventory';
 import { I } from '../items/items';
 import { classState } from '../classes/state';
@@ -25,7 +25,7 @@ import {
 
 register();
 
-vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const KEY = 'qv_comp_anon';
 let now = 0;

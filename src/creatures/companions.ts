@@ -2,14 +2,14 @@
 // the whistle that brings the companion back (and revives it), its name, its death, and the two
 // room notices. The rules themselves are in taming.ts; this module reads the character, the
 // inventory and the room at call time.
-import { game, worldExtras } from '../game/state';
-import { hooks } from '../game/hooks';
+import { game, worldExtras } from '../core/state';
+import { hooks } from '../core/hooks';
 import { classPick } from '../game/classPick';
-import { activeRun, currentRun, worldSlot, type WorldRun } from '../game/worldRun';
+import { activeRun, currentRun, worldSlot, type WorldRun } from '../core/worldRun';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { spawnParticlesColor } from '../world/sky';
 import { I } from '../items/items';
 import { nameOf } from '../classes/gear';

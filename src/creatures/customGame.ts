@@ -1,16 +1,16 @@
 // The game's side of custom creatures: what their spawn and their abilities do to the player,
 // the room, the chat and the screen. Reads the game's current objects at call time.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { downState } from '../game/downState';
 import { dgRun } from '../classes/dungeonState';
 import { SND } from '../game/sounds';
-import { currentRun, inRun, worldSlot } from '../game/worldRun';
+import { currentRun, inRun, worldSlot } from '../core/worldRun';
 import { ITEM_TEMPLATES, type ItemTemplate } from '../console/itemTemplates';
 import { nowMs } from '../platform/clock';
 import { spawnParticlesColor } from '../world/sky';
 import { flashDamage, renderStatus } from '../frontend/statusHud';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { grantAch } from '../progression/grant';
 import { addChatMsg } from '../net/chat';
 import type { CustomEnv, CustomMobDef } from './customMobs';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { I } from '../items/items';
-import { hooks as shared, resetHooks } from '../game/hooks';
+import { hooks as shared, resetHooks } from '../core/hooks';
 import { EntityManager } from './entityManager';
 import { NoScene } from './ports';
 import { FlatWorld, quietHooks, seq } from './testWorld';

@@ -1,9 +1,9 @@
 // Every hit on a creature goes through `hurt`, every death through `kill`: the level and shield
 // rules, knock-back, fleeing, the kill hooks and the loot, which falls on the ground or goes to
 // the remote player who struck the killing blow. `raypick` finds the creature under a ray.
-import { hooks as shared } from '../game/hooks';
+import { hooks as shared } from '../core/hooks';
 import { charCard } from '../game/charCard';
-import { dropRules } from '../game/rules';
+import { dropRules } from '../core/rules';
 import { isHostile, type Entity, type Mob, type Vec3 } from './entity';
 import type { Drop } from './mobs';
 import type { EntityManager } from './entityManager';

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { game, resetGame, worldExtras } from '../game/state';
-import { resetHooks } from '../game/hooks';
+import { game, resetGame, worldExtras } from '../core/state';
+import { resetHooks } from '../core/hooks';
 import { charCard, resetCharCard } from '../game/charCard';
 import { downState, resetDownState } from '../game/downState';
 import { fight } from '../game/fightWindows';
-import { beginRun, endRun } from '../game/worldRun';
+import { beginRun, endRun } from '../core/worldRun';
 import { Inventory } from '../items/inventory';
 import { I, maxStack } from '../items/items';
 import { MAIN_SLOTS, type Slot } from '../items/inventory';
@@ -13,7 +13,7 @@ import { giveLeft, makeEntityHooks } from './hooks';
 import { ownerName } from './owner';
 import { makeMob } from './entity';
 import { MOBS } from './mobs';
-import { fakeAccount, fakePlayer, roomNet } from '../game/fakes';
+import { fakeAccount, fakePlayer, roomNet } from '../core/fakes';
 
 beforeEach(() => {
   beginRun();

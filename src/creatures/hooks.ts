@@ -1,21 +1,21 @@
 // The game's side of the entity hooks: what a creature's hit, a pickup, an orb, a kill and
 // the small queries do to the player, the inventory and the room. One object per bound world;
 // it reads the game's current objects at call time.
-import { game, runningPlayer, worldExtras } from '../game/state';
+import { game, runningPlayer, worldExtras } from '../core/state';
 import { charCard } from '../game/charCard';
 import { downState } from '../game/downState';
 import { pvpTerms } from '../game/pvpTerms';
 import { fight } from '../game/fightWindows';
 import { SND } from '../game/sounds';
 import { gpRumble } from '../game/input';
-import { currentRun } from '../game/worldRun';
+import { currentRun } from '../core/worldRun';
 import { nowMs } from '../platform/clock';
 import { I, type ItemStack } from '../items/items';
 import type { StackFields } from '../items/inventory';
 import { sky, spawnParticlesColor } from '../world/sky';
 import { drawStackIcon, flashDamage, renderStatus, renderXP } from '../frontend/statusHud';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { classState } from '../classes/classes';
 import type { Mob, Vec3 } from './entity';
 import type { EntityHooks, RemotePlayer } from './entityHooks';

@@ -1,9 +1,9 @@
 // The creatures subsystem: each world (and each dimension of it) gets its own entity manager,
 // stepped in the simulate phase of every frame while playing.
-import { registerSubsystem, registeringFor } from '../game/subsystems';
-import { registerChatCommand, registerItemUse } from '../game/registries';
-import { currentRun, worldSlot, type WorldRun } from '../game/worldRun';
-import { game } from '../game/state';
+import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerChatCommand, registerItemUse } from '../core/registries';
+import { currentRun, worldSlot, type WorldRun } from '../core/worldRun';
+import { game } from '../core/state';
 import { exposeDebug, isTestMode } from '../game/debug';
 import { loadMobSkins } from '../game/mobSkins';
 import { sky } from '../world/sky';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { game, resetGame, worldExtras } from '../game/state';
-import { resetHooks } from '../game/hooks';
+import { game, resetGame, worldExtras } from '../core/state';
+import { resetHooks } from '../core/hooks';
 import { charCard, resetCharCard } from '../game/charCard';
-import { ROOM_IDS, roomNet } from '../game/fakes';
-import { beginRun, endRun, type WorldRun } from '../game/worldRun';
-import { roomHandler } from '../game/registries';
-import { subsystems } from '../game/subsystems';
+import { ROOM_IDS, roomNet } from '../core/fakes';
+import { beginRun, endRun, type WorldRun } from '../core/worldRun';
+import { roomHandler } from '../core/registries';
+import { subsystems } from '../core/subsystems';
 import type { RoomMessage } from '../net/types';
 import { Inventory, MAIN_SLOTS } from '../items/inventory';
 import { I, maxStack } from '../items/items';
@@ -18,7 +18,7 @@ import { register } from './killNotice';
 
 register();
 
-vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../platform/http', async (real) => ({ ...(await real<object>()), apiPost: vi.fn(async () => ({})) }));
 let run: WorldRun;
 let em: EntityManager;

@@ -2,10 +2,10 @@
 // creature; then the host sends that guest a kill notice with the kill's facts and the guest's
 // own client pays them. Only the host's notices count, and only facts of the right shape.
 import * as v from 'valibot';
-import { game } from '../game/state';
-import { registerSubsystem } from '../game/subsystems';
-import { registerRoomHandler } from '../game/registries';
-import type { WorldRun } from '../game/worldRun';
+import { game } from '../core/state';
+import { registerSubsystem } from '../core/subsystems';
+import { registerRoomHandler } from '../core/registries';
+import type { WorldRun } from '../core/worldRun';
 import { isFromHost } from '../net/sender';
 import { ITEMS } from '../items/items';
 import { ITEM_TEMPLATES, type ItemTemplate } from '../console/itemTemplates';

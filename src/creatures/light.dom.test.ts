@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { Scene } from 'three';
-import { game, resetGame } from '../game/state';
-import { beginRun, endRun } from '../game/worldRun';
-import { runPhase, startSubsystems } from '../game/subsystems';
+import { game, resetGame } from '../core/state';
+import { beginRun, endRun } from '../core/worldRun';
+import { runPhase, startSubsystems } from '../core/subsystems';
 import { dayFactorOf, sky } from '../world/sky';
-import { fakePlayer } from '../game/fakes';
+import { fakePlayer } from '../core/fakes';
 import { FlatWorld } from './testWorld';
 import type { EntityManager } from './entityManager';
 import './index';

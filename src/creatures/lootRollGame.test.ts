@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { game, resetGame } from '../game/state';
-import { resetHooks } from '../game/hooks';
-import { ROOM_IDS, fakePlayer, roomNet } from '../game/fakes';
-import { beginRun, endRun, type WorldRun } from '../game/worldRun';
-import { subsystems } from '../game/subsystems';
+import { game, resetGame } from '../core/state';
+import { resetHooks } from '../core/hooks';
+import { ROOM_IDS, fakePlayer, roomNet } from '../core/fakes';
+import { beginRun, endRun, type WorldRun } from '../core/worldRun';
+import { subsystems } from '../core/subsystems';
 import { setClock } from '../platform/clock';
-import { showToast } from '../frontend/toast';
+import { showToast } from '../ui/toast';
 import { Inventory } from '../items/inventory';
 import { I } from '../items/items';
 import { markerLine, matchMarker } from '../net/markerTable';
@@ -19,7 +19,7 @@ import { ROLL_MS } from './lootRoll';
 
 register();
 
-vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 let now = 0;
 let run: WorldRun;
 let sent: string[];

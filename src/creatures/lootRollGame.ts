@@ -1,12 +1,12 @@
 // The loot rolls in the running game: the start and the votes travel as chat markers, each roll
 // shows its own card with Need, Greed and Pass, and the starter (or the host, when the starter
 // left) announces the winner after its deadline. Without a room the player rolls alone.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { SND } from '../game/sounds';
-import { worldSlot, type WorldRun } from '../game/worldRun';
-import { registerSubsystem } from '../game/subsystems';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { worldSlot, type WorldRun } from '../core/worldRun';
+import { registerSubsystem } from '../core/subsystems';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { nameOf } from '../classes/gear';
 import { registerMarker, sendMarker } from '../net/sideChannel';
 import { ownName } from '../net/names';

@@ -1,16 +1,16 @@
 // The mob builder in the game: `/mobbuilder` or `/mb` opens it for administrators; it edits the
 // server's registry of custom creatures and the world's copy of it, and test-spawns the form's
 // record in front of the player without saving it.
-import { game } from '../game/state';
-import { registerChatCommand, registerWindow } from '../game/registries';
-import { registerSubsystem } from '../game/subsystems';
-import { currentRun, worldSlot, type WorldRun } from '../game/worldRun';
+import { game } from '../core/state';
+import { registerChatCommand, registerWindow } from '../core/registries';
+import { registerSubsystem } from '../core/subsystems';
+import { currentRun, worldSlot, type WorldRun } from '../core/worldRun';
 import { rayDir } from '../game/input';
 import { loadMobSkins } from '../game/mobSkins';
 import { apiGet, apiPost } from '../platform/http';
-import { showToast } from '../frontend/toast';
-import { lockPointer } from '../frontend/panels';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { lockPointer } from '../ui/panels';
+import { t } from '../ui/i18n';
 import { addChatMsg } from '../net/chat';
 import type { CustomMobDef } from './customMobs';
 import type { EntityManager } from './entityManager';

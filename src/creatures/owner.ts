@@ -1,5 +1,5 @@
 // Whose companion a creature is: the owner name every client writes into `tamed`.
-import { game } from '../game/state';
+import { game } from '../core/state';
 
 /**
  * In a room, the name the room knows this player by (so other clients find the owner's figure

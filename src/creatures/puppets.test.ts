@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EntityManager } from './entityManager';
 import { NoScene } from './ports';
 import { FlatWorld, quietHooks, seq } from './testWorld';
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { adoptPuppetsOf, applySnapshotTo, setPuppetMode } from './puppets';
 import { nextEntityId, type Mob, type Vec3 } from './entity';
 

@@ -3,7 +3,7 @@
 // them. A client that becomes host turns its puppets into simulated creatures where they stood;
 // one that stops being host turns its creatures into puppets, for the new host's snapshots to move.
 // Snapshots come from the room: an entry of an unknown kind or of a bad shape is skipped.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { checkSnapshot } from '../net/schemas';
 import { makeMob, reserveEntityIds, type Mob, type MobSnapshot } from './entity';
 import { MOBS, isMobKind } from './mobs';

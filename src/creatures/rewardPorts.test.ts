@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetGame } from '../game/state';
-import { resetHooks } from '../game/hooks';
+import { resetGame } from '../core/state';
+import { resetHooks } from '../core/hooks';
 import { professionState, resetProfession } from '../game/profession';
-import { beginRun, endRun, type WorldRun } from '../game/worldRun';
+import { beginRun, endRun, type WorldRun } from '../core/worldRun';
 import { progress } from '../progression/character';
 import { gameRewardPorts } from './rewardPorts';
 

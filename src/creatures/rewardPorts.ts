@@ -1,15 +1,15 @@
 // The running game's side of the kill rewards: the purse, the inventory and its pickups, the
 // counters of the character and the open world. Parts of the game not built yet answer as
 // "none" (no world quest, no owned guild level beyond its record).
-import { game, worldExtras } from '../game/state';
-import { hooks } from '../game/hooks';
+import { game, worldExtras } from '../core/state';
+import { hooks } from '../core/hooks';
 import { classPick } from '../game/classPick';
 import { professionState } from '../game/profession';
 import { SND } from '../game/sounds';
-import type { WorldRun } from '../game/worldRun';
+import type { WorldRun } from '../core/worldRun';
 import { FRONT_FEEDS } from '../frontend/feeds';
-import { showToast } from '../frontend/toast';
-import { getLang, t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { getLang, t } from '../ui/i18n';
 import { addGold9, hasGlyph9, nameOf } from '../classes/gear';
 import { classState } from '../classes/state';
 import { isClassId } from '../classes/tables';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { B } from '../world/blocks';
-import { hooks as shared, resetHooks } from '../game/hooks';
-import { beginRun, endRun } from '../game/worldRun';
+import { hooks as shared, resetHooks } from '../core/hooks';
+import { beginRun, endRun } from '../core/worldRun';
 import { DUNGEON } from '../classes/dungeonState';
 import { EntityManager } from './entityManager';
 import { NoScene } from './ports';

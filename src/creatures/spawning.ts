@@ -2,7 +2,7 @@
 // night, in the dark and in the caverns, more on spark nights) and the rare elite affixes
 // that every new hostile creature may roll.
 import { B, BLOCKS } from '../world/blocks';
-import { hooks as shared } from '../game/hooks';
+import { hooks as shared } from '../core/hooks';
 import { dgRun } from '../classes/dungeonState';
 import type { EliteAffix, Mob } from './entity';
 import type { MobKind } from './mobs';

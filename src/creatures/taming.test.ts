@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetHooks } from '../game/hooks';
+import { resetHooks } from '../core/hooks';
 import { makeMob, type Mob } from './entity';
 import { EntityManager } from './entityManager';
 import { MOBS, type MobKind } from './mobs';

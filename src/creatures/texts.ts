@@ -1,5 +1,5 @@
 // Interface texts of creatures and companions. Each key holds its English and German entry side by side.
-import type { TextPairs } from '../frontend/textTypes';
+import type { TextPairs } from '../ui/textTypes';
 
 export const CREATURES_TEXTS = {
   // What /help says of each command

@@ -1,13 +1,13 @@
 // The small indicators of the HUD: the buff pills at the top right, the zone badge under them,
 // the timed buff chips beside the orb and the boss bar at the top centre.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { roomMutator } from '../net/mutatorRules';
 import { nowMs } from '../platform/clock';
-import type { WorldRun } from '../game/worldRun';
+import type { WorldRun } from '../core/worldRun';
 import { siegeActive } from '../classes/siege';
 import { openWorld, type SafeZone } from '../openworld/state';
 import { buffEnds } from '../progression/character';
-import { t } from './i18n';
+import { t } from '../ui/i18n';
 import { FRONT_FEEDS } from './feeds';
 
 const BOSS_RANGE = 55;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { runPhase } from '../game/subsystems';
-import { beginRun, endRun } from '../game/worldRun';
+import { runPhase } from '../core/subsystems';
+import { beginRun, endRun } from '../core/worldRun';
 import { setClock } from '../platform/clock';
 import { grantBuff } from '../progression/character';
 import './index';

@@ -1,7 +1,7 @@
 // "What's new?": once after each update, the notes of the three newest builds over the menu.
 import { localStore } from '../platform/store';
 import { QV_BUILD } from '../game/build';
-import { getLang } from './i18n';
+import { getLang } from '../ui/i18n';
 import { CHANGELOG, type ChangelogEntry } from './changelogData';
 
 export const SEEN_KEY = 'qv_seenbuild';

@@ -1,7 +1,7 @@
 // What later parts of the game tell the front end about a running world: the night storm, a
 // live community event, castle and village sites near by, and a boss kill waiting for its
 // jingle. Everything is off until those parts set it.
-import { worldSlot } from '../game/worldRun';
+import { worldSlot } from '../core/worldRun';
 
 export interface FrontFeeds {
   storm: boolean;

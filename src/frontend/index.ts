@@ -1,19 +1,19 @@
 // The front end registers itself: its frame ticks, its windows, the inspection command and the
 // page wiring of the settings, the music switch, photo mode and the pointer capture.
-import { registerSubsystem, registeringFor } from '../game/subsystems';
-import { registerChatCommand, registerWindow } from '../game/registries';
+import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerChatCommand, registerWindow } from '../core/registries';
 import { setInputHooks } from '../game/input';
 import { openPauseMenu } from '../game/menus';
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { pointerState } from '../game/pointerState';
 import { chatState } from '../net/chat';
 import { nowMs } from '../platform/clock';
-import { addI18nRefresh, t } from './i18n';
-import { showToast } from './toast';
+import { addI18nRefresh, t } from '../ui/i18n';
+import { showToast } from '../ui/toast';
 import { tickStatusHud } from './statusHud';
 import { tickBossBar, renderBuffHud, tickBuffs, tickZoneBadge, clearBars } from './bars';
 import { ensureMicro9, removeMicro9 } from './microBar';
-import { guiOpen9, onPointerCaptured, onPointerError, retryPointerLock } from './panels';
+import { guiOpen9, onPointerCaptured, onPointerError, retryPointerLock } from '../ui/panels';
 import { setPhotoFilter } from './photoFilters';
 import { music, tickNightCrackle } from './music';
 import { tickGameMusic } from './musicDriver';
@@ -21,7 +21,7 @@ import { labelMusicButton, updateMenuBg, wireMusicButton } from './menuBackgroun
 import { closeSettings, settingsOpen, updateSetLabels, wireSettings, writeControlsHint } from './settingsScreen';
 import { stopPhotoMode, togglePhotoMode, trackHeldKeys } from './photo';
 import { closeInspect, openInspect9 } from './playerPanel';
-import { registerKeyActions } from '../game/keyActions';
+import { registerKeyActions } from '../core/keyActions';
 import { PHOTO_KEYS } from './keys';
 import { hidePlayerLists } from './playerList';
 import { maybeShowChangelog } from './changelog';

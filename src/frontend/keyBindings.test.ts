@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { KB_DEF, PB_DEF, type KeyAction, type PadAction } from '../game/settings';
-import { keyRows, padRows } from '../game/keyActions';
+import { keyRows, padRows } from '../core/keyActions';
 import { bindKey, bindPad, controlsHint, firstPressed, keyButtonText, keyLabel, padButtonLabel, padButtonText, resetKeys, resetPad } from './keyBindings';
-import { setLang } from './i18n';
+import { setLang } from '../ui/i18n';
 
 const fresh = () => ({ keys: { ...KB_DEF } as Record<string, string>, pad: { ...PB_DEF } as Record<string, number> });
 

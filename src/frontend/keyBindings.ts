@@ -1,9 +1,9 @@
 // The rules for rebinding a key or a pad button of a registered action. A binding that takes
 // another action's key or button swaps the two, so no two actions share one and none is left
 // unbound.
-import { t } from './i18n';
+import { t } from '../ui/i18n';
 import { KB, KB_DEF, PB, PB_DEF, type KeyAction, type PadAction, type Settings } from '../game/settings';
-import { isKeyAction, isPadAction } from '../game/keyActions';
+import { isKeyAction, isPadAction } from '../core/keyActions';
 
 type Keys = Pick<Settings, 'keys'>;
 type Pad = Pick<Settings, 'pad'>;

@@ -1,11 +1,11 @@
 // The main menu's moving background: a looping video crossfaded between two players when the
 // game ships one, else a drawn scene of a night sky, a block skyline, glowing veins and sparks;
 // and the ♫ switch for all music.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { localStore } from '../platform/store';
 import { audioContext, ensureAudio } from '../platform/audio';
 import { gameMusic, music } from './music';
-import { t } from './i18n';
+import { t } from '../ui/i18n';
 
 /** The game's own video only: the menu never loads a picture from another address. */
 export const MENU_VIDEO_SOURCES = ['assets/menu-loop.mp4'];

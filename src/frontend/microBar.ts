@@ -1,11 +1,11 @@
 // The micro bar at the bottom right: the purse and eight buttons to the main windows, for the
 // mouse. Buttons press fixed keys, open other parts' windows or the pause menu.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { pointerState } from '../game/pointerState';
 import { purse } from '../game/purse';
 import { SND } from '../game/sounds';
 import { formatMoney9 } from '../classes/classes';
-import { t } from './i18n';
+import { t } from '../ui/i18n';
 import type { TextKey } from './textTable';
 
 /** Windows of later parts that a micro button opens; a button whose window nothing opens is left out. */

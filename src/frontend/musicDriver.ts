@@ -1,9 +1,9 @@
 // The once-a-second music driver: the game's track follows the situation, and the file music
 // hands over from the menu music when a world runs.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { fight } from '../game/fightWindows';
 import { nowMs } from '../platform/clock';
-import { currentRun } from '../game/worldRun';
+import { currentRun } from '../core/worldRun';
 import { siegeActive } from '../classes/siege';
 import { openWorld } from '../openworld/state';
 import { fishState } from '../game/fishing';

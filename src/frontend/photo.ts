@@ -1,8 +1,8 @@
 // Photo mode: the body stands still, the HUD hides and a free camera flies on the held keys.
 import { KB } from '../game/settings';
-import { currentRun, runFace } from '../game/worldRun';
-import { t } from './i18n';
-import { showToast } from './toast';
+import { currentRun, runFace } from '../core/worldRun';
+import { t } from '../ui/i18n';
+import { showToast } from '../ui/toast';
 import { keyLabel } from './keyBindings';
 import { clearPhotoFilter } from './photoFilters';
 

@@ -1,6 +1,6 @@
 // Photo-mode colour filters over the whole rendered view, with a vignette for every filter.
-import { t } from './i18n';
-import { showToast } from './toast';
+import { t } from '../ui/i18n';
+import { showToast } from '../ui/toast';
 
 export const PHOTO_FILTERS: ReadonlyArray<{ name: string; filter: string }> = [
   { name: 'Original', filter: 'none' },

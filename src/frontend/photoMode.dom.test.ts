@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const shown = vi.hoisted(() => [] as boolean[]);
 vi.mock('../avatars/firstPerson', async (orig) => ({ ...(await orig<object>()), showViewModels: (on: boolean) => void shown.push(on), updateHeldMesh: () => undefined }));
 
-import { beginRun, endRun } from '../game/worldRun';
-import { startSubsystems } from '../game/subsystems';
-import { setLang } from './i18n';
+import { beginRun, endRun } from '../core/worldRun';
+import { startSubsystems } from '../core/subsystems';
+import { setLang } from '../ui/i18n';
 import { startPhotoMode, stopPhotoMode } from './photo';
 import { ensureMicro9, registerMicroOpener, removeMicro9 } from './microBar';
 import '../avatars/index';

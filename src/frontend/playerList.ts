@@ -1,9 +1,9 @@
 // Who else is in the room: the Tab overlay from the other players' avatars, and the HUD list
 // from the room's player table with the room id and a star for the host. Names that players
 // chose are shown as text.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { ownName } from '../net/names';
-import { t } from './i18n';
+import { t } from '../ui/i18n';
 
 export interface ListRow { name: string; dim: number; own?: boolean; host?: boolean }
 

@@ -1,8 +1,8 @@
 // The inspection panel: another player's level, class, gear score, guild, title and mount as
 // their avatar record held them when it opened. Every value is shown as text.
-import { game } from '../game/state';
-import { t } from './i18n';
-import { lockPointer } from './panels';
+import { game } from '../core/state';
+import { t } from '../ui/i18n';
+import { lockPointer } from '../ui/panels';
 
 export interface InspectRecord {
   name?: unknown; lvl?: unknown; cls?: unknown; gs?: unknown; gt?: unknown; ct?: unknown; mt?: unknown;

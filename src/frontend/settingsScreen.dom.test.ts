@@ -5,8 +5,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { KB_DEF, SETTINGS, SETTINGS_KEY, loadSettings } from '../game/settings';
 import { localStore } from '../platform/store';
 import { gameMusic, music } from './music';
-import { setLang } from './i18n';
-import * as toast from './toast';
+import { setLang } from '../ui/i18n';
+import * as toast from '../ui/toast';
 import { buildKeybindRows, openSettings, updateSetLabels, wireSettings } from './settingsScreen';
 
 const PAGE = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8');

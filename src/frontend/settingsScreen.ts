@@ -3,12 +3,12 @@
 import { SETTINGS, applySettings, saveSettings, type KeyAction, type PadAction } from '../game/settings';
 import { gpRumble } from '../game/input';
 import { SND } from '../game/sounds';
-import { el, hide, show } from '../game/dom';
+import { el, hide, show } from '../ui/dom';
 import { refreshWorldList } from '../game/lifecycle';
-import { applyI18n, getLang, setLang, t } from './i18n';
+import { applyI18n, getLang, setLang, t } from '../ui/i18n';
 import type { TextKey } from './textTable';
-import { showToast } from './toast';
-import { keyRows, padRows } from '../game/keyActions';
+import { showToast } from '../ui/toast';
+import { keyRows, padRows } from '../core/keyActions';
 import {
   bindKey, controlsHint, bindPad, firstPressed, keyButtonText, padButtonLabel, padButtonText, resetKeys, resetPad,
 } from './keyBindings';

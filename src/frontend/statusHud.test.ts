@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PerspectiveCamera } from 'three';
-import { game, resetGame } from '../game/state';
-import { hooks, resetHooks } from '../game/hooks';
+import { game, resetGame } from '../core/state';
+import { hooks, resetHooks } from '../core/hooks';
 import { charCard, resetCharCard } from '../game/charCard';
 import { purse, resetPurse } from '../game/purse';
 import { B } from '../world/blocks';
@@ -11,7 +11,7 @@ import {
   HP_AMBER, HP_GREEN, HP_RED, bubbleCount, drawStackIcon, drumsticks, fct, flashDamage, hudState, iconSources, installFct, orbView,
   renderGoldHud9, renderHotbar, renderStatus, showHeldName, tickStatusHud, wearView,
 } from './statusHud';
-import { fakeInv, fakePlayer } from '../game/fakes';
+import { fakeInv, fakePlayer } from '../core/fakes';
 
 function player(over: Record<string, unknown> = {}) {
   return {

@@ -2,15 +2,15 @@
 // damage flash, floating combat text and the purse text. All of it draws into fixed elements
 // under the HUD root; missing elements are created on first use.
 import { Vector3, type Camera } from 'three';
-import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { game } from '../core/state';
+import { hooks } from '../core/hooks';
 import { charCard } from '../game/charCard';
 import { purse } from '../game/purse';
 import { BLOCKS, TILE, ATLAS_W } from '../world/blocks';
 import { ITEMS, isItem, type ItemStack } from '../items/items';
 import { formatMoney9 } from '../classes/money';
-import { tn } from './i18n';
-import { runFace } from '../game/worldRun';
+import { tn } from '../ui/i18n';
+import { runFace } from '../core/worldRun';
 
 export const HP_GREEN = '#4cc472';
 export const HP_AMBER = '#ffd27a';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STR } from './i18n';
+import { STR } from '../ui/i18n';
 
 type Fn = (...a: unknown[]) => string;
 const en = STR.en;

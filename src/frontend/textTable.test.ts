@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { STR, t } from './i18n';
+import { STR, t } from '../ui/i18n';
 import { TEXT_TABLES } from './textTable';
-import type { Entry } from './textTypes';
+import type { Entry } from '../ui/textTypes';
 
 type Fn = (...a: unknown[]) => string;
 const en = STR.en;

@@ -1,6 +1,6 @@
 // The one string table: every subsystem's texts (each in its folder's texts.ts) merged, split into
 // one record per language. `TextKey` is every key, so asking for a missing text fails the type check.
-import type { Entry, Pair } from './textTypes';
+import type { Entry, Pair } from '../ui/textTypes';
 import { FRONTEND_TEXTS } from './texts';
 import { GAME_TEXTS } from '../game/texts';
 import { ITEMS_TEXTS } from '../items/texts';

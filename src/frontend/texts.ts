@@ -1,5 +1,5 @@
 // Interface texts of menus, settings and the HUD. Each key holds its English and German entry side by side.
-import { one, type TextPairs } from '../frontend/textTypes';
+import { one, type TextPairs } from '../ui/textTypes';
 
 export const FRONTEND_TEXTS = {
   // Start menu, world list, new world, multiplayer, loading, pause, death, settings and HUD

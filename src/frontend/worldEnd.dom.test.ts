@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { beginRun, endRun } from '../game/worldRun';
-import { endSubsystems } from '../game/subsystems';
+import { beginRun, endRun } from '../core/worldRun';
+import { endSubsystems } from '../core/subsystems';
 import './index';
 
 describe('quitting to the menu', () => {

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toasts: string[] = [];
-vi.mock('../frontend/toast', () => ({ showToast: (title: string, desc: string) => toasts.push(desc ? `${title} | ${desc}` : title) }));
+vi.mock('../ui/toast', () => ({ showToast: (title: string, desc: string) => toasts.push(desc ? `${title} | ${desc}` : title) }));
 vi.mock('./sounds', () => ({ SND: { place: vi.fn() } }));
 
-import { game, resetGame } from './state';
+import { game, resetGame } from '../core/state';
 import { B } from '../world/blocks';
 import { I } from '../items/items';
 import { Inventory } from '../items/inventory';
 import { mineZones } from '../net/zones';
 import { bpBuild9, bpCommand, bpDecode9, bpEncode9, resetBlueprintRecorder, useBlueprint } from './blueprints';
-import { fakeAccount, fakePlayer, fakeWorld } from './fakes';
+import { fakeAccount, fakePlayer, fakeWorld } from '../core/fakes';
 import { register as registerParcelGuard } from '../services/parcelGuard';
 import { register as registerZoneGuard } from '../net/zoneGuard';
 

@@ -1,13 +1,13 @@
 // Blueprints: a box of blocks as run-length text "<dx>,<dy>,<dz>|<id>*<n>,...", carried in a
 // stack's `bp9`, recorded with the /bp command and built from the player's own blocks.
-import { game, runningPlayer, runningWorld, runningInv } from './state';
-import { runFace } from './worldRun';
+import { game, runningPlayer, runningWorld, runningInv } from '../core/state';
+import { runFace } from '../core/worldRun';
 import { SND } from './sounds';
 import { BLOCKS, B } from '../world/blocks';
 import { I, type ItemStack } from '../items/items';
-import { buildRefusalAt } from './rules';
-import { showToast } from '../frontend/toast';
-import { t, tn } from '../frontend/i18n';
+import { buildRefusalAt } from '../core/rules';
+import { showToast } from '../ui/toast';
+import { t, tn } from '../ui/i18n';
 import type { RayHit } from './player';
 
 export type BlueprintText = string;

@@ -1,6 +1,6 @@
 // The game's own rules on the body: the floating amount of a hit, and the brew's speed.
-import { hooks } from './hooks';
-import { HIT_ORDER, incomingDamage, speedRules } from './rules';
+import { hooks } from '../core/hooks';
+import { HIT_ORDER, incomingDamage, speedRules } from '../core/rules';
 import type { Player } from './player';
 import { nowMs } from '../platform/clock';
 

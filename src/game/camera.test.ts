@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import { camView, cameraDistance, cycleCamera, placeThirdPerson } from './camera';
-import { beginRun, endRun } from './worldRun';
+import { beginRun, endRun } from '../core/worldRun';
 
-vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
-const { showToast } = await import('../frontend/toast');
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
+const { showToast } = await import('../ui/toast');
 
 afterEach(() => endRun());
 

@@ -1,10 +1,10 @@
 // The camera views F5 cycles through, and where a third-person camera stands: backed off from
 // the eye, pulled in where a block stands in the way so that it never looks out of a wall.
 import type * as THREE from 'three';
-import { currentRun, inRun, worldSlot } from './worldRun';
+import { currentRun, inRun, worldSlot } from '../core/worldRun';
 import { rayDir } from './input';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 
 /** 0 first person, 1 behind the player, 2 in front of him looking back. */
 export type CamView = 0 | 1 | 2;

@@ -1,6 +1,6 @@
 // The active character's card: name, level and the picture of the equipped build, which the
 // status bar, the inventory and the level rules of hits read, and whether its death is final.
-import { runFace } from './worldRun';
+import { runFace } from '../core/worldRun';
 
 export interface CharCard {
   _charInfo: { name: string; level: number; icon: string; pct: number } | null;

@@ -1,6 +1,6 @@
 // The class layer's choices that the strike, the slots and the creatures read: the class path
 // and whether the off-hand slot is open.
-import { runFace } from './worldRun';
+import { runFace } from '../core/worldRun';
 
 export interface ClassPick {
   /** The chosen class path. */

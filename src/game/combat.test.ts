@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toasts: string[] = [];
-vi.mock('../frontend/toast', () => ({ showToast: (title: string, desc: string) => toasts.push(desc ? `${title} | ${desc}` : title) }));
+vi.mock('../ui/toast', () => ({ showToast: (title: string, desc: string) => toasts.push(desc ? `${title} | ${desc}` : title) }));
 vi.mock('./sounds', () => ({ SND: new Proxy({}, { get: () => () => undefined }) }));
 vi.mock('../frontend/statusHud', () => ({ renderStatus: vi.fn() }));
 const usable = vi.hoisted(() => ({ ok: true }));
@@ -12,8 +12,8 @@ vi.mock('../classes/classes', async (orig) => ({
   addHonor9: vi.fn(),
 }));
 
-import { game, resetGame, resetWorldExtras, worldExtras } from './state';
-import { resetHooks } from './hooks';
+import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
+import { resetHooks } from '../core/hooks';
 import { pvpTerms, resetPvpTerms } from './pvpTerms';
 import { fight, resetFight } from './fightWindows';
 import { inputState } from './input';
@@ -29,7 +29,7 @@ import {
   capPeerDamage, chainSpark, combatState, fromBehind, heldPose, meleeDamage, peerHitCap, releaseBow, resetCombat,
   REST, startBowDraw, tickArrows, tryAttack, type MeleeInput,
 } from './combat';
-import { fakeCreatures, fakeNet, fakeWorld } from './fakes';
+import { fakeCreatures, fakeNet, fakeWorld } from '../core/fakes';
 
 let clock = 0;
 

@@ -2,8 +2,8 @@
 // enchantments and the chain spark, drawing and releasing the bow, the flight of the player's
 // arrows, and the first-person arm pose.
 import type { Skills } from '../progression/skills';
-import { game, isSimAuthority, runningPlayer, worldExtras, runningInv, runningCreatures } from './state';
-import { hooks } from './hooks';
+import { game, isSimAuthority, runningPlayer, worldExtras, runningInv, runningCreatures } from '../core/state';
+import { hooks } from '../core/hooks';
 import { classPick } from './classPick';
 import { pvpTerms } from './pvpTerms';
 import { fight } from './fightWindows';
@@ -24,10 +24,10 @@ import { buffOn, gearScore } from '../progression/character';
 import { grantAch } from '../progression/grant';
 import { updateHeldMesh, rebuildOffhandMesh9, tickMountAnim9 } from '../avatars/firstPerson';
 import { renderStatus } from '../frontend/statusHud';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import type { Mob } from '../creatures/entityManager';
-import { runFace } from './worldRun';
+import { runFace } from '../core/worldRun';
 
 export const ATTACK_CD_MS = 450;
 const MOB_REACH = 3.6;

@@ -1,5 +1,5 @@
 // The glow compass points to the way back: the return rift in the caverns, else the spawn.
-import { game, runningPlayer } from './state';
+import { game, runningPlayer } from '../core/state';
 import { I } from '../items/items';
 import { openWorld } from '../openworld/state';
 

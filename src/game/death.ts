@@ -1,13 +1,13 @@
 // Death and being downed, as the frame loop handles them before the view is placed.
-import { game, runningPlayer } from './state';
-import { show } from './dom';
+import { game, runningPlayer } from '../core/state';
+import { show } from '../ui/dom';
 import { nowMs } from '../platform/clock';
 import { renderHotbar } from '../frontend/statusHud';
 import { gameMusic } from '../frontend/music';
 import { downRule } from '../classes/downedGame';
 import { openWorld, clearBounty, perk } from '../openworld/state';
 import { switchDimension } from './lifecycle';
-import { activeRun, currentRun } from './worldRun';
+import { activeRun, currentRun } from '../core/worldRun';
 
 /** Scatters the stacks of `slots` round the player; soul-bound stacks stay. */
 export function dropAll(slots: Array<{ id: number; count?: number; bind?: string } | null>, random: () => number = Math.random): void {

@@ -1,6 +1,6 @@
 // Whether the player lies downed and when a creature last hit him: the downed rules set and
 // read them, creature and peer hits respect them.
-import { runFace } from './worldRun';
+import { runFace } from '../core/worldRun';
 
 export interface DownState {
   _downed: boolean;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toasts: string[] = [];
-vi.mock('../frontend/toast', () => ({ showToast: (title: string, desc: string) => toasts.push(desc ? `${title} | ${desc}` : title) }));
+vi.mock('../ui/toast', () => ({ showToast: (title: string, desc: string) => toasts.push(desc ? `${title} | ${desc}` : title) }));
 vi.mock('./sounds', () => ({ SND: { eat: vi.fn(), fanfare: vi.fn() } }));
 vi.mock('../frontend/statusHud', () => ({ renderStatus: vi.fn(), renderHotbar: vi.fn(), renderFood: vi.fn() }));
 const http = vi.hoisted(() => ({ posts: [] as Array<[string, unknown]>, plan: null as unknown }));
@@ -10,8 +10,8 @@ vi.mock('../platform/http', () => ({
   apiGet: async () => ({ plan: http.plan }),
 }));
 
-import { game, resetGame } from './state';
-import { resetHooks } from './hooks';
+import { game, resetGame } from '../core/state';
+import { resetHooks } from '../core/hooks';
 import { fight, resetFight } from './fightWindows';
 import { Player } from './player';
 import { setClock } from '../platform/clock';
@@ -22,8 +22,8 @@ import { MOBS, type MobKind } from '../creatures/mobs';
 import { openWorld } from '../openworld/state';
 import { buffOn, grantBuff } from '../progression/character';
 import { HUB_STEP, hubState, keystoneText, resetHub, startEating, tickClassEffects, tickEating } from './effectHub';
-import { registerSubsystem } from './subsystems';
-import { fakeCreatures, fakeNet, fakeWorld } from './fakes';
+import { registerSubsystem } from '../core/subsystems';
+import { fakeCreatures, fakeNet, fakeWorld } from '../core/fakes';
 
 let clock = 0;
 /** What the test subsystem's hub tick hands each step to; emptied before every test. */

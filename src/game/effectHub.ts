@@ -1,7 +1,7 @@
 // The class-effect tick hub and eating. The hub advances in fixed steps of 1/20 s of real time,
 // as many as the frame's length allows, so its rates are the same at any frame rate; each step
 // runs the subsystems' ticks of the 'hub' phase and then the hub's own rules.
-import { game, runningPlayer, runningWorld, runningInv } from './state';
+import { game, runningPlayer, runningWorld, runningInv } from '../core/state';
 import { fight } from './fightWindows';
 import { SND } from './sounds';
 import { heldStack } from './input';
@@ -15,10 +15,10 @@ import type { Mob } from '../creatures/entityManager';
 import { buffOn, grantBuff } from '../progression/character';
 import { dgRun } from '../classes/dungeonState';
 import { renderFood, renderHotbar, renderStatus } from '../frontend/statusHud';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
-import { currentRun, runFace } from './worldRun';
-import { runPhase } from './subsystems';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
+import { currentRun, runFace } from '../core/worldRun';
+import { runPhase } from '../core/subsystems';
 
 export const HUB_STEP = 1 / 20;
 /** Steps one frame may catch up; the frame step itself is at most 0.1 s. */

@@ -1,7 +1,7 @@
 // The player's strike and shot windows and the laid trap: class abilities and gear set them,
 // the strike, the shot and the class effects read them, the music follows the last strike.
 // They last as long as the world.
-import { runFace } from './worldRun';
+import { runFace } from '../core/worldRun';
 
 export interface FightWindows {
   /** End of the doubled next strike (ms time). */

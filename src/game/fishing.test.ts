@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toasts: string[] = [];
-vi.mock('../frontend/toast', () => ({ showToast: (title: string, desc: string) => toasts.push(desc ? `${title} | ${desc}` : title) }));
+vi.mock('../ui/toast', () => ({ showToast: (title: string, desc: string) => toasts.push(desc ? `${title} | ${desc}` : title) }));
 vi.mock('./sounds', () => ({ SND: { pickup: vi.fn() } }));
 const level = vi.hoisted(() => ({ v: 1 }));
 vi.mock('../progression/character', async (orig) => ({
@@ -11,8 +11,8 @@ vi.mock('../progression/character', async (orig) => ({
 const achs = vi.hoisted(() => [] as string[]);
 vi.mock('../progression/grant', () => ({ grantAch: (id: string) => achs.push(id) }));
 
-import { game, resetGame, resetWorldExtras, worldExtras } from './state';
-import { resetHooks } from './hooks';
+import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
+import { resetHooks } from '../core/hooks';
 import { professionState, resetProfession } from './profession';
 import { B } from '../world/blocks';
 import { I } from '../items/items';
@@ -21,7 +21,7 @@ import { openWorld } from '../openworld/state';
 import { progress } from '../progression/character';
 import { roomClaims } from '../net/zones';
 import { biteTime, castRod, fishState, lookingAtWater, registerFlag, resetFishing, tickClaims, tickFishing } from './fishing';
-import { fakeNet, fakePlayer, fakeWorld } from './fakes';
+import { fakeNet, fakePlayer, fakeWorld } from '../core/fakes';
 
 function world(cells: Record<string, number>) {
   return { getBlock: (x: number, y: number, z: number) => cells[`${x},${y},${z}`] ?? B.AIR };

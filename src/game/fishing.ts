@@ -1,6 +1,6 @@
 // Fishing with the rod, planting banner flags of the own kingdom, and noticing another guild's
 // claim underfoot.
-import { game, runningPlayer, runningWorld, worldExtras, runningInv } from './state';
+import { game, runningPlayer, runningWorld, worldExtras, runningInv } from '../core/state';
 import { professionState } from './profession';
 import { SND } from './sounds';
 import { rayDir } from './input';
@@ -12,9 +12,9 @@ import { roomClaims } from '../net/zones';
 import { progress, profLevel } from '../progression/character';
 import { taskProg } from '../progression/quests';
 import { grantAch } from '../progression/grant';
-import { showToast } from '../frontend/toast';
-import { t, tn } from '../frontend/i18n';
-import { runFace } from './worldRun';
+import { showToast } from '../ui/toast';
+import { t, tn } from '../ui/i18n';
+import { runFace } from '../core/worldRun';
 
 /** The jewellery an angler may pull out. */
 const JEWELRY = [I.GLUTRING, I.GLIMMERKETTE, I.LEDERGUERTEL, I.STOFFHANDSCHUHE] as const;

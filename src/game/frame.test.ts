@@ -16,15 +16,15 @@ vi.mock('./lifecycle', async (orig) => ({
   switchDimension: () => spies.switchDimension(),
 }));
 
-import { game, resetGame } from './state';
-import { resetHooks } from './hooks';
+import { game, resetGame } from '../core/state';
+import { resetHooks } from '../core/hooks';
 import { downState, resetDownState } from './downState';
 import { frame, screenshotName } from './frame';
 import { dropAll } from './death';
 import { openWorld } from '../openworld/state';
 import { B } from '../world/blocks';
 import * as sky from '../world/sky';
-import { beginRun, endRun } from './worldRun';
+import { beginRun, endRun } from '../core/worldRun';
 import { dgRun } from '../classes/dungeonState';
 import './index';
 import '../items/index';
@@ -34,7 +34,7 @@ import { bindPhotoCamera, photo, startPhotoMode, stopPhotoMode } from '../fronte
 import { setClock } from '../platform/clock';
 import { MIN_WORLD_BUDGET_MS, WORLD_BUDGET_MS } from './worldBudget';
 import type { Engine } from './engine';
-import { fakeCreatures, fakeInv, fakeNet, fakePlayer, fakeWorld } from './fakes';
+import { fakeCreatures, fakeInv, fakeNet, fakePlayer, fakeWorld } from '../core/fakes';
 import type { Net } from '../net/types';
 
 const engine = { renderer: { render: () => undefined }, scene: new Scene(), camera: new PerspectiveCamera(), highlight: new Object3D() } as unknown as Engine;

@@ -2,20 +2,20 @@
 // earlier ones. The scheduler in loop.ts calls it once per display frame. The frame owns the
 // world and the body, death, the camera and the picture; every feature runs in the phases the
 // subsystems registered for (subsystems.ts), walked here in their order.
-import { game, isSimAuthority, runningPlayer, runningWorld } from './state';
+import { game, isSimAuthority, runningPlayer, runningWorld } from '../core/state';
 import type { Engine } from './engine';
 import type { RayHit } from './player';
 import { currentRay } from './input';
 import { downloadFile } from '../platform/files';
 import { SETTINGS } from './settings';
 import { SND } from './sounds';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { updatePhotoCam } from '../frontend/photo';
 import { openWorld } from '../openworld/state';
 import { deathStep } from './death';
-import { currentRun, worldSlot, type WorldRun } from './worldRun';
-import { runPhase, type FramePhase } from './subsystems';
+import { currentRun, worldSlot, type WorldRun } from '../core/worldRun';
+import { runPhase, type FramePhase } from '../core/subsystems';
 import { camView, placeThirdPerson } from './camera';
 import { isSolid } from '../world/blocks';
 import { nowMs } from '../platform/clock';

@@ -1,8 +1,8 @@
 // The game's own part of the frame: the body's actions, saving, spark rain, the compass, the held
 // item, the rift, and the player's item uses.
-import { registerSubsystem, registeringFor } from './subsystems';
-import { registerItemUse } from './registries';
-import { game } from './state';
+import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerItemUse } from '../core/registries';
+import { game } from '../core/state';
 import { updateBreaking } from './mining';
 import { tickLocks } from './locks';
 import { tickEating } from './effectHub';
@@ -19,7 +19,7 @@ import { I } from '../items/items';
 import { register as registerWorldSystems } from './worldSystems';
 import './inputWiring';
 import { register as registerBodyRules } from './bodyRules';
-import { registerKeyActions } from './keyActions';
+import { registerKeyActions } from '../core/keyActions';
 import { PLAY_KEYS } from './playKeys';
 
 registeringFor('game');

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { game, resetGame } from './state';
+import { game, resetGame } from '../core/state';
 import { bindInput, resetInput, setInputHooks } from './input';
 
 let locks: number;

@@ -7,32 +7,32 @@ vi.mock('../classes/classes', () => ({
 }));
 vi.mock('../frontend/playerList', () => ({ showPlayerList: vi.fn(), showHudPlayerList: vi.fn() }));
 vi.mock('../openworld/state', () => ({ toggleMap: vi.fn() }));
-vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../frontend/i18n', () => ({ t: (k: string) => k }));
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../ui/i18n', () => ({ t: (k: string) => k }));
 
 import * as classes from '../classes/classes';
 import { showHudPlayerList, showPlayerList } from '../frontend/playerList';
 import { toggleMap } from '../openworld/state';
-import { showToast } from '../frontend/toast';
+import { showToast } from '../ui/toast';
 import { setClock } from '../platform/clock';
 import { localStore } from '../platform/store';
 import { I } from '../items/items';
-import { game, resetGame, resetWorldExtras, worldExtras, type MoveInput } from './state';
+import { game, resetGame, resetWorldExtras, worldExtras, type MoveInput } from '../core/state';
 import { chatState } from '../net/chat';
 import { photo } from '../frontend/photo';
 import { photoFilter } from '../frontend/photoFilters';
-import { hooks, resetHooks } from './hooks';
+import { hooks, resetHooks } from '../core/hooks';
 import { pointerState, resetPointerState } from './pointerState';
 import { SETTINGS, SETTINGS_KEY, loadSettings } from './settings';
-import { registeringFor } from './subsystems';
-import { registerWindow } from './registries';
+import { registeringFor } from '../core/subsystems';
+import { registerWindow } from '../core/registries';
 import type { InventoryUI } from '../items/inventoryUI';
 import {
   INPUT_HOOK_NAMES, gpRumble, heldStack, inputState, onKeyDown, onKeyUp, onMouseDown, onMouseMove, onMouseUp,
   onBlur, onPageClick, onPointerLockChange, onWheel, pollGamepad, resetInput, setInputHooks,
   type InputHooks, type KeyEv, type PadLike,
 } from './input';
-import { fakeAccount, fakeInv, fakeNet, fakePlayer } from './fakes';
+import { fakeAccount, fakeInv, fakeNet, fakePlayer } from '../core/fakes';
 
 // What the rest of the game answers, and a log of every action input calls.
 interface Ctx {

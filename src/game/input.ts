@@ -1,20 +1,20 @@
 // Keyboard, mouse, wheel and gamepad: the movement flags, the view angles, the hotbar slot and
 // the actions of the other parts of the game. The handlers take plain event records so they run
 // without a page; `bindInput` attaches them to the page's events.
-import { game, worldExtras, type GameState } from './state';
+import { game, worldExtras, type GameState } from '../core/state';
 import { pointerState } from './pointerState';
 import { raycast, type RayHit } from './player';
 import { KB, PB, SETTINGS, type PadAction } from './settings';
-import { windowOpen, windowTakesKey } from './registries';
-import { pressActions } from './keyActions';
-import { registrant } from './subsystems';
+import { windowOpen, windowTakesKey } from '../core/registries';
+import { pressActions } from '../core/keyActions';
+import { registrant } from '../core/subsystems';
 import { nowMs } from '../platform/clock';
 import { localStore } from '../platform/store';
 import { I } from '../items/items';
 import type { ItemStack } from '../items/items';
-import { lockPointer } from '../frontend/panels';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { lockPointer } from '../ui/panels';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { showHudPlayerList, showPlayerList } from '../frontend/playerList';
 import { toggleMap } from '../openworld/state';
 import { chatState } from '../net/chat';

@@ -1,7 +1,7 @@
 // The game's answers to the input: the pause menu, the held stack, combat and the
 // bow's uses. The page binds its events to the input once the view exists (main.ts).
 import { setInputHooks } from './input';
-import { el, hide, show } from './dom';
+import { el, hide, show } from '../ui/dom';
 import { openPauseMenu, resume } from './menus';
 import { installInteraction, useHooks } from './interact';
 import { tryAttack, releaseBow, bowDrawTime } from './combat';

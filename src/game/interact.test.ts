@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../services/parcels', () => ({ canBuildAt: vi.fn(() => true), parcelAt: vi.fn(() => null) }));
 vi.mock('../openworld/state', async (orig) => ({ ...(await orig<object>()), talkToSiedler: vi.fn() }));
 const home = vi.hoisted(() => ({ sendHome: (() => undefined) as () => void }));
 vi.mock('./death', () => ({ sendHome: () => home.sendHome() }));
 
-import { game, resetGame } from './state';
+import { game, resetGame } from '../core/state';
 import { Player } from './player';
-import { registerItemUse } from './registries';
-import { beginRun, endRun } from './worldRun';
+import { registerItemUse } from '../core/registries';
+import { beginRun, endRun } from '../core/worldRun';
 import { register as registerBlockUses, bushState, doorFacing, installInteraction, interactEnv, onRightDown, onRightUp, placeProblem, rampData, tickBushes, useHooks } from './interact';
 import { B } from '../world/blocks';
 import { flatWorld } from '../world/flatWorld';
@@ -24,10 +24,10 @@ import { openWorld, talkToSiedler } from '../openworld/state';
 import { classState } from '../classes/classes';
 import { buffOn } from '../progression/character';
 import { setClock } from '../platform/clock';
-import { showToast } from '../frontend/toast';
+import { showToast } from '../ui/toast';
 import { parcelAt } from '../services/parcels';
 import type { StoneZone } from './mining';
-import { fakeAccount, fakeNet } from './fakes';
+import { fakeAccount, fakeNet } from '../core/fakes';
 import { register as registerParcelGuard } from '../services/parcelGuard';
 import { register as registerZoneGuard } from '../net/zoneGuard';
 

@@ -1,7 +1,7 @@
 // The right button: one dispatcher that talks to a settler, uses the aimed block, uses the held
 // item, or places the held block, in that order; the first that applies ends it.
-import { game, runningPlayer, runningWorld, runningInv } from './state';
-import { hooks } from './hooks';
+import { game, runningPlayer, runningWorld, runningInv } from '../core/state';
+import { hooks } from '../core/hooks';
 import { myGuild } from './myGuild';
 import type { RayHit } from './player';
 import { sendHome } from './death';
@@ -24,10 +24,10 @@ import { classState } from '../classes/classes';
 import { siegeActive } from '../classes/siege';
 import { grantAch } from '../progression/grant';
 import { grantBuff } from '../progression/character';
-import { showToast } from '../frontend/toast';
-import { t, type TextKey } from '../frontend/i18n';
-import { currentRun, runFace } from './worldRun';
-import { registerBlockUse, useRegisteredBlock, useRegisteredItem, type BlockUse } from './registries';
+import { showToast } from '../ui/toast';
+import { t, type TextKey } from '../ui/i18n';
+import { currentRun, runFace } from '../core/worldRun';
+import { registerBlockUse, useRegisteredBlock, useRegisteredItem, type BlockUse } from '../core/registries';
 
 export const TALK_REACH = 3.4;
 export const STONE_RADIUS = 12;

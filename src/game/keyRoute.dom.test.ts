@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registerWindow, windowTakesKey } from './registries';
+import { registerWindow, windowTakesKey } from '../core/registries';
 import { onKeyDown, type KeyEv } from './input';
-import { game } from './state';
+import { game } from '../core/state';
 
 const taken: string[] = [];
 const lower = { open: false, takes: true };

@@ -3,8 +3,8 @@
 // journal holds the record without its world and the world's changed cells; the next listing of
 // the worlds lays it over the stored record it was made on, saves that and forgets it.
 import * as v from 'valibot';
-import { worldSlot, type WorldRun } from './worldRun';
-import { game, runningWorld } from './state';
+import { worldSlot, type WorldRun } from '../core/worldRun';
+import { game, runningWorld } from '../core/state';
 import { buildSaveData, type SavedWorld } from './savedWorld';
 import { getJSON, localStore, setJSON } from '../platform/store';
 import { isCloudStorage, loadWorld, saveWorld } from '../world/storage';

@@ -3,8 +3,8 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { MeshBasicMaterial, Object3D, PerspectiveCamera, Scene } from 'three';
-import { game, resetGame, worldExtras } from './state';
-import { hooks } from './hooks';
+import { game, resetGame, worldExtras } from '../core/state';
+import { hooks } from '../core/hooks';
 import { classPick } from './classPick';
 import { purse } from './purse';
 import { buildSaveData, type SavedWorld } from './savedWorld';
@@ -17,7 +17,7 @@ import { ClassProgram, classProgram, classRun, classState } from '../classes/sta
 import { openWorld } from '../openworld/state';
 import { progress } from '../progression/character';
 import { chatState } from '../net/chat';
-import { currentRun, declaredSlots, endRun, type WorldSlot } from './worldRun';
+import { currentRun, declaredSlots, endRun, type WorldSlot } from '../core/worldRun';
 import { bushState } from './interact';
 import { bpRecorder } from './blueprints';
 import { groundDrops } from '../items/drops';
@@ -45,7 +45,7 @@ import { SETTINGS } from './settings';
 import { B } from '../world/blocks';
 import '../creatures';
 import type { Engine } from './engine';
-import { fakeNet } from './fakes';
+import { fakeNet } from '../core/fakes';
 import { JOURNAL_KEY, writeJournal } from './leaveJournal';
 import { registerSaveOwners } from '../classes/testSaveSections';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { Net } from '../net/types';
-import { game, resetGame } from './state';
+import { game, resetGame } from '../core/state';
 import { LOCK_TIMEOUT_MS, onLockAnswer, requestContainer, syncOpenedEntity, tickLocks } from './locks';
 import { setClock } from '../platform/clock';
 import { chatLog } from '../net/chat';
@@ -8,7 +8,7 @@ import { B } from '../world/blocks';
 import { makeEntityFor } from '../world/blockEntities';
 import { flatWorld } from '../world/flatWorld';
 import type { BlockEntityRecord, World } from '../world/World';
-import { fakeNet } from './fakes';
+import { fakeNet } from '../core/fakes';
 
 const K = '2,5,3';
 let now = 0;

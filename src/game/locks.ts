@@ -1,9 +1,9 @@
 // Container locks: in a room only one player at a time has a chest or furnace open. The client
 // asks the room for the lock first; alone the screen opens at once.
-import { game } from './state';
+import { game } from '../core/state';
 import { nowMs } from '../platform/clock';
 import { addChatMsg } from '../net/chat';
-import { t } from '../frontend/i18n';
+import { t } from '../ui/i18n';
 import type { BlockEntityRecord } from '../world/World';
 import type { EntityRecord } from '../world/blockEntities';
 

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { game, resetGame, resetWorldExtras, worldExtras } from './state';
-import { resetHooks } from './hooks';
+import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
+import { resetHooks } from '../core/hooks';
 import { charCard, resetCharCard } from './charCard';
 import { importFailure, respawn, wireMenus } from './menus';
 import { WORLD_NAME_MAX } from '../world/storage';
 import { setFetch } from '../platform/http';
 import { Inventory } from '../items/inventory';
-import { fakeAccount, fakeCreatures, fakeNet, fakePlayer } from './fakes';
+import { fakeAccount, fakeCreatures, fakeNet, fakePlayer } from '../core/fakes';
 import { hubState } from './effectHub';
 
 function dead() {

@@ -1,10 +1,10 @@
 // What the buttons of the new-world form, the pause menu and the death screen do.
-import { game, worldExtras } from './state';
-import { el, hide, show } from './dom';
+import { game, worldExtras } from '../core/state';
+import { el, hide, show } from '../ui/dom';
 import { parseSeed } from './seed';
 import { startWorld, doSave, quitToMenu, refreshWorldList } from './lifecycle';
 import { ensureAudio } from '../platform/audio';
-import { lockPointer } from '../frontend/panels';
+import { lockPointer } from '../ui/panels';
 import { renderStatus } from '../frontend/statusHud';
 import { gameMusic } from '../frontend/music';
 import { charCard } from './charCard';
@@ -13,8 +13,8 @@ import { cutWorldName, freeWorldName, importWorldFile, WORLD_NAME_MAX, type Stor
 import { checkSavedWorld } from './savedWorldCheck';
 import { say } from './mining';
 import { apiPost } from '../platform/http';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { applyProfile } from '../net/profiles';
 import { HARDCORE_SLOT } from '../net/charStore';
 import { openAuction } from '../services/account';

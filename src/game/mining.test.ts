@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../platform/http', async (orig) => ({ ...(await orig<object>()), apiPost: vi.fn(async () => ({})) }));
 vi.mock('../progression/quests', async (orig) => ({ ...(await orig<object>()), taskProg: vi.fn() }));
 vi.mock('../services/parcels', () => ({ canBuildAt: vi.fn(() => true), parcelAt: vi.fn(() => null) }));
 
-import { game, resetGame } from './state';
+import { game, resetGame } from '../core/state';
 import { Player } from './player';
 import { breakState, breakTime, finishBreak, miningEnv, updateBreaking, useSchmiede, useSmeltery, type StoneZone } from './mining';
 import { smelterAt } from '../items/smeltery';
-import { worldExtras } from './state';
+import { worldExtras } from '../core/state';
 import { B } from '../world/blocks';
 import { flatWorld } from '../world/flatWorld';
 import { installBlockRules } from '../world/blockRules';
@@ -21,11 +21,11 @@ import { I, type ItemStack } from '../items/items';
 import { Inventory } from '../items/inventory';
 import { mineZones } from '../net/zones';
 import { openWorld } from '../openworld/state';
-import { showToast } from '../frontend/toast';
+import { showToast } from '../ui/toast';
 import { apiPost } from '../platform/http';
 import { taskProg } from '../progression/quests';
 import { canBuildAt } from '../services/parcels';
-import { fakeAccount, fakeCreatures, fakeNet } from './fakes';
+import { fakeAccount, fakeCreatures, fakeNet } from '../core/fakes';
 import { register as registerParcelGuard } from '../services/parcelGuard';
 import { register as registerZoneGuard } from '../net/zoneGuard';
 

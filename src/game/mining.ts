@@ -1,22 +1,22 @@
 // Breaking blocks: progress while the left button is held, the build rights every world edit
 // obeys, and what a broken block leaves behind (drops, experience, tool wear).
-import { game, runningPlayer, runningWorld, runningInv } from './state';
+import { game, runningPlayer, runningWorld, runningInv } from '../core/state';
 import { currentRay, heldStack } from './input';
 import { thud } from './sounds';
-import { el, hide, show } from './dom';
+import { el, hide, show } from '../ui/dom';
 import { B, BLOCKS, type BlockDef } from '../world/blocks';
 import { dropEntityContents, dropIdOf } from '../world/blockEntities';
 import { spawnParticlesTile } from '../world/sky';
 import { I, ITEMS, displayName, type ItemStack } from '../items/items';
-import { buildRefusalAt } from './rules';
+import { buildRefusalAt } from '../core/rules';
 import { openWorld, type SafeZone } from '../openworld/state';
 import { siegeActive } from '../classes/siege';
 import { taskProg } from '../progression/quests';
-import { showToast } from '../frontend/toast';
-import { t, tn, getLang } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t, tn, getLang } from '../ui/i18n';
 import { apiPost } from '../platform/http';
 import { FORGE_DUST_COST, FUELS, MELTS, canForge, forgeQuality, qualityStars, smelterAt } from '../items/smeltery';
-import { runFace } from './worldRun';
+import { runFace } from '../core/worldRun';
 
 /** Break time factor of a block the held tool cannot harvest. */
 export const NO_HARVEST_PENALTY = 3.2;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { I } from '../items/items';
 import { openWorld } from '../openworld/state';
-import { resetHooks } from './hooks';
+import { resetHooks } from '../core/hooks';
 import { namePlate, resetNamePlate } from './namePlate';
 import { armorLook, matOf, medalTier, moveFields } from './move';
 

@@ -1,5 +1,5 @@
 // The guild the player belongs to, as the guild service and the room last told it.
-import { runFace } from './worldRun';
+import { runFace } from '../core/worldRun';
 
 export interface MyGuild {
   _myGuild: { name: string; tag?: string; [k: string]: unknown } | null;

@@ -1,6 +1,6 @@
 // What the player's name shows to the room besides the name: the guild tag, the chosen title and
 // the arena medal. The guild and the honour ranks set them, the movement record sends them.
-import { runFace } from './worldRun';
+import { runFace } from '../core/worldRun';
 
 export interface NamePlate {
   _guildTag: string;

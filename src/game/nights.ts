@@ -1,9 +1,9 @@
 // The nights' rules: night begins below 22 % daylight, every third night is a spark night, and
 // the music marks sunset and sunrise. The sky reports the daylight of each overworld frame.
-import { game } from './state';
+import { game } from '../core/state';
 import { SND } from './sounds';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { gameMusic } from '../frontend/music';
 import { questFeed } from '../progression/quests';
 import { addChatMsg } from '../net/chat';

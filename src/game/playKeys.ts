@@ -1,6 +1,6 @@
 // The keys and pad buttons of play itself: moving, the screens, chat, dropping, the windows,
 // the player list and the screenshot.
-import type { KeyActionDef } from './keyActions';
+import type { KeyActionDef } from '../core/keyActions';
 
 export const PLAY_KEYS: readonly KeyActionDef[] = [
   { id: 'fwd', key: { code: 'KeyW', text: 'kbFwd', row: 1 } },

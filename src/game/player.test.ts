@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { B } from '../world/blocks';
 import { Player, raycast, type ArmorValue, type BlockReader, type DamageOpts } from './player';
-import type { MoveInput } from './state';
-import { armorRules, effectRules, hungerRules, speedRules, waterBreathRules, xpRules } from './rules';
-import type { RulePipeline } from './rulePipeline';
+import type { MoveInput } from '../core/state';
+import { armorRules, effectRules, hungerRules, speedRules, waterBreathRules, xpRules } from '../core/rules';
+import type { RulePipeline } from '../core/rulePipeline';
 
 const undo: Array<() => void> = [];
 afterEach(() => { for (const f of undo.splice(0)) f(); });

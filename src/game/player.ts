@@ -2,8 +2,8 @@
 // hunger, and the block ray that mining, placing, use and attacks aim with.
 import { B, BLOCKS, SHAPE, isLiquid, isSolid } from '../world/blocks';
 import type { World } from '../world/World';
-import type { MoveInput } from './state';
-import { armorRules, damageTaken, effectRules, hungerRules, incomingDamage, speedRules, waterBreathRules, xpRules, type Hit } from './rules';
+import type { MoveInput } from '../core/state';
+import { armorRules, damageTaken, effectRules, hungerRules, incomingDamage, speedRules, waterBreathRules, xpRules, type Hit } from '../core/rules';
 
 /** The world reads the body needs; the real `World` provides them. */
 export type BlockReader = Pick<World, 'getBlock' | 'getData'>;

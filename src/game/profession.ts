@@ -1,6 +1,6 @@
 // The player's profession, its level and its specialisation: progression sets them from the
 // character, the recipes, the upgrader and the fishing read them.
-import { runFace } from './worldRun';
+import { runFace } from '../core/worldRun';
 
 export interface ProfessionState {
   _profession: string | null;

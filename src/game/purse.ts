@@ -1,5 +1,5 @@
 // The player's gold: the money rules change it, the saves keep it, the bars show it.
-import { runFace } from './worldRun';
+import { runFace } from '../core/worldRun';
 
 export interface Purse {
   /** The player's gold in copper. */

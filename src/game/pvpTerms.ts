@@ -1,6 +1,6 @@
 // The room's terms for fighting other players: the running war between two peoples, the arena
 // and the bounties. The room's answers set them, the strike reads them; they last as long as the world.
-import { runFace } from './worldRun';
+import { runFace } from '../core/worldRun';
 
 export interface PvpTerms {
   _warEvent: { a: string; b: string; end: number } | null;

@@ -1,9 +1,9 @@
 // Rifts: standing in one switches the dimension once the cooldown ran out. In a room the
 // overworld's rifts lead to the dungeon lobby instead; its run start takes the group down.
-import { game, runningPlayer, runningWorld } from './state';
+import { game, runningPlayer, runningWorld } from '../core/state';
 import { B } from '../world/blocks';
 import { onArrivalRift, switchDimension } from './lifecycle';
-import { currentRun } from './worldRun';
+import { currentRun } from '../core/worldRun';
 
 export function riftCheck(dt: number): void {
   const p = runningPlayer();

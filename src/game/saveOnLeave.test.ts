@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { game, resetGame } from './state';
+import { game, resetGame } from '../core/state';
 import { installSaveOnLeave } from './saveOnLeave';
-import { fakeWorld } from './fakes';
-import { beginRun, endRun } from './worldRun';
+import { fakeWorld } from '../core/fakes';
+import { beginRun, endRun } from '../core/worldRun';
 
 const journal = vi.hoisted(() => vi.fn());
 vi.mock('./leaveJournal', () => ({ writeJournal: journal }));

@@ -2,8 +2,8 @@
 // nothing done since the last autosave is lost. The save's store write is asynchronous and often
 // does not land before the page is gone, so what changed is first written at once to the local
 // store (the leave journal), whether or not a save is already under way.
-import { game } from './state';
-import { currentRun } from './worldRun';
+import { game } from '../core/state';
+import { currentRun } from '../core/worldRun';
 import { writeJournal } from './leaveJournal';
 
 /** States in which the running world is whole: not while it warms up, not in the menu. */

@@ -1,10 +1,10 @@
 // The single-player save record: written from the running world, read back after the world
 // and inventory of a started world are built, and the frozen state of the dimension not shown.
 import * as v from 'valibot';
-import { game, runningPlayer, runningWorld, worldExtras, type CharProgress, runningInv } from './state';
+import { game, runningPlayer, runningWorld, worldExtras, type CharProgress, runningInv } from '../core/state';
 import { purse } from './purse';
 import { RESPAWN_FOOD, RESPAWN_SATURATION } from './player';
-import { SaveSections } from './saveSections';
+import { SaveSections } from '../core/saveSections';
 import {
   ARMOR_SLOTS as ARMOR_MAX, CHAR_SLOTS, FOOD_MAX, HEALTH_MAX, INT32_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, ABAR_SLOTS as ABAR_MAX,
   RD_MAX, RD_MIN, TRINKET_SLOTS as TRINKET_MAX, blockId, blockKey, bodyPos, bounded, idText, int, num as range, opt, pairs, record, slots, stack,

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { localStore } from '../platform/store';
 import { gameMusic, music } from '../frontend/music';
-import { game, resetGame } from './state';
+import { game, resetGame } from '../core/state';
 import * as settings from './settings';
 import {
   KB, KB_DEF, PB, PB_DEF, SETTINGS, SETTINGS_KEY, applySettings, bindSettingsCamera, loadSettings,
   readSettings, saveSettings, SETTING_FIELDS,
 } from './settings';
-import { fakeWorld } from './fakes';
+import { fakeWorld } from '../core/fakes';
 
 afterEach(() => {
   localStore.remove(SETTINGS_KEY);

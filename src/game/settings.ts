@@ -2,9 +2,9 @@
 // applying volumes, view angle and render distance.
 import * as v from 'valibot';
 import { localStore } from '../platform/store';
-import { game } from './state';
+import { game } from '../core/state';
 import { gameMusic, music } from '../frontend/music';
-import { KB_DEF, PB_DEF } from './keyActions';
+import { KB_DEF, PB_DEF } from '../core/keyActions';
 
 export const SETTINGS_KEY = 'qv-settings';
 

@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { game, resetGame } from './state';
+import { game, resetGame } from '../core/state';
 import { gameMusic } from '../frontend/music';
 import { onQuestFeed } from '../progression/quests';
 import { createSkyObjects, sky, updateSky } from '../world/sky';
@@ -8,7 +8,7 @@ import { B } from '../world/blocks';
 import './nights';
 import { skyView } from './skyFrame';
 import type { ChunkMaterials } from '../world/World';
-import { fakeInv, fakePlayer, fakeWorld } from './fakes';
+import { fakeInv, fakePlayer, fakeWorld } from '../core/fakes';
 
 vi.mock('../world/materials', async (orig) => ({ ...(await orig<object>()), discTexture: () => new THREE.Texture() }));
 

@@ -1,8 +1,8 @@
 // The sky in the running world: each frame it advances the game's clock and sees what the player
 // sees; the weather falls round the player; the F3 overlay; the sky's part of the test view.
-import { game } from './state';
+import { game } from '../core/state';
 import { SETTINGS } from './settings';
-import { isShown, el } from './dom';
+import { isShown, el } from '../ui/dom';
 import { exposeDebug, isTestMode } from './debug';
 import { B } from '../world/blocks';
 import { BIOME_NAMES } from '../world/worldgen';

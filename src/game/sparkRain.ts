@@ -1,12 +1,12 @@
 // Spark rain: a golden shower with spark dust to collect, on the authority in the overworld.
-import { game, isSimAuthority, runningPlayer, runningWorld } from './state';
+import { game, isSimAuthority, runningPlayer, runningWorld } from '../core/state';
 import { SETTINGS } from './settings';
 import { SND } from './sounds';
 import { frameStats } from './loop';
 import { nowMs } from '../platform/clock';
 import { I } from '../items/items';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { questFeed } from '../progression/quests';
 import { sky, spawnParticlesColor } from '../world/sky';
 

@@ -1,5 +1,5 @@
 // Interface texts of play: combat, tools, the world around the player. Each key holds its English and German entry side by side.
-import type { TextPairs } from '../frontend/textTypes';
+import type { TextPairs } from '../ui/textTypes';
 
 export const GAME_TEXTS = {
   // World list

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkUpdate } from '../../shell/update';
 import { BRIDGE_GLOBAL, type Bridge } from '../platform/bridge';
-import { setLang } from '../frontend/i18n';
+import { setLang } from '../ui/i18n';
 import { SND } from './sounds';
 import { runUpdateCheck, runUpdateNotice, showUpdaterOverlay, STAGE_AUTO_MS, updaterStage } from './updateCheck';
 

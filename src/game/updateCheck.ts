@@ -3,8 +3,8 @@
 // desktop update notice. All of it is plain DOM, built when shown and removed when closed.
 import { isUpdate, readUpdateAnswer, type UpdateOffer } from '../../shell/updateAnswer';
 import { getBridge } from '../platform/bridge';
-import { getLang, t } from '../frontend/i18n';
-import { showToast, toastColumn } from '../frontend/toast';
+import { getLang, t } from '../ui/i18n';
+import { showToast, toastColumn } from '../ui/toast';
 import { SND } from './sounds';
 
 export const STAGE_AUTO_MS = 2500;

@@ -4,12 +4,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Object3D, PerspectiveCamera, Scene } from 'three';
 
-vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 
-import { game, resetGame, resetWorldExtras, worldExtras } from './state';
-import { resetHooks } from './hooks';
+import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
+import { resetHooks } from '../core/hooks';
 import { frame } from './frame';
-import { beginRun, endRun } from './worldRun';
+import { beginRun, endRun } from '../core/worldRun';
 import './index';
 import '../items/index';
 import { onMouseDown, onMouseUp, onPointerLockChange, resetInput, setInputHooks } from './input';
@@ -24,7 +24,7 @@ import { flatWorld } from '../world/flatWorld';
 import type { World } from '../world/World';
 import { I, type ItemStack } from '../items/items';
 import { Inventory } from '../items/inventory';
-import { guiOpen9 } from '../frontend/panels';
+import { guiOpen9 } from '../ui/panels';
 
 const engine = { renderer: { render: () => undefined }, scene: new Scene(), camera: new PerspectiveCamera(), highlight: new Object3D() } as unknown as Engine;
 const G = 5; // first air layer; the eye is in layer G + 1

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const ctl = vi.hoisted(() => ({ level: 1, perks: new Set<string>() }));
 
 vi.mock('../frontend/statusHud', () => ({ renderHotbar: vi.fn(), renderStatus: vi.fn() }));
-vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../progression/character', async (orig) => {
   const real = await orig<typeof import('../progression/character')>();
   return {
@@ -17,15 +17,15 @@ vi.mock('../openworld/state', async (orig) => ({
   perk: (id: string) => ctl.perks.has(id),
 }));
 
-import { game, resetGame, resetWorldExtras, worldExtras } from './state';
-import { hooks, resetHooks } from './hooks';
+import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
+import { hooks, resetHooks } from '../core/hooks';
 import { classPick, resetClassPick } from './classPick';
 import { roomMutator, resetRoomMutator } from '../net/mutatorRules';
 import { professionState, resetProfession } from './profession';
 import { resetWornSet, wornSet } from '../items/wornSet';
 import { Player } from './player';
 import { connectWorldListeners } from './worldHooks';
-import { armorBonusRules, armorRules, hungerRules, speedRules, waterBreathRules, xpRules } from './rules';
+import { armorBonusRules, armorRules, hungerRules, speedRules, waterBreathRules, xpRules } from '../core/rules';
 import { register as registerBodyRules } from './bodyRules';
 import { register as registerHitRules } from '../classes/hitRules';
 import { register as registerGearRules } from '../items/gearRules';
@@ -43,7 +43,7 @@ import { Achievements } from '../progression/achievements';
 import { onQuestFeed } from '../progression/quests';
 import { Skills } from '../progression/skills';
 import { gameMusic } from '../frontend/music';
-import { showToast } from '../frontend/toast';
+import { showToast } from '../ui/toast';
 import { renderHotbar, renderStatus } from '../frontend/statusHud';
 import { setClock } from '../platform/clock';
 

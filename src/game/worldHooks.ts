@@ -1,12 +1,12 @@
 // What each world start connects to the new inventory and achievements: pickups, crafting and
 // the professions, the item achievements, and maximum health following the gear. The rules on
 // the body (armour, hits, speed, perks) are in the rule pipelines, added by their owners.
-import { game, worldExtras } from './state';
-import { finiteOr } from './rules';
-import { hooks } from './hooks';
+import { game, worldExtras } from '../core/state';
+import { finiteOr } from '../core/rules';
+import { hooks } from '../core/hooks';
 import { professionState } from './profession';
 import { wornSet } from '../items/wornSet';
-import { currentRun } from './worldRun';
+import { currentRun } from '../core/worldRun';
 import type { Player } from './player';
 import { SND } from './sounds';
 import type { Inventory } from '../items/inventory';
@@ -20,8 +20,8 @@ import { Achievements } from '../progression/achievements';
 import { spez } from '../console/commands';
 import { refreshCharPreview } from '../avatars/cosmetics';
 import { gameMusic } from '../frontend/music';
-import { showToast } from '../frontend/toast';
-import { t, tAch, tn } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t, tAch, tn } from '../ui/i18n';
 import { recordGlobalAch } from '../avatars/unlock';
 import { renderHotbar, renderStatus } from '../frontend/statusHud';
 

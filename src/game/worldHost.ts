@@ -4,9 +4,9 @@ import { setWorldHost } from '../world/host';
 import { inMineZone } from '../net/zones';
 import { SETTINGS } from './settings';
 import { SND } from './sounds';
-import { game, isSimAuthority } from './state';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { game, isSimAuthority } from '../core/state';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 
 setWorldHost({
   isAuthority: isSimAuthority,

@@ -1,7 +1,7 @@
 // The world core's simulations and views in the frame. The world core registers nothing itself
 // (it knows no upper layer), so the game registers them here.
-import { registerSubsystem } from './subsystems';
-import { game } from './state';
+import { registerSubsystem } from '../core/subsystems';
+import { game } from '../core/state';
 import { tickFurnaces } from '../world/blockEntities';
 import { cropInterval } from '../world/farming';
 import { clearParticles, updateParticles } from '../world/sky';

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../frontend/statusHud', () => ({ renderHotbar: vi.fn() }));
-vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 
 import { B } from '../world/blocks';
 import { flatWorld } from '../world/flatWorld';
-import { game, resetGame } from '../game/state';
+import { game, resetGame } from '../core/state';
 import { Inventory } from './inventory';
 import { I, type ItemStack } from './items';
-import { showToast } from '../frontend/toast';
+import { showToast } from '../ui/toast';
 import {
   clearGroundDrops, dropHeld, dropPvpLoss, lossDrops, groundDrops, onPeerDrop, onPeerPick, peerStackFields, spawnGroundDrop,
   tickGroundDrops,
 } from './drops';
-import { fakeNet, fakePlayer } from '../game/fakes';
+import { fakeNet, fakePlayer } from '../core/fakes';
 
 const FRAME = 1 / 60;
 const sent: Array<Record<string, unknown>> = [];

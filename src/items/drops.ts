@@ -2,16 +2,16 @@
 // onto the block below it and is picked up by walking near it; rooms share them as `idrop`
 // (a drop appears or its count changes) and `ipick` (a drop is gone).
 import { BoxGeometry, Mesh, MeshLambertMaterial } from 'three';
-import { game, runningInv } from '../game/state';
-import { runFace } from '../game/worldRun';
+import { game, runningInv } from '../core/state';
+import { runFace } from '../core/worldRun';
 import type { World } from '../world/World';
 import { SND } from '../game/sounds';
 import { BLOCKS, MAPCOL, isSolid } from '../world/blocks';
 import { I, ITEMS, RPG_STATS, isItem, maxStack, type ItemStack } from './items';
 import type { StackFields } from './inventory';
 import { renderHotbar } from '../frontend/statusHud';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 
 export interface GroundDrop {
   id: string;

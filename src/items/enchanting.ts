@@ -1,7 +1,7 @@
 // The enchanting table: which enchantments an item can take, the table's three offers at an
 // experience level, and buying one. Pure rules; the enchanting screen shows the offers and
 // spends the levels.
-import { t } from '../frontend/i18n';
+import { t } from '../ui/i18n';
 import { I, ITEMS } from './items';
 import type { Slot } from './inventory';
 

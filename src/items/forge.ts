@@ -2,7 +2,7 @@
 // gear; what a pair of inputs makes, taking it and spending the inputs. Plain state and pure
 // rules; the forge screen only shows them and spends the levels.
 import { B } from '../world/blocks';
-import { t } from '../frontend/i18n';
+import { t } from '../ui/i18n';
 import { I, ITEMS, fullWear, type Enchants, type ItemStack } from './items';
 import type { Inventory, Slot } from './inventory';
 import type { RecipeResult } from './recipes';

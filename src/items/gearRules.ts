@@ -1,13 +1,13 @@
 // What the worn gear and the weapon in hand do to the body: armour, wear from hits, effects,
 // speed and the magic factor.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { heldStack } from '../game/input';
-import { armorRules, damageTaken, effectRules, magicRules, speedRules } from '../game/rules';
+import { armorRules, damageTaken, effectRules, magicRules, speedRules } from '../core/rules';
 import { ITEMS } from './items';
 import { armorParts } from '../game/player';
 import type { Inventory } from './inventory';
-import { showToast } from '../frontend/toast';
-import { t, tn } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t, tn } from '../ui/i18n';
 
 /** Speed factors of the weapon styles in hand. */
 const STYLE_SPEED: Readonly<Record<string, number>> = { dolch: 1.1, zweihand: 0.9 };

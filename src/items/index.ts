@@ -1,8 +1,8 @@
 // Items in the frame: ground drops, the smelteries of the authority, the T10 aura on the class
 // hub, the windows of the container screens and the upgrader, and the upgrader's held-item use.
-import { registerSubsystem, registeringFor } from '../game/subsystems';
-import { registerItemUse, registerWindow } from '../game/registries';
-import { game } from '../game/state';
+import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerItemUse, registerWindow } from '../core/registries';
+import { game } from '../core/state';
 import { clearGroundDrops, tickGroundDrops } from './drops';
 import { tickSmelters } from './smeltery';
 import { closeUpgrader, openUpgrader, tickT10Aura, upgraderOpen } from './upgrader';

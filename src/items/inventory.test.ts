@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hooks, resetHooks } from '../game/hooks';
+import { hooks, resetHooks } from '../core/hooks';
 import { resetWornSet, wornSet } from './wornSet';
-import { armorBonusRules } from '../game/rules';
+import { armorBonusRules } from '../core/rules';
 import { Inventory, canStack } from './inventory';
 import { I, type ItemStack } from './items';
 

@@ -1,8 +1,8 @@
 // The local player's inventory: main slots, worn equipment, the cursor stack, and the
 // one place where items are added, counted, taken and worn down.
-import { hooks } from '../game/hooks';
+import { hooks } from '../core/hooks';
 import { wornSet } from './wornSet';
-import { armorBonusRules } from '../game/rules';
+import { armorBonusRules } from '../core/rules';
 import { Emitter } from '../platform/emitter';
 import { ARMOR_SLOTS, ITEMS, RPG_STATS, maxStack, type BonusStats, type ItemStack, type RpgStat, type RpgStats } from './items';
 

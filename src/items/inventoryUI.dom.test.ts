@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetHooks } from '../game/hooks';
+import { resetHooks } from '../core/hooks';
 import { B } from '../world/blocks';
 import { Inventory } from './inventory';
 import { I } from './items';
 import { InventoryUI, type InventoryUIOptions } from './inventoryUI';
-import { getLang, setLang } from '../frontend/i18n';
-import { game } from '../game/state';
-import { openWindows, pointerFreed, windowOpen } from '../game/registries';
+import { getLang, setLang } from '../ui/i18n';
+import { game } from '../core/state';
+import { openWindows, pointerFreed, windowOpen } from '../core/registries';
 import './index';
 import { openUpgrader } from './upgrader';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetHooks } from '../game/hooks';
+import { resetHooks } from '../core/hooks';
 import { professionState } from '../game/profession';
 import { B } from '../world/blocks';
 import type { World } from '../world/World';

@@ -2,11 +2,11 @@
 // enchanting table, forge and creative palette, in one overlay panel built from the slot grid.
 // The slot rules, crafting, the forge and the enchanting table work on plain state and need no
 // page; the page is built when a screen opens and removed when it closes.
-import { hooks } from '../game/hooks';
+import { hooks } from '../core/hooks';
 import { charCard } from '../game/charCard';
 import { classPick } from '../game/classPick';
 import { professionState } from '../game/profession';
-import { game } from '../game/state';
+import { game } from '../core/state';
 import type { World } from '../world/World';
 import { PLACEABLE } from '../world/blocks';
 import {
@@ -14,7 +14,7 @@ import {
   type ChestRecord, type EntityRecord, type FurnaceRecord,
 } from '../world/blockEntities';
 import { iconSources } from '../frontend/statusHud';
-import { t, tn, type TextKey } from '../frontend/i18n';
+import { t, tn, type TextKey } from '../ui/i18n';
 import { charLevel, charLvlPct } from '../progression/character';
 import { ARMOR_SLOTS, ITEMS, PIECE_NAME, fullWear, maxStack, type ItemStack } from './items';
 import { HOTBAR_SLOTS, MAIN_SLOTS, type Inventory, type Slot } from './inventory';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { B } from '../world/blocks';
-import { resetHooks } from '../game/hooks';
+import { resetHooks } from '../core/hooks';
 import { professionState } from '../game/profession';
 import { I, ITEMS } from './items';
 import {

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { worldSections } from '../game/savedWorld';
 import { bounded, pairs } from '../game/saveSchema';
 import { parseBlockKey } from '../world/blockEntities';
-import { worldExtras } from '../game/state';
+import { worldExtras } from '../core/state';
 import { SMELTER_DIM_SUFFIX, exportSmelters, importSmelters } from './smeltery';
 
 // a crucible of the caverns carries the dimension after its position

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hooks, resetHooks } from '../game/hooks';
+import { hooks, resetHooks } from '../core/hooks';
 import { classPick } from '../game/classPick';
 import { B } from '../world/blocks';
 import { Inventory, type Slot } from './inventory';

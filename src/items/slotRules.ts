@@ -1,7 +1,7 @@
 // The rules of item slots, shared by every window that shows them: what a mouse press on a slot
 // does with the inventory's cursor stack, shift-moves between grids, which stacks a kind of slot
 // admits, and whether stacks still fit into the bag. Plain state; the slot grid shows it.
-import { hooks } from '../game/hooks';
+import { hooks } from '../core/hooks';
 import { classPick } from '../game/classPick';
 import { charLevel } from '../progression/character';
 import { ARMOR_SLOTS, I, ITEMS, maxStack, type ItemStack } from './items';

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { B } from '../world/blocks';
 import { flatWorld } from '../world/flatWorld';
 import { I, ITEMS } from './items';
-import { game, resetGame, resetWorldExtras, worldExtras } from '../game/state';
+import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
 import { openWorld } from '../openworld/state';
 import {
   FORGE_DUST_COST, Smeltery, canForge, exportSmelters, forgeQuality, importSmelters, qualityStars,
   smelterAt, smelterKey, tickSmelters,
 } from './smeltery';
-import { fakeCreatures, fakeNet } from '../game/fakes';
+import { fakeCreatures, fakeNet } from '../core/fakes';
 
 const never = () => 0.99;
 const always = () => 0;

@@ -2,7 +2,7 @@
 // after another. Pure logic; the world-level part below keeps one per crucible block.
 import { B } from '../world/blocks';
 import { I, ITEMS, type ItemDef, type ItemStack } from './items';
-import { game, isSimAuthority, worldExtras } from '../game/state';
+import { game, isSimAuthority, worldExtras } from '../core/state';
 import { openWorld } from '../openworld/state';
 import { SETTINGS } from '../game/settings';
 import { SND } from '../game/sounds';

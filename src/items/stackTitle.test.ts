@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLang } from '../frontend/i18n';
+import { setLang } from '../ui/i18n';
 import { I } from './items';
 import { stackTitle } from './stackTitle';
 

@@ -1,8 +1,8 @@
 // The tooltip of a stack in a slot: its name, what it does, its requirements and extras, one
 // line per fact in the chosen language.
-import { hooks } from '../game/hooks';
+import { hooks } from '../core/hooks';
 import { BLOCKS } from '../world/blocks';
-import { t, tn, type TextKey } from '../frontend/i18n';
+import { t, tn, type TextKey } from '../ui/i18n';
 import { EFFECT_NAME, ITEMS, PIECE_NAME, displayName, isItem, type ItemStack } from './items';
 import { TRINKET_TIER_STEP, trinketBaseTier, type Slot } from './inventory';
 import { bonusStr } from './upgrader';

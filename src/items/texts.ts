@@ -1,5 +1,5 @@
 // Interface texts of items, enchanting, the upgrader and buffs. Each key holds its English and German entry side by side.
-import type { TextPairs } from '../frontend/textTypes';
+import type { TextPairs } from '../ui/textTypes';
 
 export const ITEMS_TEXTS = {
   // Stack tooltips

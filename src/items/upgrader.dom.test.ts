@@ -4,11 +4,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../frontend/statusHud', () => ({ renderHotbar: vi.fn() }));
 vi.mock('../world/sky', () => ({ spawnParticlesColor: vi.fn() }));
 
-import { game, resetGame } from '../game/state';
+import { game, resetGame } from '../core/state';
 import { Inventory } from './inventory';
 import { I } from './items';
 import { openUpgrader } from './upgrader';
-import { fakePlayer } from '../game/fakes';
+import { fakePlayer } from '../core/fakes';
 
 const win = () => document.getElementById('upgrader')!;
 const buttons = () => [...win().querySelectorAll('button')].map((b) => b.textContent ?? '');

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../frontend/statusHud', () => ({ renderHotbar: vi.fn() }));
-vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../services/econ', () => ({ spendEcon: vi.fn() }));
 vi.mock('../progression/grant', () => ({ grantAch: vi.fn(() => true) }));
 vi.mock('../world/sky', () => ({ spawnParticlesColor: vi.fn() }));
 
-import { game, resetGame } from '../game/state';
-import { resetHooks } from '../game/hooks';
+import { game, resetGame } from '../core/state';
+import { resetHooks } from '../core/hooks';
 import { professionState, resetProfession } from '../game/profession';
 import { Inventory } from './inventory';
 import { I, type ItemStack } from './items';
-import { showToast } from '../frontend/toast';
+import { showToast } from '../ui/toast';
 import { spendEcon } from '../services/econ';
 import { grantAch } from '../progression/grant';
 import { spawnParticlesColor } from '../world/sky';
@@ -20,7 +20,7 @@ import {
   rerollTarget, rollRarBonus, sacrifice, scrapTotal, scrapValue, setGem, statsText, tickT10Aura, tierUpCost,
   type UpgraderState,
 } from './upgrader';
-import { fakeAccount, fakeNet, fakePlayer } from '../game/fakes';
+import { fakeAccount, fakeNet, fakePlayer } from '../core/fakes';
 
 let inv: Inventory;
 let st: UpgraderState;

@@ -1,15 +1,15 @@
 // The item upgrader: one trinket or sword of the main inventory is raised in tier by
 // sacrificing others as scrap, gets a socket and a gem, stat stones, a name and a new bonus.
 // The rules work on the inventory; the window is plain DOM built on opening.
-import { game } from '../game/state';
-import { hooks } from '../game/hooks';
+import { game } from '../core/state';
+import { hooks } from '../core/hooks';
 import { professionState } from '../game/profession';
 import { SND } from '../game/sounds';
 import { I, ITEMS, type ItemStack, type RpgStat, type RpgStats } from './items';
 import { trinketBaseTier, type Inventory } from './inventory';
 import { renderHotbar } from '../frontend/statusHud';
-import { showToast } from '../frontend/toast';
-import { t, tn } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t, tn } from '../ui/i18n';
 import { spawnParticlesColor } from '../world/sky';
 import { spendEcon } from '../services/econ';
 import { grantAch } from '../progression/grant';

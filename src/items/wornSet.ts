@@ -1,6 +1,6 @@
 // The bonus of the worn armour set: the gear rules work it out when the equipment changes, the
 // inventory's armour and effects and the player's health read it.
-import { runFace } from '../game/worldRun';
+import { runFace } from '../core/worldRun';
 
 export interface WornSet {
   /** Effect ids of the worn set. */

@@ -2,14 +2,14 @@
 // unlocks for Doduvoda, the free hardcore slot), the pick stored as the wanted slot. The paid
 // slots count as open only as the server says; the free hardcore slot has its own flag, so
 // unlocking it never opens a paid slot.
-import { t } from '../frontend/i18n';
-import { showToast } from '../frontend/toast';
-import { game } from '../game/state';
+import { t } from '../ui/i18n';
+import { showToast } from '../ui/toast';
+import { game } from '../core/state';
 import { request } from '../platform/http';
 import { localStore } from '../platform/store';
 import { PEOPLE_EMBLEM } from '../avatars/nameplate';
 import { openWorld } from '../openworld/state';
-import { lockPointer } from '../frontend/panels';
+import { lockPointer } from '../ui/panels';
 import {
   CHAR_SLOTS, HARDCORE_SLOT, accountId, charProfiles, lastPeople, setUnlockedSlots, setWantedSlot, unlockedSlots, wantedSlot,
   type CharacterCard,

@@ -1,7 +1,7 @@
 // The character slots' local keys: the wanted slot, the unlocked count, the card cache and the
 // last people id. Every key carries the account ("anon" for guests), so two accounts on one
 // machine never see each other's characters.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { localStore, getJSON, setJSON } from '../platform/store';
 
 export const CHAR_SLOTS = 4;

@@ -1,7 +1,7 @@
 // Character experience of the running character: the one way to add it, with the multipliers
 // whose sources exist (the guild perk, the hardcore slot, a worn heirloom), and the HUD's copy
 // of the level. Every grant rounds upward.
-import { game, worldExtras } from '../game/state';
+import { game, worldExtras } from '../core/state';
 import { charCard } from '../game/charCard';
 import { renderStatus } from '../frontend/statusHud';
 import { ITEMS, type ItemStack } from '../items/items';

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addChatMsg, chatLog, chatState, clearChat, closeChat, openChat, submitChat, FADE_MS, UNKNOWN_COMMAND } from './chat';
-import { setLang } from '../frontend/i18n';
-import { game, resetGame } from '../game/state';
-import { resetHooks } from '../game/hooks';
+import { setLang } from '../ui/i18n';
+import { game, resetGame } from '../core/state';
+import { resetHooks } from '../core/hooks';
 import { pointerState, resetPointerState } from '../game/pointerState';
 import { setClock } from '../platform/clock';
 import { markerLine } from './markerTable';
-import { fakeNet } from '../game/fakes';
+import { fakeNet } from '../core/fakes';
 
 beforeEach(() => {
   vi.useFakeTimers();

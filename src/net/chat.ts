@@ -1,13 +1,13 @@
 // The chat: a short log at the lower left and a one-line input under it. Typed lines go to the
 // room, "/" lines to the commands; the `chat` handler shows the room's lines and hands marker
 // lines to the side channel. Every text is shown as text, never as markup.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { pointerState } from '../game/pointerState';
 import { nowMs } from '../platform/clock';
-import { t } from '../frontend/i18n';
-import { lockPointer } from '../frontend/panels';
-import { chatCommand, runChatCommand } from '../game/registries';
-import { currentRun, runFace } from '../game/worldRun';
+import { t } from '../ui/i18n';
+import { lockPointer } from '../ui/panels';
+import { chatCommand, runChatCommand } from '../core/registries';
+import { currentRun, runFace } from '../core/worldRun';
 import { startsWithMarker } from './markerTable';
 
 /** `due`: its time on screen is over; it fades whenever the input is closed. */

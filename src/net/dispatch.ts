@@ -1,8 +1,8 @@
 // Room messages reach the world through the registry: each handler is registered with its
 // message type's declared shape, so it only ever sees a message that fits it. Messages that
 // arrive while no world runs are dropped (the first `welcome` starts the world on its own path).
-import { handleRoomMessage, registerRoomHandler } from '../game/registries';
-import { currentRun, type WorldRun } from '../game/worldRun';
+import { handleRoomMessage, registerRoomHandler } from '../core/registries';
+import { currentRun, type WorldRun } from '../core/worldRun';
 import { checkMessage, type Msg, type RoomType } from './schemas';
 import type { RoomMessage } from './types';
 

@@ -1,9 +1,9 @@
 // The multiplayer client registers itself: its part of the frame (the periodic sends once
 // joined, the player-state sync), the room's message handlers, the chat input and the
 // multiplayer menu.
-import { registerSubsystem, registeringFor } from '../game/subsystems';
+import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { setInputHooks } from '../game/input';
-import { el } from '../game/dom';
+import { el } from '../ui/dom';
 import { registerBlockHandlers } from './handlers/blocks';
 import { registerPlayerHandlers } from './handlers/players';
 import { registerPvpHandlers } from './handlers/pvp';
@@ -11,15 +11,15 @@ import { registerWorldHandlers } from './handlers/world';
 import { registerCreatureHandlers } from './handlers/creatures';
 import { registerChatHandler } from './handlers/chat';
 import { bindChatInput, chatLog, clearChat, openChat } from './chat';
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { exposeDebug } from '../game/debug';
 import { mpMenu, wireMultiplayerMenu } from './menu';
 import { clearRoomZones } from './roomStart';
 import { tickRoom } from './roomSends';
 import { PSTATE, sendPstate, tickPstate } from './pstate';
-import { currentRun } from '../game/worldRun';
+import { currentRun } from '../core/worldRun';
 import { ROOM } from './roomState';
-import { worldExtras } from '../game/state';
+import { worldExtras } from '../core/state';
 import { purse } from '../game/purse';
 import { register as registerZoneGuard } from './zoneGuard';
 import { register as registerSideChannel } from './sideChannel';

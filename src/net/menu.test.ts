@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 
-import { showToast } from '../frontend/toast';
-import { game, resetGame } from '../game/state';
-import { fakeAccount } from '../game/fakes';
+import { showToast } from '../ui/toast';
+import { game, resetGame } from '../core/state';
+import { fakeAccount } from '../core/fakes';
 import { joinMultiplayer } from './menu';
 
 afterEach(() => { resetGame(); document.body.replaceChildren(); });

@@ -1,12 +1,12 @@
 // The multiplayer menu and the join: official rooms, saved and listed servers, a direct
 // connection, a typed or new room and invite links. A join settles the server base, makes a new
 // connection, binds its handlers and connects; the first `welcome` starts the room's world.
-import { game } from '../game/state';
-import { el, hide, show } from '../game/dom';
+import { game } from '../core/state';
+import { el, hide, show } from '../ui/dom';
 import { serverDefaults } from '../game/boot';
 import { startWorld, quitToMenu } from '../game/lifecycle';
-import { t } from '../frontend/i18n';
-import { showToast } from '../frontend/toast';
+import { t } from '../ui/i18n';
+import { showToast } from '../ui/toast';
 import { ensureAudio } from '../platform/audio';
 import { localStore, sessionStore, getJSON, setJSON, type KeyValueStore } from '../platform/store';
 import { session, sidFor } from '../platform/http';

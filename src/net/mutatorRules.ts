@@ -1,6 +1,6 @@
 // The room server's experience factor (its economy answer sets it).
-import { finiteOr, xpRules } from '../game/rules';
-import { runFace } from '../game/worldRun';
+import { finiteOr, xpRules } from '../core/rules';
+import { runFace } from '../core/worldRun';
 
 const mutatorFace = runFace('roomMutator', () => ({ _qvMutXp: 1 }));
 /** The room's factors, under the names the bars and the room answers use. */

@@ -1,5 +1,5 @@
 // Player names in rooms: one rule everywhere, compared in lower case.
-import { game } from '../game/state';
+import { game } from '../core/state';
 
 export const DEFAULT_NAME = 'Spieler';
 const MAX_NAME = 24;

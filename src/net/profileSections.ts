@@ -3,9 +3,9 @@
 // (an empty slot, an older client) gives that part of a fresh character. The class layer,
 // progression and the open world add their fields from their folders.
 import * as v from 'valibot';
-import { runningPlayer, runningInv, worldExtras as x } from '../game/state';
+import { runningPlayer, runningInv, worldExtras as x } from '../core/state';
 import { purse } from '../game/purse';
-import { SaveSections } from '../game/saveSections';
+import { SaveSections } from '../core/saveSections';
 import { ABAR_SLOTS, ARMOR_SLOTS, FOOD_MAX, HEALTH_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, TRINKET_SLOTS, int, num, record } from '../game/saveSchema';
 import { findSafeSpot9 } from '../openworld/state';
 import type { ItemStack } from '../items/items';

@@ -1,8 +1,8 @@
 // A character slot's whole character: taken from the running game before a send or a switch,
 // and put back in place, field by field (profileSections), when the slot becomes active.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { charCard } from '../game/charCard';
-import { currentRun } from '../game/worldRun';
+import { currentRun } from '../core/worldRun';
 import { classState } from '../classes/state';
 import { setLearnedGlyphs } from '../classes/gear';
 import { charLevel, charLvlPct } from '../progression/character';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { game, worldExtras } from '../game/state';
+import { game, worldExtras } from '../core/state';
 import { charCard } from '../game/charCard';
 import { classPick } from '../game/classPick';
 import { purse } from '../game/purse';
 import { professionState } from '../game/profession';
-import { currentRun } from '../game/worldRun';
+import { currentRun } from '../core/worldRun';
 import { classState } from '../classes/state';
 import { honour, setHonour } from '../classes/honour';
 import { hasGlyph9, learnGlyph9 } from '../classes/gear';
@@ -19,12 +19,12 @@ import { applyProfile, snapshotProfile } from './profiles';
 import { checkPlayerState } from './pstateCheck';
 import { charProfiles } from './charStore';
 import type { PlayerState } from './types';
-import { startSubsystems } from '../game/subsystems';
+import { startSubsystems } from '../core/subsystems';
 import './index';
 import { registerSaveOwners } from '../classes/testSaveSections';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../frontend/toast', async (orig) => ({ ...(await orig<object>()), showToast: toast }));
+vi.mock('../ui/toast', async (orig) => ({ ...(await orig<object>()), showToast: toast }));
 
 registerSaveOwners();
 

@@ -2,13 +2,13 @@
 // goes up every 20 s of play, after important changes and on leaving; the state the first
 // `welcome` brought is restored once play has started. Until that restore has succeeded nothing
 // is sent: a state built before it would overwrite all four characters the server keeps.
-import { game, worldExtras } from '../game/state';
+import { game, worldExtras } from '../core/state';
 import { charCard } from '../game/charCard';
-import { currentRun, worldSlot, type WorldRun } from '../game/worldRun';
+import { currentRun, worldSlot, type WorldRun } from '../core/worldRun';
 import { classState } from '../classes/state';
 import { openWorld } from '../openworld/state';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { ROOM } from './roomState';
 import { offerClassChoice } from './roomStart';
 import { applyProfile, redrawHud, snapshotProfile } from './profiles';

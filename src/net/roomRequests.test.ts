@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ROOM_REQUESTS, sendRoomRequests } from './roomRequests';
-import { hooks, resetHooks } from '../game/hooks';
+import { hooks, resetHooks } from '../core/hooks';
 import { myGuild, resetMyGuild } from '../game/myGuild';
 import { roomMutator, resetRoomMutator } from './mutatorRules';
 import { pvpTerms, resetPvpTerms } from '../game/pvpTerms';
 import { resetSession, setFetch } from '../platform/http';
-import { beginRun, endRun } from '../game/worldRun';
+import { beginRun, endRun } from '../core/worldRun';
 import { ROOM } from './roomState';
 
-vi.mock('../frontend/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 
 afterEach(() => { setFetch(null); vi.unstubAllGlobals(); resetHooks(); resetMyGuild(); resetRoomMutator(); resetPvpTerms(); resetSession(); });
 

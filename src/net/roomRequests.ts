@@ -1,17 +1,17 @@
 // The requests a room's world start sends at once, none awaited: each answer fills its own
 // values and shows its own notices; a failure leaves them as they were. Answers are outside
 // input: each field is read by type, texts are cut and shown as text.
-import { hooks } from '../game/hooks';
+import { hooks } from '../core/hooks';
 import { roomMutator } from './mutatorRules';
 import { namePlate } from '../game/namePlate';
 import { pvpTerms } from '../game/pvpTerms';
-import { showToast } from '../frontend/toast';
+import { showToast } from '../ui/toast';
 import { grantAch } from '../progression/grant';
 import { apiGet, apiPost, normBase, session } from '../platform/http';
 import { localStore } from '../platform/store';
 import { ownName, nameKey } from './names';
 import { takeGuild } from '../services/guild';
-import { currentRun } from '../game/worldRun';
+import { currentRun } from '../core/worldRun';
 import { ROOM } from './roomState';
 
 type Answer = Record<string, unknown>;

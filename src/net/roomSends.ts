@@ -1,5 +1,5 @@
 // The periodic room messages: the own move, and on the host the creatures and burning furnaces.
-import { game, runningPlayer, runningWorld } from '../game/state';
+import { game, runningPlayer, runningWorld } from '../core/state';
 import { moveFields } from '../game/move';
 import { avatarState } from '../avatars/cosmetics';
 import { burningFurnaces } from '../world/blockEntities';

@@ -2,9 +2,9 @@
 // players from the first `welcome`, the player state the server kept, puppet mode on guests and
 // the block-data sends. The welcome has already passed its shape check; the records inside it
 // (stacks, block entities) are checked here by their owners' rules.
-import { game, runningPlayer } from '../game/state';
-import { currentRun } from '../game/worldRun';
-import { hide } from '../game/dom';
+import { game, runningPlayer } from '../core/state';
+import { currentRun } from '../core/worldRun';
+import { hide } from '../ui/dom';
 import { openWorld, loadNpcs9 } from '../openworld/state';
 import { validBlockEntity, validStack } from '../world/blockEntities';
 import { BLOCKS } from '../world/blocks';

@@ -1,6 +1,6 @@
 // What a room keeps for the running world beside the blocks: its community event, the player
 // state the server kept, and the player's combat marks of player-against-player fights.
-import { worldSlot } from '../game/worldRun';
+import { worldSlot } from '../core/worldRun';
 import type { PlayerState } from './types';
 
 export const OFFICIAL_ROOM = 'talmor-welt';

@@ -1,5 +1,5 @@
 // Who sent a room message, as the server says (fields it adds, never the sender's own).
-import { game } from '../game/state';
+import { game } from '../core/state';
 
 /** True when the server names the room's current host as the sender. */
 export function isFromHost(msg: { from?: string }): boolean {

@@ -1,10 +1,10 @@
 // The handlers of one connection's own life: the first `welcome` starts the room's world, a
 // later one re-synchronises it, `host` moves the simulation, and the losses, restarts, kicks and
 // bans end in the menu or a reload. Every other message goes to the world handlers.
-import { game } from '../game/state';
-import { el, hide, show } from '../game/dom';
-import { t } from '../frontend/i18n';
-import { showToast } from '../frontend/toast';
+import { game } from '../core/state';
+import { el, hide, show } from '../ui/dom';
+import { t } from '../ui/i18n';
+import { showToast } from '../ui/toast';
 import { addChatMsg } from './chat';
 import { checkMessage, type Msg } from './schemas';
 import { checkWelcome } from './welcomeCheck';
@@ -14,7 +14,7 @@ import { clearRoomZones, frozenState, importRoomWorld, offerClassChoice, refillP
 import { setPuppetMode, adoptPuppets } from '../creatures/puppets';
 import type { RoomNet } from './net';
 import { OFFICIAL_ROOM } from './roomState';
-import { currentRun } from '../game/worldRun';
+import { currentRun } from '../core/worldRun';
 import type { WelcomeMessage } from './types';
 import type { World } from '../world/World';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { handleMarker, registerMarker } from './sideChannel';
 import { markerLine } from './markerTable';
-import { registeringFor } from '../game/subsystems';
+import { registeringFor } from '../core/subsystems';
 
 describe('marker handlers', () => {
   it('logs a handler that throws once under the subsystem that registered it, and still takes the line', () => {

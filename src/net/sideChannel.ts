@@ -3,15 +3,15 @@
 // the server gave the line, and the effect goes to the subsystem that owns the kind. Owners built
 // later register their kinds with `registerMarker`; the kinds whose state exists are handled here.
 import * as v from 'valibot';
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { myGuild } from '../game/myGuild';
-import { t } from '../frontend/i18n';
-import { showToast } from '../frontend/toast';
+import { t } from '../ui/i18n';
+import { showToast } from '../ui/toast';
 import { renderStatus } from '../frontend/statusHud';
 import { SND } from '../game/sounds';
 import { openWorld } from '../openworld/state';
-import type { WorldRun } from '../game/worldRun';
-import { registrant, reportFailure } from '../game/subsystems';
+import type { WorldRun } from '../core/worldRun';
+import { registrant, reportFailure } from '../core/subsystems';
 import { addChatMsg } from './chat';
 import { markerLine, matchMarker, type MarkerKind } from './markerTable';
 import { isOwnName, nameKey } from './names';

@@ -2,9 +2,9 @@
 // running character (the active slot's fresh profile in hand) and how it is restored. The class
 // layer, progression and the open world add theirs from their folders.
 import * as v from 'valibot';
-import { runningPlayer, runningInv, worldExtras as x } from '../game/state';
+import { runningPlayer, runningInv, worldExtras as x } from '../core/state';
 import { purse } from '../game/purse';
-import { SaveSections } from '../game/saveSections';
+import { SaveSections } from '../core/saveSections';
 import { ABAR_SLOTS, ARMOR_SLOTS, CHAR_SLOTS, HEALTH_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, TRINKET_SLOTS, int, num, record } from '../game/saveSchema';
 import { I, type ItemStack } from '../items/items';
 import { loadouts, pos, prof, prog, slots, stack, times, whole } from './pstateSchema';

@@ -1,5 +1,5 @@
 // Interface texts of rooms, friends, servers and trade. Each key holds its English and German entry side by side.
-import type { TextPairs } from '../frontend/textTypes';
+import type { TextPairs } from '../ui/textTypes';
 
 export const NET_TEXTS = {
   // Player list, server list and auction house

@@ -1,10 +1,10 @@
 // The authority's world director: night sieges on the kingdom's flags and the world seasons.
-import { game, runningPlayer } from '../game/state';
+import { game, runningPlayer } from '../core/state';
 import { SETTINGS } from '../game/settings';
-import { worldSlot, type WorldRun } from '../game/worldRun';
+import { worldSlot, type WorldRun } from '../core/worldRun';
 import { nowMs } from '../platform/clock';
-import { showToast } from '../frontend/toast';
-import { t } from '../frontend/i18n';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
 import { sky, spawnParticlesColor } from '../world/sky';
 import { openWorld } from './state';
 

@@ -2,10 +2,10 @@
 // waves, bounties, the kingdom, guards) and client ticks (world bosses, holidays, caravans,
 // storms, rain, the Sarn night, war raids, the minimap, map carrying) take their places by
 // name (PHASE_ORDER, PLAYING_ORDER) once they are built; today the sieges and seasons run.
-import { registerSubsystem, registeringFor } from '../game/subsystems';
+import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { tickSeason, tickSiege } from './director';
 import { register as registerPerkRules } from './perkRules';
-import { registerKeyActions } from '../game/keyActions';
+import { registerKeyActions } from '../core/keyActions';
 import { MAP_KEYS } from './keys';
 import { register as registerSaveSections } from './saveSections';
 

@@ -1,5 +1,5 @@
 // The people's perks on the body, and the mount's speed.
-import { armorBonusRules, finiteOr, hungerRules, speedRules, waterBreathRules, xpRules } from '../game/rules';
+import { armorBonusRules, finiteOr, hungerRules, speedRules, waterBreathRules, xpRules } from '../core/rules';
 import { openWorld, perk } from './state';
 
 export function register(): void {

@@ -1,7 +1,7 @@
 // The open world's shared state: the player's people, kingdom, siege flags and rift return.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { B } from '../world/blocks';
-import { runFace } from '../game/worldRun';
+import { runFace } from '../core/worldRun';
 
 interface Vec3 { x: number; y: number; z: number }
 export interface SafeZone { x: number; z: number; r: number; broken?: boolean }

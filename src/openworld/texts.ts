@@ -1,5 +1,5 @@
 // Interface texts of the open world: peoples, villages, sieges and travel. Each key holds its English and German entry side by side.
-import type { TextPairs } from '../frontend/textTypes';
+import type { TextPairs } from '../ui/textTypes';
 
 export const OPENWORLD_TEXTS = {
   // Settler tutorial and village growth

@@ -30,6 +30,6 @@ export class Achievements {
 }
 
 // the running world's achievements, a field of the game state owned here
-declare module '../game/state' {
+declare module '../core/state' {
   interface Game { ach: Achievements | null }
 }

@@ -1,5 +1,5 @@
 // What the running buffs do to the body: the defence buff's armour and the speed buffs.
-import { armorRules, speedRules } from '../game/rules';
+import { armorRules, speedRules } from '../core/rules';
 import { buffOn } from './character';
 import { armorParts } from '../game/player';
 

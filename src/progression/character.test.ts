@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyPetPerks, profLevel, progress } from './character';
 import { Skills } from './skills';
-import { game, resetGame, resetWorldExtras, worldExtras } from '../game/state';
+import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
 import { Inventory } from '../items/inventory';
 
 afterEach(() => { resetGame(); resetWorldExtras(); progress.profXp = 0; });

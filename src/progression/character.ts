@@ -1,7 +1,7 @@
 // Character level, profession, buffs and gear score. A new character: level 1, no buffs.
-import { game, worldExtras } from '../game/state';
+import { game, worldExtras } from '../core/state';
 import { nowMs } from '../platform/clock';
-import { runFace } from '../game/worldRun';
+import { runFace } from '../core/worldRun';
 
 const progressFace = runFace('progress', () => ({
   profession: null as string | null,

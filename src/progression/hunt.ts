@@ -2,7 +2,7 @@
 // store. A stored order of another day, or one that does not read back in shape, is replaced
 // by a new draw.
 import * as v from 'valibot';
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { localStore } from '../platform/store';
 import type { KeyValueStore } from '../platform/store';
 

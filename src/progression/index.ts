@@ -1,6 +1,6 @@
 // Progression in the frame: the quest log, quest marks, the legendary chain and the tutorial.
-import { registerSubsystem, registeringFor } from '../game/subsystems';
-import { game } from '../game/state';
+import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { game } from '../core/state';
 import { tickQuestLog, tickQuestMarks } from './quests';
 import { tickLegend9, tickTutorial } from './character';
 import { register as registerBuffRules } from './buffRules';

@@ -39,6 +39,6 @@ export function tickQuestLog(_dt: number): void {}
 export function tickQuestMarks(_dt: number): void {}
 
 // the running world's quests, kept with the world's values and owned here
-declare module '../game/state' {
+declare module '../core/state' {
   interface WorldExtras { quests: Quests | null }
 }

@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 import { playerSections, worldSections } from '../game/savedWorld';
 import { LEVEL_MAX, bounded, idText, int, num, record } from '../game/saveSchema';
-import { game, worldExtras as x } from '../game/state';
+import { game, worldExtras as x } from '../core/state';
 import { charCard } from '../game/charCard';
 import { professionState } from '../game/profession';
 import { applyPetPerks, charLevel, charLvlPct, profLevel, progress } from './character';

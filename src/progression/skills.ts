@@ -81,6 +81,6 @@ export class Skills {
 export function renderSkills(): void {}
 
 // the running world's skill tree, kept with the world's values and owned here
-declare module '../game/state' {
+declare module '../core/state' {
   interface WorldExtras { skills: Skills | null }
 }

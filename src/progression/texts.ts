@@ -1,5 +1,5 @@
 // Interface texts of quests, levels, the season pass, achievements and the tutorial. Each key holds its English and German entry side by side.
-import type { TextPairs } from '../frontend/textTypes';
+import type { TextPairs } from '../ui/textTypes';
 
 export const PROGRESSION_TEXTS = {
   // Season pass, tasks and character levels

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fetchAccount } from './account';
 import { resetSession, session, setFetch, setSid } from '../platform/http';
-import { game, resetGame } from '../game/state';
+import { game, resetGame } from '../core/state';
 
 afterEach(() => { setFetch(null); resetSession(); resetGame(); });
 

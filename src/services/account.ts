@@ -1,5 +1,5 @@
 // The signed-in account. No account means a guest; a failed fetch leaves the player a guest.
-import { game } from '../game/state';
+import { game } from '../core/state';
 import { request, session } from '../platform/http';
 import { sarnBoot } from '../game/boot';
 
@@ -47,6 +47,6 @@ export function tickLivechatVis9(_dt: number): void {}
 export function openAuction(): void {}
 
 // the signed-in account, a field of the game state owned here
-declare module '../game/state' {
+declare module '../core/state' {
   interface Game { account: AccountRecord | null }
 }

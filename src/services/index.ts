@@ -1,8 +1,8 @@
 // Online services in the frame: the support chat's visibility and the pending action.
-import { registerSubsystem, registeringFor } from '../game/subsystems';
+import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { tickLivechatVis9 } from './account';
 import { clearPendingAction } from './pendingAction';
-import { registerKeyActions } from '../game/keyActions';
+import { registerKeyActions } from '../core/keyActions';
 import { SERVICE_KEYS } from './keys';
 import { register as registerParcelGuard } from './parcelGuard';
 

@@ -1,5 +1,5 @@
 // The action key that takes a pending invitation.
-import type { KeyActionDef } from '../game/keyActions';
+import type { KeyActionDef } from '../core/keyActions';
 import { onActionKey } from './pendingAction';
 
 export const SERVICE_KEYS: readonly KeyActionDef[] = [

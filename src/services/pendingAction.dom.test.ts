@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { beginRun, endRun } from '../game/worldRun';
-import { hooks } from '../game/hooks';
+import { beginRun, endRun } from '../core/worldRun';
+import { hooks } from '../core/hooks';
 import { onActionKey, setPendingAction } from './pendingAction';
 
 const key = (code: string) => ({ code, preventDefault: vi.fn() });

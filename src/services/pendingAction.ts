@@ -1,8 +1,8 @@
 // The one invitation the action key answers (a party, a duel, a trade): a prompt above the hotbar
 // until the key takes it or its time runs out. A new offer replaces the old one.
-import { hooks } from '../game/hooks';
+import { hooks } from '../core/hooks';
 import { KB } from '../game/settings';
-import { currentRun, worldSlot } from '../game/worldRun';
+import { currentRun, worldSlot } from '../core/worldRun';
 import { keyLabel } from '../frontend/keyBindings';
 import { nowMs } from '../platform/clock';
 import type { KeyEv } from '../game/input';

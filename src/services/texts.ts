@@ -1,5 +1,5 @@
 // Interface texts of online services: shops, auctions, mail, guilds and the account. Each key holds its English and German entry side by side.
-import type { TextPairs } from '../frontend/textTypes';
+import type { TextPairs } from '../ui/textTypes';
 
 export const SERVICES_TEXTS = {
   // Character shop and referral

@@ -6,8 +6,8 @@ import {
 } from './blockEntities';
 import { flatWorld } from './flatWorld';
 import { I, maxStack } from '../items/items';
-import { game, resetGame } from '../game/state';
-import { fakeNet, fakePlayer } from '../game/fakes';
+import { game, resetGame } from '../core/state';
+import { fakeNet, fakePlayer } from '../core/fakes';
 import '../game/worldHost';
 
 // The furnace entries the tests use: ore to ingot (2 XP), cobble to stone (no XP).

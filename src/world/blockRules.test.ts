@@ -8,9 +8,9 @@ import { Fluids } from './fluids';
 import { Redstone } from './redstone';
 import type { World } from './World';
 import { I } from '../items/items';
-import { game, resetGame } from '../game/state';
+import { game, resetGame } from '../core/state';
 import { mineZones } from '../net/zones';
-import { fakeCreatures, fakeInv, fakeNet, fakePlayer } from '../game/fakes';
+import { fakeCreatures, fakeInv, fakeNet, fakePlayer } from '../core/fakes';
 import '../game/worldHost';
 
 const Y = 5;

@@ -2,7 +2,7 @@
 // materials, the spark night, and the per-frame updates of weather and particles. The running
 // world's clock and the player's view are handed in by the game (src/game/skyFrame.ts).
 import * as THREE from 'three';
-import type { WeatherState } from '../game/state';
+import type { WeatherState } from '../core/state';
 import { nowMs } from '../platform/clock';
 import { Emitter } from '../platform/emitter';
 import type { ChunkMaterials, World } from './World';

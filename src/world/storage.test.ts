@@ -11,10 +11,10 @@ import { localStore } from '../platform/store';
 import { objectStore } from '../platform/objectStore';
 import { BRIDGE_GLOBAL, type Bridge } from '../platform/bridge';
 import { setWorldHost, worldHost } from './host';
-import { game } from '../game/state';
+import { game } from '../core/state';
 import type { SavedWorld } from '../game/savedWorld';
 import { checkSavedWorld } from '../game/savedWorldCheck';
-import { fakeAccount } from '../game/fakes';
+import { fakeAccount } from '../core/fakes';
 import '../game/worldHost';
 
 const download = vi.hoisted(() => vi.fn());

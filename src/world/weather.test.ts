@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newWeather } from '../game/state';
+import { newWeather } from '../core/state';
 import { RAIN_N, newRainField, stepRain, stepWeather } from './weather';
 
 const fixed = (v: number) => () => v;

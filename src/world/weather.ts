@@ -1,6 +1,6 @@
 // The local weather: a clear/rain cycle of random lengths, and the rain or snow field of 400
 // points that follows the player.
-import type { WeatherState } from '../game/state';
+import type { WeatherState } from '../core/state';
 
 export const RAIN_N = 400;
 const FIELD_RADIUS = 26;

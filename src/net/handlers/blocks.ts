@@ -1,7 +1,7 @@
 // Block changes from the room: applied without echo (the game's block and data rules see
 // `applying`), buffered for the dimension that is not loaded, and written straight into the
 // edits of chunks that are not loaded yet.
-import { game } from '../../game/state';
+import { game } from '../../core/state';
 import { B, BLOCKS } from '../../world/blocks';
 import { blockKey, type World } from '../../world/World';
 import { receiveBent } from '../../world/blockEntities';

@@ -1,6 +1,6 @@
 // The host's creatures in the room: snapshots for the guests' puppets, and the guests' hits on
 // them, which only the host applies, within reach, cooldown and a per-hit cap.
-import { game } from '../../game/state';
+import { game } from '../../core/state';
 import { nowMs } from '../../platform/clock';
 import { applySnapshot } from '../../creatures/puppets';
 import { chainSpark } from '../../game/combat';

@@ -1,7 +1,7 @@
 // The other players of the room: their records (`netPlayers`) and, through the avatars, their
 // figures. The server gives each message the player's room id.
-import { game } from '../../game/state';
-import { t } from '../../frontend/i18n';
+import { game } from '../../core/state';
+import { t } from '../../ui/i18n';
 import { addChatMsg } from '../chat';
 import { onRoom } from '../dispatch';
 import { addPlayer } from '../roomStart';

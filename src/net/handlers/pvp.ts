@@ -2,11 +2,11 @@
 // and gifts. Each is outside input: hits are capped and respect protection zones, rewards come
 // only from the host and stay within what a creature can give, gifts within one stack. A player's
 // hit and the host's creature's hit both arrive as `hurt`; the creature's carries its id (`mid`).
-import { game, runningPlayer } from '../../game/state';
+import { game, runningPlayer } from '../../core/state';
 import { downState } from '../../game/downState';
 import { fight } from '../../game/fightWindows';
-import { t } from '../../frontend/i18n';
-import { showToast } from '../../frontend/toast';
+import { t } from '../../ui/i18n';
+import { showToast } from '../../ui/toast';
 import { flashDamage, renderHotbar, renderStatus } from '../../frontend/statusHud';
 import { spawnParticlesColor } from '../../world/sky';
 import { SND } from '../../game/sounds';
@@ -20,7 +20,7 @@ import { BLOCKS } from '../../world/blocks';
 import { MOBS } from '../../creatures/mobs';
 import { apiPost } from '../../platform/http';
 import { nowMs } from '../../platform/clock';
-import type { WorldRun } from '../../game/worldRun';
+import type { WorldRun } from '../../core/worldRun';
 import { onRoom } from '../dispatch';
 import type { Msg } from '../schemas';
 import { MOBHIT_RANGED_REACH, MOBHIT_REACH } from './creatures';

@@ -1,16 +1,16 @@
 // The room's small world messages: zones, claims, the community event, weather, sleeping,
 // container locks, ground drops, teleports, spawn points and peoples.
-import { game, worldExtras } from '../../game/state';
+import { game, worldExtras } from '../../core/state';
 import { myGuild } from '../../game/myGuild';
-import { t } from '../../frontend/i18n';
-import { showToast } from '../../frontend/toast';
+import { t } from '../../ui/i18n';
+import { showToast } from '../../ui/toast';
 import { renderHotbar } from '../../frontend/statusHud';
 import { SND } from '../../game/sounds';
 import { onLockAnswer } from '../../game/locks';
 import { onPeerDrop, onPeerPick } from '../../items/drops';
 import { I } from '../../items/items';
 import { openWorld } from '../../openworld/state';
-import type { WorldRun } from '../../game/worldRun';
+import type { WorldRun } from '../../core/worldRun';
 import { onRoom } from '../dispatch';
 import { isFromHost } from '../sender';
 import { isOwnName, ownName } from '../names';

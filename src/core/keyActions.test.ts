@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { KB_DEF, PB_DEF, keyRows, padRows, registerKeyActions } from './keyActions';
-import { KB, PB, readSettings } from './settings';
+import { KB, PB, readSettings } from '../game/settings';
 import { bindKey, bindPad } from '../frontend/keyBindings';
-import { onKeyDown } from './input';
+import { onKeyDown } from '../game/input';
 import { game } from './state';
 
 // Registered once for the file; ids no owner uses.

@@ -4,7 +4,7 @@
 // keys held) live as long as the page.
 import { runFace } from './worldRun';
 import type { World } from '../world/World';
-import type { Player } from './player';
+import type { Player } from '../game/player';
 import type { Fluids } from '../world/fluids';
 import type { Redstone } from '../world/redstone';
 import type { Farming } from '../world/farming';
@@ -12,8 +12,8 @@ import type { BlockRules } from '../world/blockRules';
 import type { InventoryUI } from '../items/inventoryUI';
 import type { Inventory } from '../items/inventory';
 import type { EntityManager } from '../creatures/entityManager';
-import type { DimState } from './savedWorld';
-import type { LockRequest } from './locks';
+import type { DimState } from '../game/savedWorld';
+import type { LockRequest } from '../game/locks';
 import type { Net } from '../net/types';
 import type { SpawnerCore } from '../world/structures';
 

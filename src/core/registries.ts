@@ -4,10 +4,10 @@
 // (from the owning subsystem's index.ts) and looked up at run time, so no caller has to know
 // the owners.
 import type { ItemStack } from '../items/items';
-import type { RayHit } from './player';
+import type { RayHit } from '../game/player';
 import type { RoomMessage } from '../net/types';
 import type { WorldRun } from './worldRun';
-import type { KeyEv } from './input';
+import type { KeyEv } from '../game/input';
 import { registrant, reportFailure } from './subsystems';
 import { currentCaller, mayUse, refusal, type Caller, type CommandRight } from './commandRights';
 import type { TextKey } from '../frontend/textTable';

@@ -2,7 +2,7 @@
 // key and pad button and where its row stands in the settings screen. The stored bindings
 // ("qv-settings" keys and pad) are keyed by these ids.
 import type { TextKey } from '../frontend/textTable';
-import type { KeyEv } from './input';
+import type { KeyEv } from '../game/input';
 
 export interface KeyActionDef {
   id: string;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerWindow } from '../game/registries';
+import { registerWindow } from '../core/registries';
 import { setClock } from '../platform/clock';
 import { guiOpen9, lockPointer, onPointerCaptured, onPointerError, resetPointerCapture, retryPointerLock } from './panels';
 import * as toast from './toast';

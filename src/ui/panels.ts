@@ -1,6 +1,6 @@
 // Mouse capture for the 3D view: the game windows that keep the mouse free, the capture with
 // its raw-movement wish, the one-time hint and the retry after the platform refused.
-import { pointerFreed } from '../game/registries';
+import { pointerFreed } from '../core/registries';
 import { nowMs } from '../platform/clock';
 import { showToast } from './toast';
 import { t } from './i18n';

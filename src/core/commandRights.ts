@@ -2,7 +2,7 @@
 // it runs the command and answers a refusal itself, so no command checks rights of its own.
 import { game } from './state';
 import { hooks } from './hooks';
-import { t } from '../frontend/i18n';
+import { t } from '../ui/i18n';
 import { OFFICIAL_ROOM } from '../net/roomState';
 
 /**

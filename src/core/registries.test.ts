@@ -3,7 +3,7 @@ import {
   registerItemUse, useRegisteredItem, registerWindow, windowOpen, pointerFreed, closeWindowOnEscape, registerRoomHandler, roomHandler,
   registerChatCommand, chatCommand, handleRoomMessage, runChatCommand, registerBlockUse, useRegisteredBlock,
 } from './registries';
-import type { RayHit } from './player';
+import type { RayHit } from '../game/player';
 import { registeringFor } from './subsystems';
 import { WorldRun } from './worldRun';
 import type { RoomMessage } from '../net/types';

@@ -1,7 +1,7 @@
 // The game's rule pipelines. The base rules ask them; the owners (classes, gear, perks, buffs,
 // parcels, zones, ...) add their rules from their folder's registration.
 import { RulePipeline } from './rulePipeline';
-import type { ArmorValue, DamageOpts, Player } from './player';
+import type { ArmorValue, DamageOpts, Player } from '../game/player';
 import type { Inventory } from '../items/inventory';
 import type { Skills } from '../progression/skills';
 import type { Mob } from '../creatures/entity';

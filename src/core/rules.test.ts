@@ -7,7 +7,7 @@ import {
   magicRules, speedRules, waterBreathRules, xpRules,
 } from './rules';
 import type { RulePipeline } from './rulePipeline';
-import { Player } from './player';
+import { Player } from '../game/player';
 import { game, resetGame } from './state';
 import { fakeAccount } from './fakes';
 import { B } from '../world/blocks';

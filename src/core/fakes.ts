@@ -3,7 +3,7 @@
 import type { Net } from '../net/types';
 import type { AccountRecord } from '../services/account';
 import type { World } from '../world/World';
-import type { Player } from './player';
+import type { Player } from '../game/player';
 import type { Inventory } from '../items/inventory';
 import type { EntityManager } from '../creatures/entityManager';
 

@@ -1,7 +1,7 @@
 // Interface language: the current code, text lookup in the string table, English names for the
 // game's German content names, classic achievement texts, and the start page's fixed texts.
 import { localStore } from '../platform/store';
-import { STR, type TextFamily, type TextKey } from './textTable';
+import { STR, type TextFamily, type TextKey } from '../frontend/textTable';
 import type { AchRecord, Entry } from './textTypes';
 
 export { STR, type TextKey };
