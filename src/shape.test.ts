@@ -1,11 +1,177 @@
-// How the modules meet: the shared state is typed, no import cycle runs, and the world core
-// stands on nothing above it. Read from the sources, as a newcomer would.
+// How the modules meet: the shared state is typed, no import cycle runs, each folder imports only
+// the folders its row names, and the world core stands on nothing above it. Read from the
+// sources, as a newcomer would.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = __dirname;
-const UPPER = ['game', 'frontend', 'net', 'progression', 'classes', 'openworld', 'services', 'console', 'avatars', 'creatures'];
+const UPPER = ['core', 'ui', 'game', 'frontend', 'net', 'progression', 'classes', 'openworld', 'services', 'console', 'avatars', 'creatures'];
+
+const FEATURES = ['classes', 'openworld', 'progression', 'services', 'console', 'avatars', 'frontend'];
+const EVERY = ['world', 'core', 'ui', 'platform', 'items', 'game', 'creatures', 'net', ...FEATURES];
+
+/** The top folders each top folder may import at run time (`main.ts` is the page's entry). */
+const MAY_IMPORT: Record<string, readonly string[]> = {
+  platform: [],
+  world: ['platform', 'items'],
+  core: ['platform', 'ui', 'net'],
+  ui: ['platform', 'core', 'game'],
+  items: ['platform', 'world', 'core', 'ui', 'game'],
+  game: ['platform', 'world', 'core', 'ui', 'items', 'creatures', 'net'],
+  creatures: ['platform', 'world', 'core', 'ui', 'items', 'game', 'net'],
+  net: ['platform', 'world', 'core', 'ui', 'items', 'game', 'creatures'],
+  ...Object.fromEntries(FEATURES.map((f) => [f, EVERY])),
+  'main.ts': EVERY,
+};
+
+/**
+ * Lower-folder files that still import a feature at run time. Known debts, not allowed edges:
+ * a new one fails, and an entry whose edge is gone fails until it is struck, so the list only
+ * shrinks.
+ */
+const KNOWN_FEATURE_EDGES: readonly string[] = [
+'creatures/companions.ts -> avatars/nameplate.ts',
+  'creatures/companions.ts -> classes/gear.ts',
+  'creatures/companions.ts -> classes/state.ts',
+  'creatures/companions.ts -> progression/character.ts',
+  'creatures/customGame.ts -> classes/dungeonState.ts',
+  'creatures/customGame.ts -> console/itemTemplates.ts',
+  'creatures/customGame.ts -> frontend/statusHud.ts',
+  'creatures/customGame.ts -> progression/grant.ts',
+  'creatures/customMobs.ts -> classes/affixes.ts',
+  'creatures/entityManager.ts -> classes/telegraphWire.ts',
+  'creatures/hooks.ts -> classes/classes.ts',
+  'creatures/hooks.ts -> frontend/statusHud.ts',
+  'creatures/killNotice.ts -> console/itemTemplates.ts',
+  'creatures/killRewards.ts -> classes/tables.ts',
+  'creatures/kubskin.ts -> avatars/skinLayout.ts',
+  'creatures/lootRollGame.ts -> classes/gear.ts',
+  'creatures/mobBuilderWindow.ts -> classes/dungeonCfg.ts',
+  'creatures/puppets.ts -> classes/telegraphWire.ts',
+  'creatures/rewardPorts.ts -> classes/dungeonReports.ts',
+  'creatures/rewardPorts.ts -> classes/dungeonState.ts',
+  'creatures/rewardPorts.ts -> classes/gear.ts',
+  'creatures/rewardPorts.ts -> classes/money.ts',
+  'creatures/rewardPorts.ts -> classes/party.ts',
+  'creatures/rewardPorts.ts -> classes/state.ts',
+  'creatures/rewardPorts.ts -> classes/tables.ts',
+  'creatures/rewardPorts.ts -> frontend/feeds.ts',
+  'creatures/rewardPorts.ts -> openworld/state.ts',
+  'creatures/rewardPorts.ts -> progression/character.ts',
+  'creatures/rewardPorts.ts -> progression/hunt.ts',
+  'creatures/rewardPorts.ts -> progression/quests.ts',
+  'creatures/rewardPorts.ts -> services/guild.ts',
+  'creatures/spawnerCommand.ts -> classes/dungeonCfg.ts',
+  'creatures/spawning.ts -> classes/dungeonState.ts',
+  'game/combat.ts -> avatars/firstPerson.ts',
+  'game/combat.ts -> classes/classes.ts',
+  'game/combat.ts -> classes/siege.ts',
+  'game/combat.ts -> frontend/statusHud.ts',
+  'game/combat.ts -> openworld/relations.ts',
+  'game/combat.ts -> openworld/state.ts',
+  'game/combat.ts -> openworld/ticks.ts',
+  'game/combat.ts -> progression/character.ts',
+  'game/combat.ts -> progression/grant.ts',
+  'game/compass.ts -> openworld/state.ts',
+  'game/death.ts -> classes/downedGame.ts',
+  'game/death.ts -> frontend/music.ts',
+  'game/death.ts -> frontend/statusHud.ts',
+  'game/death.ts -> openworld/state.ts',
+  'game/effectHub.ts -> classes/dungeonState.ts',
+  'game/effectHub.ts -> frontend/statusHud.ts',
+  'game/effectHub.ts -> openworld/state.ts',
+  'game/effectHub.ts -> progression/character.ts',
+  'game/fishing.ts -> openworld/state.ts',
+  'game/fishing.ts -> progression/character.ts',
+  'game/fishing.ts -> progression/grant.ts',
+  'game/fishing.ts -> progression/quests.ts',
+  'game/frame.ts -> frontend/photo.ts',
+  'game/frame.ts -> openworld/state.ts',
+  'game/input.ts -> classes/classes.ts',
+  'game/input.ts -> frontend/photo.ts',
+  'game/input.ts -> frontend/photoFilters.ts',
+  'game/input.ts -> frontend/playerList.ts',
+  'game/input.ts -> openworld/state.ts',
+  'game/inputWiring.ts -> frontend/statusHud.ts',
+  'game/interact.ts -> classes/classes.ts',
+  'game/interact.ts -> classes/siege.ts',
+  'game/interact.ts -> openworld/state.ts',
+  'game/interact.ts -> progression/character.ts',
+  'game/interact.ts -> progression/grant.ts',
+  'game/interact.ts -> services/parcels.ts',
+  'game/lifecycle.ts -> frontend/bars.ts',
+  'game/lifecycle.ts -> frontend/extras.ts',
+  'game/lifecycle.ts -> frontend/statusHud.ts',
+  'game/lifecycle.ts -> openworld/state.ts',
+  'game/lifecycle.ts -> progression/achievements.ts',
+  'game/lifecycle.ts -> progression/character.ts',
+  'game/lifecycle.ts -> progression/grant.ts',
+  'game/lifecycle.ts -> progression/quests.ts',
+  'game/lifecycle.ts -> progression/skills.ts',
+  'game/menus.ts -> frontend/music.ts',
+  'game/menus.ts -> frontend/statusHud.ts',
+  'game/menus.ts -> services/account.ts',
+  'game/mining.ts -> classes/siege.ts',
+  'game/mining.ts -> openworld/state.ts',
+  'game/mining.ts -> progression/quests.ts',
+  'game/move.ts -> classes/classes.ts',
+  'game/move.ts -> openworld/state.ts',
+  'game/move.ts -> progression/character.ts',
+  'game/nights.ts -> frontend/music.ts',
+  'game/nights.ts -> progression/quests.ts',
+  'game/settings.ts -> frontend/music.ts',
+  'game/sparkRain.ts -> progression/quests.ts',
+  'game/worldHooks.ts -> avatars/cosmetics.ts',
+  'game/worldHooks.ts -> avatars/unlock.ts',
+  'game/worldHooks.ts -> console/commands.ts',
+  'game/worldHooks.ts -> frontend/music.ts',
+  'game/worldHooks.ts -> frontend/statusHud.ts',
+  'game/worldHooks.ts -> progression/achievements.ts',
+  'game/worldHooks.ts -> progression/character.ts',
+  'game/worldHooks.ts -> progression/grant.ts',
+  'game/worldHooks.ts -> progression/quests.ts',
+  'game/worldSystems.ts -> openworld/state.ts',
+  'items/drops.ts -> frontend/statusHud.ts',
+  'items/inventoryUI.ts -> frontend/statusHud.ts',
+  'items/inventoryUI.ts -> progression/character.ts',
+  'items/slotGrid.ts -> frontend/statusHud.ts',
+  'items/slotRules.ts -> progression/character.ts',
+  'items/smeltery.ts -> openworld/state.ts',
+  'items/upgrader.ts -> frontend/statusHud.ts',
+  'items/upgrader.ts -> progression/grant.ts',
+  'items/upgrader.ts -> services/econ.ts',
+  'net/charSelect.ts -> avatars/nameplate.ts',
+  'net/charSelect.ts -> openworld/state.ts',
+  'net/charXp.ts -> frontend/statusHud.ts',
+  'net/charXp.ts -> progression/character.ts',
+  'net/charXp.ts -> services/guild.ts',
+  'net/handlers/creatures.ts -> classes/effects.ts',
+  'net/handlers/pvp.ts -> classes/affixes.ts',
+  'net/handlers/pvp.ts -> classes/party.ts',
+  'net/handlers/pvp.ts -> classes/siege.ts',
+  'net/handlers/pvp.ts -> frontend/statusHud.ts',
+  'net/handlers/world.ts -> frontend/statusHud.ts',
+  'net/handlers/world.ts -> openworld/state.ts',
+  'net/menu.ts -> avatars/equipped.ts',
+  'net/profileSections.ts -> openworld/state.ts',
+  'net/profiles.ts -> classes/gear.ts',
+  'net/profiles.ts -> classes/state.ts',
+  'net/profiles.ts -> frontend/statusHud.ts',
+  'net/profiles.ts -> progression/character.ts',
+  'net/pstate.ts -> classes/state.ts',
+  'net/pstate.ts -> openworld/state.ts',
+  'net/roomRequests.ts -> progression/grant.ts',
+  'net/roomRequests.ts -> services/guild.ts',
+  'net/roomSends.ts -> avatars/cosmetics.ts',
+  'net/roomStart.ts -> classes/classes.ts',
+  'net/roomStart.ts -> classes/state.ts',
+  'net/roomStart.ts -> openworld/state.ts',
+  'net/sideChannel.ts -> frontend/statusHud.ts',
+  'net/sideChannel.ts -> openworld/state.ts',
+  'net/sideChannel.ts -> progression/character.ts',
+  'ui/i18n.ts -> frontend/textTable.ts',
+];
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
@@ -34,6 +200,12 @@ function runtimeImports(file: string): string[] {
 
 const EDGES = new Map(FILES.map((f) => [f, runtimeImports(f)]));
 
+const top = (p: string): string => name(p).split('/')[0];
+
+/** Every run-time import from one top folder into another, as `from -> to`. */
+const CROSSING = [...new Set(FILES.flatMap((f) =>
+  (EDGES.get(f) ?? []).filter((g) => top(g) !== top(f)).map((g) => `${name(f)} -> ${name(g)}`)))];
+
 function cycles(): string[][] {
   const found: string[][] = [];
   const state = new Map<string, 'open' | 'done'>();
@@ -55,6 +227,23 @@ function cycles(): string[][] {
 describe('the shape of the modules', () => {
   it('has no import cycle at run time', () => {
     expect(cycles()).toEqual([]);
+  });
+
+  it('imports across folders only as the table allows, bar the known feature edges', () => {
+    const stray = CROSSING.filter((e) => {
+      const [from, to] = e.split(' -> ').map((p) => p.split('/')[0]);
+      return !(MAY_IMPORT[from] ?? []).includes(to) && !KNOWN_FEATURE_EDGES.includes(e);
+    });
+    expect(stray).toEqual([]);
+  });
+
+  it('lists as known feature edges only lower-folder imports of a feature that still exist', () => {
+    const stale = KNOWN_FEATURE_EDGES.filter((e) => !CROSSING.includes(e));
+    const notFeature = KNOWN_FEATURE_EDGES.filter((e) => {
+      const [from, to] = e.split(' -> ').map((p) => p.split('/')[0]);
+      return FEATURES.includes(from) || !FEATURES.includes(to);
+    });
+    expect({ stale, notFeature }).toEqual({ stale: [], notFeature: [] });
   });
 
   it('keeps the world core free of the layers above it', () => {
