@@ -1,5 +1,5 @@
 // The shapes of the interface texts. Each subsystem keeps its texts in its own `texts.ts`;
-// `texts.ts` here merges them into the one table that `t` reads.
+// `frontend/textTable.ts` merges them into the one table that `t` reads.
 
 /** A text built from its arguments. */
 export type TextFn = (...a: Array<string | number>) => string;
