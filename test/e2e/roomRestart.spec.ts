@@ -80,15 +80,13 @@ async function digAhead(page: Page, yaw: number): Promise<string> {
   await capture(page, mouse);
   await lookAt(page, mouse, yaw, -0.9);
   const before = new Set((await view(page)).edits.map(([k]) => k));
+  // dig and walk on until a drop is in the bag: the first cell may be a plant that drops nothing
   await page.mouse.down();
-  await expect.poll(async () => (await view(page)).edits.filter(([k, id]) => id === 0 && !before.has(k)).length, { timeout: 20_000, message: 'a dug cell' }).toBeGreaterThan(0);
-  await page.mouse.up();
-  const cell = (await view(page)).edits.filter(([k, id]) => id === 0 && !before.has(k))[0][0];
-  // walk onto the drop until it is in the bag
   await page.keyboard.down('KeyW');
-  await expect.poll(async () => (await view(page)).hotbar.some(Boolean), { timeout: 20_000, message: 'the dug block picked up' }).toBe(true);
+  await expect.poll(async () => (await view(page)).hotbar.some(Boolean), { timeout: 60_000, message: 'a dug block picked up' }).toBe(true);
   await page.keyboard.up('KeyW');
-  return cell;
+  await page.mouse.up();
+  return (await view(page)).edits.filter(([k, id]) => id === 0 && !before.has(k))[0][0];
 }
 
 test('a room server killed mid-play comes back with the dug blocks and the player states', async ({ browser }) => {
