@@ -15,6 +15,9 @@ async function waitPlaying(page: Page) {
 test('into a world and back', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // the world's own lines say why the worker was given up, if it was
+  const worldLog: string[] = [];
+  page.on('console', (m) => { if (m.text().startsWith('[World]')) worldLog.push(m.text()); });
   await openMenu(page);
 
   // boot to the menu
@@ -26,11 +29,14 @@ test('into a world and back', async ({ page }) => {
   await page.fill('#wname', 'Roadtrip');
   await page.fill('#seed', '42');
   await page.click('#btn-play');
+  const played = Date.now();
   await expect(page.locator('#loading')).toBeVisible();
   await waitPlaying(page);
+  const warmup = Date.now() - played;
   await expect(page.locator('#loading')).toBeHidden();
   expect((await view(page)).meshed).toBeGreaterThanOrEqual(25);
-  expect((await view(page)).worker).toBe(true); // chunks came from the background worker
+  // chunks came from the background worker
+  expect((await view(page)).worker, `worker given up after a ${warmup} ms warm-up; ${worldLog.join(' ') || 'no world warning'}`).toBe(true);
   const stats = await screenshotStats(page);
   expect(stats.colours).toBeGreaterThan(8); // terrain, not one flat colour
   await page.screenshot({ path: 'test-results/mainroad-world.png' });
