@@ -3,7 +3,7 @@
 import * as THREE from 'three';
 import { game } from '../core/state';
 import { session } from '../platform/http';
-import { drawStackIcon } from '../frontend/statusHud';
+import { drawStackIcon } from '../items/stackIcon';
 import { ITEMS, isItem } from '../items/items';
 import { BLOCKS } from '../world/blocks';
 import { nearest, type AvatarEnv } from './avatarEnv';

@@ -7,7 +7,7 @@ import { worldSlot, currentRun } from '../core/worldRun';
 import { heldStack } from '../game/input';
 import { openWorld } from '../openworld/state';
 import { ITEMS, I } from '../items/items';
-import { drawStackIcon } from '../frontend/statusHud';
+import { drawStackIcon } from '../items/stackIcon';
 import { skinTextureFrom } from './browserAvatarEnv';
 import { equippedId } from './equipped';
 import { skinById } from './skins';

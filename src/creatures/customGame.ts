@@ -8,7 +8,7 @@ import { currentRun, inRun, worldSlot } from '../core/worldRun';
 import { ITEM_TEMPLATES, type ItemTemplate } from '../console/itemTemplates';
 import { nowMs } from '../platform/clock';
 import { spawnParticlesColor } from '../world/sky';
-import { flashDamage, renderStatus } from '../frontend/statusHud';
+import { hud } from '../ui/hud';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { grantAch } from '../progression/grant';
@@ -38,8 +38,8 @@ export const abilityEnv: AbilityEnv = {
   downed: () => !!downState._downed,
   hurtPlayer(n) {
     game.player?.damage(n);
-    flashDamage();
-    renderStatus();
+    hud.flashDamage();
+    hud.status();
   },
   poison(ms) {
     if (game.player) game.player.poisonUntil = nowMs() + ms;

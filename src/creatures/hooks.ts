@@ -13,7 +13,8 @@ import { nowMs } from '../platform/clock';
 import { I, type ItemStack } from '../items/items';
 import type { StackFields } from '../items/inventory';
 import { sky, spawnParticlesColor } from '../world/sky';
-import { drawStackIcon, flashDamage, renderStatus, renderXP } from '../frontend/statusHud';
+import { hud } from '../ui/hud';
+import { drawStackIcon } from '../items/stackIcon';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { classState } from '../classes/classes';
@@ -49,8 +50,8 @@ function avatars(): Array<[string, Avatar]> {
 
 function hurtLocal(n: number): void {
   game.player?.damage(n);
-  flashDamage();
-  renderStatus();
+  hud.flashDamage();
+  hud.status();
 }
 
 /** Gives with the stack's fields; returns the pieces that did not fit. */
@@ -99,7 +100,7 @@ export function makeEntityHooks(random: () => number = Math.random): EntityHooks
       const p = game.player;
       if (!p) return;
       p.health = Math.min(p.maxHealth || 20, p.health + n);
-      renderStatus();
+      hud.status();
       spawnParticlesColor(p.pos.x, p.pos.y + 1, p.pos.z, HEAL_RGB, 5, { vy: 2, life: 0.6 });
     },
     eliteExplode(x, y, z) {
@@ -133,7 +134,7 @@ export function makeEntityHooks(random: () => number = Math.random): EntityHooks
     },
     addXP(n) {
       game.player?.addXP(game.funkennacht ? n * 2 : n);
-      renderXP();
+      hud.xp();
     },
     particles: (x, y, z, rgb, n) => spawnParticlesColor(x, y, z, rgb, n),
     sound: (name) => SND[name]?.(),

@@ -10,7 +10,8 @@ import { chatState } from '../net/chat';
 import { nowMs } from '../platform/clock';
 import { addI18nRefresh, t } from '../ui/i18n';
 import { showToast } from '../ui/toast';
-import { tickStatusHud } from './statusHud';
+import { flashDamage, renderFood, renderHotbar, renderStatus, renderXP, showHeldName, tickStatusHud } from './statusHud';
+import { connectHud } from '../ui/hud';
 import { tickBossBar, renderBuffHud, tickBuffs, tickZoneBadge, clearBars } from './bars';
 import { ensureMicro9, removeMicro9 } from './microBar';
 import { guiOpen9, onPointerCaptured, onPointerError, retryPointerLock } from '../ui/panels';
@@ -28,6 +29,10 @@ import { maybeShowChangelog } from './changelog';
 import { wireUiClicks } from './uiClicks';
 
 registeringFor('frontend');
+connectHud({
+  status: renderStatus, hotbar: renderHotbar, xp: renderXP, food: renderFood,
+  heldName: showHeldName, flashDamage,
+});
 
 const BUFF_HUD_EVERY = 0.5;
 const CHANGELOG_DELAY_MS = 1200;

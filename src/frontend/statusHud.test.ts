@@ -8,9 +8,10 @@ import { purse, resetPurse } from '../game/purse';
 import { B } from '../world/blocks';
 import { I, ITEMS } from '../items/items';
 import {
-  HP_AMBER, HP_GREEN, HP_RED, bubbleCount, drawStackIcon, drumsticks, fct, flashDamage, hudState, iconSources, installFct, orbView,
-  renderGoldHud9, renderHotbar, renderStatus, showHeldName, tickStatusHud, wearView,
+  HP_AMBER, HP_GREEN, HP_RED, bubbleCount, drumsticks, fct, flashDamage, hudState, installFct, orbView,
+  renderGoldHud9, renderHotbar, renderStatus, showHeldName, tickStatusHud,
 } from './statusHud';
+import { drawStackIcon, iconSources, wearView } from '../items/stackIcon';
 import { fakeInv, fakePlayer } from '../core/fakes';
 
 function player(over: Record<string, unknown> = {}) {

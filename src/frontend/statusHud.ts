@@ -6,10 +6,11 @@ import { game } from '../core/state';
 import { hooks } from '../core/hooks';
 import { charCard } from '../game/charCard';
 import { purse } from '../game/purse';
-import { BLOCKS, TILE, ATLAS_W } from '../world/blocks';
+import { BLOCKS } from '../world/blocks';
 import { ITEMS, isItem, type ItemStack } from '../items/items';
 import { formatMoney9 } from '../classes/money';
 import { tn } from '../ui/i18n';
+import { drawStackIcon, wearView } from '../items/stackIcon';
 import { runFace } from '../core/worldRun';
 
 export const HP_GREEN = '#4cc472';
@@ -86,14 +87,6 @@ export function drumsticks(food: number): Drumstick[] {
 
 export function bubbleCount(breath: number): number {
   return breath >= 10 ? 0 : Math.max(0, Math.ceil(breath));
-}
-
-export function wearView(stack: ItemStack | null | undefined): { f: number; colour: string } | null {
-  if (!stack || typeof stack.dur !== 'number') return null;
-  const full = ITEMS[stack.id]?.dur;
-  if (!full) return null;
-  const f = stack.dur / full;
-  return { f, colour: f > 0.5 ? '#7ec850' : f > 0.25 ? '#e8c84a' : '#e85040' };
 }
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -219,30 +212,6 @@ export function tickStatusHud(dt: number): void {
       hudEl('held-name').style.opacity = '0';
     }
   }
-}
-
-/** Where block icons come from and how item icons are painted; set by the atlas and icon modules. */
-export const iconSources: {
-  atlas: CanvasImageSource | null;
-  drawItemIcon: ((canvas: HTMLCanvasElement, id: number) => void) | null;
-} = { atlas: null, drawItemIcon: null };
-
-export function drawStackIcon(canvas: HTMLCanvasElement, stack: ItemStack | null | undefined): void {
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.imageSmoothingEnabled = false; // pixel art
-  ctx.clearRect(0, 0, canvas.width, canvas.height);
-  if (!stack) return;
-  if (isItem(stack.id)) {
-    iconSources.drawItemIcon?.(canvas, stack.id);
-    return;
-  }
-  const atlas = iconSources.atlas;
-  if (!atlas) return;
-  const tile = BLOCKS[stack.id]?.tiles?.[0] ?? 0;
-  const m = 3;
-  ctx.drawImage(atlas, (tile % ATLAS_W) * TILE, Math.floor(tile / ATLAS_W) * TILE, TILE, TILE,
-    m, m, canvas.width - 2 * m, canvas.height - 2 * m);
 }
 
 export function renderHotbar(): void {

@@ -23,7 +23,7 @@ import { tickGryphFlight9 } from '../openworld/ticks';
 import { buffOn, gearScore } from '../progression/character';
 import { grantAch } from '../progression/grant';
 import { updateHeldMesh, rebuildOffhandMesh9, tickMountAnim9 } from '../avatars/firstPerson';
-import { renderStatus } from '../frontend/statusHud';
+import { hud } from '../ui/hud';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import type { Mob } from '../creatures/entityManager';
@@ -69,7 +69,7 @@ const skills = (): CombatSkills | null => worldExtras.skills;
 function healPlayer(n: number): void {
   const p = runningPlayer();
   p.health = Math.min(maxHp(), p.health + n);
-  renderStatus();
+  hud.status();
 }
 
 // ---- melee damage ----

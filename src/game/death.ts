@@ -2,7 +2,7 @@
 import { game, runningPlayer } from '../core/state';
 import { show } from '../ui/dom';
 import { nowMs } from '../platform/clock';
-import { renderHotbar } from '../frontend/statusHud';
+import { hud } from '../ui/hud';
 import { gameMusic } from '../frontend/music';
 import { downRule } from '../classes/downedGame';
 import { openWorld, clearBounty, perk } from '../openworld/state';
@@ -40,7 +40,7 @@ function handleDeath(): void {
     dropAll(game.inv.main);
     dropAll(game.inv.armor);
     game.inv.changed();
-    renderHotbar();
+    hud.hotbar();
   }
   game.state = 'dead';
   show('menu-death');

@@ -14,7 +14,7 @@ import { MOBS, type MobKind } from '../creatures/mobs';
 import type { Mob } from '../creatures/entityManager';
 import { buffOn, grantBuff } from '../progression/character';
 import { dgRun } from '../classes/dungeonState';
-import { renderFood, renderHotbar, renderStatus } from '../frontend/statusHud';
+import { hud } from '../ui/hud';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { currentRun, runFace } from '../core/worldRun';
@@ -205,7 +205,7 @@ function worldBossRotation(random: () => number): void {
 function healBy(n: number, rgb: readonly [number, number, number]): void {
   const p = runningPlayer();
   p.health = Math.min(p.maxHealth || 20, p.health + n);
-  renderStatus();
+  hud.status();
   spawnParticlesColor(p.pos.x, p.pos.y + 1, p.pos.z, rgb, 6, { vy: 1.5 });
 }
 
@@ -274,7 +274,7 @@ export function tickEating(dt: number, random: () => number = Math.random): void
   s.count -= 1;
   if (s.count <= 0) runningInv().main[game.activeSlot] = null;
   runningInv().changed();
-  renderHotbar();
-  renderFood();
+  hud.hotbar();
+  hud.food();
   game.eatT = 0;
 }

@@ -7,7 +7,7 @@ import { installInteraction, useHooks } from './interact';
 import { tryAttack, releaseBow, bowDrawTime } from './combat';
 import { registerFlag } from './fishing';
 import { dropHeld } from '../items/drops';
-import { renderHotbar, showHeldName } from '../frontend/statusHud';
+import { hud } from '../ui/hud';
 
 setInputHooks({
   openPauseMenu: (overlay) => openPauseMenu(overlay),
@@ -16,7 +16,7 @@ setInputHooks({
   showSaveButton: (on) => show('btn-save', on),
   toggleDebug: () => el('debug')?.classList.toggle('hidden'),
   dropHeld,
-  slotChanged: (showName) => { renderHotbar(); if (showName) showHeldName(); },
+  slotChanged: (showName) => { hud.hotbar(); if (showName) hud.heldName(); },
   tryAttack,
 });
 installInteraction();

@@ -20,7 +20,7 @@ import { charLevel } from '../progression/character';
 import { Quests, questFeed } from '../progression/quests';
 import { grantAch } from '../progression/grant';
 import { showToast } from '../ui/toast';
-import { renderHotbar, renderStatus, renderXP } from '../frontend/statusHud';
+import { hud } from '../ui/hud';
 import { SND } from './sounds';
 import { lockPointer } from '../ui/panels';
 import { t, getLang } from '../ui/i18n';
@@ -193,7 +193,7 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
     screen: el('screen'),
     sounds: SND,
     getLevel: () => player.level,
-    spendLevels: (n) => { player.spendLevels(n); renderXP(); },
+    spendLevels: (n) => { player.spendLevels(n); hud.xp(); },
     world,
     closedByPlayer: () => {
       syncOpenedEntity();
@@ -221,8 +221,8 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
     hide('loading');
     show('hud');
     game.state = 'playing';
-    renderHotbar();
-    renderStatus();
+    hud.hotbar();
+    hud.status();
     lockPointer();
     setTimeout(tickVillageHint, VILLAGE_HINT_MS);
     ensureSiedler();

@@ -5,7 +5,7 @@ import { parseSeed } from './seed';
 import { startWorld, doSave, quitToMenu, refreshWorldList } from './lifecycle';
 import { ensureAudio } from '../platform/audio';
 import { lockPointer } from '../ui/panels';
-import { renderStatus } from '../frontend/statusHud';
+import { hud } from '../ui/hud';
 import { gameMusic } from '../frontend/music';
 import { charCard } from './charCard';
 import { pointerState } from './pointerState';
@@ -108,7 +108,7 @@ export function respawn(): void {
   endTowerRun();
   hardcoreDeath();
   game.player?.respawn();
-  renderStatus();
+  hud.status();
   hide('menu-death');
   game.state = 'playing';
   lockPointer();

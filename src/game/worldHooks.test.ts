@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const ctl = vi.hoisted(() => ({ level: 1, perks: new Set<string>() }));
 
-vi.mock('../frontend/statusHud', () => ({ renderHotbar: vi.fn(), renderStatus: vi.fn() }));
+vi.mock('../ui/hud', () => ({ hud: { hotbar: vi.fn(), status: vi.fn() } }));
 vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../progression/character', async (orig) => {
   const real = await orig<typeof import('../progression/character')>();
@@ -44,7 +44,7 @@ import { onQuestFeed } from '../progression/quests';
 import { Skills } from '../progression/skills';
 import { gameMusic } from '../frontend/music';
 import { showToast } from '../ui/toast';
-import { renderHotbar, renderStatus } from '../frontend/statusHud';
+import { hud } from '../ui/hud';
 import { setClock } from '../platform/clock';
 
 const toast = vi.mocked(showToast);
@@ -213,8 +213,8 @@ describe('equipment hook', () => {
     inv.give(B.DIRT, 1);
     expect(player.maxHealth).toBe(20);
     expect(player.health).toBe(20);
-    expect(renderStatus).toHaveBeenCalled();
-    expect(renderHotbar).toHaveBeenCalled();
+    expect(hud.status).toHaveBeenCalled();
+    expect(hud.hotbar).toHaveBeenCalled();
   });
 
   it('mends a health that is not a number and keeps the old maximum when the sum is not one', () => {

@@ -23,7 +23,7 @@ import { gameMusic } from '../frontend/music';
 import { showToast } from '../ui/toast';
 import { t, tAch, tn } from '../ui/i18n';
 import { recordGlobalAch } from '../avatars/unlock';
-import { renderHotbar, renderStatus } from '../frontend/statusHud';
+import { hud } from '../ui/hud';
 
 /** Finds whose first pickup plays the rare stinger. */
 export const RARE_IDS: ReadonlySet<number> = new Set([I.DIAMOND, I.TALMIT, I.FUNKENKERN, I.KARTE]);
@@ -70,7 +70,7 @@ export function applyEquipment(player: Player, inv: Inventory): void {
   if (next !== player.maxHealth) {
     player.maxHealth = next;
     player.health = Math.min(player.health, next);
-    renderStatus();
+    hud.status();
   }
 }
 
@@ -171,7 +171,7 @@ export function connectWorldListeners(opts: WorldListenerOptions = {}): void {
 
   // 5: every inventory change
   inv.events.on('changed', () => {
-    renderHotbar();
+    hud.hotbar();
     equip();
     (game.ach as Achievements | null)?.checkItems((id) => inv.countOf(id), ACH_ITEMS);
   });

@@ -9,7 +9,7 @@ import { SND } from '../game/sounds';
 import { BLOCKS, MAPCOL, isSolid } from '../world/blocks';
 import { I, ITEMS, RPG_STATS, isItem, maxStack, type ItemStack } from './items';
 import type { StackFields } from './inventory';
-import { renderHotbar } from '../frontend/statusHud';
+import { hud } from '../ui/hud';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 
@@ -128,7 +128,7 @@ function tryPickUp(d: GroundDrop, i: number): void {
   // for items that already left someone's inventory.
   const left: number = inv.giveBack({ ...d.extra, id: d.item, count: d.n } as ItemStack);
   if (left >= d.n) return;
-  renderHotbar();
+  hud.hotbar();
   SND.pickup();
   if (left > 0) {
     d.n = left;
@@ -194,7 +194,7 @@ export function dropHeld(all = false): void {
   held.count -= n;
   if (held.count <= 0) inv.main[slot] = null;
   inv.changed();
-  renderHotbar();
+  hud.hotbar();
 }
 
 // ---- gold lost in player combat ----
@@ -220,7 +220,7 @@ export function dropPvpLoss(random: () => number = Math.random): number {
     const a = random() * Math.PI * 2;
     spawnGroundDrop(p.pos.x + Math.cos(a) * LOSS_RADIUS, p.pos.y + 1, p.pos.z + Math.sin(a) * LOSS_RADIUS, I.GOLD_INGOT, n);
   }
-  renderHotbar();
+  hud.hotbar();
   return loss;
 }
 

@@ -13,7 +13,7 @@ import {
   CHEST_SLOTS, COOK_TIME, makeEntityFor, parseBlockKey,
   type ChestRecord, type EntityRecord, type FurnaceRecord,
 } from '../world/blockEntities';
-import { iconSources } from '../frontend/statusHud';
+import { iconSources } from './stackIcon';
 import { t, tn, type TextKey } from '../ui/i18n';
 import { charLevel, charLvlPct } from '../progression/character';
 import { ARMOR_SLOTS, ITEMS, PIECE_NAME, fullWear, maxStack, type ItemStack } from './items';

@@ -2,7 +2,7 @@
 // now, later the bank, mail, trade and auction windows). Each slot draws its stack's icon, count,
 // wear and tooltip, and a press applies the slot rules with the inventory's cursor; the cursor
 // stack follows the mouse while the grid is shown.
-import { drawStackIcon, wearView } from '../frontend/statusHud';
+import { drawStackIcon, wearView } from './stackIcon';
 import type { Inventory } from './inventory';
 import { pressSlot, type Press, type PressEffects, type SlotBinding } from './slotRules';
 import { nameOf, stackTitle } from './stackTitle';

@@ -7,7 +7,7 @@ import { professionState } from '../game/profession';
 import { SND } from '../game/sounds';
 import { I, ITEMS, type ItemStack, type RpgStat, type RpgStats } from './items';
 import { trinketBaseTier, type Inventory } from './inventory';
-import { renderHotbar } from '../frontend/statusHud';
+import { hud } from '../ui/hud';
 import { showToast } from '../ui/toast';
 import { t, tn } from '../ui/i18n';
 import { spawnParticlesColor } from '../world/sky';
@@ -112,7 +112,7 @@ export function scrapTotal(inv: Inventory, st: UpgraderState): number {
 
 function itemsChanged(inv: Inventory): void {
   inv.changed();
-  renderHotbar();
+  hud.hotbar();
   hooks._equipChanged?.();
 }
 

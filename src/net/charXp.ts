@@ -3,7 +3,7 @@
 // of the level. Every grant rounds upward.
 import { game, worldExtras } from '../core/state';
 import { charCard } from '../game/charCard';
-import { renderStatus } from '../frontend/statusHud';
+import { hud } from '../ui/hud';
 import { ITEMS, type ItemStack } from '../items/items';
 import { charLevel, charLvlPct } from '../progression/character';
 import { guildLevel } from '../services/guild';
@@ -39,5 +39,5 @@ export function grantCharXp(n: number): void {
   if (!(n > 0)) return;
   worldExtras.charXp += charXpAfter(n, { guildLevel: guildLevel(), hardcore: charCard._hardcore, trinkets: game.inv?.trinkets ?? [] });
   refreshCharInfo();
-  renderStatus();
+  hud.status();
 }

@@ -6,7 +6,7 @@ import { currentRun } from '../core/worldRun';
 import { classState } from '../classes/state';
 import { setLearnedGlyphs } from '../classes/gear';
 import { charLevel, charLvlPct } from '../progression/character';
-import { renderStatus, renderHotbar, renderXP } from '../frontend/statusHud';
+import { hud } from '../ui/hud';
 import { offerClassChoice } from './roomStart';
 import { profileSections } from './profileSections';
 import type { CharacterProfile } from './types';
@@ -17,9 +17,9 @@ const CLASS_CHOICE_MS = 600;
 /** The status, experience and hotbar displays (only in the page; unit tests have none). */
 export function redrawHud(): void {
   if (typeof document === 'undefined') return;
-  renderStatus();
-  renderXP();
-  renderHotbar();
+  hud.status();
+  hud.xp();
+  hud.hotbar();
 }
 
 /** The running character as a profile; every stack is a copy. */

@@ -7,7 +7,7 @@ import { game } from '../core/state';
 import { myGuild } from '../game/myGuild';
 import { t } from '../ui/i18n';
 import { showToast } from '../ui/toast';
-import { renderStatus } from '../frontend/statusHud';
+import { hud } from '../ui/hud';
 import { SND } from '../game/sounds';
 import { openWorld } from '../openworld/state';
 import type { WorldRun } from '../core/worldRun';
@@ -201,7 +201,7 @@ export function register(): void {
     const pl = game.player;
     if (!at || !pl || nearSq(at) > SPLASH_RANGE_SQ || pl.health >= pl.maxHealth) return;
     pl.health = Math.min(pl.maxHealth, pl.health + SPLASH_HEAL);
-    renderStatus();
+    hud.status();
     showToast('💫 +' + SPLASH_HEAL + ' ❤', '', '💗');
   });
   registerMarker('groupElixir', (text) => {

@@ -7,7 +7,7 @@ import { downState } from '../../game/downState';
 import { fight } from '../../game/fightWindows';
 import { t } from '../../ui/i18n';
 import { showToast } from '../../ui/toast';
-import { flashDamage, renderHotbar, renderStatus } from '../../frontend/statusHud';
+import { hud } from '../../ui/hud';
 import { spawnParticlesColor } from '../../world/sky';
 import { SND } from '../../game/sounds';
 import { ATTACK_CD_MS, combatState, inSafeZone } from '../../game/combat';
@@ -114,8 +114,8 @@ function creatureHit(m: Msg<'hurt'> & { mid: number }, player: Player): void {
 
 function pushed(m: Msg<'hurt'>, player: Player): void {
   player.knockback(clampKnock(m.kx), clampKnock(m.kz));
-  flashDamage();
-  renderStatus();
+  hud.flashDamage();
+  hud.status();
 }
 
 function hurt(m: Msg<'hurt'>, run: WorldRun): void {
@@ -147,7 +147,7 @@ function aoeheal(m: { dim: 0 | 1; x: number; z: number; amount?: number; regen?:
   const amount = Math.min(Math.round(droughtHalved(m.amount ?? 0)), HEAL_CAP);
   if (amount <= 0) return;
   player.health = Math.min(maxLife(), player.health + amount);
-  renderStatus();
+  hud.status();
   spawnParticlesColor(player.pos.x, player.pos.y + 1, player.pos.z, [110, 230, 130], 10);
   showToast('💚 +' + amount + ' ❤', by, '💚');
 }
@@ -159,7 +159,7 @@ function give(m: { id?: number; count?: number; xp?: number; from?: string }): v
     const count = m.count ?? 1;
     if (count <= Math.min(lootCap(m.id), maxStack(m.id))) {
       game.inv?.give(m.id, count);
-      renderHotbar();
+      hud.hotbar();
       SND.pickup();
     }
   }
@@ -178,7 +178,7 @@ function frameHeal(by: string, from: string | undefined, amount: unknown, run: W
   heals.set(from, now);
   const p = runningPlayer();
   p.health = Math.min(maxLife(), p.health + n);
-  renderStatus();
+  hud.status();
   showToast('💚 +' + n + ' ❤', t('healedBy', by), '💚');
 }
 
@@ -191,7 +191,7 @@ const ADMIN: Record<string, AdminCmd> = {
     const p = runningPlayer();
     p.health = maxLife();
     p.food = 20;
-    renderStatus();
+    hud.status();
     showToast('❤ ' + t('healedBy', by), '', '❤');
   },
   magicall: (by) => {
@@ -207,7 +207,7 @@ function gift(m: { to?: string; itemId: number; n: number; fromName?: string }):
   if (!knownId(m.itemId)) return;
   const n = Math.min(m.n, maxStack(m.itemId));
   game.inv?.give(m.itemId, n);
-  renderHotbar();
+  hud.hotbar();
   const name = ITEMS[m.itemId]?.name ?? BLOCKS[m.itemId]?.name ?? String(m.itemId);
   showToast('🎁 ' + t('giftGot', m.fromName || '?', n, String(name)), '', '🎁');
   SND.pickup();

@@ -4,7 +4,7 @@ import { game, worldExtras } from '../../core/state';
 import { myGuild } from '../../game/myGuild';
 import { t } from '../../ui/i18n';
 import { showToast } from '../../ui/toast';
-import { renderHotbar } from '../../frontend/statusHud';
+import { hud } from '../../ui/hud';
 import { SND } from '../../game/sounds';
 import { onLockAnswer } from '../../game/locks';
 import { onPeerDrop, onPeerPick } from '../../items/drops';
@@ -45,7 +45,7 @@ function endEvent(run: WorldRun): void {
     game.inv?.give(I.GOLD_INGOT, 3);
     game.inv?.give(I.FUNKENKERN, 1);
     p?.addXP(40);
-    renderHotbar();
+    hud.hotbar();
     worldExtras.questHistory.push({ name: '🎪 ' + ev.name, reward: '3× 🪙 · 1× Funkenkern · +40 XP' });
     if (worldExtras.questHistory.length > QUEST_HISTORY_MAX) worldExtras.questHistory.shift();
     showToast('🎪 ' + t('evDone', ev.name), '3× 🪙 · +40 XP', '🎪');
