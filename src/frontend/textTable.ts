@@ -35,7 +35,7 @@ export type TextKey = KeysOf<Tables[keyof Tables]> & string;
 /** The families whose ids callers join to a fixed beginning (`class_${id}`). */
 export type TextFamily = 'class_' | 'kq_' | 'ab_' | 'cab_' | 'spell_' | 'school_' | 'ench_' | 'prof_' | 'mount_'
   | 'ach_' | 'gp_' | 'preset_' | 'affix_' | 'lvlGate_' | 'lfgRole_' | 'legStep' | 'guildPerk' | 'rep' | 'qmR'
-  | 'specR' | 'qmWare' | 'people_';
+  | 'specR' | 'qmWare' | 'people_' | 'peopleBonus_';
 
 function side(i: 0 | 1): Record<string, Entry> {
   const out: Record<string, Entry> = {};

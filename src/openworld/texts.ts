@@ -311,4 +311,16 @@ export const OPENWORLD_TEXTS = {
   people_gezeitenvolk: ['Tidefolk', 'Gezeitenvolk'],
   people_sternenpakt: ['Starbound Pact', 'Sternenpakt'],
   people_leerenkinder: ['Voidchildren', 'Leerenkinder'],
+
+  // What membership gives, shown when joining and on the choice screen
+  peopleBonus_aschgeborene: ['Smeltery: +20 % double yield', 'Schmelze: +20 % doppelter Ertrag'],
+  peopleBonus_funkenjaeger: ['+15 % melee damage', '+15 % Nahkampfschaden'],
+  peopleBonus_tiefwurzler: ['Traders: 2 dust instead of 3 · farmers gift double', 'Händler: 2 Staub statt 3 · Bauern schenken doppelt'],
+  peopleBonus_nebelweber: ['Flag fast travel costs only 1 dust', 'Flaggen-Schnellreise kostet nur 1 Staub'],
+  peopleBonus_duenenkinder: ['Hunger drains at half speed', 'Hunger sinkt nur halb so schnell'],
+  peopleBonus_frostmarken: ['+2 armor, permanent', '+2 Rüstung, dauerhaft'],
+  peopleBonus_gipfelwacht: ['+35 % bow & staff damage', '+35 % Bogen- & Stabschaden'],
+  peopleBonus_gezeitenvolk: ['Unlimited breath underwater', 'Unbegrenzter Atem unter Wasser'],
+  peopleBonus_sternenpakt: ['+25 % XP from everything', '+25 % EP aus allem'],
+  peopleBonus_leerenkinder: ['You keep your inventory on death', 'Du behältst dein Inventar beim Tod'],
 } satisfies TextPairs;
