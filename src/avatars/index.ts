@@ -12,7 +12,7 @@ import { OWN_ID, RemotePlayers, type LightReader } from './remotePlayers';
 import { browserAvatarEnv } from './browserAvatarEnv';
 import { dropViewModels, showViewModels, updateHeldMesh } from './firstPerson';
 import { photo } from '../frontend/photo';
-import { avatarStateFace } from './cosmetics';
+import { avatarStateFace, refreshCharPreview } from './cosmetics';
 import { ownBodyStep } from './ownBody';
 
 registeringFor('avatars');
@@ -35,6 +35,7 @@ function ownBody(run: WorldRun, dt: number): void {
 registerSubsystem({
   name: 'avatars',
   worldStart(run) {
+    refreshCharPreview();
     // the hand exists before the loading screen compiles the shaders, not in the first frame of play
     updateHeldMesh();
     game.remotePlayers?.clear();

@@ -28,9 +28,11 @@ import { tickMana9 } from './mana';
 import { tickMagicEffects } from './magicEffects';
 import { renderSpellHud } from './spellHud';
 import { castStaff, stepSpell, useUnlearnTome } from './spells';
-import { closeSpellWheel, spellWheelOpen } from './spellWheel';
-import { abarPickerOpen, closeAbarPicker, renderAbar9 } from './actionBar';
-import { renderTargetFrame9, tickAutoAttack9 } from './targeting';
+import { closeSpellWheel, openSpellWheel, spellWheelOpen, updateSpellWheel } from './spellWheel';
+import { abarPickerOpen, closeAbarPicker, renderAbar9, toggleCombatMode9, useAbarItem9 } from './actionBar';
+import { abarKeys9 } from './abarSlots';
+import { cycleClassAbility, useClassAbility } from './abilities';
+import { cycleTarget9, renderTargetFrame9, tickAutoAttack9 } from './targeting';
 import { sceneRings, tickTelegraphs9 } from './telegraphs';
 import { classDialogOpen, closeClassModal } from './classDialog';
 import { schoolDialogOpen } from './schoolDialog';
@@ -127,7 +129,11 @@ provideOwners({
   },
 });
 
-setInputHooks({ combatMode: () => classProgram.combatMode, spellWheelOpen, stepSpell });
+setInputHooks({
+  combatMode: () => classProgram.combatMode, spellWheelOpen, stepSpell, actionBarKeys: abarKeys9, cycleTarget: cycleTarget9,
+  useAbility: useClassAbility, cycleAbility: cycleClassAbility, toggleCombatMode: toggleCombatMode9,
+  useActionBarItem: useAbarItem9, openSpellWheel, closeSpellWheel, steerSpellWheel: updateSpellWheel,
+});
 
 function bgView(): { team: string; score: { rot: number; blau: number } } | null {
   const bg = currentRun()?.get(BG).bg;

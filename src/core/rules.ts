@@ -62,3 +62,6 @@ export const HIT_ORDER = {
 
 /** Where each owner's build guard runs; the first refusal is the one shown. */
 export const GUARD_ORDER = { parcels: 10, zones: 20 } as const;
+
+/** Maximum health: the base and the gear's, and what the owners add (level, buffs). */
+export const maxHealthRules = new RulePipeline<number, Inventory>('maxHealth');

@@ -2,7 +2,6 @@
 // page wiring of the settings, the music switch, photo mode and the pointer capture.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerChatCommand, registerWindow } from '../core/registries';
-import { setInputHooks } from '../game/input';
 import { openPauseMenu } from '../game/menus';
 import { game } from '../core/state';
 import { pointerState } from '../game/pointerState';
@@ -12,15 +11,18 @@ import { addI18nRefresh, t } from '../ui/i18n';
 import { showToast } from '../ui/toast';
 import { flashDamage, renderFood, renderHotbar, renderStatus, renderXP, showHeldName, tickStatusHud } from './statusHud';
 import { connectHud } from '../ui/hud';
-import { tickBossBar, renderBuffHud, tickBuffs, tickZoneBadge, clearBars } from './bars';
+import { tickBossBar, renderBuffHud, tickBuffs, tickZoneBadge, clearBars, tickVillageHint } from './bars';
+import { startTutorial } from './extras';
+import { tutorialDue } from '../game/lifecycle';
+import { hide } from '../ui/dom';
 import { ensureMicro9, removeMicro9 } from './microBar';
 import { guiOpen9, onPointerCaptured, onPointerError, retryPointerLock } from '../ui/panels';
-import { setPhotoFilter } from './photoFilters';
-import { music, tickNightCrackle } from './music';
+import { music, tickNightCrackle, register as registerMusic } from './music';
 import { tickGameMusic } from './musicDriver';
 import { labelMusicButton, updateMenuBg, wireMusicButton } from './menuBackground';
 import { closeSettings, settingsOpen, updateSetLabels, wireSettings, writeControlsHint } from './settingsScreen';
-import { stopPhotoMode, togglePhotoMode, trackHeldKeys } from './photo';
+import { stopPhotoMode, trackHeldKeys } from './photo';
+import { register as registerInputHooks } from './inputHooks';
 import { closeInspect, openInspect9 } from './playerPanel';
 import { registerKeyActions } from '../core/keyActions';
 import { PHOTO_KEYS } from './keys';
@@ -33,9 +35,11 @@ connectHud({
   status: renderStatus, hotbar: renderHotbar, xp: renderXP, food: renderFood,
   heldName: showHeldName, flashDamage,
 });
+registerMusic();
 
 const BUFF_HUD_EVERY = 0.5;
 const CHANGELOG_DELAY_MS = 1200;
+const VILLAGE_HINT_MS = 25000;
 const MUSIC_STATES = new Set(['menu', 'paused', 'playing']);
 
 /** The mouse stays free while a screen, the chat, a window or the room's pause overlay is open, or Alt is held. */
@@ -45,7 +49,14 @@ function mouseFree(): boolean {
 
 registerSubsystem({
   name: 'frontend',
-  worldStart: () => music.stop(),
+  worldStart: (run) => {
+    music.stop();
+    run.events.on('playBegan', ({ meta }) => {
+      setTimeout(tickVillageHint, VILLAGE_HINT_MS);
+      if (tutorialDue(meta)) startTutorial();
+      else hide('tut-panel');
+    });
+  },
   worldEnd: () => {
     removeMicro9();
     closeInspect();
@@ -96,7 +107,7 @@ registerChatCommand({
   },
 });
 
-setInputHooks({ togglePhotoCam: togglePhotoMode, setPhotoFilter });
+registerInputHooks();
 
 if (typeof document !== 'undefined') {
   wireSettings();

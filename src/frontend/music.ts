@@ -4,6 +4,7 @@ import { audioContext } from '../platform/audio';
 import { GameMusic, type MusicFile, type MusicPlatform } from './gameMusic';
 import { MenuMusic } from './menuMusic';
 import { webMenuSound } from './menuSynth';
+import { connectMusic } from '../ui/music';
 
 const FORMS = ['.mp3', '.ogg'];
 
@@ -52,3 +53,11 @@ export const music = new MenuMusic(webMenuSound(audioContext), {
 
 /** The night's crackle belongs to the open world; nothing until it exists. */
 export function tickNightCrackle(_dt: number): void {}
+
+/** The lower layers' music cues play on these players. */
+export function register(): void {
+  connectMusic({
+    stinger: (key) => gameMusic.stinger(key),
+    setVolume: (v) => { music.setVolume(v); gameMusic.setVolume(v); },
+  });
+}

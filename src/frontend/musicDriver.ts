@@ -7,6 +7,7 @@ import { currentRun } from '../core/worldRun';
 import { siegeActive } from '../classes/siege';
 import { openWorld } from '../openworld/state';
 import { fishState } from '../game/fishing';
+import { roomWeather } from '../game/roomWeather';
 import { sky } from '../world/sky';
 import { B } from '../world/blocks';
 import { gameMusic, music } from './music';
@@ -30,7 +31,7 @@ function situation(): Situation | null {
     connected: !!game.net?.connected,
     fishing: !!fishState.fishing,
     storm: !!feeds?.storm,
-    rain: game.weather?.state === 'rain' || openWorld.roomRain,
+    rain: game.weather?.state === 'rain' || roomWeather.roomRain,
     dim: game.curDim,
     sunLevel: sky.sunLevel,
     castles: feeds?.castles ?? [],

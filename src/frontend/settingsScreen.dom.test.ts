@@ -4,10 +4,13 @@ import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KB_DEF, SETTINGS, SETTINGS_KEY, loadSettings } from '../game/settings';
 import { localStore } from '../platform/store';
-import { gameMusic, music } from './music';
+import { gameMusic, music, register as registerMusic } from './music';
 import { setLang } from '../ui/i18n';
 import * as toast from '../ui/toast';
 import { buildKeybindRows, openSettings, updateSetLabels, wireSettings } from './settingsScreen';
+
+// the settings reach the players through the music cues the front end fills
+registerMusic();
 
 const PAGE = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8');
 const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)![1].replace(/<script[\s\S]*?<\/script>/g, '');

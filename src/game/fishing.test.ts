@@ -18,6 +18,7 @@ import { B } from '../world/blocks';
 import { I } from '../items/items';
 import { Inventory } from '../items/inventory';
 import { openWorld } from '../openworld/state';
+import { roomWeather } from './roomWeather';
 import { progress } from '../progression/character';
 import { roomClaims } from '../net/zones';
 import { biteTime, castRod, fishState, lookingAtWater, registerFlag, resetFishing, tickClaims, tickFishing } from './fishing';
@@ -44,7 +45,7 @@ beforeEach(() => {
   level.v = 1;
   progress.profession = null;
   progress.profXp = 0;
-  openWorld.roomRain = false;
+  roomWeather.roomRain = false;
   openWorld.flags.length = 0;
   openWorld.kingdom = null;
   roomClaims.length = 0;
@@ -72,7 +73,7 @@ describe('casting', () => {
     ['room rain, late bite', true, null, 1, 4.5],
     ['an angler in dry weather', false, 'angler', 1, 8 * 0.7],
   ])('bite time in %s', (_n, rain, prof, r, want) => {
-    openWorld.roomRain = rain;
+    roomWeather.roomRain = rain;
     progress.profession = prof;
     expect(biteTime(() => r)).toBeCloseTo(want);
   });

@@ -15,6 +15,7 @@ import { grantAch } from '../progression/grant';
 import { showToast } from '../ui/toast';
 import { t, tn } from '../ui/i18n';
 import { runFace } from '../core/worldRun';
+import { roomWeather } from './roomWeather';
 
 /** The jewellery an angler may pull out. */
 const JEWELRY = [I.GLUTRING, I.GLIMMERKETTE, I.LEDERGUERTEL, I.STOFFHANDSCHUHE] as const;
@@ -52,7 +53,7 @@ export function lookingAtWater(): boolean {
 
 /** Seconds until the bite: room rain makes fish bite sooner, anglers by 30 percent. */
 export function biteTime(random: () => number = Math.random): number {
-  const t0 = openWorld.roomRain ? 1.5 + random() * 3 : 3 + random() * 5;
+  const t0 = roomWeather.roomRain ? 1.5 + random() * 3 : 3 + random() * 5;
   return isAngler() ? t0 * 0.7 : t0;
 }
 

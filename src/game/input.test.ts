@@ -27,6 +27,8 @@ import { SETTINGS, SETTINGS_KEY, loadSettings } from './settings';
 import { registeringFor } from '../core/subsystems';
 import { registerWindow } from '../core/registries';
 import type { InventoryUI } from '../items/inventoryUI';
+import { register as registerMapInput } from '../openworld/mapInput';
+import { register as registerFrontendInput } from '../frontend/inputHooks';
 import {
   INPUT_HOOK_NAMES, gpRumble, heldStack, inputState, onKeyDown, onKeyUp, onMouseDown, onMouseMove, onMouseUp,
   onBlur, onPageClick, onPointerLockChange, onWheel, pollGamepad, resetInput, setInputHooks,
@@ -65,6 +67,11 @@ function wire(): void {
     questOfferOpen: () => false, pointerLocked: () => ctx.locked, mapUnlocked: () => ctx.mapUnlocked,
     onTaxiFlight: () => ctx.taxi, combatMode: () => ctx.combat, spellWheelOpen: () => ctx.wheel,
     photoMode: () => ctx.photo, windowOpen: (w) => ctx.windows.has(w), windowExists: (w) => ctx.built.has(w),
+    // the owners' answers: the classes, the player lists and the map
+    actionBarKeys: classes.abarKeys9, cycleTarget: classes.cycleTarget9, useAbility: classes.useClassAbility,
+    cycleAbility: classes.cycleClassAbility, toggleCombatMode: classes.toggleCombatMode9, useActionBarItem: classes.useAbarItem9,
+    openSpellWheel: classes.openSpellWheel, closeSpellWheel: classes.closeSpellWheel, steerSpellWheel: classes.updateSpellWheel,
+    showPlayerList, showHudPlayerList, toggleMap,
   });
 }
 
@@ -309,6 +316,8 @@ describe('unwired hooks ask their owners', () => {
   beforeEach(() => {
     resetInput();
     setInputHooks({ pointerLocked: () => true, releasePointer: () => undefined, lockPointer: () => undefined });
+    registerMapInput();
+    registerFrontendInput();
   });
   afterEach(() => { chatState.open = false; photo.photoMode = false; resetWorldExtras(); });
 

@@ -15,15 +15,7 @@ import type { ItemStack } from '../items/items';
 import { lockPointer } from '../ui/panels';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
-import { showHudPlayerList, showPlayerList } from '../frontend/playerList';
-import { toggleMap } from '../openworld/state';
 import { chatState } from '../net/chat';
-import { photo } from '../frontend/photo';
-import { clearPhotoFilter, setPhotoFilter } from '../frontend/photoFilters';
-import {
-  abarKeys9, closeSpellWheel, cycleClassAbility, cycleTarget9, openSpellWheel, toggleCombatMode9,
-  updateSpellWheel, useAbarItem9, useClassAbility,
-} from '../classes/classes';
 
 export type InputWindow = 'journal' | 'dgtools';
 
@@ -42,6 +34,8 @@ export interface InputHooks {
   spellWheelOpen(): boolean;
   /** The photo mode with its filters is on. */
   photoMode(): boolean;
+  /** The key codes of the combat mode's action bar: five abilities, then three items. */
+  actionBarKeys(): readonly string[];
   windowOpen(w: InputWindow): boolean;
   /** The window is built; a key whose window is missing does nothing. */
   windowExists(w: InputWindow): boolean;
@@ -59,6 +53,25 @@ export interface InputHooks {
   showSupportChat(show: boolean): void;
   setPhotoFilter(index: number): void;
   clearPhotoFilter(): void;
+  /** The player list in the middle of the screen, shown while its key is held. */
+  showPlayerList(show: boolean): void;
+  /** The room's short player list in the HUD. */
+  showHudPlayerList(show: boolean): void;
+  toggleMap(): void;
+  /** Tab in a room: the next target; false when there is none to cycle to. */
+  cycleTarget(): boolean;
+  /** The class ability in an action-bar slot, or the one the ability key points to. */
+  useAbility(slot?: number): void;
+  /** Shift with the ability key: the key points to the next ability. */
+  cycleAbility(): void;
+  toggleCombatMode(): void;
+  /** The action bar's item slot (0 to 2). */
+  useActionBarItem(index: number): void;
+  openSpellWheel(): void;
+  /** `select`: the spell under the pointer is taken. */
+  closeSpellWheel(select: boolean): void;
+  /** Pointer motion while the spell wheel is open. */
+  steerSpellWheel(dx: number, dy: number): void;
   /** F2 photo mode: hides or shows the HUD panels. */
   togglePhotoMode(): void;
   /** The free photo camera. */
@@ -87,10 +100,13 @@ function defaultHooks(): InputHooks {
     chatOpen: () => chatState.open, questOfferOpen: no,
     pointerLocked: () => typeof document !== 'undefined' && !!document.pointerLockElement,
     mapUnlocked: () => worldExtras.mapUnlocked, onTaxiFlight: no, combatMode: no, spellWheelOpen: no,
-    photoMode: () => photo.photoMode, windowOpen: no, windowExists: no,
+    photoMode: no, actionBarKeys: () => [], windowOpen: no, windowExists: no,
     toggleDebug: nothing, dropHeld: nothing, openWindow: nothing, closeWindow: nothing,
     openPauseMenu: nothing, hidePauseMenu: nothing, resume: nothing, showSaveButton: nothing,
-    showSupportChat: nothing, setPhotoFilter, clearPhotoFilter, togglePhotoMode: nothing, togglePhotoCam: nothing,
+    showSupportChat: nothing, setPhotoFilter: nothing, clearPhotoFilter: nothing, togglePhotoMode: nothing, togglePhotoCam: nothing,
+    showPlayerList: nothing, showHudPlayerList: nothing, toggleMap: nothing, cycleTarget: no, useAbility: nothing,
+    cycleAbility: nothing, toggleCombatMode: nothing, useActionBarItem: nothing, openSpellWheel: nothing,
+    closeSpellWheel: nothing, steerSpellWheel: nothing,
     cycleCamera: nothing, syncOpenedEntity: nothing,
     tutorialStep: nothing, openChat: nothing, stepSpell: nothing, tryAttack: nothing,
     onRightDown: nothing, onRightUp: nothing, slotChanged: nothing,
@@ -181,9 +197,6 @@ export function currentRay(): RayHit | null {
   const d = rayDir(p.yaw, p.pitch);
   return raycast(game.world, p.pos.x, p.eyeY(), p.pos.z, d.x, d.y, d.z, REACH);
 }
-
-// The ability key passes no slot: the ability the key currently points to.
-const useAbilityKey = useClassAbility as (slot?: number) => void;
 
 const playing = () => game.state === 'playing';
 /** An inventory, chest or furnace screen is open. */
@@ -307,10 +320,10 @@ export function onKeyDown(e: KeyEv): void {
   if (code === KB('drop') && playing() && !chat && !screen) { ih.dropHeld(!!e.shiftKey); return; }
   if (code === 'Tab' && playing() && inRoom() && !chat) {
     e.preventDefault?.();
-    if (!cycleTarget9()) showPlayerList(true);
+    if (!ih.cycleTarget()) ih.showPlayerList(true);
     return;
   }
-  if (code === KB('map') && playing() && ih.mapUnlocked() && !screen && !chat) { toggleMap(); return; }
+  if (code === KB('map') && playing() && ih.mapUnlocked() && !screen && !chat) { ih.toggleMap(); return; }
   const win: InputWindow | null = code === KB('journal') ? 'journal' : code === KB('dgtools') ? 'dgtools' : null;
   if (win && ih.windowExists(win) && (playing() || game.state === 'paused') && !screen && !chat) {
     toggleWindow(win);
@@ -354,7 +367,7 @@ function firstSwitch(e: KeyEv): void {
     case KB('inventory'): if (playing()) openInventory(); break;
     case KB('playerlist'):
       e.preventDefault?.();
-      if (!cycleTarget9() && inRoom()) showHudPlayerList(true);
+      if (!ih.cycleTarget() && inRoom()) ih.showHudPlayerList(true);
       break;
     case KB('screenshot'): game.screenshotWanted = true; break;
     case KB('chat'): if (playing()) ih.openChat(); break;
@@ -365,12 +378,12 @@ function firstSwitch(e: KeyEv): void {
 function abilityKeys(e: KeyEv): void {
   if (e.repeat || !playing()) return;
   if (e.code === KB('ability')) {
-    if (e.shiftKey) cycleClassAbility();
-    else useAbilityKey();
+    if (e.shiftKey) ih.cycleAbility();
+    else ih.useAbility();
   }
   if (e.code === 'KeyX') {
     if (e.shiftKey) setWeaponSlot();
-    else toggleCombatMode9();
+    else ih.toggleCombatMode();
   }
 }
 
@@ -382,7 +395,7 @@ function secondSwitch(e: KeyEv, digit: RegExpExecArray | null): void {
         if (inputState.wheelTimer) clearTimeout(inputState.wheelTimer);
         inputState.wheelTimer = setTimeout(() => {
           inputState.wheelTimer = null;
-          openSpellWheel();
+          ih.openSpellWheel();
         }, WHEEL_HOLD_MS);
       }
       return;
@@ -408,10 +421,10 @@ function secondSwitch(e: KeyEv, digit: RegExpExecArray | null): void {
       return;
   }
   if (ih.combatMode() && playing()) {
-    const k = abarKeys9().indexOf(e.code);
+    const k = ih.actionBarKeys().indexOf(e.code);
     if (k >= 0 && k < 8) {
-      if (k < 5) useClassAbility(k);
-      else useAbarItem9(k - 5);
+      if (k < 5) ih.useAbility(k);
+      else ih.useActionBarItem(k - 5);
       return;
     }
   }
@@ -430,11 +443,11 @@ export function onKeyUp(e: KeyEv): void {
   if (code === KB('spellWheel') && (inputState.wheelTimer || ih.spellWheelOpen())) {
     if (inputState.wheelTimer) clearTimeout(inputState.wheelTimer);
     inputState.wheelTimer = null;
-    if (ih.spellWheelOpen()) closeSpellWheel(true);
+    if (ih.spellWheelOpen()) ih.closeSpellWheel(true);
     else ih.stepSpell();
   }
-  if (code === KB('playerlist')) showPlayerList(false);
-  if (code === 'Tab') showHudPlayerList(false);
+  if (code === KB('playerlist')) ih.showPlayerList(false);
+  if (code === 'Tab') ih.showHudPlayerList(false);
   const f = game.input;
   if (code === KB('fwd')) f.fwd = false;
   if (code === KB('back')) f.back = false;
@@ -452,7 +465,7 @@ function clampPitch(p: number): number {
 /** Raw relative motion of the captured pointer. */
 export function onMouseMove(dx: number, dy: number): void {
   if (!ih.pointerLocked() || !playing() || !game.player) return;
-  if (ih.spellWheelOpen()) { updateSpellWheel(dx, dy); return; }
+  if (ih.spellWheelOpen()) { ih.steerSpellWheel(dx, dy); return; }
   const s = MOUSE_SENS * SETTINGS.sens / 100;
   const p = game.player;
   p.yaw -= dx * s;
@@ -624,19 +637,19 @@ function padStep(dt: number, pad: PadLike, now: boolean[]): void {
   if (sprint || inputState.gpSpr) { f.sprint = sprint; inputState.gpSpr = sprint; }
 
   if (edge('inventory')) openInventory();
-  if (edge('ability')) useAbilityKey();
+  if (edge('ability')) ih.useAbility();
   if (edge('hotbarPrev')) selectSlot(game.activeSlot - 1, false);
   if (edge('hotbarNext')) selectSlot(game.activeSlot + 1, false);
   if (edge('attack')) attackPress();
   else if (released('attack')) game.mouseL = false;
   if (edge('use')) usePress();
   else if (released('use')) useRelease();
-  if (edge('map') && ih.mapUnlocked()) toggleMap();
+  if (edge('map') && ih.mapUnlocked()) ih.toggleMap();
   if (edge('drop')) ih.dropHeld(false);
   if (edge('pause')) { ih.releasePointer(); pauseGame(); }
   if (edge('playerlist') && inRoom()) {
-    showHudPlayerList(true);
-    setTimeout(() => showHudPlayerList(false), PAD_LIST_MS);
+    ih.showHudPlayerList(true);
+    setTimeout(() => ih.showHudPlayerList(false), PAD_LIST_MS);
   }
 }
 

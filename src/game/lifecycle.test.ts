@@ -44,6 +44,10 @@ import { deleteWorld, listWorlds, loadWorld, saveWorld } from '../world/storage'
 import { SETTINGS } from './settings';
 import { B } from '../world/blocks';
 import '../creatures';
+// the owners of the world start's skills and quests, the tutorial, the village hint and the settler
+import '../frontend';
+import '../openworld';
+import '../progression';
 import type { Engine } from './engine';
 import { fakeNet } from '../core/fakes';
 import { JOURNAL_KEY, writeJournal } from './leaveJournal';
@@ -416,7 +420,7 @@ describe('a world run', () => {
     classPick._offSlotUnlocked = true;
     classState.playerClass = 'tank';
     classRun().atoneUntil = 7;
-    openWorld.riftReturnPos = { x: 9.5, y: 0, z: 9.5 };
+    running.riftReturnPos = { x: 9.5, y: 0, z: 9.5 };
     openWorld.flags.push([4, 40, 4]);
     openWorld.safeZones.push({ x: 4, z: 4, r: 8 });
     worldExtras.charXp = 1234;
@@ -461,7 +465,7 @@ describe('a world run', () => {
   const marks = () => ({
     gold: purse._gold9, dgDeaths: dgRun()?._dgDeaths ?? 0, offHand: classPick._offSlotUnlocked,
     cls: classState.playerClass, atone: classRun().atoneUntil,
-    rift: openWorld.riftReturnPos, flags: openWorld.flags.length, zones: openWorld.safeZones.length,
+    rift: running.riftReturnPos, flags: openWorld.flags.length, zones: openWorld.safeZones.length,
     charXp: worldExtras.charXp, discovered: worldExtras.discovered.size, profession: progress.profession,
     pvp: combatState.pvpUntil, breaking: breakState.progress, fishing: fishState.fishing,
     chat: chatState.open, arrival: running.riftArrival, hubGold: hubState.goldLeft,
@@ -537,6 +541,6 @@ describe('a world run', () => {
     expect(breakState.progress).toBe(0);
     expect(game.blockRules!.saplings).toEqual([]);
     // the way back is where he left the overworld
-    expect(openWorld.riftReturnPos).not.toEqual({ x: 9.5, y: 0, z: 9.5 });
+    expect(running.riftReturnPos).not.toEqual({ x: 9.5, y: 0, z: 9.5 });
   });
 });

@@ -1,6 +1,6 @@
 // The running world's life: start, warm-up, dimension switch, save, world list and quit.
 import type { Scene } from 'three';
-import { game, runningPlayer, runningWorld, worldExtras, type WorldMeta } from '../core/state';
+import { game, runningPlayer, runningWorld, type WorldMeta } from '../core/state';
 import { hooks } from '../core/hooks';
 import { Player } from './player';
 import { warmupWorld } from './warmup';
@@ -14,18 +14,12 @@ import { installBlockRules } from '../world/blockRules';
 import { B, isLiquid } from '../world/blocks';
 import { Inventory } from '../items/inventory';
 import { InventoryUI } from '../items/inventoryUI';
-import { Achievements } from '../progression/achievements';
-import { Skills } from '../progression/skills';
-import { charLevel } from '../progression/character';
-import { Quests, questFeed } from '../progression/quests';
-import { grantAch } from '../progression/grant';
 import { showToast } from '../ui/toast';
 import { hud } from '../ui/hud';
 import { SND } from './sounds';
 import { lockPointer } from '../ui/panels';
 import { t, getLang } from '../ui/i18n';
 import { nowMs } from '../platform/clock';
-import { openWorld } from '../openworld/state';
 import { buildSaveData, applySavedWorld, captureDimState, dimStateFromArrays, type SavedWorld, type DimState } from './savedWorld';
 import { deleteWorld, exportWorldFile, listWorlds, loadWorld, saveWorld } from '../world/storage';
 import { repairSavedWorld } from './savedWorldCheck';
@@ -36,14 +30,17 @@ import { syncOpenedEntity } from './locks';
 import { relock } from './input';
 import { ensureAudio } from '../platform/audio';
 import { localStore } from '../platform/store';
-import { applyPetPerks } from '../progression/character';
-import { ensureSiedler } from '../openworld/state';
-import { startTutorial } from '../frontend/extras';
-import { tickVillageHint } from '../frontend/bars';
 import { beginRun, currentRun, endRun, runFace } from '../core/worldRun';
 import { endSubsystems, startSubsystems, switchSubsystems } from '../core/subsystems';
 import { startRoom, roomArrival } from '../net/roomStart';
 import type { WelcomeMessage } from '../net/types';
+
+declare module '../core/events' {
+  interface GameEvents {
+    /** A new world's warm-up ended and its play began (a dimension switch is no new start). */
+    playBegan: { meta: WorldMeta };
+  }
+}
 
 export interface LifecycleEnv {
   scene: Scene;
@@ -67,6 +64,8 @@ export function initLifecycle(e: LifecycleEnv): void {
 const runningFace = runFace('running', () => ({
   /** The cell the player arrived in through a rift; its rift re-arms once he leaves it. */
   riftArrival: null as { x: number; y: number; z: number } | null,
+  /** Where the player left the overworld through a rift: the compass points there in the depths. */
+  riftReturnPos: null as { x: number; y: number; z: number } | null,
 }));
 export const running = runningFace.face;
 
@@ -146,7 +145,6 @@ function warmup(onDone: () => void, capMs?: number): void {
 }
 
 const MENUS = ['menu-main', 'menu-new', 'menu-mp', 'menu-settings'];
-const VILLAGE_HINT_MS = 25000;
 
 /** `welcome`: the first answer of a room, whose world this is. */
 export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome?: WelcomeMessage): void {
@@ -172,10 +170,6 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
   const player = new Player(world);
   game.player = player;
   player.onLevelUp = () => run.events.emit('levelUp', { level: player.level });
-  worldExtras.skills = new Skills();
-  worldExtras.skills.lvlSrc9 = () => charLevel();
-  setTimeout(applyPetPerks, 0);
-  worldExtras.quests = new Quests();
   player.creative = meta.mode === 'creative';
   player.flying = player.creative;
 
@@ -185,7 +179,6 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
   inv.events.on('changed', () => run.events.emit('inventoryChanged', {}));
   inv.events.on('given', (e) => run.events.emit('itemGiven', e));
   inv.events.on('crafted', (e) => run.events.emit('itemCrafted', e));
-  game.ach = new Achievements();
   env.installHooks?.();
   bindWorldSystems();
   game.ui = new InventoryUI(game.inv, {
@@ -224,10 +217,7 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
     hud.hotbar();
     hud.status();
     lockPointer();
-    setTimeout(tickVillageHint, VILLAGE_HINT_MS);
-    ensureSiedler();
-    if (tutorialDue(meta)) startTutorial();
-    else hide('tut-panel');
+    run.events.emit('playBegan', { meta });
     // a new single-player world exists on disk from its first moment, not only after 30 s
     if (!saveData && !meta.mp) void doSave();
   });
@@ -284,11 +274,7 @@ export function switchDimension(): void {
     run.events.emit('dimensionChanged', { from: left, to: game.curDim });
   }
 
-  if (game.curDim === 1) {
-    grantAch('riss');
-    openWorld.riftReturnPos = { x: Math.floor(x) + 0.5, y: 0, z: Math.floor(z) + 0.5 };
-    questFeed('dim', 1);
-  }
+  if (game.curDim === 1) running.riftReturnPos = { x: Math.floor(x) + 0.5, y: 0, z: Math.floor(z) + 0.5 };
   const net = game.net;
   if (net?.joined) {
     net.sendDim(game.curDim);

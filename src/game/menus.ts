@@ -6,7 +6,7 @@ import { startWorld, doSave, quitToMenu, refreshWorldList } from './lifecycle';
 import { ensureAudio } from '../platform/audio';
 import { lockPointer } from '../ui/panels';
 import { hud } from '../ui/hud';
-import { gameMusic } from '../frontend/music';
+import { musicCues } from '../ui/music';
 import { charCard } from './charCard';
 import { pointerState } from './pointerState';
 import { cutWorldName, freeWorldName, importWorldFile, WORLD_NAME_MAX, type StorageError } from '../world/storage';
@@ -17,7 +17,6 @@ import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { applyProfile } from '../net/profiles';
 import { HARDCORE_SLOT } from '../net/charStore';
-import { openAuction } from '../services/account';
 import { hubState } from './effectHub';
 
 function on(id: string, f: () => void): void {
@@ -103,7 +102,7 @@ export function hardcoreDeath(): void {
 }
 
 export function respawn(): void {
-  gameMusic.stinger('respawn');
+  musicCues.stinger('respawn');
   worldExtras.chainClears = 0;
   endTowerRun();
   hardcoreDeath();
@@ -124,7 +123,6 @@ export function wireMenus(): void {
   });
   on('btn-play', () => void newWorldFromForm());
   on('btn-resume', resume);
-  on('btn-ah-pause', () => { hide('menu-pause'); openAuction(); });
   on('btn-save', () => void doSave());
   on('btn-quit', () => void quitToMenu());
   on('btn-quit2', () => void quitToMenu());

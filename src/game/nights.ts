@@ -4,14 +4,21 @@ import { game } from '../core/state';
 import { SND } from './sounds';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
-import { gameMusic } from '../frontend/music';
-import { questFeed } from '../progression/quests';
+import { musicCues } from '../ui/music';
+import { currentRun } from '../core/worldRun';
 import { addChatMsg } from '../net/chat';
 import { NIGHT_LEVEL, skyEvents } from '../world/sky';
 
+declare module '../core/events' {
+  interface GameEvents {
+    /** A happening of the running world began: a spark night (`funkennacht`) or a spark rain (`funkenregen`). */
+    happeningBegan: { id: 'funkennacht' | 'funkenregen' };
+  }
+}
+
 function sparkNightStarts(): void {
   game.funkennacht = true;
-  questFeed('event', 'funkennacht');
+  currentRun()?.events.emit('happeningBegan', { id: 'funkennacht' });
   showToast(t('funkennacht'), t('funkennachtDesc'), '🌠');
   addChatMsg('', t('funkennachtChat'), true);
   try { SND.ench(); } catch { /* no audio yet */ }
@@ -34,7 +41,7 @@ function nightTransitions(sunLevel: number): void {
   } else if (game.funkennacht) {
     sparkNightEnds();
   }
-  if (playing) gameMusic.stinger(night ? 'sunset' : 'sunrise');
+  if (playing) musicCues.stinger(night ? 'sunset' : 'sunrise');
 }
 
 skyEvents.on('daylight', ({ sunLevel }) => nightTransitions(sunLevel));

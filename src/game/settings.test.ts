@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { localStore } from '../platform/store';
-import { gameMusic, music } from '../frontend/music';
+import { gameMusic, music, register as registerMusic } from '../frontend/music';
 import { game, resetGame } from '../core/state';
 import * as settings from './settings';
 import {
@@ -9,6 +9,9 @@ import {
   readSettings, saveSettings, SETTING_FIELDS,
 } from './settings';
 import { fakeWorld } from '../core/fakes';
+
+// the settings reach the players through the music cues the front end fills
+registerMusic();
 
 afterEach(() => {
   localStore.remove(SETTINGS_KEY);

@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 import { localStore } from '../platform/store';
 import { game } from '../core/state';
-import { gameMusic, music } from '../frontend/music';
+import { musicCues } from '../ui/music';
 import { KB_DEF, PB_DEF } from '../core/keyActions';
 
 export const SETTINGS_KEY = 'qv-settings';
@@ -154,6 +154,5 @@ export function applySettings(): void {
   }
   if (game.world) game.world.renderDistance = SETTINGS.rd;
   const musicVol = 0.9 * (pct(SETTINGS.musicVol, 90) / 100) * master;
-  music.setVolume(musicVol);
-  gameMusic.setVolume(musicVol);
+  musicCues.setVolume(musicVol);
 }

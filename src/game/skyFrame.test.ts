@@ -1,7 +1,9 @@
 import * as THREE from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame } from '../core/state';
-import { gameMusic } from '../frontend/music';
+import { gameMusic, register as registerMusic } from '../frontend/music';
+import { startProgression } from '../progression/worldFeeds';
+import { beginRun, endRun } from '../core/worldRun';
 import { onQuestFeed } from '../progression/quests';
 import { createSkyObjects, sky, updateSky } from '../world/sky';
 import { B } from '../world/blocks';
@@ -11,6 +13,9 @@ import type { ChunkMaterials } from '../world/World';
 import { fakeInv, fakePlayer, fakeWorld } from '../core/fakes';
 
 vi.mock('../world/materials', async (orig) => ({ ...(await orig<object>()), discTexture: () => new THREE.Texture() }));
+
+// the sunset and sunrise stingers play through the music cues the front end fills
+registerMusic();
 
 /** One frame of the running world's sky. */
 const step = (dt: number): void => updateSky(dt, game, skyView());
@@ -22,6 +27,8 @@ describe('the sky in the running world', () => {
 
   beforeEach(() => {
     resetGame();
+    // the spark night reaches the quests through the run, as the progression's world start connects it
+    startProgression(beginRun());
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     unlock = vi.fn();
@@ -32,7 +39,7 @@ describe('the sky in the running world', () => {
     events = [];
     off = onQuestFeed((kind, target) => events.push(`${kind}/${target}`));
   });
-  afterEach(() => { off(); vi.restoreAllMocks(); });
+  afterEach(() => { off(); endRun(); vi.restoreAllMocks(); });
 
   it('advances the clock over 480 s and counts the wraps', () => {
     game.dayTime = 0.9;
@@ -130,6 +137,8 @@ describe('the view from inside a fluid', () => {
 
   beforeEach(() => {
     resetGame();
+    // the spark night reaches the quests through the run, as the progression's world start connects it
+    startProgression(beginRun());
     game.state = 'playing';
     game.dayTime = 0.25; // noon: sun level 1
     game.weather.t = 1e9;

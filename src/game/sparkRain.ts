@@ -7,7 +7,7 @@ import { nowMs } from '../platform/clock';
 import { I } from '../items/items';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
-import { questFeed } from '../progression/quests';
+import { currentRun } from '../core/worldRun';
 import { sky, spawnParticlesColor } from '../world/sky';
 
 export function sparkRain(dt: number, random: () => number = Math.random): void {
@@ -23,7 +23,7 @@ export function sparkRain(dt: number, random: () => number = Math.random): void 
   if (!running && now >= game.nextSparkRain && sky.sunLevel > 0.35) {
     game.sparkRainUntil = now + 45000;
     game.sparkRainDrops = 0;
-    questFeed('event', 'funkenregen');
+    currentRun()?.events.emit('happeningBegan', { id: 'funkenregen' });
     showToast(t('sparkRain'), t('sparkRainDesc'), '✨');
     SND.ench();
     game.net?.sendChat?.('✨ ' + t('sparkRainChat'));

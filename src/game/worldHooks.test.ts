@@ -42,7 +42,8 @@ import { grantBuff, progress } from '../progression/character';
 import { Achievements } from '../progression/achievements';
 import { onQuestFeed } from '../progression/quests';
 import { Skills } from '../progression/skills';
-import { gameMusic } from '../frontend/music';
+import { gameMusic, register as registerMusic } from '../frontend/music';
+import { connectItemFeeds } from '../progression/itemFeeds';
 import { showToast } from '../ui/toast';
 import { hud } from '../ui/hud';
 import { setClock } from '../platform/clock';
@@ -57,6 +58,8 @@ let stopFeed: () => void;
 
 // the owners' rules on the body, as their folders register them
 for (const register of [registerBodyRules, registerHitRules, registerGearRules, registerBuffRules, registerPerkRules, registerMutatorRules]) register();
+// the stinger plays through the music cues the front end fills
+registerMusic();
 
 function start(opts: Parameters<typeof connectWorldListeners>[0] = {}): { player: Player; inv: Inventory } {
   const player = new Player(air);
@@ -65,6 +68,8 @@ function start(opts: Parameters<typeof connectWorldListeners>[0] = {}): { player
   game.inv = inv;
   game.ach = new Achievements();
   connectWorldListeners(opts);
+  // the progression's side, as its world start connects it
+  connectItemFeeds(inv);
   return { player, inv };
 }
 

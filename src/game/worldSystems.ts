@@ -7,7 +7,7 @@ import { cropInterval } from '../world/farming';
 import { clearParticles, updateParticles } from '../world/sky';
 import { tickSky, tickWeather, updateDebug } from './skyFrame';
 import { smeltResult } from '../items/recipes';
-import { openWorld } from '../openworld/state';
+import { roomWeather } from './roomWeather';
 // the nights' rules hear the sky's daylight
 import './nights';
 // the world core's questions to the game
@@ -20,7 +20,7 @@ export function register(): void {
     ticks: [
       { phase: 'authority', name: 'fluids', tick: (dt) => game.fluids?.tick?.(dt) },
       { phase: 'authority', name: 'circuits', tick: (dt) => game.redstone?.tick?.(dt) },
-      { phase: 'authority', name: 'crops', tick: (dt) => game.farming?.tick?.(dt, cropInterval(openWorld.roomRain)) },
+      { phase: 'authority', name: 'crops', tick: (dt) => game.farming?.tick?.(dt, cropInterval(roomWeather.roomRain)) },
       { phase: 'authority', name: 'furnaces', tick: (dt) => tickFurnaces(dt, smeltResult, game.world) },
       { phase: 'simulate', name: 'weather', tick: tickWeather },
       { phase: 'view', name: 'particles', tick: updateParticles },

@@ -4,15 +4,18 @@
 // name (PHASE_ORDER, PLAYING_ORDER) once they are built; today the sieges and seasons run.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { tickSeason, tickSiege } from './director';
+import { ensureSiedler } from './state';
 import { register as registerPerkRules } from './perkRules';
 import { registerKeyActions } from '../core/keyActions';
 import { MAP_KEYS } from './keys';
+import { register as registerMapInput } from './mapInput';
 import { register as registerSaveSections } from './saveSections';
 
 registeringFor('openworld');
 
 registerSubsystem({
   name: 'openworld',
+  worldStart: (run) => run.events.on('playBegan', () => ensureSiedler()),
   ticks: [
     { phase: 'director', name: 'siege', tick: (dt, run) => { if (run) tickSiege(dt, run); } },
     { phase: 'director', name: 'season', tick: (dt, run) => { if (run) tickSeason(dt, run); } },
@@ -20,4 +23,5 @@ registerSubsystem({
 });
 registerPerkRules();
 registerKeyActions(MAP_KEYS);
+registerMapInput();
 registerSaveSections();

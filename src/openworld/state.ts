@@ -16,9 +16,6 @@ const openWorldFace = runFace('openWorld', () => ({
   grudges: {} as Record<string, Grudge>,
   safeZones: [] as SafeZone[],
   mountOn: null as { id: string } | null,
-  riftReturnPos: null as { x: number; y: number; z: number } | null,
-  /** Room-wide rain decided by the host; it alone speeds crops and fishing. */
-  roomRain: false,
 }));
 export const openWorld = openWorldFace.face;
 

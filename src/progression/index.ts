@@ -5,11 +5,13 @@ import { tickQuestLog, tickQuestMarks } from './quests';
 import { tickLegend9, tickTutorial } from './character';
 import { register as registerBuffRules } from './buffRules';
 import { register as registerSaveSections } from './saveSections';
+import { startProgression } from './worldFeeds';
 
 registeringFor('progression');
 
 registerSubsystem({
   name: 'progression',
+  worldStart: startProgression,
   ticks: [
     { phase: 'always', name: 'questLog', tick: tickQuestLog },
     { phase: 'playing', name: 'legend', tick: tickLegend9 },

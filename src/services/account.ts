@@ -2,6 +2,7 @@
 import { game } from '../core/state';
 import { request, session } from '../platform/http';
 import { sarnBoot } from '../game/boot';
+import { el, hide } from '../ui/dom';
 
 export interface AccountRecord {
   uid: string;
@@ -45,6 +46,11 @@ export function renderAccountBadge(): void {}
 export function startPresence9(): void {}
 export function tickLivechatVis9(_dt: number): void {}
 export function openAuction(): void {}
+
+/** The pause menu's auction-house button (shown in a room): the pause menu gives way to it. */
+export function wireAuctionButton(): void {
+  el('btn-ah-pause')?.addEventListener('click', () => { hide('menu-pause'); openAuction(); });
+}
 
 // the signed-in account, a field of the game state owned here
 declare module '../core/state' {

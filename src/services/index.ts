@@ -1,6 +1,6 @@
 // Online services in the frame: the support chat's visibility and the pending action.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
-import { tickLivechatVis9 } from './account';
+import { tickLivechatVis9, wireAuctionButton } from './account';
 import { clearPendingAction } from './pendingAction';
 import { registerKeyActions } from '../core/keyActions';
 import { SERVICE_KEYS } from './keys';
@@ -16,3 +16,4 @@ registerSubsystem({
 
 registerKeyActions(SERVICE_KEYS);
 registerParcelGuard();
+if (typeof document !== 'undefined') wireAuctionButton();

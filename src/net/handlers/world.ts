@@ -6,6 +6,7 @@ import { t } from '../../ui/i18n';
 import { showToast } from '../../ui/toast';
 import { hud } from '../../ui/hud';
 import { SND } from '../../game/sounds';
+import { roomWeather } from '../../game/roomWeather';
 import { onLockAnswer } from '../../game/locks';
 import { onPeerDrop, onPeerPick } from '../../items/drops';
 import { I } from '../../items/items';
@@ -86,8 +87,8 @@ export function registerWorldHandlers(): void {
   // the host decides the room's rain
   onRoom('weather', (m) => {
     if (!isFromHost(m) || game.net?.isHost) return;
-    const was = openWorld.roomRain;
-    openWorld.roomRain = m.rain;
+    const was = roomWeather.roomRain;
+    roomWeather.roomRain = m.rain;
     game.weather.state = m.rain ? 'rain' : 'clear';
     if (m.rain && !was) showToast('🌧 ' + t('rainStart'), '', '🌧');
   });

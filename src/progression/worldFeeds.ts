@@ -1,0 +1,25 @@
+// Progression in a running world: its skills and quests, and what the world reports that moves
+// them (the inventory's feeds, its happenings, the first steps into the depths).
+import { game, worldExtras } from '../core/state';
+import type { WorldRun } from '../core/worldRun';
+import { applyPetPerks, charLevel } from './character';
+import { Quests, questFeed } from './quests';
+import { Skills } from './skills';
+import { grantAch } from './grant';
+import { connectItemFeeds } from './itemFeeds';
+
+export function startProgression(run: WorldRun): void {
+  const skills = new Skills();
+  skills.lvlSrc9 = () => charLevel();
+  worldExtras.skills = skills;
+  worldExtras.quests = new Quests();
+  // the pet rank's bag slots once the saved skills are in
+  setTimeout(applyPetPerks, 0);
+  if (game.inv) connectItemFeeds(game.inv);
+  run.events.on('happeningBegan', ({ id }) => questFeed('event', id));
+  run.events.on('dimensionChanged', ({ to }) => {
+    if (to !== 1) return;
+    grantAch('riss');
+    questFeed('dim', 1);
+  });
+}
