@@ -4,7 +4,7 @@ vi.mock('../services/parcels', () => ({ canBuildAt: vi.fn(() => true), parcelAt:
 
 import {
   armorBonusRules, armorRules, buildRefusalAt, damageTaken, dropRules, effectRules, hungerRules, incomingDamage,
-  magicRules, speedRules, waterBreathRules, xpRules,
+  magicRules, maxHealthRules, speedRules, waterBreathRules, xpRules,
 } from './rules';
 import type { RulePipeline } from './rulePipeline';
 import { Player } from '../game/player';
@@ -48,6 +48,7 @@ describe('the multipliers with two owners', () => {
     row('magic', magicRules, skills),
     row('drops', dropRules, mob),
     row('armour bonus', armorBonusRules, new Inventory()),
+    row('maximum health', maxHealthRules, new Inventory()),
   ])('%s', (_name, add, run) => {
     add(20, (v) => v * 3);
     add(10, (v) => v + 1);

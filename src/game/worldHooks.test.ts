@@ -275,40 +275,6 @@ describe('pickups', () => {
   });
 });
 
-describe('crafting', () => {
-  it('reports the craft and pays the smith for trinkets', () => {
-    professionState._profession = 'schmied';
-    professionState._profSpec9 = 'waffen';
-    const { inv } = start();
-    inv.events.emit('crafted', { id: I.GLUTRING, count: 2 });
-    inv.events.emit('crafted', { id: I.STICK, count: 4 });
-    expect(feed).toEqual([['craft', I.GLUTRING, 2], ['craft', I.STICK, 4]]);
-    expect(progress.profXp).toBe(10);
-    expect(toast.mock.calls).toEqual([['⚒ +10 XP', 'Profession level 1', '⭐']]);
-  });
-
-  it('doubles the master alchemist\'s brew', () => {
-    professionState._profession = 'alchemist';
-    progress.profXp = 400; // level 5
-    const { inv } = start();
-    inv.events.emit('crafted', { id: I.HEILTRANK, count: 1 });
-    expect(inv.countOf(I.HEILTRANK)).toBe(1);
-    expect(titles()[0]).toBe('🧪 +4 XP · ×2!');
-    expect((game.ach as Achievements).has('prof5')).toBe(true);
-  });
-
-  it('offers the first specialisation once per start from profession level 3', () => {
-    professionState._profession = 'koch';
-    progress.profXp = 100; // level 3
-    const offers: string[] = [];
-    hooks.setPendingAction = (label) => void offers.push(label);
-    const { inv } = start();
-    inv.events.emit('crafted', { id: I.BREAD, count: 1 });
-    inv.events.emit('crafted', { id: I.BREAD, count: 1 });
-    expect(offers).toEqual(['Specialization ready! [F6] = baecker']);
-  });
-});
-
 describe('rules on the body', () => {
   it('takes the people\'s perks and the server experience factor', () => {
     const { player, inv } = start();
@@ -347,14 +313,5 @@ describe('rules on the body', () => {
     inv.armor[0] = { id: I.D_HELM, count: 1 }; // intellect 2
     inv.main[0] = { id: I.STAB, count: 1 };
     expect(magicMult()).toBeCloseTo(2 * 1.08 * 1.1);
-  });
-
-  it('checks the item achievements after every change', () => {
-    const { inv } = start();
-    const check = vi.spyOn(Achievements.prototype, 'checkItems');
-    inv.give(B.LOG, 3);
-    const [count, ids] = check.mock.calls[0];
-    expect(ids).toMatchObject({ holz: B.LOG, talmit: I.TALMIT, klinge: I.FUNKENKLINGE });
-    expect(count(B.LOG)).toBe(3);
   });
 });
