@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../classes/classes', () => ({
-  abarKeys9: vi.fn(() => ['Digit1', 'Digit2', 'Digit3', 'Digit4', 'Digit5', 'Digit6', 'Digit7', 'Digit8']),
-  closeSpellWheel: vi.fn(), cycleClassAbility: vi.fn(), cycleTarget9: vi.fn(() => false), openSpellWheel: vi.fn(),
-  toggleCombatMode9: vi.fn(), updateSpellWheel: vi.fn(), useAbarItem9: vi.fn(), useClassAbility: vi.fn(),
-}));
 vi.mock('../frontend/playerList', () => ({ showPlayerList: vi.fn(), showHudPlayerList: vi.fn() }));
 vi.mock('../openworld/state', () => ({ toggleMap: vi.fn() }));
 vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../ui/i18n', () => ({ t: (k: string) => k }));
 
-import * as classes from '../classes/classes';
 import { showHudPlayerList, showPlayerList } from '../frontend/playerList';
 import { toggleMap } from '../openworld/state';
 import { showToast } from '../ui/toast';
@@ -35,6 +29,13 @@ import {
   type InputHooks, type KeyEv, type PadLike,
 } from './input';
 import { fakeAccount, fakeInv, fakeNet, fakePlayer } from '../core/fakes';
+
+// The classes' answers to the input, as their folder sets them.
+const classes = {
+  abarKeys9: vi.fn(() => ['Digit1', 'Digit2', 'Digit3', 'Digit4', 'Digit5', 'Digit6', 'Digit7', 'Digit8']),
+  closeSpellWheel: vi.fn(), cycleClassAbility: vi.fn(), cycleTarget9: vi.fn(() => false), openSpellWheel: vi.fn(),
+  toggleCombatMode9: vi.fn(), updateSpellWheel: vi.fn(), useAbarItem9: vi.fn(), useClassAbility: vi.fn(),
+};
 
 // What the rest of the game answers, and a log of every action input calls.
 interface Ctx {
