@@ -4,7 +4,7 @@ import * as THREE from 'three';
 import type { AvatarEnv } from './avatarEnv';
 import type { BoundedCache } from './boundedCache';
 import type { CharacterEntry } from './characters';
-import { applyKubUv, type SkinPart } from './skinLayout';
+import { applyKubUv, type SkinPart } from '../creatures/skinLayout';
 import { synthArmorLayer } from './skinSynth';
 import type { Rgb } from './catalogue';
 

@@ -2,7 +2,7 @@
 // The model faces -z: face and companion in front, cape and pack behind.
 import * as THREE from 'three';
 import { sharedMaterial, srgb, type AvatarEnv, type MaterialCache } from './avatarEnv';
-import { applyKubUv, type SkinPart } from './skinLayout';
+import { applyKubUv, type SkinPart } from '../creatures/skinLayout';
 import { characterById, sanitizeCharacterId, type CharacterEntry } from './characters';
 import { skinById, sanitizeSkinId, UPLOAD_SKIN_ID } from './skins';
 import { capeById, sanitizeCapeId } from './capes';

@@ -3,6 +3,7 @@
 import * as THREE from 'three';
 import type { AvatarEnv } from './avatarEnv';
 import { rgba } from './surface';
+import { cutUnits } from '../ui/cutUnits';
 
 const MAX_UNITS = 14;
 
@@ -22,17 +23,15 @@ export function plateText(name: string, tags: PlateTags): string {
   return emblem + guild + medal + name + title;
 }
 
-/** The first `max` code units, one fewer where the cut would split a surrogate pair. */
-export function cutUnits(text: string, max = MAX_UNITS): string {
-  if (text.length <= max) return text;
-  const last = text.charCodeAt(max - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+/** A plate's text cut to what a plate shows. */
+export function plateCut(text: string): string {
+  return cutUnits(text, MAX_UNITS);
 }
 
 export function nameSprite(name: string, env: AvatarEnv): THREE.Sprite {
   const s = env.surface(256, 48);
   s.fill({ round: [48, 4, 160, 40], radius: 8 }, rgba(0, 0, 0, 0.45));
-  s.text(cutUnits(name), 128, 25, { px: 26, bold: true }, rgba(255, 255, 255), 'center');
+  s.text(plateCut(name), 128, 25, { px: 26, bold: true }, rgba(255, 255, 255), 'center');
   const tex = env.texture(s);
   tex.magFilter = THREE.LinearFilter;
   const sprite = new THREE.Sprite(new THREE.SpriteMaterial({ map: tex, depthTest: false, transparent: true }));

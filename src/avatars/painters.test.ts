@@ -9,7 +9,7 @@ import { paintSkin, rngFor } from './skinPainter';
 import { paintCape, paintPet, paintTrail } from './previewPainters';
 import { paintCharacterPreview } from './characterPreview';
 import { skinTemplate, synthArmorLayer, synthKubSkin } from './skinSynth';
-import { applyKubUv, REGIONS } from './skinLayout';
+import { applyKubUv, REGIONS } from '../creatures/skinLayout';
 import type { Surface } from './surface';
 
 const px = (s: Surface, x: number, y: number) => s.pixel(x, y);

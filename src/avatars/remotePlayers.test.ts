@@ -3,7 +3,7 @@ import * as THREE from 'three';
 import { RemotePlayers, yawStep } from './remotePlayers';
 import { bareAvatarEnv } from './avatarEnv';
 import { pixelSurface } from './pixelSurface';
-import { cutUnits, plateText } from './nameplate';
+import { plateCut, plateText } from './nameplate';
 import { readArmorLook, armorKey } from './armorLook';
 import { skinImageUrl } from './figure';
 import { BoundedCache } from './boundedCache';
@@ -222,8 +222,8 @@ describe('name plates', () => {
 
   it('cuts to 14 code units without splitting a pair', () => {
     const text = plateText('Bartholomew', { gt: 'GILD', tl: 5 });
-    expect(cutUnits(text)).toBe('[GILD] 🥇 Bart');
-    expect(cutUnits('abcdefghijklm🥇x')).toBe('abcdefghijklm');
-    expect(cutUnits('short')).toBe('short');
+    expect(plateCut(text)).toBe('[GILD] 🥇 Bart');
+    expect(plateCut('abcdefghijklm🥇x')).toBe('abcdefghijklm');
+    expect(plateCut('short')).toBe('short');
   });
 });

@@ -1,6 +1,6 @@
 // Skins and armour layers painted from a few colours, so every catalogue skin and every armour
 // piece has a texture without an image file; and the labelled template for artists.
-import { FACE_ORDER, REGIONS, SKIN_PARTS, SKIN_SIZE, type BoxSide, type SkinPart } from './skinLayout';
+import { FACE_ORDER, REGIONS, SKIN_PARTS, SKIN_SIZE, type BoxSide, type SkinPart } from '../creatures/skinLayout';
 import { rgb3, rgba, type Surface, type SurfaceFactory } from './surface';
 import type { Rgb } from './catalogue';
 

@@ -1,5 +1,4 @@
-// The weekly dungeon affixes, the week number that picks them, and the Mythic+ life scaling.
-import type { Mob } from '../creatures/entity';
+// The weekly dungeon affixes and the week number that picks them.
 
 export interface WeekAffix {
   id: 'sprengmeister' | 'duerre' | 'zaehe' | 'hast';
@@ -28,13 +27,4 @@ export function weekNum(now: Date = new Date()): number {
 
 export function weekAffix(now: Date = new Date()): WeekAffix {
   return WEEK_AFFIXES[weekNum(now) % WEEK_AFFIXES.length];
-}
-
-const DEFAULT_LIFE = 6;
-
-/** Mythic+ level L in the caverns: life and maximum life × (1 + 0.1 L); otherwise unchanged. */
-export function dgScale<M extends Mob | null>(mob: M, dim: 0 | 1, plus: number): M {
-  if (!mob || dim !== 1 || !(plus > 0)) return mob;
-  mob.maxHp = mob.hp = Math.round((mob.maxHp || mob.hp || DEFAULT_LIFE) * (1 + 0.1 * plus));
-  return mob;
 }

@@ -18,8 +18,9 @@ import { B } from '../world/blocks';
 import { displayName } from '../items/items';
 import type { CustomMobDef } from '../creatures/customMobs';
 import { CUSTOM_MOBS } from '../creatures/index';
-import { ITEM_TEMPLATES } from '../console/itemTemplates';
-import { defaultCfg, DB_MOBS, MAX_CHECKPOINTS, MAX_LOOT, MAX_SPAWNERS, readCount, readForm, readPct, type CfgForm, type DungeonCfg } from './dungeonCfg';
+import { ITEM_TEMPLATES } from '../items/itemTemplates';
+import { DB_MOBS } from '../creatures/mobs';
+import { defaultCfg, MAX_CHECKPOINTS, MAX_LOOT, MAX_SPAWNERS, readCount, readForm, readPct, type CfgForm, type DungeonCfg } from './dungeonCfg';
 import {
   addCheckpoint, addLoot, addSpawner, addTemplate, addWaypoint, builderKey, deleteCfg, exportCfg, parseImport, saveCfg,
   searchItems, uploadMobs, type BuilderTarget, type CfgPost,

@@ -26,9 +26,6 @@ const KIND = /^(?:c:[A-Za-z0-9_-]{1,40}|[a-z_]{1,32})$/;
 /** "x,z" of a rift's column (whole blocks), or the arena zone's key. */
 export const PORTAL_KEY = /^(?:-?\d{1,8},-?\d{1,8}|arena)$/;
 
-/** The creature kinds offered for spawners, before the loaded custom creatures. */
-export const DB_MOBS = ['moderling', 'knochen', 'spinne', 'wildling', 'sporling', 'sandlaeufer', 'funkengeist', 'eber', 'funkenwaechter'] as const;
-
 export const DG_MODES: readonly DgCfgMode[] = ['normal', 'welle', 'bosse', 'raid'];
 
 const int = (lo: number, hi: number) => v.pipe(v.number(), v.integer(), v.minValue(lo), v.maxValue(hi));

@@ -43,6 +43,7 @@ import { register as registerHitRules } from './hitRules';
 import { registerKeyActions } from '../core/keyActions';
 import { CLASS_KEYS } from './keys';
 import { register as registerSaveSections } from './saveSections';
+import { register as registerCreatureRules } from './creatureRules';
 
 registeringFor('classes');
 registerHonourCommand();
@@ -150,6 +151,7 @@ exposeDebug('classes', () => {
   };
 });
 registerHitRules();
+registerCreatureRules();
 
 if (typeof window !== 'undefined' && isTestMode()) {
   // Browser tests give the character ranks of the skill tree (the class rank unlocks abilities).

@@ -10,7 +10,7 @@ import { fight } from '../game/fightWindows';
 import { classRun } from './state';
 import { cycleTarget9, lookMob9, targetView, tickAutoAttack9 } from './targeting';
 import { tickTelegraphs9, type RingOps } from './telegraphs';
-import { telegraphFromWire, telegraphToWire } from './telegraphWire';
+import { telegraphFromWire, telegraphToWire } from '../creatures/telegraphWire';
 import { endTestWorld, joinRoom, testWorld, type TestWorld } from './testWorld';
 
 let w: TestWorld;

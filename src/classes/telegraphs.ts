@@ -10,7 +10,7 @@ import { t } from '../ui/i18n';
 import type { Entity, Mob } from '../creatures/entityManager';
 import { isHostile } from '../creatures/entity';
 import { classRun } from './state';
-import { TELEGRAPH_RADIUS as RADIUS, WIND_UP, type BossTelegraph } from './telegraphWire';
+import { TELEGRAPH_RADIUS as RADIUS, WIND_UP, type BossTelegraph } from '../creatures/telegraphWire';
 
 const NOTICE = 14;
 

@@ -6,7 +6,7 @@ import { addChatMsg } from '../net/chat';
 import { klasse, magie, pfad } from './classCommands';
 import { spez } from './commands';
 import { helpLines } from './help';
-import { loadItemTemplates } from './itemTemplates';
+import { loadItemTemplates } from '../items/itemTemplates';
 
 registeringFor('console');
 

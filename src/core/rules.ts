@@ -65,3 +65,9 @@ export const GUARD_ORDER = { parcels: 10, zones: 20 } as const;
 
 /** Maximum health: the base and the gear's, and what the owners add (level, buffs). */
 export const maxHealthRules = new RulePipeline<number, Inventory>('maxHealth');
+/** The weight of the local player's threat on the creatures he strikes. */
+export const threatRules = new RulePipeline<number, void>('threat');
+/** The chance that a new hostile creature becomes an elite. */
+export const eliteRules = new RulePipeline<number, Mob>('elite');
+/** Taken off each roll of a crucible's bonus ingot: more is luckier. */
+export const smeltLuckRules = new RulePipeline<number, void>('smeltLuck');

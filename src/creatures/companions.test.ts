@@ -10,6 +10,7 @@ import { showToast } from '../ui/toast';
 import { Inventory } from '../items/inventory';
 import { I } from '../items/items';
 import { classState } from '../classes/state';
+import { register as registerClassRules } from '../classes/creatureRules';
 import { Skills } from '../progression/skills';
 import { markerLine } from '../net/markerTable';
 import { handleMarker } from '../net/sideChannel';
@@ -24,6 +25,7 @@ import {
 } from './companions';
 
 register();
+registerClassRules();
 
 vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);

@@ -12,10 +12,9 @@ import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { spawnParticlesColor } from '../world/sky';
 import { I } from '../items/items';
-import { nameOf } from '../classes/gear';
-import { classState } from '../classes/state';
-import { charLevel } from '../progression/character';
-import { cutUnits } from '../avatars/nameplate';
+import { nameOf } from '../items/stackTitle';
+import { classFacts, levelFacts } from '../game/characterFacts';
+import { cutUnits } from '../ui/cutUnits';
 import { registerMarker, sendMarker } from '../net/sideChannel';
 import type { Mob } from './entity';
 import type { EntityManager } from './entityManager';
@@ -42,10 +41,10 @@ const recordKey = (): string => companionKey(game.account?.uid);
 function tamer(): Tamer {
   const max = Number(hooks._lvlCfg?.maxLevel);
   return {
-    cls: classState.playerClass,
+    cls: classFacts.cls(),
     path: classPick._classSpec9,
     tierRank: worldExtras.skills?.rank?.('tier') ?? 0,
-    level: charLevel(),
+    level: levelFacts.level(),
     maxLevel: Number.isFinite(max) && max > 0 ? max : DEFAULT_MAX_LEVEL,
   };
 }

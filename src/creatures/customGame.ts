@@ -2,30 +2,36 @@
 // the room, the chat and the screen. Reads the game's current objects at call time.
 import { game } from '../core/state';
 import { downState } from '../game/downState';
-import { dgRun } from '../classes/dungeonState';
 import { SND } from '../game/sounds';
 import { currentRun, inRun, worldSlot } from '../core/worldRun';
-import { ITEM_TEMPLATES, type ItemTemplate } from '../console/itemTemplates';
+import { ITEM_TEMPLATES, type ItemTemplate } from '../items/itemTemplates';
 import { nowMs } from '../platform/clock';
 import { spawnParticlesColor } from '../world/sky';
 import { hud } from '../ui/hud';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
-import { grantAch } from '../progression/grant';
 import { addChatMsg } from '../net/chat';
 import type { CustomEnv, CustomMobDef } from './customMobs';
 import type { AbilityEnv } from './customAbilities';
+import { dungeonFacts } from './dungeonFacts';
+
+declare module '../core/events' {
+  interface GameEvents {
+    /** A custom world boss was sighted and is announced (once per key). */
+    worldBossSighted: { text: string };
+  }
+}
 
 /** The server's custom creatures of this world, loaded at its start; both dimensions share them. */
 export const CUSTOM_MOBS = worldSlot('customMobs', () => ({ mobs: new Map<string, CustomMobDef>() }));
 
 export const customEnv: CustomEnv = {
   templates: () => inRun(ITEM_TEMPLATES, new Map<string, ItemTemplate>()),
-  keystoneLevel: () => Math.max(0, dgRun()?._dgPlus ?? 0),
-  dungeonActive: () => !!dgRun()?._dgRunInfo,
+  keystoneLevel: () => Math.max(0, dungeonFacts.keystone()),
+  dungeonActive: () => dungeonFacts.inRun(),
   dim: () => game.curDim,
   worldBossSighted(text) {
-    grantAch('wb');
+    currentRun()?.events.emit('worldBossSighted', { text });
     game.net?.sendChat(text);
     addChatMsg('📣', text, true);
   },

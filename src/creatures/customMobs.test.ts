@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { I } from '../items/items';
 import { EntityManager } from './entityManager';
 import { NoScene } from './ports';
-import type { Mob } from './entity';
+import { makeMob, type Mob } from './entity';
+import { MOBS } from './mobs';
 import { FlatWorld, quietHooks, seq } from './testWorld';
-import { MIN_ABILITY_S, parseDrops, parseRegistry, parseSayings, type CustomEnv } from './customMobs';
-import type { ItemTemplate } from '../console/itemTemplates';
+import { dgScale, MIN_ABILITY_S, parseDrops, parseRegistry, parseSayings, type CustomEnv } from './customMobs';
+import type { ItemTemplate } from '../items/itemTemplates';
 
 const player = { x: 0, y: 10, z: 0 };
 const crown: ItemTemplate = { id: I.GOLD_INGOT, count: 1, cname: 'Krone' };
@@ -117,4 +118,24 @@ describe('spawnCustom', () => {
     expect(m._maff).toBe('schild');
     expect(em.spawnCustom('moderling', 2, 10, 2)?.hp).toBe(26);
   });
+});
+
+describe('Mythic+ scaling', () => {
+  const mob = (maxHp?: number, hp = 20) => {
+    const m = makeMob('moderling', MOBS.moderling, 0, 0, 0, () => 0.5);
+    m.hp = hp;
+    m.maxHp = maxHp;
+    return m;
+  };
+  it.each([
+    ['level 3 from maximum life', mob(40), 1, 3, 52],
+    ['level 5 from life without a maximum', mob(undefined, 21), 1, 5, 32],
+    ['no life at all counts 6', mob(undefined, 0), 1, 10, 12],
+    ['level 0 leaves it', mob(40), 1, 0, 40],
+    ['the overworld leaves it', mob(40), 0, 5, 40],
+  ])('%s', (_n, m, dim, plus, hp) => {
+    expect(dgScale(m, dim as 0 | 1, plus)).toBe(m);
+    expect(m.maxHp ?? m.hp).toBe(hp);
+  });
+  it('passes a missing mob through', () => expect(dgScale(null, 1, 3)).toBeNull());
 });

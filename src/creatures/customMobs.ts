@@ -4,10 +4,9 @@
 // back to the base kind's value at spawn.
 import * as v from 'valibot';
 import { I } from '../items/items';
-import type { ItemTemplate } from '../console/itemTemplates';
+import type { ItemTemplate } from '../items/itemTemplates';
 import { MOBS, isMobKind } from './mobs';
 import type { Mob, MobMarks } from './entity';
-import { dgScale } from '../classes/affixes';
 
 export const CUSTOM_ABILITIES = ['flammennova', 'ruf', 'sprung', 'schockwelle', 'gift', 'meteor', 'schuss', 'heilung', 'bodenkreis'] as const;
 export type CustomAbility = (typeof CUSTOM_ABILITIES)[number];
@@ -141,6 +140,15 @@ export interface CustomSpawner {
 }
 
 export type BossMarks = Pick<MobMarks, 'worldBoss' | '_dgBoss' | 'raidFoe'>;
+
+const DEFAULT_LIFE = 6;
+
+/** Mythic+ level L in the caverns: life and maximum life × (1 + 0.1 L); otherwise unchanged. */
+export function dgScale<M extends Mob | null>(mob: M, dim: 0 | 1, plus: number): M {
+  if (!mob || dim !== 1 || !(plus > 0)) return mob;
+  mob.maxHp = mob.hp = Math.round((mob.maxHp || mob.hp || DEFAULT_LIFE) * (1 + 0.1 * plus));
+  return mob;
+}
 
 // World bosses are announced once per key for the page's life, so a world restarted within the
 // minute does not announce the same sighting again: a process-wide set by design.

@@ -11,7 +11,7 @@ import {
 import type { EntityHooks, RemotePlayer } from './entityHooks';
 import type { CreatureWorld, EntityScene } from './ports';
 import type { StackFields } from '../items/inventory';
-import { telegraphToWire, type BossTelegraph } from '../classes/telegraphWire';
+import { telegraphToWire, type BossTelegraph } from './telegraphWire';
 import { collides, hasLineOfSight, nearestTarget, updateMob, type Target } from './ai';
 import { hurt, kill, raypick, type PickResult } from './damage';
 import { applyEliteAffix, trySpawns } from './spawning';

@@ -17,7 +17,7 @@ import { hud } from '../ui/hud';
 import { drawStackIcon } from '../items/stackIcon';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
-import { classState } from '../classes/classes';
+import { threatRules } from '../core/rules';
 import type { Mob, Vec3 } from './entity';
 import type { EntityHooks, RemotePlayer } from './entityHooks';
 import { playerHit, protectedHit } from './playerHits';
@@ -95,7 +95,7 @@ export function makeEntityHooks(random: () => number = Math.random): EntityHooks
       hurtLocal(hit.dealt);
       game.player?.knockback(kx, kz);
     },
-    myThreatWeight: () => (classState.playerClass === 'tank' ? 3 : 1),
+    myThreatWeight: () => threatRules.run(1, undefined),
     omniHeal(n) {
       const p = game.player;
       if (!p) return;

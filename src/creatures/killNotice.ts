@@ -8,7 +8,7 @@ import { registerRoomHandler } from '../core/registries';
 import type { WorldRun } from '../core/worldRun';
 import { isFromHost } from '../net/sender';
 import { ITEMS } from '../items/items';
-import { ITEM_TEMPLATES, type ItemTemplate } from '../console/itemTemplates';
+import { ITEM_TEMPLATES, type ItemTemplate } from '../items/itemTemplates';
 import { isMobKind } from './mobs';
 import { killFacts, payKill, type KillFacts } from './killRewards';
 import type { CustomDrop } from './customMobs';

@@ -1,7 +1,7 @@
 // Skin images for creatures: which rectangle of a 64 x 64 picture covers which face of which
 // body box (the common humanoid layout and our own animal layout), and the skin keys beyond
 // the creature kinds that the game tries to load.
-import { REGIONS, type BoxSide } from '../avatars/skinLayout';
+import { REGIONS, type BoxSide } from './skinLayout';
 
 /** [x, y, width, height] in pixels, origin top left. */
 export type Region = readonly [number, number, number, number];

@@ -7,7 +7,7 @@ import { worldSlot, type WorldRun } from '../core/worldRun';
 import { registerSubsystem } from '../core/subsystems';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
-import { nameOf } from '../classes/gear';
+import { nameOf } from '../items/stackTitle';
 import { registerMarker, sendMarker } from '../net/sideChannel';
 import { ownName } from '../net/names';
 import { nowMs } from '../platform/clock';

@@ -2,7 +2,7 @@
 // of the registry's records with edit and remove. Its texts are fixed German; record names reach
 // the page as text only.
 import './mobBuilder.css';
-import { DB_MOBS } from '../classes/dungeonCfg';
+import { DB_MOBS } from './mobs';
 import { CUSTOM_ABILITIES, type CustomMobDef } from './customMobs';
 import { NUMBER_FIELDS, TEXT_FIELDS, type NumberField, type TextField } from './mobBuilder';
 

@@ -93,6 +93,9 @@ export type MobKind = keyof typeof TABLE;
 
 export const MOBS: Readonly<Record<MobKind, MobDef>> = TABLE;
 
+/** The creature kinds offered for spawners, before the loaded custom creatures. */
+export const DB_MOBS = ['moderling', 'knochen', 'spinne', 'wildling', 'sporling', 'sandlaeufer', 'funkengeist', 'eber', 'funkenwaechter'] as const satisfies readonly MobKind[];
+
 /** A kind from outside (a caller, saved data, a peer) is only a kind when the table has it. */
 export function isMobKind(kind: unknown): kind is MobKind {
   return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(MOBS, kind);

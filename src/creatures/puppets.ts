@@ -9,7 +9,7 @@ import { makeMob, reserveEntityIds, type Mob, type MobSnapshot } from './entity'
 import { MOBS, isMobKind } from './mobs';
 import type { EntityManager } from './entityManager';
 import { releaseCompanions } from './taming';
-import { telegraphFromWire } from '../classes/telegraphWire';
+import { telegraphFromWire } from './telegraphWire';
 
 const EASE_PER_S = 10;
 const HURT_SHOW_S = 0.2;

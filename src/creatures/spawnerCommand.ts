@@ -1,6 +1,6 @@
 // `/mobspawner [kind] [max] [sek]` and `/mobspawner aus`: places or removes the admin spawners
 // at the block in view. Spawners live for the world's run only, as the reply says.
-import { DB_MOBS } from '../classes/dungeonCfg';
+import { DB_MOBS } from './mobs';
 import type { AdminSpawner } from './spawners';
 
 const KINDS: readonly string[] = DB_MOBS;

@@ -3,12 +3,15 @@ import { B } from '../world/blocks';
 import { hooks as shared, resetHooks } from '../core/hooks';
 import { beginRun, endRun } from '../core/worldRun';
 import { DUNGEON } from '../classes/dungeonState';
+import { register as registerClassRules } from '../classes/creatureRules';
 import { EntityManager } from './entityManager';
 import { NoScene } from './ports';
 import { FlatWorld, quietHooks } from './testWorld';
 import { spawnAttempt, trySpawns } from './spawning';
 import type { EntityHooks } from './entityHooks';
 import type { MobKind } from './mobs';
+
+registerClassRules();
 
 const player = { x: 0, y: 10, z: 0 };
 afterEach(() => {

@@ -2,13 +2,13 @@
 // night, in the dark and in the caverns, more on spark nights) and the rare elite affixes
 // that every new hostile creature may roll.
 import { B, BLOCKS } from '../world/blocks';
-import { hooks as shared } from '../core/hooks';
-import { dgRun } from '../classes/dungeonState';
+import { eliteRules } from '../core/rules';
 import type { EliteAffix, Mob } from './entity';
 import type { MobKind } from './mobs';
 import type { EntityManager } from './entityManager';
 
 export const SPAWN_EVERY = 2.2;
+const ELITE_CHANCE = 0.08;
 const CHUNK_Y = 96;
 
 export interface EliteRow { id: EliteAffix; speed: number; life: number; tint: number }
@@ -94,10 +94,10 @@ export function spawnAttempt(em: EntityManager): void {
   for (let i = 0; i < n; i++) em.spawn(kind, x + 0.5 + (r() - 0.5), y + 0.1, z + 0.5 + (r() - 0.5));
 }
 
-/** A new hostile creature becomes an elite with 8 % (35 % in a heroic dungeon); bosses never. */
+/** A new hostile creature becomes an elite with 8 % (the rules may raise it); bosses never. */
 export function applyEliteAffix(em: EntityManager, m: Mob): void {
   if (!m.def.hostile || m.worldBoss || m._worldBoss || m._dgBoss || m.raidFoe) return;
-  const chance = dgRun()?._dgHeroic && shared._qvCurDim === 1 ? 0.35 : 0.08;
+  const chance = eliteRules.run(ELITE_CHANCE, m);
   if (em.random() >= chance) return;
   const row = ELITE_AFFIXES[Math.min(2, Math.floor(em.random() * 3))];
   m.elite = row.id;

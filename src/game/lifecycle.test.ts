@@ -31,7 +31,7 @@ import { TAMING } from '../creatures/companions';
 import { CUSTOM_MOBS, SPAWNERS } from '../creatures';
 import { avatarState } from '../avatars/cosmetics';
 import { PSTATE } from '../net/pstate';
-import { ITEM_TEMPLATES } from '../console/itemTemplates';
+import { ITEM_TEMPLATES } from '../items/itemTemplates';
 import { dgRun } from '../classes/dungeonState';
 import { initLifecycle, quitToMenu, refreshWorldList, startWorld, switchDimension, onArrivalRift, doSave, tutorialDue } from './lifecycle';
 import { localStore } from '../platform/store';

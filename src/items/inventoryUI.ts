@@ -15,7 +15,7 @@ import {
 } from '../world/blockEntities';
 import { iconSources } from './stackIcon';
 import { t, tn, type TextKey } from '../ui/i18n';
-import { charLevel, charLvlPct } from '../progression/character';
+import { levelFacts } from '../game/characterFacts';
 import { ARMOR_SLOTS, ITEMS, PIECE_NAME, fullWear, maxStack, type ItemStack } from './items';
 import { HOTBAR_SLOTS, MAIN_SLOTS, type Inventory, type Slot } from './inventory';
 import { matchRecipe, type CraftResult } from './recipes';
@@ -509,13 +509,13 @@ export class InventoryUI {
     const inv = this.inv;
     const col = div('inv-char');
     const info = charCard._charInfo;
-    const level = charLevel();
+    const level = levelFacts.level();
     col.appendChild(this.portrait(info?.icon ?? '🙂'));
     col.appendChild(div('inv-name', info?.name || t('invYou')));
     col.appendChild(div('inv-level', `Lv ${level}`));
     const bar = div('inv-lvlbar');
     const fill = div('');
-    fill.style.width = `${Math.max(0, Math.min(100, charLvlPct()))}%`;
+    fill.style.width = `${Math.max(0, Math.min(100, levelFacts.pct()))}%`;
     bar.appendChild(fill);
     col.appendChild(bar);
     const trinkets = TRINKET_SLOTS.map(([title, ph], i) => this.equipSlot(() => inv.trinkets[i], (s) => { inv.trinkets[i] = s; },

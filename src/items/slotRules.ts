@@ -3,7 +3,7 @@
 // admits, and whether stacks still fit into the bag. Plain state; the slot grid shows it.
 import { hooks } from '../core/hooks';
 import { classPick } from '../game/classPick';
-import { charLevel } from '../progression/character';
+import { levelFacts } from '../game/characterFacts';
 import { ARMOR_SLOTS, I, ITEMS, maxStack, type ItemStack } from './items';
 import { HOTBAR_SLOTS, Inventory, TRINKET_SLOT_KINDS, canStack, type Slot } from './inventory';
 
@@ -70,7 +70,7 @@ export function cursorTakes(cursor: Slot, out: ItemStack): boolean {
 // ---- slot filters ----
 
 function levelOk(s: ItemStack): boolean {
-  return hooks._isAdmin || (s.lvlReq ?? ITEMS[s.id]?.lvlReq ?? 1) <= charLevel();
+  return hooks._isAdmin || (s.lvlReq ?? ITEMS[s.id]?.lvlReq ?? 1) <= levelFacts.level();
 }
 
 export function armorFilter(slot: number): (s: ItemStack) => boolean {

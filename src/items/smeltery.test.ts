@@ -4,11 +4,14 @@ import { flatWorld } from '../world/flatWorld';
 import { I, ITEMS } from './items';
 import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
 import { openWorld } from '../openworld/state';
+import { register as registerPerkRules } from '../openworld/perkRules';
 import {
   FORGE_DUST_COST, Smeltery, canForge, exportSmelters, forgeQuality, importSmelters, qualityStars,
   smelterAt, smelterKey, tickSmelters,
 } from './smeltery';
 import { fakeCreatures, fakeNet } from '../core/fakes';
+
+registerPerkRules();
 
 const never = () => 0.99;
 const always = () => 0;

@@ -3,7 +3,7 @@
 import { B } from '../world/blocks';
 import { I, ITEMS, type ItemDef, type ItemStack } from './items';
 import { game, isSimAuthority, worldExtras } from '../core/state';
-import { openWorld } from '../openworld/state';
+import { smeltLuckRules } from '../core/rules';
 import { SETTINGS } from '../game/settings';
 import { SND } from '../game/sounds';
 import { spawnParticlesColor } from '../world/sky';
@@ -200,9 +200,6 @@ export function importSmelters(list: unknown): Map<string, Smeltery> {
 
 const SPARK: [number, number, number] = [255, 170, 60];
 const GLOW_SHARE = 0.25;
-// The ash-born people's crucibles double their ore more often.
-const ASH_PEOPLE = 'aschgeborene';
-const ASH_SHIFT = 0.2;
 
 /**
  * The crucibles' frame step (authority only): a crucible whose block is gone is forgotten, the
@@ -212,7 +209,8 @@ const ASH_SHIFT = 0.2;
 export function tickSmelters(dt: number, random: () => number = Math.random): void {
   const world = game.world;
   if (!world || !isSimAuthority()) return;
-  const rng = openWorld.faction?.id === ASH_PEOPLE ? () => random() - ASH_SHIFT : random;
+  const luck = smeltLuckRules.run(0, undefined);
+  const rng = luck ? () => random() - luck : random;
   const particles = SETTINGS.particles !== false;
   for (const [key, v] of worldExtras.smelters) {
     const at = parseKey(key);

@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../frontend/statusHud', () => ({ renderHotbar: vi.fn() }));
 vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../services/econ', () => ({ spendEcon: vi.fn() }));
 vi.mock('../progression/grant', () => ({ grantAch: vi.fn(() => true) }));
 vi.mock('../world/sky', () => ({ spawnParticlesColor: vi.fn() }));
 
@@ -12,8 +11,11 @@ import { professionState, resetProfession } from '../game/profession';
 import { Inventory } from './inventory';
 import { I, type ItemStack } from './items';
 import { showToast } from '../ui/toast';
-import { spendEcon } from '../services/econ';
 import { grantAch } from '../progression/grant';
+import { register as registerFeats } from '../progression/feats';
+import { beginRun, endRun } from '../core/worldRun';
+import { startSubsystems } from '../core/subsystems';
+import { connectEcon } from './econ';
 import { spawnParticlesColor } from '../world/sky';
 import {
   applyStatStone, bonusStr, canCutSocket, clickSlot, cutSocket, itemTier, newUpgraderState, renameTarget,
@@ -22,12 +24,17 @@ import {
 } from './upgrader';
 import { fakeAccount, fakeNet, fakePlayer } from '../core/fakes';
 
+registerFeats();
+const spendEcon = vi.fn<(n: number) => Promise<boolean>>();
+connectEcon({ spend: spendEcon });
+
 let inv: Inventory;
 let st: UpgraderState;
 const sent: string[] = [];
 
 beforeEach(() => {
   vi.clearAllMocks();
+  startSubsystems(beginRun());
   resetGame();
   resetHooks(); resetProfession();
   inv = new Inventory();
@@ -38,6 +45,7 @@ beforeEach(() => {
   game.net = fakeNet({ isHost: true, sendChat: (s: string) => sent.push(s) });
   st = newUpgraderState();
 });
+afterEach(() => endRun());
 
 function target(stack: ItemStack, slot = 0): ItemStack {
   inv.main[slot] = stack;

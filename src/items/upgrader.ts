@@ -11,19 +11,28 @@ import { hud } from '../ui/hud';
 import { showToast } from '../ui/toast';
 import { t, tn } from '../ui/i18n';
 import { spawnParticlesColor } from '../world/sky';
-import { spendEcon } from '../services/econ';
-import { grantAch } from '../progression/grant';
+import { currentRun } from '../core/worldRun';
+import { econ } from './econ';
 
 export const MAX_TIER = 10;
 export const UPGRADE_PRICE = 50;
 export const GEMS = [I.RUBIN, I.SAPHIR, I.SMARAGD] as const;
 const NAME_MAX = 24;
-const STONE_MAX = 5;
+export const STONE_MAX = 5;
 const MASTER_SMITH_LEVEL = 5;
 
 type Bonus = NonNullable<ItemStack['bonus']>;
 const BONUS_KEYS: readonly Bonus['k'][] = ['hp', 'dmg', 'def', 'spd'];
 const BONUS_ICON: Record<Bonus['k'], string> = { hp: '❤', dmg: '⚔', def: '🛡', spd: '💨' };
+
+declare module '../core/events' {
+  interface GameEvents {
+    /** A piece was raised to a new upgrade tier. */
+    tierRaised: { tier: number };
+    /** A stat stone of that level was set into a piece. */
+    statStoneSet: { level: number };
+  }
+}
 
 // ---- tiers and points ----
 
@@ -143,8 +152,7 @@ export function sacrifice(inv: Inventory, st: UpgraderState): void {
     target.up -= tierUpCost(tier);
     tier++;
     target.tier = tier;
-    if (tier >= 5) grantAch('t5');
-    if (tier >= MAX_TIER) grantAch('t10');
+    currentRun()?.events.emit('tierRaised', { tier });
     const name = stackName(target);
     showToast('⬆ ' + t('upTierUp'), name + ' → T' + tier, '🌟');
     SND.ench();
@@ -231,7 +239,7 @@ export function applyStatStone(inv: Inventory, st: UpgraderState, slot: number):
     return false;
   }
   target.astats = { ...currentStats(target), [stone.stat]: stone.level };
-  if (stone.level === STONE_MAX) grantAch('stone5');
+  currentRun()?.events.emit('statStoneSet', { level: stone.level });
   const s = inv.main[slot]!;
   s.count -= 1;
   if (s.count <= 0) inv.main[slot] = null;
@@ -244,7 +252,7 @@ export function applyStatStone(inv: Inventory, st: UpgraderState, slot: number):
 
 async function spend(): Promise<boolean> {
   try {
-    return await spendEcon(UPGRADE_PRICE);
+    return await econ.spend(UPGRADE_PRICE);
   } catch {
     return false;
   }

@@ -1,8 +1,13 @@
-// The people's perks on the body, and the mount's speed.
-import { armorBonusRules, finiteOr, hungerRules, speedRules, waterBreathRules, xpRules } from '../core/rules';
+// The people's perks on the body and the crucibles, and the mount's speed.
+import { armorBonusRules, finiteOr, hungerRules, smeltLuckRules, speedRules, waterBreathRules, xpRules } from '../core/rules';
 import { openWorld, perk } from './state';
 
+// The ash-born people's crucibles double their ore more often.
+const ASH_PEOPLE = 'aschgeborene';
+const ASH_LUCK = 0.2;
+
 export function register(): void {
+  smeltLuckRules.add('openworld', 0, (luck) => (openWorld.faction?.id === ASH_PEOPLE ? luck + ASH_LUCK : luck));
   waterBreathRules.add('openworld', 0, (b) => b || perk('gezeitenvolk'));
   hungerRules.add('openworld', 0, (m) => (perk('duenenkinder') ? m * 0.5 : m));
   xpRules.add('openworld', 0, (m) => (perk('sternenpakt') ? m * 1.25 : m));

@@ -6,6 +6,8 @@ import { tickLegend9, tickTutorial } from './character';
 import { register as registerBuffRules } from './buffRules';
 import { register as registerSaveSections } from './saveSections';
 import { startProgression } from './worldFeeds';
+import { register as registerFeats } from './feats';
+import { register as registerLevelFacts } from './levelFacts';
 
 registeringFor('progression');
 
@@ -21,3 +23,5 @@ registerSubsystem({
 });
 registerBuffRules();
 registerSaveSections();
+registerFeats();
+registerLevelFacts();

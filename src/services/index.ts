@@ -5,6 +5,7 @@ import { clearPendingAction } from './pendingAction';
 import { registerKeyActions } from '../core/keyActions';
 import { SERVICE_KEYS } from './keys';
 import { register as registerParcelGuard } from './parcelGuard';
+import { register as registerEcon } from './econ';
 
 registeringFor('services');
 
@@ -17,3 +18,4 @@ registerSubsystem({
 registerKeyActions(SERVICE_KEYS);
 registerParcelGuard();
 if (typeof document !== 'undefined') wireAuctionButton();
+registerEcon();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { I, maxStack } from '../items/items';
+import { I, maxStack } from './items';
 import { parseTemplates } from './itemTemplates';
 
 describe('item templates from the server', () => {

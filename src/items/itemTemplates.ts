@@ -1,8 +1,8 @@
 // Item templates: named stacks an administrator stored on the game server (tier, stats, name,
 // rarity), which custom creatures drop as their legendary loot. Loaded at each world start; the
 // server's table is outside input, so each template is read field by field and bounded.
-import { ITEMS, maxStack, type ItemStack } from '../items/items';
-import { peerStackFields } from '../items/drops';
+import { ITEMS, maxStack, type ItemStack } from './items';
+import { peerStackFields } from './drops';
 import { worldSlot, currentRun, type WorldRun } from '../core/worldRun';
 import { apiGet } from '../platform/http';
 

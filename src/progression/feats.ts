@@ -1,0 +1,23 @@
+// Achievements earned from what the lower layers report: a custom world boss sighted, a piece
+// raised to tier 5 and to the top tier, a stat stone of the top level set.
+import { registerSubsystem } from '../core/subsystems';
+import { MAX_TIER, STONE_MAX } from '../items/upgrader';
+import { grantAch } from './grant';
+
+const TIER_FEAT = 5;
+
+export function register(): void {
+  registerSubsystem({
+    name: 'feats',
+    worldStart(run) {
+      run.events.on('worldBossSighted', () => void grantAch('wb'));
+      run.events.on('tierRaised', ({ tier }) => {
+        if (tier >= TIER_FEAT) grantAch('t5');
+        if (tier >= MAX_TIER) grantAch('t10');
+      });
+      run.events.on('statStoneSet', ({ level }) => {
+        if (level === STONE_MAX) grantAch('stone5');
+      });
+    },
+  });
+}
