@@ -31,20 +31,6 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
  * shrinks.
  */
 const KNOWN_FEATURE_EDGES: readonly string[] = [
-  'creatures/killRewards.ts -> classes/tables.ts',
-  'creatures/rewardPorts.ts -> classes/dungeonReports.ts',
-  'creatures/rewardPorts.ts -> classes/dungeonState.ts',
-  'creatures/rewardPorts.ts -> classes/gear.ts',
-  'creatures/rewardPorts.ts -> classes/money.ts',
-  'creatures/rewardPorts.ts -> classes/party.ts',
-  'creatures/rewardPorts.ts -> classes/state.ts',
-  'creatures/rewardPorts.ts -> classes/tables.ts',
-  'creatures/rewardPorts.ts -> frontend/feeds.ts',
-  'creatures/rewardPorts.ts -> openworld/state.ts',
-  'creatures/rewardPorts.ts -> progression/character.ts',
-  'creatures/rewardPorts.ts -> progression/hunt.ts',
-  'creatures/rewardPorts.ts -> progression/quests.ts',
-  'creatures/rewardPorts.ts -> services/guild.ts',
   'game/combat.ts -> avatars/firstPerson.ts',
   'game/combat.ts -> classes/classes.ts',
   'game/combat.ts -> classes/siege.ts',

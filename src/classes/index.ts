@@ -44,6 +44,7 @@ import { registerKeyActions } from '../core/keyActions';
 import { CLASS_KEYS } from './keys';
 import { register as registerSaveSections } from './saveSections';
 import { register as registerCreatureRules } from './creatureRules';
+import { register as registerKillRewards } from './killRewards';
 
 registeringFor('classes');
 registerHonourCommand();
@@ -152,6 +153,7 @@ exposeDebug('classes', () => {
 });
 registerHitRules();
 registerCreatureRules();
+registerKillRewards();
 
 if (typeof window !== 'undefined' && isTestMode()) {
   // Browser tests give the character ranks of the skill tree (the class rank unlocks abilities).

@@ -6,7 +6,7 @@ import { charCard, resetCharCard } from '../game/charCard';
 import { ROOM_IDS, roomNet } from '../core/fakes';
 import { beginRun, endRun, type WorldRun } from '../core/worldRun';
 import { roomHandler } from '../core/registries';
-import { subsystems } from '../core/subsystems';
+import { startSubsystems } from '../core/subsystems';
 import type { RoomMessage } from '../net/types';
 import { Inventory, MAIN_SLOTS } from '../items/inventory';
 import { I, maxStack } from '../items/items';
@@ -15,8 +15,13 @@ import type { Pickup } from './entity';
 import { NoScene } from './ports';
 import { FlatWorld, quietHooks } from './testWorld';
 import { register } from './killNotice';
+import { register as registerCharacterKills } from '../progression/killRewards';
+import { register as registerClassKills } from '../classes/killRewards';
+import { register as registerPeoplesKills } from '../openworld/killRewards';
+import { register as registerServicesKills } from '../services/killRewards';
+import { register as registerVictoryJingle } from '../frontend/victoryJingle';
 
-register();
+for (const r of [register, registerCharacterKills, registerClassKills, registerPeoplesKills, registerServicesKills, registerVictoryJingle]) r();
 
 vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../platform/http', async (real) => ({ ...(await real<object>()), apiPost: vi.fn(async () => ({})) }));
@@ -30,7 +35,7 @@ beforeEach(() => {
   em = new EntityManager(new FlatWorld(), new NoScene(), quietHooks({ x: 0, y: 10, z: 0 }), { random: () => 0.5 });
   em.spawnT = 1e9;
   game.entities = em;
-  subsystems().find((s) => s.name === 'killRewards')!.worldStart!(run);
+  startSubsystems(run);
 });
 afterEach(() => endRun());
 

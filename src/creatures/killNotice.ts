@@ -1,8 +1,10 @@
 // Who a kill pays: the local player, unless a room guest struck the killing blow on the host's
 // creature; then the host sends that guest a kill notice with the kill's facts and the guest's
-// own client pays them. Only the host's notices count, and only facts of the right shape.
+// own client pays them. Only the host's notices count, and only facts of the right shape. Paying
+// is telling the owners of the rewards that the kill is credited; the creatures' own share is a
+// custom creature's drop list.
 import * as v from 'valibot';
-import { game } from '../core/state';
+import { game, worldExtras } from '../core/state';
 import { registerSubsystem } from '../core/subsystems';
 import { registerRoomHandler } from '../core/registries';
 import type { WorldRun } from '../core/worldRun';
@@ -10,10 +12,9 @@ import { isFromHost } from '../net/sender';
 import { ITEMS } from '../items/items';
 import { ITEM_TEMPLATES, type ItemTemplate } from '../items/itemTemplates';
 import { isMobKind } from './mobs';
-import { killFacts, payKill, type KillFacts } from './killRewards';
+import { customDrops, KILL_ORDER, killFacts, type KillFacts } from './killRewards';
 import type { CustomDrop } from './customMobs';
-import { gameRewardPorts } from './rewardPorts';
-import { startLootRoll9 } from './lootRollGame';
+import { gameRewardKit } from './rewardKit';
 import type { Mob } from './entity';
 
 const MAX_COORD = 3e7;
@@ -69,7 +70,7 @@ export function guestKiller(m: Mob): string | null {
 }
 
 function pay(run: WorldRun, facts: KillFacts): void {
-  payKill(facts, gameRewardPorts(run, (id) => startLootRoll9(run, id)));
+  run.events.emit('killCredited', { facts, kit: gameRewardKit() });
 }
 
 function onNotice(msg: { from?: string }, run: WorldRun): void {
@@ -82,6 +83,12 @@ export function register(): void {
   registerSubsystem({
     name: 'killRewards',
     worldStart(run) {
+      run.events.on('killCredited', ({ facts }) => {
+        if (facts.hostile) worldExtras.cq.kills = (Number(worldExtras.cq.kills) || 0) + 1;
+      }, KILL_ORDER.quests);
+      run.events.on('killCredited', ({ facts, kit }) => {
+        customDrops(facts, kit, (tpl) => run.events.emit('templateDropped', { tpl }));
+      }, KILL_ORDER.customDrops);
       run.events.on('mobKilled', ({ mob }) => {
         const guest = guestKiller(mob);
         if (guest === null) pay(run, killFacts(mob));

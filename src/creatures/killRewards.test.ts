@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { I } from '../items/items';
-import { payKill, type KillFacts, type People, type RewardPorts } from './killRewards';
+import { customDrops, KILL_ORDER, type KillFacts } from './killRewards';
+import { experience, hunt, questSteps, type CharacterKill } from '../progression/killRewards';
+import { bossJewels, bossPouches, rollAndSilver, type ClassKill } from '../classes/killRewards';
+import { peoplesRewards, type People, type PeoplesKill } from '../openworld/killRewards';
+import { guildShare, seasonShare, type ServicesKill } from '../services/killRewards';
 import { readKillNotice } from './killNotice';
 
 const KILL: KillFacts = {
@@ -9,16 +13,37 @@ const KILL: KillFacts = {
   x: 10, y: 64, z: -4, cdrops: [],
 };
 
+/** Every owner's view of the game at once: each share reads its own part. */
+type RewardPorts = CharacterKill & ClassKill & PeoplesKill & ServicesKill & { reportTplDrop(text: string): void };
+
+/** The owners' shares in the order they listen to a credited kill. */
+const SHARES: ReadonlyArray<readonly [number, (k: KillFacts, p: RewardPorts) => void]> = [
+  [KILL_ORDER.quests, questSteps],
+  [KILL_ORDER.guild, guildShare],
+  [KILL_ORDER.classLoot, bossPouches],
+  [KILL_ORDER.experience, experience],
+  [KILL_ORDER.silver, rollAndSilver],
+  [KILL_ORDER.hunt, hunt],
+  [KILL_ORDER.peoples, peoplesRewards],
+  [KILL_ORDER.peoples, seasonShare],
+  [KILL_ORDER.bossLoot, bossJewels],
+  [KILL_ORDER.customDrops, (k, p) => customDrops(k, p, (t) => p.reportTplDrop((t.cname ?? '') + '#' + t.id))],
+];
+
+function payKill(k: KillFacts, p: RewardPorts): void {
+  for (const [, share] of [...SHARES].sort((a, b) => a[0] - b[0])) share(k, p);
+}
+
 interface Log {
   xp: number; gold: number[]; given: Array<[number, number, unknown?]>; dropped: Array<[number, number, unknown]>;
-  toasts: string[]; rolls: number[]; quest: unknown[]; kills: number; bosses: number; profXp: number;
+  toasts: string[]; rolls: number[]; quest: unknown[]; bosses: number; profXp: number;
   legend: string[]; guildXp: number; reports: string[]; saves: number;
 }
 
 /** Fake game: `room` pieces fit in the inventory, the random numbers come from the list (then 0.99). */
 function fake(rand: number[], over: Partial<RewardPorts> & { room?: number; folk?: People | null } = {}) {
   const log: Log = {
-    xp: 0, gold: [], given: [], dropped: [], toasts: [], rolls: [], quest: [], kills: 0, bosses: 0, profXp: 0,
+    xp: 0, gold: [], given: [], dropped: [], toasts: [], rolls: [], quest: [], bosses: 0, profXp: 0,
     legend: [], guildXp: 0, reports: [], saves: 0,
   };
   let room = over.room ?? Infinity;
@@ -34,7 +59,7 @@ function fake(rand: number[], over: Partial<RewardPorts> & { room?: number; folk
     lang: () => 'en',
     huntOrder: () => null,
     reportTplDrop: (text) => void log.reports.push(text),
-    bump: (c) => void (c === 'kills' ? log.kills++ : log.bosses++),
+    countBoss: () => void log.bosses++,
     charXp: (n) => void (log.xp += n),
     addGold: (n) => void log.gold.push(n),
     give(id, count, fields) {
@@ -51,8 +76,6 @@ function fake(rand: number[], over: Partial<RewardPorts> & { room?: number; folk
     money: (n) => n + 's',
     guildLevel: () => 0,
     people: () => folk,
-    inWorldQuest: () => false,
-    worldQuestPeople: () => null,
     inParty: () => false,
     inDungeonRun: () => false,
     startLootRoll: (id) => void log.rolls.push(id),
@@ -62,7 +85,6 @@ function fake(rand: number[], over: Partial<RewardPorts> & { room?: number; folk
     classPath: () => null,
     ownsMount: () => false,
     grantMount: () => undefined,
-    victory: () => undefined,
     seasonScore: () => undefined,
     traitors: [],
     grudges: {},

@@ -29,6 +29,7 @@ import { PHOTO_KEYS } from './keys';
 import { hidePlayerLists } from './playerList';
 import { maybeShowChangelog } from './changelog';
 import { wireUiClicks } from './uiClicks';
+import { register as registerVictoryJingle } from './victoryJingle';
 
 registeringFor('frontend');
 connectHud({
@@ -79,6 +80,7 @@ registerSubsystem({
 });
 
 registerKeyActions(PHOTO_KEYS);
+registerVictoryJingle();
 registerWindow({
   id: 'menu-settings', freesPointer: true, pauses: true, closesOnEscape: false,
   isOpen: settingsOpen, close: closeSettings,

@@ -10,6 +10,7 @@ import { registerKeyActions } from '../core/keyActions';
 import { MAP_KEYS } from './keys';
 import { register as registerMapInput } from './mapInput';
 import { register as registerSaveSections } from './saveSections';
+import { register as registerKillRewards } from './killRewards';
 
 registeringFor('openworld');
 
@@ -25,3 +26,4 @@ registerPerkRules();
 registerKeyActions(MAP_KEYS);
 registerMapInput();
 registerSaveSections();
+registerKillRewards();

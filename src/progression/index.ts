@@ -8,6 +8,7 @@ import { register as registerSaveSections } from './saveSections';
 import { startProgression } from './worldFeeds';
 import { register as registerFeats } from './feats';
 import { register as registerLevelFacts } from './levelFacts';
+import { register as registerKillRewards } from './killRewards';
 
 registeringFor('progression');
 
@@ -25,3 +26,4 @@ registerBuffRules();
 registerSaveSections();
 registerFeats();
 registerLevelFacts();
+registerKillRewards();

@@ -6,6 +6,7 @@ import { registerKeyActions } from '../core/keyActions';
 import { SERVICE_KEYS } from './keys';
 import { register as registerParcelGuard } from './parcelGuard';
 import { register as registerEcon } from './econ';
+import { register as registerKillRewards } from './killRewards';
 
 registeringFor('services');
 
@@ -19,3 +20,4 @@ registerKeyActions(SERVICE_KEYS);
 registerParcelGuard();
 if (typeof document !== 'undefined') wireAuctionButton();
 registerEcon();
+registerKillRewards();
