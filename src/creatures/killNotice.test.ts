@@ -10,6 +10,7 @@ import { startSubsystems } from '../core/subsystems';
 import type { RoomMessage } from '../net/types';
 import { Inventory, MAIN_SLOTS } from '../items/inventory';
 import { I, maxStack } from '../items/items';
+import { FRONT_FEEDS } from '../frontend/feeds';
 import { EntityManager } from './entityManager';
 import type { Pickup } from './entity';
 import { NoScene } from './ports';
@@ -104,5 +105,18 @@ describe('the running game\'s kill rewards', () => {
       [I.GOLD_INGOT, 1, undefined, 2, 10.8, 3],
       [I.DIAMOND, 3, { _tp: 1, cname: 'Funkenstein' }, 2, 10.8, 3],
     ]);
+  });
+
+  it('a world boss the player struck queues the victory jingle and posts its season points in a room', async () => {
+    const { apiPost } = await import('../platform/http');
+    game.net = roomNet({ isHost: true });
+    game.inv = new Inventory();
+    const mob = em.spawn('funkenwaechter', 2, 10, 3)!;
+    mob.playerTag = true;
+    mob.worldBoss = true;
+    run.events.emit('mobKilled', { kind: mob.kind, hostile: true, mob });
+    expect(run.get(FRONT_FEEDS).victoryPending).toBe(true);
+    expect(apiPost).toHaveBeenCalledWith('/api/season/score', { pts: 25 });
+    expect(game.inv.countOf(I.FUNKENKERN)).toBe(2);
   });
 });
