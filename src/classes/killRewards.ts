@@ -19,7 +19,7 @@ import { reportTplDrop } from './dungeonReports';
 import { classState } from './state';
 
 /** Base life from which a kill in a party may start a loot roll. */
-export const ROLL_MIN_HP = 40;
+const ROLL_MIN_HP = 40;
 /** The tier set's four slots with their German words. */
 const SET_SLOTS: ReadonlyArray<readonly [number, string]> = [[I.D_HELM, 'Helm'], [I.D_CHESTP, 'Brustpanzer'], [I.D_LEGS, 'Beinschutz'], [I.D_BOOTS, 'Stiefel']];
 const GEMS = [I.RUBIN, I.SAPHIR, I.SMARAGD];
@@ -98,7 +98,7 @@ export function bossJewels(k: KillFacts, p: RewardKit): void {
   if (r() < 0.3) p.drop(pick(JEWELS, r), 1, k.x, k.y + 1, k.z);
 }
 
-export function classKill(kit: RewardKit, startLootRoll: (itemId: number) => void): ClassKill {
+function classKill(kit: RewardKit, startLootRoll: (itemId: number) => void): ClassKill {
   return {
     ...kit,
     playerClass: () => (isClassId(classState.playerClass) ? classState.playerClass : null),

@@ -3,7 +3,7 @@ import { registerSubsystem } from '../core/subsystems';
 import { KILL_ORDER, type KillFacts } from '../creatures/killRewards';
 import { FRONT_FEEDS } from './feeds';
 
-export const earnsJingle = (k: KillFacts): boolean => k.tagged && (k.worldBoss || k.dgBoss);
+const earnsJingle = (k: KillFacts): boolean => k.tagged && (k.worldBoss || k.dgBoss);
 
 export function register(): void {
   registerSubsystem({

@@ -69,7 +69,7 @@ export function peoplesRewards(k: KillFacts, p: PeoplesKill): void {
   } else if (k.hostile && f && p.sun() <= 0.3) addRep(f, 1);
 }
 
-export function peoplesKill(kit: RewardKit, mountGranted: () => void): PeoplesKill {
+function peoplesKill(kit: RewardKit, mountGranted: () => void): PeoplesKill {
   return {
     ...kit,
     people: () => openWorld.faction as People | null,

@@ -24,7 +24,7 @@ export function seasonShare(k: KillFacts, p: ServicesKill): void {
   if (k.tagged && k.worldBoss) p.seasonScore();
 }
 
-export const servicesKill: ServicesKill = {
+const servicesKill: ServicesKill = {
   guildLevel,
   guildXp: () => void guildApi({ action: 'xp' }),
   seasonScore() {
