@@ -87,7 +87,7 @@ describe('who a kill pays', () => {
 });
 
 describe('the running game\'s kill rewards', () => {
-  it('what a full bag cannot take falls at the kill as pickups, a template drop with its fields', () => {
+  it('what a full bag cannot take falls at the kill as pickups, a template drop with its fields', async () => {
     const inv = (game.inv = new Inventory());
     for (let i = 0; i < MAIN_SLOTS; i++) inv.main[i] = { id: I.STICK, count: maxStack(I.STICK) };
     inv.main[0] = { id: I.GOLD_INGOT, count: maxStack(I.GOLD_INGOT) };
@@ -105,6 +105,9 @@ describe('the running game\'s kill rewards', () => {
       [I.GOLD_INGOT, 1, undefined, 2, 10.8, 3],
       [I.DIAMOND, 3, { _tp: 1, cname: 'Funkenstein' }, 2, 10.8, 3],
     ]);
+    // the server's balancing log hears of the template drop
+    const { apiPost } = await import('../platform/http');
+    expect(apiPost).toHaveBeenCalledWith('/api/droplog', { tpl: 'Funkenstein#' + I.DIAMOND });
   });
 
   it('a world boss the player struck queues the victory jingle and posts its season points in a room', async () => {
