@@ -168,22 +168,18 @@ export interface CharProgress { mythic: number; clears: number; bosses: number }
 
 /*
  * Values of the running world that other subsystems keep and the saved world carries: the
- * progression engines (typed by progression, which adds them here), the world's settlement and
- * structure maps and the character's counters. Fresh in every run.
+ * progression engines (typed by progression, which adds them here), the world's spawners and
+ * slain bosses and the character's counters. Fresh in every run.
  */
 export interface WorldExtras {
   smelters: Map<string, unknown>;
-  structs: Map<string, unknown>;
   /** Spawner rules by block key. */
   spawners: Map<string, SpawnerCore>;
-  villages: Map<string, unknown>;
-  castles: Map<string, unknown>;
   bossKilled: Set<string>;
   /** Item ids the player has seen. */
   discovered: Set<number>;
   questHistory: unknown[];
   traitors: string[];
-  npc: unknown;
   mapUnlocked: boolean;
   charXp: number;
   charProg: CharProgress;
@@ -200,8 +196,8 @@ export interface WorldExtras {
 function freshExtras(): WorldExtras {
   return {
     skills: null, quests: null,
-    smelters: new Map(), structs: new Map(), spawners: new Map(), villages: new Map(), castles: new Map(),
-    bossKilled: new Set(), discovered: new Set(), questHistory: [], traitors: [], npc: null,
+    smelters: new Map(), spawners: new Map(),
+    bossKilled: new Set(), discovered: new Set(), questHistory: [], traitors: [],
     mapUnlocked: false,
     charXp: 0, charProg: { mythic: 0, clears: 0, bosses: 0 }, loadouts: { A: null, B: null },
     achSet: {}, mountSet: {}, chainClears: 0, fishCount: 0, cq: {}, charProfiles: {}, charSlot: 0,

@@ -80,6 +80,11 @@ export interface MobMarks extends CustomMobMarks {
   /** Open-world marks: endless tower, settlers, boss rooms, caravans, dungeon spawns. */
   _tower?: boolean;
   prof?: string;
+  /** A village settler's village cell key, a castle settler's castle key. */
+  villKey?: string;
+  castleKey?: string;
+  /** The settler upkeep's own settler (the tutorial's), the only one it respawns. */
+  _tutorial?: boolean;
   factionId?: string;
   structKey?: string;
   _caravan?: boolean;

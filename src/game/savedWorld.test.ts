@@ -23,6 +23,7 @@ import { hasGlyph9, learnGlyph9 } from '../classes/gear';
 import { beginRun, endRun } from '../core/worldRun';
 import { localStore } from '../platform/store';
 import { openWorld } from '../openworld/state';
+import { settlements } from '../openworld/settlements';
 import { registerSaveOwners } from '../classes/testSaveSections';
 
 registerSaveOwners();
@@ -79,7 +80,7 @@ function play(): void {
   worldExtras.spawners.set('7,30,7', new SpawnerCore('zombie'));
   worldExtras.discovered.add(I.COAL);
   worldExtras.bossKilled.add('golem');
-  worldExtras.villages.set('2,3', { pop: 4 });
+  settlements.villages.set('2,3', { pop: 4 });
   Object.assign(worldExtras, { charXp: 250, chainClears: 2, fishCount: 9, charSlot: 2, mapUnlocked: true });
   worldExtras.mountSet = { wolf: 1700000000000 };
   classState.playerClass = 'krieger';
@@ -198,7 +199,7 @@ describe('older records', () => {
     expect(game.inv!.armor).toEqual([null, null, null, null]);
     expect(game.inv!.trinkets).toHaveLength(6);
     expect(game.inv!.main).toHaveLength(36);
-    expect([purse._gold9, worldExtras.mapUnlocked, worldExtras.npc]).toEqual([0, false, null]);
+    expect([purse._gold9, worldExtras.mapUnlocked, settlements.npc]).toEqual([0, false, null]);
     expect(worldExtras.charProg).toEqual({ mythic: 0, clears: 0, bosses: 0 });
     expect((game.world as World).edits.size).toBe(0);
   });

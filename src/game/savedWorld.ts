@@ -252,17 +252,13 @@ W.register({ key: 'totalDays', schema: whole, export: () => game.totalDays, impo
 W.register({ key: 'mapUnlocked', schema: v.boolean(), export: () => x().mapUnlocked, import: (u) => { if (typeof u === 'boolean') x().mapUnlocked = u; } });
 W.register({ key: 'discovered', mend: 'drop', schema: bounded('discovered', v.array(v.pipe(v.number(), v.integer()))), export: () => entries(x().discovered), import: (l) => { x().discovered = new Set(list<number>(l)); } });
 W.register({ key: 'questHistory', mend: 'drop', schema: bounded('questHistory', v.array(v.unknown())), export: () => x().questHistory.slice(-QUEST_HISTORY_MAX), import: (l) => { x().questHistory = list(l).slice(-QUEST_HISTORY_MAX); } });
-W.register({ key: 'villages', mend: 'drop', schema: bounded('villages', pairs(v.string(), v.unknown())), export: () => entries(x().villages), import: (l) => { x().villages = new Map(list<[string, unknown]>(l)); } });
-W.register({ key: 'structs', mend: 'drop', schema: bounded('structs', pairs(v.string(), v.unknown())), export: () => entries(x().structs), import: (l) => { x().structs = new Map(list<[string, unknown]>(l)); } });
 W.register({ key: 'traitors', mend: 'drop', schema: bounded('traitors', v.array(v.string())), export: () => [...x().traitors], import: (l) => { x().traitors = list<string>(l); } });
-W.register({ key: 'castles', mend: 'drop', schema: bounded('castles', pairs(v.string(), v.unknown())), export: () => entries(x().castles), import: (l) => { x().castles = new Map(list<[string, unknown]>(l)); } });
 W.register({ key: 'bossKilled', mend: 'drop', schema: bounded('bossKilled', v.array(v.string())), export: () => entries(x().bossKilled), import: (l) => { x().bossKilled = new Set(list<string>(l)); } });
 W.register({
   key: 'spawners', mend: 'drop', schema: bounded('spawners', pairs(blockKey, idText)),
   export: () => [...x().spawners].map(([k, rule]): [BlockKey, string] => [k, rule.mob]),
   import: (l) => { x().spawners = new Map(list<[string, string]>(l).map(([k, kind]) => [k, new SpawnerCore(kind)])); },
 });
-W.register({ key: 'npc', schema: v.unknown(), export: () => x().npc, import: (n) => { x().npc = n ?? null; } });
 W.register({ key: 'dim', schema: v.picklist([0, 1]), export: () => game.curDim, import: nothing });
 W.register({
   key: 'otherDim', schema: v.object({ ...dimLists, playerPos: opt(bodyPos), playerSpawn: opt(bodyPos) }),

@@ -1,7 +1,8 @@
 // The open world in the frame. Its directors (settlers, villages, structures, spawners, castles,
 // waves, bounties, the kingdom, guards) and client ticks (world bosses, holidays, caravans,
 // storms, rain, the Sarn night, war raids, the minimap, map carrying) take their places by
-// name (PHASE_ORDER, PLAYING_ORDER) once they are built; today the sieges and seasons run.
+// name (PHASE_ORDER, PLAYING_ORDER) once they are built; today the settlers, villages,
+// structures, the settlement builds, sieges and seasons run.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { tickSeason, tickSiege } from './director';
 import { ensureSiedler } from './state';
@@ -11,6 +12,17 @@ import { MAP_KEYS } from './keys';
 import { register as registerMapInput } from './mapInput';
 import { register as registerSaveSections } from './saveSections';
 import { register as registerKillRewards } from './killRewards';
+import { tickSiedler } from './settler';
+import { tickVillages } from './villages';
+import { tickStructures } from './structureDirector';
+import { settlements, type SettlementPorts } from './settlements';
+import { settlementPorts } from './settlementPorts';
+
+/** A director tick on the authority's ports; nothing without a world or off the authority. */
+const directed = (name: string, tick: (dt: number, p: SettlementPorts) => void) => ({
+  phase: 'director' as const, name,
+  tick: (dt: number) => { const p = settlementPorts(); if (p) tick(dt, p); },
+});
 
 registeringFor('openworld');
 
@@ -18,9 +30,16 @@ registerSubsystem({
   name: 'openworld',
   worldStart: (run) => run.events.on('playBegan', () => ensureSiedler()),
   ticks: [
+    directed('settlers', tickSiedler),
+    directed('villages', tickVillages),
+    directed('structures', tickStructures),
+    // one chunk of the oldest queued build per frame
+    directed('settlementBuilds', (_dt, p) => { if (p.overworld) settlements.queue.step(p.world, p); }),
     { phase: 'director', name: 'siege', tick: (dt, run) => { if (run) tickSiege(dt, run); } },
     { phase: 'director', name: 'season', tick: (dt, run) => { if (run) tickSeason(dt, run); } },
   ],
+  // a build under way belongs to the overworld; it is queued again when the player is back
+  dimensionSwitch: () => settlements.queue.clear(),
 });
 registerPerkRules();
 registerKeyActions(MAP_KEYS);

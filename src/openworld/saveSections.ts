@@ -1,18 +1,29 @@
 // The open world's fields of the saved world, the room's player state and the character
-// profile: the player's people, grudges, kingdom and siege flags.
+// profile: the player's people, grudges, kingdom and siege flags, and the settlements.
 import * as v from 'valibot';
 import { worldSections } from '../game/savedWorld';
-import { INT32_MAX, WORLD_LIMIT, bounded, idText, int, num, record } from '../game/saveSchema';
+import { INT32_MAX, WORLD_LIMIT, bounded, idText, int, num, pairs, record } from '../game/saveSchema';
 import { openWorld } from './state';
+import { settlements } from './settlements';
 import { stateSections } from '../net/stateSections';
 import { profileSections } from '../net/profileSections';
 
 const isObj = (o: unknown): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o);
 
 const nothing = (): void => {};
+const pairList = (l: unknown): Array<[string, unknown]> => (Array.isArray(l) ? (l as Array<[string, unknown]>) : []);
+/** A settlement map as the record holds it: [key, value] pairs. */
+const sitePairs = (key: 'villages' | 'structs' | 'castles') => ({
+  key, mend: 'drop' as const, schema: bounded(key, pairs(v.string(), v.unknown())),
+  export: () => [...settlements[key]] as never,
+  import: (l: unknown) => { settlements[key] = new Map(pairList(l)); },
+});
 
 export function register(): void {
   const W = worldSections;
+  for (const key of ['villages', 'structs', 'castles'] as const) W.register(sitePairs(key));
+  // the director reads the settler record through its own check (settlerRecord)
+  W.register({ key: 'npc', schema: v.unknown(), export: () => settlements.npc, import: (n) => { settlements.npc = n ?? null; } });
   W.register({ key: 'faction', schema: record, export: () => openWorld.faction, import: (f) => { openWorld.faction = isObj(f) ? (f as typeof openWorld.faction) : null; } });
   W.register({ key: 'grudges', schema: record, export: () => openWorld.grudges, import: (g) => { openWorld.grudges = isObj(g) ? (g as typeof openWorld.grudges) : {}; } });
   W.register({ key: 'kingdom', schema: record, export: () => openWorld.kingdom, import: (k) => { openWorld.kingdom = isObj(k) ? k : null; } });

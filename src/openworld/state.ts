@@ -2,6 +2,8 @@
 import { game } from '../core/state';
 import { B } from '../world/blocks';
 import { runFace } from '../core/worldRun';
+import { ensureSiedlerWith } from './settler';
+import { settlementPorts } from './settlementPorts';
 
 interface Vec3 { x: number; y: number; z: number }
 export interface SafeZone { x: number; z: number; r: number; broken?: boolean }
@@ -33,7 +35,11 @@ export function clearBounty(grudge: Grudge, byDeath: boolean, feePaid: boolean):
   if (!grudge?.bounty || !(byDeath || feePaid)) return grudge;
   return { ...grudge, bounty: false };
 }
-export function ensureSiedler(): void {}
+/** Makes the tutorial settler's record when there is none and respawns a missing settler (authority, overworld). */
+export function ensureSiedler(): void {
+  const p = settlementPorts();
+  if (p) ensureSiedlerWith(p);
+}
 export function loadNpcs9(): void {}
 export function talkToSiedler(_entity: unknown): void {}
 export function toggleMap(): void {}

@@ -77,6 +77,8 @@ export interface BlockDef {
   dropsItem?: number;
   dropCount?: number;
   xp?: number;
+  /** Wild growth that a settlement builder may build over. */
+  replace?: boolean;
 }
 
 type Tiles = readonly [number, number, number];
@@ -164,8 +166,8 @@ const DEFS: Record<BlockName, BlockDef> = {
   SCHATZKISTE: def('Volks-Schatzkiste', [T.FORGE_TOP, T.CHEST_SIDE, T.FORGE_SIDE], 5, { ...pick, light: 5, entity: 'chest' }),
   GLUTSPITZE: def('Glutspitze', all(T.GLUTSPITZE), 1.5, { ...plant, light: 9 }),
   SCHUTZSTEIN: def('Schutzstein', all(T.HEIMSTEIN), 3, { toolClass: 'pick', light: 7 }),
-  BUSCH: def('Beerenbusch', all(T.LEAVES), 0.4, { ...plant, drops: NONE }),
-  BUSCH_LEER: def('Busch (leer)', all(T.CROP_2), 0.4, { ...plant, drops: NONE }),
+  BUSCH: def('Beerenbusch', all(T.LEAVES), 0.4, { ...plant, drops: NONE, replace: true }),
+  BUSCH_LEER: def('Busch (leer)', all(T.CROP_2), 0.4, { ...plant, drops: NONE, replace: true }),
   BETT: def('Bett', [T.WOOL, T.PLANKS, T.PLANKS], 0.8, axe),
   SETZLING: def('Setzling', all(T.CROP_1), 0.1, plant),
   JUKEBOX: def('Musik-Sphäre', all(T.PLANKS), 1.6, { ...axe, light: 4 }),

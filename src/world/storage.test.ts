@@ -16,6 +16,10 @@ import type { SavedWorld } from '../game/savedWorld';
 import { checkSavedWorld } from '../game/savedWorldCheck';
 import { fakeAccount } from '../core/fakes';
 import '../game/worldHost';
+import { registerSaveOwners } from '../classes/testSaveSections';
+
+// the import check holds every owner's fields, as the running game registers them
+registerSaveOwners();
 
 const download = vi.hoisted(() => vi.fn());
 vi.mock('../platform/files', () => ({ downloadFile: download }));
