@@ -128,7 +128,7 @@ function buildHutStep(rec: SettlerRecord, p: SettlementPorts): void {
   rec.built = i + 1;
   ensureChunkAt(p, s.x, s.z);
   if (!placeStep(p.world, p, s)) return;
-  (rec.placed ??= []).push(i);
+  rec.placed?.push(i); // an older record has no list and keeps the rule of matching blocks
   p.particles(s.x + 0.5, s.y + 0.5, s.z + 0.5, BUILD_RGB, 6);
 }
 

@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beginRun, endRun } from '../core/worldRun';
+import { B } from '../world/blocks';
+import { blockKey } from '../world/World';
+import { structureAt } from '../world/structures';
+import { HUT, applyNpcSkin, ensureSiedlerWith, skinKeyFor, tickSiedler } from './settler';
+import { tickVillages, villageSteps } from './villages';
+import { tickStructures } from './structureDirector';
+import { hutOffsets, villageAt } from './sites';
+import { isTutorialSettler, settlements, settlerRecord, type SettlementPorts, type SettlerMob, type SettlerRecord } from './settlements';
+
+const OPEN: ReadonlySet<number> = new Set([B.AIR, B.WATER, B.LEAVES]);
+
+/** Columns of stone up to `ground(x, z)`, the sea up to 30 over lower ones; chunks exist once made. */
+function fakeWorld(ground: (x: number, z: number) => number = () => 40) {
+  const blocks = new Map<string, number>(), ents = new Map<string, unknown>(), made = new Set<string>();
+  const getBlock = (x: number, y: number, z: number) => blocks.get(blockKey(x, y, z)) ?? (y <= ground(x, z) ? B.STONE : y <= 30 ? B.WATER : B.AIR);
+  return {
+    blocks, ents, made,
+    getChunk: (cx: number, cz: number) => (made.has(`${cx},${cz}`) ? {} : null),
+    ensureData: (cx: number, cz: number) => made.add(`${cx},${cz}`),
+    getBlock,
+    setBlock: (x: number, y: number, z: number, id: number) => { blocks.set(blockKey(x, y, z), id); return true; },
+    getEntity: (x: number, y: number, z: number) => ents.get(blockKey(x, y, z)) ?? null,
+    setEntity: (x: number, y: number, z: number, r: unknown) => { if (r) ents.set(blockKey(x, y, z), r); else ents.delete(blockKey(x, y, z)); },
+    surfaceY: (x: number, z: number) => {
+      for (let y = 95; y >= 1; y--) if (!OPEN.has(getBlock(x, y, z))) return y;
+      return 40;
+    },
+  };
+}
+
+function setup(over: Partial<SettlementPorts> = {}, ground?: (x: number, z: number) => number) {
+  const world = fakeWorld(ground);
+  const list: SettlerMob[] = [];
+  let id = 1;
+  const toasts: string[] = [];
+  const p: SettlementPorts = {
+    world,
+    creatures: { list, spawn: (kind, x, y, z) => { const m: SettlerMob = { kind, type: 'mob', id: id++, pos: { x, y, z } }; list.push(m); return m; } },
+    player: { pos: { x: 0, y: 41, z: 0 }, spawn: { x: 0.5, z: 0.5 } },
+    overworld: true, inRoom: false, bossKilled: new Set(),
+    bulk: (fn) => fn(), canBuild: () => true, special: () => {},
+    toast: (title) => { toasts.push(title); }, sound: () => {}, particles: () => {},
+    text: (key, ...args) => [key, ...args].join(' '), random: () => 0,
+    ground: ground ?? (() => 40),
+    ...over,
+  };
+  return { p, world, list, toasts };
+}
+
+/** The director's frame as the open world runs it. */
+function run(p: SettlementPorts, seconds: number, dt = 0.5): void {
+  for (let s = 0; s < seconds; s += dt) {
+    tickSiedler(dt, p);
+    tickVillages(dt, p);
+    tickStructures(dt, p);
+    settlements.queue.step(p.world, p);
+  }
+}
+
+beforeEach(() => { beginRun(); });
+afterEach(() => { endRun(); });
+
+describe('the tutorial settler', () => {
+  it('finds a flat dry home on the first ring, spawns once, and raises its 78-step hut one step every 4 s', () => {
+    const { p, world, list, toasts } = setup();
+    run(p, 3);
+    const rec = settlerRecord()!;
+    expect(rec.home).toEqual({ x: 1, y: 41, z: 7 }); // spawn rounded (1, 1), ring 6 at angle 0
+    expect(list.map((m) => [isTutorialSettler(m), m.pos])).toEqual([[true, { x: 3.5, y: 41.2, z: 7.5 }]]);
+    run(p, 311);
+    expect(rec.built).toBe(77);
+    run(p, 1);
+    expect(rec.built).toBe(78);
+    expect(toasts).toEqual(['npcHouseDone']);
+    expect(list).toHaveLength(1);
+    for (const s of HUT) expect(world.getBlock(1 + s.x, 41 + s.y, 7 + s.z)).toBe(s.id);
+  });
+
+  it('counts only its own settlers: a village settler nearby does not stop the respawn', () => {
+    const { p, list } = setup();
+    list.push({ kind: 'siedler', type: 'mob', pos: { x: 3, y: 41, z: 7 }, prof: 'wache', villKey: '1,0' });
+    ensureSiedlerWith(p);
+    ensureSiedlerWith(p);
+    expect(list.filter(isTutorialSettler)).toHaveLength(1);
+    list.find(isTutorialSettler)!.dead = true;
+    ensureSiedlerWith(p);
+    expect(list.filter((m) => isTutorialSettler(m) && !m.dead)).toHaveLength(1);
+  });
+
+  it('in a room builds nothing, but keeps its record and respawn', () => {
+    const { p, world, list } = setup({ inRoom: true });
+    run(p, 60);
+    expect(settlerRecord()!.built).toBe(0);
+    expect(world.blocks.size).toBe(0);
+    expect(list.filter(isTutorialSettler)).toHaveLength(1);
+  });
+
+  it('builds round what stands in the way and never over a chest', () => {
+    const { p, world } = setup();
+    settlements.npc = { home: { x: 0, y: 41, z: 0 }, built: 0, tutN: 0, questN: 0, villagers: [] };
+    world.setBlock(0, 41, 0, B.DIRT);
+    world.setBlock(1, 41, 0, B.CHEST);
+    world.setEntity(1, 41, 0, { type: 'chest', items: [] });
+    world.setBlock(2, 41, 0, B.BUSCH);
+    run(p, 4 * 25);
+    expect([world.getBlock(0, 41, 0), world.getBlock(1, 41, 0), world.getBlock(2, 41, 0)]).toEqual([B.DIRT, B.CHEST, B.PLANKS]);
+    expect(world.getEntity(1, 41, 0)).toEqual({ type: 'chest', items: [] });
+  });
+
+  describe('moving after a far player', () => {
+    /** A half-built hut at the origin whose step 0 cell a player had filled with the same planks. */
+    function farAway(rec: Partial<SettlerRecord>) {
+      const s = setup();
+      s.world.setBlock(-2, 41, -2, B.PLANKS);
+      settlements.npc = { home: { x: 0, y: 41, z: 0 }, built: 0, tutN: 0, questN: 0, villagers: [], placed: [], ...rec };
+      s.p.player.pos = { x: 3.4, y: 41, z: 2 };
+      run(s.p, 4 * 30); // 30 steps: the floor and the first walls
+      s.p.player.pos = { x: 600.4, y: 41, z: 0 };
+      return s;
+    }
+
+    it('after 45 s 600 blocks away moves home to the player and removes only its own blocks', () => {
+      const { p, world, list, toasts } = farAway({});
+      run(p, 45);
+      expect(settlerRecord()!.home).toEqual({ x: 0, y: 41, z: 0 });
+      run(p, 1);
+      const rec = settlerRecord()!;
+      expect(rec.home).toEqual({ x: 610, y: 41, z: 4 });
+      expect([rec.built <= 1, world.getBlock(-2, 41, -2), world.getBlock(0, 41, 0)]).toEqual([true, B.PLANKS, B.AIR]);
+      expect(list.find(isTutorialSettler)!.pos).toEqual({ x: 612.5, y: 41.2, z: 4.5 });
+      expect(toasts).toContain('npcMoved');
+    });
+
+    it('an older record without its placed list removes every built step that still matches', () => {
+      const { p, world } = farAway({ placed: undefined });
+      run(p, 46);
+      expect([world.getBlock(-2, 41, -2), world.getBlock(0, 41, 0)]).toEqual([B.AIR, B.AIR]);
+    });
+
+    it('never moves once the tutorial is done', () => {
+      const { p } = farAway({ tutN: 6 });
+      run(p, 100);
+      expect(settlerRecord()!.home).toEqual({ x: 0, y: 41, z: 0 });
+    });
+  });
+
+  it('an older record gets its tutorial count and villagers when first seen; a damaged one is replaced', () => {
+    settlements.npc = { home: { x: 5, y: 41, z: 5 }, built: 78 };
+    expect(settlerRecord()).toMatchObject({ tutN: 0, villagers: [], built: 78 });
+    settlements.npc = { n: 1 };
+    expect(settlerRecord()).toBeNull();
+  });
+});
+
+describe('skin keys', () => {
+  it.each([
+    [{ kind: 'siedler', id: 6, factionId: 'nebelweber', prof: 'schmied' }, ['volk_nebelweber_schmied', 'volk_nebelweber']],
+    [{ kind: 'siedler', id: 6, factionId: 'nebelweber' }, ['volk_nebelweber_v3', 'volk_nebelweber']],
+    [{ kind: 'siedler', id: 4, prof: 'farmer' }, ['siedler_farmer']],
+    [{ kind: 'siedler', id: 7, prof: 'gesandter' }, ['siedler_v4']],
+    [{ kind: 'siedler' }, ['siedler_v3']], // no id: the random number 2.4, truncated
+    [{ kind: 'zombie', id: 1 }, null],
+  ])('%o wears %o', (mob, keys) => {
+    const e = { pos: { x: 0, y: 0, z: 0 }, ...mob } as SettlerMob;
+    expect(skinKeyFor(e, () => 0.6)).toEqual(keys);
+    expect(applyNpcSkin(e, () => 0.6)._skinKeys).toEqual(keys ?? undefined);
+  });
+});
+
+describe('villages', () => {
+  // cell (-3, 3): five settlers, wache, wache, bauherr, schmied, haendler
+  const site = villageAt(0, -3, 3)!;
+  const at = (p: SettlementPorts, x: number, z: number) => { p.player.pos = { x, y: 41, z }; };
+
+  it('is built at the first visit, announced within 42 blocks, and peopled up to its size', () => {
+    const { p, list, toasts } = setup();
+    at(p, site.x + 100, site.z);
+    run(p, 2);
+    expect(settlements.villages.has('-3,3')).toBe(false); // queued: one chunk per frame
+    run(p, 10);
+    expect(settlements.villages.get('-3,3')).toMatchObject({ built: true, questN: 0, profs: site.profs });
+    expect(toasts).not.toContain('villageFound');
+    at(p, site.x + 30, site.z);
+    run(p, 20);
+    expect(toasts.filter((t) => t === 'villageFound')).toHaveLength(1);
+    expect(list.filter((m) => m.villKey === '-3,3').map((m) => m.prof)).toEqual(['wache', 'bauherr', 'schmied', 'haendler', 'haendler']);
+
+    list.find((m) => m.prof === 'schmied')!.dead = true;
+    run(p, 2);
+    const alive = list.filter((m) => !m.dead && m.villKey === '-3,3');
+    expect([alive.length, alive.at(-1)!.prof]).toEqual([5, 'schmied']);
+  });
+
+  it('builds no hut on an anchor in the water, but its settler still comes there', () => {
+    const a = hutOffsets(site.size)[0];
+    const ax = site.x + a.dx, az = site.z + a.dz;
+    const ground = (x: number, z: number) => (Math.abs(x - ax) <= 3 && Math.abs(z - az) <= 3 ? 20 : 40);
+    expect(villageSteps(site, ground).some((s) => Math.abs(s.x - ax) <= 3 && Math.abs(s.z - az) <= 3)).toBe(false);
+    const { p, list } = setup({}, ground);
+    at(p, site.x, site.z);
+    run(p, 12);
+    expect(list[1]).toMatchObject({ villKey: '-3,3', pos: { x: ax + 2.5, z: az + 0.5 } });
+  });
+});
+
+describe('structures', () => {
+  // a ruin in cell (-2, -1) and a boss room in (-3, -1), 150 and 34 blocks from this spot
+  const ruin = structureAt(0, -2, -1)!, boss = structureAt(0, -3, -1)!;
+  const spot = { x: -658, y: 41, z: -137 };
+
+  it('a site first reached at 150 blocks is built without a notice, and the same pass queues the next cell', () => {
+    const { p, world, list, toasts } = setup();
+    p.player.pos = spot;
+    run(p, 2.5);
+    expect(settlements.queue.size).toBe(2);
+    run(p, 10);
+    expect([settlements.structs.get('-2,-1'), settlements.structs.get('-3,-1')]).toEqual(['ruine', 'bossraum']);
+    expect(toasts).toEqual([]);
+    expect(world.getBlock(ruin.x, 41, ruin.z)).toBe(B.CHEST);
+    expect(list.map((m) => [m.kind, m.structKey])).toEqual([['siedler', undefined], ['funkenwaechter', '-3,-1']]);
+    expect(world.getBlock(boss.x, 31, boss.z)).toBe(B.SPAWNER);
+  });
+
+  it('a slain boss does not come back; a near site is announced', () => {
+    const { p, list, toasts } = setup({ bossKilled: new Set(['-3,-1']) });
+    p.player.pos = { x: boss.x + 10, y: 41, z: boss.z };
+    run(p, 12);
+    expect(list.some((m) => m.kind === 'funkenwaechter')).toBe(false);
+    expect(toasts).toContain('structNear');
+  });
+});
