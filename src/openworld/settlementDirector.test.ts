@@ -6,7 +6,8 @@ import { structureAt } from '../world/structures';
 import { HUT, applyNpcSkin, ensureSiedlerWith, skinKeyFor, tickSiedler } from './settler';
 import { tickVillages, villageSteps } from './villages';
 import { tickStructures } from './structureDirector';
-import { hutOffsets, villageAt } from './sites';
+import { factionAt, hutOffsets, villageAt } from './sites';
+import { castleSiteAt } from './castleSites';
 import { isTutorialSettler, settlements, settlerRecord, type SettlementPorts, type SettlerMob, type SettlerRecord } from './settlements';
 
 const OPEN: ReadonlySet<number> = new Set([B.AIR, B.WATER, B.LEAVES]);
@@ -229,5 +230,20 @@ describe('structures', () => {
     run(p, 12);
     expect(list.some((m) => m.kind === 'funkenwaechter')).toBe(false);
     expect(toasts).toContain('structNear');
+  });
+});
+
+describe('the castle scan’s sites', () => {
+  it('asks the biome once per cell and passes over a bound people in another biome', () => {
+    let asked = 0;
+    const biome = () => { asked++; return 0; };
+    const free = castleSiteAt(-2, -1, biome);
+    expect(free).toMatchObject({ x: -1100, z: -201, faction: 'funkenjaeger' });
+    expect(asked).toBe(0); // a people bound to no biome needs no answer
+    let bound: [number, number] | null = null;
+    for (let cx = -12; cx <= 12 && !bound; cx++) for (let cz = -12; cz <= 12 && !bound; cz++) if (factionAt(0, cx, cz)?.biome !== undefined) bound = [cx, cz];
+    expect(castleSiteAt(bound![0], bound![1], biome)).toBeNull();
+    expect(castleSiteAt(bound![0], bound![1], biome)).toBeNull();
+    expect(asked).toBe(1);
   });
 });

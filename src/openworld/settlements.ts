@@ -4,6 +4,7 @@
 import * as v from 'valibot';
 import { runFace } from '../core/worldRun';
 import type { Errand } from './errands';
+import type { CastleSite } from './sites';
 import { BuildQueue, type BuildHost, type BuildWorld } from './buildQueue';
 
 export interface Vec3 { x: number; y: number; z: number }
@@ -44,6 +45,8 @@ const settlementsFace = runFace('settlements', () => ({
   structs: new Map<string, unknown>(),
   /** Castle key "c<cx>,<cz>" to its state. */
   castles: new Map<string, unknown>(),
+  /** The castle scan's verdict per cell: its site, or null (none, or another biome). */
+  castleCells: new Map<string, CastleSite | null>(),
   queue: new BuildQueue(),
   timers: { check: 0, hut: 0, far: 0, villages: 0, structs: 0 },
 }));
