@@ -17,6 +17,7 @@ import { tickVillages } from './villages';
 import { tickStructures } from './structureDirector';
 import { settlements, type SettlementPorts } from './settlements';
 import { settlementPorts } from './settlementPorts';
+import { register as registerDebugView } from './debugView';
 
 /** A director tick on the authority's ports; nothing without a world or off the authority. */
 const directed = (name: string, tick: (dt: number, p: SettlementPorts) => void) => ({
@@ -46,3 +47,4 @@ registerKeyActions(MAP_KEYS);
 registerMapInput();
 registerSaveSections();
 registerKillRewards();
+registerDebugView();
