@@ -1,12 +1,12 @@
 // The settlements' part of the test view; in test mode, the jump a browser test makes to a site.
 import { game } from '../core/state';
 import { exposeDebug, isTestMode } from '../game/debug';
-import { isTutorialSettler, livingSettlers, settlements, settlerRecord, type Creatures } from './settlements';
+import { isTutorialSettler, livingSettlers, settlements, settlerRecord } from './settlements';
 
 export function register(): void {
   exposeDebug('settlements', () => {
     const npc = settlerRecord();
-    const creatures = game.entities as Creatures | null;
+    const creatures = game.entities;
     return {
       settler: npc && { home: { ...npc.home }, built: npc.built, tutN: npc.tutN },
       villages: [...settlements.villages.keys()],

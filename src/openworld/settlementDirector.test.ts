@@ -40,7 +40,7 @@ function setup(over: Partial<SettlementPorts> = {}, ground?: (x: number, z: numb
     world,
     creatures: { list, spawn: (kind, x, y, z) => { const m: SettlerMob = { kind, type: 'mob', id: id++, pos: { x, y, z } }; list.push(m); return m; } },
     player: { pos: { x: 0, y: 41, z: 0 }, spawn: { x: 0.5, z: 0.5 } },
-    overworld: true, inRoom: false, bossKilled: new Set(),
+    overworld: true, inRoom: false, bossKilled: new Set(), villageSites: [],
     bulk: (fn) => fn(), canBuild: () => true, special: () => {},
     toast: (title) => { toasts.push(title); }, sound: () => {}, particles: () => {},
     text: (key, ...args) => [key, ...args].join(' '), random: () => 0,
@@ -182,6 +182,7 @@ describe('villages', () => {
     expect(settlements.villages.has('-3,3')).toBe(false); // queued: one chunk per frame
     run(p, 10);
     expect(settlements.villages.get('-3,3')).toMatchObject({ built: true, questN: 0, profs: site.profs });
+    expect(p.villageSites).toEqual([{ x: site.x, z: site.z }]); // the music's village near by
     expect(toasts).not.toContain('villageFound');
     at(p, site.x + 30, site.z);
     run(p, 20);

@@ -11,7 +11,9 @@ import { playSnd } from '../game/sounds';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import type { PlacedStep } from './buildQueue';
-import type { Creatures, SettlementPorts } from './settlements';
+import type { SettlementPorts } from './settlements';
+import { FRONT_FEEDS } from '../frontend/feeds';
+import { activeRun } from '../core/worldRun';
 
 function special(w: World, s: PlacedStep): void {
   if (s.id === B.CHEST && s.loot) {
@@ -28,11 +30,12 @@ export function settlementPorts(): SettlementPorts | null {
   const rules = game.blockRules;
   return {
     world,
-    creatures: game.entities as unknown as Creatures | null,
+    creatures: game.entities,
     player,
     overworld: game.curDim === 0 && world.dim === 0,
     inRoom: !!game.net?.connected,
     bossKilled: worldExtras.bossKilled,
+    villageSites: activeRun().get(FRONT_FEEDS).villages,
     bulk: (fn) => (rules ? rules.bulkBuild(fn) : fn()),
     canBuild: (x, z) => buildRefusalAt(x, z) === null,
     special: (s) => special(world, s),

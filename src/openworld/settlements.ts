@@ -117,6 +117,8 @@ export interface SettlementPorts extends BuildHost {
   particles(x: number, y: number, z: number, rgb: readonly [number, number, number], n: number): void;
   text(key: string, ...args: Array<string | number>): string;
   random(): number;
+  /** The built villages' centres the front end knows of (music near a village). */
+  villageSites: Array<{ x: number; z: number }>;
   /** Structure cells whose boss was slain. */
   bossKilled: ReadonlySet<string>;
   /** The terrain's own top height of a column, before anyone built there. */

@@ -271,6 +271,8 @@ export const OPENWORLD_TEXTS = {
   // Villages, settlers, smeltery, forge and errands
   villageFound: ['You discovered a village!', 'Du hast ein Dorf entdeckt!'],
   villageFoundDesc: [(a) => `${a} huts — talk to the settlers.`, (a) => `${a} Hütten — sprich mit den Siedlern.`],
+  structNear: ['Something seems hidden nearby…', 'Hier in der Nähe scheint etwas verborgen…'],
+  structNearDesc: ['Keep your eyes open.', 'Halte die Augen offen.'],
   tradeDone: ['Trade complete!', 'Handel abgeschlossen!'],
   farmerGift: ['Fresh harvest for you! (+2 wheat)', 'Frische Ernte für dich! (+2 Weizen)'],
   farmerBusy: ['The fields need me — come back later.', 'Die Felder brauchen mich — komm später wieder.'],

@@ -27,11 +27,16 @@ export function villageSteps(site: VillageSite, ground: (x: number, z: number) =
   return steps;
 }
 
+function noteSite(p: SettlementPorts, site: VillageSite): void {
+  if (!p.villageSites.some((v) => v.x === site.x && v.z === site.z)) p.villageSites.push({ x: site.x, z: site.z });
+}
+
 function villageBuild(key: string, site: VillageSite, p: SettlementPorts): SiteBuild {
   return {
     steps: villageSteps(site, p.ground),
     finish: () => {
       settlements.villages.set(key, { built: true, questN: 0, profs: [...site.profs] });
+      noteSite(p, site);
       populate(key, site, p);
     },
   };
@@ -68,6 +73,7 @@ export function tickVillages(dt: number, p: SettlementPorts): void {
       settlements.queue.add('village ' + key, () => villageBuild(key, site, p));
       return;
     }
+    noteSite(p, site); // a village of a loaded world
     if (d <= ANNOUNCE_R && isRecord(rec) && !rec.announced) {
       rec.announced = true;
       p.toast(p.text('villageFound'), p.text('villageFoundDesc', site.size), '🏘');

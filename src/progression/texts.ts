@@ -199,7 +199,5 @@ export const PROGRESSION_TEXTS = {
   envoySlain: ['Envoy slain!', 'Gesandter erschlagen!'],
   envoySlainDesc: ['His head is proof of the deed.', 'Sein Haupt ist der Beweis der Tat.'],
   mercDone: ['Contract paid out!', 'Vertrag ausgezahlt!'],
-  structNear: ['A structure is nearby!', 'Ein Bauwerk ist in der Nähe!'],
-  structNearDesc: ['Look around — there may be loot.', 'Sieh dich um — dort könnte Beute sein.'],
   villageHintDesc: ['Settlers trade, give errands and offer shelter.', 'Siedler handeln, vergeben Aufträge und bieten Schutz.'],
 } satisfies TextPairs;
