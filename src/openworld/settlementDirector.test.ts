@@ -150,8 +150,17 @@ describe('the tutorial settler', () => {
   it('an older record gets its tutorial count and villagers when first seen; a damaged one is replaced', () => {
     settlements.npc = { home: { x: 5, y: 41, z: 5 }, built: 78 };
     expect(settlerRecord()).toMatchObject({ tutN: 0, villagers: [], built: 78 });
-    settlements.npc = { n: 1 };
-    expect(settlerRecord()).toBeNull();
+    for (const bad of [{ n: 1 }, { home: { x: 1e300, y: 41, z: 0 } }, { home: { x: 0, y: 41.5, z: 0 } }]) {
+      settlements.npc = bad;
+      expect(settlerRecord()).toBeNull();
+    }
+  });
+
+  it('a record claiming fifty villagers brings back no more settlers than a village holds', () => {
+    const { p, list } = setup();
+    settlements.npc = { home: { x: 0, y: 41, z: 0 }, villagers: new Array(50).fill({ prof: 'wache' }) };
+    for (let i = 0; i < 60; i++) ensureSiedlerWith(p);
+    expect(list.filter(isTutorialSettler)).toHaveLength(12);
   });
 });
 
@@ -193,6 +202,15 @@ describe('villages', () => {
     run(p, 2);
     const alive = list.filter((m) => !m.dead && m.villKey === '-3,3');
     expect([alive.length, alive.at(-1)!.prof]).toEqual([5, 'schmied']);
+  });
+
+  it('a saved village whose professions are no professions is peopled with the site’s', () => {
+    const { p, list } = setup();
+    settlements.villages.set('-3,3', { built: true, questN: 0, profs: ['../../x', 'wache'] });
+    at(p, site.x, site.z);
+    run(p, 2);
+    expect(list.filter((m) => m.villKey === '-3,3').map((m) => m.prof)).toEqual(['wache']);
+    expect(list.every((m) => !m._skinKeys?.some((k) => k.includes('/')))).toBe(true);
   });
 
   it('builds no hut on an anchor in the water, but its settler still comes there', () => {

@@ -3,6 +3,7 @@
 // queue; and what the director reads of the game, as ports the tests replace.
 import * as v from 'valibot';
 import { runFace } from '../core/worldRun';
+import { WORLD_LIMIT } from '../game/saveSchema';
 import type { Errand } from './errands';
 import type { CastleSite } from './sites';
 import { BuildQueue, type BuildHost, type BuildWorld } from './buildQueue';
@@ -25,11 +26,11 @@ export interface SettlerRecord {
 
 export interface VillageState { built: true; questN: number; profs: string[]; quest?: Errand; announced?: boolean }
 
-const finite = v.pipe(v.number(), v.finite());
+const coord = v.pipe(v.number(), v.finite(), v.minValue(-WORLD_LIMIT), v.maxValue(WORLD_LIMIT));
 const whole = v.pipe(v.number(), v.integer(), v.minValue(0));
 /** The settler record as a saved world may hold it; anything else is no record. */
 const SETTLER = v.looseObject({
-  home: v.object({ x: finite, y: finite, z: finite }),
+  home: v.object({ x: coord, y: v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(96)), z: coord }),
   built: v.optional(whole),
   tutN: v.optional(whole),
   questN: v.optional(whole),

@@ -2,7 +2,7 @@
 // room), its respawn, and the move after a player who went far away before the tutorial ended.
 import { B } from '../world/blocks';
 import { hutBlueprint } from './blueprints';
-import { roundHalfUp } from './sites';
+import { VILLAGE_MAX, roundHalfUp } from './sites';
 import { placeStep, type PlacedStep } from './buildQueue';
 import {
   isTutorialSettler, livingSettlers, settlements, settlerRecord, type SettlementPorts, type SettlerMob, type SettlerRecord, type Vec3,
@@ -73,7 +73,8 @@ export function ensureSiedlerWith(p: SettlementPorts): void {
     settlements.npc = rec;
   }
   const alive = livingSettlers(p.creatures).filter(isTutorialSettler).length;
-  if (alive >= 1 + rec.villagers.length) return;
+  // a record may claim more villagers than a village holds
+  if (alive >= Math.min(1 + rec.villagers.length, VILLAGE_MAX)) return;
   const { x, z } = rec.home;
   const sy = p.world.surfaceY(x + 2, z);
   if (sy <= 1) return;

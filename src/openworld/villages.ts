@@ -1,7 +1,7 @@
 // Villages near the player: built once at the first visit (through the build queue), announced
 // when the player comes close, and kept peopled with settlers of the site's professions.
 import { WATER_Y } from '../world/worldgen';
-import { VILLAGE_CELL, VILLAGE_MAX, SETTLEMENT_SEED, hutOffsets, villageAt, type VillageSite } from './sites';
+import { PROFESSIONS, VILLAGE_CELL, VILLAGE_MAX, SETTLEMENT_SEED, hutOffsets, villageAt, type VillageSite } from './sites';
 import { villageBuilding } from './blueprints';
 import { stepsAt, type PlacedStep, type SiteBuild } from './buildQueue';
 import { applyNpcSkin } from './settler';
@@ -14,6 +14,9 @@ const PEOPLE_R = 90;
 const RESIDENT_R = 40;
 
 const isRecord = (o: unknown): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o);
+const KNOWN: ReadonlySet<unknown> = new Set(PROFESSIONS);
+/** A saved profession list is used only when every entry is a profession (they name skins). */
+const knownProfs = (l: unknown): l is string[] => Array.isArray(l) && l.length > 0 && l.every((x) => KNOWN.has(x));
 
 /** The village's buildings: each hut on the ring at its ground, none whose anchor stands in water. */
 export function villageSteps(site: VillageSite, ground: (x: number, z: number) => number): PlacedStep[] {
@@ -46,7 +49,7 @@ function villageBuild(key: string, site: VillageSite, p: SettlementPorts): SiteB
 function populate(key: string, site: VillageSite, p: SettlementPorts): void {
   if (!p.creatures) return;
   const rec = settlements.villages.get(key);
-  const profs = isRecord(rec) && Array.isArray(rec.profs) && rec.profs.length ? (rec.profs as string[]) : site.profs;
+  const profs = isRecord(rec) && knownProfs(rec.profs) ? rec.profs : site.profs;
   const living = livingSettlers(p.creatures);
   const count = living.filter((m) => Math.hypot(m.pos.x - site.x, m.pos.z - site.z) <= RESIDENT_R).length;
   if (count >= Math.min(site.size, VILLAGE_MAX)) return;
