@@ -48,12 +48,13 @@ export interface SiteBuild {
 
 interface Queued {
   key: string;
-  site: SiteBuild;
+  make: () => SiteBuild;
+  site: SiteBuild | null;
   /** Chunk x, chunk z and its steps, in the order the steps first reach the chunk. */
   chunks: Array<{ cx: number; cz: number; steps: PlacedStep[] }>;
 }
 
-export const isOpen = (id: number): boolean => id === B.AIR || id === B.LEAVES;
+const isOpen = (id: number): boolean => id === B.AIR || id === B.LEAVES;
 
 function fits(put: Put, id: number): boolean {
   if (put === 'always') return true;
@@ -68,6 +69,17 @@ export function placeStep(w: BuildWorld, h: BuildHost, s: PlacedStep): boolean {
   if (have !== s.id) w.setBlock(s.x, s.y, s.z, s.id);
   if (s.loot || s.mob) h.special(s);
   return true;
+}
+
+function byChunk(steps: readonly PlacedStep[]): Queued['chunks'] {
+  const chunks = new Map<string, { cx: number; cz: number; steps: PlacedStep[] }>();
+  for (const s of steps) {
+    const cx = s.x >> 4, cz = s.z >> 4, k = `${cx},${cz}`;
+    let c = chunks.get(k);
+    if (!c) chunks.set(k, (c = { cx, cz, steps: [] }));
+    c.steps.push(s);
+  }
+  return [...chunks.values()];
 }
 
 export class BuildQueue {
@@ -85,24 +97,23 @@ export class BuildQueue {
     return this.builds.length;
   }
 
-  /** Queues the site under its key unless it is queued already (`make` runs only then). */
+  /** Queues the site under its key unless it is queued already; its plan is made in its first frame. */
   add(key: string, make: () => SiteBuild): void {
-    if (this.has(key)) return;
-    const site = make();
-    const byChunk = new Map<string, { cx: number; cz: number; steps: PlacedStep[] }>();
-    for (const s of site.steps) {
-      const cx = s.x >> 4, cz = s.z >> 4, k = `${cx},${cz}`;
-      let c = byChunk.get(k);
-      if (!c) byChunk.set(k, (c = { cx, cz, steps: [] }));
-      c.steps.push(s);
-    }
-    this.builds.push({ key, site, chunks: [...byChunk.values()] });
+    if (!this.has(key)) this.builds.push({ key, make, site: null, chunks: [] });
   }
 
-  /** One frame's work: one chunk of the oldest build (making its data first when missing). */
+  /**
+   * One frame's work on the oldest build: its plan in its first frame, then one chunk a frame
+   * (making the chunk's data first when it is missing), then its finishing work.
+   */
   step(w: BuildWorld, h: BuildHost): void {
     const q = this.builds[0];
     if (!q) return;
+    if (!q.site) {
+      q.site = q.make();
+      q.chunks = byChunk(q.site.steps);
+      return;
+    }
     const c = q.chunks.shift();
     if (c) {
       if (!w.getChunk(c.cx, c.cz)) w.ensureData(c.cx, c.cz);
