@@ -1,7 +1,7 @@
 // The bindable actions. Each owner registers its own from its folder's registration: the default
 // key and pad button and where its row stands in the settings screen. The stored bindings
 // ("qv-settings" keys and pad) are keyed by these ids.
-import type { TextKey } from '../frontend/textTable';
+import type { TextKey } from '../ui/textTypes';
 import type { KeyEv } from '../game/input';
 
 export interface KeyActionDef {

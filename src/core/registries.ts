@@ -10,7 +10,7 @@ import type { WorldRun } from './worldRun';
 import type { KeyEv } from '../game/input';
 import { registrant, reportFailure } from './subsystems';
 import { currentCaller, mayUse, refusal, type Caller, type CommandRight } from './commandRights';
-import type { TextKey } from '../frontend/textTable';
+import type { TextKey } from '../ui/textTypes';
 
 /** A registered handler with the subsystem that registered it. */
 interface Owned<F> { owner: string; f: F }

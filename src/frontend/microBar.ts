@@ -6,7 +6,7 @@ import { purse } from '../game/purse';
 import { SND } from '../game/sounds';
 import { formatMoney9 } from '../classes/classes';
 import { t } from '../ui/i18n';
-import type { TextKey } from './textTable';
+import type { TextKey } from '../ui/textTypes';
 
 /** Windows of later parts that a micro button opens; a button whose window nothing opens is left out. */
 export type MicroWindow = 'mounts' | 'lfg' | 'honor' | 'legend';

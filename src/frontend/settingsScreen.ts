@@ -6,7 +6,7 @@ import { SND } from '../game/sounds';
 import { el, hide, show } from '../ui/dom';
 import { refreshWorldList } from '../game/lifecycle';
 import { applyI18n, getLang, setLang, t } from '../ui/i18n';
-import type { TextKey } from './textTable';
+import type { TextKey } from '../ui/textTypes';
 import { showToast } from '../ui/toast';
 import { keyRows, padRows } from '../core/keyActions';
 import {

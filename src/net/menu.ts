@@ -16,7 +16,7 @@ import { RoomNet, type NetEnv, type RoomSocket } from './net';
 import { bindNetHandlers, banText, setMenuStatus } from './session';
 import { clearRoomZones } from './roomStart';
 import { displayName } from './names';
-import { equippedIds } from '../avatars/equipped';
+import { owners } from './owners';
 import { openCharSelect } from './charSelect';
 
 const MAX_SAVED_NAME = 28;
@@ -326,7 +326,7 @@ export function joinMultiplayer(forceRoom: string | null = null): void {
   });
   net._pendingBase = direct;
   game.net = net;
-  net.connect(room, name, { seed: Math.floor(Math.random() * 1e9), ...equippedIds(), dim: 0 });
+  net.connect(room, name, { seed: Math.floor(Math.random() * 1e9), ...owners.equippedLooks?.(), dim: 0 });
 }
 
 /** Wires the menu's buttons and the direct dialog once. */

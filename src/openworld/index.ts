@@ -3,6 +3,8 @@
 // storms, rain, the Sarn night, war raids, the minimap, map carrying) take their places by
 // name (PHASE_ORDER, PLAYING_ORDER) once they are built; today the sieges and seasons run.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerTexts } from '../ui/i18n';
+import { OPENWORLD_TEXTS } from './texts';
 import { tickSeason, tickSiege } from './director';
 import { ensureSiedler } from './state';
 import { register as registerPerkRules } from './perkRules';
@@ -11,12 +13,17 @@ import { MAP_KEYS } from './keys';
 import { register as registerMapInput } from './mapInput';
 import { register as registerSaveSections } from './saveSections';
 import { register as registerKillRewards } from './killRewards';
+import { register as registerRoomMessages, watchRoom } from './roomMessages';
 
 registeringFor('openworld');
+registerTexts(OPENWORLD_TEXTS);
 
 registerSubsystem({
   name: 'openworld',
-  worldStart: (run) => run.events.on('playBegan', () => ensureSiedler()),
+  worldStart: (run) => {
+    run.events.on('playBegan', () => ensureSiedler());
+    watchRoom(run);
+  },
   ticks: [
     { phase: 'director', name: 'siege', tick: (dt, run) => { if (run) tickSiege(dt, run); } },
     { phase: 'director', name: 'season', tick: (dt, run) => { if (run) tickSeason(dt, run); } },
@@ -27,3 +34,4 @@ registerKeyActions(MAP_KEYS);
 registerMapInput();
 registerSaveSections();
 registerKillRewards();
+registerRoomMessages();

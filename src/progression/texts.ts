@@ -203,3 +203,7 @@ export const PROGRESSION_TEXTS = {
   structNearDesc: ['Look around — there may be loot.', 'Sieh dich um — dort könnte Beute sein.'],
   villageHintDesc: ['Settlers trade, give errands and offer shelter.', 'Siedler handeln, vergeben Aufträge und bieten Schutz.'],
 } satisfies TextPairs;
+
+declare module '../ui/textTypes' {
+  interface TextTables { progression: typeof PROGRESSION_TEXTS }
+}

@@ -32,8 +32,10 @@ import { MOBHIT_BURST, MOBHIT_COOLDOWN_MS } from './creatures';
 import '../index';
 import { ROOM_IDS, roomNet } from '../../core/fakes';
 import { register as registerLootRoll } from '../../creatures/lootRollGame';
+import { registerRoomOwners, watchRoomOwners } from '../../classes/testRoomOwners';
 
 registerLootRoll();
+registerRoomOwners();
 
 const SEED = 'rooms-test';
 
@@ -53,7 +55,7 @@ function world(): World {
 
 beforeEach(() => {
   resetGame();
-  beginRun();
+  watchRoomOwners(beginRun());
   clock = 100000;
   setClock(() => clock);
   const w = world();
