@@ -271,6 +271,19 @@ describe('hits, heals and rewards from other players', () => {
     expect(game.player!.health).toBe(15);
   });
 
+  it.each([
+    ['on a Friday evening, during the siege, reaches the player', new Date(2026, 2, 27, 21), 15],
+    ['on the Friday afternoon before it does not', new Date(2026, 2, 27, 19), 20],
+  ])('a hit inside a protection zone %s', (_n, now, life) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    openWorld.safeZones.push({ x: 4, z: 4, r: 12 });
+    peerAt('g1', 5, 4);
+    hitBy('g1', 5);
+    vi.useRealTimers();
+    expect(game.player!.health).toBe(life);
+  });
+
   it('a killing hit claims the death for the attacker once and drops a tenth of the gold', () => {
     game.inv!.give(I.GOLD_INGOT, 25);
     peerAt('g1', 5, 4);
