@@ -43,7 +43,7 @@ registerMusic();
 const BUFF_HUD_EVERY = 0.5;
 const CHANGELOG_DELAY_MS = 1200;
 const VILLAGE_HINT_MS = 25000;
-const MUSIC_STATES = new Set(['menu', 'paused', 'playing']);
+const MUSIC_STATES: ReadonlySet<string> = new Set<string>(['menu', 'paused', 'playing']);
 
 /** The mouse stays free while a screen, the chat, a window or the room's pause overlay is open, or Alt is held. */
 function mouseFree(): boolean {

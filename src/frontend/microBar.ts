@@ -24,7 +24,7 @@ export const MICRO_BUTTONS: ReadonlyArray<{ icon: string; tip: TextKey; action: 
   { icon: '⚙', tip: 'microSettings', action: { menu: true } },
 ];
 
-// Filled once while the modules load, by the parts that own those windows.
+// process-wide: a registry, filled once while the modules load by the parts that own those windows
 const openers = new Map<MicroWindow, () => void>();
 
 export function registerMicroOpener(w: MicroWindow, open: () => void): void {

@@ -26,6 +26,7 @@ const PAD_WAIT_MS = 6000;
 
 // The screen belongs to the page, not to a world: where it returns to, the last tab, whether the
 // binding rows exist, and the capture in progress (ended before another starts).
+// process-wide: the settings screen belongs to the page, not to a world
 const screen = {
   origin: 'main' as SettingsOrigin,
   tab: 'general' as SetTab,

@@ -27,7 +27,7 @@ const ROOM_CODE_CHARS = 6;
 
 export interface SavedServer { name: string; url: string }
 
-// The menu's own state lives with the front end, not with a world.
+// process-wide: the menu's own state lives with the front end, not with a world
 export const mpMenu = {
   /** Base for the next join made from the direct dialog. */
   directBase: null as string | null,

@@ -70,7 +70,7 @@ export interface MarkerContext {
 
 export type MarkerHandler<K extends MarkerKind> = (payload: MarkerPayload<K>, ctx: MarkerContext) => void;
 
-// Filled once while the modules load, like the other registries.
+// process-wide: a registry, filled once while the modules load
 const handlers = new Map<MarkerKind, { owner: string; f: MarkerHandler<never> }>();
 
 export function registerMarker<K extends MarkerKind>(kind: K, h: MarkerHandler<K>): void {

@@ -26,7 +26,7 @@ function storedLang(): string {
   return v !== null && has(LANGS, v) ? v : 'en';
 }
 
-// The interface language is a setting of the page.
+// process-wide: the interface language is a setting of the page
 let lang = storedLang();
 
 export function getLang(): string {
