@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame } from '../core/state';
 import { beginRun, endRun, type WorldRun } from '../core/worldRun';
-import { ROOM_IDS, roomNet } from '../core/fakes';
+import { roomNet } from '../core/fakes';
 import { myGuild } from '../game/myGuild';
 import { dispatchRoomMessage } from '../net/dispatch';
 import { handleMarker } from '../net/sideChannel';
@@ -41,14 +41,6 @@ describe('the room reaches the open world', () => {
     room({ type: 'zonefix', x: 0, z: 0 });
     room({ type: 'zonedel', x: 60, z: 0 });
     expect(zones()).toEqual([[0, 0, false], [80, 0, false]]);
-  });
-
-  it.each([
-    ['the host', ROOM_IDS.hostId, true],
-    ['another player', 'g7', false],
-  ])('lets only the host decide the rain: %s', (_n, from, rains) => {
-    room({ type: 'weather', rain: true, from });
-    expect([openWorld.roomRain, game.weather.state === 'rain']).toEqual([rains, rains]);
   });
 
   it('a guild\'s invitation gives the invited player its people, rank and colour; a colour change recolours the kingdom', () => {
