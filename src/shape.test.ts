@@ -63,11 +63,6 @@ const KNOWN_FEATURE_EDGES: readonly string[] = [
   'game/move.ts -> classes/classes.ts',
   'game/move.ts -> openworld/state.ts',
   'game/move.ts -> progression/character.ts',
-  'items/inventoryUI.ts -> progression/character.ts',
-  'items/slotRules.ts -> progression/character.ts',
-  'items/smeltery.ts -> openworld/state.ts',
-  'items/upgrader.ts -> progression/grant.ts',
-  'items/upgrader.ts -> services/econ.ts',
 ];
 
 function sources(dir: string): string[] {
