@@ -63,31 +63,6 @@ const KNOWN_FEATURE_EDGES: readonly string[] = [
   'game/move.ts -> classes/classes.ts',
   'game/move.ts -> openworld/state.ts',
   'game/move.ts -> progression/character.ts',
-  'net/charSelect.ts -> avatars/nameplate.ts',
-  'net/charSelect.ts -> openworld/state.ts',
-  'net/charXp.ts -> progression/character.ts',
-  'net/charXp.ts -> services/guild.ts',
-  'net/handlers/creatures.ts -> classes/effects.ts',
-  'net/handlers/pvp.ts -> classes/affixes.ts',
-  'net/handlers/pvp.ts -> classes/party.ts',
-  'net/handlers/pvp.ts -> classes/siege.ts',
-  'net/handlers/world.ts -> openworld/state.ts',
-  'net/menu.ts -> avatars/equipped.ts',
-  'net/profileSections.ts -> openworld/state.ts',
-  'net/profiles.ts -> classes/gear.ts',
-  'net/profiles.ts -> classes/state.ts',
-  'net/profiles.ts -> progression/character.ts',
-  'net/pstate.ts -> classes/state.ts',
-  'net/pstate.ts -> openworld/state.ts',
-  'net/roomRequests.ts -> progression/grant.ts',
-  'net/roomRequests.ts -> services/guild.ts',
-  'net/roomSends.ts -> avatars/cosmetics.ts',
-  'net/roomStart.ts -> classes/classes.ts',
-  'net/roomStart.ts -> classes/state.ts',
-  'net/roomStart.ts -> openworld/state.ts',
-  'net/sideChannel.ts -> openworld/state.ts',
-  'net/sideChannel.ts -> progression/character.ts',
-  'ui/i18n.ts -> frontend/textTable.ts',
 ];
 
 function sources(dir: string): string[] {
@@ -141,6 +116,46 @@ function cycles(): string[][] {
   return found;
 }
 
+/**
+ * The line a module-level mutable value must follow: one line saying why the value is the
+ * page's and not a world's (world state lives in a slot of the world run).
+ */
+const PROCESS_WIDE = /^\s*\/\/ process-wide: \S/;
+
+const SOURCE = new Map(FILES.map((f) => [f, readFileSync(f, 'utf8')]));
+
+/** Whether a top-level literal named `id` is changed in its file or in a file that imports it. */
+function mutated(file: string, id: string): boolean {
+  const n = id.replace(/\$/g, '\\$');
+  const change = new RegExp(`\\b${n}(?:\\.[\\w$]+|\\[[^\\]]*\\])*(?:\\.(?:push|pop|shift|unshift|splice|sort|reverse|fill|set|add|delete|clear)\\(|(?:\\.[\\w$]+|\\[[^\\]]*\\])\\s*(?:=(?!=)|\\+=|-=|\\?\\?=|\\|\\|=|&&=|\\+\\+|--))`);
+  const imports = new RegExp(`import[^;]*\\b${n}\\b[^;]*from`);
+  return FILES.some((g) => (g === file || imports.test(SOURCE.get(g)!)) && change.test(SOURCE.get(g)!));
+}
+
+/**
+ * Module-level mutable values: every top-level `let`, every top-level Map, Set or array made
+ * with `new` unless typed read-only, and every top-level object or array literal that some
+ * code changes.
+ */
+function moduleState(): string[] {
+  const out: string[] = [];
+  for (const f of FILES) {
+    const lines = SOURCE.get(f)!.split('\n');
+    lines.forEach((line, i) => {
+      const isLet = /^(?:export )?let ([A-Za-z_$][\w$]*)/.exec(line);
+      const isConst = /^(?:export )?const ([A-Za-z_$][\w$]*)(?::\s*([^=]+))?\s*=\s*(new (?:Map|Set|WeakMap|WeakSet|Array)\b|\[|\{)/.exec(line);
+      const id = isLet?.[1] ?? isConst?.[1];
+      if (!id) return;
+      if (isConst) {
+        if (isConst[2] && /^\s*readonly|^\s*Readonly/.test(isConst[2])) return;
+        if (!isConst[3].startsWith('new') && !mutated(f, id)) return;
+      }
+      if (!PROCESS_WIDE.test(lines[i - 1] ?? '')) out.push(`${name(f)}:${i + 1} ${id}`);
+    });
+  }
+  return out;
+}
+
 describe('the shape of the modules', () => {
   it('has no import cycle at run time', () => {
     expect(cycles()).toEqual([]);
@@ -182,5 +197,8 @@ describe('the shape of the modules', () => {
       .filter((f) => /^register[A-Za-z]*\(/m.test(readFileSync(f, 'utf8')))
       .map(name);
     expect(atImport).toEqual([]);
+  });
+  it('keeps world state in the world run: a module-level mutable value says in one line why it is the page\'s', () => {
+    expect(moduleState()).toEqual([]);
   });
 });

@@ -34,6 +34,7 @@ export function readEquipped(store: KeyValueStore): CosmeticIds {
   });
 }
 
+// process-wide: the equipped cosmetics are the player's, read from the store once (a cache)
 const holder: { ids: CosmeticIds | null } = { ids: null };
 
 /** The equipped ids (a copy), read from the store on first use. */

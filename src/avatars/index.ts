@@ -1,6 +1,8 @@
 // Avatars in the frame: the room's figures for a multiplayer world, the own third-person body,
 // and the equipped trail.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerTexts } from '../ui/i18n';
+import { AVATARS_TEXTS } from './texts';
 import { setInputHooks } from '../game/input';
 import { game, runningPlayer, runningWorld } from '../core/state';
 import { exposeDebug } from '../game/debug';
@@ -14,8 +16,12 @@ import { dropViewModels, showViewModels, updateHeldMesh } from './firstPerson';
 import { photo } from '../frontend/photo';
 import { avatarStateFace, refreshCharPreview } from './cosmetics';
 import { ownBodyStep } from './ownBody';
+import { avatarState } from './cosmetics';
+import { equippedIds } from './equipped';
+import { provideOwners } from '../net/owners';
 
 registeringFor('avatars');
+registerTexts(AVATARS_TEXTS);
 
 // the world of the current dimension: a rift switch replaces it under the same figures
 const liveLight: LightReader = {
@@ -64,6 +70,15 @@ registerSubsystem({
 });
 
 setInputHooks({ cycleCamera });
+
+provideOwners({
+  equippedLooks: () => ({ ...equippedIds() }),
+  showOwnArmor(arm) {
+    const rp = game.remotePlayers ?? avatarState.myBodyRP;
+    const me = avatarState.myBody ? rp?.map?.get(OWN_ID) : null;
+    if (me) rp?._applyArmor(me, arm);
+  },
+});
 
 exposeDebug('avatars', () => {
   const rp = game.remotePlayers as RemotePlayers | null;

@@ -4,13 +4,10 @@ import * as THREE from 'three';
 import type { AvatarEnv } from './avatarEnv';
 import { rgba } from './surface';
 import { cutUnits } from '../ui/cutUnits';
+import { PEOPLE_EMBLEM } from '../net/peopleEmblems';
 
 const MAX_UNITS = 14;
 
-export const PEOPLE_EMBLEM: Readonly<Record<string, string>> = {
-  aschgeborene: '🌋', funkenjaeger: '🏹', tiefwurzler: '🌿', nebelweber: '🌫', duenenkinder: '🏜',
-  frostmarken: '❄', gipfelwacht: '⛰', gezeitenvolk: '🌊', sternenpakt: '✨', leerenkinder: '🕳',
-};
 const MEDALS: Readonly<Record<number, string>> = { 5: '🥇', 4: '🥈', 3: '🥉', 2: '🌟', 1: '🎖' };
 
 export interface PlateTags { fx?: string; gt?: string; tl?: number; ct?: string }

@@ -94,3 +94,7 @@ export const AVATARS_TEXTS = {
   arenaSpectate: ['Spectating the arena', 'Zuschauen in der Arena'],
   arenaSpectateHint: ['Fly with WASD/Space/Ctrl — the photo key returns', 'Fliegen mit WASD/Leertaste/Strg — die Fototaste kehrt zurück'],
 } satisfies TextPairs;
+
+declare module '../ui/textTypes' {
+  interface TextTables { avatars: typeof AVATARS_TEXTS }
+}

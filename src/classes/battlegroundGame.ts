@@ -14,6 +14,7 @@ import { addHonor9 } from './honourGame';
 import { TEAM_ICON, scoreStep, startBattleground, timeLeft, winnerOf, type Battleground, type Standing } from './battleground';
 
 /** The names queued as this client saw them; it outlives a world (quitting keeps the queue). */
+// process-wide: the queue outlives a world (quitting keeps it)
 export const bgQueue9 = new Set<string>();
 
 export const BG = worldSlot('battleground', () => ({ bg: null as Battleground | null, sinceStep: 0 }));

@@ -7,6 +7,7 @@ import { renderStatus } from '../frontend/statusHud';
 import type { Entity, Mob } from '../creatures/entityManager';
 import { isHostile } from '../creatures/entity';
 import type { ItemStack } from '../items/items';
+import { AREA_TARGETS } from '../game/areaTargets';
 
 export type Rgb = readonly [number, number, number];
 
@@ -62,8 +63,7 @@ export function hostilesNear(x: number, z: number, r: number): Mob[] {
   return liveHostiles().filter((m) => (m.pos.x - x) ** 2 + (m.pos.z - z) ** 2 < r * r);
 }
 
-/** The most creatures one area ability or spell strikes at once. */
-export const AREA_TARGETS = 12;
+export { AREA_TARGETS };
 
 /** Applies the effect to the nearest hostile creatures within r of the player (at most the area's target count); how many there were. */
 export function aoeMobs(r: number, effect: (m: Mob, dx: number, dz: number) => void): number {

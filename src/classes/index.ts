@@ -2,6 +2,8 @@
 // it uses, and the hooks through which the inventory and the melee rule ask it.
 import './classes.css';
 import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerTexts } from '../ui/i18n';
+import { CLASSES_TEXTS } from './texts';
 import { registerItemUse, registerWindow } from '../core/registries';
 import { hooks } from '../core/hooks';
 import { classPick } from '../game/classPick';
@@ -45,8 +47,10 @@ import { CLASS_KEYS } from './keys';
 import { register as registerSaveSections } from './saveSections';
 import { register as registerCreatureRules } from './creatureRules';
 import { register as registerKillRewards } from './killRewards';
+import { register as registerRoomRules, watchRoom } from './roomRules';
 
 registeringFor('classes');
+registerTexts(CLASSES_TEXTS);
 registerHonourCommand();
 registerBattlegroundMarkers();
 registerPartyMarkers();
@@ -67,6 +71,7 @@ const SPELL_HUD_EVERY = 0.25;
 
 registerSubsystem({
   name: 'classes',
+  worldStart: (run) => watchRoom(run),
   worldEnd,
   ticks: [
     { phase: 'playing', name: 'battleground', tick: (dt, run) => tickBattleground9(dt, run) },
@@ -165,3 +170,4 @@ if (typeof window !== 'undefined' && isTestMode()) {
   });
 }
 registerSaveSections();
+registerRoomRules();

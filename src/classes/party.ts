@@ -3,10 +3,7 @@
 import { nameKey } from '../net/names';
 import { worldSlot } from '../core/worldRun';
 
-/**
- * The party lives for the program's run, not for one world: it is neither saved nor dropped
- * with a world, so it is process-wide.
- */
+// process-wide: the party lives for the program's run; it is neither saved nor dropped with a world
 export const party = {
   /** Lower-case names (the part of a gamer tag before "#"). */
   members: new Set<string>(),

@@ -24,7 +24,7 @@ const REDRAW_S = 0.5;
 const HEAL_GREEN = '#7ee2a8';
 const FLOAT_ABOVE = 2.1;
 
-const CLASS_ICON = new Map<string, string>(CLASSES.map((c) => [c.id, c.icon]));
+const CLASS_ICON: ReadonlyMap<string, string> = new Map<string, string>(CLASSES.map((c) => [c.id, c.icon]));
 
 function members(): MemberRec[] {
   const out: MemberRec[] = [];
@@ -68,6 +68,7 @@ function bar(frac: number, colour: string): HTMLElement {
 }
 
 /** The row each frame element shows now; a frame keeps its element, so a click never falls between two redraws. */
+// process-wide: keyed by the page's frame elements, so it goes with them
 const shownRow = new WeakMap<HTMLElement, PartyRow>();
 
 function fillRow(r: HTMLElement, row: PartyRow): void {

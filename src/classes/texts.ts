@@ -295,3 +295,7 @@ export const CLASSES_TEXTS = {
   cmdDungeon: ['Reset the dungeon run', 'Den Dungeon-Lauf zurücksetzen'],
   cmdDungeonBuilder: ['Open the dungeon builder at the block in view', 'Den Dungeon-Builder am Block im Blick öffnen'],
 } satisfies TextPairs;
+
+declare module '../ui/textTypes' {
+  interface TextTables { classes: typeof CLASSES_TEXTS }
+}

@@ -2,6 +2,8 @@
 // templates at each world start.
 import { registerChatCommand } from '../core/registries';
 import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerTexts } from '../ui/i18n';
+import { CONSOLE_TEXTS } from './texts';
 import { addChatMsg } from '../net/chat';
 import { klasse, magie, pfad } from './classCommands';
 import { spez } from './commands';
@@ -9,6 +11,7 @@ import { helpLines } from './help';
 import { loadItemTemplates } from '../items/itemTemplates';
 
 registeringFor('console');
+registerTexts(CONSOLE_TEXTS);
 
 const answer = (reply: string | null): true => {
   if (reply) addChatMsg('', reply, true);

@@ -9,3 +9,7 @@ export const CONSOLE_TEXTS = {
   cmdSpez: ['List or choose your profession specialization', 'Berufsspezialisierung anzeigen oder wählen'],
   cmdHelp: ['The commands you may use', 'Die Befehle, die du nutzen darfst'],
 } satisfies TextPairs;
+
+declare module '../ui/textTypes' {
+  interface TextTables { console: typeof CONSOLE_TEXTS }
+}

@@ -1,7 +1,7 @@
 // The bindable actions. Each owner registers its own from its folder's registration: the default
 // key and pad button and where its row stands in the settings screen. The stored bindings
 // ("qv-settings" keys and pad) are keyed by these ids.
-import type { TextKey } from '../frontend/textTable';
+import type { TextKey } from '../ui/textTypes';
 import type { KeyEv } from '../game/input';
 
 export interface KeyActionDef {
@@ -14,11 +14,13 @@ export interface KeyActionDef {
   press?(e: KeyEv): boolean;
 }
 
-// Process-wide like the other registries: filled once while the modules load.
+// process-wide: a registry, filled once while the modules load
 const actions = new Map<string, KeyActionDef>();
 /** Default key code of each registered key action. */
+// process-wide: filled with the registry as the modules load
 export const KB_DEF: Record<string, string> = {};
 /** Default button of each registered pad action, as indices of the standard mapping. */
+// process-wide: filled with the registry as the modules load
 export const PB_DEF: Record<string, number> = {};
 
 export function registerKeyActions(defs: readonly KeyActionDef[]): void {

@@ -10,7 +10,7 @@ import type { WorldRun } from './worldRun';
 import type { KeyEv } from '../game/input';
 import { registrant, reportFailure } from './subsystems';
 import { currentCaller, mayUse, refusal, type Caller, type CommandRight } from './commandRights';
-import type { TextKey } from '../frontend/textTable';
+import type { TextKey } from '../ui/textTypes';
 
 /** A registered handler with the subsystem that registered it. */
 interface Owned<F> { owner: string; f: F }
@@ -96,6 +96,7 @@ export interface GameWindow {
   onKey?(e: KeyEv): boolean;
 }
 
+// process-wide: a registry, filled once while the modules load
 const windows = new Map<string, GameWindow>();
 
 export function registerWindow(w: GameWindow): void {
@@ -139,6 +140,7 @@ export function closeWindowOnEscape(): boolean {
 
 export type RoomHandler = (msg: RoomMessage, run: WorldRun) => void;
 
+// process-wide: a registry, filled once while the modules load
 const roomHandlers = new Map<string, Owned<RoomHandler>>();
 
 export function registerRoomHandler(type: string, h: RoomHandler): void {
@@ -167,6 +169,7 @@ export function handleRoomMessage(msg: RoomMessage, run: WorldRun): boolean {
 /** What talking to a hub NPC whose function is this id does. */
 export type NpcFunction = (run: WorldRun) => void;
 
+// process-wide: a registry, filled once while the modules load
 const npcFunctions = new Map<string, Owned<NpcFunction>>();
 
 export function registerNpcFunction(fn: string, f: NpcFunction): void {
@@ -195,6 +198,7 @@ export interface ChatCommandSpec {
   run: ChatCommand;
 }
 
+// process-wide: a registry, filled once while the modules load
 const chatCommands = new Map<string, Owned<ChatCommandSpec>>();
 
 export function registerChatCommand(spec: ChatCommandSpec): void {

@@ -71,3 +71,12 @@ export const threatRules = new RulePipeline<number, void>('threat');
 export const eliteRules = new RulePipeline<number, Mob>('elite');
 /** Taken off each roll of a crucible's bonus ingot: more is luckier. */
 export const smeltLuckRules = new RulePipeline<number, void>('smeltLuck');
+
+/** Whether the protection zones keep other players' hits off the player now; a rule may lift them. */
+export const pvpZoneRules = new RulePipeline<boolean, Player>('pvpZones');
+
+/** Where an area heal from another player reaches this player. */
+export interface HealSpot { dim: 0 | 1 }
+
+/** What an area heal from another player gives, before its cap. */
+export const areaHealRules = new RulePipeline<number, HealSpot>('areaHeal');

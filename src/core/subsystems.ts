@@ -128,13 +128,14 @@ export interface Subsystem {
   intervals?: readonly IntervalTask[];
 }
 
-// Filled once while the modules load (each subsystem's index.ts); never changed by a world.
+// process-wide: filled once while the modules load (each subsystem's index.ts); never changed by a world
 const registered: Subsystem[] = [];
 /** A tick or task with the subsystem that registered it. */
 type Owned = { owner: string; t: FrameTick | IntervalTask };
+// process-wide: filled with the subsystems as the modules load
 const byPhase = new Map<TickPhase, Owned[]>();
 
-// Process-wide while the modules load: the folder whose index.ts is registering.
+// process-wide: while the modules load, the folder whose index.ts is registering
 let registering = 'unnamed';
 
 /** Each folder's index.ts names itself first; what it registers then records that subsystem. */

@@ -12,7 +12,7 @@ export interface WorldSlot<T> {
   make(run: WorldRun): T;
 }
 
-// the slots are declared by code, the same for every world, so their list is process-wide
+// process-wide: the slots are declared by code, the same for every world
 const declared: WorldSlot<unknown>[] = [];
 
 export function worldSlot<T>(name: string, make: (run: WorldRun) => T): WorldSlot<T> {
@@ -60,7 +60,7 @@ export class WorldRun {
   }
 }
 
-// The page runs one world at a time; the holder is process-wide by nature.
+// process-wide: the page runs one world at a time; this holds it
 const holder: { run: WorldRun | null } = { run: null };
 
 /** The running world's run, or null in the menu. */

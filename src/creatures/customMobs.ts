@@ -150,8 +150,7 @@ export function dgScale<M extends Mob | null>(mob: M, dim: 0 | 1, plus: number):
   return mob;
 }
 
-// World bosses are announced once per key for the page's life, so a world restarted within the
-// minute does not announce the same sighting again: a process-wide set by design.
+// process-wide: a sighting is announced once per page, not again by a world restarted within the minute
 const wbAnnounced = new Set<string>();
 
 export function spawnCustom(

@@ -178,8 +178,7 @@ export interface Pickup extends EntityBase {
 
 export type Entity = Mob | Arrow | Orb | Pickup;
 
-// Ids number every entity of the page's life, across worlds and dimensions, so that a host id
-// a guest once saw is never reused for another creature: a process-wide value by design.
+// process-wide: ids are unique for the page's life, so an id a guest once saw never names another creature
 const ids = { next: 1 };
 
 export function nextEntityId(): number {

@@ -37,7 +37,7 @@ const JEWEL_LEVEL: ReadonlyMap<number, number> = new Map([
   ...[I.KOENIGSRING, I.DRACHENKETTE, I.TITANGUERTEL, I.GLUTHANDSCHUHE].map((id) => [id, 24] as const),
 ]);
 
-// Drop icons are drawn once for the page's life; an icon that failed is tried again later.
+// process-wide: drop icons are drawn once for the page's life (a cache; a failed one is tried again later)
 const dropIcons = new Map<number, HTMLCanvasElement>();
 
 interface Avatar { name?: string; dim?: number; cls?: string; lvl?: number; group?: { position: Vec3 } }

@@ -1,6 +1,8 @@
 // The creatures subsystem: each world (and each dimension of it) gets its own entity manager,
 // stepped in the simulate phase of every frame while playing.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerTexts } from '../ui/i18n';
+import { CREATURES_TEXTS } from './texts';
 import { registerChatCommand, registerItemUse } from '../core/registries';
 import { currentRun, worldSlot, type WorldRun } from '../core/worldRun';
 import { game } from '../core/state';
@@ -27,6 +29,7 @@ import { nowMs } from '../platform/clock';
 import { endCompanionView, onTamedDeath9, renderCompanionFrame9, tameCommand, tickTameChannel, useWhistle, _setPetName9, register as registerCompanionMarkers } from './companions';
 
 registeringFor('creatures');
+registerTexts(CREATURES_TEXTS);
 registerLootRoll();
 registerKillNotice();
 registerMobBuilder();

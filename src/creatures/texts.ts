@@ -8,3 +8,7 @@ export const CREATURES_TEXTS = {
   cmdMobSpawner: ['Place or remove a creature spawner at the block in view', 'Einen Mob-Spawner am Block im Blick setzen oder entfernen'],
   cmdMobBuilder: ['Open the mob builder', 'Den Mob-Builder öffnen'],
 } satisfies TextPairs;
+
+declare module '../ui/textTypes' {
+  interface TextTables { creatures: typeof CREATURES_TEXTS }
+}

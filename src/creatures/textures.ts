@@ -17,8 +17,7 @@ function canvas(w: number, h: number): HTMLCanvasElement {
   return c;
 }
 
-// Whether the page draws on canvases is fixed for its life: once a 2D context is refused
-// (a page without canvas support), none is asked for again.
+// process-wide: whether the page draws on canvases is fixed for its life: after one refusal none is asked for again
 const support = { canvas2d: true };
 
 function context(c: HTMLCanvasElement): CanvasRenderingContext2D | null {

@@ -1,13 +1,14 @@
 // The front end registers itself: its frame ticks, its windows, the inspection command and the
 // page wiring of the settings, the music switch, photo mode and the pointer capture.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { FRONTEND_TEXTS } from './texts';
 import { registerChatCommand, registerWindow } from '../core/registries';
 import { openPauseMenu } from '../game/menus';
 import { game } from '../core/state';
 import { pointerState } from '../game/pointerState';
 import { chatState } from '../net/chat';
 import { nowMs } from '../platform/clock';
-import { addI18nRefresh, t } from '../ui/i18n';
+import { addI18nRefresh, t, registerTexts } from '../ui/i18n';
 import { showToast } from '../ui/toast';
 import { flashDamage, renderFood, renderHotbar, renderStatus, renderXP, showHeldName, tickStatusHud } from './statusHud';
 import { connectHud } from '../ui/hud';
@@ -32,6 +33,7 @@ import { wireUiClicks } from './uiClicks';
 import { register as registerVictoryJingle } from './victoryJingle';
 
 registeringFor('frontend');
+registerTexts(FRONTEND_TEXTS);
 connectHud({
   status: renderStatus, hotbar: renderHotbar, xp: renderXP, food: renderFood,
   heldName: showHeldName, flashDamage,
@@ -41,7 +43,7 @@ registerMusic();
 const BUFF_HUD_EVERY = 0.5;
 const CHANGELOG_DELAY_MS = 1200;
 const VILLAGE_HINT_MS = 25000;
-const MUSIC_STATES = new Set(['menu', 'paused', 'playing']);
+const MUSIC_STATES: ReadonlySet<string> = new Set<string>(['menu', 'paused', 'playing']);
 
 /** The mouse stays free while a screen, the chat, a window or the room's pause overlay is open, or Alt is held. */
 function mouseFree(): boolean {

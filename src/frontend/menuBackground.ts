@@ -39,7 +39,7 @@ export function skylineHeight(x: number, H: number): number {
   return (0.5 * Math.sin(0.011 * x) + 0.5 * Math.sin(0.003 * x + 2)) * 0.13 * H + 0.22 * H;
 }
 
-// The menu background belongs to the page: its sparks, the two players and the wiring state.
+// process-wide: the menu background belongs to the page: its sparks, the two players and the wiring state
 const bg = {
   sparks: Array.from({ length: SPARKS }, () => makeSpark(Math.random)),
   wired: false,

@@ -6,7 +6,7 @@ import { purse } from '../game/purse';
 import { SND } from '../game/sounds';
 import { formatMoney9 } from '../classes/classes';
 import { t } from '../ui/i18n';
-import type { TextKey } from './textTable';
+import type { TextKey } from '../ui/textTypes';
 
 /** Windows of later parts that a micro button opens; a button whose window nothing opens is left out. */
 export type MicroWindow = 'mounts' | 'lfg' | 'honor' | 'legend';
@@ -24,7 +24,7 @@ export const MICRO_BUTTONS: ReadonlyArray<{ icon: string; tip: TextKey; action: 
   { icon: '⚙', tip: 'microSettings', action: { menu: true } },
 ];
 
-// Filled once while the modules load, by the parts that own those windows.
+// process-wide: a registry, filled once while the modules load by the parts that own those windows
 const openers = new Map<MicroWindow, () => void>();
 
 export function registerMicroOpener(w: MicroWindow, open: () => void): void {

@@ -48,6 +48,7 @@ function situation(): Situation | null {
 }
 
 /** The driver runs in the menu too, so its state is the page's: the second accumulator and the last key (diagnostics). */
+// process-wide: the driver runs in the menu too, so its state is the page's
 export const musicDriver = { t: 0, keyNow: '' };
 
 /** The context key of the moment; the menu without a world is the title. */

@@ -12,7 +12,7 @@ export const PHOTO_FILTERS: ReadonlyArray<{ name: string; filter: string }> = [
   { name: 'Frost', filter: 'hue-rotate(25deg) saturate(1.1) brightness(1.08)' },
 ];
 
-// The chosen filter is the page's, like a setting.
+// process-wide: the chosen filter is the page's, like a setting
 export const photoFilter = { index: 0 };
 
 /** Index i modulo the filter count, never negative. */

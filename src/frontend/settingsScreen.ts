@@ -6,7 +6,7 @@ import { SND } from '../game/sounds';
 import { el, hide, show } from '../ui/dom';
 import { refreshWorldList } from '../game/lifecycle';
 import { applyI18n, getLang, setLang, t } from '../ui/i18n';
-import type { TextKey } from './textTable';
+import type { TextKey } from '../ui/textTypes';
 import { showToast } from '../ui/toast';
 import { keyRows, padRows } from '../core/keyActions';
 import {
@@ -26,6 +26,7 @@ const PAD_WAIT_MS = 6000;
 
 // The screen belongs to the page, not to a world: where it returns to, the last tab, whether the
 // binding rows exist, and the capture in progress (ended before another starts).
+// process-wide: the settings screen belongs to the page, not to a world
 const screen = {
   origin: 'main' as SettingsOrigin,
   tab: 'general' as SetTab,

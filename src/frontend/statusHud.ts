@@ -254,7 +254,9 @@ export function flashDamage(): void {
 }
 
 // The page's camera, set once at engine set-up, and the random source (a test seam).
+// process-wide: the page's camera, set once at engine set-up
 let fctCamera: Camera | null = null;
+// process-wide: the random source of the floating numbers, a seam for tests
 let fctRandom: () => number = Math.random;
 const projected = new Vector3();
 

@@ -160,3 +160,7 @@ export const FRONTEND_TEXTS = {
   // What /help says of the command
   cmdInspect: ['Look at a player\'s equipment', 'Die Ausrüstung eines Spielers ansehen'],
 } satisfies TextPairs;
+
+declare module '../ui/textTypes' {
+  interface TextTables { frontend: typeof FRONTEND_TEXTS }
+}

@@ -7,7 +7,7 @@ import type { KeyValueStore } from '../platform/store';
 const CHECKS = 50;
 const CHECK_MS = 20;
 
-// The page boots once.
+// process-wide: the page boots once
 let handle: Promise<void> = Promise.resolve();
 
 /** Settles when the boot step has finished, successfully or not. */
@@ -45,6 +45,7 @@ export function runBoot(find: () => Bridge | null = getBridge, wait: (ms: number
 }
 
 /** The shell's server base, kept when a saved override replaces it. */
+// process-wide: the shell's server base belongs to the page
 export const serverDefaults = { sarnDefaultServer: '' };
 
 /** After the boot step: a saved non-empty `qv-server` overrides the shell's server base. */

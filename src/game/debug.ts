@@ -2,6 +2,7 @@
 // "?test"; players never get it.
 export type DebugReader = () => Record<string, unknown>;
 
+// process-wide: a registry of the test view, filled once while the modules load
 const readers: Record<string, DebugReader> = {};
 
 export function isTestMode(loc: { search: string } = location): boolean {

@@ -1,6 +1,8 @@
 // The game's own part of the frame: the body's actions, saving, spark rain, the compass, the held
 // item, the rift, and the player's item uses.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerTexts } from '../ui/i18n';
+import { GAME_TEXTS } from './texts';
 import { registerItemUse } from '../core/registries';
 import { game } from '../core/state';
 import { updateBreaking } from './mining';
@@ -23,6 +25,7 @@ import { registerKeyActions } from '../core/keyActions';
 import { PLAY_KEYS } from './playKeys';
 
 registeringFor('game');
+registerTexts(GAME_TEXTS);
 // the world core's simulations before the game's own: they start first and end last
 registerWorldSystems();
 registerKeyActions(PLAY_KEYS);

@@ -117,6 +117,7 @@ function defaultHooks(): InputHooks {
 
 const ih: InputHooks = defaultHooks();
 /** The subsystem that set each entry; a second owner of one entry is refused. */
+// process-wide: filled once while the modules load, with the hooks they fill
 const hookOwners = new Map<keyof InputHooks, string>();
 
 /** The names input calls, for the start-up code that wires them. */
@@ -133,6 +134,7 @@ export function setInputHooks(part: Partial<InputHooks>): void {
 }
 
 /** Input's own state: the swing start and the timers of the spell wheel and the gamepad. */
+// process-wide: the input devices belong to the page; a swing or a held key is not world state
 export const inputState = {
   /** Arm swing of the held item: 1 at the start of a swing. */
   swingT: 0,

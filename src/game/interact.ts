@@ -44,6 +44,7 @@ export const interactEnv = {
 };
 
 /** The bow shot and banner flags, which combat and fishing own. */
+// process-wide: a port its owners fill once while the modules load
 export const useHooks = {
   /** The bow was released with this charge (above 0.15): shoot. */
   shootBow: null as ((charge: number) => void) | null,
@@ -210,7 +211,7 @@ function useCircuit(x: number, y: number, z: number, kind: CircuitUse): void {
   else SND.lever();
 }
 
-const TREASURY_RANKS = new Set(['krieger', 'vogt']);
+const TREASURY_RANKS: ReadonlySet<string> = new Set<string>(['krieger', 'vogt']);
 
 /** In a room, a guest below the treasury ranks may not open the guild's treasure chest. */
 function treasuryLocked(): boolean {

@@ -53,7 +53,7 @@ export interface LifecycleEnv {
   compileShaders?: () => Promise<void>;
 }
 
-// The scene and materials of the page, given once at set-up.
+// process-wide: the scene and materials of the page, given once at set-up
 let env: LifecycleEnv | null = null;
 
 export function initLifecycle(e: LifecycleEnv): void {

@@ -2,7 +2,7 @@
 // the loop, and clamps the step to 0.1 s.
 export const MAX_STEP = 0.1;
 
-// The page's one frame loop (diagnostics).
+// process-wide: the page's one frame loop (diagnostics)
 export const frameStats = { frames: 0, lastDt: 0 };
 
 export function startLoop(step: (dt: number, ms: number) => void, raf: (cb: FrameRequestCallback) => number = requestAnimationFrame): void {

@@ -6,7 +6,7 @@ import { GAME_VERSION } from './build';
 
 type Slot = 'loading' | 'failed' | unknown;
 
-// Skins are loaded once for the page's life (a cache).
+// process-wide: skins are loaded once for the page's life (a cache)
 const slots = new Map<string, Slot>();
 
 export type PictureLoader = (url: string, done: (picture: unknown | null) => void) => void;
@@ -21,7 +21,7 @@ function loadImage(url: string, done: (picture: unknown | null) => void): void {
 
 /** A failed picture leaves its slot empty: the creature keeps its generated skin. */
 export const SKIN_KEYS: readonly string[] = [...Object.keys(MOBS), ...EXTRA_SKIN_KEYS];
-const KNOWN = new Set(SKIN_KEYS);
+const KNOWN: ReadonlySet<string> = new Set<string>(SKIN_KEYS);
 
 export function loadMobSkins(manager: () => { customSkins: Map<string, unknown> } | null, keys: Iterable<string> = SKIN_KEYS, load: PictureLoader = loadImage): void {
   for (const key of keys) {

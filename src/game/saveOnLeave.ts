@@ -7,7 +7,7 @@ import { currentRun } from '../core/worldRun';
 import { writeJournal } from './leaveJournal';
 
 /** States in which the running world is whole: not while it warms up, not in the menu. */
-const SAVED_IN = new Set(['playing', 'paused', 'dead']);
+const SAVED_IN: ReadonlySet<string> = new Set<string>(['playing', 'paused', 'dead']);
 
 export function installSaveOnLeave(doc: Document, save: () => Promise<boolean>): void {
   let saving = false;

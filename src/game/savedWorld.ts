@@ -229,7 +229,7 @@ const dimLists = {
   blockEntities: opt(bounded('blockEntities', pairs(blockKey, v.custom<unknown>(validBlockEntity, 'not a chest or furnace record')))),
 };
 /** The lists of a dimension, whose failing entries the repair drops one by one. */
-export const DIM_LISTS = new Set(Object.keys(dimLists));
+export const DIM_LISTS: ReadonlySet<string> = new Set<string>(Object.keys(dimLists));
 
 const meta = () => game.worldMeta!;
 const entries = <T>(m: Map<string, T> | Set<T>) => [...m] as never;

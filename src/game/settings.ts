@@ -104,6 +104,7 @@ export function readSettings(raw: string | null): Settings {
 export const SETTINGS: Settings = readSettings(localStore.get(SETTINGS_KEY));
 
 /** Effect volume factor used by every tone. */
+// process-wide: a setting of the page
 export let sfxF = pct(SETTINGS.sfxVol, 100) / 100;
 
 /** Reads the stored record again (start-up and tests). */
@@ -137,7 +138,7 @@ function pct(v: unknown, def: number): number {
 }
 
 interface SettingsCamera { fov: number; updateProjectionMatrix(): void }
-// The page's camera, set once at engine set-up.
+// process-wide: the page's camera, set once at engine set-up
 let camera: SettingsCamera | null = null;
 
 /** The view whose angle `applySettings` sets. */

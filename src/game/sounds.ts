@@ -5,6 +5,7 @@ import { SETTINGS, sfxF } from './settings';
 
 export { sfxF };
 
+// process-wide: the random source of the tones, a seam for tests
 let random: () => number = Math.random;
 
 /** Swaps the random source of pitches, tick counts and noise (tests). */

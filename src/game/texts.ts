@@ -155,3 +155,7 @@ export const GAME_TEXTS = {
   forgeTitle: ['Spark Forge', 'Funkenschmiede'],
   creativeTitle: ['Creative', 'Kreativ'],
 } satisfies TextPairs;
+
+declare module '../ui/textTypes' {
+  interface TextTables { game: typeof GAME_TEXTS }
+}

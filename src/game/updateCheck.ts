@@ -36,8 +36,9 @@ interface Overlay {
   hint: HTMLDivElement;
 }
 
-// The update check runs for the page, before and between worlds.
+// process-wide: the update check runs for the page, before and between worlds
 let overlay: Overlay | null = null;
+// process-wide: the update check's pending stage, the page's like the check
 let stageTimer: ReturnType<typeof setTimeout> | undefined;
 
 function buildOverlay(): Overlay {
@@ -96,6 +97,7 @@ export function updaterFail(message: string): void {
 
 // ---- Banner ----
 
+// process-wide: the update banner is the page's, shown before and between worlds
 let banner: HTMLDivElement | null = null;
 
 function closeBanner(): void {

@@ -32,7 +32,7 @@ export interface GroundDrop {
 const dropsFace = runFace('groundDrops', () => ({ list: [] as GroundDrop[] }));
 /** The drops lying in the running world (both dimensions). */
 export const groundDrops = (): GroundDrop[] => dropsFace.face.list;
-// Drop ids stay unique for the page's life, across worlds, as the room sees them.
+// process-wide: drop ids stay unique for the page's life, across worlds, as the room sees them
 let dropSeq = 0;
 
 const CUBE = 0.28;
@@ -53,6 +53,7 @@ const THROW_REACH = 1.2;
 const FALLBACK_RGB: readonly [number, number, number] = [220, 160, 80];
 
 const geometry = new BoxGeometry(CUBE, CUBE, CUBE);
+// process-wide: one material per colour for the page's one renderer (a cache)
 const materials = new Map<number, MeshLambertMaterial>();
 
 function materialFor(id: number): MeshLambertMaterial {

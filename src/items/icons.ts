@@ -49,9 +49,9 @@ const LIGHT_EDGE: RGB = [255, 255, 250];
 const DARK_EDGE: RGB = [4, 4, 14];
 const OUTLINE: RGB = [8, 7, 14];
 
-const METAL = new Set(['pick', 'axe', 'shovel', 'sword', 'dagger', 'bigsword', 'ingot', 'bucket', 'bucketfull', 'hoe', 'helm', 'chest', 'legs', 'boots']);
-const GEM = new Set(['gem', 'core', 'dust']);
-const FOOD = new Set(['apple', 'meat', 'bread']);
+const METAL: ReadonlySet<string> = new Set<string>(['pick', 'axe', 'shovel', 'sword', 'dagger', 'bigsword', 'ingot', 'bucket', 'bucketfull', 'hoe', 'helm', 'chest', 'legs', 'boots']);
+const GEM: ReadonlySet<string> = new Set<string>(['gem', 'core', 'dust']);
+const FOOD: ReadonlySet<string> = new Set<string>(['apple', 'meat', 'bread']);
 
 /** Cell size and outline width for a surface of width w. */
 export function iconMetrics(w: number): { s: number; line: number } {
@@ -298,6 +298,7 @@ function drawScaled(surf: PixelCanvas, src: PixelSource): void {
 // ---- image overrides ----
 
 /** Loaded override images by item id; filled in the background, never cleared. */
+// process-wide: loaded override images, filled in the background, never cleared (a cache)
 const iconCache = new Map<number, PixelSource>();
 
 export const ITEM_ICON_DIR = 'assets/textures/items/';

@@ -1,6 +1,8 @@
 // Items in the frame: ground drops, the smelteries of the authority, the T10 aura on the class
 // hub, the windows of the container screens and the upgrader, and the upgrader's held-item use.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerTexts } from '../ui/i18n';
+import { ITEMS_TEXTS } from './texts';
 import { registerItemUse, registerWindow } from '../core/registries';
 import { game } from '../core/state';
 import { clearGroundDrops, tickGroundDrops } from './drops';
@@ -11,6 +13,7 @@ import { register as registerGearRules } from './gearRules';
 import { register as registerSaveSections } from './saveSections';
 
 registeringFor('items');
+registerTexts(ITEMS_TEXTS);
 
 registerSubsystem({
   name: 'items',

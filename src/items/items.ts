@@ -182,6 +182,7 @@ const C = COLORS;
 
 // ---- explicit definitions ----
 
+// process-wide: the content table, completed once while the module loads
 const EXPLICIT: Partial<Record<ItemKey, DefIn>> = {
   STICK: { name: 'Stock', icon: 'stick' },
   COAL: { name: 'Kohle', icon: 'lump', color: [45, 45, 50], fuel: 80 },

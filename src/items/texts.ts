@@ -138,3 +138,7 @@ export const ITEMS_TEXTS = {
   ],
   tplSaved: ['Template saved', 'Vorlage gespeichert'],
 } satisfies TextPairs;
+
+declare module '../ui/textTypes' {
+  interface TextTables { items: typeof ITEMS_TEXTS }
+}

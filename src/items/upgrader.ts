@@ -289,7 +289,7 @@ export async function rerollTarget(inv: Inventory, st: UpgraderState, random: ()
 // ---- the tier-10 aura ----
 
 const AURA_EVERY = 0.35;
-// A glow timer only: nothing of a world depends on it.
+// process-wide: a glow timer only: nothing of a world depends on it
 let auraT = 0;
 
 /** A golden glow round a player who wears a trinket of tier 10. */
@@ -313,7 +313,7 @@ const WINDOW_CSS = 'position:fixed;left:50%;top:50%;transform:translate(-50%,-50
   + 'background:rgba(20,26,34,0.96);border:2px solid #56606c;color:#f2ecdf;font:14px/1.4 var(--qv-font);';
 const TARGET_CSS = 'outline:2px solid #ffc94a;';
 const PICK_CSS = 'outline:2px solid #ff8c3c;opacity:0.8;';
-// The open window's picks, made afresh on every opening.
+// process-wide: the open window's picks, made afresh on every opening
 let state = newUpgraderState();
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text = ''): HTMLElementTagNameMap[K] {

@@ -7,8 +7,8 @@ import { showToast } from '../ui/toast';
 import { game } from '../core/state';
 import { request } from '../platform/http';
 import { localStore } from '../platform/store';
-import { PEOPLE_EMBLEM } from '../avatars/nameplate';
-import { openWorld } from '../openworld/state';
+import { PEOPLE_EMBLEM } from './peopleEmblems';
+import { runningPeople } from './profileSections';
 import { lockPointer } from '../ui/panels';
 import {
   CHAR_SLOTS, HARDCORE_SLOT, accountId, charProfiles, lastPeople, setUnlockedSlots, setWantedSlot, unlockedSlots, wantedSlot,
@@ -142,7 +142,7 @@ function draw(box: HTMLElement, known: Known, next: () => void, closed: () => vo
   const cards = charProfiles(), unlocked = unlockedSlots(), hardcore = hardcoreOpen(), wanted = wantedSlot();
   for (let slot = 0; slot < CHAR_SLOTS; slot++) {
     const card = cards[slot] ?? null;
-    const fid = card?.fid || (slot === wanted ? openWorld.faction?.id ?? lastPeople() : '');
+    const fid = card?.fid || (slot === wanted ? runningPeople() || lastPeople() : '');
     const view = cardView(slot, unlocked, hardcore, card, fid);
     const b = node('button', '', 'charsel-card' + (view.kind === 'character' && view.dark ? ' charsel-dark' : ''));
     b.id = 'charsel-' + slot;

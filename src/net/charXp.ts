@@ -1,12 +1,12 @@
 // Character experience of the running character: the one way to add it, with the multipliers
-// whose sources exist (the guild perk, the hardcore slot, a worn heirloom), and the HUD's copy
-// of the level. Every grant rounds upward.
+// whose sources exist (the guild perk, the hardcore slot, a worn heirloom). Every grant rounds
+// upward; the HUD's copy of the level follows the change.
 import { game, worldExtras } from '../core/state';
 import { charCard } from '../game/charCard';
 import { hud } from '../ui/hud';
+import { currentRun } from '../core/worldRun';
 import { ITEMS, type ItemStack } from '../items/items';
-import { charLevel, charLvlPct } from '../progression/character';
-import { guildLevel } from '../services/guild';
+import { guildLevel } from '../game/guildRecord';
 
 const GUILD_PERK_LEVEL = 2;
 const GUILD_PERK = 1.05;
@@ -29,15 +29,10 @@ export function charXpAfter(n: number, s: XpSources): number {
   return out;
 }
 
-/** The HUD's character record follows the experience. */
-export function refreshCharInfo(): void {
-  if (charCard._charInfo) charCard._charInfo = { ...charCard._charInfo, level: charLevel(), pct: charLvlPct() };
-}
-
 /** Adds character experience to the running character (kills, clears, gifts all come here). */
 export function grantCharXp(n: number): void {
   if (!(n > 0)) return;
   worldExtras.charXp += charXpAfter(n, { guildLevel: guildLevel(), hardcore: charCard._hardcore, trinkets: game.inv?.trinkets ?? [] });
-  refreshCharInfo();
+  currentRun()?.events.emit('charXpChanged', {});
   hud.status();
 }

@@ -13,7 +13,7 @@ import { startsWithMarker } from './markerTable';
 /** `due`: its time on screen is over; it fades whenever the input is closed. */
 export interface ChatLine { name: string; text: string; sys: boolean; el?: HTMLElement | null; due?: boolean }
 
-// The log lives with the front end (the menu keeps it, the next world starts it empty), so it is process-wide.
+// process-wide: the log lives with the front end (the menu keeps it, the next world starts it empty)
 export const chatLog: ChatLine[] = [];
 export const MAX_LINES = 8;
 export const FADE_MS = 9500;

@@ -2,6 +2,8 @@
 // joined, the player-state sync), the room's message handlers, the chat input and the
 // multiplayer menu.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerTexts } from '../ui/i18n';
+import { NET_TEXTS } from './texts';
 import { setInputHooks } from '../game/input';
 import { el } from '../ui/dom';
 import { registerBlockHandlers } from './handlers/blocks';
@@ -14,7 +16,6 @@ import { bindChatInput, chatLog, clearChat, openChat } from './chat';
 import { game } from '../core/state';
 import { exposeDebug } from '../game/debug';
 import { mpMenu, wireMultiplayerMenu } from './menu';
-import { clearRoomZones } from './roomStart';
 import { tickRoom } from './roomSends';
 import { PSTATE, sendPstate, tickPstate } from './pstate';
 import { currentRun } from '../core/worldRun';
@@ -26,13 +27,13 @@ import { register as registerSideChannel } from './sideChannel';
 import { register as registerMutatorRules } from './mutatorRules';
 
 registeringFor('net');
+registerTexts(NET_TEXTS);
 registerSideChannel();
 
 registerSubsystem({
   name: 'net',
-  // a room's zones and claims must not reach the next world
   // the next join shows the character select again
-  worldEnd: () => { clearRoomZones(); mpMenu.charSelDone = false; },
+  worldEnd: () => { mpMenu.charSelDone = false; },
   // the last state goes up before the connection closes; important changes go up at once
   worldStart: (run) => {
     clearChat();

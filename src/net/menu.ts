@@ -16,7 +16,7 @@ import { RoomNet, type NetEnv, type RoomSocket } from './net';
 import { bindNetHandlers, banText, setMenuStatus } from './session';
 import { clearRoomZones } from './roomStart';
 import { displayName } from './names';
-import { equippedIds } from '../avatars/equipped';
+import { owners } from './owners';
 import { openCharSelect } from './charSelect';
 
 const MAX_SAVED_NAME = 28;
@@ -27,7 +27,7 @@ const ROOM_CODE_CHARS = 6;
 
 export interface SavedServer { name: string; url: string }
 
-// The menu's own state lives with the front end, not with a world.
+// process-wide: the menu's own state lives with the front end, not with a world
 export const mpMenu = {
   /** Base for the next join made from the direct dialog. */
   directBase: null as string | null,
@@ -326,7 +326,7 @@ export function joinMultiplayer(forceRoom: string | null = null): void {
   });
   net._pendingBase = direct;
   game.net = net;
-  net.connect(room, name, { seed: Math.floor(Math.random() * 1e9), ...equippedIds(), dim: 0 });
+  net.connect(room, name, { seed: Math.floor(Math.random() * 1e9), ...owners.equippedLooks?.(), dim: 0 });
 }
 
 /** Wires the menu's buttons and the direct dialog once. */

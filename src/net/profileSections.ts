@@ -7,7 +7,7 @@ import { runningPlayer, runningInv, worldExtras as x } from '../core/state';
 import { purse } from '../game/purse';
 import { SaveSections } from '../core/saveSections';
 import { ABAR_SLOTS, ARMOR_SLOTS, FOOD_MAX, HEALTH_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, TRINKET_SLOTS, int, num, record } from '../game/saveSchema';
-import { findSafeSpot9 } from '../openworld/state';
+import { findSafeSpot9 } from '../game/safeSpot';
 import type { ItemStack } from '../items/items';
 import { paddedSlots } from './stateSections';
 import { loadouts, pos, prof, prog, slots, stack, whole } from './pstateSchema';
@@ -51,4 +51,10 @@ const EXTRAS = ['hon', 'glyphs', 'skills', 'food'] as const;
 /** The honour, skill tree, glyphs and food of a profile. */
 export function importProfileExtras(p: Partial<CharacterProfile>): void {
   for (const k of EXTRAS) profileSections.get(k)?.import(p[k], p);
+}
+
+/** The people of the running character as its profile names it; empty without one. */
+export function runningPeople(): string {
+  const id = profileSections.get('fid')?.export(undefined);
+  return typeof id === 'string' ? id : '';
 }

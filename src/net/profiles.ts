@@ -3,11 +3,8 @@
 import { game } from '../core/state';
 import { charCard } from '../game/charCard';
 import { currentRun } from '../core/worldRun';
-import { classState } from '../classes/state';
-import { setLearnedGlyphs } from '../classes/gear';
-import { charLevel, charLvlPct } from '../progression/character';
 import { hud } from '../ui/hud';
-import { offerClassChoice } from './roomStart';
+import { characterReady } from './roomStart';
 import { profileSections } from './profileSections';
 import type { CharacterProfile } from './types';
 
@@ -30,13 +27,14 @@ export function snapshotProfile(): CharacterProfile {
 /** Makes the running character the given one; null or an empty record makes a fresh character. */
 export function applyProfile(profile: Partial<CharacterProfile> | null): void {
   profileSections.import(profile ?? {});
-  // an empty slot is a fresh character: no glyphs, not even an older store's
-  if (!profile) setLearnedGlyphs([]);
-  const name = String(game.account?.gamerTag || '').split('#')[0] || 'Du';
-  charCard._charInfo = { ...(charCard._charInfo ?? { icon: '' }), name, level: charLevel(), pct: charLvlPct() };
   const run = currentRun();
+  if (!profile) run?.events.emit('freshCharacter', {});
+  const name = String(game.account?.gamerTag || '').split('#')[0] || 'Du';
+  const info = charCard._charInfo;
+  charCard._charInfo = info ? { ...info, name } : { icon: '', name, level: 1, pct: 0 };
+  run?.events.emit('charXpChanged', {});
   run?.events.emit('equipmentChanged', {});
   run?.events.emit('inventoryChanged', {});
   redrawHud();
-  if (!classState.playerClass && game.net?.connected) setTimeout(offerClassChoice, CLASS_CHOICE_MS);
+  if (game.net?.connected) setTimeout(characterReady, CLASS_CHOICE_MS);
 }

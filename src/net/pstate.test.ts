@@ -22,11 +22,13 @@ import type { PlayerState } from './types';
 import { startSubsystems } from '../core/subsystems';
 import './index';
 import { registerSaveOwners } from '../classes/testSaveSections';
+import { registerRoomOwners, watchRoomOwners } from '../classes/testRoomOwners';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../ui/toast', async (orig) => ({ ...(await orig<object>()), showToast: toast }));
 
 registerSaveOwners();
+registerRoomOwners();
 
 let w: TestWorld;
 const run = () => currentRun()!;
@@ -50,6 +52,7 @@ beforeEach(() => {
   localStore.remove('qv_charslot_anon');
   localStore.remove('qv_chars_anon');
   w = testWorld();
+  watchRoomOwners(currentRun()!);
   joinRoom(w, false);
   Object.assign(game.player!, { xp: 0, level: 0 });
   classState.playerClass = 'tank';

@@ -5,12 +5,10 @@
 import { game, worldExtras } from '../core/state';
 import { charCard } from '../game/charCard';
 import { currentRun, worldSlot, type WorldRun } from '../core/worldRun';
-import { classState } from '../classes/state';
-import { openWorld } from '../openworld/state';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { ROOM } from './roomState';
-import { offerClassChoice } from './roomStart';
+import { characterReady } from './roomStart';
 import { applyProfile, redrawHud, snapshotProfile } from './profiles';
 import { importProfileExtras } from './profileSections';
 import { stateSections } from './stateSections';
@@ -109,7 +107,8 @@ export function sendPstate(): void {
   }
   try {
     const data = buildPlayerState();
-    if (openWorld.faction) setLastPeople(openWorld.faction.id);
+    const people = profiles()[String(worldExtras.charSlot)]?.fid;
+    if (people) setLastPeople(people);
     writeCards(false);
     net.send({ type: 'pstate', data });
   } catch (e) {
@@ -137,11 +136,10 @@ export function tickPstate(dt: number, run: WorldRun | null = currentRun()): voi
 }
 
 /** The profile of the active slot decides class and school, and brings its honour, tree and food. */
-function restoreActive(): void {
+function restoreActive(run: WorldRun): void {
   const active = profiles()[String(worldExtras.charSlot)];
   if (!active) return;
-  if (active.cls) classState.playerClass = active.cls;
-  if (active.school) classState.magicSchool = active.school;
+  run.events.emit('activeProfileRestored', { profile: active });
   importProfileExtras(active);
 }
 
@@ -172,7 +170,7 @@ export function applyPendingPstate(run: WorldRun): void {
   if (room.pendingReset.length) sync.held = true;
   try {
     stateSections.import(ps);
-    restoreActive();
+    restoreActive(run);
   } catch (e) {
     console.warn('[Net] player state not restored', e);
     room.pendingPstate = ps;
@@ -182,7 +180,7 @@ export function applyPendingPstate(run: WorldRun): void {
   }
   sync.failed = false;
   sync.applied = true;
-  setTimeout(() => { if (!run.ended && !classState.playerClass) offerClassChoice(); }, CLASS_CHECK_MS);
+  setTimeout(() => { if (!run.ended) characterReady(); }, CLASS_CHECK_MS);
   setTimeout(() => {
     if (run.ended) return;
     run.events.emit('equipmentChanged', {});
@@ -195,7 +193,7 @@ export function applyPendingPstate(run: WorldRun): void {
     }
     setTimeout(() => {
       if (run.ended) return;
-      if (!classState.playerClass) offerClassChoice();
+      characterReady();
       sync.fresh = false;
     }, ARRIVAL_DELAY_MS);
   }, SWITCH_DELAY_MS);

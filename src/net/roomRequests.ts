@@ -6,11 +6,10 @@ import { roomMutator } from './mutatorRules';
 import { namePlate } from '../game/namePlate';
 import { pvpTerms } from '../game/pvpTerms';
 import { showToast } from '../ui/toast';
-import { grantAch } from '../progression/grant';
 import { apiGet, apiPost, normBase, session } from '../platform/http';
 import { localStore } from '../platform/store';
 import { ownName, nameKey } from './names';
-import { takeGuild } from '../services/guild';
+import { takeGuild } from '../game/guildRecord';
 import { currentRun } from '../core/worldRun';
 import { ROOM } from './roomState';
 
@@ -24,8 +23,6 @@ const rec = (v: unknown): Answer | null => (v && typeof v === 'object' && !Array
 const FEED_SHOWN = 5;
 const FEED_START_MS = 3500;
 const FEED_EVERY_MS = 1200;
-const RICH_BALANCE = 1000;
-const DAILY7 = 7;
 const MAX_HOLDERS = 200;
 
 /** A public list: asked of the configured server without the session id. */
@@ -58,7 +55,7 @@ export const ROOM_REQUESTS: readonly RoomRequest[] = [
     apply: (a) => {
       const xp = num(rec(a.mutator)?.xp);
       roomMutator._qvMutXp = xp && xp > 0 ? xp : 1;
-      if ((num(a.balance) ?? 0) >= RICH_BALANCE) grantAch('rich');
+      currentRun()?.events.emit('balanceRead', { balance: num(a.balance) ?? 0 });
       if (xp && xp !== 1) showToast('🧬 XP ×' + xp + ' active!', '', '🧬');
     },
   },
@@ -87,7 +84,7 @@ export const ROOM_REQUESTS: readonly RoomRequest[] = [
     path: '/api/daily2', method: 'POST',
     apply: (a) => {
       const streak = num(a.streak) ?? 0;
-      if (streak >= DAILY7) grantAch('daily7');
+      currentRun()?.events.emit('loginStreakRead', { streak });
       if (a.ok && !a.already) {
         showToast('📅 Day ' + text(a.day, 3) + '/7 — streak ' + streak, '+' + text(a.reward, 12) + ' 🎊' + (a.jackpot ? ' · 🎰 JACKPOT!' : ''), '📅');
       }

@@ -1,7 +1,7 @@
 // The periodic room messages: the own move, and on the host the creatures and burning furnaces.
 import { game, runningPlayer, runningWorld } from '../core/state';
 import { moveFields } from '../game/move';
-import { avatarState } from '../avatars/cosmetics';
+import { owners } from './owners';
 import { burningFurnaces } from '../world/blockEntities';
 import { sky } from '../world/sky';
 import type { Net } from './types';
@@ -18,9 +18,7 @@ function roomSends(dt: number, net: Net): void {
     const f = moveFields(player, game.inv, game.activeSlot);
     const { pos, yaw, pitch } = player;
     net.sendMove({ x: pos.x, y: pos.y, z: pos.z, yaw, pitch, ...f });
-    const rp = game.remotePlayers ?? avatarState.myBodyRP;
-    const me = avatarState.myBody ? rp?.map?.get('__me') : null;
-    if (me) rp?._applyArmor(me, f.arm);
+    owners.showOwnArmor?.(f.arm);
   }
   if (!net.isHost) return;
   game.entSnapT += dt;

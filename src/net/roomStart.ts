@@ -5,22 +5,21 @@
 import { game, runningPlayer } from '../core/state';
 import { currentRun } from '../core/worldRun';
 import { hide } from '../ui/dom';
-import { openWorld, loadNpcs9 } from '../openworld/state';
 import { validBlockEntity, validStack } from '../world/blockEntities';
 import { BLOCKS } from '../world/blocks';
 import type { World, BlockEntityRecord } from '../world/World';
 import { setPuppetMode } from '../creatures/puppets';
 import { mineZones, roomClaims, type RoomClaim } from './zones';
+import type { RoomSafeZone } from './roomEvents';
 import { ROOM, OFFICIAL_ROOM } from './roomState';
 import type { Msg } from './schemas';
 import { sendRoomRequests } from './roomRequests';
-import { classState } from '../classes/state';
-import { chooseClassModal } from '../classes/classes';
 import type { PlayerState } from './types';
 import { checkPlayerState } from './pstateCheck';
 import type { DimState } from '../game/savedWorld';
 
 const OFFICIAL_SPAWN_ZONE_R = 24;
+/** The class choice of a classless character follows the join this long after. */
 const CLASS_CHOICE_MS = 1600;
 const MAX_PLAYERS = 256;
 /** The most zones of one kind and claims a room may list; every frame walks them. */
@@ -30,14 +29,19 @@ export const MAX_CLAIMS = 512;
 type Welcome = Msg<'welcome'>;
 type Zone = NonNullable<Welcome['zones']>[number];
 
-/** A player without a class is offered the choice once the room's world runs. */
-export function offerClassChoice(): void {
-  if (game.state === 'playing' && !classState.playerClass) chooseClassModal();
+/** Once the room's world runs, the rules the room sets for its character may act (a class is required). */
+export function characterReady(): void {
+  if (game.state === 'playing') currentRun()?.events.emit('roomCharacterReady', {});
+}
+
+/** Tells the running world's protection zones of the room; `fresh`: they replace the room's earlier ones. */
+function safeZones(zones: readonly RoomSafeZone[], fresh: boolean): void {
+  currentRun()?.events.emit('roomSafeZones', { zones, fresh });
 }
 
 /** Forgets the zones, claims and event of an earlier room. */
 export function clearRoomZones(): void {
-  openWorld.safeZones.length = 0;
+  safeZones([], true);
   mineZones.length = 0;
   roomClaims.length = 0;
   const run = currentRun();
@@ -62,10 +66,12 @@ export function roomListFits(list: readonly unknown[], what: 'zones' | 'mineZone
 export function addZone(z: Zone): void {
   if (z.kind === 'mine') {
     if (roomListFits(mineZones, 'mineZones')) mineZones.push({ x: z.x, z: z.z, r: z.r });
-  } else if (roomListFits(openWorld.safeZones, 'zones')) {
-    openWorld.safeZones.push({ x: z.x, z: z.z, r: z.r, ...(z.owner ? { owner: z.owner } : {}) });
+  } else {
+    safeZones([safeZone(z)], false);
   }
 }
+
+const safeZone = (z: Zone): RoomSafeZone => ({ x: z.x, z: z.z, r: z.r, ...(z.owner ? { owner: z.owner } : {}) });
 
 /** Adds a room claim within the bound. */
 export function addClaim(c: RoomClaim): void {
@@ -133,9 +139,13 @@ export function applyPlayerState(ps: PlayerState): void {
 export function takeRoomLists(raw: Pick<Welcome, 'claims' | 'zones' | 'spawn'>, roomId: string): void {
   roomClaims.length = 0;
   for (const c of raw.claims ?? []) addClaim({ x: c.x, z: c.z, guild: c.guild, color: c.color ?? '' });
-  openWorld.safeZones.length = 0;
   mineZones.length = 0;
-  for (const z of raw.zones ?? []) addZone(z);
+  const safe: RoomSafeZone[] = [];
+  for (const z of raw.zones ?? []) {
+    if (z.kind === 'mine') addZone(z);
+    else safe.push(safeZone(z));
+  }
+  safeZones(safe, true);
   if (roomId === OFFICIAL_ROOM) {
     const s = raw.spawn;
     mineZones.push({ x: s ? Math.round(s.x) : 0, z: s ? Math.round(s.z) : 0, r: OFFICIAL_SPAWN_ZONE_R });
@@ -146,8 +156,8 @@ export function startRoom(raw: Welcome, roomId: string): void {
   const run = currentRun();
   const world = game.world as World;
   hide('join-overlay');
-  setTimeout(offerClassChoice, CLASS_CHOICE_MS);
-  loadNpcs9();
+  setTimeout(characterReady, CLASS_CHOICE_MS);
+  run?.events.emit('roomWelcomed', {});
   sendRoomRequests();
 
   if (raw.pstate && run) {

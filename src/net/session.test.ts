@@ -9,15 +9,17 @@ import { beginRun, currentRun, endRun } from '../core/worldRun';
 import { PSTATE } from './pstate';
 import { chatLog } from './chat';
 import { registerChatHandler } from './handlers/chat';
+import { registerRoomOwners, watchRoomOwners } from '../classes/testRoomOwners';
 
 registerChatHandler();
+registerRoomOwners();
 
 function setup() {
   const f = fakeNetEnv();
   const net = new RoomNet(f.env);
   const timers: Array<[() => void, number]> = [];
   const env: SessionEnv = {
-    startRoomWorld: vi.fn(() => { beginRun(); game.world = null; }),
+    startRoomWorld: vi.fn(() => { watchRoomOwners(beginRun()); game.world = null; }),
     quitToMenu: vi.fn(), reload: vi.fn(), joinFailed: vi.fn(),
     setTimer: (fn, ms) => void timers.push([fn, ms]),
     inviteLink: () => null,

@@ -10,7 +10,7 @@ import { checkMessage, type Msg } from './schemas';
 import { checkWelcome } from './welcomeCheck';
 import { buildPlayerState, PSTATE } from './pstate';
 import { dispatchRoomMessage, fromServer } from './dispatch';
-import { clearRoomZones, frozenState, importRoomWorld, offerClassChoice, refillPlayers } from './roomStart';
+import { characterReady, clearRoomZones, frozenState, importRoomWorld, refillPlayers } from './roomStart';
 import { setPuppetMode, adoptPuppets } from '../creatures/puppets';
 import type { RoomNet } from './net';
 import { OFFICIAL_ROOM } from './roomState';
@@ -109,7 +109,7 @@ function usableWelcome(raw: unknown): Msg<'welcome'> & { type: 'welcome' } | nul
 
 /** The join's class offer: a host's class may still come with its player state, so a host waits for the restore. */
 function offerClassAfterJoin(net: RoomNet): void {
-  if (!net.isHost || currentRun()?.get(PSTATE).applied) offerClassChoice();
+  if (!net.isHost || currentRun()?.get(PSTATE).applied) characterReady();
 }
 
 /** Registers the connection's own handlers; everything else goes to the world handlers. */

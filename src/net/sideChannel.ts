@@ -1,7 +1,7 @@
 // The chat side channel: a marker line is never shown; its payload is checked against its
 // kind's shape, a payload that names its sender is acted on only when that name is the sender
-// the server gave the line, and the effect goes to the subsystem that owns the kind. Owners built
-// later register their kinds with `registerMarker`; the kinds whose state exists are handled here.
+// the server gave the line, and the effect goes to the subsystem that owns the kind. Each owner
+// registers its kinds with `registerMarker`; the kinds of the room's own state are handled here.
 import * as v from 'valibot';
 import { game } from '../core/state';
 import { myGuild } from '../game/myGuild';
@@ -9,7 +9,6 @@ import { t } from '../ui/i18n';
 import { showToast } from '../ui/toast';
 import { hud } from '../ui/hud';
 import { SND } from '../game/sounds';
-import { openWorld } from '../openworld/state';
 import type { WorldRun } from '../core/worldRun';
 import { registrant, reportFailure } from '../core/subsystems';
 import { addChatMsg } from './chat';
@@ -17,7 +16,6 @@ import { markerLine, matchMarker, type MarkerKind } from './markerTable';
 import { isOwnName, nameKey } from './names';
 import { owners } from './owners';
 import { grantCharXp } from './charXp';
-import { grantBuff } from '../progression/character';
 
 const who = v.pipe(v.string(), v.maxLength(64));
 const msgText = v.pipe(v.string(), v.maxLength(180));
@@ -72,7 +70,7 @@ export interface MarkerContext {
 
 export type MarkerHandler<K extends MarkerKind> = (payload: MarkerPayload<K>, ctx: MarkerContext) => void;
 
-// Filled once while the modules load, like the other registries.
+// process-wide: a registry, filled once while the modules load
 const handlers = new Map<MarkerKind, { owner: string; f: MarkerHandler<never> }>();
 
 export function registerMarker<K extends MarkerKind>(kind: K, h: MarkerHandler<K>): void {
@@ -89,9 +87,7 @@ export function sendMarker<K extends MarkerKind>(kind: K, payload: MarkerPayload
 export const XP_GIFT_CAP = 5000;
 export const REP_GIFT_CAP = 50;
 const SPLASH_RANGE_SQ = 16;
-const ELIXIR_RANGE_SQ = 196;
 const SPLASH_HEAL = 6;
-const ELIXIR_S = 120;
 
 /** The sender named inside a payload, when its kind has one. */
 function namedSender(kind: MarkerKind, payload: unknown): string | null {
@@ -141,7 +137,8 @@ export function parsePoint(text: string): { x: number; z: number } | null {
   return Number.isFinite(x) && Number.isFinite(z) ? { x, z } : null;
 }
 
-function nearSq(p: { x: number; z: number }): number {
+/** The squared distance of the player from a point on the ground; infinite without a player. */
+export function nearSq(p: { x: number; z: number }): number {
   const pos = game.player?.pos;
   return pos ? (pos.x - p.x) ** 2 + (pos.z - p.z) ** 2 : Infinity;
 }
@@ -165,9 +162,6 @@ export function register(): void {
     const g = myGuild._myGuild;
     if (g && String(g.id ?? g.name) === p.g) addChatMsg('🛡 [' + t('guildWord') + '] ' + p.from, p.msg);
   });
-  registerMarker('peopleChat', (p) => {
-    if (openWorld.faction?.id === p.f) addChatMsg('🌋 [' + t('peopleWord') + '] ' + p.from, p.msg);
-  });
   registerMarker('tradeChannel', (p) => addChatMsg('🛒 [' + t('tradeChan') + '] ' + p.from, p.msg));
   registerMarker('toSpawn', (_p, c) => {
     const pl = game.player;
@@ -180,13 +174,6 @@ export function register(): void {
     const n = Math.min(p.n, XP_GIFT_CAP);
     grantCharXp(n);
     showToast('⭐ +' + n + ' XP', '', '🎁');
-  });
-  registerMarker('repGift', (p, c) => {
-    const f = openWorld.faction;
-    if (!c.forMe || !f) return;
-    const n = Math.min(p.n, REP_GIFT_CAP);
-    f.rep += n;
-    showToast('🌋 +' + n + ' ' + t('repWord'), '', '🌋');
   });
   registerMarker('tradePaid', (text, c) => {
     const paid = parseTradePaid(text);
@@ -203,10 +190,5 @@ export function register(): void {
     pl.health = Math.min(pl.maxHealth, pl.health + SPLASH_HEAL);
     hud.status();
     showToast('💫 +' + SPLASH_HEAL + ' ❤', '', '💗');
-  });
-  registerMarker('groupElixir', (text) => {
-    const at = parsePoint(text);
-    if (!at || nearSq(at) > ELIXIR_RANGE_SQ) return;
-    grantBuff('gspd', ELIXIR_S, t('buffGroup'));
   });
 }

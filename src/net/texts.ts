@@ -113,3 +113,7 @@ export const NET_TEXTS = {
     'Braut Tränke: mit steigender Stufe längere Buffs und Wurftränke',
   ],
 } satisfies TextPairs;
+
+declare module '../ui/textTypes' {
+  interface TextTables { net: typeof NET_TEXTS }
+}

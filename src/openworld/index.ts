@@ -4,6 +4,8 @@
 // name (PHASE_ORDER, PLAYING_ORDER) once they are built; today the settlers, villages,
 // structures, the settlement builds, sieges and seasons run.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerTexts } from '../ui/i18n';
+import { OPENWORLD_TEXTS } from './texts';
 import { tickSeason, tickSiege } from './director';
 import { ensureSiedler } from './state';
 import { register as registerPerkRules } from './perkRules';
@@ -24,12 +26,17 @@ const directed = (name: string, tick: (dt: number, p: SettlementPorts) => void) 
   phase: 'director' as const, name,
   tick: (dt: number) => { const p = settlementPorts(); if (p) tick(dt, p); },
 });
+import { register as registerRoomMessages, watchRoom } from './roomMessages';
 
 registeringFor('openworld');
+registerTexts(OPENWORLD_TEXTS);
 
 registerSubsystem({
   name: 'openworld',
-  worldStart: (run) => run.events.on('playBegan', () => ensureSiedler()),
+  worldStart: (run) => {
+    run.events.on('playBegan', () => ensureSiedler());
+    watchRoom(run);
+  },
   ticks: [
     directed('settlers', tickSiedler),
     directed('villages', tickVillages),
@@ -48,3 +55,4 @@ registerMapInput();
 registerSaveSections();
 registerKillRewards();
 registerDebugView();
+registerRoomMessages();

@@ -1,11 +1,8 @@
 // The open world's shared state: the player's people, kingdom, siege flags and rift return.
-import { game } from '../core/state';
-import { B } from '../world/blocks';
 import { runFace } from '../core/worldRun';
 import { ensureSiedlerWith } from './settler';
 import { settlementPorts } from './settlementPorts';
 
-interface Vec3 { x: number; y: number; z: number }
 export interface SafeZone { x: number; z: number; r: number; broken?: boolean }
 /** A people's grudge against the player; a set `bounty` (true or a number) sends bounty hunters. */
 export interface Grudge { rep?: number; bounty?: boolean | number; t?: number }
@@ -44,33 +41,4 @@ export function loadNpcs9(): void {}
 export function talkToSiedler(_entity: unknown): void {}
 export function toggleMap(): void {}
 
-/** What the safe-spot search reads of the running world. */
-export interface GroundReader {
-  surfaceY(x: number, z: number): number;
-  getBlock(x: number, y: number, z: number): number;
-}
-
-const MIN_GROUND = 22;
-const OPEN = new Set<number>([B.AIR, B.WATER, B.WATER_F, B.LEAVES]);
-
-/** The standing point on a column with firm ground and two free blocks above, or null. */
-function goodColumn(w: GroundReader, px: number, pz: number): Vec3 | null {
-  const s = w.surfaceY(px, pz);
-  if (s < MIN_GROUND || OPEN.has(w.getBlock(px, s, pz))) return null;
-  if (w.getBlock(px, s + 1, pz) !== B.AIR || w.getBlock(px, s + 2, pz) !== B.AIR) return null;
-  return { x: px + 0.5, y: s + 1.2, z: pz + 0.5 };
-}
-
-/** A landing spot near (x, z): the point itself, else rings every 2 blocks up to r in 16 directions. */
-export function findSafeSpot9(x: number, z: number, r = 24, world: GroundReader | null = game.world): Vec3 {
-  const fx = Math.floor(x), fz = Math.floor(z);
-  if (!world) return { x: x + 0.5, y: 64, z: z + 0.5 };
-  let spot = goodColumn(world, fx, fz);
-  for (let radius = 2; !spot && radius <= r; radius += 2) {
-    for (let k = 0; k < 16 && !spot; k++) {
-      const a = (k / 16) * 2 * Math.PI;
-      spot = goodColumn(world, Math.floor(x + Math.sin(a) * radius), Math.floor(z + Math.cos(a) * radius));
-    }
-  }
-  return spot ?? { x: x + 0.5, y: Math.max(world.surfaceY(fx, fz) + 1.2, 23), z: z + 0.5 };
-}
+export { findSafeSpot9, type GroundReader } from '../game/safeSpot';

@@ -326,3 +326,7 @@ export const OPENWORLD_TEXTS = {
   peopleBonus_sternenpakt: ['+25 % XP from everything', '+25 % EP aus allem'],
   peopleBonus_leerenkinder: ['You keep your inventory on death', 'Du behältst dein Inventar beim Tod'],
 } satisfies TextPairs;
+
+declare module '../ui/textTypes' {
+  interface TextTables { openworld: typeof OPENWORLD_TEXTS }
+}

@@ -1,4 +1,4 @@
-// The audio output exists only after the first user gesture: browsers refuse sound before it.
+// process-wide: the page's one audio output, made at the first user gesture (browsers refuse sound before it)
 let ctx: AudioContext | null = null;
 
 export function audioContext(): AudioContext | null {

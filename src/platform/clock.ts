@@ -2,6 +2,7 @@
 export type Clock = () => number;
 
 const realNow: Clock = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+// process-wide: the page's clock, a seam for tests
 let current: Clock = realNow;
 
 export function nowMs(): number {

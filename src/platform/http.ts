@@ -11,6 +11,7 @@ export interface ServerSession {
   sarnVersion: string;
 }
 
+// process-wide: the login session is the page's, not a world's
 export const session: ServerSession = { sarnServer: '', sarnSid: '', sidServer: null, sarnVersion: '' };
 
 export function resetSession(): void {
@@ -73,6 +74,7 @@ export interface RequestOptions {
 }
 
 type FetchFn = typeof fetch;
+// process-wide: the page's fetch, a seam for tests
 let fetchImpl: FetchFn | null = null;
 
 /** Tests hand in their own fetch; null restores the global one. */

@@ -1,5 +1,7 @@
 // Progression in the frame: the quest log, quest marks, the legendary chain and the tutorial.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerTexts } from '../ui/i18n';
+import { PROGRESSION_TEXTS } from './texts';
 import { game } from '../core/state';
 import { tickQuestLog, tickQuestMarks } from './quests';
 import { tickLegend9, tickTutorial } from './character';
@@ -9,12 +11,17 @@ import { startProgression } from './worldFeeds';
 import { register as registerFeats } from './feats';
 import { register as registerLevelFacts } from './levelFacts';
 import { register as registerKillRewards } from './killRewards';
+import { register as registerRoomRewards, watchRoom } from './roomRewards';
 
 registeringFor('progression');
+registerTexts(PROGRESSION_TEXTS);
 
 registerSubsystem({
   name: 'progression',
-  worldStart: startProgression,
+  worldStart: (run) => {
+    startProgression(run);
+    watchRoom(run);
+  },
   ticks: [
     { phase: 'always', name: 'questLog', tick: tickQuestLog },
     { phase: 'playing', name: 'legend', tick: tickLegend9 },
@@ -27,3 +34,4 @@ registerSaveSections();
 registerFeats();
 registerLevelFacts();
 registerKillRewards();
+registerRoomRewards();

@@ -18,7 +18,7 @@ export class Quests {
 }
 
 type Feed = (kind: string, target: string | number, count?: number, details?: unknown) => void;
-// Filled once while the modules load; rules, not world state.
+// process-wide: filled once while the modules load; rules, not world state
 const listeners: Feed[] = [];
 
 /** A progress event (collect, craft, dim, event, ...) for quests and the pass. */

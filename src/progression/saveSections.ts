@@ -10,7 +10,7 @@ import { applyPetPerks, charLevel, charLvlPct, profLevel, progress } from './cha
 import { stateSections } from '../net/stateSections';
 import { profileSections } from '../net/profileSections';
 import { prof } from '../net/pstateSchema';
-import { refreshCharInfo } from '../net/charXp';
+import { refreshCharInfo } from './roomRewards';
 
 const isObj = (o: unknown): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o);
 const numOr = (n: unknown, dflt: number): number => (typeof n === 'number' && Number.isFinite(n) ? n : dflt);

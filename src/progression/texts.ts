@@ -201,3 +201,7 @@ export const PROGRESSION_TEXTS = {
   mercDone: ['Contract paid out!', 'Vertrag ausgezahlt!'],
   villageHintDesc: ['Settlers trade, give errands and offer shelter.', 'Siedler handeln, vergeben Aufträge und bieten Schutz.'],
 } satisfies TextPairs;
+
+declare module '../ui/textTypes' {
+  interface TextTables { progression: typeof PROGRESSION_TEXTS }
+}

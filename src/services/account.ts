@@ -16,7 +16,7 @@ export interface AccountRecord {
   ent: string[];
 }
 
-// What the server offers for login: the page's, not a world's.
+// process-wide: what the server offers for login is the page's, not a world's
 export const accountState = { authAvailable: false };
 
 export async function fetchAccount(): Promise<void> {

@@ -1,5 +1,7 @@
 // Online services in the frame: the support chat's visibility and the pending action.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
+import { registerTexts } from '../ui/i18n';
+import { SERVICES_TEXTS } from './texts';
 import { tickLivechatVis9, wireAuctionButton } from './account';
 import { clearPendingAction } from './pendingAction';
 import { registerKeyActions } from '../core/keyActions';
@@ -9,6 +11,7 @@ import { register as registerEcon } from './econ';
 import { register as registerKillRewards } from './killRewards';
 
 registeringFor('services');
+registerTexts(SERVICES_TEXTS);
 
 registerSubsystem({
   name: 'services',

@@ -377,3 +377,7 @@ export const SERVICES_TEXTS = {
   codexCraft: ['Recipe', 'Rezept'],
   codexShapeless: ['any arrangement', 'beliebige Anordnung'],
 } satisfies TextPairs;
+
+declare module '../ui/textTypes' {
+  interface TextTables { services: typeof SERVICES_TEXTS }
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localStore } from '../platform/store';
-import { getLang, NAME_EN, setLang, STR, t, tAch, tn } from './i18n';
+import { getLang, NAME_EN, registerTexts, setLang, STR, t, tAch, tn } from './i18n';
 
 beforeEach(() => setLang('en'));
 
@@ -17,6 +17,19 @@ describe('t', () => {
       expect(raw('noSuchKey')).toBe('noSuchKey');
     } finally {
       delete STR.en.onlyEnglish;
+    }
+  });
+
+  it('finds a folder\'s texts in both languages once the folder registered its table', () => {
+    expect(raw('folderOnly')).toBe('folderOnly');
+    registerTexts({ folderOnly: ['Here', (n) => `Hier ${n}`] });
+    try {
+      expect(raw('folderOnly')).toBe('Here');
+      setLang('de');
+      expect(raw('folderOnly', 3)).toBe('Hier 3');
+    } finally {
+      delete STR.en.folderOnly;
+      delete STR.de.folderOnly;
     }
   });
 

@@ -1,10 +1,21 @@
 // Interface language: the current code, text lookup in the string table, English names for the
-// game's German content names, classic achievement texts, and the start page's fixed texts.
+// game's German content names, classic achievement texts, and the start page's fixed texts. Each
+// folder registers its own texts from its index.ts.
 import { localStore } from '../platform/store';
-import { STR, type TextFamily, type TextKey } from '../frontend/textTable';
-import type { AchRecord, Entry } from './textTypes';
+import type { AchRecord, Entry, TextFamily, TextKey, TextPairs } from './textTypes';
 
-export { STR, type TextKey };
+export type { TextKey };
+
+// process-wide: the page's one string table, one record per language, filled as the folders register
+export const STR: Record<string, Record<string, Entry>> = { en: {}, de: {} };
+
+/** Adds a folder's texts (English and German side by side) to the table; the same table again changes nothing. */
+export function registerTexts(table: TextPairs): void {
+  for (const k in table) {
+    STR.en[k] = table[k][0];
+    STR.de[k] = table[k][1];
+  }
+}
 
 export const LANGS: Record<string, string> = { en: 'English', de: 'Deutsch' };
 
@@ -15,7 +26,7 @@ function storedLang(): string {
   return v !== null && has(LANGS, v) ? v : 'en';
 }
 
-// The interface language is a setting of the page.
+// process-wide: the interface language is a setting of the page
 let lang = storedLang();
 
 export function getLang(): string {

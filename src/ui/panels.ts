@@ -8,7 +8,7 @@ import { t } from './i18n';
 /** The platform refuses a new capture for about 1.3 s after Escape. */
 const RETRY_MS = 1400;
 
-// Per page, like the pointer itself: the hint shows once per start, the retry is one pending time.
+// process-wide: per page, like the pointer itself: the hint shows once per start, the retry is one pending time
 const capture = { hintShown: false, retryAt: 0 };
 
 /** True while a registered window that frees the mouse is open. */

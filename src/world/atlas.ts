@@ -598,7 +598,7 @@ export function applySeasonalTint(surface: PixelCanvas, month: number): void {
   buildMapColors(surface);
 }
 
-// The drawn atlas, made once for the page (a cache).
+// process-wide: the drawn atlas, made once for the page (a cache)
 let programAtlas: PixelCanvas | null = null;
 
 /** The program's one atlas: painted, tinted for the season and measured on first use. */

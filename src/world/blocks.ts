@@ -195,6 +195,7 @@ export const PLACEABLE: readonly number[] = [
 ];
 
 /** Map colour [r, g, b] by block id: the average of its top tile, filled once the atlas is painted. */
+// process-wide: filled once the atlas is painted (a cache)
 export const MAPCOL: Array<[number, number, number] | undefined> = [];
 
 export function isSolid(id: number): boolean {

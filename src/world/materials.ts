@@ -121,7 +121,7 @@ interface AtlasView {
   fluidTex: THREE.CanvasTexture;
 }
 
-// The page's one atlas view, made on first use (a cache).
+// process-wide: the page's one atlas view, made on first use (a cache)
 let view: AtlasView | null = null;
 
 /** The atlas drawing surface of the page, for icons and anything else that draws from it. */

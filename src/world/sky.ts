@@ -52,10 +52,11 @@ export interface SkyView {
   renderDistance: number;
 }
 
-// Read by many parts; derived each frame from the running world's clock, so it holds no world of its own.
+// process-wide: derived each frame from the running world's clock, so it holds no world of its own
 export const sky = { sunLevel: 1, dayFactor: 1 };
 
 // The random source (a test seam) and the particle pool belong to the page's one scene.
+// process-wide: the random source of the sky's particles, a seam for tests
 let rand: () => number = Math.random;
 const pool = new ParticlePool(() => rand());
 
@@ -119,7 +120,7 @@ interface SkyObjects extends SkyEnv {
   partCol: Float32Array;
 }
 
-// Made once at engine set-up for the page's one scene.
+// process-wide: made once at engine set-up for the page's one scene
 let objs: SkyObjects | null = null;
 
 function sprite(colour: string, glow: string, scale: number): THREE.Sprite {

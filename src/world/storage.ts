@@ -63,9 +63,10 @@ function fail(message: string, flags: { quota?: boolean; backedUp?: boolean } = 
   return Object.assign(new StorageError(message), flags);
 }
 
-// The cloud belongs to the login, not to a world: it outlives every world run.
+// process-wide: the cloud belongs to the login, not to a world: it outlives every world run
 export let cloudActive = false;
 /** Byte counts of the last cloud answer, for the account badge. */
+// process-wide: the login's, like the cloud
 export const cloudQuota = { used: 0, quota: 0 };
 
 /** Turns the cloud off and forgets its quota (logout, tests). */
@@ -75,7 +76,7 @@ export function resetCloud(): void {
   cloudQuota.quota = 0;
 }
 
-// savedAt is a date, so it needs the wall clock, not the monotonic one.
+// process-wide: savedAt is a date, so it needs the wall clock, not the monotonic one (a test seam)
 let wallClock: () => number = () => Date.now();
 
 export function setSaveClock(clock: (() => number) | null): void {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { dbg, openMenu, playWorldFile } from './helpers';
 import { savedWorld } from './fixtures/worlds';
-import { STR } from '../../src/frontend/textTable';
+import { TEXT_TABLES } from '../../src/frontend/textTable';
 
 test('the first-start choice of German changes the visible texts', async ({ page }) => {
   // the release notes are seen, so nothing lies over the language choice
@@ -46,7 +46,7 @@ function tableText(): string {
     } else if (Array.isArray(e)) e.forEach(walk);
     else if (e && typeof e === 'object') Object.values(e).forEach(walk);
   };
-  walk(STR);
+  walk(TEXT_TABLES);
   return out.join('');
 }
 

@@ -8,7 +8,7 @@ import type { Mob } from '../../creatures/entity';
 import { onRoom } from '../dispatch';
 import { isFromHost } from '../sender';
 import { ROOM, type MobHits } from '../roomState';
-import { AREA_TARGETS } from '../../classes/effects';
+import { AREA_TARGETS } from '../../game/areaTargets';
 
 /** Reach of a melee hit, with slack for the mover's lag. */
 export const MOBHIT_REACH = 6;

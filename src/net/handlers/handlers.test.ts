@@ -15,6 +15,7 @@ import { downState, resetDownState } from '../../game/downState';
 import { beginRun, endRun } from '../../core/worldRun';
 import { setClock } from '../../platform/clock';
 import { openWorld } from '../../openworld/state';
+import { roomWeather } from '../../game/roomWeather';
 import { MOBS } from '../../creatures/mobs';
 import { EntityManager } from '../../creatures/entityManager';
 import { NoScene } from '../../creatures/ports';
@@ -32,8 +33,10 @@ import { MOBHIT_BURST, MOBHIT_COOLDOWN_MS } from './creatures';
 import '../index';
 import { ROOM_IDS, roomNet } from '../../core/fakes';
 import { register as registerLootRoll } from '../../creatures/lootRollGame';
+import { registerRoomOwners, watchRoomOwners } from '../../classes/testRoomOwners';
 
 registerLootRoll();
+registerRoomOwners();
 
 const SEED = 'rooms-test';
 
@@ -53,7 +56,7 @@ function world(): World {
 
 beforeEach(() => {
   resetGame();
-  beginRun();
+  watchRoomOwners(beginRun());
   clock = 100000;
   setClock(() => clock);
   const w = world();
@@ -269,6 +272,19 @@ describe('hits, heals and rewards from other players', () => {
     expect(game.player!.health).toBe(15);
   });
 
+  it.each([
+    ['on a Friday evening, during the siege, reaches the player', new Date(2026, 2, 27, 21), 15],
+    ['on the Friday afternoon before it does not', new Date(2026, 2, 27, 19), 20],
+  ])('a hit inside a protection zone %s', (_n, now, life) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    openWorld.safeZones.push({ x: 4, z: 4, r: 12 });
+    peerAt('g1', 5, 4);
+    hitBy('g1', 5);
+    vi.useRealTimers();
+    expect(game.player!.health).toBe(life);
+  });
+
   it('a killing hit claims the death for the attacker once and drops a tenth of the gold', () => {
     game.inv!.give(I.GOLD_INGOT, 25);
     peerAt('g1', 5, 4);
@@ -443,6 +459,16 @@ describe('chat and its side channel', () => {
     expect(completeSale.mock.calls).toEqual([[300]]);
     for (const k of Object.keys(owners)) delete (owners as Record<string, unknown>)[k];
     Object.assign(owners, before);
+  });
+});
+
+describe('the room\'s weather', () => {
+  it.each([
+    ['the host', H, true],
+    ['another player', 'g7', false],
+  ])('lets only the host decide the rain: %s', (_n, from, rains) => {
+    room({ type: 'weather', rain: true, from });
+    expect([roomWeather.roomRain, game.weather.state === 'rain']).toEqual([rains, rains]);
   });
 });
 

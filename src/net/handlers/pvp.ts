@@ -13,7 +13,6 @@ import { SND } from '../../game/sounds';
 import { ATTACK_CD_MS, combatState, inSafeZone } from '../../game/combat';
 import type { Player } from '../../game/player';
 import type { Mob } from '../../creatures/entity';
-import { siegeActive } from '../../classes/siege';
 import { dropPvpLoss } from '../../items/drops';
 import { ITEMS, isItem, maxStack } from '../../items/items';
 import { BLOCKS } from '../../world/blocks';
@@ -28,8 +27,7 @@ import { isFromHost } from '../sender';
 import { isOwnName } from '../names';
 import { ROOM } from '../roomState';
 import { owners } from '../owners';
-import { PARTY_RUN, acceptedHeal } from '../../classes/party';
-import { weekAffix } from '../../classes/affixes';
+import { areaHealRules, pvpZoneRules } from '../../core/rules';
 
 /** One player's hit never takes more than a full default life. */
 export const PVP_HIT_CAP = 20;
@@ -67,7 +65,8 @@ export function xpCap(): number {
   return most * LOOT_FACTOR_CAP;
 }
 
-function maxLife(): number {
+/** The player's full life, or a default life's before there is a player. */
+export function maxLife(): number {
   return game.player?.maxHealth || DEFAULT_MAX_LIFE;
 }
 
@@ -76,7 +75,7 @@ function playerHit(m: Msg<'hurt'>, run: WorldRun, player: Player): void {
   const now = nowMs();
   const room = run.get(ROOM);
   const inCombat = combatState.pvpUntil > now;
-  if (!siegeActive() && !inCombat && inSafeZone(player.pos.x, player.pos.z)) return;
+  if (!inCombat && pvpZoneRules.run(true, player) && inSafeZone(player.pos.x, player.pos.z)) return;
   const at = m.from === undefined ? undefined : room.positions.get(m.from);
   const reach = m.ranged ? HIT_RANGED_REACH : HIT_REACH;
   if (!at || at.dim !== game.curDim || dist2(at, player.pos) > reach * reach) return;
@@ -128,12 +127,6 @@ function hurt(m: Msg<'hurt'>, run: WorldRun): void {
 const clampKnock = (k: number | undefined) => Math.max(-2, Math.min(2, k ?? 0));
 const dist2 = (a: { x: number; y: number; z: number }, b: { x: number; y: number; z: number }) => (a.x - b.x) ** 2 + (a.y - b.y) ** 2 + (a.z - b.z) ** 2;
 
-/** In the caverns during the weekly affix "duerre" an area heal gives half, rounded, at least 1. */
-function droughtHalved(amount: number): number {
-  if (amount <= 0 || game.curDim !== 1 || weekAffix().id !== 'duerre') return amount;
-  return Math.max(1, Math.round(amount * 0.5));
-}
-
 function aoeheal(m: { dim: 0 | 1; x: number; z: number; amount?: number; regen?: number; by?: string }): void {
   const player = game.player;
   if (!player || m.dim !== game.curDim || player.dead) return;
@@ -144,7 +137,7 @@ function aoeheal(m: { dim: 0 | 1; x: number; z: number; amount?: number; regen?:
     showToast('🌿 ' + t('spell_segen'), by, '🌿');
     return;
   }
-  const amount = Math.min(Math.round(droughtHalved(m.amount ?? 0)), HEAL_CAP);
+  const amount = Math.min(Math.round(areaHealRules.run(m.amount ?? 0, { dim: game.curDim })), HEAL_CAP);
   if (amount <= 0) return;
   player.health = Math.min(maxLife(), player.health + amount);
   hud.status();
@@ -169,24 +162,11 @@ function give(m: { id?: number; count?: number; xp?: number; from?: string }): v
   }
 }
 
-/** A healer's party-frame heal: the amount it carries, if the sender is a healer and not too soon. */
-function frameHeal(by: string, from: string | undefined, amount: unknown, run: WorldRun): void {
-  if (!from) return;
-  const heals = run.get(PARTY_RUN).healsFrom, now = nowMs();
-  const n = acceptedHeal(amount, game.remotePlayers?.map.get(from)?.cls, now, heals.get(from));
-  if (n <= 0) return;
-  heals.set(from, now);
-  const p = runningPlayer();
-  p.health = Math.min(maxLife(), p.health + n);
-  hud.status();
-  showToast('💚 +' + n + ' ❤', t('healedBy', by), '💚');
-}
-
 type AdminCmd = (by: string, from: string | undefined, amount: unknown, run: WorldRun) => void;
 
 const ADMIN: Record<string, AdminCmd> = {
   revive: (by, from) => owners.reviveDowned?.(by, from),
-  thheal: frameHeal,
+  thheal: (by, from, amount, run) => owners.frameHeal?.(by, from, amount, run),
   heal: (by) => {
     const p = runningPlayer();
     p.health = maxLife();

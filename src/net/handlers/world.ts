@@ -1,7 +1,6 @@
-// The room's small world messages: zones, claims, the community event, weather, sleeping,
-// container locks, ground drops, teleports, spawn points and peoples.
+// The room's small world messages: zones, claims, the community event, sleeping, container
+// locks, ground drops, teleports and spawn points.
 import { game, worldExtras } from '../../core/state';
-import { myGuild } from '../../game/myGuild';
 import { t } from '../../ui/i18n';
 import { showToast } from '../../ui/toast';
 import { hud } from '../../ui/hud';
@@ -10,7 +9,6 @@ import { roomWeather } from '../../game/roomWeather';
 import { onLockAnswer } from '../../game/locks';
 import { onPeerDrop, onPeerPick } from '../../items/drops';
 import { I } from '../../items/items';
-import { openWorld } from '../../openworld/state';
 import type { WorldRun } from '../../core/worldRun';
 import { onRoom } from '../dispatch';
 import { isFromHost } from '../sender';
@@ -65,16 +63,6 @@ function startEvent(run: WorldRun, x: number, z: number, name: string): void {
 
 export function registerWorldHandlers(): void {
   onRoom('zone', (m) => addZone(m));
-  onRoom('zonebrk', (m) => {
-    for (const s of openWorld.safeZones) if (s.x === m.x && s.z === m.z) s.broken = true;
-  });
-  onRoom('zonefix', (m) => {
-    for (const s of openWorld.safeZones) if (s.x === m.x && s.z === m.z) s.broken = false;
-  });
-  onRoom('zonedel', (m) => {
-    const keep = openWorld.safeZones.filter((s) => s.x !== m.x || s.z !== m.z);
-    openWorld.safeZones.splice(0, openWorld.safeZones.length, ...keep);
-  });
   onRoom('claim', (m) => {
     const keep = roomClaims.filter((c) => (c.x - m.x) ** 2 + (c.z - m.z) ** 2 > CLAIM_REPLACE_SQ);
     roomClaims.splice(0, roomClaims.length, ...keep);
@@ -114,22 +102,5 @@ export function registerWorldHandlers(): void {
   });
   onRoom('setspawn', (m) => {
     if (game.player) game.player.spawn = { x: m.x, y: m.y, z: m.z };
-  });
-  onRoom('guild', (m) => {
-    if (m.op === 'color') {
-      if (openWorld.kingdom && m.color) openWorld.kingdom.color = m.color;
-      return;
-    }
-    if (m.name !== ownName()) return;
-    if (m.op === 'invite') {
-      if (!openWorld.faction && m.factionId) openWorld.faction = { id: m.factionId, rep: 1 };
-      myGuild._myGuild = { ...(myGuild._myGuild ?? { name: m.factionId ?? '' }), rank: 'mitglied' };
-      if (m.color) openWorld.kingdom = { ...(openWorld.kingdom ?? {}), color: m.color };
-      showToast('👑 ' + t('guildInvited'), '', '👑');
-      SND.ench();
-    } else if (m.op === 'rank' && m.rank && myGuild._myGuild) {
-      myGuild._myGuild = { ...myGuild._myGuild, rank: m.rank };
-      showToast('👑 ' + t('guildRank', m.rank), '', '👑');
-    }
   });
 }

@@ -1,0 +1,36 @@
+// Where a player may land near a point: a column with firm ground and room to stand.
+import { game } from '../core/state';
+import { B } from '../world/blocks';
+
+interface Vec3 { x: number; y: number; z: number }
+
+/** What the safe-spot search reads of the running world. */
+export interface GroundReader {
+  surfaceY(x: number, z: number): number;
+  getBlock(x: number, y: number, z: number): number;
+}
+
+const MIN_GROUND = 22;
+const OPEN: ReadonlySet<number> = new Set([B.AIR, B.WATER, B.WATER_F, B.LEAVES]);
+
+/** The standing point on a column with firm ground and two free blocks above, or null. */
+function goodColumn(w: GroundReader, px: number, pz: number): Vec3 | null {
+  const s = w.surfaceY(px, pz);
+  if (s < MIN_GROUND || OPEN.has(w.getBlock(px, s, pz))) return null;
+  if (w.getBlock(px, s + 1, pz) !== B.AIR || w.getBlock(px, s + 2, pz) !== B.AIR) return null;
+  return { x: px + 0.5, y: s + 1.2, z: pz + 0.5 };
+}
+
+/** A landing spot near (x, z): the point itself, else rings every 2 blocks up to r in 16 directions. */
+export function findSafeSpot9(x: number, z: number, r = 24, world: GroundReader | null = game.world): Vec3 {
+  const fx = Math.floor(x), fz = Math.floor(z);
+  if (!world) return { x: x + 0.5, y: 64, z: z + 0.5 };
+  let spot = goodColumn(world, fx, fz);
+  for (let radius = 2; !spot && radius <= r; radius += 2) {
+    for (let k = 0; k < 16 && !spot; k++) {
+      const a = (k / 16) * 2 * Math.PI;
+      spot = goodColumn(world, Math.floor(x + Math.sin(a) * radius), Math.floor(z + Math.cos(a) * radius));
+    }
+  }
+  return spot ?? { x: x + 0.5, y: Math.max(world.surfaceY(fx, fz) + 1.2, 23), z: z + 0.5 };
+}
