@@ -18,6 +18,10 @@ import { tickStructures } from './structureDirector';
 import { settlements, type SettlementPorts } from './settlements';
 import { settlementPorts } from './settlementPorts';
 import { register as registerDebugView } from './debugView';
+import { register as registerStateRules } from './stateRules';
+import { register as registerPeoplesWar } from './peoplesWar';
+import { listen as listenForFlags, tickClaims } from './claims';
+import { tickGryphFlight9 } from './ticks';
 
 /** A director tick on the authority's ports; nothing without a world or off the authority. */
 const directed = (name: string, tick: (dt: number, p: SettlementPorts) => void) => ({
@@ -29,13 +33,18 @@ registeringFor('openworld');
 
 registerSubsystem({
   name: 'openworld',
-  worldStart: (run) => run.events.on('playBegan', () => ensureSiedler()),
+  worldStart: (run) => {
+    run.events.on('playBegan', () => ensureSiedler());
+    listenForFlags(run);
+  },
   ticks: [
     directed('settlers', tickSiedler),
     directed('villages', tickVillages),
     directed('structures', tickStructures),
     // one chunk of the oldest queued build per frame
     directed('settlementBuilds', (_dt, p) => { if (p.overworld) settlements.queue.step(p.world, p); }),
+    { phase: 'held', name: 'gryphFlight', tick: tickGryphFlight9 },
+    { phase: 'playing', name: 'claims', tick: tickClaims },
     { phase: 'director', name: 'siege', tick: (dt, run) => { if (run) tickSiege(dt, run); } },
     { phase: 'director', name: 'season', tick: (dt, run) => { if (run) tickSeason(dt, run); } },
   ],
@@ -48,3 +57,5 @@ registerMapInput();
 registerSaveSections();
 registerKillRewards();
 registerDebugView();
+registerStateRules();
+registerPeoplesWar();

@@ -9,6 +9,7 @@ import { startProgression } from './worldFeeds';
 import { register as registerFeats } from './feats';
 import { register as registerLevelFacts } from './levelFacts';
 import { register as registerKillRewards } from './killRewards';
+import { register as registerGameRules } from './gameRules';
 
 registeringFor('progression');
 
@@ -27,3 +28,4 @@ registerSaveSections();
 registerFeats();
 registerLevelFacts();
 registerKillRewards();
+registerGameRules();

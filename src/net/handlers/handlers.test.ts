@@ -32,8 +32,11 @@ import { MOBHIT_BURST, MOBHIT_COOLDOWN_MS } from './creatures';
 import '../index';
 import { ROOM_IDS, roomNet } from '../../core/fakes';
 import { register as registerLootRoll } from '../../creatures/lootRollGame';
+import { connectZones } from '../../game/protectionZones';
 
 registerLootRoll();
+// the protection zones' keeper, as the open world connects it
+connectZones(() => openWorld.safeZones);
 
 const SEED = 'rooms-test';
 
