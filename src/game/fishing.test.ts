@@ -75,6 +75,7 @@ describe('casting', () => {
     ['room rain', true, null, 0, 1.5],
     ['room rain, late bite', true, null, 1, 4.5],
     ['an angler in dry weather', false, 'angler', 1, 8 * 0.7],
+    ['an angler in room rain', true, 'angler', 1, 4.5 * 0.7],
   ])('bite time in %s', (_n, rain, prof, r, want) => {
     roomWeather.roomRain = rain;
     progress.profession = prof;
