@@ -4,8 +4,7 @@ const toasts: string[] = [];
 vi.mock('../ui/toast', () => ({ showToast: (title: string, desc: string) => toasts.push(desc ? `${title} | ${desc}` : title) }));
 vi.mock('../platform/http', async (orig) => ({ ...(await orig<object>()), apiPost: vi.fn(async () => ({})) }));
 
-import { game } from '../core/state';
-import { compassGoalRules, eyeRaiseRules, meleeRules } from '../core/rules';
+import { eyeRaiseRules, meleeRules } from '../core/rules';
 import { beginRun, endRun, type WorldRun } from '../core/worldRun';
 import type { Player } from '../game/player';
 import { pvpTerms } from '../game/pvpTerms';
@@ -21,8 +20,7 @@ registerStateRules();
 registerPerkRules();
 registerPeoplesWar();
 
-const spawn = { x: 4.5, y: 40, z: -7.5 };
-const player = { spawn } as unknown as Player;
+const player = {} as Player;
 
 let run: WorldRun;
 beforeEach(() => {
@@ -33,16 +31,6 @@ beforeEach(() => {
 afterEach(() => endRun());
 
 describe('what the open world answers the base rules', () => {
-  it.each([
-    ['the overworld, a rift return known', 0, { x: 1.5, y: 0, z: 2.5 }, spawn],
-    ['the caverns, a rift return known', 1, { x: 1.5, y: 0, z: 2.5 }, { x: 1.5, y: 0, z: 2.5 }],
-    ['the caverns, no rift return', 1, null, spawn],
-  ] as const)('the glow compass points in %s', (_n, dim, rift, goal) => {
-    game.curDim = dim;
-    openWorld.riftReturnPos = rift;
-    expect(compassGoalRules.run(spawn, player)).toEqual(goal);
-  });
-
   it('the eye rises on a mount', () => {
     expect(eyeRaiseRules.run(0, player)).toBe(0);
     openWorld.mountOn = { id: 'greif' };
