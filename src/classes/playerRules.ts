@@ -1,7 +1,7 @@
 // What the class layer adds to the base rules: the class and level binding of a struck or shot
-// item, the fighter's and the hunter's bonus, the class on the movement record, being downed in
-// a room's dungeon instead of dying, and honour for player strikes and arena wins.
-import { bowRules, dyingRules, meleeRules, moveFieldRules, wieldRules } from '../core/rules';
+// item, the fighter's and the hunter's bonus, being downed in a room's dungeon instead of dying,
+// and honour for player strikes and arena wins.
+import { bowRules, dyingRules, meleeRules, wieldRules } from '../core/rules';
 import { registerSubsystem } from '../core/subsystems';
 import { game } from '../core/state';
 import { activeRun, type WorldRun } from '../core/worldRun';
@@ -27,7 +27,6 @@ export function register(): void {
   });
   meleeRules.add('classes', 0, (m) => (classState.playerClass === 'dps' ? { ...m, dps: true } : m));
   bowRules.add('classes', 0, (f) => (classState.playerClass === 'jaeger' ? { ...f, main: f.main * HUNTER_BOW } : f));
-  moveFieldRules.add('classes', 0, (f) => ({ ...f, cls: classState.playerClass ?? '' }));
   // in a room's dungeon of the caverns the dead are downed, to be revived or sent home
   dyingRules.add('classes', 0, (goOn) => (game.curDim === 1 && game.net?.connected ? downRule(activeRun()) : goOn));
   registerSubsystem({ name: 'classRules', worldStart: listen });

@@ -90,7 +90,7 @@ export const dyingRules = new RulePipeline<boolean, Player>('dying', (goOn) => !
 export const biteTimeRules = new RulePipeline<number, Player | null>('biteTime');
 /** The player's gear score as the arena and the room see it. */
 export const gearScoreRules = new RulePipeline<number, Player | null>('gearScore');
-/** The fields of the own movement record that other players see (class, people, mount, level). */
+/** The fields of the own movement record that other players see (people, kingdom colour, mount). */
 export const moveFieldRules = new RulePipeline<MoveFields, { armor: ReadonlyArray<ItemStack | null> }>('moveFields');
 /** "May decoration stand here": placing a decoration item is refused unless a rule allows the spot. */
 export const decorRules = new RulePipeline<boolean, BuildSpot>('decor', (ok) => ok);

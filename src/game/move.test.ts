@@ -5,14 +5,12 @@ import { resetHooks } from '../core/hooks';
 import { namePlate, resetNamePlate } from './namePlate';
 import { armorLook, matOf, medalTier, moveFields } from './move';
 import { classState } from '../classes/classes';
-import { register as registerClassRules } from '../classes/playerRules';
+import { register as registerClassFacts } from '../classes/creatureRules';
 import { register as registerOpenWorldRules } from '../openworld/stateRules';
-import { register as registerProgressionRules } from '../progression/gameRules';
 
-// the owners of the class, people, kingdom, mount and level fields, as the game wires them
-registerClassRules();
+// the owners of the class, people, kingdom and mount fields, as the game wires them
+registerClassFacts();
 registerOpenWorldRules();
-registerProgressionRules();
 
 afterEach(() => {
   resetHooks();

@@ -3,6 +3,7 @@
 import { namePlate } from './namePlate';
 import { I, ITEMS, type ItemStack } from '../items/items';
 import { gearScoreRules, moveFieldRules } from '../core/rules';
+import { classFacts, levelFacts } from './characterFacts';
 
 /** Four packed 0xRRGGBB armour colours (helmet, chest, legs, boots) and their material keys. */
 export interface ArmorLook { c: number[]; m: Array<string | null> }
@@ -54,20 +55,20 @@ export function medalTier(level: number, arenaMedal: number): number {
 
 interface MoveInv { main: Array<ItemStack | null>; armor: Array<ItemStack | null>; offSlot: ItemStack | null }
 
-/** The body's own fields; the class, the people, the mount and the level come from their owners' rules. */
+/** The body's own fields and the character's; the people, its kingdom and the mount come from the open world's rule. */
 export function moveFields(player: { health: number }, inv: MoveInv | null, activeSlot: number): MoveFields {
   const armor = inv?.armor ?? [];
   const own: MoveFields = {
     held: inv?.main[activeSlot]?.id ?? 0,
     arm: armorLook(armor),
     hp: Math.round(player.health),
-    cls: '',
+    cls: classFacts.cls() ?? '',
     gs: gearScoreRules.run(0, null),
     tl: 0,
     gt: namePlate._guildTag || '',
     ct: namePlate._chosenTitle || '',
     fx: '',
-    lvl: 1,
+    lvl: Math.floor(levelFacts.level()),
     mt: '',
     oh: inv?.offSlot?.id ?? 0,
   };
