@@ -31,38 +31,6 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
  * shrinks.
  */
 const KNOWN_FEATURE_EDGES: readonly string[] = [
-  'game/combat.ts -> avatars/firstPerson.ts',
-  'game/combat.ts -> classes/classes.ts',
-  'game/combat.ts -> classes/siege.ts',
-  'game/combat.ts -> openworld/relations.ts',
-  'game/combat.ts -> openworld/state.ts',
-  'game/combat.ts -> openworld/ticks.ts',
-  'game/combat.ts -> progression/character.ts',
-  'game/combat.ts -> progression/grant.ts',
-  'game/death.ts -> classes/downedGame.ts',
-  'game/death.ts -> frontend/music.ts',
-  'game/death.ts -> openworld/state.ts',
-  'game/effectHub.ts -> classes/dungeonState.ts',
-  'game/effectHub.ts -> openworld/state.ts',
-  'game/effectHub.ts -> progression/character.ts',
-  'game/fishing.ts -> openworld/state.ts',
-  'game/fishing.ts -> progression/character.ts',
-  'game/fishing.ts -> progression/grant.ts',
-  'game/fishing.ts -> progression/quests.ts',
-  'game/frame.ts -> frontend/photo.ts',
-  'game/frame.ts -> openworld/state.ts',
-  'game/interact.ts -> classes/classes.ts',
-  'game/interact.ts -> classes/siege.ts',
-  'game/interact.ts -> openworld/state.ts',
-  'game/interact.ts -> progression/character.ts',
-  'game/interact.ts -> progression/grant.ts',
-  'game/interact.ts -> services/parcels.ts',
-  'game/mining.ts -> classes/siege.ts',
-  'game/mining.ts -> openworld/state.ts',
-  'game/mining.ts -> progression/quests.ts',
-  'game/move.ts -> classes/classes.ts',
-  'game/move.ts -> openworld/state.ts',
-  'game/move.ts -> progression/character.ts',
 ];
 
 function sources(dir: string): string[] {

@@ -12,7 +12,7 @@ import { sky, spawnParticlesColor } from '../world/sky';
 import { trailStep } from './trail';
 import { OWN_ID, RemotePlayers, type LightReader } from './remotePlayers';
 import { browserAvatarEnv } from './browserAvatarEnv';
-import { dropViewModels, showViewModels, updateHeldMesh } from './firstPerson';
+import { dropViewModels, rebuildOffhandMesh9, showViewModels, tickMountAnim9, updateHeldMesh } from './firstPerson';
 import { photo } from '../frontend/photo';
 import { avatarStateFace, refreshCharPreview } from './cosmetics';
 import { ownBodyStep } from './ownBody';
@@ -64,6 +64,8 @@ registerSubsystem({
     run.get(avatarStateFace.slot).myBodyRP?.clear();
   },
   ticks: [
+    // the hand's meshes follow the held stacks before the held item's pose is placed on them
+    { phase: 'held', name: 'viewModels', tick: (dt) => { updateHeldMesh(); rebuildOffhandMesh9(); tickMountAnim9(dt); } },
     { phase: 'view', name: 'ownBody', tick: (dt, run) => { if (run) ownBody(run, dt); } },
     { phase: 'rift', name: 'trail', tick: () => trailStep() },
   ],

@@ -3,6 +3,7 @@
 import { classState } from './classes';
 import { hooks } from '../core/hooks';
 import { classPick } from '../game/classPick';
+import { fight } from '../game/fightWindows';
 import { HIT_ORDER, incomingDamage } from '../core/rules';
 import { nearBody, oneDecimal } from '../game/bodyRules';
 import { spawnParticlesColor } from '../world/sky';
@@ -32,7 +33,7 @@ export function register(): void {
   });
   incomingDamage.add('classes', HIT_ORDER.pathReduction, (n) => (classPick._classSpec9 === 'bollwerk' ? n * 0.85 : n));
   incomingDamage.add('classes', HIT_ORDER.block, (n, hit) => {
-    if (!classState.swordBlock) return n;
+    if (!fight.swordBlock) return n;
     const eff = Math.max(1, Math.round(n * (classPick._classSpec9 === 'waechter' ? 0.25 : 0.4)));
     const [x, y, z] = nearBody(hit.player);
     hooks.fct(x, y, z, `🛡 ${t('blocked')} −${oneDecimal(Math.max(0, n - eff))}`, BLOCK_TEXT);

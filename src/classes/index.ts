@@ -42,6 +42,8 @@ import { registerDungeons } from './dungeons';
 import { registerDungeonLobby } from './dungeonLobbyGame';
 import { registerDungeonBuilder } from './dungeonBuilderWindow';
 import { register as registerHitRules } from './hitRules';
+import { register as registerPlayerRules } from './playerRules';
+import { register as registerKeystonePill } from './keystonePill';
 import { registerKeyActions } from '../core/keyActions';
 import { CLASS_KEYS } from './keys';
 import { register as registerSaveSections } from './saveSections';
@@ -159,6 +161,8 @@ exposeDebug('classes', () => {
 registerHitRules();
 registerCreatureRules();
 registerKillRewards();
+registerPlayerRules();
+registerKeystonePill();
 
 if (typeof window !== 'undefined' && isTestMode()) {
   // Browser tests give the character ranks of the skill tree (the class rank unlocks abilities).

@@ -1,5 +1,2 @@
-// The weekly siege window: Friday 20:00 to 21:59 local time.
-export function siegeActive(now: Date = new Date()): boolean {
-  const h = now.getHours();
-  return now.getDay() === 5 && h >= 20 && h < 22;
-}
+// The weekly siege window; the base rules of breaking, building and fighting read it too.
+export { siegeActive } from '../game/siegeHours';

@@ -12,7 +12,6 @@ const classStateFace = runFace('classState', () => ({
   wallUntil: 0,
   classBuffUntil: 0,
   shieldHp: 0,
-  swordBlock: false,
 }));
 export const classState = classStateFace.face;
 

@@ -25,7 +25,7 @@ export function testWorld(): TestWorld {
   resetGame();
   resetHooks();
   resetWorldExtras();
-  Object.assign(classState, { playerClass: null, magicSchool: null, wallUntil: 0, classBuffUntil: 0, shieldHp: 0, swordBlock: false });
+  Object.assign(classState, { playerClass: null, magicSchool: null, wallUntil: 0, classBuffUntil: 0, shieldHp: 0 });
   // the program-lifetime class state outlives worlds, so each test starts it afresh
   Object.assign(classProgram, new ClassProgram());
   beginRun();

@@ -5,6 +5,9 @@ import type { ArmorValue, DamageOpts, Player } from '../game/player';
 import type { Inventory } from '../items/inventory';
 import type { Skills } from '../progression/skills';
 import type { Mob } from '../creatures/entity';
+import type { MoveFields } from '../game/move';
+import type { MeleeInput } from '../game/combat';
+import type { ItemStack } from '../items/items';
 
 /** One hit on the player while the incoming-damage rules shape it. */
 export interface Hit {
@@ -80,3 +83,31 @@ export interface HealSpot { dim: 0 | 1 }
 
 /** What an area heal from another player gives, before its cap. */
 export const areaHealRules = new RulePipeline<number, HealSpot>('areaHeal');
+
+// ---- the player's view, death, fishing and what the room sees ----
+
+/** Blocks the eye is raised over the body's own eye height (a mount). */
+export const eyeRaiseRules = new RulePipeline<number, Player>('eyeRaise');
+/** True keeps the inventory on a death; the first keeper ends it. */
+export const keepInventoryRules = new RulePipeline<boolean, Player>('keepInventory', (keep) => keep);
+/**
+ * A dead player's frame before the death screen: a rule may take the death over (and leave the
+ * player alive); false skips the rest of the frame, which ends the run.
+ */
+export const dyingRules = new RulePipeline<boolean, Player>('dying', (goOn) => !goOn);
+/** Seconds until a fish bites. */
+export const biteTimeRules = new RulePipeline<number, Player | null>('biteTime');
+/** The player's gear score as the arena and the room see it. */
+export const gearScoreRules = new RulePipeline<number, Player | null>('gearScore');
+/** The fields of the own movement record that other players see (people, kingdom colour, mount). */
+export const moveFieldRules = new RulePipeline<MoveFields, { armor: ReadonlyArray<ItemStack | null> }>('moveFields');
+/** "May decoration stand here": placing a decoration item is refused unless a rule allows the spot. */
+export const decorRules = new RulePipeline<boolean, BuildSpot>('decor', (ok) => ok);
+/** "May the player strike or shoot with this stack" (class and level binding); a refusing rule tells him why. */
+export const wieldRules = new RulePipeline<boolean, ItemStack | null>('wield', (ok) => !ok);
+/** The creature strike's inputs that the class, the people and their windows add. */
+export const meleeRules = new RulePipeline<MeleeInput, Mob>('melee');
+/** Bow shot factors: `main` on the first arrow only, `all` on every arrow of the shot. */
+export const bowRules = new RulePipeline<{ main: number; all: number }, Player>('bow');
+/** Whether the player's people is at war with the struck player's people (`foe`, a people id). */
+export const warRules = new RulePipeline<boolean, { foe: string | undefined }>('atWar', (war) => war);

@@ -95,6 +95,7 @@ export const PHASE_ORDER: Readonly<Partial<Record<TickPhase, readonly string[]>>
   director: ['smelteries', 'settlers', 'villages', 'structures', 'spawners', 'castles', 'waves', 'bounty',
     'kingdom', 'siege', 'season', 'guards'],
   live: ['minimap', 'compass'],
+  held: ['viewModels', 'gryphFlight', 'heldItem'],
   scene: ['menuBackground', 'sky', 'tutorial'],
   rift: ['trail', 'rift'],
   playing: PLAYING_ORDER,

@@ -22,7 +22,8 @@ import { music, tickNightCrackle, register as registerMusic } from './music';
 import { tickGameMusic } from './musicDriver';
 import { labelMusicButton, updateMenuBg, wireMusicButton } from './menuBackground';
 import { closeSettings, settingsOpen, updateSetLabels, wireSettings, writeControlsHint } from './settingsScreen';
-import { stopPhotoMode, trackHeldKeys } from './photo';
+import { stopPhotoMode, trackHeldKeys, updatePhotoCam } from './photo';
+import { connectFreeCam } from '../game/viewTakers';
 import { register as registerInputHooks } from './inputHooks';
 import { closeInspect, openInspect9 } from './playerPanel';
 import { registerKeyActions } from '../core/keyActions';
@@ -39,6 +40,7 @@ connectHud({
   heldName: showHeldName, flashDamage,
 });
 registerMusic();
+connectFreeCam(updatePhotoCam);
 
 const BUFF_HUD_EVERY = 0.5;
 const CHANGELOG_DELAY_MS = 1200;

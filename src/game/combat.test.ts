@@ -30,6 +30,14 @@ import {
   REST, startBowDraw, tickArrows, tryAttack, type MeleeInput,
 } from './combat';
 import { fakeCreatures, fakeNet, fakeWorld } from '../core/fakes';
+import { connectZones } from './protectionZones';
+import { register as registerClassRules } from '../classes/playerRules';
+import { register as registerPeoplesWar } from '../openworld/peoplesWar';
+
+// the owners of the binding, class, people and zone rules, as the game wires them
+registerClassRules();
+registerPeoplesWar();
+connectZones(() => openWorld.safeZones);
 
 let clock = 0;
 

@@ -15,19 +15,28 @@ import { apiPost } from '../platform/http';
 import { isSolid } from '../world/blocks';
 import { spawnParticlesColor } from '../world/sky';
 import { I, ITEMS, isItem, type ItemStack } from '../items/items';
-import { classState, itemUsable9, bindToast9, addHonor9 } from '../classes/classes';
-import { siegeActive } from '../classes/siege';
-import { openWorld, perk, repLevel } from '../openworld/state';
-import { relationBetween } from '../openworld/relations';
-import { tickGryphFlight9 } from '../openworld/ticks';
-import { buffOn, gearScore } from '../progression/character';
-import { grantAch } from '../progression/grant';
-import { updateHeldMesh, rebuildOffhandMesh9, tickMountAnim9 } from '../avatars/firstPerson';
+import { siegeActive } from './siegeHours';
+import { buffOn } from './buffs';
+import { inSafeZone } from './protectionZones';
+import { bowRules, gearScoreRules, meleeRules, warRules, wieldRules } from '../core/rules';
 import { hud } from '../ui/hud';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import type { Mob } from '../creatures/entityManager';
-import { runFace } from '../core/worldRun';
+import { currentRun, runFace } from '../core/worldRun';
+
+export { inSafeZone } from './protectionZones';
+
+declare module '../core/events' {
+  interface GameEvents {
+    /** The player's strike reached another player (sent to the room). */
+    playerStruck: { target: string; dmg: number };
+    /** The player's strike ended an arena fight; `war`: their peoples are at war. */
+    arenaKill: { war: boolean };
+    /** The arena server counted the player's win. */
+    arenaWon: Record<string, never>;
+  }
+}
 
 export const ATTACK_CD_MS = 450;
 const MOB_REACH = 3.6;
@@ -173,21 +182,19 @@ export function fromBehind(mob: Mob, px: number, pz: number): boolean {
 function meleeInput(mob: Mob, now: number): MeleeInput {
   const p = runningPlayer(), inv = runningInv();
   const held = heldStack();
-  const usable = itemUsable9(held);
-  if (held && !usable.ok) bindToast9(usable);
+  const usable = wieldRules.run(true, held);
   const classPath = classPick._classSpec9;
   const stats = inv.armorStats();
   const off = inv.offSlot as ItemStack | null;
-  const fac = openWorld.faction;
   const mobMax = mob.maxHp || 20;
-  return {
+  return meleeRules.run({
     held,
-    usable: !held || usable.ok,
+    usable: !held || usable,
     trinketDmg: inv.trinketStats().dmg,
     strBuff: buffOn('str', now),
     groupBuff: buffOn('gspd', now),
     armorStrength: stats.strength,
-    funkenRep: fac?.id === 'funkenjaeger' ? repLevel(fac.rep) : null,
+    funkenRep: null,
     meleeMult: skills()?.meleeMult?.() ?? 1,
     offhandDmg: classPath === 'klingentanz' && off ? ITEMS[off.id]?.dmg ?? 2 : null,
     berserk: classPath === 'berserker' && p.health < maxHp() / 2,
@@ -195,7 +202,7 @@ function meleeInput(mob: Mob, now: number): MeleeInput {
     atone: !!(hooks._atone9 as (() => unknown) | null)?.(),
     lifeleech: now < fight._lifeleech9,
     backStrike: classPath === 'schattenklinge' && fromBehind(mob, p.pos.x, p.pos.z),
-    dps: classState.playerClass === 'dps',
+    dps: false,
     frenzy: now < fight._frenzyUntil,
     bladeVamp: now < fight._bladeVampUntil,
     omnivamp: stats.omnivamp,
@@ -203,7 +210,7 @@ function meleeInput(mob: Mob, now: number): MeleeInput {
     nextHitBoost: now < fight._nextHitBoost,
     health: p.health,
     maxHealth: maxHp(),
-  };
+  }, mob);
 }
 
 // ---- the click ----
@@ -238,24 +245,6 @@ function inRect(a: { x1: number; x2: number; z1: number; z2: number }, x: number
   return x >= Math.min(a.x1, a.x2) && x <= Math.max(a.x1, a.x2) && z >= Math.min(a.z1, a.z2) && z <= Math.max(a.z1, a.z2);
 }
 
-export function inSafeZone(x: number, z: number): boolean {
-  return openWorld.safeZones.some((s) => !s.broken && (x - s.x) ** 2 + (z - s.z) ** 2 < s.r * s.r);
-}
-
-function warEventRunning(): { a: string; b: string; end: number } | null {
-  const ev = pvpTerms._warEvent;
-  return ev && ev.end > Date.now() ? ev : null;
-}
-
-/** At war: a running war event between exactly these two peoples, else their seeded relation "krieg". */
-function atWar(a: string | undefined, b: string | undefined): boolean {
-  if (!a || !b || a === b) return false;
-  const ev = warEventRunning();
-  // a running war event makes its two peoples foes whatever the seeded relation says
-  if (ev && ((ev.a === a && ev.b === b) || (ev.a === b && ev.b === a))) return true;
-  return relationBetween(0, a, b) === 'krieg';
-}
-
 function findTarget(eye: Vec3, d: Vec3): { rec: Remote; pos: Vec3; dx: number; dz: number } | null {
   for (const rec of (game.remotePlayers?.others() ?? []) as Iterable<Remote>) {
     if ((rec.dim ?? 0) !== game.curDim) continue;
@@ -280,7 +269,7 @@ function strikePlayer(eye: Vec3, d: Vec3, now: number): boolean {
   const arena = pvpTerms._arena;
   const arenaFight = !!arena && inRect(arena, me.x, me.z) && inRect(arena, pos.x, pos.z);
   if (arenaFight) {
-    const theirs = rec.gs ?? 0, mine = gearScore();
+    const theirs = rec.gs ?? 0, mine = gearScoreRules.run(0, runningPlayer());
     if (Math.abs(theirs - mine) > 10) {
       showToast('🏟', t('arenaBracket', theirs, mine), '⚖');
       return true;
@@ -294,8 +283,7 @@ function strikePlayer(eye: Vec3, d: Vec3, now: number): boolean {
   }
   const held = heldStack();
   let dmg = Math.max(1, Math.round((held && isItem(held.id) ? ITEMS[held.id]?.dmg ?? 1 : 1) * 0.8));
-  const own = openWorld.faction?.id;
-  const war = atWar(own, typeof rec.fx === 'string' ? rec.fx : undefined);
+  const war = warRules.run(false, { foe: typeof rec.fx === 'string' ? rec.fx : undefined });
   if (war) {
     dmg = Math.round(dmg * 1.25);
     if (!combatState.warNoticed.has(key)) {
@@ -305,8 +293,8 @@ function strikePlayer(eye: Vec3, d: Vec3, now: number): boolean {
   }
   const hl = Math.hypot(target.dx, target.dz) || 1;
   game.net?.send({ type: 'hitp', target: rec.id, dmg, kx: (target.dx / hl) * 0.35, kz: (target.dz / hl) * 0.35 });
-  if (arenaFight && (rec.hp ?? 20) - dmg <= 0) arenaKill(rec, war, own!);
-  addHonor9(pvpTerms._warActive ? 15 : 10);
+  if (arenaFight && (rec.hp ?? 20) - dmg <= 0) arenaKill(rec, war);
+  currentRun()?.events.emit('playerStruck', { target: rec.id, dmg });
   combatState.pvpUntil = now + PVP_TAG_MS;
   combatState.pvpTags.set(key, now + PVP_TAG_MS);
   fight._combatMusicUntil = now + COMBAT_MUSIC_MS;
@@ -315,14 +303,8 @@ function strikePlayer(eye: Vec3, d: Vec3, now: number): boolean {
   return true;
 }
 
-function arenaKill(rec: Remote, war: boolean, own: string): void {
-  grantAch('arena1');
-  if (war && openWorld.faction) {
-    openWorld.faction.rep += 2;
-    showToast(t('warHonor'), '+2 ' + t('rep'), '🎖');
-    const ev = warEventRunning();
-    if (ev && (ev.a === own || ev.b === own)) void apiPost('/api/warevent', { kill: own });
-  }
+function arenaKill(rec: Remote, war: boolean): void {
+  currentRun()?.events.emit('arenaKill', { war });
   const name = String(rec.name ?? '').split('#')[0];
   const bounty = pvpTerms._pvpBounties[name];
   if (bounty) {
@@ -336,7 +318,7 @@ function arenaKill(rec: Remote, war: boolean, own: string): void {
   void apiPost<{ ok: boolean; rating: number }>('/api/arena/win', {}).then((r) => {
     if (!r.ok) return;
     showToast('🏟 ' + t('arenaWin'), '+10 → ' + (r.rating ?? ''), '🏆');
-    addHonor9(25);
+    currentRun()?.events.emit('arenaWon', {});
   });
 }
 
@@ -505,14 +487,13 @@ export function releaseBow(random: () => number = Math.random): void {
   const p = runningPlayer();
   const d = rayDir(p.yaw, p.pitch);
   const speed = 10 + charge * 18;
-  const usable = itemUsable9(bow);
-  if (!usable.ok) bindToast9(usable);
-  const base = usable.ok ? Math.round((2 + charge * 5) * (skills()?.bowMult?.() ?? 1)) : 0;
-  let main = base;
-  if (classState.playerClass === 'jaeger') main *= 1.25;
+  const usable = wieldRules.run(true, bow);
+  const base = usable ? Math.round((2 + charge * 5) * (skills()?.bowMult?.() ?? 1)) : 0;
+  const f = bowRules.run({ main: 1, all: 1 }, p);
+  let main = base * f.main;
   if (nowMs() < fight._eagleUntil) main *= 1.5;
   if (fight._deadlyNext) { main *= 4; fight._deadlyNext = false; }
-  const perkF = perk('gipfelwacht') ? 1.35 : 1;
+  const perkF = f.all;
   const eye = p.eyeY();
   spawnPlayerArrow(p.pos.x, eye - 0.1, p.pos.z, d, speed, Math.round(main * perkF));
   if (skills()?.twinArrow?.()) {
@@ -628,11 +609,7 @@ function place(o: Placeable | null, p: Pose): void {
  * Each playing frame. `canSwing`: no screen is open and the pointer is locked.
  */
 export function tickHeld(dt: number, canSwing: boolean, random: () => number = Math.random): void {
-  updateHeldMesh();
-  rebuildOffhandMesh9();
-  tickMountAnim9(dt);
-  tickGryphFlight9(dt);
-  if (!game.mouseR) classState.swordBlock = false;
+  if (!game.mouseR) fight.swordBlock = false;
   const dual = classPick._classSpec9 === 'klingentanz' && !!game.inv?.offSlot;
   if (inputState.swingT <= 0 && game.mouseL && canSwing) {
     inputState.swingT = 1;
@@ -641,7 +618,7 @@ export function tickHeld(dt: number, canSwing: boolean, random: () => number = M
   if (inputState.swingT > 0) inputState.swingT = Math.max(0, inputState.swingT - dt * (dual ? 6.3 : 4.5));
   const held = heldStack();
   const p = runningPlayer();
-  const blocking = classState.swordBlock && game.mouseR && !!(held && ITEMS[held.id]?.sword);
+  const blocking = fight.swordBlock && game.mouseR && !!(held && ITEMS[held.id]?.sword);
   const eating = game.eatT > 0;
   const pose = heldPose({
     swing: inputState.swingT, side: combatState.swingSide, blocking, eating, eatT: game.eatT,

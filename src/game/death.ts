@@ -3,11 +3,10 @@ import { game, runningPlayer } from '../core/state';
 import { show } from '../ui/dom';
 import { nowMs } from '../platform/clock';
 import { hud } from '../ui/hud';
-import { gameMusic } from '../frontend/music';
-import { downRule } from '../classes/downedGame';
-import { openWorld, clearBounty, perk } from '../openworld/state';
+import { musicCues } from '../ui/music';
 import { switchDimension } from './lifecycle';
-import { activeRun, currentRun } from '../core/worldRun';
+import { currentRun } from '../core/worldRun';
+import { dyingRules, keepInventoryRules } from '../core/rules';
 
 /** Scatters the stacks of `slots` round the player; soul-bound stacks stay. */
 export function dropAll(slots: Array<{ id: number; count?: number; bind?: string } | null>, random: () => number = Math.random): void {
@@ -30,13 +29,11 @@ export function sendHome(): void {
 function handleDeath(): void {
   const player = runningPlayer();
   game.diedThisNight = true;
-  const grudges = openWorld.grudges;
-  for (const k of Object.keys(grudges)) grudges[k] = clearBounty(grudges[k], true, false);
   const hunted = nowMs() - (player.lastPvpHitAt ?? -Infinity) < 15000;
-  const keep = player.deathCause === 'fatigue' && !hunted;
+  const keep = (player.deathCause === 'fatigue' && !hunted) || keepInventoryRules.run(false, player);
   currentRun()?.events.emit('death', { cause: player.deathCause ?? null });
   player.deathCause = null;
-  if (!player.creative && !perk('leerenkinder') && !keep && game.inv) {
+  if (!player.creative && !keep && game.inv) {
     dropAll(game.inv.main);
     dropAll(game.inv.armor);
     game.inv.changed();
@@ -45,15 +42,13 @@ function handleDeath(): void {
   game.state = 'dead';
   show('menu-death');
   document.exitPointerLock?.();
-  gameMusic.stinger('death');
+  musicCues.stinger('death');
 }
 
 /** The death step of a playing frame; false when the rest of the frame is skipped. */
 export function deathStep(): boolean {
   const player = runningPlayer();
-  if (player.dead && game.state === 'playing' && game.curDim === 1 && game.net?.connected) {
-    if (!downRule(activeRun())) return false;
-  }
+  if (player.dead && game.state === 'playing' && !dyingRules.run(true, player)) return false;
   if (player.dead && game.state === 'playing') handleDeath();
   return true;
 }

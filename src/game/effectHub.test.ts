@@ -21,9 +21,11 @@ import { Inventory } from '../items/inventory';
 import { MOBS, type MobKind } from '../creatures/mobs';
 import { openWorld } from '../openworld/state';
 import { buffOn, grantBuff } from '../progression/character';
-import { HUB_STEP, hubState, keystoneText, resetHub, startEating, tickClassEffects, tickEating } from './effectHub';
+import { HUB_STEP, hubState, resetHub, startEating, tickClassEffects, tickEating } from './effectHub';
 import { registerSubsystem } from '../core/subsystems';
 import { fakeCreatures, fakeNet, fakeWorld } from '../core/fakes';
+import { beginRun, currentRun, endRun } from '../core/worldRun';
+import { listen as listenForWar } from '../openworld/peoplesWar';
 
 let clock = 0;
 /** What the test subsystem's hub tick hands each step to; emptied before every test. */
@@ -44,6 +46,7 @@ function frames(fps: number, seconds: number, each: (dt: number) => void = (dt) 
 }
 
 beforeEach(() => {
+  beginRun();
   resetGame();
   resetHooks();
   resetFight();
@@ -65,6 +68,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setClock(null);
+  endRun();
 });
 
 describe('the hub keeps its rates at any frame rate', () => {
@@ -154,6 +158,7 @@ describe('endless tower', () => {
   });
 
   it('a won siege stops the hub for that step', () => {
+    listenForWar(currentRun()!);
     spawner();
     openWorld.faction = { id: 'nordvolk', rep: 4 };
     const sendChat = vi.fn();
@@ -282,8 +287,4 @@ describe('eating', () => {
     expect(hubState.goldLeft).toBe(9);
     expect(game.player!.food).toBe(14);
   });
-});
-
-it('the keystone pill text', () => {
-  expect(keystoneText(4, 65_400)).toBe('🔑 +4 · 1:05');
 });

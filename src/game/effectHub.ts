@@ -9,16 +9,21 @@ import { nowMs } from '../platform/clock';
 import { apiGet, apiPost } from '../platform/http';
 import { spawnParticlesColor } from '../world/sky';
 import { I, ITEMS } from '../items/items';
-import { openWorld } from '../openworld/state';
 import { MOBS, type MobKind } from '../creatures/mobs';
 import type { Mob } from '../creatures/entityManager';
-import { buffOn, grantBuff } from '../progression/character';
-import { dgRun } from '../classes/dungeonState';
+import { buffOn, grantBuff } from './buffs';
 import { hud } from '../ui/hud';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { currentRun, runFace } from '../core/worldRun';
 import { runPhase } from '../core/subsystems';
+
+declare module '../core/events' {
+  interface GameEvents {
+    /** The last floor of a tower siege fell: the attacked people's village is taken. */
+    towerConquered: { foe: string };
+  }
+}
 
 export const HUB_STEP = 1 / 20;
 /** Steps one frame may catch up; the frame step itself is at most 0.1 s. */
@@ -64,38 +69,11 @@ export function tickClassEffects(dt: number, random: () => number = Math.random)
 
 function hubStep(random: () => number): void {
   runPhase('hub', HUB_STEP, currentRun());
-  keystonePill();
   if (hubState._tower && towerStep(random)) return;
   worldBossRotation(random);
   goldRegen();
   potionRegen();
   trapSlow();
-}
-
-// ---- keystone timer pill ----
-
-export function keystoneText(level: number, ms: number): string {
-  const s = Math.max(0, Math.floor(ms / 1000));
-  return `🔑 +${level} · ${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
-}
-
-function keystonePill(): void {
-  if (typeof document === 'undefined') return;
-  const dg = dgRun();
-  const run = dg?._dgRunInfo;
-  let pill = document.getElementById('mplus-hud9');
-  if (!dg || !run || !(dg._dgPlus > 0) || game.state !== 'playing') {
-    pill?.remove();
-    return;
-  }
-  if (!pill) {
-    pill = document.createElement('div');
-    pill.id = 'mplus-hud9';
-    pill.className = 'hud-pill';
-    pill.style.cssText = 'position:fixed;right:14px;bottom:14px;';
-    document.body.append(pill);
-  }
-  pill.textContent = keystoneText(dg._dgPlus, nowMs() - run.start);
 }
 
 // ---- endless tower ----
@@ -167,13 +145,7 @@ function spawnWave(floor: number, random: () => number): number {
 
 function conquer(foe: string): void {
   hubState._tower = null;
-  const own = openWorld.faction;
-  if (own) own.rep += 10;
-  const id = own?.id ?? '';
-  for (let i = 0; i < 5; i++) void apiPost('/api/warevent', { kill: id });
-  game.net?.sendChat?.('🏰🔥 ' + t('siegeWon', id, foe));
-  showToast('🏰 ' + t('siegeVictory', foe), '+10 ' + t('rep') + ' · +5 ⚔', '🏰');
-  SND.fanfare();
+  currentRun()?.events.emit('towerConquered', { foe });
 }
 
 // ---- world-boss rotation ----

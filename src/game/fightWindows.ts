@@ -22,11 +22,14 @@ export interface FightWindows {
   _combatMusicUntil: number;
   /** The frost trap on the ground. */
   _trap: { x: number; z: number; until: number } | null;
+  /** The sword is held up since the right button went down with it; the block rule reads it. */
+  swordBlock: boolean;
 }
 
 const fightFace = runFace<FightWindows>('fight', () => ({
   _nextHitBoost: 0, _lifeleech9: 0, _frenzyUntil: 0, _bladeVampUntil: 0, _executeUntil: 0,
   _setMelee9: 0, _atkCd: 0, _eagleUntil: 0, _deadlyNext: false, _combatMusicUntil: 0, _trap: null,
+  swordBlock: false,
 }));
 export const fight: FightWindows = fightFace.face;
 

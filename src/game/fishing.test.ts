@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toasts: string[] = [];
 vi.mock('../ui/toast', () => ({ showToast: (title: string, desc: string) => toasts.push(desc ? `${title} | ${desc}` : title) }));
@@ -17,12 +17,15 @@ import { professionState, resetProfession } from './profession';
 import { B } from '../world/blocks';
 import { I } from '../items/items';
 import { Inventory } from '../items/inventory';
-import { openWorld } from '../openworld/state';
 import { roomWeather } from './roomWeather';
 import { progress } from '../progression/character';
-import { roomClaims } from '../net/zones';
-import { biteTime, castRod, fishState, lookingAtWater, registerFlag, resetFishing, tickClaims, tickFishing } from './fishing';
-import { fakeNet, fakePlayer, fakeWorld } from '../core/fakes';
+import { biteTime, castRod, fishState, lookingAtWater, resetFishing, tickFishing } from './fishing';
+import { fakePlayer, fakeWorld } from '../core/fakes';
+import { beginRun, endRun } from '../core/worldRun';
+import { listen as listenForCatches, register as registerProgressionRules } from '../progression/gameRules';
+
+// the owner of the angler's bite and of the catch, as the game wires it
+registerProgressionRules();
 
 function world(cells: Record<string, number>) {
   return { getBlock: (x: number, y: number, z: number) => cells[`${x},${y},${z}`] ?? B.AIR };
@@ -36,6 +39,7 @@ function player() {
 const seq = (...v: number[]) => () => v.shift() ?? 0.99;
 
 beforeEach(() => {
+  listenForCatches(beginRun());
   resetGame();
   resetHooks(); resetProfession();
   resetWorldExtras();
@@ -46,14 +50,13 @@ beforeEach(() => {
   progress.profession = null;
   progress.profXp = 0;
   roomWeather.roomRain = false;
-  openWorld.flags.length = 0;
-  openWorld.kingdom = null;
-  roomClaims.length = 0;
   game.player = fakePlayer(player());
   game.inv = new Inventory();
   game.inv.main[0] = { id: I.ANGEL, count: 1 };
   game.activeSlot = 0;
 });
+
+afterEach(() => endRun());
 
 describe('casting', () => {
   it.each([
@@ -72,6 +75,7 @@ describe('casting', () => {
     ['room rain', true, null, 0, 1.5],
     ['room rain, late bite', true, null, 1, 4.5],
     ['an angler in dry weather', false, 'angler', 1, 8 * 0.7],
+    ['an angler in room rain', true, 'angler', 1, 4.5 * 0.7],
   ])('bite time in %s', (_n, rain, prof, r, want) => {
     roomWeather.roomRain = rain;
     progress.profession = prof;
@@ -142,36 +146,5 @@ describe('the bite', () => {
     worldExtras.fishCount = 99;
     tickFishing(5, () => 0.99);
     expect(achs).toContain('fish100');
-  });
-});
-
-describe('flags and claims', () => {
-  it('a planted flag is counted and claimed for a named kingdom', () => {
-    const send = vi.fn();
-    game.net = fakeNet({ connected: true, send });
-    registerFlag(1, 2, 3);
-    expect(send).not.toHaveBeenCalled();
-    openWorld.kingdom = { name: 'Nordmark' };
-    registerFlag(4, 5, 6);
-    expect(openWorld.flags).toEqual([[1, 2, 3], [4, 5, 6]]);
-    expect(toasts[1]).toMatch(/^Flag 2 planted! \| Flags mark your realm/);
-    expect(send).toHaveBeenCalledWith({ type: 'claim', x: 4, z: 6, guild: 'Nordmark', color: '#f2a45c' });
-  });
-
-  it('toasts entering a foreign claim, again for the next guild, never on leaving', () => {
-    openWorld.kingdom = { name: 'Mine' };
-    roomClaims.push({ x: 0, z: 0, guild: 'Alpha', color: '' }, { x: 60, z: 0, guild: 'Beta', color: '' }, { x: 0, z: 100, guild: 'Mine', color: '' });
-    const at = (x: number, z: number) => { game.player!.pos = { x, y: 10, z }; tickClaims(); };
-    at(10, 0);
-    at(12, 0);
-    expect(toasts).toEqual(['Territory of guild Alpha']);
-    at(40, 0); // straight out of Alpha into Beta
-    at(45, 0);
-    expect(fishState._claimIn).toBe('Beta');
-    at(200, 200);
-    expect(fishState._claimIn).toBeNull();
-    at(0, 95); // the own kingdom's claim
-    expect(fishState._claimIn).toBe('Mine');
-    expect(toasts).toEqual(['Territory of guild Alpha', 'Territory of guild Beta']);
   });
 });

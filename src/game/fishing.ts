@@ -1,42 +1,34 @@
-// Fishing with the rod, planting banner flags of the own kingdom, and noticing another guild's
-// claim underfoot.
-import { game, runningPlayer, runningWorld, worldExtras, runningInv } from '../core/state';
-import { professionState } from './profession';
+// Fishing with the rod: the cast, the bite and the catch.
+import { game, runningPlayer, runningWorld, runningInv } from '../core/state';
 import { SND } from './sounds';
 import { rayDir } from './input';
 import { heldStack } from './input';
 import { B, isSolid } from '../world/blocks';
-import { I, ITEMS } from '../items/items';
-import { openWorld } from '../openworld/state';
-import { roomClaims } from '../net/zones';
-import { progress, profLevel } from '../progression/character';
-import { taskProg } from '../progression/quests';
-import { grantAch } from '../progression/grant';
+import { I } from '../items/items';
+import { biteTimeRules } from '../core/rules';
 import { showToast } from '../ui/toast';
-import { t, tn } from '../ui/i18n';
-import { runFace } from '../core/worldRun';
+import { t } from '../ui/i18n';
+import { currentRun, runFace } from '../core/worldRun';
 import { roomWeather } from './roomWeather';
 
-/** The jewellery an angler may pull out. */
-const JEWELRY = [I.GLUTRING, I.GLIMMERKETTE, I.LEDERGUERTEL, I.STOFFHANDSCHUHE] as const;
+declare module '../core/events' {
+  interface GameEvents {
+    /** A fish bit and is being landed (before it reaches the bag); `random` is the cast's source. */
+    fishCaught: { random: () => number };
+  }
+}
+
 const WATER_STEPS = 7;
-const CLAIM_R2 = 32 * 32;
-const FLAG_COLOR = '#f2a45c';
 
 const fishStateFace = runFace('fishState', () => ({
   /** The running cast: seconds until the bite. */
   fishing: null as { t: number } | null,
-  /** The guild whose claim the player stands in. */
-  _claimIn: null as string | null,
 }));
 export const fishState = fishStateFace.face;
 
 export function resetFishing(): void {
   fishState.fishing = null;
-  fishState._claimIn = null;
 }
-
-const isAngler = (): boolean => progress.profession === 'angler';
 
 /** Steps 1..7 blocks along the view: water is yes, any other solid block no. */
 export function lookingAtWater(): boolean {
@@ -51,10 +43,10 @@ export function lookingAtWater(): boolean {
   return false;
 }
 
-/** Seconds until the bite: room rain makes fish bite sooner, anglers by 30 percent. */
+/** Seconds until the bite: room rain makes fish bite sooner, and a rule (a profession) may shorten it. */
 export function biteTime(random: () => number = Math.random): number {
   const t0 = roomWeather.roomRain ? 1.5 + random() * 3 : 3 + random() * 5;
-  return isAngler() ? t0 * 0.7 : t0;
+  return biteTimeRules.run(t0, game.player);
 }
 
 /** Use with the rod in hand. */
@@ -63,22 +55,6 @@ export function castRod(random: () => number = Math.random): void {
   if (!lookingAtWater()) { showToast(t('fishNoWater'), '', '🎣'); return; }
   fishState.fishing = { t: biteTime(random) };
   showToast(t('fishCast'), '', '🎣');
-}
-
-function anglerCatch(random: () => number): void {
-  progress.profXp += 2;
-  worldExtras.fishCount += 1;
-  if (worldExtras.fishCount >= 100) grantAch('fish100');
-  const level = profLevel();
-  professionState._profLevel = level;
-  if (level >= 5) grantAch('prof5');
-  if (random() < (level >= 5 ? 0.1 : 0.05)) {
-    const id = JEWELRY[Math.floor(random() * JEWELRY.length)];
-    runningInv().give(id, 1);
-    showToast(t('profCatch'), tn(ITEMS[id]?.name), '💍');
-  } else if (level >= 3 && random() < 0.15) {
-    runningInv().give(I.GLIMMERFISCH, 1);
-  }
 }
 
 /** Every frame: counts the cast down; changing away from the rod breaks it off. */
@@ -93,36 +69,11 @@ export function tickFishing(dt: number, random: () => number = Math.random): voi
   cast.t -= dt;
   if (cast.t > 0) return;
   fishState.fishing = null;
-  if (isAngler()) anglerCatch(random);
+  currentRun()?.events.emit('fishCaught', { random });
   runningInv().give(I.FISCH, 1);
   SND.pickup();
-  taskProg('fish', 1);
   // the rod wears in creative mode too
   runningInv().damageTool(game.activeSlot, 1);
   runningPlayer().addXP(5);
   showToast(t('fishCaught'), '', '🐟');
-}
-
-/** A banner flag was placed: it joins the realm and, in a room, claims the ground. */
-export function registerFlag(x: number, y: number, z: number): void {
-  const flags = openWorld.flags;
-  flags.push([x, y, z]);
-  showToast(t('flagSet', flags.length), 'Flags mark your realm — and get besieged at night.', '🚩');
-  const k = openWorld.kingdom;
-  if (game.net?.connected && k?.name) {
-    game.net.send({ type: 'claim', x, z, guild: k.name, color: k.color || FLAG_COLOR });
-  }
-}
-
-/** Every playing frame: which guild's claim the player stands in. */
-export function tickClaims(): void {
-  if (!roomClaims.length) { fishState._claimIn = null; return; }
-  const p = runningPlayer().pos;
-  let guild: string | null = null;
-  for (const c of roomClaims) {
-    if ((p.x - c.x) ** 2 + (p.z - c.z) ** 2 < CLAIM_R2) { guild = c.guild; break; }
-  }
-  if (guild === fishState._claimIn) return;
-  fishState._claimIn = guild;
-  if (guild !== null && guild !== openWorld.kingdom?.name) showToast(t('claimEnter', guild), '', '🏴');
 }

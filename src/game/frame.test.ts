@@ -24,7 +24,7 @@ import { dropAll } from './death';
 import { openWorld } from '../openworld/state';
 import { B } from '../world/blocks';
 import * as sky from '../world/sky';
-import { beginRun, endRun } from '../core/worldRun';
+import { beginRun, currentRun, endRun } from '../core/worldRun';
 import { dgRun } from '../classes/dungeonState';
 import './index';
 import '../items/index';
@@ -36,6 +36,14 @@ import { MIN_WORLD_BUDGET_MS, WORLD_BUDGET_MS } from './worldBudget';
 import type { Engine } from './engine';
 import { fakeCreatures, fakeInv, fakeNet, fakePlayer, fakeWorld } from '../core/fakes';
 import type { Net } from '../net/types';
+import { connectFreeCam } from './viewTakers';
+import { updatePhotoCam } from '../frontend/photo';
+import { register as registerClassRules } from '../classes/playerRules';
+import { listen as listenForDeaths } from '../openworld/stateRules';
+
+// the owners of the free camera and of being downed, as the game wires them
+connectFreeCam(updatePhotoCam);
+registerClassRules();
 
 const engine = { renderer: { render: () => undefined }, scene: new Scene(), camera: new PerspectiveCamera(), highlight: new Object3D() } as unknown as Engine;
 
@@ -296,6 +304,7 @@ describe('death', () => {
 
   it('ends every grudge\'s bounty and keeps the grudges', () => {
     fakeRun();
+    listenForDeaths(currentRun()!);
     Object.assign(game.player!, { dead: true, health: 0, creative: true });
     openWorld.grudges = { nebelweber: { rep: -10, bounty: true }, tiefwurzler: { bounty: 8, t: 0 }, frostmarken: { rep: -3, bounty: false } };
     frame(0.05, engine);

@@ -11,8 +11,8 @@ import { SETTINGS } from './settings';
 import { SND } from './sounds';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
-import { updatePhotoCam } from '../frontend/photo';
-import { openWorld } from '../openworld/state';
+import { eyeRaiseRules } from '../core/rules';
+import { viewTakers } from './viewTakers';
 import { deathStep } from './death';
 import { currentRun, worldSlot, type WorldRun } from '../core/worldRun';
 import { runPhase, type FramePhase } from '../core/subsystems';
@@ -21,7 +21,6 @@ import { isSolid } from '../world/blocks';
 import { nowMs } from '../platform/clock';
 import { FRAME_GOAL_MS, nextRestMs, worldBudget } from './worldBudget';
 
-const MOUNT_EYE_RAISE = 0.55;
 const DOWNED_EYE = 0.4;
 const DOWNED_ROLL = 0.35;
 
@@ -68,10 +67,10 @@ function playingStep(dt: number, engine: Engine, run: WorldRun): boolean {
 
 function placeCamera(dt: number, engine: Engine, held: { photoTook: boolean }): void {
   const p = runningPlayer();
-  held.photoTook = updatePhotoCam(dt);
+  held.photoTook = viewTakers.freeCam(dt);
   if (held.photoTook) return;
   const cam = engine.camera;
-  cam.position.set(p.pos.x, p.eyeY() + (openWorld.mountOn ? MOUNT_EYE_RAISE : 0), p.pos.z);
+  cam.position.set(p.pos.x, p.eyeY() + eyeRaiseRules.run(0, p), p.pos.z);
   cam.rotation.set(0, 0, 0, 'YXZ');
   cam.rotation.y = p.yaw;
   cam.rotation.x = p.pitch;

@@ -9,7 +9,7 @@ import { updateBreaking } from './mining';
 import { tickLocks } from './locks';
 import { tickEating } from './effectHub';
 import { tickArrows, tickHeld } from './combat';
-import { castRod, tickClaims, tickFishing } from './fishing';
+import { castRod, tickFishing } from './fishing';
 import { useBlueprint } from './blueprints';
 import { register as registerBlockUses, tickBushes } from './interact';
 import { sparkRain } from './sparkRain';
@@ -56,7 +56,6 @@ registerSubsystem({
     { phase: 'live', name: 'compass', tick: glowCompass },
     { phase: 'held', name: 'heldItem', tick: (dt) => tickHeld(dt, !game.ui?.isOpen && !!document.pointerLockElement) },
     { phase: 'playing', name: 'berryBushes', tick: tickBushes },
-    { phase: 'playing', name: 'claims', tick: tickClaims },
     { phase: 'playing', name: 'fishing', tick: (dt) => tickFishing(dt) },
     { phase: 'rift', name: 'rift', tick: riftCheck },
   ],

@@ -21,12 +21,13 @@ import { I, type ItemStack } from '../items/items';
 import { Inventory } from '../items/inventory';
 import { mineZones } from '../net/zones';
 import { openWorld, talkToSiedler } from '../openworld/state';
-import { classState } from '../classes/classes';
+import { fight } from './fightWindows';
 import { buffOn } from '../progression/character';
 import { setClock } from '../platform/clock';
 import { showToast } from '../ui/toast';
 import { parcelAt } from '../services/parcels';
-import type { StoneZone } from './mining';
+import { connectZones, type StoneZone } from './protectionZones';
+import { listen as listenForSettlers } from '../openworld/stateRules';
 import { fakeAccount, fakeNet } from '../core/fakes';
 import { register as registerParcelGuard } from '../services/parcelGuard';
 import { register as registerZoneGuard } from '../net/zoneGuard';
@@ -35,6 +36,7 @@ import { register as registerZoneGuard } from '../net/zoneGuard';
 registerParcelGuard();
 registerZoneGuard();
 registerBlockUses();
+connectZones(() => openWorld.safeZones);
 
 // another subsystem's use of cobblestone, on only where a test turns it on
 let claimCobble = false;
@@ -82,7 +84,7 @@ afterEach(() => {
   useHooks.shootBow = null;
   claimCobble = false;
   endRun();
-  classState.swordBlock = false;
+  fight.swordBlock = false;
   resetGame();
 });
 
@@ -331,6 +333,7 @@ describe('using blocks', () => {
   });
 
   it('a settler in reach is talked to first', () => {
+    listenForSettlers(beginRun());
     setup({ wall: B.CHEST });
     const entity = { kind: 'siedler' };
     game.entities!.raypick = vi.fn(() => ({ entity, dist: 2 })) as never;
@@ -448,9 +451,9 @@ describe('using held items', () => {
   it('a sword blocks while the button is held', () => {
     setup({ hold: stack(I.W_SWORD) });
     onRightDown();
-    expect(classState.swordBlock).toBe(true);
+    expect(fight.swordBlock).toBe(true);
     onRightUp();
-    expect(classState.swordBlock).toBe(false);
+    expect(fight.swordBlock).toBe(false);
   });
 
   it.each([

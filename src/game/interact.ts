@@ -10,7 +10,8 @@ import { startBowDraw } from './combat';
 import { exposeDebug } from './debug';
 import { currentRay, heldStack, rayDir, setInputHooks } from './input';
 import { SND } from './sounds';
-import { breakState, buildRefusal, ownerId, say, useSchmiede, useSmeltery, zoneAt, type StoneZone } from './mining';
+import { breakState, buildRefusal, ownerId, say, useSchmiede, useSmeltery } from './mining';
+import { stoneZones, zoneAt, type StoneZone } from './protectionZones';
 import { requestContainer, syncOpenedEntity, type ContainerMode } from './locks';
 import { B, BLOCKS, isLiquid, isSolid } from '../world/blocks';
 import { ATTACHED } from '../world/blockRules';
@@ -18,12 +19,10 @@ import { makeEntityFor } from '../world/blockEntities';
 import { blockKey, type BlockEntityRecord } from '../world/World';
 import { sky, spawnParticlesColor } from '../world/sky';
 import { I, ITEMS, isItem, type ItemDef, type ItemStack } from '../items/items';
-import { parcelAt } from '../services/parcels';
-import { openWorld, talkToSiedler } from '../openworld/state';
-import { classState } from '../classes/classes';
-import { siegeActive } from '../classes/siege';
-import { grantAch } from '../progression/grant';
-import { grantBuff } from '../progression/character';
+import { siegeActive } from './siegeHours';
+import { grantBuff } from './buffs';
+import { fight } from './fightWindows';
+import { decorRules } from '../core/rules';
 import { showToast } from '../ui/toast';
 import { t, type TextKey } from '../ui/i18n';
 import { currentRun, runFace } from '../core/worldRun';
@@ -43,15 +42,27 @@ export const interactEnv = {
   siegeActive: (): boolean => siegeActive(),
 };
 
-/** The bow shot and banner flags, which combat and fishing own. */
-// process-wide: a port its owners fill once while the modules load
+/** The bow shot, which combat owns. */
+// process-wide: a port its owner fills once while the modules load
 export const useHooks = {
   /** The bow was released with this charge (above 0.15): shoot. */
   shootBow: null as ((charge: number) => void) | null,
   /** Draw time for a full charge (fast-draw skill). */
   bowFullDraw: (): number => 0.9,
-  registerFlag: null as ((x: number, y: number, z: number) => void) | null,
 };
+
+declare module '../core/events' {
+  interface GameEvents {
+    /** The player placed a block (after it is in the world). */
+    blockPlaced: { x: number; y: number; z: number; id: number };
+    /** The right button on a settler: he is spoken to. */
+    settlerAddressed: { entity: unknown };
+    /** The spawn point moved to a block the player used. */
+    spawnPointSet: { x: number; y: number; z: number; block: number };
+    /** A potion's buff began (not the healing draught). */
+    potionDrunk: { kind: string };
+  }
+}
 
 /**
  * Empty berry bushes of the world shown, waiting to regrow, and the world whose saved empty
@@ -121,6 +132,7 @@ function useBed(x: number, y: number, z: number): void {
     game.dayTime = 0.25;
     showToast(t('bedSlept'), '', '🛏');
   }
+  currentRun()?.events.emit('spawnPointSet', { x, y, z, block: B.BETT });
 }
 
 function useBush(x: number, y: number, z: number): void {
@@ -186,7 +198,7 @@ function useHomeStone(x: number, y: number, z: number): void {
   setSpawnAt(x, y, z);
   showToast(t('heimToast'), t('heimToastDesc'), '🏠');
   spawnParticlesColor(x + 0.5, y + 1.2, z + 0.5, [255, 210, 120], 16);
-  grantAch('heimstein');
+  currentRun()?.events.emit('spawnPointSet', { x, y, z, block: B.HEIMSTEIN });
 }
 
 function openContainer(x: number, y: number, z: number, mode: ContainerMode): void {
@@ -315,7 +327,7 @@ function drinkPotion(kind: Potion): void {
     const [key, seconds, text] = POTION_BUFFS[kind];
     grantBuff(key, seconds, t(text));
     if (kind === 'hpb') hooks._equipChanged?.();
-    if (kind === 'group') grantAch('elixier');
+    currentRun()?.events.emit('potionDrunk', { kind });
     showToast(t(text), '', '🧪');
   }
   consumeOne();
@@ -452,12 +464,9 @@ export function placeBlock(): void {
   if (BLOCKS[id].gravity) while (y > 1 && w.getBlock(x, y - 1, z) === B.AIR) y--;
   if (isSolid(id) && (p.intersectsBlock(x, y, z) || (id === B.DOOR && p.intersectsBlock(x, y + 1, z)))) return;
   if (buildRefusal(x, z)) return;
-  if (ITEMS[s.id]?.deko) {
-    const uid = game.account?.uid;
-    if (!uid || parcelAt(x, z)?.uid !== uid) {
-      showToast(t('dekoOwnOnly'), '', '⛔');
-      return;
-    }
+  if (ITEMS[s.id]?.deko && !decorRules.run(false, { x, z })) {
+    showToast(t('dekoOwnOnly'), '', '⛔');
+    return;
   }
 
   if (!w.setBlock(x, y, z, id)) return;
@@ -469,10 +478,9 @@ export function placeBlock(): void {
     w.setData(x, y, z, f * 4);
     w.setData(x, y + 1, z, f * 4 + 2);
   }
-  if (id === B.FAHNE) useHooks.registerFlag?.(x, y, z);
-  else if (id === B.SETZLING) game.blockRules?.queueSapling(x, y, z);
+  if (id === B.SETZLING) game.blockRules?.queueSapling(x, y, z);
   else if (id === B.SCHUTZSTEIN) placeStone(x, z);
-  else if (id === B.CRAFTING) grantAch('werkbank');
+  currentRun()?.events.emit('blockPlaced', { x, y, z, id });
   if (def.entity) w.setEntity(x, y, z, makeEntityFor(id) as BlockEntityRecord | null);
   if (id === B.CROP) game.farming?.registerCrop(x, y, z);
   SND.place();
@@ -481,10 +489,11 @@ export function placeBlock(): void {
 
 function placeStone(x: number, z: number): void {
   const owner = ownerId();
+  const zones = stoneZones();
   const old = zoneAt(x, z);
-  if (old) openWorld.safeZones.splice(openWorld.safeZones.indexOf(old), 1);
+  if (old) zones.splice(zones.indexOf(old), 1);
   const zone: StoneZone = { x, z, r: STONE_RADIUS, broken: false, owner };
-  openWorld.safeZones.push(zone);
+  zones.push(zone);
   if (game.net?.connected) game.net.send({ type: 'zone', x, z, r: STONE_RADIUS, owner });
   showToast(t('zonePlaced'), '', '🛡');
 }
@@ -494,13 +503,13 @@ function placeStone(x: number, z: number): void {
 export function onRightDown(): void {
   if (game.state !== 'playing' || !game.world || !game.player) return;
   const s = heldStack();
-  if (s && ITEMS[s.id]?.sword) classState.swordBlock = true;
+  if (s && ITEMS[s.id]?.sword) fight.swordBlock = true;
 
   const p = game.player;
   const d = rayDir(p.yaw, p.pitch);
   const picked = game.entities?.raypick?.({ x: p.pos.x, y: p.eyeY(), z: p.pos.z }, d, TALK_REACH);
   if (picked?.entity?.kind === 'siedler') {
-    talkToSiedler(picked.entity);
+    currentRun()?.events.emit('settlerAddressed', { entity: picked.entity });
     return;
   }
 
@@ -511,7 +520,7 @@ export function onRightDown(): void {
 }
 
 export function onRightUp(): void {
-  classState.swordBlock = false;
+  fight.swordBlock = false;
   game.eatT = 0;
   if (game.bowT >= 0) {
     const charge = Math.min(1, game.bowT / useHooks.bowFullDraw());

@@ -7,7 +7,10 @@ vi.mock('../services/parcels', () => ({ canBuildAt: vi.fn(() => true), parcelAt:
 
 import { game, resetGame } from '../core/state';
 import { Player } from './player';
-import { breakState, breakTime, finishBreak, miningEnv, updateBreaking, useSchmiede, useSmeltery, type StoneZone } from './mining';
+import { breakState, breakTime, finishBreak, miningEnv, updateBreaking, useSchmiede, useSmeltery } from './mining';
+import { connectZones, type StoneZone } from './protectionZones';
+import { beginRun, endRun } from '../core/worldRun';
+import { listen as listenForProgress } from '../progression/gameRules';
 import { smelterAt } from '../items/smeltery';
 import { worldExtras } from '../core/state';
 import { B } from '../world/blocks';
@@ -32,6 +35,8 @@ import { register as registerZoneGuard } from '../net/zoneGuard';
 // the build guards, as their folders register them
 registerParcelGuard();
 registerZoneGuard();
+// the zones' keeper and the quest progress of a mined block, as the game wires them
+connectZones(() => openWorld.safeZones);
 
 const G = 5; // first air layer of the flat world
 
@@ -61,6 +66,7 @@ function setup(opts: { hold?: ItemStack; creative?: boolean; random?: number } =
 const tool = (id: number, extra: Partial<ItemStack> = {}): ItemStack => ({ id, count: 1, ...extra });
 
 beforeEach(() => {
+  listenForProgress(beginRun());
   resetGame();
   vi.mocked(showToast).mockClear();
   vi.mocked(apiPost).mockClear();
@@ -76,6 +82,7 @@ afterEach(() => {
   breakState.target = null;
   breakState.progress = 0;
   resetGame();
+  endRun();
 });
 
 describe('break time', () => {

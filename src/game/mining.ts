@@ -9,14 +9,13 @@ import { dropEntityContents, dropIdOf } from '../world/blockEntities';
 import { spawnParticlesTile } from '../world/sky';
 import { I, ITEMS, displayName, type ItemStack } from '../items/items';
 import { buildRefusalAt } from '../core/rules';
-import { openWorld, type SafeZone } from '../openworld/state';
-import { siegeActive } from '../classes/siege';
-import { taskProg } from '../progression/quests';
+import { stoneZones, zoneAt } from './protectionZones';
+import { siegeActive } from './siegeHours';
 import { showToast } from '../ui/toast';
 import { t, tn, getLang } from '../ui/i18n';
 import { apiPost } from '../platform/http';
 import { FORGE_DUST_COST, FUELS, MELTS, canForge, forgeQuality, qualityStars, smelterAt } from '../items/smeltery';
-import { runFace } from '../core/worldRun';
+import { currentRun, runFace } from '../core/worldRun';
 
 /** Break time factor of a block the held tool cannot harvest. */
 export const NO_HARVEST_PENALTY = 3.2;
@@ -31,6 +30,13 @@ export const miningEnv = {
   stormActive: (): boolean => false,
 };
 
+declare module '../core/events' {
+  interface GameEvents {
+    /** The player's break of a block goes through (before the block goes). */
+    blockMined: { x: number; y: number; z: number; id: number };
+  }
+}
+
 export interface BreakTarget { x: number; y: number; z: number; id: number }
 
 const breakStateFace = runFace('breakState', () => ({
@@ -38,9 +44,6 @@ const breakStateFace = runFace('breakState', () => ({
   progress: 0,
 }));
 export const breakState = breakStateFace.face;
-
-/** A protection stone's zone: the safe-zone record with the owner its stone was placed by. */
-export type StoneZone = SafeZone & { owner?: string };
 
 /** A short text given as an English and German pair where no table key holds it. */
 export function say(en: string, de: string): string {
@@ -62,10 +65,6 @@ export function ownerId(): string {
   if (!game.net) return 'solo';
   const name = el<HTMLInputElement>('mp-name')?.value.trim() || 'Spieler';
   return name.toLowerCase();
-}
-
-export function zoneAt(x: number, z: number): StoneZone | undefined {
-  return (openWorld.safeZones as StoneZone[]).find((s) => s.x === x && s.z === z);
 }
 
 /** The build guards' answer for a world edit at (x, z): null when allowed, else the refusal (shown as a toast). */
@@ -158,7 +157,8 @@ function stoneBreak(x: number, z: number): boolean {
   const zone = zoneAt(x, z);
   const net = game.net;
   if (!zone?.owner || zone.owner === ownerId() || isZoneAdmin()) {
-    if (zone) openWorld.safeZones.splice(openWorld.safeZones.indexOf(zone), 1);
+    const zones = stoneZones();
+    if (zone) zones.splice(zones.indexOf(zone), 1);
     if (net?.connected) net.send({ type: 'zonedel', x, z });
     return true;
   }
@@ -237,7 +237,7 @@ export function finishBreak(tg: BreakTarget, felling = false): void {
   if (buildRefusal(x, z)) return;
   if (id === B.SCHUTZSTEIN && !stoneBreak(x, z)) return;
 
-  taskProg('mine', 1);
+  currentRun()?.events.emit('blockMined', { x, y, z, id });
   const stack = heldStack();
   const tool = toolOf(stack);
   if (isLog(id) && tool?.lumber && !felling) {

@@ -4,13 +4,24 @@ import { openWorld } from '../openworld/state';
 import { resetHooks } from '../core/hooks';
 import { namePlate, resetNamePlate } from './namePlate';
 import { armorLook, matOf, medalTier, moveFields } from './move';
+import { classState } from '../classes/classes';
+import { register as registerClassFacts } from '../classes/creatureRules';
+import { register as registerOpenWorldRules } from '../openworld/stateRules';
+
+// the owners of the class, people, kingdom and mount fields, as the game wires them
+registerClassFacts();
+registerOpenWorldRules();
 
 afterEach(() => {
   resetHooks();
   resetNamePlate();
   openWorld.kingdom = null;
   openWorld.faction = null;
+  openWorld.mountOn = null;
+  classState.playerClass = null;
 });
+
+const PEOPLE_HELM = [{ id: I.FR_HELM, count: 1 }];
 
 describe('armour look of the move message', () => {
   it.each([
@@ -24,13 +35,12 @@ describe('armour look of the move message', () => {
   ])('matOf %s', (_n, id, key) => expect(matOf(id as number)).toBe(key));
 
   it('packs colours per slot, with the look item and the kingdom colour on people armour', () => {
-    openWorld.kingdom = { name: 'Nord', color: '#12ab3F' };
     const look = armorLook([
       { id: I.FR_HELM, count: 1 },
       { id: I.I_CHESTP, count: 1, tmog: I.D_CHESTP },
       null,
       { id: 9999, count: 1 },
-    ]);
+    ], 0x12ab3f);
     expect(look.c[0]).toBe(0x12ab3f);
     expect(look.m[0]).toBe('volk');
     expect(look.m[1]).toBe('diamond'); // the look item decides
@@ -41,10 +51,17 @@ describe('armour look of the move message', () => {
 
   it.each([['12ab3', 'five digits'], ['red', 'a name'], [undefined, 'none']] as Array<[string | undefined, string]>)('a kingdom colour %s (%s) leaves people armour its own colour', (color) => {
     openWorld.kingdom = color === undefined ? null : { color };
-    const own = armorLook([{ id: I.FR_HELM, count: 1 }]).c[0];
-    openWorld.kingdom = null;
-    expect(own).toBe(armorLook([{ id: I.FR_HELM, count: 1 }]).c[0]);
+    const own = moveFields({ health: 20 }, { main: [], armor: PEOPLE_HELM, offSlot: null }, 0).arm.c[0];
+    expect(own).toBe(armorLook(PEOPLE_HELM).c[0]);
     expect(own).not.toBe(0);
+  });
+
+  it('the kingdom colour, with or without "#", reaches the record on people armour only', () => {
+    openWorld.kingdom = { name: 'Nord', color: '12ab3F' };
+    const inv = { main: [], armor: [...PEOPLE_HELM, { id: I.I_CHESTP, count: 1 }], offSlot: null };
+    const { arm } = moveFields({ health: 20 }, inv, 0);
+    expect(arm.c[0]).toBe(0x12ab3f);
+    expect(arm.c[1]).toBe(armorLook(inv.armor).c[1]);
   });
 });
 
@@ -59,5 +76,13 @@ describe('move fields', () => {
     expect(f).toMatchObject({ held: I.BOW, oh: I.ARROW, hp: 14, gt: 'QV', ct: '', fx: 'zwerge', cls: '', mt: '', lvl: 1, tl: 0 });
     expect(f.arm).toEqual({ c: [0, 0, 0, 0], m: [null, null, null, null] });
     expect(moveFields({ health: 20 }, null, 0)).toMatchObject({ held: 0, oh: 0 });
+  });
+
+  it('the class, the people and the mount come from their owners', () => {
+    classState.playerClass = 'jaeger';
+    openWorld.faction = { id: 'zwerge', rep: 0 };
+    openWorld.mountOn = { id: 'greif' };
+    namePlate._arenaMedal = 1;
+    expect(moveFields({ health: 20 }, null, 0)).toMatchObject({ cls: 'jaeger', fx: 'zwerge', mt: 'greif', lvl: 1, tl: 3 });
   });
 });

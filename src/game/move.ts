@@ -2,9 +2,8 @@
 // other players see on his avatar.
 import { namePlate } from './namePlate';
 import { I, ITEMS, type ItemStack } from '../items/items';
-import { classState } from '../classes/classes';
-import { charLevel, gearScore } from '../progression/character';
-import { openWorld } from '../openworld/state';
+import { gearScoreRules, moveFieldRules } from '../core/rules';
+import { classFacts, levelFacts } from './characterFacts';
 
 /** Four packed 0xRRGGBB armour colours (helmet, chest, legs, boots) and their material keys. */
 export interface ArmorLook { c: number[]; m: Array<string | null> }
@@ -35,17 +34,9 @@ function packed(id: number): number {
   return c ? ((c[0] & 255) << 16) | ((c[1] & 255) << 8) | (c[2] & 255) : GREY;
 }
 
-/** The kingdom's colour when it is six hex digits, with or without "#". */
-function kingdomColour(): number | null {
-  const raw = openWorld.kingdom?.color;
-  if (typeof raw !== 'string') return null;
-  const hex = raw.startsWith('#') ? raw.slice(1) : raw;
-  return /^[0-9a-fA-F]{6}$/.test(hex) ? parseInt(hex, 16) : null;
-}
-
-export function armorLook(armor: ReadonlyArray<ItemStack | null>): ArmorLook {
+/** `kingdom`: the colour the own people's armour shows, null for the pieces' own colours. */
+export function armorLook(armor: ReadonlyArray<ItemStack | null>, kingdom: number | null = null): ArmorLook {
   const c: number[] = [], m: Array<string | null> = [];
-  const kingdom = kingdomColour();
   for (let i = 0; i < 4; i++) {
     const s = armor[i];
     if (!s) { c.push(0); m.push(null); continue; }
@@ -64,20 +55,23 @@ export function medalTier(level: number, arenaMedal: number): number {
 
 interface MoveInv { main: Array<ItemStack | null>; armor: Array<ItemStack | null>; offSlot: ItemStack | null }
 
+/** The body's own fields and the character's; the people, its kingdom and the mount come from the open world's rule. */
 export function moveFields(player: { health: number }, inv: MoveInv | null, activeSlot: number): MoveFields {
-  const level = Math.floor(charLevel());
-  return {
+  const armor = inv?.armor ?? [];
+  const own: MoveFields = {
     held: inv?.main[activeSlot]?.id ?? 0,
-    arm: armorLook(inv?.armor ?? []),
+    arm: armorLook(armor),
     hp: Math.round(player.health),
-    cls: classState.playerClass ?? '',
-    gs: gearScore(),
-    tl: medalTier(level, namePlate._arenaMedal),
+    cls: classFacts.cls() ?? '',
+    gs: gearScoreRules.run(0, null),
+    tl: 0,
     gt: namePlate._guildTag || '',
     ct: namePlate._chosenTitle || '',
-    fx: openWorld.faction?.id ?? '',
-    lvl: level,
-    mt: openWorld.mountOn?.id ?? '',
+    fx: '',
+    lvl: Math.floor(levelFacts.level()),
+    mt: '',
     oh: inv?.offSlot?.id ?? 0,
   };
+  const fields = moveFieldRules.run(own, { armor });
+  return { ...fields, tl: medalTier(fields.lvl, namePlate._arenaMedal) };
 }

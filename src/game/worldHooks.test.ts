@@ -37,6 +37,7 @@ import { Inventory } from '../items/inventory';
 import { I, ITEMS } from '../items/items';
 import { B } from '../world/blocks';
 import { classState } from '../classes/classes';
+import { fight } from './fightWindows';
 import { openWorld } from '../openworld/state';
 import { grantBuff, progress } from '../progression/character';
 import { Achievements } from '../progression/achievements';
@@ -89,6 +90,7 @@ beforeEach(() => {
   resetWornSet();
   resetWorldExtras();
   Object.assign(classState, CLASS0);
+  fight.swordBlock = false;
   openWorld.mountOn = null;
   progress.profXp = 0;
   ctl.level = 1;
@@ -122,9 +124,9 @@ describe('incoming damage rules', () => {
     ['the tank rule comes before the shield', both(tank(), () => void (classState.shieldHp = 5)), 10, undefined, 18, null],
     ['the shield takes its share first', () => void (classState.shieldHp = 4), 10, undefined, 14, null],
     ['the bulwark path takes 0.85', () => void (classPick._classSpec9 = 'bollwerk'), 10, undefined, 11, null],
-    ['a sword block takes 0.4', () => void (classState.swordBlock = true), 10, undefined, 16, null],
-    ['a warden block takes 0.25', () => { classState.swordBlock = true; classPick._classSpec9 = 'waechter'; }, 10, undefined, 17, null],
-    ['the body reduces by armour after the block', both(chest(), () => void (classState.swordBlock = true)), 10, undefined, 17, 239],
+    ['a sword block takes 0.4', () => void (fight.swordBlock = true), 10, undefined, 16, null],
+    ['a warden block takes 0.25', () => { fight.swordBlock = true; classPick._classSpec9 = 'waechter'; }, 10, undefined, 17, null],
+    ['the body reduces by armour after the block', both(chest(), () => void (fight.swordBlock = true)), 10, undefined, 17, 239],
     ['armour reduces and wears', chest(), 10, undefined, 12, 239],
     ['a source without armour neither reduces nor wears', chest(), 5, { armor: false }, 15, 240],
     ['a creative player takes nothing and wears nothing', both(chest(), (p) => void (p.creative = true)), 10, undefined, 20, 240],
@@ -149,10 +151,10 @@ describe('incoming damage rules', () => {
 
   it('shows a blocked hit of 10 as "🛡 Blocked! −6" and an open one as its amount', () => {
     const { player } = start();
-    classState.swordBlock = true;
+    fight.swordBlock = true;
     player.damage(10);
     expect(fct).toEqual([{ text: '🛡 Blocked! −6', colour: '#8fd0ff', big: undefined }]);
-    classState.swordBlock = false;
+    fight.swordBlock = false;
     player.damage(3);
     player.damage(6);
     expect(fct.slice(1)).toEqual([

@@ -20,6 +20,10 @@ import { tickStructures } from './structureDirector';
 import { settlements, type SettlementPorts } from './settlements';
 import { settlementPorts } from './settlementPorts';
 import { register as registerDebugView } from './debugView';
+import { register as registerStateRules } from './stateRules';
+import { register as registerPeoplesWar } from './peoplesWar';
+import { listen as listenForFlags, tickClaims } from './claims';
+import { tickGryphFlight9 } from './ticks';
 
 /** A director tick on the authority's ports; nothing without a world or off the authority. */
 const directed = (name: string, tick: (dt: number, p: SettlementPorts) => void) => ({
@@ -36,6 +40,7 @@ registerSubsystem({
   worldStart: (run) => {
     run.events.on('playBegan', () => ensureSiedler());
     watchRoom(run);
+    listenForFlags(run);
   },
   ticks: [
     directed('settlers', tickSiedler),
@@ -43,6 +48,8 @@ registerSubsystem({
     directed('structures', tickStructures),
     // one chunk of the oldest queued build per frame
     directed('settlementBuilds', (_dt, p) => { if (p.overworld) settlements.queue.step(p.world, p); }),
+    { phase: 'held', name: 'gryphFlight', tick: tickGryphFlight9 },
+    { phase: 'playing', name: 'claims', tick: tickClaims },
     { phase: 'director', name: 'siege', tick: (dt, run) => { if (run) tickSiege(dt, run); } },
     { phase: 'director', name: 'season', tick: (dt, run) => { if (run) tickSeason(dt, run); } },
   ],
@@ -56,3 +63,5 @@ registerSaveSections();
 registerKillRewards();
 registerDebugView();
 registerRoomMessages();
+registerStateRules();
+registerPeoplesWar();

@@ -1,10 +1,15 @@
-// The people's perks on the body and the crucibles, and the mount's speed.
-import { armorBonusRules, finiteOr, hungerRules, smeltLuckRules, speedRules, waterBreathRules, xpRules } from '../core/rules';
+// The people's perks on the body and the crucibles, and the mount's speed and eye height.
+import {
+  armorBonusRules, bowRules, eyeRaiseRules, finiteOr, hungerRules, keepInventoryRules, smeltLuckRules, speedRules,
+  waterBreathRules, xpRules,
+} from '../core/rules';
 import { openWorld, perk } from './state';
 
 // The ash-born people's crucibles double their ore more often.
 const ASH_PEOPLE = 'aschgeborene';
 const ASH_LUCK = 0.2;
+const MOUNT_EYE_RAISE = 0.55;
+const SUMMIT_BOW = 1.35;
 
 export function register(): void {
   smeltLuckRules.add('openworld', 0, (luck) => (openWorld.faction?.id === ASH_PEOPLE ? luck + ASH_LUCK : luck));
@@ -16,4 +21,7 @@ export function register(): void {
     const mount = openWorld.mountOn as { speed?: unknown } | null;
     return mount ? f * finiteOr(mount.speed, 1) : f;
   });
+  eyeRaiseRules.add('openworld', 0, (h) => (openWorld.mountOn ? h + MOUNT_EYE_RAISE : h));
+  keepInventoryRules.add('openworld', 0, (keep) => keep || perk('leerenkinder'));
+  bowRules.add('openworld', 0, (f) => (perk('gipfelwacht') ? { ...f, all: f.all * SUMMIT_BOW } : f));
 }

@@ -1,7 +1,7 @@
 // Character level, profession, buffs and gear score. A new character: level 1, no buffs.
 import { game, worldExtras } from '../core/state';
-import { nowMs } from '../platform/clock';
 import { runFace } from '../core/worldRun';
+export { buffEnds, buffOn, grantBuff } from '../game/buffs';
 
 const progressFace = runFace('progress', () => ({
   profession: null as string | null,
@@ -19,8 +19,6 @@ export const SPEC_OPTIONS: Readonly<Record<string, readonly [string, string]>> =
 /** Saddlebag slots that the companion bond's top rank opens. */
 const PET_SLOTS = 3;
 
-const buffsFace = runFace('buffs', () => ({ byKey: new Map<string, { until: number; label: string }>() }));
-const buffs = (): Map<string, { until: number; label: string }> => buffsFace.face.byKey;
 
 export function charLevel(): number { return 1; }
 export function charLvlPct(): number { return 0; }
@@ -29,20 +27,6 @@ export function gearScore(): number { return 0; }
 /** Profession level 1-5 from profession experience. */
 export function profLevel(): number {
   return Math.min(5, Math.floor(Math.sqrt(Math.max(0, progress.profXp) / 25)) + 1);
-}
-
-export function grantBuff(key: string, seconds: number, label: string, now = nowMs()): void {
-  buffs().set(key, { until: now + seconds * 1000, label });
-}
-
-export function buffOn(key: string, now = nowMs()): boolean {
-  const b = buffs().get(key);
-  return !!b && now < b.until;
-}
-
-/** Every buff granted in this run with its end (ms), in the order each was first granted. */
-export function buffEnds(): Array<[string, number]> {
-  return [...buffs()].map(([k, b]) => [k, b.until]);
 }
 
 /** Extra saddlebag slots from the companion bond: three at rank 4, none below. */

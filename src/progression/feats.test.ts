@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { game, resetGame } from '../core/state';
-import { beginRun, endRun } from '../core/worldRun';
+import { beginRun, currentRun, endRun } from '../core/worldRun';
+import type { GameEvents } from '../core/events';
+import { B } from '../world/blocks';
 import { startSubsystems } from '../core/subsystems';
 import { customEnv } from '../creatures/customGame';
 import { register } from './feats';
@@ -20,5 +22,22 @@ describe('achievements from what the lower layers report', () => {
   it('a sighted custom world boss grants its achievement', () => {
     customEnv.worldBossSighted('🗺 WELTBOSS');
     expect(unlocked).toEqual(['wb']);
+  });
+});
+
+type Deed = { [K in keyof GameEvents]: [K, GameEvents[K]] }[keyof GameEvents];
+
+describe('deeds the base rules tell of', () => {
+  it.each<[string, Deed, string[]]>([
+    ['a crafting table placed', ['blockPlaced', { x: 0, y: 0, z: 0, id: B.CRAFTING }], ['werkbank']],
+    ['another block placed', ['blockPlaced', { x: 0, y: 0, z: 0, id: B.STONE }], []],
+    ['the spawn set at a home stone', ['spawnPointSet', { x: 0, y: 0, z: 0, block: B.HEIMSTEIN }], ['heimstein']],
+    ['the spawn set at a bed', ['spawnPointSet', { x: 0, y: 0, z: 0, block: B.BETT }], []],
+    ['a group elixir drunk', ['potionDrunk', { kind: 'group' }], ['elixier']],
+    ['a strength potion drunk', ['potionDrunk', { kind: 'str' }], []],
+    ['an arena fight won by a strike', ['arenaKill', { war: false }], ['arena1']],
+  ])('%s', (_n, [name, payload], want) => {
+    currentRun()!.events.emit(name, payload as never);
+    expect(unlocked).toEqual(want);
   });
 });

@@ -12,6 +12,7 @@ import { register as registerFeats } from './feats';
 import { register as registerLevelFacts } from './levelFacts';
 import { register as registerKillRewards } from './killRewards';
 import { register as registerRoomRewards, watchRoom } from './roomRewards';
+import { register as registerGameRules } from './gameRules';
 
 registeringFor('progression');
 registerTexts(PROGRESSION_TEXTS);
@@ -35,3 +36,4 @@ registerFeats();
 registerLevelFacts();
 registerKillRewards();
 registerRoomRewards();
+registerGameRules();

@@ -34,9 +34,12 @@ import '../index';
 import { ROOM_IDS, roomNet } from '../../core/fakes';
 import { register as registerLootRoll } from '../../creatures/lootRollGame';
 import { registerRoomOwners, watchRoomOwners } from '../../classes/testRoomOwners';
+import { connectZones } from '../../game/protectionZones';
 
 registerLootRoll();
 registerRoomOwners();
+// the protection zones' keeper, as the open world connects it
+connectZones(() => openWorld.safeZones);
 
 const SEED = 'rooms-test';
 
