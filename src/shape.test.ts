@@ -41,7 +41,6 @@ const KNOWN_FEATURE_EDGES: readonly string[] = [
   'game/combat.ts -> progression/grant.ts',
   'game/death.ts -> classes/downedGame.ts',
   'game/death.ts -> frontend/music.ts',
-  'game/death.ts -> openworld/state.ts',
   'game/effectHub.ts -> classes/dungeonState.ts',
   'game/effectHub.ts -> openworld/state.ts',
   'game/effectHub.ts -> progression/character.ts',

@@ -32,6 +32,12 @@ export const xpRules = new RulePipeline<number, Player>('xp');
 export const hungerRules = new RulePipeline<number, Player>('hunger');
 export const speedRules = new RulePipeline<number, Player>('speed');
 export const magicRules = new RulePipeline<number, Skills>('magic');
+/** The factor on the player's melee strikes. */
+export const meleeRules = new RulePipeline<number, Player>('melee');
+/** The factor on the player's bow arrows and staff bolts. */
+export const projectileRules = new RulePipeline<number, Player>('projectile');
+/** Whether the inventory stays with the body on death. */
+export const keepInventoryRules = new RulePipeline<boolean, Player>('keepInventory');
 /** The factor on a killed creature's drop counts. */
 export const dropRules = new RulePipeline<number, Mob>('drops');
 

@@ -182,7 +182,6 @@ export interface WorldExtras {
   /** Item ids the player has seen. */
   discovered: Set<number>;
   questHistory: unknown[];
-  traitors: string[];
   npc: unknown;
   mapUnlocked: boolean;
   charXp: number;
@@ -201,7 +200,7 @@ function freshExtras(): WorldExtras {
   return {
     skills: null, quests: null,
     smelters: new Map(), structs: new Map(), spawners: new Map(), villages: new Map(), castles: new Map(),
-    bossKilled: new Set(), discovered: new Set(), questHistory: [], traitors: [], npc: null,
+    bossKilled: new Set(), discovered: new Set(), questHistory: [], npc: null,
     mapUnlocked: false,
     charXp: 0, charProg: { mythic: 0, clears: 0, bosses: 0 }, loadouts: { A: null, B: null },
     achSet: {}, mountSet: {}, chainClears: 0, fishCount: 0, cq: {}, charProfiles: {}, charSlot: 0,

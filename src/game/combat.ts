@@ -17,7 +17,8 @@ import { spawnParticlesColor } from '../world/sky';
 import { I, ITEMS, isItem, type ItemStack } from '../items/items';
 import { classState, itemUsable9, bindToast9, addHonor9 } from '../classes/classes';
 import { siegeActive } from '../classes/siege';
-import { openWorld, perk, repLevel } from '../openworld/state';
+import { openWorld } from '../openworld/state';
+import { meleeRules, projectileRules } from '../core/rules';
 import { relationBetween } from '../openworld/relations';
 import { tickGryphFlight9 } from '../openworld/ticks';
 import { buffOn, gearScore } from '../progression/character';
@@ -83,8 +84,8 @@ export interface MeleeInput {
   strBuff: boolean;
   groupBuff: boolean;
   armorStrength: number;
-  /** Reputation level of the people `funkenjaeger`; null for other peoples. */
-  funkenRep: number | null;
+  /** The factor of the body's melee rules (a people's bonus). */
+  peopleMult: number;
   meleeMult: number;
   /** Path `klingentanz` with an off-hand item: that item's damage (2 when it has none). */
   offhandDmg: number | null;
@@ -142,7 +143,7 @@ export function meleeDamage(m: MeleeInput): MeleeResult {
   if (m.groupBuff) d *= 1.15;
   d *= 1 + m.armorStrength * 0.03;
   d += (m.held?.q ?? 0) * 1.25;
-  if (m.funkenRep !== null) d *= 1.15 + m.funkenRep * 0.03;
+  d *= m.peopleMult;
   d *= m.meleeMult;
   if (m.offhandDmg !== null) d += m.offhandDmg * 0.25;
   if (m.berserk) d *= 1.3;
@@ -178,7 +179,6 @@ function meleeInput(mob: Mob, now: number): MeleeInput {
   const classPath = classPick._classSpec9;
   const stats = inv.armorStats();
   const off = inv.offSlot as ItemStack | null;
-  const fac = openWorld.faction;
   const mobMax = mob.maxHp || 20;
   return {
     held,
@@ -187,7 +187,7 @@ function meleeInput(mob: Mob, now: number): MeleeInput {
     strBuff: buffOn('str', now),
     groupBuff: buffOn('gspd', now),
     armorStrength: stats.strength,
-    funkenRep: fac?.id === 'funkenjaeger' ? repLevel(fac.rep) : null,
+    peopleMult: meleeRules.run(1, p),
     meleeMult: skills()?.meleeMult?.() ?? 1,
     offhandDmg: classPath === 'klingentanz' && off ? ITEMS[off.id]?.dmg ?? 2 : null,
     berserk: classPath === 'berserker' && p.health < maxHp() / 2,
@@ -294,7 +294,7 @@ function strikePlayer(eye: Vec3, d: Vec3, now: number): boolean {
   }
   const held = heldStack();
   let dmg = Math.max(1, Math.round((held && isItem(held.id) ? ITEMS[held.id]?.dmg ?? 1 : 1) * 0.8));
-  const own = openWorld.faction?.id;
+  const own = openWorld.faction?.id ?? undefined;
   const war = atWar(own, typeof rec.fx === 'string' ? rec.fx : undefined);
   if (war) {
     dmg = Math.round(dmg * 1.25);
@@ -451,7 +451,7 @@ export function peerHitCap(kind: 'hitp' | 'mobhit'): number {
   if (kind === 'hitp') return Math.round(Math.max(1, Math.round(w * 0.8)) * 1.25);
   return Math.ceil(meleeDamage({
     held: { id: BEST_SWORD, count: 1, tier: 10, q: 2, ench: { sharp: 3 } },
-    usable: true, trinketDmg: 2, strBuff: true, groupBuff: true, armorStrength: 40, funkenRep: 3,
+    usable: true, trinketDmg: 2, strBuff: true, groupBuff: true, armorStrength: 40, peopleMult: 1.24,
     meleeMult: 2, offhandDmg: w, berserk: true, setBonus: 1, atone: false, lifeleech: false,
     backStrike: true, dps: true, frenzy: true, bladeVamp: false, omnivamp: 0, execute: true, nextHitBoost: true,
     health: 1, maxHealth: 1,
@@ -512,7 +512,7 @@ export function releaseBow(random: () => number = Math.random): void {
   if (classState.playerClass === 'jaeger') main *= 1.25;
   if (nowMs() < fight._eagleUntil) main *= 1.5;
   if (fight._deadlyNext) { main *= 4; fight._deadlyNext = false; }
-  const perkF = perk('gipfelwacht') ? 1.35 : 1;
+  const perkF = projectileRules.run(1, p);
   const eye = p.eyeY();
   spawnPlayerArrow(p.pos.x, eye - 0.1, p.pos.z, d, speed, Math.round(main * perkF));
   if (skills()?.twinArrow?.()) {

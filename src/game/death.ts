@@ -5,7 +5,7 @@ import { nowMs } from '../platform/clock';
 import { hud } from '../ui/hud';
 import { gameMusic } from '../frontend/music';
 import { downRule } from '../classes/downedGame';
-import { openWorld, clearBounty, perk } from '../openworld/state';
+import { keepInventoryRules } from '../core/rules';
 import { switchDimension } from './lifecycle';
 import { activeRun, currentRun } from '../core/worldRun';
 
@@ -30,13 +30,11 @@ export function sendHome(): void {
 function handleDeath(): void {
   const player = runningPlayer();
   game.diedThisNight = true;
-  const grudges = openWorld.grudges;
-  for (const k of Object.keys(grudges)) grudges[k] = clearBounty(grudges[k], true, false);
   const hunted = nowMs() - (player.lastPvpHitAt ?? -Infinity) < 15000;
   const keep = player.deathCause === 'fatigue' && !hunted;
   currentRun()?.events.emit('death', { cause: player.deathCause ?? null });
   player.deathCause = null;
-  if (!player.creative && !perk('leerenkinder') && !keep && game.inv) {
+  if (!player.creative && !keepInventoryRules.run(false, player) && !keep && game.inv) {
     dropAll(game.inv.main);
     dropAll(game.inv.armor);
     game.inv.changed();

@@ -21,8 +21,8 @@ import { openWorld } from '../openworld/state';
 import { roomWeather } from './roomWeather';
 import { progress } from '../progression/character';
 import { roomClaims } from '../net/zones';
-import { biteTime, castRod, fishState, lookingAtWater, registerFlag, resetFishing, tickClaims, tickFishing } from './fishing';
-import { fakeNet, fakePlayer, fakeWorld } from '../core/fakes';
+import { biteTime, castRod, fishState, lookingAtWater, resetFishing, tickClaims, tickFishing } from './fishing';
+import { fakePlayer, fakeWorld } from '../core/fakes';
 
 function world(cells: Record<string, number>) {
   return { getBlock: (x: number, y: number, z: number) => cells[`${x},${y},${z}`] ?? B.AIR };
@@ -145,19 +145,7 @@ describe('the bite', () => {
   });
 });
 
-describe('flags and claims', () => {
-  it('a planted flag is counted and claimed for a named kingdom', () => {
-    const send = vi.fn();
-    game.net = fakeNet({ connected: true, send });
-    registerFlag(1, 2, 3);
-    expect(send).not.toHaveBeenCalled();
-    openWorld.kingdom = { name: 'Nordmark' };
-    registerFlag(4, 5, 6);
-    expect(openWorld.flags).toEqual([[1, 2, 3], [4, 5, 6]]);
-    expect(toasts[1]).toMatch(/^Flag 2 planted! \| Flags mark your realm/);
-    expect(send).toHaveBeenCalledWith({ type: 'claim', x: 4, z: 6, guild: 'Nordmark', color: '#f2a45c' });
-  });
-
+describe('claims', () => {
   it('toasts entering a foreign claim, again for the next guild, never on leaving', () => {
     openWorld.kingdom = { name: 'Mine' };
     roomClaims.push({ x: 0, z: 0, guild: 'Alpha', color: '' }, { x: 60, z: 0, guild: 'Beta', color: '' }, { x: 0, z: 100, guild: 'Mine', color: '' });

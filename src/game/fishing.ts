@@ -1,5 +1,4 @@
-// Fishing with the rod, planting banner flags of the own kingdom, and noticing another guild's
-// claim underfoot.
+// Fishing with the rod, and noticing another guild's claim underfoot.
 import { game, runningPlayer, runningWorld, worldExtras, runningInv } from '../core/state';
 import { professionState } from './profession';
 import { SND } from './sounds';
@@ -21,7 +20,6 @@ import { roomWeather } from './roomWeather';
 const JEWELRY = [I.GLUTRING, I.GLIMMERKETTE, I.LEDERGUERTEL, I.STOFFHANDSCHUHE] as const;
 const WATER_STEPS = 7;
 const CLAIM_R2 = 32 * 32;
-const FLAG_COLOR = '#f2a45c';
 
 const fishStateFace = runFace('fishState', () => ({
   /** The running cast: seconds until the bite. */
@@ -101,17 +99,6 @@ export function tickFishing(dt: number, random: () => number = Math.random): voi
   runningInv().damageTool(game.activeSlot, 1);
   runningPlayer().addXP(5);
   showToast(t('fishCaught'), '', '🐟');
-}
-
-/** A banner flag was placed: it joins the realm and, in a room, claims the ground. */
-export function registerFlag(x: number, y: number, z: number): void {
-  const flags = openWorld.flags;
-  flags.push([x, y, z]);
-  showToast(t('flagSet', flags.length), 'Flags mark your realm — and get besieged at night.', '🚩');
-  const k = openWorld.kingdom;
-  if (game.net?.connected && k?.name) {
-    game.net.send({ type: 'claim', x, z, guild: k.name, color: k.color || FLAG_COLOR });
-  }
 }
 
 /** Every playing frame: which guild's claim the player stands in. */

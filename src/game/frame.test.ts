@@ -21,7 +21,6 @@ import { resetHooks } from '../core/hooks';
 import { downState, resetDownState } from './downState';
 import { frame, screenshotName } from './frame';
 import { dropAll } from './death';
-import { openWorld } from '../openworld/state';
 import { B } from '../world/blocks';
 import * as sky from '../world/sky';
 import { beginRun, endRun } from '../core/worldRun';
@@ -289,19 +288,4 @@ describe('glow compass', () => {
 
 it('names screenshots by the ISO time', () => {
   expect(screenshotName(new Date('2026-12-31T06:12:15.123Z'))).toBe('quorvale-2026-12-31T06-12-15.png');
-});
-
-describe('death', () => {
-  afterEach(() => { openWorld.grudges = {}; });
-
-  it('ends every grudge\'s bounty and keeps the grudges', () => {
-    fakeRun();
-    Object.assign(game.player!, { dead: true, health: 0, creative: true });
-    openWorld.grudges = { nebelweber: { rep: -10, bounty: true }, tiefwurzler: { bounty: 8, t: 0 }, frostmarken: { rep: -3, bounty: false } };
-    frame(0.05, engine);
-    expect(game.state).toBe('dead');
-    expect(openWorld.grudges).toEqual({
-      nebelweber: { rep: -10, bounty: false }, tiefwurzler: { bounty: false, t: 0 }, frostmarken: { rep: -3, bounty: false },
-    });
-  });
 });

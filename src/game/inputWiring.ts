@@ -5,7 +5,6 @@ import { el, hide, show } from '../ui/dom';
 import { openPauseMenu, resume } from './menus';
 import { installInteraction, useHooks } from './interact';
 import { tryAttack, releaseBow, bowDrawTime } from './combat';
-import { registerFlag } from './fishing';
 import { dropHeld } from '../items/drops';
 import { hud } from '../ui/hud';
 
@@ -22,4 +21,3 @@ setInputHooks({
 installInteraction();
 useHooks.shootBow = () => releaseBow();
 useHooks.bowFullDraw = bowDrawTime;
-useHooks.registerFlag = registerFlag;

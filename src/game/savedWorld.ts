@@ -92,10 +92,10 @@ export interface SavedWorld {
   questHistory: unknown[];
   villages: [string, unknown][];
   structs: [string, unknown][];
-  faction: Record<string, unknown> | null;
-  grudges: Record<string, unknown>;
+  faction: object | null;
+  grudges: object;
   traitors: string[];
-  kingdom: Record<string, unknown> | null;
+  kingdom: object | null;
   flags: [number, number, number][];
   castles: [string, unknown][];
   bossKilled: string[];
@@ -254,7 +254,6 @@ W.register({ key: 'discovered', mend: 'drop', schema: bounded('discovered', v.ar
 W.register({ key: 'questHistory', mend: 'drop', schema: bounded('questHistory', v.array(v.unknown())), export: () => x().questHistory.slice(-QUEST_HISTORY_MAX), import: (l) => { x().questHistory = list(l).slice(-QUEST_HISTORY_MAX); } });
 W.register({ key: 'villages', mend: 'drop', schema: bounded('villages', pairs(v.string(), v.unknown())), export: () => entries(x().villages), import: (l) => { x().villages = new Map(list<[string, unknown]>(l)); } });
 W.register({ key: 'structs', mend: 'drop', schema: bounded('structs', pairs(v.string(), v.unknown())), export: () => entries(x().structs), import: (l) => { x().structs = new Map(list<[string, unknown]>(l)); } });
-W.register({ key: 'traitors', mend: 'drop', schema: bounded('traitors', v.array(v.string())), export: () => [...x().traitors], import: (l) => { x().traitors = list<string>(l); } });
 W.register({ key: 'castles', mend: 'drop', schema: bounded('castles', pairs(v.string(), v.unknown())), export: () => entries(x().castles), import: (l) => { x().castles = new Map(list<[string, unknown]>(l)); } });
 W.register({ key: 'bossKilled', mend: 'drop', schema: bounded('bossKilled', v.array(v.string())), export: () => entries(x().bossKilled), import: (l) => { x().bossKilled = new Set(list<string>(l)); } });
 W.register({

@@ -109,7 +109,7 @@ export function sendPstate(): void {
   }
   try {
     const data = buildPlayerState();
-    if (openWorld.faction) setLastPeople(openWorld.faction.id);
+    if (openWorld.faction?.id) setLastPeople(openWorld.faction.id);
     writeCards(false);
     net.send({ type: 'pstate', data });
   } catch (e) {

@@ -85,9 +85,8 @@ export function sendMarker<K extends MarkerKind>(kind: K, payload: MarkerPayload
   if (game.net?.connected) game.net.sendChat(markerLine(kind, payload));
 }
 
-/** Caps of the administrator gifts: one gift never gives more. */
+/** The cap of the administrator's experience gift: one gift never gives more. */
 export const XP_GIFT_CAP = 5000;
-export const REP_GIFT_CAP = 50;
 const SPLASH_RANGE_SQ = 16;
 const ELIXIR_RANGE_SQ = 196;
 const SPLASH_HEAL = 6;
@@ -180,13 +179,6 @@ export function register(): void {
     const n = Math.min(p.n, XP_GIFT_CAP);
     grantCharXp(n);
     showToast('⭐ +' + n + ' XP', '', '🎁');
-  });
-  registerMarker('repGift', (p, c) => {
-    const f = openWorld.faction;
-    if (!c.forMe || !f) return;
-    const n = Math.min(p.n, REP_GIFT_CAP);
-    f.rep += n;
-    showToast('🌋 +' + n + ' ' + t('repWord'), '', '🌋');
   });
   registerMarker('tradePaid', (text, c) => {
     const paid = parseTradePaid(text);
