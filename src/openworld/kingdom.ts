@@ -49,6 +49,9 @@ export const SLOT_COST: Cost = [I.GOLD_INGOT, 8];
 export const SLOTS_PER_PURCHASE = 2;
 export const MAX_SLOTS = 16;
 
+/** "#rrggbb", the one form a kingdom colour takes. */
+export const isKingdomColor = (c: unknown): c is string => typeof c === 'string' && /^#[0-9a-f]{6}$/i.test(c);
+
 export function newKingdom(): Kingdom {
   return { tier: 1, citizens: [], slots: BASE_SLOTS, autobuild: true, extraHuts: 0 };
 }

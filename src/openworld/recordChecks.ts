@@ -5,7 +5,7 @@
 import * as v from 'valibot';
 import { INT32_MAX, int, num, record } from '../game/saveSchema';
 import { FACTIONS } from './factions';
-import { CITIZEN_TYPES, MAX_SLOTS, BASE_SLOTS, type Kingdom } from './kingdom';
+import { CITIZEN_TYPES, MAX_SLOTS, BASE_SLOTS, isKingdomColor, type Kingdom } from './kingdom';
 import type { Grudge, PeopleRecord } from './people';
 
 const peopleId = v.picklist(FACTIONS.map((f) => f.id));
@@ -75,7 +75,7 @@ export const kingdomSchema = fieldwise<Shape, Kingdom>({
   autobuild: v.boolean(),
   extraHuts: int(0, 1000),
   chestGiven: v.boolean(),
-  color: v.pipe(v.string(), v.regex(/^#[0-9a-f]{6}$/i)),
+  color: v.custom<string>(isKingdomColor, 'not #rrggbb'),
   name,
   members: v.pipe(v.record(name, v.pipe(v.string(), v.maxLength(40))), v.check((m) => Object.keys(m).length <= KEPT_MAX)),
   treasury: v.pipe(v.array(v.tuple([int(0, 65535), int(1, INT32_MAX)])), v.maxLength(KEPT_MAX)),

@@ -3,7 +3,8 @@ import { game } from '../core/state';
 import { B } from '../world/blocks';
 import { runFace } from '../core/worldRun';
 import type { Grudge, PeopleRecord } from './people';
-import type { Kingdom } from './kingdom';
+import { isKingdomColor, type Kingdom } from './kingdom';
+import { isPeopleId } from './factions';
 import { repRankNameOf, repRankOf } from './ranks';
 
 export { repLevel } from './ranks';
@@ -39,6 +40,20 @@ export function repRank(): number {
 
 export function repRankName(): string {
   return repRankNameOf(repRank());
+}
+
+/**
+ * A king's guild invite: a player without a people joins the king's at rep 1, and the own
+ * kingdom takes the guild's colour. Ids and colours of no known form change nothing.
+ */
+export function acceptGuildInvite(peopleId: unknown, color: unknown): void {
+  if (!openWorld.faction && isPeopleId(peopleId)) openWorld.faction = { id: peopleId, rep: 1 };
+  if (isKingdomColor(color)) openWorld.kingdom = { ...openWorld.kingdom, color };
+}
+
+/** The king's colour command: only an existing kingdom takes it. */
+export function setKingdomColor(color: unknown): void {
+  if (openWorld.kingdom && isKingdomColor(color)) openWorld.kingdom.color = color;
 }
 
 export function ensureSiedler(): void {}

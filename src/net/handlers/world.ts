@@ -10,7 +10,7 @@ import { roomWeather } from '../../game/roomWeather';
 import { onLockAnswer } from '../../game/locks';
 import { onPeerDrop, onPeerPick } from '../../items/drops';
 import { I } from '../../items/items';
-import { openWorld } from '../../openworld/state';
+import { acceptGuildInvite, openWorld, setKingdomColor } from '../../openworld/state';
 import type { WorldRun } from '../../core/worldRun';
 import { onRoom } from '../dispatch';
 import { isFromHost } from '../sender';
@@ -117,14 +117,13 @@ export function registerWorldHandlers(): void {
   });
   onRoom('guild', (m) => {
     if (m.op === 'color') {
-      if (openWorld.kingdom && m.color) openWorld.kingdom.color = m.color;
+      setKingdomColor(m.color);
       return;
     }
     if (m.name !== ownName()) return;
     if (m.op === 'invite') {
-      if (!openWorld.faction && m.factionId) openWorld.faction = { id: m.factionId, rep: 1 };
+      acceptGuildInvite(m.factionId, m.color);
       myGuild._myGuild = { ...(myGuild._myGuild ?? { name: m.factionId ?? '' }), rank: 'mitglied' };
-      if (m.color) openWorld.kingdom = { ...(openWorld.kingdom ?? {}), color: m.color };
       showToast('👑 ' + t('guildInvited'), '', '👑');
       SND.ench();
     } else if (m.op === 'rank' && m.rank && myGuild._myGuild) {
