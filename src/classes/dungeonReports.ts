@@ -1,7 +1,7 @@
 // How a run's end reaches the game and the server: the clear's rewards, report and fountain on
 // `dungeonCleared`, the failure report on `dungeonFailed`, the template-drop and vault reports,
 // and the host's word that ends a lobby run for every member. Requests are fire-and-forget.
-import { game, runningPlayer, worldExtras } from '../core/state';
+import { game, worldExtras } from '../core/state';
 import { hooks } from '../core/hooks';
 import { myGuild } from '../game/myGuild';
 import { SND } from '../game/sounds';
@@ -13,7 +13,7 @@ import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { renderHotbar } from '../frontend/statusHud';
 import { FRONT_FEEDS } from '../frontend/feeds';
-import { giveLeft } from '../creatures/hooks';
+import { giveOrDrop as giveOrDropAtFeet } from '../items/giveOrDrop';
 import { customEnv } from '../creatures/customGame';
 import { peerStackFields } from '../items/drops';
 import { rollRarBonus } from '../items/upgrader';
@@ -51,11 +51,9 @@ export function vaultProg9(kind: 'dungeon' | 'boss'): void {
  * says so.
  */
 export function giveOrDrop(id: number, count: number, fields?: StackFields): void {
-  const left = giveLeft(id, count, fields);
+  const left = giveOrDropAtFeet(id, count, fields);
   renderHotbar();
   if (left <= 0) return;
-  const p = runningPlayer().pos;
-  game.entities?.spawnPickup(p.x, p.y + 0.5, p.z, id, left, fields);
   showToast('🎒 ' + t('dgAtFeet', left + '× ' + nameOf(id)), '', '⚠');
 }
 

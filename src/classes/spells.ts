@@ -6,7 +6,7 @@ import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
 import { showToast } from '../ui/toast';
 import { t, tn } from '../ui/i18n';
-import { perk } from '../openworld/state';
+import { projectileRules } from '../core/rules';
 import type { Arrow } from '../creatures/entity';
 import type { PickResult } from '../creatures/damage';
 import { classProgram, classRun, classState } from './state';
@@ -39,7 +39,7 @@ function shoot(dir: View, speed: number, dmg: number, marks: ArrowMarks = {}): v
 
 /** The Sarn Bolt's projectile. */
 export function fire(dir: View, damage: number): void {
-  const dmg = Math.round(damage * (perk('gipfelwacht') ? 1.35 : 1));
+  const dmg = Math.round(damage * projectileRules.run(1, runningPlayer()));
   shoot(dir, 22, dmg, { magic: true, chainNova: !!worldExtras.skills?.chainNova?.(), colour: 0xb78bff, scale: [1.6, 1.6, 0.7] });
 }
 

@@ -35,6 +35,8 @@ export const xpRules = new RulePipeline<number, Player>('xp');
 export const hungerRules = new RulePipeline<number, Player>('hunger');
 export const speedRules = new RulePipeline<number, Player>('speed');
 export const magicRules = new RulePipeline<number, Skills>('magic');
+/** The factor on the player's staff bolts (the bow's shot has its own factors, `bowRules`). */
+export const projectileRules = new RulePipeline<number, Player>('projectile');
 /** The factor on a killed creature's drop counts. */
 export const dropRules = new RulePipeline<number, Mob>('drops');
 

@@ -179,7 +179,6 @@ export interface WorldExtras {
   /** Item ids the player has seen. */
   discovered: Set<number>;
   questHistory: unknown[];
-  traitors: string[];
   mapUnlocked: boolean;
   charXp: number;
   charProg: CharProgress;
@@ -197,7 +196,7 @@ function freshExtras(): WorldExtras {
   return {
     skills: null, quests: null,
     smelters: new Map(), spawners: new Map(),
-    bossKilled: new Set(), discovered: new Set(), questHistory: [], traitors: [],
+    bossKilled: new Set(), discovered: new Set(), questHistory: [],
     mapUnlocked: false,
     charXp: 0, charProg: { mythic: 0, clears: 0, bosses: 0 }, loadouts: { A: null, B: null },
     achSet: {}, mountSet: {}, chainClears: 0, fishCount: 0, cq: {}, charProfiles: {}, charSlot: 0,

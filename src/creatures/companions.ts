@@ -12,6 +12,7 @@ import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { spawnParticlesColor } from '../world/sky';
 import { I } from '../items/items';
+import { giveOrDrop } from '../items/giveOrDrop';
 import { nameOf } from '../items/stackTitle';
 import { classFacts, levelFacts } from '../game/characterFacts';
 import { cutUnits } from '../ui/cutUnits';
@@ -103,10 +104,10 @@ export function endTame9(ok: boolean, mob: Mob, rank: number, run: WorldRun = ac
   const em = manager();
   if (em) releaseCompanions(em.list, owner, mob);
   writeCompanion(localStore, recordKey(), { kind: mob.kind, dead: false });
-  const inv = game.inv, p = game.player;
-  if (inv && p && inv.countOf(I.TIERPFEIFE) === 0) {
+  const inv = game.inv;
+  if (inv && game.player && inv.countOf(I.TIERPFEIFE) === 0) {
     // a full inventory gets it as a pickup at the player's feet
-    if (!inv.give(I.TIERPFEIFE, 1)) em?.spawnPickup(p.pos.x, p.pos.y + 0.4, p.pos.z, I.TIERPFEIFE, 1);
+    giveOrDrop(I.TIERPFEIFE, 1);
     showToast('📯 ' + nameOf(I.TIERPFEIFE), t('whistleGranted'), '🎁');
   }
   strengthen(mob, rank, '');

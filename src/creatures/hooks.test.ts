@@ -7,9 +7,8 @@ import { downState, resetDownState } from '../game/downState';
 import { fight } from '../game/fightWindows';
 import { beginRun, endRun } from '../core/worldRun';
 import { Inventory } from '../items/inventory';
-import { I, maxStack } from '../items/items';
-import { MAIN_SLOTS, type Slot } from '../items/inventory';
-import { giveLeft, makeEntityHooks } from './hooks';
+import { I } from '../items/items';
+import { makeEntityHooks } from './hooks';
 import { ownerName } from './owner';
 import { makeMob } from './entity';
 import { MOBS } from './mobs';
@@ -91,31 +90,5 @@ describe('the game side of the entity hooks', () => {
     game.net = roomNet({ name: 'Bo' });
     expect(ownerName()).toBe('Bo');
     expect(makeEntityHooks().getOwnerPos!('ich')).toBe(null);
-  });
-});
-
-describe('giving a reward to the real inventory', () => {
-  const gold = maxStack(I.GOLD_INGOT);
-  const sticks = { id: I.STICK, count: maxStack(I.STICK) };
-  const soul = { bind: 'soul', lvlReq: 16 };
-  /** A bag whose every slot is full except those given. */
-  const bag = (...first: Slot[]): Slot[] => Array.from({ length: MAIN_SLOTS }, (_, i) => (i < first.length ? first[i] : { ...sticks }));
-
-  it.each([
-    ['a full bag keeps all of it back', bag(), 5, undefined, 5, bag()],
-    ['a stack two short takes two', bag({ id: I.GOLD_INGOT, count: gold - 2 }), 5, undefined, 3, bag({ id: I.GOLD_INGOT, count: gold })],
-    ['a stack with fields never joins a plain stack', bag({ id: I.GOLD_INGOT, count: 1 }), 2, soul, 2, bag({ id: I.GOLD_INGOT, count: 1 })],
-    ['a stack with fields takes a free slot with its fields', bag({ id: I.GOLD_INGOT, count: 1 }, null), 2, soul, 0,
-      bag({ id: I.GOLD_INGOT, count: 1 }, { id: I.GOLD_INGOT, count: 2, ...soul })],
-    ['a stack with fields joins its equal', bag({ id: I.GOLD_INGOT, count: gold - 1, ...soul }), 3, soul, 2, bag({ id: I.GOLD_INGOT, count: gold, ...soul })],
-  ])('%s', (_n, main, n, fields, left, after) => {
-    game.inv!.main = main;
-    expect(giveLeft(I.GOLD_INGOT, n, fields)).toBe(left);
-    expect(game.inv!.main).toEqual(after);
-  });
-
-  it('without an inventory all of it is left', () => {
-    game.inv = null;
-    expect(giveLeft(I.GOLD_INGOT, 4)).toBe(4);
   });
 });

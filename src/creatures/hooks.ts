@@ -11,7 +11,7 @@ import { gpRumble } from '../game/input';
 import { currentRun } from '../core/worldRun';
 import { nowMs } from '../platform/clock';
 import { I, type ItemStack } from '../items/items';
-import type { StackFields } from '../items/inventory';
+import { giveLeft } from '../items/giveOrDrop';
 import { sky, spawnParticlesColor } from '../world/sky';
 import { hud } from '../ui/hud';
 import { drawStackIcon } from '../items/stackIcon';
@@ -52,15 +52,6 @@ function hurtLocal(n: number): void {
   game.player?.damage(n);
   hud.flashDamage();
   hud.status();
-}
-
-/** Gives with the stack's fields; returns the pieces that did not fit. */
-export function giveLeft(id: number, n: number, fields?: StackFields): number {
-  const inv = game.inv;
-  if (!inv) return n;
-  const before = inv.countOf(id);
-  inv.give(id, n, fields);
-  return Math.max(0, n - (inv.countOf(id) - before));
 }
 
 /** Collects what fits one by one; found in the caverns, the first piece of dungeon jewellery may come bound. */

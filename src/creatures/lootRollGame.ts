@@ -11,8 +11,7 @@ import { nameOf } from '../items/stackTitle';
 import { registerMarker, sendMarker } from '../net/sideChannel';
 import { ownName } from '../net/names';
 import { nowMs } from '../platform/clock';
-import type { EntityManager } from './entityManager';
-import { giveLeft } from './hooks';
+import { giveOrDrop } from '../items/giveOrDrop';
 import { drawWinner, LootRolls, rollKey, type LootRoll, type Winner } from './lootRoll';
 
 const ROLLS = worldSlot('lootRolls', () => new LootRolls());
@@ -102,8 +101,7 @@ function applyWinner(roll: LootRoll, w: Winner | null): void {
   showToast('🎲 ' + t('lootWinner', w.name), (w.need ? '⚔ ' : '🪙 ') + w.v + ' — ' + nameOf(roll.item), mine ? '🏆' : 'ℹ');
   if (!mine) return;
   // won in full bags: it falls at the player's feet instead of being lost
-  const p = game.player;
-  if (giveLeft(roll.item, 1) > 0 && p) (game.entities as EntityManager | null)?.spawnPickup(p.pos.x, p.pos.y + 0.4, p.pos.z, roll.item, 1);
+  giveOrDrop(roll.item, 1);
   SND.fanfare();
 }
 

@@ -85,7 +85,7 @@ afterEach(() => setClock(null));
 
 const base: MeleeInput = {
   held: { id: I.I_SWORD, count: 1 }, usable: true, trinketDmg: 0, strBuff: false, groupBuff: false, armorStrength: 0,
-  funkenRep: null, meleeMult: 1, offhandDmg: null, berserk: false, setBonus: 0, atone: false, lifeleech: false,
+  peopleMult: 1, meleeMult: 1, offhandDmg: null, berserk: false, setBonus: 0, atone: false, lifeleech: false,
   backStrike: false, dps: false, frenzy: false, bladeVamp: false, omnivamp: 0, execute: false, nextHitBoost: false,
   health: 10, maxHealth: 20,
 };
@@ -104,7 +104,7 @@ describe('melee damage', () => {
     ['strength and group elixir', { strBuff: true, groupBuff: true }, 6 * 1.25 * 1.15],
     ['armour strength 10', { armorStrength: 10 }, 7.8],
     ['forge quality 2', { held: sword({ q: 2 }) }, 8.5],
-    ['funkenjaeger at reputation level 2', { funkenRep: 2 }, 6 * 1.21],
+    ['a people bonus of the melee rules', { peopleMult: 1.21 }, 6 * 1.21],
     ['melee skill 1.5', { meleeMult: 1.5 }, 9],
     ['blade dance off-hand of 2', { offhandDmg: 2 }, 6.5],
     ['berserker', { berserk: true }, 7.8],

@@ -92,8 +92,8 @@ export interface MeleeInput {
   strBuff: boolean;
   groupBuff: boolean;
   armorStrength: number;
-  /** Reputation level of the people `funkenjaeger`; null for other peoples. */
-  funkenRep: number | null;
+  /** The factor of the body's melee rules (a people's bonus). */
+  peopleMult: number;
   meleeMult: number;
   /** Path `klingentanz` with an off-hand item: that item's damage (2 when it has none). */
   offhandDmg: number | null;
@@ -151,7 +151,7 @@ export function meleeDamage(m: MeleeInput): MeleeResult {
   if (m.groupBuff) d *= 1.15;
   d *= 1 + m.armorStrength * 0.03;
   d += (m.held?.q ?? 0) * 1.25;
-  if (m.funkenRep !== null) d *= 1.15 + m.funkenRep * 0.03;
+  d *= m.peopleMult;
   d *= m.meleeMult;
   if (m.offhandDmg !== null) d += m.offhandDmg * 0.25;
   if (m.berserk) d *= 1.3;
@@ -194,7 +194,7 @@ function meleeInput(mob: Mob, now: number): MeleeInput {
     strBuff: buffOn('str', now),
     groupBuff: buffOn('gspd', now),
     armorStrength: stats.strength,
-    funkenRep: null,
+    peopleMult: 1,
     meleeMult: skills()?.meleeMult?.() ?? 1,
     offhandDmg: classPath === 'klingentanz' && off ? ITEMS[off.id]?.dmg ?? 2 : null,
     berserk: classPath === 'berserker' && p.health < maxHp() / 2,
@@ -433,7 +433,7 @@ export function peerHitCap(kind: 'hitp' | 'mobhit'): number {
   if (kind === 'hitp') return Math.round(Math.max(1, Math.round(w * 0.8)) * 1.25);
   return Math.ceil(meleeDamage({
     held: { id: BEST_SWORD, count: 1, tier: 10, q: 2, ench: { sharp: 3 } },
-    usable: true, trinketDmg: 2, strBuff: true, groupBuff: true, armorStrength: 40, funkenRep: 3,
+    usable: true, trinketDmg: 2, strBuff: true, groupBuff: true, armorStrength: 40, peopleMult: 1.24,
     meleeMult: 2, offhandDmg: w, berserk: true, setBonus: 1, atone: false, lifeleech: false,
     backStrike: true, dps: true, frenzy: true, bladeVamp: false, omnivamp: 0, execute: true, nextHitBoost: true,
     health: 1, maxHealth: 1,

@@ -5,8 +5,9 @@ export type DebugReader = () => Record<string, unknown>;
 // process-wide: a registry of the test view, filled once while the modules load
 const readers: Record<string, DebugReader> = {};
 
-export function isTestMode(loc: { search: string } = location): boolean {
-  return new URLSearchParams(loc.search).has('test');
+/** Whether the page's address asks for the test view; never outside a page. */
+export function isTestMode(loc: { search: string } | undefined = globalThis.location): boolean {
+  return !!loc && new URLSearchParams(loc.search).has('test');
 }
 
 /** Adds named values to the test view; a no-op outside test mode. */

@@ -21,7 +21,6 @@ import { resetHooks } from '../core/hooks';
 import { downState, resetDownState } from './downState';
 import { frame, screenshotName } from './frame';
 import { dropAll } from './death';
-import { openWorld } from '../openworld/state';
 import { B } from '../world/blocks';
 import * as sky from '../world/sky';
 import { beginRun, currentRun, endRun } from '../core/worldRun';
@@ -40,6 +39,7 @@ import { connectFreeCam } from './viewTakers';
 import { updatePhotoCam } from '../frontend/photo';
 import { register as registerClassRules } from '../classes/playerRules';
 import { listen as listenForDeaths } from '../openworld/stateRules';
+import { openWorld } from '../openworld/state';
 
 // the owners of the free camera and of being downed, as the game wires them
 connectFreeCam(updatePhotoCam);

@@ -91,7 +91,7 @@ function play(): void {
   professionState._profSpec9 = 'waffen';
   classPick._classSpec9 = 'klingentanz';
   learnGlyph9('beben_weit');
-  openWorld.faction = { id: 'nord', rep: 5 };
+  openWorld.faction = { id: 'nebelweber', rep: 5 };
   openWorld.flags = [[1, 2, 3]];
 }
 

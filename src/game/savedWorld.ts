@@ -92,10 +92,10 @@ export interface SavedWorld {
   questHistory: unknown[];
   villages: [string, unknown][];
   structs: [string, unknown][];
-  faction: Record<string, unknown> | null;
-  grudges: Record<string, unknown>;
+  faction: object | null;
+  grudges: object;
   traitors: string[];
-  kingdom: Record<string, unknown> | null;
+  kingdom: object | null;
   flags: [number, number, number][];
   castles: [string, unknown][];
   bossKilled: string[];
@@ -252,7 +252,6 @@ W.register({ key: 'totalDays', schema: whole, export: () => game.totalDays, impo
 W.register({ key: 'mapUnlocked', schema: v.boolean(), export: () => x().mapUnlocked, import: (u) => { if (typeof u === 'boolean') x().mapUnlocked = u; } });
 W.register({ key: 'discovered', mend: 'drop', schema: bounded('discovered', v.array(v.pipe(v.number(), v.integer()))), export: () => entries(x().discovered), import: (l) => { x().discovered = new Set(list<number>(l)); } });
 W.register({ key: 'questHistory', mend: 'drop', schema: bounded('questHistory', v.array(v.unknown())), export: () => x().questHistory.slice(-QUEST_HISTORY_MAX), import: (l) => { x().questHistory = list(l).slice(-QUEST_HISTORY_MAX); } });
-W.register({ key: 'traitors', mend: 'drop', schema: bounded('traitors', v.array(v.string())), export: () => [...x().traitors], import: (l) => { x().traitors = list<string>(l); } });
 W.register({ key: 'bossKilled', mend: 'drop', schema: bounded('bossKilled', v.array(v.string())), export: () => entries(x().bossKilled), import: (l) => { x().bossKilled = new Set(list<string>(l)); } });
 W.register({
   key: 'spawners', mend: 'drop', schema: bounded('spawners', pairs(blockKey, idText)),

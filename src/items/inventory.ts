@@ -111,6 +111,19 @@ export class Inventory {
   }
 
   /**
+   * A pickup of a stack with fields: it becomes new stacks of its own and never tops up
+   * another, not even one with the same fields; without fields it stacks as `give` does.
+   * Returns the pieces that did not fit.
+   */
+  giveStack(id: number, count: number, extra: Partial<ItemStack> = {}): number {
+    this.events.emit('given', { id, count });
+    const fields = fieldsOf(extra);
+    const left = this.place(id, count, fields, Object.keys(fields).length === 0);
+    this.changed();
+    return left;
+  }
+
+  /**
    * Puts the player's own stack back (a closing screen, an emptied grid): every field is kept
    * and it is no pickup, so the give hook is not run. Returns the pieces that did not fit.
    */
@@ -120,13 +133,13 @@ export class Inventory {
     return left;
   }
 
-  private place(id: number, count: number, fields: StackFields): number {
+  private place(id: number, count: number, fields: StackFields, topUp = true): number {
     let left = Math.floor(count);
     if (!(left > 0)) return 0;
     const limit = maxStack(id);
     const probe: ItemStack = { id, count: 0, ...fields };
     const main = this.main;
-    if (fields.dur === undefined) {
+    if (topUp && fields.dur === undefined) {
       for (let i = 0; i < main.length && left > 0; i++) {
         const s = main[i];
         if (!s || s.count >= limit || !canStack(s, probe)) continue;

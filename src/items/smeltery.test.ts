@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { B } from '../world/blocks';
 import { flatWorld } from '../world/flatWorld';
 import { I, ITEMS } from './items';
 import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
-import { openWorld } from '../openworld/state';
-import { register as registerPerkRules } from '../openworld/perkRules';
+import { smeltLuckRules } from '../core/rules';
 import {
   FORGE_DUST_COST, Smeltery, canForge, exportSmelters, forgeQuality, importSmelters, qualityStars,
   smelterAt, smelterKey, tickSmelters,
 } from './smeltery';
 import { fakeCreatures, fakeNet } from '../core/fakes';
 
-registerPerkRules();
 
 const never = () => 0.99;
 const always = () => 0;
@@ -155,9 +153,6 @@ describe('crucibles of the world', () => {
     game.entities = fakeCreatures({ spawnPickup });
     spawnPickup.mockClear();
   });
-  afterEach(() => {
-    openWorld.faction = null;
-  });
 
   function crucible(x: number, y: number, z: number): Smeltery {
     game.world!.setBlock(x, y, z, B.SMELTERY);
@@ -176,10 +171,11 @@ describe('crucibles of the world', () => {
     expect([...worldExtras.smelters.keys()]).toEqual(['2,5,3']);
   });
 
-  it('the ash-born people roll the bonus 0.2 lower', () => {
+  it('rolls the bonus as much lower as its rules say', () => {
     crucible(2, 5, 3);
-    openWorld.faction = { id: 'aschgeborene', rep: 0 };
+    const drop = smeltLuckRules.add('test', 0, () => 0.2);
     tickSmelters(6, () => 0.5);
+    drop();
     expect(spawnPickup).toHaveBeenCalledTimes(2);
   });
 

@@ -83,9 +83,8 @@ export function sendMarker<K extends MarkerKind>(kind: K, payload: MarkerPayload
   if (game.net?.connected) game.net.sendChat(markerLine(kind, payload));
 }
 
-/** Caps of the administrator gifts: one gift never gives more. */
+/** The cap of the administrator's experience gift: one gift never gives more. */
 export const XP_GIFT_CAP = 5000;
-export const REP_GIFT_CAP = 50;
 const SPLASH_RANGE_SQ = 16;
 const SPLASH_HEAL = 6;
 

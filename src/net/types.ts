@@ -69,7 +69,7 @@ export interface PlayerState {
   gold?: number; mapUnlocked?: boolean;
   pos?: Vec; xp?: number; level?: number;
   magicSchool?: string; playerClass?: string; hp?: number;
-  faction?: { id: string; rep: number } | null; kingdom?: Record<string, unknown> | null; quests?: unknown;
+  faction?: { id: string | null; rep: number } | null; kingdom?: object | null; quests?: unknown;
 }
 
 /** A room's `welcome` in its checked shape: what starting the room's world reads. */

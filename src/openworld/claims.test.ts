@@ -9,7 +9,8 @@ import { B } from '../world/blocks';
 import { roomClaims } from '../net/zones';
 import { fakeNet, fakePlayer } from '../core/fakes';
 import { openWorld } from './state';
-import { claimState, listen, registerFlag, tickClaims } from './claims';
+import { claimState, listen, tickClaims } from './claims';
+import { registerFlag } from './flags';
 
 beforeEach(() => {
   beginRun();

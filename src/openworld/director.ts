@@ -6,7 +6,7 @@ import { nowMs } from '../platform/clock';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { sky, spawnParticlesColor } from '../world/sky';
-import { openWorld } from './state';
+import { flagsCounted } from './flags';
 
 export const DIRECTOR = worldSlot('director', () => ({
   siegeT: 0,
@@ -19,8 +19,8 @@ export const DIRECTOR = worldSlot('director', () => ({
 /** At night, wildlings come for the kingdom's flags now and then. */
 export function tickSiege(dt: number, run: WorldRun, random: () => number = Math.random): void {
   const d = run.get(DIRECTOR);
-  const flags = openWorld.flags;
-  if (!flags.length || sky.sunLevel > 0.3 || !openWorld.kingdom) {
+  const flags = flagsCounted();
+  if (!flags.length || sky.sunLevel > 0.3) {
     d.siegeT = 0;
     return;
   }

@@ -7,7 +7,6 @@ import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerTexts } from '../ui/i18n';
 import { OPENWORLD_TEXTS } from './texts';
 import { tickSeason, tickSiege } from './director';
-import { ensureSiedler } from './state';
 import { register as registerPerkRules } from './perkRules';
 import { registerKeyActions } from '../core/keyActions';
 import { MAP_KEYS } from './keys';
@@ -24,13 +23,16 @@ import { register as registerStateRules } from './stateRules';
 import { register as registerPeoplesWar } from './peoplesWar';
 import { listen as listenForFlags, tickClaims } from './claims';
 import { tickGryphFlight9 } from './ticks';
+import { register as registerRoomMessages, watchRoom } from './roomMessages';
+import { register as registerRepGift } from './repGift';
+import { onFlagBlockChanged } from './flags';
+import { ensureSiedler } from './state';
 
 /** A director tick on the authority's ports; nothing without a world or off the authority. */
 const directed = (name: string, tick: (dt: number, p: SettlementPorts) => void) => ({
   phase: 'director' as const, name,
   tick: (dt: number) => { const p = settlementPorts(); if (p) tick(dt, p); },
 });
-import { register as registerRoomMessages, watchRoom } from './roomMessages';
 
 registeringFor('openworld');
 registerTexts(OPENWORLD_TEXTS);
@@ -41,6 +43,7 @@ registerSubsystem({
     run.events.on('playBegan', () => ensureSiedler());
     watchRoom(run);
     listenForFlags(run);
+    run.events.on('blockChanged', onFlagBlockChanged);
   },
   ticks: [
     directed('settlers', tickSiedler),
@@ -65,3 +68,4 @@ registerDebugView();
 registerRoomMessages();
 registerStateRules();
 registerPeoplesWar();
+registerRepGift();

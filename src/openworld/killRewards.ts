@@ -79,7 +79,7 @@ function peoplesKill(kit: RewardKit, mountGranted: () => void): PeoplesKill {
       worldExtras.mountSet[id] = Date.now();
       mountGranted();
     },
-    traitors: worldExtras.traitors,
+    traitors: openWorld.traitors,
     grudges: openWorld.grudges,
     bossKilled: worldExtras.bossKilled,
     sun: () => sky.sunLevel,

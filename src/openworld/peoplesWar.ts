@@ -4,13 +4,13 @@
 import { game } from '../core/state';
 import { registerSubsystem } from '../core/subsystems';
 import type { WorldRun } from '../core/worldRun';
-import { meleeRules, warRules } from '../core/rules';
+import { warRules } from '../core/rules';
 import { pvpTerms } from '../game/pvpTerms';
 import { SND } from '../game/sounds';
 import { apiPost } from '../platform/http';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
-import { openWorld, repLevel } from './state';
+import { openWorld } from './state';
 import { relationBetween } from './relations';
 
 const ARENA_WAR_REP = 2;
@@ -56,11 +56,6 @@ export function listen(run: WorldRun): void {
 }
 
 export function register(): void {
-  warRules.add('openworld', 0, (war, { foe }) => war || atWar(openWorld.faction?.id, foe));
-  // the spark hunters strike harder with their reputation
-  meleeRules.add('openworld', 0, (m) => {
-    const fac = openWorld.faction;
-    return fac?.id === 'funkenjaeger' ? { ...m, funkenRep: repLevel(fac.rep) } : m;
-  });
+  warRules.add('openworld', 0, (war, { foe }) => war || atWar(openWorld.faction?.id ?? undefined, foe));
   registerSubsystem({ name: 'peoplesWar', worldStart: listen });
 }

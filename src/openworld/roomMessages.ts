@@ -1,6 +1,6 @@
 // The open world's part of the room: the protection zones the room lists, breaks, mends and
 // removes, a guild's invitation and colour (the player's people and kingdom),
-// the people's chat and an administrator's reputation gift.
+// and the people's chat (the reputation gift is repGift.ts's).
 import { myGuild } from '../game/myGuild';
 import { SND } from '../game/sounds';
 import { t } from '../ui/i18n';
@@ -10,8 +10,8 @@ import { onRoom } from '../net/dispatch';
 import { ownName } from '../net/names';
 import { roomListFits } from '../net/roomStart';
 import { addChatMsg } from '../net/chat';
-import { REP_GIFT_CAP, registerMarker } from '../net/sideChannel';
-import { loadNpcs9, openWorld } from './state';
+import { registerMarker } from '../net/sideChannel';
+import { acceptGuildInvite, loadNpcs9, openWorld, setKingdomColor } from './state';
 
 /** The room's zones and first welcome reach the open world of the running world. */
 export function watchRoom(run: WorldRun): void {
@@ -26,13 +26,6 @@ export function register(): void {
   registerMarker('peopleChat', (p) => {
     if (openWorld.faction?.id === p.f) addChatMsg('🌋 [' + t('peopleWord') + '] ' + p.from, p.msg);
   });
-  registerMarker('repGift', (p, c) => {
-    const f = openWorld.faction;
-    if (!c.forMe || !f) return;
-    const n = Math.min(p.n, REP_GIFT_CAP);
-    f.rep += n;
-    showToast('🌋 +' + n + ' ' + t('repWord'), '', '🌋');
-  });
   onRoom('zonebrk', (m) => {
     for (const s of openWorld.safeZones) if (s.x === m.x && s.z === m.z) s.broken = true;
   });
@@ -45,14 +38,13 @@ export function register(): void {
   });
   onRoom('guild', (m) => {
     if (m.op === 'color') {
-      if (openWorld.kingdom && m.color) openWorld.kingdom.color = m.color;
+      setKingdomColor(m.color);
       return;
     }
     if (m.name !== ownName()) return;
     if (m.op === 'invite') {
-      if (!openWorld.faction && m.factionId) openWorld.faction = { id: m.factionId, rep: 1 };
+      acceptGuildInvite(m.factionId, m.color);
       myGuild._myGuild = { ...(myGuild._myGuild ?? { name: m.factionId ?? '' }), rank: 'mitglied' };
-      if (m.color) openWorld.kingdom = { ...(openWorld.kingdom ?? {}), color: m.color };
       showToast('👑 ' + t('guildInvited'), '', '👑');
       SND.ench();
     } else if (m.op === 'rank' && m.rank && myGuild._myGuild) {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { clearBounty, findSafeSpot9, repLevel } from './state';
+import { afterEach, describe, expect, it } from 'vitest';
+import { acceptGuildInvite, clearBounty, findSafeSpot9, openWorld, repLevel, setKingdomColor } from './state';
 import { B } from '../world/blocks';
 
 describe('open-world state', () => {
@@ -45,5 +45,28 @@ describe('findSafeSpot9', () => {
 
   it('over open sea falls back to at least height 23 above the point', () => {
     expect(findSafeSpot9(5, 5, 16, world({}, new Set(), [12, B.WATER]))).toEqual({ x: 5.5, y: 23, z: 5.5 });
+  });
+});
+
+describe('a king\'s guild invite and colour', () => {
+  afterEach(() => { openWorld.faction = null; openWorld.kingdom = null; });
+
+  it.each([
+    ['a player without a people joins at rep 1 in the guild colour', null, 'frostmarken', '#12ab9f', { id: 'frostmarken', rep: 1 }, { color: '#12ab9f' }],
+    ['a member keeps his people and takes the colour', { id: 'nebelweber', rep: 30 }, 'frostmarken', '#000000', { id: 'nebelweber', rep: 30 }, { color: '#000000' }],
+    ['an unknown people and a colour of no known form change nothing', null, 'nord', 'red;x', null, null],
+  ])('%s', (_label, faction, people, color, wantFaction, wantKingdom) => {
+    openWorld.faction = faction;
+    acceptGuildInvite(people, color);
+    expect([openWorld.faction, openWorld.kingdom]).toEqual([wantFaction, wantKingdom]);
+  });
+
+  it('the colour command reaches an existing kingdom only', () => {
+    setKingdomColor('#abcdef');
+    expect(openWorld.kingdom).toBe(null);
+    openWorld.kingdom = { tier: 2 };
+    setKingdomColor('#fff');
+    setKingdomColor('#abcdef');
+    expect(openWorld.kingdom).toEqual({ tier: 2, color: '#abcdef' });
   });
 });

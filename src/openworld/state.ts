@@ -2,40 +2,62 @@
 import { runFace } from '../core/worldRun';
 import { ensureSiedlerWith } from './settler';
 import { settlementPorts } from './settlementPorts';
+import type { Grudge, PeopleRecord } from './people';
+import { isKingdomColor, type Kingdom } from './kingdom';
+import { isPeopleId } from './factions';
+import { repRankNameOf, repRankOf } from './ranks';
+
+export { repLevel } from './ranks';
+export { clearBounty, type Grudge } from './people';
 
 export interface SafeZone { x: number; z: number; r: number; broken?: boolean }
-/** A people's grudge against the player; a set `bounty` (true or a number) sends bounty hunters. */
-export interface Grudge { rep?: number; bounty?: boolean | number; t?: number }
 
 const openWorldFace = runFace('openWorld', () => ({
-  faction: null as { id: string; rep: number } | null,
-  kingdom: null as { name?: string; color?: string; [k: string]: unknown } | null,
+  /** The player's people, or null before joining one. */
+  faction: null as PeopleRecord | null,
+  kingdom: null as Kingdom | null,
+  /** Planted banner flags; they count while a kingdom exists. */
   flags: [] as Array<[number, number, number]>,
   /** People id to its grudge. */
   grudges: {} as Record<string, Grudge>,
+  /** Peoples that count the player a traitor, each once. */
+  traitors: [] as string[],
   safeZones: [] as SafeZone[],
   mountOn: null as { id: string } | null,
 }));
 export const openWorld = openWorldFace.face;
 
-/** Whether the player's people has the perk; no people has been joined yet. */
-export function perk(_id: string): boolean {
-  return false;
+/** Whether the player's people is `id`: every people bonus is asked this way. */
+export function perk(id: string): boolean {
+  return openWorld.faction?.id === id;
 }
 
-export function repLevel(rep: number): number {
-  return rep >= 20 ? 3 : rep >= 8 ? 2 : rep >= 3 ? 1 : 0;
+/** The own record's reputation step, 0 to 3 (0 without a people). */
+export function repRank(): number {
+  return repRankOf(openWorld.faction?.rep ?? 0);
 }
 
-/** The grudge with its bounty ended by a death or a paid fee; unchanged otherwise. */
-export function clearBounty(grudge: Grudge, byDeath: boolean, feePaid: boolean): Grudge {
-  if (!grudge?.bounty || !(byDeath || feePaid)) return grudge;
-  return { ...grudge, bounty: false };
+export function repRankName(): string {
+  return repRankNameOf(repRank());
 }
 /** Makes the tutorial settler's record when there is none and respawns a missing settler (authority, overworld). */
 export function ensureSiedler(): void {
   const p = settlementPorts();
   if (p) ensureSiedlerWith(p);
+}
+
+/**
+ * A king's guild invite: a player without a people joins the king's at rep 1, and the own
+ * kingdom takes the guild's colour. Ids and colours of no known form change nothing.
+ */
+export function acceptGuildInvite(peopleId: unknown, color: unknown): void {
+  if (!openWorld.faction && isPeopleId(peopleId)) openWorld.faction = { id: peopleId, rep: 1 };
+  if (isKingdomColor(color)) openWorld.kingdom = { ...openWorld.kingdom, color };
+}
+
+/** The king's colour command: only an existing kingdom takes it. */
+export function setKingdomColor(color: unknown): void {
+  if (openWorld.kingdom && isKingdomColor(color)) openWorld.kingdom.color = color;
 }
 export function loadNpcs9(): void {}
 export function talkToSiedler(_entity: unknown): void {}

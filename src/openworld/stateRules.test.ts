@@ -39,11 +39,11 @@ describe('what the open world answers the base rules', () => {
 });
 
 it.each([
-  ['the spark hunters, reputation 8', 'funkenjaeger', 8, 2],
-  ['another people', 'nordvolk', 30, null],
-])('the creature strike carries the reputation level of %s', (_n, id, rep, level) => {
+  ['the spark hunters, reputation 8', 'funkenjaeger', 8, 1.21],
+  ['another people', 'frostmarken', 30, 1],
+])('the creature strike carries the people factor of %s', (_n, id, rep, factor) => {
   openWorld.faction = { id, rep };
-  expect(meleeRules.run({ funkenRep: null } as MeleeInput, {} as Mob).funkenRep).toBe(level);
+  expect(meleeRules.run({ peopleMult: 1 } as MeleeInput, {} as Mob).peopleMult).toBeCloseTo(factor, 10);
 });
 
 describe('an arena kill', () => {

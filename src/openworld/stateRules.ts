@@ -5,7 +5,8 @@ import { registerSubsystem } from '../core/subsystems';
 import type { WorldRun } from '../core/worldRun';
 import { armorLook } from '../game/move';
 import { connectZones } from '../game/protectionZones';
-import { clearBounty, openWorld, talkToSiedler } from './state';
+import { openWorld, talkToSiedler } from './state';
+import { clearAllBounties } from './people';
 
 /** The kingdom's colour when it is six hex digits, with or without "#". */
 export function kingdomColour(): number | null {
@@ -17,10 +18,7 @@ export function kingdomColour(): number | null {
 
 export function listen(run: WorldRun): void {
   // a death ends every people's bounty on the player; the grudges stay
-  run.events.on('death', () => {
-    const grudges = openWorld.grudges;
-    for (const k of Object.keys(grudges)) grudges[k] = clearBounty(grudges[k], true, false);
-  });
+  run.events.on('death', () => clearAllBounties(openWorld.grudges));
   run.events.on('settlerAddressed', ({ entity }) => talkToSiedler(entity));
 }
 

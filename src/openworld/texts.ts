@@ -216,6 +216,7 @@ export const OPENWORLD_TEXTS = {
   treasuryLocked: ['Treasury locked', 'Schatzkammer verschlossen'],
   treasuryRank: ['Opening requires guild rank Warrior or higher.', 'Zum Öffnen brauchst du mindestens den Gildenrang Krieger.'],
   flagSet: [(a) => `Flag ${a} planted!`, (a) => `Fahne ${a} aufgestellt!`],
+  flagSetDesc: ['Flags mark your realm — and get besieged at night.', 'Fahnen markieren dein Reich — und werden nachts belagert.'],
   siege: ['Siege!', 'Belagerung!'],
   siegeDesc: ['Enemies storm your flags — defend your realm!', 'Feinde stürmen deine Fahnen — verteidige dein Reich!'],
   ashStormDesc: ['Ash veils the land for 90 s…', 'Asche verhüllt das Land für 90 s…'],
@@ -226,7 +227,7 @@ export const OPENWORLD_TEXTS = {
   flagGranted: ['+2 faction flags for your realm', '+2 Volksfahnen für dein Reich'],
   outlaw: ['Outlaw!', 'Geächtet!'],
   outlawDesc: ['You attacked a settler — everyone hunts you now!', 'Du hast einen Siedler angegriffen — jetzt jagen dich alle!'],
-  treasuryPlace: ['Place the treasury chest inside your realm', 'Stelle die Schatzkiste in deinem Reich auf'],
+  treasuryPlace: ['Place it in your realm — the whole guild shares it.', 'Stelle sie in deinem Reich auf — die ganze Gilde teilt sie.'],
   flagZone: ['Your realm', 'Dein Reich'],
   ashStorm: ['Ash storm!', 'Aschesturm!'],
   sarnFlood: ['Sarn flood!', 'Glutflut!'],
@@ -263,8 +264,8 @@ export const OPENWORLD_TEXTS = {
   nightWave: ['Night raid!', 'Nächtlicher Überfall!'],
   nightWaveDesc: [(a) => `${a} attackers incoming — guards will fight with you!`, (a) => `${a} Angreifer im Anmarsch — die Wachen kämpfen mit dir!`],
   bossDown: ['Sparkwarden defeated!', 'Funkenwächter besiegt!'],
-  autobuildOn: ['Your builders are at work', 'Deine Baumeister sind am Werk'],
-  maxTier: ['Highest tier reached', 'Höchste Stufe erreicht'],
+  autobuildOn: ['Your builders will raise new huts.', 'Deine Baumeister errichten neue Hütten.'],
+  maxTier: ['Maximum tier reached.', 'Höchste Stufe erreicht.'],
   bountyPaid: ['Bounty paid — you are free', 'Kopfgeld bezahlt — du bist frei'],
   huntersDesc: ['They come for your head — fight or pay!', 'Sie wollen deinen Kopf — kämpfe oder zahle!'],
 
@@ -325,6 +326,19 @@ export const OPENWORLD_TEXTS = {
   peopleBonus_gezeitenvolk: ['Unlimited breath underwater', 'Unbegrenzter Atem unter Wasser'],
   peopleBonus_sternenpakt: ['+25 % XP from everything', '+25 % EP aus allem'],
   peopleBonus_leerenkinder: ['You keep your inventory on death', 'Du behältst dein Inventar beim Tod'],
+  // The rank ladder of a people, and what the envoys of the rare peoples ask before membership
+  rankAnwaerter: ['Aspirant', 'Anwärter'],
+  rankMitglied: ['Member', 'Mitglied'],
+  rankKrieger: ['Warrior', 'Krieger'],
+  rankVogt: ['Warden', 'Vogt'],
+  rankKoenig: ['King', 'König'],
+  trialGipfelwacht: ['20 iron + 2 sparksteel for the peak forge.', '20 Eisen + 2 Funkenstahl für die Gipfelschmiede.'],
+  trialGezeitenvolk: ['40 spark dust + 10 gold as a tide offering.', '40 Funkenstaub + 10 Gold als Gezeitenopfer.'],
+  trialSternenpakt: [
+    'Bring all three relic kinds — prove every people once trusted you.',
+    'Bring alle drei Reliktarten — beweise, dass dir jedes Volk einmal vertraut hat.',
+  ],
+  trialLeerenkinder: ['Bring us the heads of two envoys — betrayal is the entry.', 'Bring uns die Häupter zweier Gesandter — Verrat ist der Eintritt.'],
 } satisfies TextPairs;
 
 declare module '../ui/textTypes' {

@@ -196,8 +196,8 @@ export const PROGRESSION_TEXTS = {
   qCancelHint: ['Abandoned quests can be taken again from their giver.', 'Abgebrochene Quests kannst du bei ihrem Auftraggeber erneut annehmen.'],
   qDone: ['Quest complete!', 'Quest abgeschlossen!'],
   trialDoneDesc: ['The people trusts you — new tasks await.', 'Das Volk vertraut dir — neue Aufgaben warten.'],
-  envoySlain: ['Envoy slain!', 'Gesandter erschlagen!'],
-  envoySlainDesc: ['His head is proof of the deed.', 'Sein Haupt ist der Beweis der Tat.'],
+  envoySlain: ['You slew an envoy…', 'Du hast einen Gesandten erschlagen…'],
+  envoySlainDesc: ['Their head is yours — and their people will hunt you forever.', 'Sein Haupt gehört dir — und sein Volk wird dich auf ewig jagen.'],
   mercDone: ['Contract paid out!', 'Vertrag ausgezahlt!'],
   villageHintDesc: ['Settlers trade, give errands and offer shelter.', 'Siedler handeln, vergeben Aufträge und bieten Schutz.'],
 } satisfies TextPairs;
