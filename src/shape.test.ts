@@ -25,14 +25,6 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
   'main.ts': EVERY,
 };
 
-/**
- * Lower-folder files that still import a feature at run time. Known debts, not allowed edges:
- * a new one fails, and an entry whose edge is gone fails until it is struck, so the list only
- * shrinks.
- */
-const KNOWN_FEATURE_EDGES: readonly string[] = [
-];
-
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
     const p = join(dir, f);
@@ -129,21 +121,12 @@ describe('the shape of the modules', () => {
     expect(cycles()).toEqual([]);
   });
 
-  it('imports across folders only as the table allows, bar the known feature edges', () => {
+  it('imports across folders only as the table allows: no lower folder imports a feature', () => {
     const stray = CROSSING.filter((e) => {
       const [from, to] = e.split(' -> ').map((p) => p.split('/')[0]);
-      return !(MAY_IMPORT[from] ?? []).includes(to) && !KNOWN_FEATURE_EDGES.includes(e);
+      return !(MAY_IMPORT[from] ?? []).includes(to);
     });
     expect(stray).toEqual([]);
-  });
-
-  it('lists as known feature edges only lower-folder imports of a feature that still exist', () => {
-    const stale = KNOWN_FEATURE_EDGES.filter((e) => !CROSSING.includes(e));
-    const notFeature = KNOWN_FEATURE_EDGES.filter((e) => {
-      const [from, to] = e.split(' -> ').map((p) => p.split('/')[0]);
-      return FEATURES.includes(from) || !FEATURES.includes(to);
-    });
-    expect({ stale, notFeature }).toEqual({ stale: [], notFeature: [] });
   });
 
   it('keeps the world core free of the layers above it', () => {
