@@ -2,7 +2,6 @@
 // `dungeonCleared`, the failure report on `dungeonFailed`, the template-drop and vault reports,
 // and the host's word that ends a lobby run for every member. Requests are fire-and-forget.
 import { game, runningPlayer, worldExtras } from '../core/state';
-import { hooks } from '../core/hooks';
 import { myGuild } from '../game/myGuild';
 import { SND } from '../game/sounds';
 import type { WorldRun } from '../core/worldRun';

@@ -93,7 +93,7 @@ export function inRun<T>(slot: WorldSlot<T>, fallback: T): T {
   return holder.run ? holder.run.get(slot) : fallback;
 }
 
-// ---- faces: the fixed names (`game`, `hooks`, `openWorld`, ...) over the run's slots
+// ---- faces: the fixed names (`game`, `purse`, `openWorld`, ...) over the run's slots
 
 // Every face's spare (its values outside a world) is dropped when a run begins or ends, so
 // nothing written in the menu reaches a world and nothing of a world stays in the menu.

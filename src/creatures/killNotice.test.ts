@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, worldExtras } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { charCard, resetCharCard } from '../game/charCard';
 import { ROOM_IDS, roomNet } from '../core/fakes';
 import { beginRun, endRun, type WorldRun } from '../core/worldRun';
@@ -32,7 +31,7 @@ let em: EntityManager;
 beforeEach(() => {
   run = beginRun();
   resetGame();
-  resetHooks(); resetCharCard();
+  resetCharCard();
   em = new EntityManager(new FlatWorld(), new NoScene(), quietHooks({ x: 0, y: 10, z: 0 }), { random: () => 0.5 });
   em.spawnT = 1e9;
   game.entities = em;

@@ -12,7 +12,6 @@ const achs = vi.hoisted(() => [] as string[]);
 vi.mock('../progression/grant', () => ({ grantAch: (id: string) => achs.push(id) }));
 
 import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { professionState, resetProfession } from './profession';
 import { B } from '../world/blocks';
 import { I } from '../items/items';
@@ -41,7 +40,7 @@ const seq = (...v: number[]) => () => v.shift() ?? 0.99;
 beforeEach(() => {
   listenForCatches(beginRun());
   resetGame();
-  resetHooks(); resetProfession();
+  resetProfession();
   resetWorldExtras();
   resetFishing();
   toasts.length = 0;

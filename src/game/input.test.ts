@@ -15,7 +15,6 @@ import { game, resetGame, resetWorldExtras, worldExtras, type MoveInput } from '
 import { chatState } from '../net/chat';
 import { photo } from '../frontend/photo';
 import { photoFilter } from '../frontend/photoFilters';
-import { hooks, resetHooks } from '../core/hooks';
 import { pointerState, resetPointerState } from './pointerState';
 import { SETTINGS, SETTINGS_KEY, loadSettings } from './settings';
 import { registeringFor } from '../core/subsystems';
@@ -85,7 +84,7 @@ beforeEach(() => {
   clock = 1000;
   setClock(() => clock);
   resetGame();
-  resetHooks(); resetPointerState();
+  resetPointerState();
   resetInput();
   localStore.remove(SETTINGS_KEY);
   loadSettings();

@@ -4,7 +4,6 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { MeshBasicMaterial, Object3D, PerspectiveCamera, Scene } from 'three';
 import { game, resetGame, worldExtras } from '../core/state';
-import { hooks } from '../core/hooks';
 import { classPick } from './classPick';
 import { purse } from './purse';
 import { buildSaveData, type SavedWorld } from './savedWorld';

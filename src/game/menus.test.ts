@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { charCard, resetCharCard } from './charCard';
 import { importFailure, respawn, wireMenus } from './menus';
 import { WORLD_NAME_MAX } from '../world/storage';
@@ -19,7 +18,7 @@ function dead() {
 
 afterEach(() => {
   resetGame();
-  resetHooks(); resetCharCard();
+  resetCharCard();
   resetWorldExtras();
   setFetch(null);
 });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { MeshBasicMaterial, Scene } from 'three';
 import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { classPick, resetClassPick } from './classPick';
 import { purse, resetPurse } from './purse';
 import { professionState, resetProfession } from './profession';
@@ -33,7 +32,7 @@ const SEED = 4242;
 /** A freshly started world, as the life cycle builds it before a save is applied. */
 function startFresh(dim: 0 | 1 = 0): void {
   resetGame();
-  resetHooks(); resetClassPick(); resetPurse(); resetProfession();
+  resetClassPick(); resetPurse(); resetProfession();
   resetWorldExtras();
   beginRun();
   classState.playerClass = null;

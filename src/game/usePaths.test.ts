@@ -7,7 +7,6 @@ import { Object3D, PerspectiveCamera, Scene } from 'three';
 vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 
 import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { frame } from './frame';
 import { beginRun, endRun } from '../core/worldRun';
 import './index';
@@ -68,7 +67,6 @@ function run(seconds: number, fps = 60): void {
 
 beforeEach(() => {
   resetGame();
-  resetHooks();
   resetWorldExtras();
   resetCombat();
   resetFishing();

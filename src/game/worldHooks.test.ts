@@ -18,7 +18,8 @@ vi.mock('../openworld/state', async (orig) => ({
 }));
 
 import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
-import { hooks, resetHooks } from '../core/hooks';
+import { equipment } from './equipment';
+import { actionOffer, resetActionOffer } from '../ui/actionOffer';
 import { classPick, resetClassPick } from './classPick';
 import { roomMutator, resetRoomMutator } from '../net/mutatorRules';
 import { professionState, resetProfession } from './profession';
@@ -86,7 +87,7 @@ beforeEach(() => {
   const now = ++day * 86_400_000;
   setClock(() => now);
   resetGame();
-  resetHooks(); resetClassPick(); resetRoomMutator(); resetProfession();
+  resetClassPick(); resetRoomMutator(); resetProfession();
   resetWornSet();
   resetWorldExtras();
   Object.assign(classState, CLASS0);
@@ -97,13 +98,14 @@ beforeEach(() => {
   ctl.perks.clear();
   gameMusic.lastStinger = null;
   fct = [];
-  hooks.fct = (_x, _y, _z, text, colour, big) => void fct.push({ text, colour, big });
+  hud.fct = (_x, _y, _z, text, colour, big) => void fct.push({ text, colour, big });
   feed = [];
   stopFeed = onQuestFeed((kind, target, count) => void feed.push([kind, target, count]));
   vi.clearAllMocks();
 });
 
 afterEach(() => {
+  resetActionOffer();
   stopFeed();
   vi.useRealTimers();
   setClock(null);
@@ -182,7 +184,7 @@ describe('incoming damage rules', () => {
   it('breaks a worn-out piece, tells the player and drops its health at once', () => {
     const { player, inv } = start();
     inv.armor[1] = { id: I.I_CHESTP, count: 1, dur: 1 };
-    hooks._equipChanged!();
+    equipment._equipChanged();
     expect(player.maxHealth).toBe(23); // 6 points give 1, stamina 1 gives 2
     player.health = 23;
     player.damage(2);
@@ -205,7 +207,7 @@ describe('equipment hook', () => {
     ctl.level = level;
     const { player, inv } = start();
     setup(inv, player);
-    hooks._equipChanged!();
+    equipment._equipChanged();
     expect(player.maxHealth).toBe(max);
   });
 
@@ -228,7 +230,7 @@ describe('equipment hook', () => {
     const { player } = start();
     player.health = NaN;
     wornSet._setHp9 = NaN;
-    hooks._equipChanged!();
+    equipment._equipChanged();
     expect(player.maxHealth).toBe(20);
     expect(player.health).toBe(20);
   });

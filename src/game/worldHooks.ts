@@ -3,7 +3,7 @@
 // perks, the health that level and buffs add) are in the rule pipelines, added by their owners.
 import { game, worldExtras } from '../core/state';
 import { finiteOr, maxHealthRules } from '../core/rules';
-import { hooks } from '../core/hooks';
+import { equipment } from './equipment';
 import { wornSet } from '../items/wornSet';
 import { currentRun } from '../core/worldRun';
 import type { Player } from './player';
@@ -89,7 +89,7 @@ export function connectWorldListeners(opts: WorldListenerOptions = {}): void {
     applyEquipment(player, inv);
     run?.events.emit('equipmentChanged', {});
   };
-  hooks._equipChanged = equip;
+  equipment._equipChanged = equip;
   setTimeout(equip, FIRST_EQUIP_DELAY_MS);
 
   // 3: every inventory change
