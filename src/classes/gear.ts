@@ -1,6 +1,7 @@
 // Gear rules of the class layer: class and level binding, the armour material sets and the class
 // tier sets, the learned glyphs, the purse, and the display name of any id.
-import { game, worldExtras, runningInv } from '../core/state';
+import { game, runningInv } from '../core/state';
+import { charSlots } from '../net/charSlots';
 import { equipment } from '../game/equipment';
 import { hud } from '../ui/hud';
 import { purse } from '../game/purse';
@@ -105,7 +106,7 @@ export function tierSetCount9(): number {
 
 function glyphKey(): string {
   const uid = game.account?.uid;
-  return `qv_glyph_${typeof uid === 'string' && uid ? uid : 'x'}_${worldExtras.charSlot ?? 0}`;
+  return `qv_glyph_${typeof uid === 'string' && uid ? uid : 'x'}_${charSlots.charSlot ?? 0}`;
 }
 
 /** Glyphs an earlier version kept in the local store alone. */

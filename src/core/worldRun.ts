@@ -99,7 +99,8 @@ export function inRun<T>(slot: WorldSlot<T>, fallback: T): T {
 // nothing written in the menu reaches a world and nothing of a world stays in the menu.
 const spareDroppers: Array<() => void> = [];
 
-function dropSpares(): void {
+/** Forgets every face's values outside a world, as a run's start and end do (tests start from fresh ones). */
+export function dropSpares(): void {
   for (const drop of spareDroppers) drop();
 }
 

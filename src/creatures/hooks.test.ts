@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { game, resetGame, worldExtras } from '../core/state';
+import { game, resetGame } from '../core/state';
+import { charRecord } from '../game/charRecord';
 import { charCard, resetCharCard } from '../game/charCard';
 import { downState, resetDownState } from '../game/downState';
 import { fight } from '../game/fightWindows';
@@ -34,7 +35,7 @@ describe('the game side of the entity hooks', () => {
     expect(m.hp).toBe(15);
     expect(game.player!.damage).toHaveBeenCalledWith(12); // 9 x 1.3
     expect(game.player!.knockback).toHaveBeenCalledWith(0.5, 0);
-    expect(worldExtras.cq.dmgTaken).toBe(12);
+    expect(charRecord.cq.dmgTaken).toBe(12);
     expect(fight._combatMusicUntil).toBeGreaterThan(0);
   });
 

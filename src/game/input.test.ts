@@ -11,7 +11,9 @@ import { showToast } from '../ui/toast';
 import { setClock } from '../platform/clock';
 import { localStore } from '../platform/store';
 import { I } from '../items/items';
-import { game, resetGame, resetWorldExtras, worldExtras, type MoveInput } from '../core/state';
+import { game, resetGame, resetWorldExtras, type MoveInput } from '../core/state';
+import { dropSpares } from '../core/worldRun';
+import { worldMap } from './worldMap';
 import { chatState } from '../net/chat';
 import { photo } from '../frontend/photo';
 import { photoFilter } from '../frontend/photoFilters';
@@ -319,7 +321,7 @@ describe('unwired hooks ask their owners', () => {
     registerMapInput();
     registerFrontendInput();
   });
-  afterEach(() => { chatState.open = false; photo.photoMode = false; resetWorldExtras(); });
+  afterEach(() => { chatState.open = false; photo.photoMode = false; resetWorldExtras(); dropSpares(); });
 
   it('the chat state swallows keys while open', () => {
     chatState.open = true;
@@ -331,10 +333,10 @@ describe('unwired hooks ask their owners', () => {
   });
 
   it('the map opens only once the world has unlocked it', () => {
-    resetWorldExtras();
+    resetWorldExtras(); dropSpares();
     down('KeyM');
     expect(toggleMap).not.toHaveBeenCalled();
-    worldExtras.mapUnlocked = true;
+    worldMap.mapUnlocked = true;
     down('KeyM');
     expect(toggleMap).toHaveBeenCalledTimes(1);
   });

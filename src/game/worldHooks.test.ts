@@ -18,6 +18,8 @@ vi.mock('../openworld/state', async (orig) => ({
 }));
 
 import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
+import { dropSpares } from '../core/worldRun';
+import { discoveries } from './discoveries';
 import { equipment } from './equipment';
 import { actionOffer, resetActionOffer } from '../ui/actionOffer';
 import { classPick, resetClassPick } from './classPick';
@@ -89,7 +91,7 @@ beforeEach(() => {
   resetGame();
   resetClassPick(); resetRoomMutator(); resetProfession();
   resetWornSet();
-  resetWorldExtras();
+  resetWorldExtras(); dropSpares();
   Object.assign(classState, CLASS0);
   fight.swordBlock = false;
   openWorld.mountOn = null;
@@ -264,7 +266,7 @@ describe('pickups', () => {
     inv.give(I.DIAMOND, 2);
     inv.give(I.COAL, 3);
     expect(gameMusic.lastStinger).toBeNull();
-    expect(worldExtras.discovered).toEqual(new Set([I.DIAMOND, I.COAL]));
+    expect(discoveries.discovered).toEqual(new Set([I.DIAMOND, I.COAL]));
     expect(feed).toEqual([['collect', I.DIAMOND, 1], ['collect', I.DIAMOND, 2], ['collect', I.COAL, 3]]);
   });
 

@@ -1,7 +1,8 @@
 // What each world start connects to the new inventory: pickups (the rare stinger, the trinkets'
 // rarity) and maximum health following the gear. The rules on the body (armour, hits, speed,
 // perks, the health that level and buffs add) are in the rule pipelines, added by their owners.
-import { game, worldExtras } from '../core/state';
+import { game } from '../core/state';
+import { discoveries } from './discoveries';
 import { finiteOr, maxHealthRules } from '../core/rules';
 import { equipment } from './equipment';
 import { wornSet } from '../items/wornSet';
@@ -65,7 +66,7 @@ export function connectWorldListeners(opts: WorldListenerOptions = {}): void {
 
   // 1: pickups (giving back the player's own stacks is no pickup and skips this)
   inv.events.on('given', ({ id }) => {
-    const discovered = worldExtras.discovered;
+    const discovered = discoveries.discovered;
     if (RARE_IDS.has(id) && !discovered.has(id)) musicCues.stinger('rare');
     if (ITEMS[id]?.trinket) {
       const r = random();
