@@ -24,7 +24,3 @@ const face = runFace<CharRecord>('charRecord', () => ({
   achSet: {}, mountSet: {}, chainClears: 0, fishCount: 0, cq: {},
 }));
 export const charRecord: CharRecord = face.face;
-
-export function resetCharRecord(): void {
-  face.reset();
-}

@@ -4,16 +4,9 @@ export interface StrikeRules {
   _atone9(): boolean;
 }
 
-const plain = (): StrikeRules => ({ _atone9: () => false });
-
 // process-wide: the rule is code, the same for every world
-export const strikeRules: StrikeRules = plain();
+export const strikeRules: StrikeRules = { _atone9: () => false };
 
 export function connectStrikeRules(rules: StrikeRules): void {
   Object.assign(strikeRules, rules);
-}
-
-/** Back to the strike of no class layer (tests). */
-export function resetStrikeRules(): void {
-  Object.assign(strikeRules, plain());
 }

@@ -1,5 +1,5 @@
 // What the inventory's character column asks of the progression: loading or saving a gear set,
-// and the profession choice. Progression fills the port when it registers; an empty entry means
+// and the profession choice. Progression sets the entries when it registers; an empty one means
 // it is not built yet, and its button does nothing.
 export interface CharColumnPorts {
   _loadout: ((op: 'load' | 'save', slot: 'A' | 'B') => void) | null;
@@ -8,7 +8,3 @@ export interface CharColumnPorts {
 
 // process-wide: the buttons' owners are code, the same for every world
 export const charColumn: CharColumnPorts = { _loadout: null, _openProfChoice: null };
-
-export function connectCharColumn(ports: Partial<CharColumnPorts>): void {
-  Object.assign(charColumn, ports);
-}

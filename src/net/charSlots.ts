@@ -9,7 +9,3 @@ export interface CharSlots {
 
 const face = runFace<CharSlots>('charSlots', () => ({ charProfiles: {}, charSlot: 0 }));
 export const charSlots: CharSlots = face.face;
-
-export function resetCharSlots(): void {
-  face.reset();
-}
