@@ -199,7 +199,7 @@ function meleeInput(mob: Mob, now: number): MeleeInput {
     offhandDmg: classPath === 'klingentanz' && off ? ITEMS[off.id]?.dmg ?? 2 : null,
     berserk: classPath === 'berserker' && p.health < maxHp() / 2,
     setBonus: fight._setMelee9 || 0,
-    atone: !!strikeRules._atone9(),
+    atone: strikeRules._atone9(),
     lifeleech: now < fight._lifeleech9,
     backStrike: classPath === 'schattenklinge' && fromBehind(mob, p.pos.x, p.pos.z),
     dps: false,
