@@ -2,7 +2,7 @@
 // player, the hostile creatures near the player and, through one room message, the allies.
 // Most abilities open a timed window that the damage, melee and bow rules read.
 import { game, runningPlayer, worldExtras } from '../core/state';
-import { hooks } from '../core/hooks';
+import { hud } from '../ui/hud';
 import { classPick } from '../game/classPick';
 import { fight } from '../game/fightWindows';
 import { SND } from '../game/sounds';
@@ -106,7 +106,7 @@ function taunt(m: Mob): void {
 
 /** The target's damage floats above it. */
 function floatDamage(m: Mob, dmg: number, colour: string, rgb: Rgb): void {
-  hooks.fct(m.pos.x, m.pos.y + (m.def.h || 1) + 0.25, m.pos.z, String(dmg), colour);
+  hud.fct(m.pos.x, m.pos.y + (m.def.h || 1) + 0.25, m.pos.z, String(dmg), colour);
   sparkAt(m.pos.x, m.pos.y + 1, m.pos.z, rgb, 10);
 }
 
@@ -270,7 +270,7 @@ export const ABILITY_EFFECTS: Readonly<Record<string, Effect>> = {
           sparkAt(next.pos.x, next.pos.y + 1, next.pos.z, [180, 138, 255], 8);
         }
       }
-      hooks.fct(target.pos.x, target.pos.y + (target.def.h || 1) + 0.25, target.pos.z, String(s), '#b48aff');
+      hud.fct(target.pos.x, target.pos.y + (target.def.h || 1) + 0.25, target.pos.z, String(s), '#b48aff');
     }
     puff([140, 90, 220], env, { n: 10, vy: 1, life: 0.5 });
     toast(a, target ? '🎯' : '—', '🔮');

@@ -2,7 +2,7 @@
 // order and three consumable slots, each on a bindable key. X toggles it and draws the stored
 // weapon slot.
 import { game, runningPlayer, runningInv } from '../core/state';
-import { hooks } from '../core/hooks';
+import { equipment } from '../game/equipment';
 import { pointerState } from '../game/pointerState';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
@@ -264,7 +264,7 @@ export function useAbarItem9(i: number): void {
       const b = POTION_BUFFS[def.potion];
       if (!b) return;
       grantBuff(b.key, b.secs, t(b.text));
-      if (def.potion === 'hpb') hooks._equipChanged?.();
+      if (def.potion === 'hpb') equipment._equipChanged();
       if (def.potion === 'group') game.net?.sendChat?.(`🧪⚡${Math.round(p.pos.x)},${Math.round(p.pos.z)}`);
     }
   } else if (def.food !== undefined) {

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { game, resetGame } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { purse, resetPurse } from '../game/purse';
 import { namePlate } from '../game/namePlate';
 import { beginRun, endRun, type WorldRun } from '../core/worldRun';
@@ -75,7 +74,7 @@ describe('scoring and the winner', () => {
 
 describe('honour ranks', () => {
   beforeEach(() => { resetGame(); beginRun(); });
-  afterEach(() => { endRun(); resetGame(); resetHooks(); resetPurse(); });
+  afterEach(() => { endRun(); resetGame(); resetPurse(); });
 
   it.each([[0, 'Grunzer'], [149, 'Grunzer'], [150, 'Feldwebel'], [899, 'Ritter'], [900, 'Champion'], [5000, 'Kriegsfürst']])(
     '%i honour is %s', (points, name) => expect(rankOf(points).name).toBe(name),
@@ -119,7 +118,7 @@ describe('the battleground in the game', () => {
     game.net = roomNet({ name: 'Ann', sendChat: (text: string) => void sent.push(text) });
     game.player = fakePlayer({ pos: { x: 0, y: 30, z: 0 }, vel: { x: 1, y: 0, z: 0 }, teleport: Player.prototype.teleport });
   });
-  afterEach(() => { endRun(); resetGame(); resetHooks(); resetPurse(); });
+  afterEach(() => { endRun(); resetGame(); resetPurse(); });
 
   const line = (payload: unknown, sender: string) => handleMarker(markerLine('battleground', payload), sender, run);
 

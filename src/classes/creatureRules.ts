@@ -1,7 +1,7 @@
 // The class layer's answers to the base rules of the creatures: the class that taming reads, a
 // tank's threefold threat, the elites of the heroic caverns, and the run's keystone level.
 import { eliteRules, threatRules } from '../core/rules';
-import { hooks } from '../core/hooks';
+import { dimension } from '../game/dimension';
 import { connectCharClass } from '../game/characterFacts';
 import { connectDungeonFacts } from '../creatures/dungeonFacts';
 import { classState } from './state';
@@ -14,5 +14,5 @@ export function register(): void {
   connectCharClass({ cls: () => classState.playerClass });
   connectDungeonFacts({ keystone: () => dgRun()?._dgPlus ?? 0, inRun: () => !!dgRun()?._dgRunInfo });
   threatRules.add('classes', 0, (w) => (classState.playerClass === 'tank' ? w * TANK_THREAT : w));
-  eliteRules.add('classes', 0, (chance) => (dgRun()?._dgHeroic && hooks._qvCurDim === 1 ? HEROIC_ELITE_CHANCE : chance));
+  eliteRules.add('classes', 0, (chance) => (dgRun()?._dgHeroic && dimension._qvCurDim === 1 ? HEROIC_ELITE_CHANCE : chance));
 }

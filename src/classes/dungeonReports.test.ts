@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { fakePlayer } from '../core/fakes';
 import { beginRun, endRun } from '../core/worldRun';
 import { showToast } from '../ui/toast';
@@ -19,7 +18,6 @@ let em: EntityManager;
 beforeEach(() => {
   beginRun();
   resetGame();
-  resetHooks();
   vi.mocked(showToast).mockClear();
   em = new EntityManager(new FlatWorld(), new NoScene(), quietHooks({ x: 0, y: 10, z: 0 }), { random: () => 0.5 });
   game.entities = em;

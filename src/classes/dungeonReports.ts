@@ -1,8 +1,8 @@
 // How a run's end reaches the game and the server: the clear's rewards, report and fountain on
 // `dungeonCleared`, the failure report on `dungeonFailed`, the template-drop and vault reports,
 // and the host's word that ends a lobby run for every member. Requests are fire-and-forget.
-import { game, worldExtras } from '../core/state';
-import { hooks } from '../core/hooks';
+import { game, runningPlayer } from '../core/state';
+import { charRecord } from '../game/charRecord';
 import { myGuild } from '../game/myGuild';
 import { SND } from '../game/sounds';
 import type { WorldRun } from '../core/worldRun';
@@ -66,13 +66,13 @@ function clearPorts(): ClearPorts {
     give: giveOrDrop,
     addGold: (n) => addGold9(n),
     taskProg, vault: vaultProg9, legProg: legProg9,
-    charProg: worldExtras.charProg,
+    charProg: charRecord.charProg,
     grantCharXp,
     guildXp() {
       if (myGuild._myGuild) void apiPost('/api/guild', { action: 'xp' });
     },
     grantAch: (id) => void grantAch(id),
-    chain: { get: () => worldExtras.chainClears, set: (n) => void (worldExtras.chainClears = n) },
+    chain: { get: () => charRecord.chainClears, set: (n) => void (charRecord.chainClears = n) },
     itemName: nameOf,
     affix: weekAffix().id, week: weekNum(), gearScore: gearScore(),
     toast: showToast,

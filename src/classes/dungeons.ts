@@ -8,9 +8,9 @@ import { exposeDebug, isTestMode } from '../game/debug';
 import { downState } from '../game/downState';
 import { provideOwners } from '../net/owners';
 import { B } from '../world/blocks';
-import { game, isSimAuthority, runningPlayer, worldExtras } from '../core/state';
+import { game, isSimAuthority, runningPlayer } from '../core/state';
 import { SND } from '../game/sounds';
-import { QUEST_HISTORY_MAX } from '../game/savedWorld';
+import { logQuest } from '../game/questLog';
 import { showToast } from '../ui/toast';
 import { tn } from '../ui/i18n';
 import { charLevel } from '../progression/character';
@@ -44,10 +44,7 @@ function frameCtx(): DgCtx | null {
       player.addXP(xp);
       renderStatus();
     },
-    history: (entry) => {
-      worldExtras.questHistory.push(entry);
-      if (worldExtras.questHistory.length > QUEST_HISTORY_MAX) worldExtras.questHistory.shift();
-    },
+    history: logQuest,
     seasonScore: (pts) => void apiPost('/api/season/score', { pts }),
   };
 }

@@ -5,7 +5,7 @@ vi.mock('../ui/toast', () => ({ showToast: (title: string, desc = '') => void to
 vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9: () => {}, renderHotbar: () => {}, showHeldName: () => {}, flashDamage: () => {} }));
 
 import { game } from '../core/state';
-import { hooks } from '../core/hooks';
+import { hud } from '../ui/hud';
 import { purse } from '../game/purse';
 import { localStore } from '../platform/store';
 import { setLang } from '../ui/i18n';
@@ -112,7 +112,7 @@ describe('money', () => {
 
   it('shows a gain above the head unless silent', () => {
     const shown: string[] = [];
-    hooks.fct = (_x, y, _z, text, colour) => void shown.push(`${y} ${text} ${colour}`);
+    hud.fct = (_x, y, _z, text, colour) => void shown.push(`${y} ${text} ${colour}`);
     addGold9(250);
     addGold9(5, true);
     addGold9(-5);

@@ -1,7 +1,9 @@
 // Gear rules of the class layer: class and level binding, the armour material sets and the class
 // tier sets, the learned glyphs, the purse, and the display name of any id.
-import { game, worldExtras, runningInv } from '../core/state';
-import { hooks } from '../core/hooks';
+import { game, runningInv } from '../core/state';
+import { charSlots } from '../net/charSlots';
+import { equipment } from '../game/equipment';
+import { hud } from '../ui/hud';
 import { purse } from '../game/purse';
 import { wornSet } from '../items/wornSet';
 import { fight } from '../game/fightWindows';
@@ -77,7 +79,7 @@ export function updateSetBonus9(): void {
   wornSet._setHp9 = s.hp;
   fight._setMelee9 = s.melee;
   wornSet._setFx9 = s.fx;
-  if (changed) hooks._equipChanged?.();
+  if (changed) equipment._equipChanged();
 }
 
 /** The set line of an item's tooltip; empty for an item of no set. */
@@ -104,7 +106,7 @@ export function tierSetCount9(): number {
 
 function glyphKey(): string {
   const uid = game.account?.uid;
-  return `qv_glyph_${typeof uid === 'string' && uid ? uid : 'x'}_${worldExtras.charSlot ?? 0}`;
+  return `qv_glyph_${typeof uid === 'string' && uid ? uid : 'x'}_${charSlots.charSlot ?? 0}`;
 }
 
 /** Glyphs an earlier version kept in the local store alone. */
@@ -183,7 +185,7 @@ export function addGold9(n: number, silent = false): void {
   purse._gold9 = purseAfter(purse._gold9, n);
   renderGoldHud9();
   const p = game.player?.pos;
-  if (!silent && n > 0 && p) hooks.fct(p.x, p.y + 1.9, p.z, '+' + formatMoney9(n), '#ffd24a');
+  if (!silent && n > 0 && p) hud.fct(p.x, p.y + 1.9, p.z, '+' + formatMoney9(n), '#ffd24a');
 }
 
 /** The content name of an item or block id. */

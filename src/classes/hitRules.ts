@@ -1,7 +1,7 @@
 // The class rules on a hit taken: the tank's reduction, the absorb shield, the bulwark path and
 // the sword block (the warden path blocks more).
 import { classState } from './classes';
-import { hooks } from '../core/hooks';
+import { hud } from '../ui/hud';
 import { classPick } from '../game/classPick';
 import { fight } from '../game/fightWindows';
 import { HIT_ORDER, incomingDamage } from '../core/rules';
@@ -36,7 +36,7 @@ export function register(): void {
     if (!fight.swordBlock) return n;
     const eff = Math.max(1, Math.round(n * (classPick._classSpec9 === 'waechter' ? 0.25 : 0.4)));
     const [x, y, z] = nearBody(hit.player);
-    hooks.fct(x, y, z, `🛡 ${t('blocked')} −${oneDecimal(Math.max(0, n - eff))}`, BLOCK_TEXT);
+    hud.fct(x, y, z, `🛡 ${t('blocked')} −${oneDecimal(Math.max(0, n - eff))}`, BLOCK_TEXT);
     hit.blocked = true;
     return eff;
   });

@@ -1,7 +1,7 @@
 // Honour in the running game: a gain floats above the player and a new rank is announced and
 // becomes the title; `/ehre` shows balance and rank and `/ehre titel` takes the rank as title.
 import { game } from '../core/state';
-import { hooks } from '../core/hooks';
+import { hud } from '../ui/hud';
 import { namePlate } from '../game/namePlate';
 import { SND } from '../game/sounds';
 import { registerChatCommand } from '../core/registries';
@@ -18,7 +18,7 @@ export function addHonor9(n: number): void {
   setHonour(honour() + n);
   const rank = rankOf(honour());
   const p = game.player;
-  if (p) hooks.fct(p.pos.x, p.pos.y + FLOAT_ABOVE, p.pos.z, '+' + n + ' 🎖', HONOUR_ORANGE);
+  if (p) hud.fct(p.pos.x, p.pos.y + FLOAT_ABOVE, p.pos.z, '+' + n + ' 🎖', HONOUR_ORANGE);
   if (rank.name === before) return;
   showToast(rank.icon + ' ' + t('honorRankUp', rankName(rank)), t('honorRankSub'), '🎖');
   SND.fanfare();

@@ -1,11 +1,12 @@
 // The class layer registers itself: its frame ticks, its hub steps, its windows, the held items
-// it uses, and the hooks through which the inventory and the melee rule ask it.
+// it uses, and the ports through which the inventory and the melee rule ask it.
 import './classes.css';
 import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerTexts } from '../ui/i18n';
 import { CLASSES_TEXTS } from './texts';
 import { registerItemUse, registerWindow } from '../core/registries';
-import { hooks } from '../core/hooks';
+import { connectGearBinding } from '../items/gearBinding';
+import { connectStrikeRules } from '../game/strikeRules';
 import { classPick } from '../game/classPick';
 import { namePlate } from '../game/namePlate';
 import { game, worldExtras } from '../core/state';
@@ -121,9 +122,8 @@ registerItemUse(I.FUNKENSTAB, () => { castStaff(); return true; });
 registerItemUse(I.VERLERNBUCH, () => { useUnlearnTome(game.activeSlot); return true; });
 registerItemUse(I.GLYPHE, (stack) => { useGlyphItem(stack, game.activeSlot, SND.ench); return true; });
 
-hooks._itemUsable9 = (s) => itemUsable9(s).ok;
-hooks._setInfo9 = setInfo9;
-hooks._atone9 = () => classPick._classSpec9 === 'busse' && nowMs() < classRun().atoneUntil;
+connectGearBinding({ _itemUsable9: (s) => itemUsable9(s).ok, _setInfo9: setInfo9 });
+connectStrikeRules({ _atone9: () => classPick._classSpec9 === 'busse' && nowMs() < classRun().atoneUntil });
 
 provideOwners({
   setMagicAll(on) {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { game, resetGame } from '../core/state';
-import { hooks, resetHooks } from '../core/hooks';
+import { actionOffer, resetActionOffer } from '../ui/actionOffer';
 import { beginRun, endRun } from '../core/worldRun';
 import { roomNet } from '../core/fakes';
 import { markerLine } from '../net/markerTable';
@@ -115,9 +115,9 @@ describe('party markers and the party command', () => {
     sent = [];
     pending = null;
     game.net = roomNet({ name: 'Ann', sendChat: (text: string) => void sent.push(text) });
-    hooks.setPendingAction = (_label, action) => { pending = action; };
+    actionOffer.setPendingAction = (_label, action) => { pending = action; };
   });
-  afterEach(() => { endRun(); resetGame(); resetHooks(); });
+  afterEach(() => { endRun(); resetGame(); resetActionOffer(); });
 
   const line = (kind: Parameters<typeof markerLine>[0], payload: unknown, sender: string) => handleMarker(markerLine(kind, payload), sender, null);
 

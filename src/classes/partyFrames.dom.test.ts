@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { beginRun, endRun, type WorldRun } from '../core/worldRun';
 import { setClock } from '../platform/clock';
 import { fakeCreatures, roomNet } from '../core/fakes';
@@ -30,7 +29,7 @@ describe('party frames on the page', () => {
     const map = new Map([['b1', bo], ['c1', cy]]);
     game.remotePlayers = { map, others: () => map.values() } as unknown as typeof game.remotePlayers;
   });
-  afterEach(() => { document.body.replaceChildren(); endRun(); setClock(null); resetGame(); resetHooks(); });
+  afterEach(() => { document.body.replaceChildren(); endRun(); setClock(null); resetGame(); });
 
   const rows = () => [...document.querySelectorAll('#party-frames .pf-row')];
 

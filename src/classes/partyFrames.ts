@@ -2,7 +2,7 @@
 // run), redrawn every half second, and a healer's clicks on them. Names and texts from other
 // players are shown as text.
 import { game } from '../core/state';
-import { hooks } from '../core/hooks';
+import { hud } from '../ui/hud';
 import { pointerState } from '../game/pointerState';
 import { classPick } from '../game/classPick';
 import type { WorldRun } from '../core/worldRun';
@@ -118,7 +118,7 @@ function clickRow(row: PartyRow, run: WorldRun, inspect: boolean): void {
   game.net?.send({ type: 'admincmd', target: row.id, cmd: 'thheal', n });
   showToast('💚 +' + n + ' → ' + row.name, '', '💚');
   const p = rec.group.position;
-  hooks.fct(p.x, p.y + FLOAT_ABOVE, p.z, '+' + n, HEAL_GREEN);
+  hud.fct(p.x, p.y + FLOAT_ABOVE, p.z, '+' + n, HEAL_GREEN);
 }
 
 function framesEl(): HTMLElement {

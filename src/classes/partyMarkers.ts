@@ -1,6 +1,6 @@
 // Forming a party through the chat side channel: `/party <name>` invites, the invited player
 // accepts with the one-key action, `/party leave` empties the party and tells the others.
-import { hooks } from '../core/hooks';
+import { actionOffer } from '../ui/actionOffer';
 import { registerChatCommand } from '../core/registries';
 import { t } from '../ui/i18n';
 import { showToast } from '../ui/toast';
@@ -22,7 +22,7 @@ export function register(): void {
   registerMarker('partyInvite', (p, c) => {
     if (!c.forMe) return;
     showToast('👥 ' + t('partyOffer', p.from), t('pressF6'), '👥');
-    hooks.setPendingAction(t('paParty', p.from), () => {
+    actionOffer.setPendingAction(t('paParty', p.from), () => {
       joinParty(p.from);
       sendMarker('partyAccepted', { to: nameKey(p.from), from: ownName() });
       showToast('👥 ' + t('partyJoined', p.from), '', '👥');

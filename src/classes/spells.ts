@@ -1,7 +1,7 @@
 // The Spark Staff: a right click casts the selected spell of the bound school, paid with
 // charges; a spell on cooldown or without ammunition turns into the base bolt, paid with mana.
 import { game, runningPlayer, runningWorld, worldExtras, runningInv } from '../core/state';
-import { hooks } from '../core/hooks';
+import { hud } from '../ui/hud';
 import { SND } from '../game/sounds';
 import { nowMs } from '../platform/clock';
 import { showToast } from '../ui/toast';
@@ -159,7 +159,7 @@ function castSpell(spell: SpellDef, now: number, random: () => number): void {
       burst([110, 230, 130], { n: 14, vy: 2.5 }, random);
       aoeAllies(5);
       showToast(title, '+6 ❤', '✨');
-      hooks.fct(p.pos.x, p.pos.y + 2, p.pos.z, '+6', '#7ee2a8', true);
+      hud.fct(p.pos.x, p.pos.y + 2, p.pos.z, '+6', '#7ee2a8', true);
       return;
     case 'frost': {
       const n = aoeMobs(5, (mob) => {

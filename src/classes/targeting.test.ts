@@ -5,7 +5,6 @@ vi.mock('../ui/toast', () => ({ showToast: (title: string, desc = '') => void to
 vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9: () => {}, renderHotbar: () => {}, showHeldName: () => {}, flashDamage: () => {} }));
 
 import { game } from '../core/state';
-import { hooks } from '../core/hooks';
 import { fight } from '../game/fightWindows';
 import { classRun } from './state';
 import { cycleTarget9, lookMob9, targetView, tickAutoAttack9 } from './targeting';

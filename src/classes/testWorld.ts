@@ -1,7 +1,7 @@
 // A small world for the class layer's unit tests: a player, an inventory, creatures that record
 // their hits and arrows, and a room that records what it was sent.
 import { game, resetGame, resetWorldExtras, runningCreatures, worldExtras } from '../core/state';
-import { hooks, resetHooks } from '../core/hooks';
+import { hud } from '../ui/hud';
 import { beginRun, endRun } from '../core/worldRun';
 import { setClock } from '../platform/clock';
 import { Skills, type SkillPath } from '../progression/skills';
@@ -23,7 +23,6 @@ export interface TestWorld {
 
 export function testWorld(): TestWorld {
   resetGame();
-  resetHooks();
   resetWorldExtras();
   Object.assign(classState, { playerClass: null, magicSchool: null, wallUntil: 0, classBuffUntil: 0, shieldHp: 0 });
   // the program-lifetime class state outlives worlds, so each test starts it afresh
@@ -62,7 +61,7 @@ export function testWorld(): TestWorld {
     raypick: () => null,
   });
   worldExtras.skills = new Skills();
-  hooks.fct = () => {};
+  hud.fct = () => {};
   return w;
 }
 
@@ -75,5 +74,4 @@ export function endTestWorld(): void {
   endRun();
   setClock(null);
   resetGame();
-  resetHooks();
 }

@@ -6,6 +6,7 @@ vi.mock('../ui/toast', () => ({ showToast: () => {} }));
 vi.mock('../frontend/statusHud', () => ({ renderStatus: () => {}, renderGoldHud9: () => {}, renderHotbar: () => {}, showHeldName: () => {}, flashDamage: () => {} }));
 
 import { game } from '../core/state';
+import { fakeAccount } from '../core/fakes';
 import { classPick } from '../game/classPick';
 import { I } from '../items/items';
 import { classRun, classState } from '../classes/state';
@@ -25,6 +26,14 @@ describe('class commands', () => {
     expect(klasse()).toBe('🔒 Class is locked — an Unlearning Book allows a change');
     game.inv!.main[4] = { id: I.VERLERNBUCH, count: 2 };
     expect(klasse()).toBeNull();
+    expect(game.inv!.countOf(I.VERLERNBUCH)).toBe(1);
+  });
+
+  it('an administrator account keeps its class, and its tome', () => {
+    classState.playerClass = 'tank';
+    game.inv!.main[4] = { id: I.VERLERNBUCH, count: 1 };
+    game.account = fakeAccount({ superadmin: false, eventAdmin: true });
+    expect(klasse()).toBe('⚔ Defender — already chosen (permanent)');
     expect(game.inv!.countOf(I.VERLERNBUCH)).toBe(1);
   });
 

@@ -1,7 +1,7 @@
 // The class layer's chat commands: `klasse` (choose, or change with an Unlearning Tome), `pfad`
 // (list or choose the class path from level 10) and `magie` (the test mode of every spell).
 import { game, runningInv } from '../core/state';
-import { hooks } from '../core/hooks';
+import { accountRights } from '../core/commandRights';
 import { classPick } from '../game/classPick';
 import { getLang, t } from '../ui/i18n';
 import { showToast } from '../ui/toast';
@@ -16,7 +16,7 @@ const PATH_LEVEL = 10;
 export function klasse(): string | null {
   const cls = classState.playerClass;
   if (!isClassId(cls)) { chooseClassModal(); return null; }
-  if (hooks._superadmin) return '⚔ ' + t(`class_${cls}`) + ' — ' + t('classAlready');
+  if (accountRights._superadmin) return '⚔ ' + t(`class_${cls}`) + ' — ' + t('classAlready');
   if (!((game.inv?.countOf(I.VERLERNBUCH) ?? 0) > 0)) return '🔒 ' + t('classLocked');
   runningInv().consume(I.VERLERNBUCH, 1);
   showToast('📖 ' + t('classUnlocked'), '', '📖');

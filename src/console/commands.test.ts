@@ -5,11 +5,10 @@ vi.mock('../net/chat', () => ({ addChatMsg: (_name: string, text: string) => { r
 
 import './index';
 import { chatCommand } from '../core/registries';
-import { resetHooks } from '../core/hooks';
 import { professionState, resetProfession } from '../game/profession';
 import { progress } from '../progression/character';
 
-afterEach(() => { resetHooks(); resetProfession(); progress.profXp = 0; replies.length = 0; });
+afterEach(() => { resetProfession(); progress.profXp = 0; replies.length = 0; });
 
 /** Runs a typed line through the chat-command table as the chat does; the reply shown. */
 function run(line: string): string | undefined {

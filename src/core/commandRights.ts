@@ -1,7 +1,6 @@
 // Who may run a chat command. Each command names its right once; the dispatcher asks here before
 // it runs the command and answers a refusal itself, so no command checks rights of its own.
 import { game } from './state';
-import { hooks } from './hooks';
 import { t } from '../ui/i18n';
 import { OFFICIAL_ROOM } from '../net/roomState';
 
@@ -21,12 +20,21 @@ export interface Caller {
   superadmin: boolean;
 }
 
+/** The signed-in account's rights, read afresh from the account each time. */
+export const accountRights = {
+  /** A superadmin or event-admin account (the inventory lets it wear gear above its level). */
+  get _superadmin(): boolean {
+    const a = game.account;
+    return !!(a?.superadmin || a?.eventAdmin);
+  },
+};
+
 export function currentCaller(): Caller {
-  const net = game.net, a = game.account;
+  const net = game.net;
   return {
     room: net?.connected ? { isHost: !!net.isHost, roomId: net.roomId } : null,
-    admin: !!(a?.superadmin || a?.eventAdmin || hooks._isAdmin || hooks._superadmin),
-    superadmin: !!(a?.superadmin || hooks._superadmin),
+    admin: accountRights._superadmin,
+    superadmin: !!game.account?.superadmin,
   };
 }
 

@@ -15,7 +15,6 @@ import type { EntityManager } from '../creatures/entityManager';
 import type { DimState } from '../game/savedWorld';
 import type { LockRequest } from '../game/locks';
 import type { Net } from '../net/types';
-import type { SpawnerCore } from '../world/structures';
 
 export type GameState = 'menu' | 'loading' | 'playing' | 'paused' | 'dead' | 'downed';
 
@@ -163,44 +162,15 @@ export function isSimAuthority(): boolean {
   return !net || !!net.isHost;
 }
 
-/** Progress counters of the character kept with the player. */
-export interface CharProgress { mythic: number; clears: number; bosses: number }
-
 /*
- * Values of the running world that other subsystems keep and the saved world carries: the
- * progression engines (typed by progression, which adds them here), the world's spawners and
- * slain bosses and the character's counters. Fresh in every run.
+ * The progression engines of the running world (typed by progression, which adds them here).
+ * Fresh in every run.
  */
 export interface WorldExtras {
-  smelters: Map<string, unknown>;
-  /** Spawner rules by block key. */
-  spawners: Map<string, SpawnerCore>;
-  bossKilled: Set<string>;
-  /** Item ids the player has seen. */
-  discovered: Set<number>;
-  questHistory: unknown[];
-  mapUnlocked: boolean;
-  charXp: number;
-  charProg: CharProgress;
-  loadouts: { A: unknown; B: unknown };
-  achSet: Record<string, number>;
-  mountSet: Record<string, number>;
-  chainClears: number;
-  fishCount: number;
-  cq: Record<string, unknown>;
-  charProfiles: Record<string, unknown>;
-  charSlot: number;
 }
 
 function freshExtras(): WorldExtras {
-  return {
-    skills: null, quests: null,
-    smelters: new Map(), spawners: new Map(),
-    bossKilled: new Set(), discovered: new Set(), questHistory: [],
-    mapUnlocked: false,
-    charXp: 0, charProg: { mythic: 0, clears: 0, bosses: 0 }, loadouts: { A: null, B: null },
-    achSet: {}, mountSet: {}, chainClears: 0, fishCount: 0, cq: {}, charProfiles: {}, charSlot: 0,
-  };
+  return { skills: null, quests: null };
 }
 
 const extrasFace = runFace('worldExtras', freshExtras);

@@ -93,13 +93,14 @@ export function inRun<T>(slot: WorldSlot<T>, fallback: T): T {
   return holder.run ? holder.run.get(slot) : fallback;
 }
 
-// ---- faces: the fixed names (`game`, `hooks`, `openWorld`, ...) over the run's slots
+// ---- faces: the fixed names (`game`, `purse`, `openWorld`, ...) over the run's slots
 
 // Every face's spare (its values outside a world) is dropped when a run begins or ends, so
 // nothing written in the menu reaches a world and nothing of a world stays in the menu.
 const spareDroppers: Array<() => void> = [];
 
-function dropSpares(): void {
+/** Forgets every face's values outside a world, as a run's start and end do (tests start from fresh ones). */
+export function dropSpares(): void {
   for (const drop of spareDroppers) drop();
 }
 

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, worldExtras } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { fakePlayer, roomNet } from '../core/fakes';
 import { activeRun, beginRun, endRun } from '../core/worldRun';
 import { setClock } from '../platform/clock';
@@ -43,7 +42,6 @@ function hunter(tier: number, cls = 'jaeger'): void {
 beforeEach(() => {
   beginRun();
   resetGame();
-  resetHooks();
   vi.mocked(showToast).mockClear();
   localStore.remove(KEY);
   now = 0;

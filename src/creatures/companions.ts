@@ -3,7 +3,7 @@
 // room notices. The rules themselves are in taming.ts; this module reads the character, the
 // inventory and the room at call time.
 import { game, worldExtras } from '../core/state';
-import { hooks } from '../core/hooks';
+import { levelConfig } from '../net/levelConfig';
 import { classPick } from '../game/classPick';
 import { activeRun, currentRun, worldSlot, type WorldRun } from '../core/worldRun';
 import { nowMs } from '../platform/clock';
@@ -40,7 +40,7 @@ const manager = (): EntityManager | null => game.entities as EntityManager | nul
 const recordKey = (): string => companionKey(game.account?.uid);
 
 function tamer(): Tamer {
-  const max = Number(hooks._lvlCfg?.maxLevel);
+  const max = Number(levelConfig._lvlCfg?.maxLevel);
   return {
     cls: classFacts.cls(),
     path: classPick._classSpec9,

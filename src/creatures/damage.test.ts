@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { I } from '../items/items';
-import { hooks as shared, resetHooks } from '../core/hooks';
+import { hud } from '../ui/hud';
 import { EntityManager } from './entityManager';
 import { NoScene } from './ports';
 import { FlatWorld, quietHooks, seq } from './testWorld';
@@ -9,7 +9,6 @@ import { playerHit, protectedHit } from './playerHits';
 import type { EntityHooks } from './entityHooks';
 
 const player = { x: 0, y: 10, z: 0 };
-afterEach(() => resetHooks());
 
 function manager(over: Partial<EntityHooks> = {}, random = seq(0.99)) {
   const em = new EntityManager(new FlatWorld(), new NoScene(), quietHooks(player, over), { random, now: () => 0 });
@@ -64,7 +63,7 @@ describe('hits on creatures', () => {
 
   it('floating text shows the damage as dealt, gold for elites', () => {
     const fct = vi.fn();
-    shared.fct = fct;
+    hud.fct = fct;
     const em = manager();
     const m = em.spawn('moderling', 1, 10, 1)!;
     m.elite = 'schnell';

@@ -1,7 +1,7 @@
 // Every hit on a creature goes through `hurt`, every death through `kill`: the level and shield
 // rules, knock-back, fleeing, the kill hooks and the loot, which falls on the ground or goes to
 // the remote player who struck the killing blow. `raypick` finds the creature under a ray.
-import { hooks as shared } from '../core/hooks';
+import { hud } from '../ui/hud';
 import { charCard } from '../game/charCard';
 import { dropRules } from '../core/rules';
 import { isHostile, type Entity, type Mob, type Vec3 } from './entity';
@@ -26,7 +26,7 @@ export function hurt(em: EntityManager, m: Mob, dmg: number, kx: number, kz: num
   if (m.dead || m.invuln || !Number.isFinite(dmg) || dmg < 0) return;
   if (byRemoteId === null) {
     const elite = !!(m.worldBoss || m.elite);
-    shared.fct(m.pos.x, m.pos.y + (m.def.h || 1) + 0.25, m.pos.z, String(Math.round(dmg * 10) / 10), elite ? '#ffd27a' : '#ffe9c9', dmg >= 8);
+    hud.fct(m.pos.x, m.pos.y + (m.def.h || 1) + 0.25, m.pos.z, String(Math.round(dmg * 10) / 10), elite ? '#ffd27a' : '#ffe9c9', dmg >= 8);
   }
   dmg = shielded(levelScaled(dmg, m._mlvl, charCard._charInfo?.level ?? 1), m);
   m.lastHitBy = byRemoteId;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { game, resetGame, worldExtras } from '../core/state';
-import { resetHooks } from '../core/hooks';
+import { game, resetGame } from '../core/state';
+import { charRecord } from '../game/charRecord';
 import { charCard, resetCharCard } from '../game/charCard';
 import { downState, resetDownState } from '../game/downState';
 import { fight } from '../game/fightWindows';
@@ -17,7 +17,7 @@ import { fakeAccount, fakePlayer, roomNet } from '../core/fakes';
 beforeEach(() => {
   beginRun();
   resetGame();
-  resetHooks(); resetCharCard(); resetDownState();
+  resetCharCard(); resetDownState();
   game.player = fakePlayer({ pos: { x: 0, y: 10, z: 0 }, health: 10, maxHealth: 20, damage: vi.fn(), knockback: vi.fn(), addXP: vi.fn(), xpToNext: () => 7, xp: 0, level: 0, food: 20 });
   game.inv = new Inventory();
 });
@@ -34,7 +34,7 @@ describe('the game side of the entity hooks', () => {
     expect(m.hp).toBe(15);
     expect(game.player!.damage).toHaveBeenCalledWith(12); // 9 x 1.3
     expect(game.player!.knockback).toHaveBeenCalledWith(0.5, 0);
-    expect(worldExtras.cq.dmgTaken).toBe(12);
+    expect(charRecord.cq.dmgTaken).toBe(12);
     expect(fight._combatMusicUntil).toBeGreaterThan(0);
   });
 

@@ -2,6 +2,7 @@
 // the small queries do to the player, the inventory and the room. One object per bound world;
 // it reads the game's current objects at call time.
 import { game, runningPlayer, worldExtras } from '../core/state';
+import { charRecord } from '../game/charRecord';
 import { charCard } from '../game/charCard';
 import { downState } from '../game/downState';
 import { pvpTerms } from '../game/pvpTerms';
@@ -82,7 +83,7 @@ export function makeEntityHooks(random: () => number = Math.random): EntityHooks
       }
       downState._lastHurtT = now;
       const hit = playerHit(d, byMob, charCard._charInfo?.level ?? 1);
-      worldExtras.cq.dmgTaken = (Number(worldExtras.cq.dmgTaken) || 0) + hit.counted;
+      charRecord.cq.dmgTaken = (Number(charRecord.cq.dmgTaken) || 0) + hit.counted;
       hurtLocal(hit.dealt);
       game.player?.knockback(kx, kz);
     },

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { game, resetGame, worldExtras } from '../core/state';
-import { resetHooks } from '../core/hooks';
+import { game, resetGame } from '../core/state';
+import { charRecord } from '../game/charRecord';
 import { charCard, resetCharCard } from '../game/charCard';
 import { ROOM_IDS, roomNet } from '../core/fakes';
 import { beginRun, endRun, type WorldRun } from '../core/worldRun';
@@ -32,7 +32,7 @@ let em: EntityManager;
 beforeEach(() => {
   run = beginRun();
   resetGame();
-  resetHooks(); resetCharCard();
+  resetCharCard();
   em = new EntityManager(new FlatWorld(), new NoScene(), quietHooks({ x: 0, y: 10, z: 0 }), { random: () => 0.5 });
   em.spawnT = 1e9;
   game.entities = em;
@@ -53,16 +53,16 @@ describe('who a kill pays', () => {
     killBy('c2');
     expect(send).toHaveBeenCalledTimes(1);
     expect(send.mock.calls[0][0]).toMatchObject({ type: 'killp', target: 'c2', kind: 'moderling', hostile: true, tagged: true, x: 2, z: 3 });
-    expect(worldExtras.charXp).toBe(0);
+    expect(charRecord.charXp).toBe(0);
     killBy(null);
     expect(send).toHaveBeenCalledTimes(1);
-    expect(worldExtras.charXp).toBe(2);
+    expect(charRecord.charXp).toBe(2);
   });
 
   it('a kill on the hardcore slot pays half as much experience again', () => {
     charCard._hardcore = true;
     killBy(null);
-    expect(worldExtras.charXp).toBe(3);
+    expect(charRecord.charXp).toBe(3);
   });
 
   it.each([
@@ -73,16 +73,16 @@ describe('who a kill pays', () => {
     game.net = roomNet();
     const msg = { type: 'kill', from, kind: 'moderling', hostile: true, x: 1, y: 10, z: 1 } as RoomMessage;
     roomHandler('kill')!(msg, run);
-    expect(worldExtras.charXp).toBe(xp);
+    expect(charRecord.charXp).toBe(xp);
   });
 
   it('a notice relayed to the whole room pays only its target', () => {
     game.net = roomNet();
     const msg = { type: 'killp', from: ROOM_IDS.hostId, kind: 'moderling', hostile: true, x: 1, y: 10, z: 1 };
     for (const target of ['c3', ROOM_IDS.playerId]) roomHandler('killp')!({ ...msg, target } as RoomMessage, run);
-    expect(worldExtras.charXp).toBe(0);
+    expect(charRecord.charXp).toBe(0);
     roomHandler('killp')!({ ...msg, target: ROOM_IDS.you } as RoomMessage, run);
-    expect(worldExtras.charXp).toBe(2);
+    expect(charRecord.charXp).toBe(2);
   });
 });
 

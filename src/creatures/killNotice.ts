@@ -4,7 +4,8 @@
 // is telling the owners of the rewards that the kill is credited; the creatures' own share is a
 // custom creature's drop list.
 import * as v from 'valibot';
-import { game, worldExtras } from '../core/state';
+import { game } from '../core/state';
+import { charRecord } from '../game/charRecord';
 import { registerSubsystem } from '../core/subsystems';
 import { registerRoomHandler } from '../core/registries';
 import type { WorldRun } from '../core/worldRun';
@@ -84,7 +85,7 @@ export function register(): void {
     name: 'killRewards',
     worldStart(run) {
       run.events.on('killCredited', ({ facts }) => {
-        if (facts.hostile) worldExtras.cq.kills = (Number(worldExtras.cq.kills) || 0) + 1;
+        if (facts.hostile) charRecord.cq.kills = (Number(charRecord.cq.kills) || 0) + 1;
       }, KILL_ORDER.quests);
       run.events.on('killCredited', ({ facts, kit }) => {
         customDrops(facts, kit, (tpl) => run.events.emit('templateDropped', { tpl }));

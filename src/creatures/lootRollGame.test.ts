@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { ROOM_IDS, fakePlayer, roomNet } from '../core/fakes';
 import { beginRun, endRun, type WorldRun } from '../core/worldRun';
 import { subsystems } from '../core/subsystems';
@@ -38,7 +37,6 @@ const pickups = () => (game.entities as EntityManager).list.filter((e) => e.type
 beforeEach(() => {
   run = beginRun();
   resetGame();
-  resetHooks();
   vi.mocked(showToast).mockClear();
   now = 0;
   setClock(() => now);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { B } from '../world/blocks';
-import { hooks as shared, resetHooks } from '../core/hooks';
 import { beginRun, endRun } from '../core/worldRun';
+import { game } from '../core/state';
 import { DUNGEON } from '../classes/dungeonState';
 import { register as registerClassRules } from '../classes/creatureRules';
 import { EntityManager } from './entityManager';
@@ -15,7 +15,6 @@ registerClassRules();
 
 const player = { x: 0, y: 10, z: 0 };
 afterEach(() => {
-  resetHooks();
   endRun();
 });
 
@@ -91,7 +90,7 @@ describe('elite affixes', () => {
     ['never a raid foe', 0, false, { raidFoe: 'nordvolk' }, false],
   ])('%s', (_n, r, heroic, marks, elite) => {
     beginRun().get(DUNGEON)._dgHeroic = heroic;
-    shared._qvCurDim = heroic ? 1 : 0;
+    game.curDim = heroic ? 1 : 0;
     const m = manager(new FlatWorld(), {}, r).spawn('moderling', 1, 10, 1, marks)!;
     expect(!!m.elite).toBe(elite);
   });

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetHooks } from '../core/hooks';
 import { makeMob, type Mob } from './entity';
 import { EntityManager } from './entityManager';
 import { MOBS, type MobKind } from './mobs';
@@ -10,7 +9,6 @@ import {
   releaseCompanions, successChance, tameRank, tameStep, tameable, type Tamer,
 } from './taming';
 
-afterEach(() => resetHooks());
 
 const mob = (kind: MobKind, x = 2, z = 0, marks: Partial<Mob> = {}): Mob =>
   Object.assign(makeMob(kind, MOBS[kind], x, 10, z, () => 0.5), marks);

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PerspectiveCamera } from 'three';
 import { game, resetGame } from '../core/state';
-import { hooks, resetHooks } from '../core/hooks';
+import { hud } from '../ui/hud';
 import { charCard, resetCharCard } from '../game/charCard';
 import { purse, resetPurse } from '../game/purse';
 import { B } from '../world/blocks';
@@ -41,7 +41,7 @@ function recordingCanvas() {
 beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   resetGame();
-  resetHooks(); resetCharCard(); resetPurse();
+  resetCharCard(); resetPurse();
   Object.assign(hudState, { heldNameT: 0, statusT: 0 });
   document.body.innerHTML = '<div id="hud"></div>';
 });
@@ -220,7 +220,7 @@ describe('floating combat text', () => {
     cam.updateMatrixWorld();
     let r = 0.999;
     installFct(cam, () => r);
-    expect(hooks.fct).toBe(fct);
+    expect(hud.fct).toBe(fct);
     fct(0, 0, 5, 'behind');
     expect(document.querySelector('.fct')).toBeNull();
     fct(0, 0, -5, '<b>-3.5</b>', '#ff6a5a', true);

@@ -3,7 +3,7 @@
 // under the HUD root; missing elements are created on first use.
 import { Vector3, type Camera } from 'three';
 import { game } from '../core/state';
-import { hooks } from '../core/hooks';
+import { connectHud } from '../ui/hud';
 import { charCard } from '../game/charCard';
 import { purse } from '../game/purse';
 import { BLOCKS } from '../world/blocks';
@@ -288,11 +288,11 @@ export function fct(x: number, y: number, z: number, text: string, colour = '#ff
   }
 }
 
-/** Gives floating text its camera and publishes it as the process-wide hook. */
+/** Gives floating text its camera and fills the status display's floating-text port. */
 export function installFct(camera: Camera, random: () => number = Math.random): void {
   fctCamera = camera;
   fctRandom = random;
-  hooks.fct = fct;
+  connectHud({ fct });
 }
 
 export function renderGoldHud9(): void {

@@ -1,12 +1,10 @@
-// The game's own rules on the body: the floating amount of a hit, and the brew's speed.
-import { hooks } from '../core/hooks';
-import { HIT_ORDER, incomingDamage, speedRules } from '../core/rules';
+// The game's own rule on the body: the floating amount of a hit.
+import { hud } from '../ui/hud';
+import { HIT_ORDER, incomingDamage } from '../core/rules';
 import type { Player } from './player';
-import { nowMs } from '../platform/clock';
 
 const HIT_TEXT = '#ff6a5a';
 const BIG_HIT = 6;
-const BREW_SPEED = 1.12;
 
 /** A point in front of the eyes, where the floating text of a hit on oneself shows. */
 export function nearBody(p: Player): [number, number, number] {
@@ -22,8 +20,7 @@ export function register(): void {
     if (hit.blocked) return n;
     const eff = Math.round(n);
     const [x, y, z] = nearBody(hit.player);
-    if (eff > 0) hooks.fct(x, y, z, '−' + oneDecimal(eff), HIT_TEXT, eff >= BIG_HIT);
+    if (eff > 0) hud.fct(x, y, z, '−' + oneDecimal(eff), HIT_TEXT, eff >= BIG_HIT);
     return eff;
   });
-  speedRules.add('game', 0, (f) => (nowMs() < hooks._brewBuff9 ? f * BREW_SPEED : f));
 }

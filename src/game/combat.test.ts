@@ -13,7 +13,6 @@ vi.mock('../classes/classes', async (orig) => ({
 }));
 
 import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { pvpTerms, resetPvpTerms } from './pvpTerms';
 import { fight, resetFight } from './fightWindows';
 import { inputState } from './input';
@@ -61,7 +60,6 @@ function entities(list: any[] = [], pick: { entity: any; dist: number } | null =
 
 beforeEach(() => {
   resetGame();
-  resetHooks();
   resetFight();
   resetPvpTerms();
   resetWorldExtras();

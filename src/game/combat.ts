@@ -3,7 +3,7 @@
 // arrows, and the first-person arm pose.
 import type { Skills } from '../progression/skills';
 import { game, isSimAuthority, runningPlayer, worldExtras, runningInv, runningCreatures } from '../core/state';
-import { hooks } from '../core/hooks';
+import { strikeRules } from './strikeRules';
 import { classPick } from './classPick';
 import { pvpTerms } from './pvpTerms';
 import { fight } from './fightWindows';
@@ -199,7 +199,7 @@ function meleeInput(mob: Mob, now: number): MeleeInput {
     offhandDmg: classPath === 'klingentanz' && off ? ITEMS[off.id]?.dmg ?? 2 : null,
     berserk: classPath === 'berserker' && p.health < maxHp() / 2,
     setBonus: fight._setMelee9 || 0,
-    atone: !!(hooks._atone9 as (() => unknown) | null)?.(),
+    atone: strikeRules._atone9(),
     lifeleech: now < fight._lifeleech9,
     backStrike: classPath === 'schattenklinge' && fromBehind(mob, p.pos.x, p.pos.z),
     dps: false,

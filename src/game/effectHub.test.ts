@@ -11,7 +11,6 @@ vi.mock('../platform/http', () => ({
 }));
 
 import { game, resetGame } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { fight, resetFight } from './fightWindows';
 import { Player } from './player';
 import { setClock } from '../platform/clock';
@@ -48,7 +47,6 @@ function frames(fps: number, seconds: number, each: (dt: number) => void = (dt) 
 beforeEach(() => {
   beginRun();
   resetGame();
-  resetHooks();
   resetFight();
   resetHub();
   hubProbes.length = 0;

@@ -11,8 +11,8 @@ vi.mock('../progression/character', async (orig) => ({
 const achs = vi.hoisted(() => [] as string[]);
 vi.mock('../progression/grant', () => ({ grantAch: (id: string) => achs.push(id) }));
 
-import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
-import { resetHooks } from '../core/hooks';
+import { game, resetGame, resetWorldExtras } from '../core/state';
+import { dropSpares } from '../core/worldRun';
 import { professionState, resetProfession } from './profession';
 import { B } from '../world/blocks';
 import { I } from '../items/items';
@@ -20,6 +20,7 @@ import { Inventory } from '../items/inventory';
 import { roomWeather } from './roomWeather';
 import { progress } from '../progression/character';
 import { biteTime, castRod, fishState, lookingAtWater, resetFishing, tickFishing } from './fishing';
+import { charRecord } from './charRecord';
 import { fakePlayer, fakeWorld } from '../core/fakes';
 import { beginRun, endRun } from '../core/worldRun';
 import { listen as listenForCatches, register as registerProgressionRules } from '../progression/gameRules';
@@ -41,8 +42,8 @@ const seq = (...v: number[]) => () => v.shift() ?? 0.99;
 beforeEach(() => {
   listenForCatches(beginRun());
   resetGame();
-  resetHooks(); resetProfession();
-  resetWorldExtras();
+  resetProfession();
+  resetWorldExtras(); dropSpares();
   resetFishing();
   toasts.length = 0;
   achs.length = 0;
@@ -133,7 +134,7 @@ describe('the bite', () => {
     level.v = lvl;
     tickFishing(5, seq(...rolls));
     expect(progress.profXp).toBe(2);
-    expect(worldExtras.fishCount).toBe(1);
+    expect(charRecord.fishCount).toBe(1);
     expect(professionState._profLevel).toBe(lvl);
     expect(game.inv!.countOf(I.FISCH)).toBe(1);
     const got = game.inv!.main.filter((s: { id: number } | null) => s && s.id !== I.FISCH && s.id !== I.ANGEL).map((s) => s!.id);
@@ -143,7 +144,7 @@ describe('the bite', () => {
 
   it('the hundredth catch grants the angler achievement', () => {
     progress.profession = 'angler';
-    worldExtras.fishCount = 99;
+    charRecord.fishCount = 99;
     tickFishing(5, () => 0.99);
     expect(achs).toContain('fish100');
   });

@@ -17,7 +17,6 @@ vi.mock('./lifecycle', async (orig) => ({
 }));
 
 import { game, resetGame } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { downState, resetDownState } from './downState';
 import { frame, screenshotName } from './frame';
 import { dropAll } from './death';
@@ -239,7 +238,6 @@ describe('death in a dungeon of the caverns', () => {
     frame(0.05, engine);
     return { home, render, moves };
   }
-  afterEach(() => resetHooks());
 
   it('downs the player instead of killing him, and tells the room at once', () => {
     const { home, moves } = dieInRoomDungeon(0);

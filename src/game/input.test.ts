@@ -11,11 +11,12 @@ import { showToast } from '../ui/toast';
 import { setClock } from '../platform/clock';
 import { localStore } from '../platform/store';
 import { I } from '../items/items';
-import { game, resetGame, resetWorldExtras, worldExtras, type MoveInput } from '../core/state';
+import { game, resetGame, resetWorldExtras, type MoveInput } from '../core/state';
+import { dropSpares } from '../core/worldRun';
+import { worldMap } from './worldMap';
 import { chatState } from '../net/chat';
 import { photo } from '../frontend/photo';
 import { photoFilter } from '../frontend/photoFilters';
-import { hooks, resetHooks } from '../core/hooks';
 import { pointerState, resetPointerState } from './pointerState';
 import { SETTINGS, SETTINGS_KEY, loadSettings } from './settings';
 import { registeringFor } from '../core/subsystems';
@@ -85,7 +86,7 @@ beforeEach(() => {
   clock = 1000;
   setClock(() => clock);
   resetGame();
-  resetHooks(); resetPointerState();
+  resetPointerState();
   resetInput();
   localStore.remove(SETTINGS_KEY);
   loadSettings();
@@ -320,7 +321,7 @@ describe('unwired hooks ask their owners', () => {
     registerMapInput();
     registerFrontendInput();
   });
-  afterEach(() => { chatState.open = false; photo.photoMode = false; resetWorldExtras(); });
+  afterEach(() => { chatState.open = false; photo.photoMode = false; resetWorldExtras(); dropSpares(); });
 
   it('the chat state swallows keys while open', () => {
     chatState.open = true;
@@ -332,10 +333,10 @@ describe('unwired hooks ask their owners', () => {
   });
 
   it('the map opens only once the world has unlocked it', () => {
-    resetWorldExtras();
+    resetWorldExtras(); dropSpares();
     down('KeyM');
     expect(toggleMap).not.toHaveBeenCalled();
-    worldExtras.mapUnlocked = true;
+    worldMap.mapUnlocked = true;
     down('KeyM');
     expect(toggleMap).toHaveBeenCalledTimes(1);
   });

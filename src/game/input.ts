@@ -1,7 +1,8 @@
 // Keyboard, mouse, wheel and gamepad: the movement flags, the view angles, the hotbar slot and
 // the actions of the other parts of the game. The handlers take plain event records so they run
 // without a page; `bindInput` attaches them to the page's events.
-import { game, worldExtras, type GameState } from '../core/state';
+import { game, type GameState } from '../core/state';
+import { worldMap } from './worldMap';
 import { pointerState } from './pointerState';
 import { raycast, type RayHit } from './player';
 import { KB, PB, SETTINGS, type PadAction } from './settings';
@@ -99,7 +100,7 @@ function defaultHooks(): InputHooks {
   return {
     chatOpen: () => chatState.open, questOfferOpen: no,
     pointerLocked: () => typeof document !== 'undefined' && !!document.pointerLockElement,
-    mapUnlocked: () => worldExtras.mapUnlocked, onTaxiFlight: no, combatMode: no, spellWheelOpen: no,
+    mapUnlocked: () => worldMap.mapUnlocked, onTaxiFlight: no, combatMode: no, spellWheelOpen: no,
     photoMode: no, actionBarKeys: () => [], windowOpen: no, windowExists: no,
     toggleDebug: nothing, dropHeld: nothing, openWindow: nothing, closeWindow: nothing,
     openPauseMenu: nothing, hidePauseMenu: nothing, resume: nothing, showSaveButton: nothing,

@@ -1,7 +1,7 @@
 // The right button: one dispatcher that talks to a settler, uses the aimed block, uses the held
 // item, or places the held block, in that order; the first that applies ends it.
 import { game, runningPlayer, runningWorld, runningInv } from '../core/state';
-import { hooks } from '../core/hooks';
+import { equipment } from './equipment';
 import { myGuild } from './myGuild';
 import type { RayHit } from './player';
 import { sendHome } from './death';
@@ -326,7 +326,7 @@ function drinkPotion(kind: Potion): void {
   } else {
     const [key, seconds, text] = POTION_BUFFS[kind];
     grantBuff(key, seconds, t(text));
-    if (kind === 'hpb') hooks._equipChanged?.();
+    if (kind === 'hpb') equipment._equipChanged();
     currentRun()?.events.emit('potionDrunk', { kind });
     showToast(t(text), '', '🧪');
   }

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { MeshBasicMaterial, Object3D, PerspectiveCamera, Scene } from 'three';
 import { game, resetGame, worldExtras } from '../core/state';
-import { hooks } from '../core/hooks';
+import { discoveries } from './discoveries';
+import { charSlots } from '../net/charSlots';
+import { charRecord } from './charRecord';
 import { classPick } from './classPick';
 import { purse } from './purse';
 import { buildSaveData, type SavedWorld } from './savedWorld';
@@ -64,11 +67,23 @@ vi.mock('../world/storage', async (orig) => {
 });
 
 const page = readFileSync('index.html', 'utf8');
+
+/** The names of the world slots and faces the game's modules declare, read from their text. */
+function slotNamesInSources(dir = 'src'): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    if (statSync(p).isDirectory()) return slotNamesInSources(p);
+    if (!p.endsWith('.ts') || p.endsWith('.test.ts')) return [];
+    return [...readFileSync(p, 'utf8').matchAll(/\b(?:worldSlot|runFace)(?:<[^(]*>)?\(\s*'([^']+)'/g)].map((m) => m[1]);
+  });
+}
 /** Tests that start a world and switch or quit: generous, as the machine may be busy. */
 const HEAVY_MS = 30_000;
 const scene = new Scene();
 
-beforeAll(() => {
+beforeAll(async () => {
+  // every subsystem registers, as in the game, so every world slot is declared
+  for (const load of Object.values(import.meta.glob('../*/index.ts'))) await load();
   initLifecycle({ scene, materials: { opaque: new MeshBasicMaterial(), water: new MeshBasicMaterial() } });
 });
 
@@ -423,8 +438,8 @@ describe('a world run', () => {
     running.riftReturnPos = { x: 9.5, y: 0, z: 9.5 };
     openWorld.flags.push([4, 40, 4]);
     openWorld.safeZones.push({ x: 4, z: 4, r: 8 });
-    worldExtras.charXp = 1234;
-    worldExtras.discovered.add(7);
+    charRecord.charXp = 1234;
+    discoveries.discovered.add(7);
     progress.profession = 'angler';
     combatState.pvpUntil = 99;
     breakState.progress = 0.5;
@@ -445,8 +460,8 @@ describe('a world run', () => {
     run.get(PSTATE).fresh = true;
     run.get(ITEM_TEMPLATES).set('blade', {} as never);
     avatarState.myBodyRP = {} as never;
-    worldExtras.charProfiles.c1 = { name: 'Ann' };
-    worldExtras.charSlot = 2;
+    charSlots.charProfiles.c1 = { name: 'Ann' };
+    charSlots.charSlot = 2;
     grantBuff('def', 600, 'Defence');
     bushState.list.push({ world: game.world, x: 1, y: 2, z: 3, t: 100 });
     bpRecorder.face.corner1 = { x: 1, y: 2, z: 3 };
@@ -466,7 +481,7 @@ describe('a world run', () => {
     gold: purse._gold9, dgDeaths: dgRun()?._dgDeaths ?? 0, offHand: classPick._offSlotUnlocked,
     cls: classState.playerClass, atone: classRun().atoneUntil,
     rift: running.riftReturnPos, flags: openWorld.flags.length, zones: openWorld.safeZones.length,
-    charXp: worldExtras.charXp, discovered: worldExtras.discovered.size, profession: progress.profession,
+    charXp: charRecord.charXp, discovered: discoveries.discovered.size, profession: progress.profession,
     pvp: combatState.pvpUntil, breaking: breakState.progress, fishing: fishState.fishing,
     chat: chatState.open, arrival: running.riftArrival, hubGold: hubState.goldLeft,
     days: game.totalDays, sparkRain: game.sparkRainUntil,
@@ -479,7 +494,7 @@ describe('a world run', () => {
     spawners: inRunOr(SPAWNERS, (l) => l.length, 0),
     pstateFresh: inRunOr(PSTATE, (p) => p.fresh, false),
     templates: inRunOr(ITEM_TEMPLATES, (m) => m.size, 0),
-    ownBody: avatarState.myBodyRP, charProfiles: Object.keys(worldExtras.charProfiles).length, charSlot: worldExtras.charSlot,
+    ownBody: avatarState.myBodyRP, charProfiles: Object.keys(charSlots.charProfiles).length, charSlot: charSlots.charSlot,
     buff: buffOn('def'), bushes: bushState.list.length, bpCorner: bpRecorder.face.corner1,
     saplings: game.blockRules?.saplings.length ?? 0, drops: groundDrops().length,
     particles: particleList().length > 0,
@@ -501,6 +516,9 @@ describe('a world run', () => {
   it('no world slot, of whichever subsystem, hands the next world what the last one held', async () => {
     await playNewWorld('Slots A');
     const held = new Map(declaredSlots().map((slot) => [slot, currentRun()!.get(slot)]));
+    // every slot the sources declare is walked: a subsystem this file does not load would be missed
+    const walked = new Set([...held.keys()].map((s) => s.name));
+    expect(slotNamesInSources().filter((n) => !walked.has(n))).toEqual([]);
     expect(await quitToMenu()).toBe(true);
     await playNewWorld('Slots B');
     const kept = [...held].filter(([slot, was]) => typeof was === 'object' && was !== null && currentRun()!.get(slot) === was);

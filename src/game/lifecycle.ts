@@ -1,7 +1,6 @@
 // The running world's life: start, warm-up, dimension switch, save, world list and quit.
 import type { Scene } from 'three';
 import { game, runningPlayer, runningWorld, type WorldMeta } from '../core/state';
-import { hooks } from '../core/hooks';
 import { Player } from './player';
 import { warmupWorld } from './warmup';
 import { el, hide, show } from '../ui/dom';
@@ -160,7 +159,6 @@ export function startWorld(meta: WorldMeta, saveData: SavedWorld | null, welcome
   game.worldMeta = meta;
 
   game.curDim = saveData?.dim === 1 ? 1 : 0;
-  hooks._qvCurDim = game.curDim;
   if (saveData?.otherDim) game.dimData[game.curDim === 1 ? 0 : 1] = dimStateFromArrays(saveData.otherDim);
 
   const world = new World(env.scene, meta.seed, env.materials, game.curDim);
@@ -236,7 +234,6 @@ export function switchDimension(): void {
   game.dimData[game.curDim] = captureDimState();
   disposeWorld();
   game.curDim = game.curDim === 1 ? 0 : 1;
-  hooks._qvCurDim = game.curDim;
 
   const world = new World(env!.scene, game.worldMeta!.seed, env!.materials, game.curDim);
   world.renderDistance = renderDistance(game.worldMeta!);

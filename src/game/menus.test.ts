@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
-import { resetHooks } from '../core/hooks';
+import { game, resetGame, resetWorldExtras } from '../core/state';
+import { dropSpares } from '../core/worldRun';
+import { charSlots } from '../net/charSlots';
+import { charRecord } from './charRecord';
 import { charCard, resetCharCard } from './charCard';
 import { importFailure, respawn, wireMenus } from './menus';
 import { WORLD_NAME_MAX } from '../world/storage';
@@ -19,18 +21,18 @@ function dead() {
 
 afterEach(() => {
   resetGame();
-  resetHooks(); resetCharCard();
-  resetWorldExtras();
+  resetCharCard();
+  resetWorldExtras(); dropSpares();
   setFetch(null);
 });
 
 describe('respawn', () => {
   it('revives the player, resets the dungeon chain and plays on', () => {
     dead();
-    worldExtras.chainClears = 2;
+    charRecord.chainClears = 2;
     respawn();
     expect(game.player!.respawn).toHaveBeenCalledTimes(1);
-    expect(worldExtras.chainClears).toBe(0);
+    expect(charRecord.chainClears).toBe(0);
     expect(game.state).toBe('playing');
     expect(document.getElementById('menu-death')!.classList.contains('hidden')).toBe(true);
   });
@@ -66,11 +68,11 @@ describe('respawn', () => {
     game.net = fakeNet(connected ? { connected: true, sendChat } : null);
     game.account = fakeAccount({ name: 'Ada#0042' });
     charCard._hardcore = flag;
-    worldExtras.charSlot = slot;
-    worldExtras.charProfiles = { 3: { cls: 'krieger' }, 2: { cls: 'magier' } };
+    charSlots.charSlot = slot;
+    charSlots.charProfiles = { 3: { cls: 'krieger' }, 2: { cls: 'magier' } };
     respawn();
-    expect(3 in worldExtras.charProfiles).toBe(!lost);
-    expect(2 in worldExtras.charProfiles).toBe(true);
+    expect(3 in charSlots.charProfiles).toBe(!lost);
+    expect(2 in charSlots.charProfiles).toBe(true);
     expect(sendChat).toHaveBeenCalledTimes(lost ? 1 : 0);
     if (lost) expect(sendChat.mock.calls[0][0]).toMatch(/^☠ Ada /);
   });

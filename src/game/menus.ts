@@ -1,5 +1,7 @@
 // What the buttons of the new-world form, the pause menu and the death screen do.
-import { game, worldExtras } from '../core/state';
+import { game } from '../core/state';
+import { charSlots } from '../net/charSlots';
+import { charRecord } from './charRecord';
 import { el, hide, show } from '../ui/dom';
 import { parseSeed } from './seed';
 import { startWorld, doSave, quitToMenu, refreshWorldList } from './lifecycle';
@@ -93,8 +95,8 @@ export function endTowerRun(): void {
 /** The hardcore character is lost for good at death: its slot is free again. */
 export function hardcoreDeath(): void {
   const net = game.net;
-  if (!charCard._hardcore || !net?.connected || worldExtras.charSlot !== HARDCORE_SLOT) return;
-  delete worldExtras.charProfiles[HARDCORE_SLOT];
+  if (!charCard._hardcore || !net?.connected || charSlots.charSlot !== HARDCORE_SLOT) return;
+  delete charSlots.charProfiles[HARDCORE_SLOT];
   applyProfile(null);
   const name = String(game.account?.gamerTag || game.account?.name || '').split('#')[0];
   net.sendChat('☠ ' + name + ' ' + t('hardcoreDeath'));
@@ -103,7 +105,7 @@ export function hardcoreDeath(): void {
 
 export function respawn(): void {
   musicCues.stinger('respawn');
-  worldExtras.chainClears = 0;
+  charRecord.chainClears = 0;
   endTowerRun();
   hardcoreDeath();
   game.player?.respawn();

@@ -11,8 +11,7 @@ import { breakState, breakTime, finishBreak, miningEnv, updateBreaking, useSchmi
 import { connectZones, type StoneZone } from './protectionZones';
 import { beginRun, endRun } from '../core/worldRun';
 import { listen as listenForProgress } from '../progression/gameRules';
-import { smelterAt } from '../items/smeltery';
-import { worldExtras } from '../core/state';
+import { smelterAt, smeltery } from '../items/smeltery';
 import { B } from '../world/blocks';
 import { flatWorld } from '../world/flatWorld';
 import { installBlockRules } from '../world/blockRules';
@@ -359,7 +358,7 @@ describe('the smeltery and the smithy', () => {
 
   it('fuel heats the crucible, ore joins the queue, anything else shows the state', () => {
     const env = setup({ hold: { id: I.COAL, count: 2 } });
-    worldExtras.smelters.clear();
+    smeltery.smelters.clear();
     useSmeltery(at);
     expect(title()).toBe('Heat level 1');
     expect(env.inv.main[0]!.count).toBe(1);
@@ -373,7 +372,7 @@ describe('the smeltery and the smithy', () => {
 
   it('spark dust feeds the fire up to heat 2 and is stored for alloys at heat 3', () => {
     const env = setup({ hold: { id: I.DUST, count: 5 } });
-    worldExtras.smelters.clear();
+    smeltery.smelters.clear();
     useSmeltery(at);
     expect(smelterAt(0, G, 0)).toMatchObject({ heat: 2, dust: 0 });
     env.inv.main[0] = { id: I.FUNKENKERN, count: 1 };

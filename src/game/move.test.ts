@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { I } from '../items/items';
 import { openWorld } from '../openworld/state';
-import { resetHooks } from '../core/hooks';
 import { namePlate, resetNamePlate } from './namePlate';
 import { armorLook, matOf, medalTier, moveFields } from './move';
 import { classState } from '../classes/classes';
@@ -13,7 +12,6 @@ registerClassFacts();
 registerOpenWorldRules();
 
 afterEach(() => {
-  resetHooks();
   resetNamePlate();
   openWorld.kingdom = null;
   openWorld.faction = null;

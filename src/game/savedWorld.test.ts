@@ -2,12 +2,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { MeshBasicMaterial, Scene } from 'three';
 import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
-import { resetHooks } from '../core/hooks';
+import { bossKills } from '../creatures/bossKills';
+import { discoveries } from './discoveries';
+import { questLog } from './questLog';
+import { worldMap } from './worldMap';
+import { charSlots } from '../net/charSlots';
+import { charRecord } from './charRecord';
 import { classPick, resetClassPick } from './classPick';
 import { purse, resetPurse } from './purse';
 import { professionState, resetProfession } from './profession';
 import { Player } from './player';
 import { applySavedWorld, buildSaveData, captureDimState, dimStateFromArrays, type SavedWorld } from './savedWorld';
+import { spawnerRules } from './spawnerRules';
 import { checkSavedWorld, repairSavedWorld } from './savedWorldCheck';
 import { World } from '../world/World';
 import { B } from '../world/blocks';
@@ -20,7 +26,7 @@ import { Quests } from '../progression/quests';
 import { progress } from '../progression/character';
 import { classState } from '../classes/classes';
 import { hasGlyph9, learnGlyph9 } from '../classes/gear';
-import { beginRun, endRun } from '../core/worldRun';
+import { beginRun, endRun, dropSpares } from '../core/worldRun';
 import { localStore } from '../platform/store';
 import { openWorld } from '../openworld/state';
 import { settlements } from '../openworld/settlements';
@@ -33,8 +39,8 @@ const SEED = 4242;
 /** A freshly started world, as the life cycle builds it before a save is applied. */
 function startFresh(dim: 0 | 1 = 0): void {
   resetGame();
-  resetHooks(); resetClassPick(); resetPurse(); resetProfession();
-  resetWorldExtras();
+  resetClassPick(); resetPurse(); resetProfession();
+  resetWorldExtras(); dropSpares();
   beginRun();
   classState.playerClass = null;
   classState.magicSchool = null;
@@ -77,12 +83,12 @@ function play(): void {
   game.totalDays = 12;
   game.ach!.unlock('riss');
   worldExtras.quests!.progress = { mine: 3 };
-  worldExtras.spawners.set('7,30,7', new SpawnerCore('zombie'));
-  worldExtras.discovered.add(I.COAL);
-  worldExtras.bossKilled.add('golem');
+  spawnerRules.spawners.set('7,30,7', new SpawnerCore('zombie'));
+  discoveries.discovered.add(I.COAL);
+  bossKills.bossKilled.add('golem');
   settlements.villages.set('2,3', { pop: 4 });
   Object.assign(worldExtras, { charXp: 250, chainClears: 2, fishCount: 9, charSlot: 2, mapUnlocked: true });
-  worldExtras.mountSet = { wolf: 1700000000000 };
+  charRecord.mountSet = { wolf: 1700000000000 };
   classState.playerClass = 'krieger';
   classState.magicSchool = 'feuer';
   progress.profession = 'schmied';
@@ -118,7 +124,7 @@ describe('the record written and read back', () => {
     expect(game.player!.saturation).toBe(0); // an empty saturation stays empty
     expect(game.inv!.main[0]).toEqual({ id: I.W_PICK, count: 1, dur: 17, ench: { eff: 2 } });
     expect(game.ach!.has('riss')).toBe(true);
-    expect(worldExtras.spawners.get('7,30,7')).toBeInstanceOf(SpawnerCore);
+    expect(spawnerRules.spawners.get('7,30,7')).toBeInstanceOf(SpawnerCore);
     expect(classPick._offSlotUnlocked).toBe(true);
     expect([classState.playerClass, progress.profession, professionState._profession]).toEqual(['krieger', 'schmied', 'schmied']);
     expect(hasGlyph9('beben_weit')).toBe(true); // with the character, whatever the local store holds
@@ -152,8 +158,8 @@ describe('the record written and read back', () => {
   });
 
   it('keeps the last 40 finished quests and writes counters as integers', () => {
-    worldExtras.questHistory = Array.from({ length: 50 }, (_, i) => `q${i}`);
-    Object.assign(worldExtras, { chainClears: 2.7, fishCount: undefined });
+    questLog.questHistory = Array.from({ length: 50 }, (_, i) => `q${i}`);
+    Object.assign(charRecord, { chainClears: 2.7, fishCount: undefined });
     purse._gold9 = 99.9;
     const rec = buildSaveData();
     expect(rec.questHistory).toHaveLength(40);
@@ -199,8 +205,8 @@ describe('older records', () => {
     expect(game.inv!.armor).toEqual([null, null, null, null]);
     expect(game.inv!.trinkets).toHaveLength(6);
     expect(game.inv!.main).toHaveLength(36);
-    expect([purse._gold9, worldExtras.mapUnlocked, settlements.npc]).toEqual([0, false, null]);
-    expect(worldExtras.charProg).toEqual({ mythic: 0, clears: 0, bosses: 0 });
+    expect([purse._gold9, worldMap.mapUnlocked, settlements.npc]).toEqual([0, false, null]);
+    expect(charRecord.charProg).toEqual({ mythic: 0, clears: 0, bosses: 0 });
     expect((game.world as World).edits.size).toBe(0);
   });
 
@@ -215,7 +221,7 @@ describe('older records', () => {
   it('gives an unlocked map with an empty map slot one map item', () => {
     applySavedWorld(minimal({ mapUnlocked: true }, { mapUnlocked: true, mapSlot: null }));
     expect(game.inv!.mapSlot).toEqual({ id: I.KARTE, count: 1 });
-    expect(worldExtras.mapUnlocked).toBe(true);
+    expect(worldMap.mapUnlocked).toBe(true);
   });
 
   it('starts with no frozen dimension when otherDim is missing', () => {

@@ -1,7 +1,13 @@
 // The single-player save record: written from the running world, read back after the world
 // and inventory of a started world are built, and the frozen state of the dimension not shown.
 import * as v from 'valibot';
-import { game, runningPlayer, runningWorld, worldExtras, type CharProgress, runningInv } from '../core/state';
+import { game, runningPlayer, runningWorld, worldExtras, runningInv } from '../core/state';
+import { bossKills } from '../creatures/bossKills';
+import { discoveries } from './discoveries';
+import { questLog } from './questLog';
+import { worldMap } from './worldMap';
+import { charSlots, type CharSlots } from '../net/charSlots';
+import { charRecord, type CharRecord } from './charRecord';
 import { purse } from './purse';
 import { RESPAWN_FOOD, RESPAWN_SATURATION } from './player';
 import { SaveSections } from '../core/saveSections';
@@ -10,6 +16,7 @@ import {
   RD_MAX, RD_MIN, TRINKET_SLOTS as TRINKET_MAX, blockId, blockKey, bodyPos, bounded, idText, int, num as range, opt, pairs, record, slots, stack,
 } from './saveSchema';
 import { SpawnerCore } from '../world/structures';
+import { spawnerRules } from './spawnerRules';
 import { validBlockEntity } from '../world/blockEntities';
 import { I, type ItemStack } from '../items/items';
 import { ABAR_SLOTS } from '../items/inventory';
@@ -19,7 +26,8 @@ export interface Vec3 { x: number; y: number; z: number }
 
 type Slot = ItemStack | null;
 
-export interface SavedPlayer {
+/** The player's fields; the character's record and slots are written as their owners hold them. */
+export interface SavedPlayer extends CharRecord, CharSlots {
   pos: Vec3;
   spawn: Vec3;
   health: number;
@@ -32,17 +40,7 @@ export interface SavedPlayer {
   inv: Slot[] | null;
   armor: Slot[] | null;
   trinkets: Slot[] | null;
-  charXp: number;
-  charProg: CharProgress;
   prof: { p: string | null; xp: number };
-  loadouts: { A: unknown; B: unknown };
-  achSet: Record<string, number>;
-  mountSet: Record<string, number>;
-  chainClears: number;
-  fishCount: number;
-  cq: Record<string, unknown>;
-  charProfiles: Record<string, unknown>;
-  charSlot: number;
   mapSlot: Slot;
   offSlot: Slot;
   abar: Slot[] | null;
@@ -171,6 +169,7 @@ const player = runningPlayer;
 const inv = () => game.inv;
 const x = () => worldExtras;
 
+
 /** The saved player's fields; classes and progression add theirs from their folders. */
 export const playerSections = new SaveSections<SavedPlayer>([
   'pos', 'spawn', 'health', 'food', 'sat', 'xp', 'level', 'magicSchool', 'playerClass', 'inv', 'armor',
@@ -204,23 +203,23 @@ P.register({ key: 'armor', schema: slots(ARMOR_MAX), mend: 'empty', export: () =
 P.register({ key: 'trinkets', schema: slots(TRINKET_MAX), mend: 'empty', export: () => slotsOf(inv()?.trinkets), import: (s) => { const i = runningInv(); if (Array.isArray(s)) i.trinkets = copySlots(s); i.trinkets = padded(i.trinkets, TRINKET_SLOTS); } });
 P.register({
   key: 'charProg', schema: v.object({ mythic: opt(whole), clears: opt(whole), bosses: opt(whole) }),
-  export: () => ({ ...x().charProg }), import: (c) => { x().charProg = { mythic: 0, clears: 0, bosses: 0, ...(isObj(c) ? c : {}) }; },
+  export: () => ({ ...charRecord.charProg }), import: (c) => { charRecord.charProg = { mythic: 0, clears: 0, bosses: 0, ...(isObj(c) ? c : {}) }; },
 });
-P.register({ key: 'loadouts', schema: record, export: () => structuredClone(x().loadouts), import: (l) => { if (isObj(l)) x().loadouts = { A: l.A ?? null, B: l.B ?? null }; } });
-P.register({ key: 'achSet', schema: times, export: () => ({ ...x().achSet }), import: (a) => { if (isObj(a)) x().achSet = { ...a }; } });
-P.register({ key: 'mountSet', schema: times, export: () => ({ ...x().mountSet }), import: (m) => { x().mountSet = isObj(m) ? { ...m } : {}; } });
-P.register({ key: 'chainClears', schema: whole, export: () => int32(x().chainClears), import: (n) => { x().chainClears = int32(n); } });
-P.register({ key: 'fishCount', schema: whole, export: () => int32(x().fishCount), import: (n) => { x().fishCount = int32(n); } });
-P.register({ key: 'cq', schema: record, export: () => structuredClone(x().cq), import: (c) => { x().cq = isObj(c) ? structuredClone(c) : {}; } });
-P.register({ key: 'charProfiles', schema: record, export: () => structuredClone(x().charProfiles), import: (c) => { if (isObj(c)) x().charProfiles = structuredClone(c); } });
-P.register({ key: 'charSlot', schema: int(0, CHAR_SLOTS - 1), export: () => x().charSlot, import: (n) => { if (typeof n === 'number') x().charSlot = n | 0; } });
+P.register({ key: 'loadouts', schema: record, export: () => structuredClone(charRecord.loadouts), import: (l) => { if (isObj(l)) charRecord.loadouts = { A: l.A ?? null, B: l.B ?? null }; } });
+P.register({ key: 'achSet', schema: times, export: () => ({ ...charRecord.achSet }), import: (a) => { if (isObj(a)) charRecord.achSet = { ...a }; } });
+P.register({ key: 'mountSet', schema: times, export: () => ({ ...charRecord.mountSet }), import: (m) => { charRecord.mountSet = isObj(m) ? { ...m } : {}; } });
+P.register({ key: 'chainClears', schema: whole, export: () => int32(charRecord.chainClears), import: (n) => { charRecord.chainClears = int32(n); } });
+P.register({ key: 'fishCount', schema: whole, export: () => int32(charRecord.fishCount), import: (n) => { charRecord.fishCount = int32(n); } });
+P.register({ key: 'cq', schema: record, export: () => structuredClone(charRecord.cq), import: (c) => { charRecord.cq = isObj(c) ? structuredClone(c) : {}; } });
+P.register({ key: 'charProfiles', schema: record, export: () => structuredClone(charSlots.charProfiles), import: (c) => { if (isObj(c)) charSlots.charProfiles = structuredClone(c); } });
+P.register({ key: 'charSlot', schema: int(0, CHAR_SLOTS - 1), export: () => charSlots.charSlot, import: (n) => { if (typeof n === 'number') charSlots.charSlot = n | 0; } });
 P.register({ key: 'mapSlot', schema: stack, export: () => copyStack(inv()?.mapSlot), import: (s) => { if (s !== undefined) runningInv().mapSlot = copyStack(s); } });
 P.register({ key: 'offSlot', schema: stack, export: () => copyStack(inv()?.offSlot), import: (s) => { if (s !== undefined) runningInv().offSlot = copyStack(s); } });
 P.register({ key: 'abar', schema: slots(ABAR_MAX), mend: 'empty', export: () => slotsOf(inv()?.abar), import: (s) => { if (Array.isArray(s)) runningInv().abar = padded(copySlots(s), ABAR_SLOTS); } });
 P.register({ key: 'gold', schema: whole, export: () => int32(purse._gold9), import: (n) => { purse._gold9 = int32(n); } });
 P.register({
-  key: 'mapUnlocked', schema: v.boolean(), export: () => x().mapUnlocked,
-  import: (u) => { x().mapUnlocked = !!u; const i = runningInv(); if (u && !i.mapSlot) i.mapSlot = { id: I.KARTE, count: 1 }; },
+  key: 'mapUnlocked', schema: v.boolean(), export: () => worldMap.mapUnlocked,
+  import: (u) => { worldMap.mapUnlocked = !!u; const i = runningInv(); if (u && !i.mapSlot) i.mapSlot = { id: I.KARTE, count: 1 }; },
 });
 
 const dimLists = {
@@ -249,14 +248,14 @@ W.register({
 W.register({ key: 'dayTime', schema: range(0, 1), export: () => game.dayTime, import: (n) => { game.dayTime = num(n, 0.25); } });
 W.register({ key: 'totalDays', schema: whole, export: () => game.totalDays, import: (n) => { game.totalDays = num(n, 0); } });
 // the world's own flag wins; an older record without it keeps the player's
-W.register({ key: 'mapUnlocked', schema: v.boolean(), export: () => x().mapUnlocked, import: (u) => { if (typeof u === 'boolean') x().mapUnlocked = u; } });
-W.register({ key: 'discovered', mend: 'drop', schema: bounded('discovered', v.array(v.pipe(v.number(), v.integer()))), export: () => entries(x().discovered), import: (l) => { x().discovered = new Set(list<number>(l)); } });
-W.register({ key: 'questHistory', mend: 'drop', schema: bounded('questHistory', v.array(v.unknown())), export: () => x().questHistory.slice(-QUEST_HISTORY_MAX), import: (l) => { x().questHistory = list(l).slice(-QUEST_HISTORY_MAX); } });
-W.register({ key: 'bossKilled', mend: 'drop', schema: bounded('bossKilled', v.array(v.string())), export: () => entries(x().bossKilled), import: (l) => { x().bossKilled = new Set(list<string>(l)); } });
+W.register({ key: 'mapUnlocked', schema: v.boolean(), export: () => worldMap.mapUnlocked, import: (u) => { if (typeof u === 'boolean') worldMap.mapUnlocked = u; } });
+W.register({ key: 'discovered', mend: 'drop', schema: bounded('discovered', v.array(v.pipe(v.number(), v.integer()))), export: () => entries(discoveries.discovered), import: (l) => { discoveries.discovered = new Set(list<number>(l)); } });
+W.register({ key: 'questHistory', mend: 'drop', schema: bounded('questHistory', v.array(v.unknown())), export: () => questLog.questHistory.slice(-QUEST_HISTORY_MAX), import: (l) => { questLog.questHistory = list(l).slice(-QUEST_HISTORY_MAX); } });
+W.register({ key: 'bossKilled', mend: 'drop', schema: bounded('bossKilled', v.array(v.string())), export: () => entries(bossKills.bossKilled), import: (l) => { bossKills.bossKilled = new Set(list<string>(l)); } });
 W.register({
   key: 'spawners', mend: 'drop', schema: bounded('spawners', pairs(blockKey, idText)),
-  export: () => [...x().spawners].map(([k, rule]): [BlockKey, string] => [k, rule.mob]),
-  import: (l) => { x().spawners = new Map(list<[string, string]>(l).map(([k, kind]) => [k, new SpawnerCore(kind)])); },
+  export: () => [...spawnerRules.spawners].map(([k, rule]): [BlockKey, string] => [k, rule.mob]),
+  import: (l) => { spawnerRules.spawners = new Map(list<[string, string]>(l).map(([k, kind]) => [k, new SpawnerCore(kind)])); },
 });
 W.register({ key: 'dim', schema: v.picklist([0, 1]), export: () => game.curDim, import: nothing });
 W.register({

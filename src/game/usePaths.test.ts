@@ -6,10 +6,10 @@ import { Object3D, PerspectiveCamera, Scene } from 'three';
 
 vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 
-import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
-import { resetHooks } from '../core/hooks';
+import { game, resetGame, resetWorldExtras } from '../core/state';
+import { smeltery } from '../items/smeltery';
 import { frame } from './frame';
-import { beginRun, endRun } from '../core/worldRun';
+import { beginRun, endRun, dropSpares } from '../core/worldRun';
 import './index';
 import '../items/index';
 import { onMouseDown, onMouseUp, onPointerLockChange, resetInput, setInputHooks } from './input';
@@ -68,8 +68,7 @@ function run(seconds: number, fps = 60): void {
 
 beforeEach(() => {
   resetGame();
-  resetHooks();
-  resetWorldExtras();
+  resetWorldExtras(); dropSpares();
   resetCombat();
   resetFishing();
   document.body.replaceChildren();
@@ -137,7 +136,7 @@ describe('the right button in the running game', () => {
     expect(game.inv!.countOf(I.IRON_INGOT)).toBe(0);
     run(0.2);
     expect(game.inv!.countOf(I.IRON_INGOT)).toBeGreaterThanOrEqual(1);
-    expect(([...worldExtras.smelters.values()][0] as { queue: unknown[] }).queue).toHaveLength(0);
+    expect(([...smeltery.smelters.values()][0] as { queue: unknown[] }).queue).toHaveLength(0);
   });
 
   it('a blueprint builds its box on the aimed ground from the carried blocks', () => {

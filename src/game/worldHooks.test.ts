@@ -18,7 +18,10 @@ vi.mock('../openworld/state', async (orig) => ({
 }));
 
 import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
-import { hooks, resetHooks } from '../core/hooks';
+import { dropSpares } from '../core/worldRun';
+import { discoveries } from './discoveries';
+import { equipment } from './equipment';
+import { actionOffer, resetActionOffer } from '../ui/actionOffer';
 import { classPick, resetClassPick } from './classPick';
 import { roomMutator, resetRoomMutator } from '../net/mutatorRules';
 import { professionState, resetProfession } from './profession';
@@ -86,9 +89,9 @@ beforeEach(() => {
   const now = ++day * 86_400_000;
   setClock(() => now);
   resetGame();
-  resetHooks(); resetClassPick(); resetRoomMutator(); resetProfession();
+  resetClassPick(); resetRoomMutator(); resetProfession();
   resetWornSet();
-  resetWorldExtras();
+  resetWorldExtras(); dropSpares();
   Object.assign(classState, CLASS0);
   fight.swordBlock = false;
   openWorld.mountOn = null;
@@ -97,13 +100,14 @@ beforeEach(() => {
   ctl.perks.clear();
   gameMusic.lastStinger = null;
   fct = [];
-  hooks.fct = (_x, _y, _z, text, colour, big) => void fct.push({ text, colour, big });
+  hud.fct = (_x, _y, _z, text, colour, big) => void fct.push({ text, colour, big });
   feed = [];
   stopFeed = onQuestFeed((kind, target, count) => void feed.push([kind, target, count]));
   vi.clearAllMocks();
 });
 
 afterEach(() => {
+  resetActionOffer();
   stopFeed();
   vi.useRealTimers();
   setClock(null);
@@ -182,7 +186,7 @@ describe('incoming damage rules', () => {
   it('breaks a worn-out piece, tells the player and drops its health at once', () => {
     const { player, inv } = start();
     inv.armor[1] = { id: I.I_CHESTP, count: 1, dur: 1 };
-    hooks._equipChanged!();
+    equipment._equipChanged();
     expect(player.maxHealth).toBe(23); // 6 points give 1, stamina 1 gives 2
     player.health = 23;
     player.damage(2);
@@ -205,7 +209,7 @@ describe('equipment hook', () => {
     ctl.level = level;
     const { player, inv } = start();
     setup(inv, player);
-    hooks._equipChanged!();
+    equipment._equipChanged();
     expect(player.maxHealth).toBe(max);
   });
 
@@ -228,7 +232,7 @@ describe('equipment hook', () => {
     const { player } = start();
     player.health = NaN;
     wornSet._setHp9 = NaN;
-    hooks._equipChanged!();
+    equipment._equipChanged();
     expect(player.maxHealth).toBe(20);
     expect(player.health).toBe(20);
   });
@@ -262,7 +266,7 @@ describe('pickups', () => {
     inv.give(I.DIAMOND, 2);
     inv.give(I.COAL, 3);
     expect(gameMusic.lastStinger).toBeNull();
-    expect(worldExtras.discovered).toEqual(new Set([I.DIAMOND, I.COAL]));
+    expect(discoveries.discovered).toEqual(new Set([I.DIAMOND, I.COAL]));
     expect(feed).toEqual([['collect', I.DIAMOND, 1], ['collect', I.DIAMOND, 2], ['collect', I.COAL, 3]]);
   });
 

@@ -1,9 +1,10 @@
 // What each world start connects to the new inventory: pickups (the rare stinger, the trinkets'
 // rarity) and maximum health following the gear. The rules on the body (armour, hits, speed,
 // perks, the health that level and buffs add) are in the rule pipelines, added by their owners.
-import { game, worldExtras } from '../core/state';
+import { game } from '../core/state';
+import { discoveries } from './discoveries';
 import { finiteOr, maxHealthRules } from '../core/rules';
-import { hooks } from '../core/hooks';
+import { equipment } from './equipment';
 import { wornSet } from '../items/wornSet';
 import { currentRun } from '../core/worldRun';
 import type { Player } from './player';
@@ -65,7 +66,7 @@ export function connectWorldListeners(opts: WorldListenerOptions = {}): void {
 
   // 1: pickups (giving back the player's own stacks is no pickup and skips this)
   inv.events.on('given', ({ id }) => {
-    const discovered = worldExtras.discovered;
+    const discovered = discoveries.discovered;
     if (RARE_IDS.has(id) && !discovered.has(id)) musicCues.stinger('rare');
     if (ITEMS[id]?.trinket) {
       const r = random();
@@ -89,7 +90,7 @@ export function connectWorldListeners(opts: WorldListenerOptions = {}): void {
     applyEquipment(player, inv);
     run?.events.emit('equipmentChanged', {});
   };
-  hooks._equipChanged = equip;
+  equipment._equipChanged = equip;
   setTimeout(equip, FIRST_EQUIP_DELAY_MS);
 
   // 3: every inventory change

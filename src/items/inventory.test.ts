@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hooks, resetHooks } from '../core/hooks';
+import { gearBinding, resetGearBinding } from './gearBinding';
 import { resetWornSet, wornSet } from './wornSet';
 import { armorBonusRules } from '../core/rules';
 import { Inventory, canStack } from './inventory';
@@ -11,9 +11,7 @@ function fill(inv: Inventory, except: number[] = []): void {
   for (let i = 0; i < inv.main.length; i++) if (!except.includes(i)) inv.main[i] = { id: I.STICK, count: 200 };
 }
 
-beforeEach(() => resetHooks());
-afterEach(() => resetHooks());
-afterEach(() => resetWornSet());
+afterEach(() => { resetWornSet(); resetGearBinding(); });
 
 describe('give, count and consume', () => {
   it('splits by the stack limit and counts over all main slots', () => {
@@ -194,7 +192,7 @@ describe('equipment totals', () => {
     inv.armor[2] = { id: I.T_LEGS, count: 1, clsBind: 'mage', ench: { prot: 3 } };
     const stop = armorBonusRules.add('test', 0, (pts) => pts + 2);
     wornSet._setPts9 = 1;
-    hooks._itemUsable9 = (s) => s.clsBind !== 'mage';
+    gearBinding._itemUsable9 = (s) => s.clsBind !== 'mage';
     expect(inv.armorPoints()).toEqual({ pts: 1 + 3 + 2 + 1, prot: 3 });
     stop();
   });
@@ -203,7 +201,7 @@ describe('equipment totals', () => {
     const inv = new Inventory();
     inv.armor[1] = { id: I.T_CHESTP, count: 1 };
     inv.armor[3] = { id: I.F_BOOTS, count: 1 };
-    hooks._itemUsable9 = () => false;
+    gearBinding._itemUsable9 = () => false;
     wornSet._setFx9 = ['klingenwind'];
     expect(inv.armorEffects()).toEqual(new Set(['herzen', 'tempo', 'klingenwind']));
   });
@@ -214,7 +212,7 @@ describe('equipment totals', () => {
     inv.armor[2] = { id: I.F_LEGS, count: 1, astats: { agility: 5 } };
     inv.armor[3] = { id: I.D_BOOTS, count: 1, lvlReq: 99 };
     inv.trinkets[1] = { id: I.GLUTRING, count: 1, astats: { intellect: 1 } };
-    hooks._itemUsable9 = (s) => s.lvlReq !== 99;
+    gearBinding._itemUsable9 = (s) => s.lvlReq !== 99;
     expect(inv.armorStats()).toEqual({ stamina: 4, agility: 5, strength: 0, intellect: 1, omnivamp: 2 });
   });
 
@@ -239,7 +237,7 @@ describe('equipment totals', () => {
   it('gives no trinket stats for a jewel the usability test refuses', () => {
     const inv = new Inventory();
     inv.trinkets[0] = { id: I.GLIMMERKETTE, count: 1, clsBind: 'tank' };
-    hooks._itemUsable9 = () => false;
+    gearBinding._itemUsable9 = () => false;
     expect(inv.trinketStats()).toEqual({ hp: 0, dmg: 0, def: 0, spd: 0 });
   });
 });

@@ -1,6 +1,6 @@
 // The local player's inventory: main slots, worn equipment, the cursor stack, and the
 // one place where items are added, counted, taken and worn down.
-import { hooks } from '../core/hooks';
+import { gearBinding } from './gearBinding';
 import { wornSet } from './wornSet';
 import { armorBonusRules } from '../core/rules';
 import { Emitter } from '../platform/emitter';
@@ -212,7 +212,7 @@ export class Inventory {
   }
 
   private usable(s: ItemStack): boolean {
-    return hooks._itemUsable9(s) !== false;
+    return gearBinding._itemUsable9(s) !== false;
   }
 
   trinketStats(): TrinketTotals {

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetHooks } from '../core/hooks';
 import { B } from '../world/blocks';
 import { Inventory } from './inventory';
 import { I } from './items';
@@ -14,7 +13,6 @@ import { openUpgrader } from './upgrader';
 let screen: HTMLElement;
 
 beforeEach(() => {
-  resetHooks();
   // no canvas in this page model: icons draw nothing
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
   document.body.innerHTML = '<div id="screen" class="hidden"></div>';

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetHooks } from '../core/hooks';
 import { professionState } from '../game/profession';
 import { B } from '../world/blocks';
 import type { World } from '../world/World';
@@ -7,8 +6,6 @@ import { Inventory, type Slot } from './inventory';
 import { I, type ItemStack } from './items';
 import { InventoryUI, MAX_SHIFT_CRAFTS, type InventoryUIOptions } from './inventoryUI';
 
-beforeEach(resetHooks);
-afterEach(resetHooks);
 
 function fill(inv: Inventory, id: number = I.STICK, except: number[] = []): void {
   for (let i = 0; i < inv.main.length; i++) if (!except.includes(i)) inv.main[i] = { id, count: 200 };

@@ -2,7 +2,8 @@
 // enchanting table, forge and creative palette, in one overlay panel built from the slot grid.
 // The slot rules, crafting, the forge and the enchanting table work on plain state and need no
 // page; the page is built when a screen opens and removed when it closes.
-import { hooks } from '../core/hooks';
+import { equipment } from '../game/equipment';
+import { charColumn } from './charColumn';
 import { charCard } from '../game/charCard';
 import { classPick } from '../game/classPick';
 import { professionState } from '../game/profession';
@@ -92,7 +93,7 @@ export class InventoryUI {
 
   constructor(readonly inv: Inventory, readonly opts: InventoryUIOptions) {
     this.slots = new SlotGrid(inv, {
-      fx: { ench: () => this.opts.sounds?.ench?.(), equipChanged: () => hooks._equipChanged?.() },
+      fx: { ench: () => this.opts.sounds?.ench?.(), equipChanged: () => equipment._equipChanged() },
       changed: () => this.refreshAll(),
       click: () => this.opts.sounds?.click?.(),
     });
@@ -384,7 +385,7 @@ export class InventoryUI {
       get,
       set: (s) => {
         put(s);
-        if (worn) hooks._equipChanged?.();
+        if (worn) equipment._equipChanged();
       },
       equipment: true,
       ...extra,
@@ -523,15 +524,15 @@ export class InventoryUI {
     col.appendChild(this.slots.grid(trinkets, 3));
     const prof = professionState._profession;
     if (prof) col.appendChild(div('inv-prof', t(prof === 'schmied' ? 'invProfSmith' : 'invProfAngler')));
-    else if (level >= PROF_LEVEL) col.appendChild(button(t('invProfChoose'), () => hooks._openProfChoice?.()));
+    else if (level >= PROF_LEVEL) col.appendChild(button(t('invProfChoose'), () => charColumn._openProfChoice?.()));
     else col.appendChild(div('inv-prof', t('invProfFrom', PROF_LEVEL)));
     const stats = div('inv-stats');
     const totals = div('inv-totals');
     col.appendChild(stats);
     const loadouts = div('inv-loadouts');
     for (const set of ['A', 'B'] as const) {
-      loadouts.appendChild(button('💼' + set, () => { hooks._loadout?.('load', set); this.refreshAll(); }));
-      loadouts.appendChild(button('💾', () => hooks._loadout?.('save', set)));
+      loadouts.appendChild(button('💼' + set, () => { charColumn._loadout?.('load', set); this.refreshAll(); }));
+      loadouts.appendChild(button('💾', () => charColumn._loadout?.('save', set)));
     }
     col.appendChild(loadouts);
     col.appendChild(totals);

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { B } from '../world/blocks';
-import { resetHooks } from '../core/hooks';
 import { professionState } from '../game/profession';
 import { I, ITEMS } from './items';
 import {
@@ -8,7 +7,6 @@ import {
   type RecipeDef,
 } from './recipes';
 
-afterEach(resetHooks);
 
 /** An n x n grid from rows of ids; a missing cell is empty. */
 function grid(n: number, rows: number[][]): number[] {

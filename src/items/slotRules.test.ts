@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hooks, resetHooks } from '../core/hooks';
+import { game, resetGame } from '../core/state';
+import { fakeAccount } from '../core/fakes';
 import { classPick } from '../game/classPick';
 import { B } from '../world/blocks';
 import { Inventory, type Slot } from './inventory';
@@ -9,8 +10,8 @@ import {
   trinketFilter, type Press, type SlotBinding,
 } from './slotRules';
 
-beforeEach(resetHooks);
-afterEach(resetHooks);
+beforeEach(resetGame);
+afterEach(resetGame);
 
 const LEFT: Press = { right: false, shift: false, ctrl: false };
 const RIGHT: Press = { right: true, shift: false, ctrl: false };
@@ -83,9 +84,13 @@ describe('equipment slots', () => {
     expect(armorFilter(slot)(s)).toBe(ok);
   });
 
-  it('lets administrators wear armour above their level', () => {
-    hooks._isAdmin = true;
-    expect(armorFilter(0)({ id: I.D_HELM, count: 1 })).toBe(true);
+  it.each([
+    ['a superadmin account', { superadmin: true, eventAdmin: false }, true],
+    ['an event-admin account', { superadmin: false, eventAdmin: true }, true],
+    ['a plain account', { superadmin: false, eventAdmin: false }, false],
+  ])('armour above the level: %s may wear it: %s', (_n, flags, ok) => {
+    game.account = fakeAccount(flags);
+    expect(armorFilter(0)({ id: I.D_HELM, count: 1 })).toBe(ok);
   });
 
   it('admits trinkets, combat-bar items and off-hand weapons by kind', () => {

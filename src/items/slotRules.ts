@@ -1,7 +1,7 @@
 // The rules of item slots, shared by every window that shows them: what a mouse press on a slot
 // does with the inventory's cursor stack, shift-moves between grids, which stacks a kind of slot
 // admits, and whether stacks still fit into the bag. Plain state; the slot grid shows it.
-import { hooks } from '../core/hooks';
+import { accountRights } from '../core/commandRights';
 import { classPick } from '../game/classPick';
 import { levelFacts } from '../game/characterFacts';
 import { ARMOR_SLOTS, I, ITEMS, maxStack, type ItemStack } from './items';
@@ -70,7 +70,7 @@ export function cursorTakes(cursor: Slot, out: ItemStack): boolean {
 // ---- slot filters ----
 
 function levelOk(s: ItemStack): boolean {
-  return hooks._isAdmin || (s.lvlReq ?? ITEMS[s.id]?.lvlReq ?? 1) <= levelFacts.level();
+  return accountRights._superadmin || (s.lvlReq ?? ITEMS[s.id]?.lvlReq ?? 1) <= levelFacts.level();
 }
 
 export function armorFilter(slot: number): (s: ItemStack) => boolean {

@@ -2,11 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { B } from '../world/blocks';
 import { flatWorld } from '../world/flatWorld';
 import { I, ITEMS } from './items';
-import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
+import { game, resetGame, resetWorldExtras } from '../core/state';
 import { smeltLuckRules } from '../core/rules';
+import { dropSpares } from '../core/worldRun';
+import { openWorld } from '../openworld/state';
+import { register as registerPerkRules } from '../openworld/perkRules';
 import {
   FORGE_DUST_COST, Smeltery, canForge, exportSmelters, forgeQuality, importSmelters, qualityStars,
-  smelterAt, smelterKey, tickSmelters,
+  smelterAt, smelterKey, tickSmelters, smeltery,
 } from './smeltery';
 import { fakeCreatures, fakeNet } from '../core/fakes';
 
@@ -148,7 +151,7 @@ describe('crucibles of the world', () => {
   const spawnPickup = vi.fn();
   beforeEach(() => {
     resetGame();
-    resetWorldExtras();
+    resetWorldExtras(); dropSpares();
     game.world = flatWorld(1, 5);
     game.entities = fakeCreatures({ spawnPickup });
     spawnPickup.mockClear();
@@ -168,7 +171,7 @@ describe('crucibles of the world', () => {
     game.world!.setBlock(4, 5, 4, B.AIR);
     tickSmelters(6, () => 0.5);
     expect(spawnPickup).toHaveBeenCalledWith(2.5, 6.3, 3.5, I.IRON_INGOT, 1);
-    expect([...worldExtras.smelters.keys()]).toEqual(['2,5,3']);
+    expect([...smeltery.smelters.keys()]).toEqual(['2,5,3']);
   });
 
   it('rolls the bonus as much lower as its rules say', () => {
@@ -181,14 +184,14 @@ describe('crucibles of the world', () => {
 
   it('keeps crucibles of the other dimension and of unloaded chunks waiting', () => {
     const s = crucible(2, 5, 3);
-    worldExtras.smelters.set('100,5,100', Smeltery.import({ h: 1, f: 9, q: [[B.IRON_ORE, 0]] }));
+    smeltery.smelters.set('100,5,100', Smeltery.import({ h: 1, f: 9, q: [[B.IRON_ORE, 0]] }));
     game.curDim = 1;
     tickSmelters(6, () => 0.5);
     expect(s.queue).toHaveLength(1);
     game.curDim = 0;
     tickSmelters(6, () => 0.5);
     expect(s.queue).toHaveLength(0);
-    expect(worldExtras.smelters.has('100,5,100')).toBe(true);
+    expect(smeltery.smelters.has('100,5,100')).toBe(true);
   });
 
   it('a guest never ticks crucibles', () => {
@@ -208,7 +211,7 @@ describe('crucibles of the world', () => {
     expect([...back.keys()]).toEqual(['2,5,3']);
     // a state left as plain data in the map turns into a crucible on first use
     game.curDim = 0;
-    worldExtras.smelters = new Map([['2,5,3', saved[0][1]]]);
+    smeltery.smelters = new Map([['2,5,3', saved[0][1]]]);
     expect(smelterAt(2, 5, 3)).toBeInstanceOf(Smeltery);
     expect(smelterAt(2, 5, 3).queue).toHaveLength(1);
   });

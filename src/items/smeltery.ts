@@ -2,8 +2,9 @@
 // after another. Pure logic; the world-level part below keeps one per crucible block.
 import { B } from '../world/blocks';
 import { I, ITEMS, type ItemDef, type ItemStack } from './items';
-import { game, isSimAuthority, worldExtras } from '../core/state';
+import { game, isSimAuthority } from '../core/state';
 import { smeltLuckRules } from '../core/rules';
+import { runFace } from '../core/worldRun';
 import { SETTINGS } from '../game/settings';
 import { SND } from '../game/sounds';
 import { spawnParticlesColor } from '../world/sky';
@@ -158,6 +159,10 @@ export function qualityStars(q: number | undefined): string {
 export const SMELTER_DIM_SUFFIX = '@1';
 const DIM_SUFFIX = SMELTER_DIM_SUFFIX;
 
+const smelteryFace = runFace('smeltery', () => ({ smelters: new Map<string, unknown>() }));
+/** The world's crucibles by key; an entry read back from a save stays plain data until first use. */
+export const smeltery = smelteryFace.face;
+
 export function smelterKey(x: number, y: number, z: number, dim: number = game.curDim): string {
   return `${x},${y},${z}${dim === 1 ? DIM_SUFFIX : ''}`;
 }
@@ -174,18 +179,18 @@ function parseKey(key: string): { x: number; y: number; z: number; dim: number }
 function live(key: string, v: unknown): Smeltery {
   if (v instanceof Smeltery) return v;
   const s = Smeltery.import(v as Partial<SmelteryState> | null);
-  worldExtras.smelters.set(key, s);
+  smeltery.smelters.set(key, s);
   return s;
 }
 
 /** The crucible of a smeltery block in the current dimension, created on first use. */
 export function smelterAt(x: number, y: number, z: number): Smeltery {
   const key = smelterKey(x, y, z);
-  return live(key, worldExtras.smelters.get(key) ?? null);
+  return live(key, smeltery.smelters.get(key) ?? null);
 }
 
 /** The saved list: every crucible as [key, state]. */
-export function exportSmelters(map: Map<string, unknown> = worldExtras.smelters): [string, SmelteryState][] {
+export function exportSmelters(map: Map<string, unknown> = smeltery.smelters): [string, SmelteryState][] {
   return [...map].map(([k, v]) => [k, live(k, v).export()]);
 }
 
@@ -212,15 +217,15 @@ export function tickSmelters(dt: number, random: () => number = Math.random): vo
   const luck = smeltLuckRules.run(0, undefined);
   const rng = luck ? () => random() - luck : random;
   const particles = SETTINGS.particles !== false;
-  for (const [key, v] of worldExtras.smelters) {
+  for (const [key, v] of smeltery.smelters) {
     const at = parseKey(key);
     if (!at) {
-      worldExtras.smelters.delete(key);
+      smeltery.smelters.delete(key);
       continue;
     }
     if (at.dim !== game.curDim || !world.getChunk(at.x >> 4, at.z >> 4)) continue;
     if (world.getBlock(at.x, at.y, at.z) !== B.SMELTERY) {
-      worldExtras.smelters.delete(key);
+      smeltery.smelters.delete(key);
       continue;
     }
     const s = live(key, v);

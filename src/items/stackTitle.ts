@@ -1,6 +1,6 @@
 // The tooltip of a stack in a slot: its name, what it does, its requirements and extras, one
 // line per fact in the chosen language.
-import { hooks } from '../core/hooks';
+import { gearBinding } from './gearBinding';
 import { BLOCKS } from '../world/blocks';
 import { t, tn, type TextKey } from '../ui/i18n';
 import { EFFECT_NAME, ITEMS, PIECE_NAME, displayName, isItem, type ItemStack } from './items';
@@ -48,7 +48,7 @@ export function stackTitle(s: Slot): string {
   if (def.trinket) lines.push(t('ttTrinket'));
   const base = def.trinket ? trinketBaseTier(def.lvlReq ?? 1) : 0;
   const tier = s.tier ?? base;
-  const tail = hooks._setInfo9(s.id) + (tier ? `  [T${tier}]` : '')
+  const tail = gearBinding._setInfo9(s.id) + (tier ? `  [T${tier}]` : '')
     + (s.rar === 3 ? t('ttEpic') : s.rar === 2 ? t('ttRare') : '');
   if (tail) lines.push(tail);
   const lvl = s.lvlReq ?? def.lvlReq;

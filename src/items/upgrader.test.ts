@@ -6,7 +6,6 @@ vi.mock('../progression/grant', () => ({ grantAch: vi.fn(() => true) }));
 vi.mock('../world/sky', () => ({ spawnParticlesColor: vi.fn() }));
 
 import { game, resetGame } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { professionState, resetProfession } from '../game/profession';
 import { Inventory } from './inventory';
 import { I, type ItemStack } from './items';
@@ -36,7 +35,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   startSubsystems(beginRun());
   resetGame();
-  resetHooks(); resetProfession();
+  resetProfession();
   inv = new Inventory();
   game.inv = inv;
   game.player = fakePlayer({ pos: { x: 0, y: 10, z: 0 } });

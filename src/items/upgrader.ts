@@ -2,7 +2,7 @@
 // sacrificing others as scrap, gets a socket and a gem, stat stones, a name and a new bonus.
 // The rules work on the inventory; the window is plain DOM built on opening.
 import { game } from '../core/state';
-import { hooks } from '../core/hooks';
+import { equipment } from '../game/equipment';
 import { professionState } from '../game/profession';
 import { SND } from '../game/sounds';
 import { I, ITEMS, type ItemStack, type RpgStat, type RpgStats } from './items';
@@ -122,7 +122,7 @@ export function scrapTotal(inv: Inventory, st: UpgraderState): number {
 function itemsChanged(inv: Inventory): void {
   inv.changed();
   hud.hotbar();
-  hooks._equipChanged?.();
+  equipment._equipChanged();
 }
 
 function playerTag(): string {

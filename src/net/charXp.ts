@@ -1,7 +1,8 @@
 // Character experience of the running character: the one way to add it, with the multipliers
 // whose sources exist (the guild perk, the hardcore slot, a worn heirloom). Every grant rounds
 // upward; the HUD's copy of the level follows the change.
-import { game, worldExtras } from '../core/state';
+import { game } from '../core/state';
+import { charRecord } from '../game/charRecord';
 import { charCard } from '../game/charCard';
 import { hud } from '../ui/hud';
 import { currentRun } from '../core/worldRun';
@@ -32,7 +33,7 @@ export function charXpAfter(n: number, s: XpSources): number {
 /** Adds character experience to the running character (kills, clears, gifts all come here). */
 export function grantCharXp(n: number): void {
   if (!(n > 0)) return;
-  worldExtras.charXp += charXpAfter(n, { guildLevel: guildLevel(), hardcore: charCard._hardcore, trinkets: game.inv?.trinkets ?? [] });
+  charRecord.charXp += charXpAfter(n, { guildLevel: guildLevel(), hardcore: charCard._hardcore, trinkets: game.inv?.trinkets ?? [] });
   currentRun()?.events.emit('charXpChanged', {});
   hud.status();
 }

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addChatMsg, chatLog, chatState, clearChat, closeChat, openChat, submitChat, FADE_MS, UNKNOWN_COMMAND } from './chat';
 import { setLang } from '../ui/i18n';
 import { game, resetGame } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { pointerState, resetPointerState } from '../game/pointerState';
 import { setClock } from '../platform/clock';
 import { markerLine } from './markerTable';
@@ -15,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetGame(); resetHooks(); resetPointerState(); setClock(null); chatLog.length = 0; chatState.open = false;
+  resetGame(); resetPointerState(); setClock(null); chatLog.length = 0; chatState.open = false;
 });
 
 describe('chat', () => {

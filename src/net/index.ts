@@ -14,13 +14,13 @@ import { registerCreatureHandlers } from './handlers/creatures';
 import { registerChatHandler } from './handlers/chat';
 import { bindChatInput, chatLog, clearChat, openChat } from './chat';
 import { game } from '../core/state';
+import { charSlots } from './charSlots';
 import { exposeDebug } from '../game/debug';
 import { mpMenu, wireMultiplayerMenu } from './menu';
 import { tickRoom } from './roomSends';
 import { PSTATE, sendPstate, tickPstate } from './pstate';
 import { currentRun } from '../core/worldRun';
 import { ROOM } from './roomState';
-import { worldExtras } from '../core/state';
 import { purse } from '../game/purse';
 import { register as registerZoneGuard } from './zoneGuard';
 import { register as registerSideChannel } from './sideChannel';
@@ -75,7 +75,7 @@ exposeDebug('characters', () => {
   const run = currentRun(), sync = run?.get(PSTATE);
   return {
     // the restore of this connection has run (or found nothing kept)
-    settled: !!sync && sync.started && !sync.failed && !run?.get(ROOM).pendingPstate, slot: worldExtras.charSlot, gold: purse._gold9,
+    settled: !!sync && sync.started && !sync.failed && !run?.get(ROOM).pendingPstate, slot: charSlots.charSlot, gold: purse._gold9,
     inv: (game.inv?.main ?? []).flatMap((s: { id: number; count: number } | null) => (s ? [[s.id, s.count]] : [])),
   };
 });

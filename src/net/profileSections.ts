@@ -3,7 +3,8 @@
 // (an empty slot, an older client) gives that part of a fresh character. The class layer,
 // progression and the open world add their fields from their folders.
 import * as v from 'valibot';
-import { runningPlayer, runningInv, worldExtras as x } from '../core/state';
+import { runningPlayer, runningInv } from '../core/state';
+import { charRecord } from '../game/charRecord';
 import { purse } from '../game/purse';
 import { SaveSections } from '../core/saveSections';
 import { ABAR_SLOTS, ARMOR_SLOTS, FOOD_MAX, HEALTH_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, TRINKET_SLOTS, int, num, record } from '../game/saveSchema';
@@ -26,7 +27,7 @@ export const profileSections = new SaveSections<CharacterProfile>([
 ]);
 
 const P = profileSections;
-P.register({ key: 'prog', schema: prog, export: () => ({ ...x.charProg }), import: (c) => { x.charProg = c ? { ...c } : { mythic: 0, clears: 0, bosses: 0 }; } });
+P.register({ key: 'prog', schema: prog, export: () => ({ ...charRecord.charProg }), import: (c) => { charRecord.charProg = c ? { ...c } : { mythic: 0, clears: 0, bosses: 0 }; } });
 P.register({ key: 'inv', schema: slots(MAIN_SLOTS_MAX), export: () => copySlots(inv().main), import: (s) => { inv().main = paddedSlots(s, MAIN_SLOTS); } });
 P.register({ key: 'armor', schema: slots(ARMOR_SLOTS), export: () => copySlots(inv().armor), import: (s) => { inv().armor = paddedSlots(s, ARMOR_SLOTS); } });
 P.register({ key: 'trinkets', schema: slots(TRINKET_SLOTS), export: () => copySlots(inv().trinkets), import: (s) => { inv().trinkets = paddedSlots(s, TRINKET_SLOTS); } });
@@ -40,10 +41,10 @@ P.register({
   key: 'pos', schema: pos, export: () => { const p = player().pos; return { x: p.x, y: p.y, z: p.z }; },
   import: (p) => player().teleport(p && Number.isFinite(p.x) ? p : findSafeSpot9(0, 0)),
 });
-P.register({ key: 'cq', schema: record, export: () => structuredClone(x.cq), import: (q) => { x.cq = q ? structuredClone(q) : {}; } });
+P.register({ key: 'cq', schema: record, export: () => structuredClone(charRecord.cq), import: (q) => { charRecord.cq = q ? structuredClone(q) : {}; } });
 P.register({ key: 'hp', schema: num(0, HEALTH_MAX), export: () => player().health, import: (n) => { if (n) player().health = Math.max(1, Math.min(player().maxHealth, n)); } });
 P.register({ key: 'food', schema: num(0, FOOD_MAX), export: () => player().food, import: (n) => { if (n !== undefined) player().food = n; } });
-P.register({ key: 'loadouts', schema: loadouts, export: () => structuredClone(x.loadouts), import: (l) => { if (l) x.loadouts = structuredClone(l); } });
+P.register({ key: 'loadouts', schema: loadouts, export: () => structuredClone(charRecord.loadouts), import: (l) => { if (l) charRecord.loadouts = structuredClone(l); } });
 
 /** What a profile brings that the state's top-level fields lack. */
 const EXTRAS = ['hon', 'glyphs', 'skills', 'food'] as const;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { game, worldExtras } from '../core/state';
+import { charSlots } from './charSlots';
+import { charRecord } from '../game/charRecord';
 import { charCard } from '../game/charCard';
 import { classPick } from '../game/classPick';
 import { purse } from '../game/purse';
@@ -95,9 +97,9 @@ describe('restore', () => {
     localStore.set('qv_charslot_anon', String(wanted));
     game.inv!.main[5] = { id: I.KARTE, count: 1 };
     restore({ charSlot: active, gold: 40, charProfiles: { [String(active)]: { cls: 'tank', gold: 40 } } });
-    expect(worldExtras.charSlot).toBe(wanted);
+    expect(charSlots.charSlot).toBe(wanted);
     expect(charCard._hardcore).toBe(hardcore);
-    const profiles = worldExtras.charProfiles as Record<string, { gold?: number; inv?: unknown[] }>;
+    const profiles = charSlots.charProfiles as Record<string, { gold?: number; inv?: unknown[] }>;
     if (toast) {
       expect(profiles[String(active)].gold).toBe(40);
       expect(profiles[String(active)].inv?.[5]).toEqual({ id: I.KARTE, count: 1 });
@@ -171,7 +173,7 @@ describe('sending', () => {
 
   it('the sent state carries the running character in its active slot and the cards', () => {
     purse._gold9 = 321;
-    worldExtras.charSlot = 2;
+    charSlots.charSlot = 2;
     sendPstate();
     const data = pstates()[0].data as PlayerState;
     expect(data.gold).toBe(321);
@@ -203,8 +205,8 @@ describe('profiles', () => {
     professionState._profSpec9 = 'brauer';
     classState.magicSchool = 'riss';
     openWorld.faction = { id: 'nebelweber', rep: 12 };
-    worldExtras.charXp = 400;
-    worldExtras.cq = { a: 1 };
+    charRecord.charXp = 400;
+    charRecord.cq = { a: 1 };
     Object.assign(game.player!, { xp: 7, level: 2, health: 13, food: 11, pos: { x: 5, y: 40, z: -3 } });
     learnGlyph9('beben_weit');
     const snap = snapshotProfile();

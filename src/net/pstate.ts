@@ -2,7 +2,8 @@
 // goes up every 20 s of play, after important changes and on leaving; the state the first
 // `welcome` brought is restored once play has started. Until that restore has succeeded nothing
 // is sent: a state built before it would overwrite all four characters the server keeps.
-import { game, worldExtras } from '../core/state';
+import { game } from '../core/state';
+import { charSlots } from './charSlots';
 import { charCard } from '../game/charCard';
 import { currentRun, worldSlot, type WorldRun } from '../core/worldRun';
 import { showToast } from '../ui/toast';
@@ -46,7 +47,7 @@ export const PSTATE = worldSlot('pstate', () => new PstateSync());
 
 type Profiles = Record<string, Partial<CharacterProfile>>;
 
-const profiles = (): Profiles => worldExtras.charProfiles as Profiles;
+const profiles = (): Profiles => charSlots.charProfiles as Profiles;
 
 /** True when the state may go up: no restore waits, none failed and none waits for the player. */
 export function maySend(run: WorldRun): boolean {
@@ -93,7 +94,7 @@ function writeCards(fromScratch: boolean): void {
 /** The whole state, with the active slot's profile taken fresh from the running character. */
 export function buildPlayerState(): PlayerState {
   const prof = snapshotProfile();
-  profiles()[String(worldExtras.charSlot)] = prof;
+  profiles()[String(charSlots.charSlot)] = prof;
   return stateSections.export(prof);
 }
 
@@ -107,7 +108,7 @@ export function sendPstate(): void {
   }
   try {
     const data = buildPlayerState();
-    const people = profiles()[String(worldExtras.charSlot)]?.fid;
+    const people = profiles()[String(charSlots.charSlot)]?.fid;
     if (people) setLastPeople(people);
     writeCards(false);
     net.send({ type: 'pstate', data });
@@ -137,7 +138,7 @@ export function tickPstate(dt: number, run: WorldRun | null = currentRun()): voi
 
 /** The profile of the active slot decides class and school, and brings its honour, tree and food. */
 function restoreActive(run: WorldRun): void {
-  const active = profiles()[String(worldExtras.charSlot)];
+  const active = profiles()[String(charSlots.charSlot)];
   if (!active) return;
   run.events.emit('activeProfileRestored', { profile: active });
   importProfileExtras(active);
@@ -145,7 +146,7 @@ function restoreActive(run: WorldRun): void {
 
 /** After the restore: the slot picked before joining becomes the running character. */
 export function switchToWanted(run: WorldRun): void {
-  const x = worldExtras, sync = run.get(PSTATE);
+  const x = charSlots, sync = run.get(PSTATE);
   const wanted = wantedSlot();
   charCard._hardcore = wanted === HARDCORE_SLOT;
   if (wanted !== x.charSlot) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ROOM_REQUESTS, sendRoomRequests } from './roomRequests';
-import { hooks, resetHooks } from '../core/hooks';
+import { levelConfig, resetLevelConfig } from './levelConfig';
 import { myGuild, resetMyGuild } from '../game/myGuild';
 import { roomMutator, resetRoomMutator } from './mutatorRules';
 import { pvpTerms, resetPvpTerms } from '../game/pvpTerms';
@@ -10,7 +10,7 @@ import { ROOM } from './roomState';
 
 vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 
-afterEach(() => { setFetch(null); vi.unstubAllGlobals(); resetHooks(); resetMyGuild(); resetRoomMutator(); resetPvpTerms(); resetSession(); });
+afterEach(() => { setFetch(null); vi.unstubAllGlobals(); resetLevelConfig(); resetMyGuild(); resetRoomMutator(); resetPvpTerms(); resetSession(); });
 
 function serve(answers: Record<string, unknown>) {
   const seen: string[] = [];
@@ -46,7 +46,7 @@ describe('room start requests', () => {
     serve({ '/api/econ': { mutator: { xp: 'lots' } }, '/api/guild?mine=1': { ok: true, guild: 'x' }, '/api/levels': { ok: true, cfg: 3 } });
     sendRoomRequests(() => undefined);
     await settle();
-    expect([roomMutator._qvMutXp, myGuild._myGuild, hooks._lvlCfg, pvpTerms._warEvent]).toEqual([1, null, null, null]);
+    expect([roomMutator._qvMutXp, myGuild._myGuild, levelConfig._lvlCfg, pvpTerms._warEvent]).toEqual([1, null, null, null]);
   });
 
   it('keeps the champion title holders as lower-case names without the "#" part', async () => {

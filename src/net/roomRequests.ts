@@ -1,7 +1,7 @@
 // The requests a room's world start sends at once, none awaited: each answer fills its own
 // values and shows its own notices; a failure leaves them as they were. Answers are outside
 // input: each field is read by type, texts are cut and shown as text.
-import { hooks } from '../core/hooks';
+import { levelConfig } from './levelConfig';
 import { roomMutator } from './mutatorRules';
 import { namePlate } from '../game/namePlate';
 import { pvpTerms } from '../game/pvpTerms';
@@ -125,7 +125,7 @@ export const ROOM_REQUESTS: readonly RoomRequest[] = [
     path: '/api/levels',
     apply: (a) => {
       const cfg = rec(a.cfg ?? a.levels);
-      if (a.ok && cfg) hooks._lvlCfg = { xpBase: num(cfg.xpBase), maxLevel: num(cfg.maxLevel), gates: Array.isArray(cfg.gates) ? cfg.gates : [] };
+      if (a.ok && cfg) levelConfig._lvlCfg = { xpBase: num(cfg.xpBase), maxLevel: num(cfg.maxLevel), gates: Array.isArray(cfg.gates) ? cfg.gates : [] };
     },
   },
   {

@@ -1,7 +1,7 @@
 // The room connection as the rest of the game sees it. No connection means single player.
 import type { ItemStack } from '../items/items';
 import type { MoveFields } from '../game/move';
-import type { CharProgress } from '../core/state';
+import type { CharProgress } from '../game/charRecord';
 import type { Msg } from './schemas';
 
 export interface RoomMessage { type: string; [k: string]: unknown }

@@ -2,6 +2,8 @@
 // mercenary contracts, slain envoys, boss rooms and the night's point of reputation.
 import { I } from '../items/items';
 import { worldExtras } from '../core/state';
+import { bossKills } from '../creatures/bossKills';
+import { charRecord } from '../game/charRecord';
 import { registerSubsystem } from '../core/subsystems';
 import { sky } from '../world/sky';
 import { grantCharXp } from '../net/charXp';
@@ -74,14 +76,14 @@ function peoplesKill(kit: RewardKit, mountGranted: () => void): PeoplesKill {
     ...kit,
     people: () => openWorld.faction as People | null,
     charXp: grantCharXp,
-    ownsMount: (id) => id in worldExtras.mountSet,
+    ownsMount: (id) => id in charRecord.mountSet,
     grantMount(id) {
-      worldExtras.mountSet[id] = Date.now();
+      charRecord.mountSet[id] = Date.now();
       mountGranted();
     },
     traitors: openWorld.traitors,
     grudges: openWorld.grudges,
-    bossKilled: worldExtras.bossKilled,
+    bossKilled: bossKills.bossKilled,
     sun: () => sky.sunLevel,
   };
 }

@@ -1,6 +1,8 @@
 // The settlement director's ports over the running game: its world, creatures and player, the
 // room's bulk batches, the build guards, notices, chest loot and spawner rules.
-import { game, isSimAuthority, worldExtras } from '../core/state';
+import { game, isSimAuthority } from '../core/state';
+import { spawnerRules } from '../game/spawnerRules';
+import { bossKills } from '../creatures/bossKills';
 import { buildRefusalAt } from '../core/rules';
 import { B } from '../world/blocks';
 import { blockKey, type BlockEntityRecord, type World } from '../world/World';
@@ -20,7 +22,7 @@ function special(w: World, s: PlacedStep): void {
     const chest = lootChest(rollLoot(s.loot, s.lootSeed ?? 0), Math.random);
     w.setEntity(s.x, s.y, s.z, { ...chest } as BlockEntityRecord);
   }
-  if (s.id === B.SPAWNER && s.mob) worldExtras.spawners.set(blockKey(s.x, s.y, s.z), new SpawnerCore(s.mob));
+  if (s.id === B.SPAWNER && s.mob) spawnerRules.spawners.set(blockKey(s.x, s.y, s.z), new SpawnerCore(s.mob));
 }
 
 /** The ports of the running world on the simulation authority, or null where the director does nothing. */
@@ -34,7 +36,7 @@ export function settlementPorts(): SettlementPorts | null {
     player,
     overworld: game.curDim === 0 && world.dim === 0,
     inRoom: !!game.net?.connected,
-    bossKilled: worldExtras.bossKilled,
+    bossKilled: bossKills.bossKilled,
     villageSites: activeRun().get(FRONT_FEEDS).villages,
     bulk: (fn) => (rules ? rules.bulkBuild(fn) : fn()),
     canBuild: (x, z) => buildRefusalAt(x, z) === null,

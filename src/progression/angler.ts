@@ -1,6 +1,7 @@
 // The angler's catch: profession experience, the catch count, the level achievements and the
 // chance of jewellery or a glimmer fish, when a fish is landed.
-import { runningInv, worldExtras } from '../core/state';
+import { runningInv } from '../core/state';
+import { charRecord } from '../game/charRecord';
 import type { WorldRun } from '../core/worldRun';
 import { professionState } from '../game/profession';
 import { I, ITEMS } from '../items/items';
@@ -23,8 +24,8 @@ export function anglerBite(t0: number): number {
 
 function anglerCatch(random: () => number): void {
   progress.profXp += 2;
-  worldExtras.fishCount += 1;
-  if (worldExtras.fishCount >= 100) grantAch('fish100');
+  charRecord.fishCount += 1;
+  if (charRecord.fishCount >= 100) grantAch('fish100');
   const level = profLevel();
   professionState._profLevel = level;
   if (level >= 5) grantAch('prof5');

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 
 import { game, resetGame } from '../core/state';
-import { hooks, resetHooks } from '../core/hooks';
+import { actionOffer, resetActionOffer } from '../ui/actionOffer';
 import { professionState, resetProfession } from '../game/profession';
 import { Inventory } from '../items/inventory';
 import { I } from '../items/items';
@@ -29,7 +29,7 @@ function start(): Inventory {
 
 beforeEach(() => {
   resetGame();
-  resetHooks(); resetProfession();
+  resetActionOffer(); resetProfession();
   progress.profXp = 0;
   feed = [];
   stopFeed = onQuestFeed((kind, target, count) => void feed.push([kind, target, count]));
@@ -64,7 +64,7 @@ describe('crafting', () => {
     professionState._profession = 'koch';
     progress.profXp = 100; // level 3
     const offers: string[] = [];
-    hooks.setPendingAction = (label) => void offers.push(label);
+    actionOffer.setPendingAction = (label) => void offers.push(label);
     const inv = start();
     inv.events.emit('crafted', { id: I.BREAD, count: 1 });
     inv.events.emit('crafted', { id: I.BREAD, count: 1 });

@@ -2,7 +2,7 @@
 // crafting professions earn experience, and holding an item unlocks its achievement. The world's
 // achievements toast in the current language and count across worlds.
 import { game } from '../core/state';
-import { hooks } from '../core/hooks';
+import { actionOffer } from '../ui/actionOffer';
 import { professionState } from '../game/profession';
 import type { Inventory } from '../items/inventory';
 import { I, ITEMS } from '../items/items';
@@ -53,7 +53,7 @@ function craftingProfessions(inv: Inventory): (id: number, n: number) => void {
     if (options && !professionState._profSpec9 && !specOffered && profLevel() >= 3) {
       specOffered = true;
       const [first, second] = options;
-      hooks.setPendingAction(t('specOffer', first), () => {
+      actionOffer.setPendingAction(t('specOffer', first), () => {
         showToast(spez(first), t('specAlt', second), '⚒');
       });
     }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetGame } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { professionState, resetProfession } from '../game/profession';
 import { beginRun, endRun } from '../core/worldRun';
 import { gameRewardKit } from '../creatures/rewardKit';
@@ -9,7 +8,7 @@ import { characterKill } from './killRewards';
 
 beforeEach(() => {
   resetGame();
-  resetHooks(); resetProfession();
+  resetProfession();
   beginRun();
 });
 afterEach(() => endRun());

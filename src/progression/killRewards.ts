@@ -1,7 +1,7 @@
 // The character's share of a kill: quest progress and the legendary chain, the experience and
 // the boss count, and the hunter's trophies and daily hunt order.
 import { I } from '../items/items';
-import { worldExtras } from '../core/state';
+import { charRecord } from '../game/charRecord';
 import { classPick } from '../game/classPick';
 import { professionState } from '../game/profession';
 import { registerSubsystem } from '../core/subsystems';
@@ -72,7 +72,7 @@ export const characterKill = (kit: RewardKit): CharacterKill => ({
   questFeed,
   legendStep: legProg9,
   charXp: grantCharXp,
-  countBoss: () => void worldExtras.charProg.bosses++,
+  countBoss: () => void charRecord.charProg.bosses++,
   profession: () => progress.profession,
   profLevel,
   addProfXp(n) {

@@ -4,6 +4,7 @@ import * as v from 'valibot';
 import { playerSections, worldSections } from '../game/savedWorld';
 import { LEVEL_MAX, bounded, idText, int, num, record } from '../game/saveSchema';
 import { game, worldExtras as x } from '../core/state';
+import { charRecord } from '../game/charRecord';
 import { charCard } from '../game/charCard';
 import { professionState } from '../game/profession';
 import { applyPetPerks, charLevel, charLvlPct, profLevel, progress } from './character';
@@ -27,8 +28,8 @@ export function register(): void {
   W.register({ key: 'quests', schema: record, export: () => (x.quests ? { ...x.quests.export() } : {}), import: (q) => x.quests?.import(isObj(q) ? q : null) });
 
   P.register({
-    key: 'charXp', schema: num(0, 1e12), export: () => x.charXp,
-    import: (n) => { x.charXp = numOr(n, 0); if (charCard._charInfo) charCard._charInfo = { ...charCard._charInfo, level: charLevel(), pct: charLvlPct() }; },
+    key: 'charXp', schema: num(0, 1e12), export: () => charRecord.charXp,
+    import: (n) => { charRecord.charXp = numOr(n, 0); if (charCard._charInfo) charCard._charInfo = { ...charCard._charInfo, level: charLevel(), pct: charLvlPct() }; },
   });
   P.register({
     key: 'prof', schema: v.object({ p: v.nullish(idText), xp: v.nullish(num(0, 1e12)) }),
@@ -44,7 +45,7 @@ export function register(): void {
   P.register({ key: 'pspec', schema: idText, export: () => professionState._profSpec9, import: (s) => { if (typeof s === 'string') professionState._profSpec9 = s; } });
 
   const S = stateSections, C = profileSections;
-  S.register({ key: 'charXp', schema: num(0, 1e12), export: () => x.charXp, import: (n) => { if (n !== undefined) { x.charXp = n; refreshCharInfo(); } } });
+  S.register({ key: 'charXp', schema: num(0, 1e12), export: () => charRecord.charXp, import: (n) => { if (n !== undefined) { charRecord.charXp = n; refreshCharInfo(); } } });
   S.register({
     key: 'prof', schema: prof, export: (c) => c.prof,
     import: (p) => {
@@ -60,7 +61,7 @@ export function register(): void {
     key: 'quests', schema: v.unknown(), export: () => (x.quests ? x.quests.export() : null),
     import: (q) => { try { x.quests?.import(q ?? null); } catch (e) { console.warn('[Net] quests', e); } },
   });
-  C.register({ key: 'xp', schema: num(0, 1e12), export: () => x.charXp, import: (n) => { x.charXp = n ?? 0; } });
+  C.register({ key: 'xp', schema: num(0, 1e12), export: () => charRecord.charXp, import: (n) => { charRecord.charXp = n ?? 0; } });
   C.register({
     key: 'prof', schema: prof, export: () => ({ p: progress.profession, xp: progress.profXp }),
     import: (p) => {

@@ -3,7 +3,7 @@ import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerTexts } from '../ui/i18n';
 import { SERVICES_TEXTS } from './texts';
 import { tickLivechatVis9, wireAuctionButton } from './account';
-import { clearPendingAction } from './pendingAction';
+import { clearPendingAction, register as registerPendingAction } from './pendingAction';
 import { registerKeyActions } from '../core/keyActions';
 import { SERVICE_KEYS } from './keys';
 import { register as registerParcelGuard } from './parcelGuard';
@@ -21,6 +21,7 @@ registerSubsystem({
 
 registerKeyActions(SERVICE_KEYS);
 registerParcelGuard();
+registerPendingAction();
 if (typeof document !== 'undefined') wireAuctionButton();
 registerEcon();
 registerKillRewards();

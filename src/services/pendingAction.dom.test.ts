@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { beginRun, endRun } from '../core/worldRun';
-import { hooks } from '../core/hooks';
-import { onActionKey, setPendingAction } from './pendingAction';
+import { actionOffer } from '../ui/actionOffer';
+import { onActionKey, register, setPendingAction } from './pendingAction';
 
 const key = (code: string) => ({ code, preventDefault: vi.fn() });
 const prompt = () => document.getElementById('pending-action')?.textContent ?? null;
 
-beforeEach(() => { vi.useFakeTimers(); beginRun(); });
+beforeEach(() => { vi.useFakeTimers(); beginRun(); register(); });
 afterEach(() => { endRun(); vi.useRealTimers(); document.body.innerHTML = ''; });
 
 describe('the pending action', () => {
   it('the action key runs the offer once and clears its prompt; other keys are left alone', () => {
     const fn = vi.fn();
-    hooks.setPendingAction('Join the party of Ann', fn);
+    actionOffer.setPendingAction('Join the party of Ann', fn);
     expect(prompt()).toBe('[F6] Join the party of Ann');
     const other = key('KeyE');
     expect(onActionKey(other)).toBe(false);

@@ -1,6 +1,6 @@
 // The one invitation the action key answers (a party, a duel, a trade): a prompt above the hotbar
 // until the key takes it or its time runs out. A new offer replaces the old one.
-import { hooks } from '../core/hooks';
+import { connectActionOffer } from '../ui/actionOffer';
 import { KB } from '../game/settings';
 import { currentRun, worldSlot } from '../core/worldRun';
 import { keyLabel } from '../frontend/keyBindings';
@@ -64,4 +64,7 @@ export function onActionKey(e: KeyEv): boolean {
   return true;
 }
 
-hooks.setPendingAction = setPendingAction;
+/** Makes this the owner of the action key's offers. */
+export function register(): void {
+  connectActionOffer({ setPendingAction });
+}

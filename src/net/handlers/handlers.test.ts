@@ -10,7 +10,6 @@ import { Player } from '../../game/player';
 import { Inventory } from '../../items/inventory';
 import { I, maxStack } from '../../items/items';
 import { game, resetGame } from '../../core/state';
-import { resetHooks } from '../../core/hooks';
 import { downState, resetDownState } from '../../game/downState';
 import { beginRun, endRun } from '../../core/worldRun';
 import { setClock } from '../../platform/clock';
@@ -73,7 +72,7 @@ beforeEach(() => {
   chatLog.length = 0;
   openWorld.safeZones.length = 0;
 });
-afterEach(() => { endRun(); setClock(null); resetGame(); resetHooks(); resetDownState(); });
+afterEach(() => { endRun(); setClock(null); resetGame(); resetDownState(); });
 
 const room = (msg: Record<string, unknown>) => dispatchRoomMessage(msg as { type: string });
 

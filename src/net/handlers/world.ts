@@ -1,6 +1,7 @@
 // The room's small world messages: zones, claims, the community event, sleeping, container
 // locks, ground drops, teleports and spawn points.
-import { game, worldExtras } from '../../core/state';
+import { game } from '../../core/state';
+import { logQuest } from '../../game/questLog';
 import { t } from '../../ui/i18n';
 import { showToast } from '../../ui/toast';
 import { hud } from '../../ui/hud';
@@ -19,7 +20,6 @@ import { roomClaims } from '../zones';
 
 const CLAIM_REPLACE_SQ = 4;
 const EVENT_NEAR_SQ = 2304;
-const QUEST_HISTORY_MAX = 60;
 const COMPASS = ['N', 'NO', 'O', 'SO', 'S', 'SW', 'W', 'NW'] as const;
 
 /** The compass name of a direction; north is −z. */
@@ -45,8 +45,7 @@ function endEvent(run: WorldRun): void {
     game.inv?.give(I.FUNKENKERN, 1);
     p?.addXP(40);
     hud.hotbar();
-    worldExtras.questHistory.push({ name: '🎪 ' + ev.name, reward: '3× 🪙 · 1× Funkenkern · +40 XP' });
-    if (worldExtras.questHistory.length > QUEST_HISTORY_MAX) worldExtras.questHistory.shift();
+    logQuest({ name: '🎪 ' + ev.name, reward: '3× 🪙 · 1× Funkenkern · +40 XP' });
     showToast('🎪 ' + t('evDone', ev.name), '3× 🪙 · +40 XP', '🎪');
     SND.ench();
   }
