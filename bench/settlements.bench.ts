@@ -30,10 +30,11 @@ function ports(w: World, at: { x: number; z: number }): SettlementPorts {
     world: w,
     creatures: { list, spawn: (kind, x, y, z) => { const m: SettlerMob = { kind, type: 'mob', id: id++, pos: { x, y, z } }; list.push(m); return m; } },
     player: { pos: { x: at.x, y: 60, z: at.z }, spawn: { x: at.x, z: at.z } },
-    overworld: true, inRoom: false, bossKilled: new Set(), villageSites: [],
+    overworld: true, inRoom: false, bossKilled: new Set(), villageSites: [], castleSites: [],
     bulk: (fn) => fn(), canBuild: () => true, special: () => {},
     toast: () => {}, sound: () => {}, particles: () => {}, text: (k) => k, random: Math.random,
     ground: (x, z) => w.gen.column(x, z).height,
+    biome: (x, z) => w.gen.column(x, z).biome,
   };
 }
 
