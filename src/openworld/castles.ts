@@ -61,7 +61,8 @@ function castleBuild(key: string, site: CastleSite, p: SettlementPorts): SiteBui
       for (const [dx, dz] of WILDLINGS) p.creatures?.spawn('wildling', site.x + dx, y, site.z + dz);
       for (const [dx, dz] of RESIDENTS) {
         const rx = site.x + dx, rz = site.z + dz;
-        const m = p.creatures?.spawn('siedler', rx, (deck ?? p.world.surfaceY(rx, rz) + 1) + LIFT, rz);
+        // the terrain's ground: a torch or a roof the build just put there is no floor to stand on
+        const m = p.creatures?.spawn('siedler', rx, (deck ?? p.ground(rx, rz) + 1) + LIFT, rz);
         if (!m) continue;
         m.factionId = site.faction;
         applyNpcSkin(m, p.random);

@@ -306,7 +306,7 @@ describe('castles', () => {
       ['wildling', undefined, { x: site.x + 2.5, y, z: site.z + 13.5 }],
       ['wildling', undefined, { x: site.x - 1.5, y, z: site.z + 14.5 }],
       ...[[-4, -3], [4, 3], [-2, 5], [-14, 2], [15, 4], [2, -15], [-7, 14]].map(([dx, dz]) =>
-        ['siedler', undefined, { x: site.x + dx, y: expect.any(Number), z: site.z + dz }]),
+        ['siedler', undefined, { x: site.x + dx, y, z: site.z + dz }]),
     ]);
     expect(list[0]).toMatchObject({ factionId: 'funkenjaeger', castleKey: KEY, _skinKeys: ['volk_funkenjaeger_gesandter', 'volk_funkenjaeger'] });
     const residents = list.slice(3);
