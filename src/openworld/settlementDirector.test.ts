@@ -338,13 +338,18 @@ describe('castles', () => {
   }
   const PLOT_AT: ReadonlyArray<[number, number]> = [[-17, 0], [17, 2], [0, 17], [-14, -16], [15, -15], [0, -18], [-6, 13], [14, 15]];
 
-  it('the site at (-1100, -201) is of variant 0: house, smithy, house, field, house, market stall, well, church', () => {
+  it('the site at (-1100, -201) is of variant 0: house, smithy, house, field, house, market stall, well, church, each round what stands there', () => {
     expect([site.x, site.z, plotVariant(site.x, site.z)]).toEqual([-1100, -201, 0]);
     const { p, world } = setup();
+    // the first house's corner: its wall goes only into air or leaves, its floor replaces the ground
+    const hx = site.x - 17 - 2, hz = site.z - 2;
+    world.setBlock(hx, 41, hz, B.DIRT);
+    world.setBlock(hx, 42, hz, B.LEAVES);
     at(p, 50);
     frames(p, 60);
     expect(PLOT_AT.map(([dx, dz]) => buildingAt(world, site.x + dx, 40, site.z + dz)))
       .toEqual(['house', 'smithy', 'house', 'field', 'house', 'market', 'well', 'church']);
+    expect([40, 41, 42, 43].map((y) => world.getBlock(hx, y, hz))).toEqual([B.PLANKS, B.DIRT, B.PLANKS, B.PLANKS]);
   });
 
   it('the ocean people’s site in the sea becomes a harbour town: a deck over the water on posts, a pier, the first three plots', () => {
