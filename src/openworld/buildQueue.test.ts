@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Scene } from 'three';
 import { World, type ChunkMaterials } from '../world/World';
 import { B } from '../world/blocks';
-import { BuildQueue, placeStep, stepsAt, type BuildHost, type PlacedStep } from './buildQueue';
+import { BuildQueue, ensureChunkAt, placeStep, stepsAt, type BuildHost, type PlacedStep } from './buildQueue';
 import { castleBlueprint } from './blueprints';
-import { villageAt } from './sites';
+import { factionAt, villageAt } from './sites';
+import { castlePlan } from './castleTown';
+import { blockKey } from '../world/World';
 import { villageSteps } from './villages';
 
 const SEED = 4242;
@@ -86,5 +88,27 @@ describe('the build queue', () => {
     expect(w.getBlock(ax + 10, ay + 1, az)).toBe(B.STONE);
     const untouched = newWorld();
     for (let y = ay; y <= ay + 4; y++) expect(w.getBlock(ax - 10, y, az)).toBe(untouched.getBlock(ax - 10, y, az));
+  });
+
+  it('a castle town over chunks not loaded ends complete, chunk by chunk, and spares a chest in a plot’s floor', () => {
+    const w = newWorld();
+    const site = factionAt(0, -2, -1)!;
+    ensureChunkAt(w, site.x, site.z); // the plan reads the centre's water
+    const { steps } = castlePlan(site, terrain(w), (x, y, z) => w.getBlock(x, y, z));
+    const cx = site.x - 17, cz = site.z, cy = terrain(w)(cx, cz);
+    ensureChunkAt(w, cx, cz);
+    const chest = { type: 'chest', items: [{ id: B.DIRT, count: 3 }, ...new Array(26).fill(null)] };
+    w.setBlock(cx, cy, cz, B.CHEST);
+    w.setEntity(cx, cy, cz, chest);
+    expect(steps.some((s) => s.x === cx && s.y === cy && s.z === cz)).toBe(true);
+    const q = new BuildQueue();
+    let finished = 0;
+    q.add('c', () => ({ steps, finish: () => { finished++; } }));
+    const { batches, made } = work(w, q);
+    expect([finished, Math.max(...made), batches.every((b) => b.size <= 1)]).toEqual([1, 1, true]);
+    expect([w.getBlock(cx, cy, cz), w.getEntity(cx, cy, cz)]).toEqual([B.CHEST, chest]);
+    const want = eager(steps);
+    const chestKey = blockKey(cx, cy, cz);
+    for (const s of steps) if (blockKey(s.x, s.y, s.z) !== chestKey) expect(w.getBlock(s.x, s.y, s.z)).toBe(want.getBlock(s.x, s.y, s.z));
   });
 });

@@ -71,6 +71,11 @@ export function placeStep(w: BuildWorld, h: BuildHost, s: PlacedStep): boolean {
   return true;
 }
 
+/** Makes the data of the chunk holding the column when it is missing. */
+export function ensureChunkAt(w: BuildWorld, x: number, z: number): void {
+  if (!w.getChunk(x >> 4, z >> 4)) w.ensureData(x >> 4, z >> 4);
+}
+
 function byChunk(steps: readonly PlacedStep[]): Queued['chunks'] {
   const chunks = new Map<string, { cx: number; cz: number; steps: PlacedStep[] }>();
   for (const s of steps) {
@@ -116,7 +121,7 @@ export class BuildQueue {
     }
     const c = q.chunks.shift();
     if (c) {
-      if (!w.getChunk(c.cx, c.cz)) w.ensureData(c.cx, c.cz);
+      ensureChunkAt(w, c.cx << 4, c.cz << 4);
       h.bulk(() => {
         for (const s of c.steps) placeStep(w, h, s);
       });

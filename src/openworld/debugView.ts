@@ -11,8 +11,9 @@ export function register(): void {
       settler: npc && { home: { ...npc.home }, built: npc.built, tutN: npc.tutN },
       villages: [...settlements.villages.keys()],
       structs: [...settlements.structs.keys()],
+      castles: [...settlements.castles.keys()],
       queued: settlements.queue.size,
-      settlers: creatures ? livingSettlers(creatures).map((m) => ({ x: m.pos.x, z: m.pos.z, prof: m.prof ?? null, villKey: m.villKey ?? null, tutorial: isTutorialSettler(m) })) : [],
+      settlers: creatures ? livingSettlers(creatures).map((m) => ({ x: m.pos.x, z: m.pos.z, prof: m.prof ?? null, villKey: m.villKey ?? null, castleKey: m.castleKey ?? null, tutorial: isTutorialSettler(m) })) : [],
     };
   });
   if (!isTestMode()) return;

@@ -2,7 +2,7 @@
 // waves, bounties, the kingdom, guards) and client ticks (world bosses, holidays, caravans,
 // storms, rain, the Sarn night, war raids, the minimap, map carrying) take their places by
 // name (PHASE_ORDER, PLAYING_ORDER) once they are built; today the settlers, villages,
-// structures, the settlement builds, sieges and seasons run.
+// structures, castles, the settlement builds, sieges and seasons run.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerTexts } from '../ui/i18n';
 import { OPENWORLD_TEXTS } from './texts';
@@ -16,6 +16,7 @@ import { register as registerKillRewards } from './killRewards';
 import { tickSiedler } from './settler';
 import { tickVillages } from './villages';
 import { tickStructures } from './structureDirector';
+import { tickCastles } from './castles';
 import { settlements, type SettlementPorts } from './settlements';
 import { settlementPorts } from './settlementPorts';
 import { register as registerDebugView } from './debugView';
@@ -49,6 +50,7 @@ registerSubsystem({
     directed('settlers', tickSiedler),
     directed('villages', tickVillages),
     directed('structures', tickStructures),
+    directed('castles', tickCastles),
     // one chunk of the oldest queued build per frame
     directed('settlementBuilds', (_dt, p) => { if (p.overworld) settlements.queue.step(p.world, p); }),
     { phase: 'held', name: 'gryphFlight', tick: tickGryphFlight9 },

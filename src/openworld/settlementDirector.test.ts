@@ -8,6 +8,9 @@ import { tickVillages, villageSteps } from './villages';
 import { tickStructures } from './structureDirector';
 import { factionAt, hutOffsets, villageAt } from './sites';
 import { castleSiteAt } from './castleSites';
+import { tickCastles } from './castles';
+import { plotVariant } from './castleTown';
+import { openWorld } from './state';
 import { isTutorialSettler, settlements, settlerRecord, type SettlementPorts, type SettlerMob, type SettlerRecord } from './settlements';
 
 const OPEN: ReadonlySet<number> = new Set([B.AIR, B.WATER, B.LEAVES]);
@@ -40,11 +43,11 @@ function setup(over: Partial<SettlementPorts> = {}, ground?: (x: number, z: numb
     world,
     creatures: { list, spawn: (kind, x, y, z) => { const m: SettlerMob = { kind, type: 'mob', id: id++, pos: { x, y, z } }; list.push(m); return m; } },
     player: { pos: { x: 0, y: 41, z: 0 }, spawn: { x: 0.5, z: 0.5 } },
-    overworld: true, inRoom: false, bossKilled: new Set(), villageSites: [],
+    overworld: true, inRoom: false, bossKilled: new Set(), villageSites: [], castleSites: [],
     bulk: (fn) => fn(), canBuild: () => true, special: () => {},
     toast: (title) => { toasts.push(title); }, sound: () => {}, particles: () => {},
     text: (key, ...args) => [key, ...args].join(' '), random: () => 0,
-    ground: ground ?? (() => 40),
+    ground: ground ?? (() => 40), biome: () => 0,
     ...over,
   };
   return { p, world, list, toasts };
@@ -264,5 +267,117 @@ describe('the castle scan’s sites', () => {
     expect(castleSiteAt(bound![0], bound![1], biome)).toBeNull();
     expect(castleSiteAt(bound![0], bound![1], biome)).toBeNull();
     expect(asked).toBe(1);
+  });
+});
+
+describe('castles', () => {
+  // funkenjaeger, a people bound to no biome, in cell (-2, -1)
+  const site = factionAt(0, -2, -1)!;
+  const KEY = 'c-2,-1';
+  const at = (p: SettlementPorts, dx: number, dz = 0) => { p.player.pos = { x: site.x + dx, y: 41, z: site.z + dz }; };
+  /** The castle tick and the build queue, frame by frame. */
+  const frames = (p: SettlementPorts, n: number) => {
+    for (let f = 0; f < n; f++) {
+      tickCastles(1 / 60, p);
+      settlements.queue.step(p.world, p);
+    }
+  };
+  const envoys = (list: SettlerMob[]) => list.filter((m) => !m.dead && m.prof === 'gesandter');
+
+  it.each([[189, true], [191, false]])('a site %i blocks away is built: %s', (d, built) => {
+    const { p, toasts } = setup();
+    at(p, d);
+    frames(p, 60);
+    expect(settlements.castles.has(KEY)).toBe(built);
+    expect(toasts.includes('castleFound people_funkenjaeger')).toBe(built);
+  });
+
+  it('is recorded, announced and peopled: the envoy at the gate between two wildlings, seven residents; its banners are no flags', () => {
+    const { p, list, toasts } = setup();
+    at(p, 100);
+    frames(p, 60);
+    expect(settlements.castles.get(KEY)).toEqual({ faction: 'funkenjaeger', rescued: false });
+    expect(toasts).toEqual(['castleFound people_funkenjaeger']); // the people's name in the notice
+    expect(p.castleSites).toEqual([{ x: site.x, z: site.z }]);
+    // the path's cobble lies in the ground, so the gate's ground is the terrain's
+    const y = 41.2;
+    expect(list.map((m) => [m.kind, m.prof, m.pos])).toEqual([
+      ['siedler', 'gesandter', { x: site.x + 0.5, y, z: site.z + 12.5 }],
+      ['wildling', undefined, { x: site.x + 2.5, y, z: site.z + 13.5 }],
+      ['wildling', undefined, { x: site.x - 1.5, y, z: site.z + 14.5 }],
+      ...[[-4, -3], [4, 3], [-2, 5], [-14, 2], [15, 4], [2, -15], [-7, 14]].map(([dx, dz]) =>
+        ['siedler', undefined, { x: site.x + dx, y, z: site.z + dz }]),
+    ]);
+    expect(list[0]).toMatchObject({ factionId: 'funkenjaeger', castleKey: KEY, _skinKeys: ['volk_funkenjaeger_gesandter', 'volk_funkenjaeger'] });
+    const residents = list.slice(3);
+    expect(residents.every((m) => m.factionId === 'funkenjaeger' && m.castleKey === undefined && m._skinKeys?.[1] === 'volk_funkenjaeger')).toBe(true);
+    expect(openWorld.flags).toEqual([]);
+  });
+
+  it.each([[69, 1], [71, 0]])('a slain envoy comes back while the player is within 70 blocks: at %i, %i', (d, back) => {
+    const { p, list } = setup();
+    at(p, 100);
+    frames(p, 60);
+    envoys(list)[0].dead = true;
+    at(p, 0, d);
+    frames(p, 3);
+    expect(envoys(list)).toHaveLength(back);
+    expect(envoys(list).map((m) => m.castleKey)).toEqual(back ? [KEY] : []);
+  });
+
+  /** Which building stands on a plot at ground g, told by the block each kind alone has. */
+  function buildingAt(w: ReturnType<typeof fakeWorld>, px: number, g: number, pz: number): string {
+    const is = (dx: number, dy: number, dz: number, id: number) => w.getBlock(px + dx, g + dy, pz + dz) === id;
+    if (is(0, 1, -2, B.ENCH)) return 'church';
+    if (is(-1, 1, -1, B.FURNACE)) return 'smithy';
+    if (is(-1, 0, 0, B.FARMLAND)) return 'field';
+    if (is(0, 3, 0, B.FAHNE)) return 'market';
+    if (is(0, 0, 0, B.WATER)) return 'well';
+    if (is(0, 1, 2, B.DOOR)) return 'house';
+    return 'none';
+  }
+  const PLOT_AT: ReadonlyArray<[number, number]> = [[-17, 0], [17, 2], [0, 17], [-14, -16], [15, -15], [0, -18], [-6, 13], [14, 15]];
+
+  it('the site at (-1100, -201) is of variant 0: house, smithy, house, field, house, market stall, well, church, each round what stands there', () => {
+    expect([site.x, site.z, plotVariant(site.x, site.z)]).toEqual([-1100, -201, 0]);
+    const { p, world } = setup();
+    // the first house's corner: its wall goes only into air or leaves, its floor replaces the ground
+    const hx = site.x - 17 - 2, hz = site.z - 2;
+    world.setBlock(hx, 41, hz, B.DIRT);
+    world.setBlock(hx, 42, hz, B.LEAVES);
+    at(p, 50);
+    frames(p, 60);
+    expect(PLOT_AT.map(([dx, dz]) => buildingAt(world, site.x + dx, 40, site.z + dz)))
+      .toEqual(['house', 'smithy', 'house', 'field', 'house', 'market', 'well', 'church']);
+    expect([40, 41, 42, 43].map((y) => world.getBlock(hx, y, hz))).toEqual([B.PLANKS, B.DIRT, B.PLANKS, B.PLANKS]);
+  });
+
+  it('the ocean people’s site in the sea becomes a harbour town: a deck over the water on posts, a pier, the first three plots', () => {
+    let cell: [number, number] | null = null;
+    for (let cx = -12; cx <= 12 && !cell; cx++) for (let cz = -12; cz <= 12 && !cell; cz++) if (factionAt(0, cx, cz)?.faction === 'gezeitenvolk') cell = [cx, cz];
+    const sea = factionAt(0, cell![0], cell![1])!;
+    const { p, world, list } = setup({ biome: () => 5 }, () => 20); // sea floor at 20, water up to 30
+    p.player.pos = { x: sea.x + 30, y: 31, z: sea.z };
+    frames(p, 60);
+    expect(settlements.castles.get(`c${cell![0]},${cell![1]}`)).toEqual({ faction: 'gezeitenvolk', rescued: false });
+    const b = (dx: number, y: number, dz: number) => world.getBlock(sea.x + dx, y, sea.z + dz);
+    // the first dry height is 31: the deck lies there and the ground floor over it
+    expect([b(-11, 31, -11), b(11, 31, 11), b(7, 31, -9), b(-11, 30, -11)]).toEqual([B.PLANKS, B.PLANKS, B.PLANKS, B.WATER]);
+    expect([20, 25, 30].map((y) => b(5, y, -10))).toEqual([B.LOG, B.LOG, B.LOG]);
+    expect([b(0, 31, 22), b(1, 31, 12), b(-1, 32, 16), b(-1, 33, 16), b(-1, 32, 14)]).toEqual([B.PLANKS, B.PLANKS, B.LOG, B.TORCH, B.AIR]);
+    expect(b(0, 32, -10)).toBe(B.STONE); // the fortress stands on the deck
+    // the tide people are rare: inner ring and corner banners
+    expect([b(8, 32, 0), b(8, 33, 0), b(-8, 34, 8)]).toEqual([B.STONE, B.STONE, B.FAHNE]);
+    const built = PLOT_AT.map(([dx, dz]) => b(dx, 31, dz) !== B.WATER && b(dx, 31, dz) !== B.AIR);
+    expect(built).toEqual([true, true, true, false, false, false, false, false]);
+    expect(list[0]).toMatchObject({ prof: 'gesandter', pos: { y: 32.2 } });
+    expect(list.slice(3).every((m) => m.pos.y === 32.2)).toBe(true);
+  });
+
+  it('off the overworld no castle is scanned or built', () => {
+    const { p } = setup({ overworld: false });
+    at(p, 0);
+    frames(p, 60);
+    expect([settlements.castles.size, settlements.queue.size]).toEqual([0, 0]);
   });
 });

@@ -38,6 +38,7 @@ export function settlementPorts(): SettlementPorts | null {
     inRoom: !!game.net?.connected,
     bossKilled: bossKills.bossKilled,
     villageSites: activeRun().get(FRONT_FEEDS).villages,
+    castleSites: activeRun().get(FRONT_FEEDS).castles,
     bulk: (fn) => (rules ? rules.bulkBuild(fn) : fn()),
     canBuild: (x, z) => buildRefusalAt(x, z) === null,
     special: (s) => special(world, s),
@@ -47,5 +48,6 @@ export function settlementPorts(): SettlementPorts | null {
     text: t,
     random: Math.random,
     ground: (x, z) => world.gen.column(x, z).height,
+    biome: (x, z) => world.gen.column(x, z).biome,
   };
 }

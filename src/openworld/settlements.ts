@@ -120,10 +120,14 @@ export interface SettlementPorts extends BuildHost {
   random(): number;
   /** The built villages' centres the front end knows of (music near a village). */
   villageSites: Array<{ x: number; z: number }>;
+  /** The built castles' centres the front end knows of (music near a capital). */
+  castleSites: Array<{ x: number; z: number }>;
   /** Structure cells whose boss was slain. */
   bossKilled: ReadonlySet<string>;
   /** The terrain's own top height of a column, before anyone built there. */
   ground(x: number, z: number): number;
+  /** The terrain's biome id of a column. */
+  biome(x: number, z: number): number;
 }
 
 /** Every `every` s of its timer: the 3 × 3 cells of `cell` blocks round the player, z outer and x inner. */

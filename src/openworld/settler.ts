@@ -3,7 +3,7 @@
 import { B } from '../world/blocks';
 import { hutBlueprint } from './blueprints';
 import { VILLAGE_MAX, roundHalfUp } from './sites';
-import { placeStep, type PlacedStep } from './buildQueue';
+import { ensureChunkAt, placeStep, type PlacedStep } from './buildQueue';
 import {
   isTutorialSettler, livingSettlers, settlements, settlerRecord, type SettlementPorts, type SettlerMob, type SettlerRecord, type Vec3,
 } from './settlements';
@@ -89,10 +89,6 @@ function hutStep(rec: SettlerRecord, i: number): PlacedStep {
   return { x: rec.home.x + s.x, y: rec.home.y + s.y, z: rec.home.z + s.z, id: s.id, put: 'growth' };
 }
 
-function ensureChunkAt(p: SettlementPorts, x: number, z: number): void {
-  if (!p.world.getChunk(x >> 4, z >> 4)) p.world.ensureData(x >> 4, z >> 4);
-}
-
 /** Moves an unfinished tutorial hut after a player who stays far away. */
 export function checkRelocate(dt: number, rec: SettlerRecord, p: SettlementPorts): void {
   if (rec.tutN >= TUTORIAL_STEPS) return;
@@ -110,7 +106,7 @@ export function checkRelocate(dt: number, rec: SettlerRecord, p: SettlementPorts
   for (const i of mine) {
     if (i >= rec.built) continue;
     const s = hutStep(rec, i);
-    ensureChunkAt(p, s.x, s.z);
+    ensureChunkAt(p.world, s.x, s.z);
     if (p.world.getBlock(s.x, s.y, s.z) === s.id) p.world.setBlock(s.x, s.y, s.z, B.AIR);
   }
   const hx = roundHalfUp(pos.x) + 10, hz = roundHalfUp(pos.z) + 4;
@@ -127,7 +123,7 @@ function buildHutStep(rec: SettlerRecord, p: SettlementPorts): void {
   const i = rec.built;
   const s = hutStep(rec, i);
   rec.built = i + 1;
-  ensureChunkAt(p, s.x, s.z);
+  ensureChunkAt(p.world, s.x, s.z);
   if (!placeStep(p.world, p, s)) return;
   rec.placed?.push(i); // an older record has no list and keeps the rule of matching blocks
   p.particles(s.x + 0.5, s.y + 0.5, s.z + 0.5, BUILD_RGB, 6);
