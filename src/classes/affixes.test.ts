@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { weekAffix, weekNum } from './affixes';
+import { weekAffix } from './affixes';
+import { weekNum } from '../world/calendar';
 
 describe('week number and affix', () => {
   // local dates; 1 January 2026 is a Thursday, 2023 a Sunday. The day's fraction counts, so

@@ -1,4 +1,5 @@
-// The weekly dungeon affixes and the week number that picks them.
+// The weekly dungeon affixes, picked by the week number.
+import { weekNum } from '../world/calendar';
 
 export interface WeekAffix {
   id: 'sprengmeister' | 'duerre' | 'zaehe' | 'hast';
@@ -12,18 +13,6 @@ export const WEEK_AFFIXES: readonly WeekAffix[] = [
   { id: 'zaehe', icon: '🪨' },
   { id: 'hast', icon: '💨' },
 ];
-
-const DAY_MS = 86400000;
-
-/**
- * Week number of the local date, counted from the weekday of 1 January; the day's fraction
- * counts, so the number turns just after Saturday's midnight (the weekly shop uses it too).
- */
-export function weekNum(now: Date = new Date()): number {
-  const jan1 = new Date(now.getFullYear(), 0, 1);
-  const days = (now.getTime() - jan1.getTime()) / DAY_MS;
-  return Math.ceil((days + jan1.getDay() + 1) / 7);
-}
 
 export function weekAffix(now: Date = new Date()): WeekAffix {
   return WEEK_AFFIXES[weekNum(now) % WEEK_AFFIXES.length];

@@ -27,7 +27,8 @@ import { isFromHost } from '../net/sender';
 import { DUNGEON, runRecord, type DungeonRun } from './dungeonState';
 import { payClear, type ClearPorts, type DungeonClearReport } from './dungeonClear';
 import { lootFountain, type FountainPorts } from './lootFountain';
-import { weekAffix, weekNum } from './affixes';
+import { weekAffix } from './affixes';
+import { weekNum } from '../world/calendar';
 import { addGold9, glyphText, hasGlyph9, nameOf } from './gear';
 import { GLYPHS9, isClassId } from './tables';
 import { classState } from './state';
@@ -74,7 +75,7 @@ function clearPorts(): ClearPorts {
     grantAch: (id) => void grantAch(id),
     chain: { get: () => charRecord.chainClears, set: (n) => void (charRecord.chainClears = n) },
     itemName: nameOf,
-    affix: weekAffix().id, week: weekNum(), gearScore: gearScore(),
+    affix: weekAffix().id, week: weekNum(new Date()), gearScore: gearScore(),
     toast: showToast,
     sound: (name) => SND[name](),
     postClear: (r: DungeonClearReport) => void apiPost('/api/dungeon/clear', r),

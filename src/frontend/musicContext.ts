@@ -1,12 +1,12 @@
 // The situation of the player reduced to one music key: the first rule that matches wins.
 import type { MusicKey } from './gameMusic';
 import { JUKEBOX_TRACKS } from '../game/interact';
+import { SUN } from '../world/calendar';
 
 const BOSS_R2 = 55 * 55;
 const CAPITAL_R2 = 34 * 34;
 const VILLAGE_R2 = 30 * 30;
 const CAVE_DEPTH = 8;
-const NIGHT_SUN = 0.3;
 const SPHERE_REACH = 12;
 const SPHERE_LAYERS = 3;
 
@@ -85,6 +85,6 @@ export function musicContext(s: Situation): MusicKey {
   if (s.castles.some((c) => d2(c, s.pos) < CAPITAL_R2)) return 'capital';
   if (s.villages.some((v) => d2(v, s.pos) < VILLAGE_R2)) return 'village';
   if (s.safeZones.some((z) => !z.broken && d2(z, s.pos) < z.r * z.r)) return 'safezone';
-  if (s.sunLevel < NIGHT_SUN) return 'night';
+  if (s.sunLevel < SUN.night) return 'night';
   return BIOME_TRACKS[s.world.biome(Math.floor(s.pos.x), Math.floor(s.pos.z))] ?? 'overworld';
 }

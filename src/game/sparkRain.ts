@@ -9,6 +9,7 @@ import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { currentRun } from '../core/worldRun';
 import { sky, spawnParticlesColor } from '../world/sky';
+import { SUN } from '../world/calendar';
 
 export function sparkRain(dt: number, random: () => number = Math.random): void {
   if (!isSimAuthority() || game.curDim !== 0) return;
@@ -20,7 +21,7 @@ export function sparkRain(dt: number, random: () => number = Math.random): void 
     game.nextSparkRain = now + (480 + random() * 360) * 1000;
     return;
   }
-  if (!running && now >= game.nextSparkRain && sky.sunLevel > 0.35) {
+  if (!running && now >= game.nextSparkRain && sky.sunLevel > SUN.sparkRain) {
     game.sparkRainUntil = now + 45000;
     game.sparkRainDrops = 0;
     currentRun()?.events.emit('happeningBegan', { id: 'funkenregen' });

@@ -7,6 +7,7 @@ import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { sky, spawnParticlesColor } from '../world/sky';
 import { flagsCounted } from './flags';
+import { SUN } from '../world/calendar';
 
 export const DIRECTOR = worldSlot('director', () => ({
   siegeT: 0,
@@ -20,7 +21,7 @@ export const DIRECTOR = worldSlot('director', () => ({
 export function tickSiege(dt: number, run: WorldRun, random: () => number = Math.random): void {
   const d = run.get(DIRECTOR);
   const flags = flagsCounted();
-  if (!flags.length || sky.sunLevel > 0.3) {
+  if (!flags.length || sky.sunLevel > SUN.night) {
     d.siegeT = 0;
     return;
   }

@@ -5,6 +5,7 @@ import * as v from 'valibot';
 import { game } from '../core/state';
 import { localStore } from '../platform/store';
 import type { KeyValueStore } from '../platform/store';
+import { utcDayKey } from '../world/calendar';
 
 export const HUNT_KINDS = ['kaninchen', 'hirsch', 'fuchs', 'ziege'] as const;
 const HUNT_NEED = 5;
@@ -18,11 +19,6 @@ const HuntSchema = v.object({
 });
 export type HuntQuest = v.InferOutput<typeof HuntSchema>;
 
-/** The local date as "yyyy-mm-dd". */
-export function dayKey(d: Date): string {
-  return d.getFullYear() + '-' + String(d.getMonth() + 1).padStart(2, '0') + '-' + String(d.getDate()).padStart(2, '0');
-}
-
 function huntKey(): string {
   const uid = game.account?.uid;
   return 'qv_hunt_' + (typeof uid === 'string' && uid ? uid : 'anon');
@@ -32,7 +28,7 @@ function huntKey(): string {
 export function huntQuest9(
   now: Date = new Date(), random: () => number = Math.random, store: KeyValueStore = localStore, key = huntKey(),
 ): { q: HuntQuest; save(): void } {
-  const day = dayKey(now);
+  const day = utcDayKey(now);
   let q: HuntQuest | null = null;
   try {
     const r = v.safeParse(HuntSchema, JSON.parse(store.get(key) ?? 'null'));

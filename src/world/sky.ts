@@ -14,6 +14,7 @@ import { discTexture, setChunkFog, setDayFactor, type ChunkMaterial } from './ma
 import { MAX_P, ParticlePool, burstFromTile, burstOfColour, type ParticleOpts } from './particles';
 import { RAIN, SNOW, newRainField, stepRain, stepWeather } from './weather';
 import type { DebugWords } from './debugOverlay';
+import { SUN } from './calendar';
 
 export const SKY_DAY = 0x87c5ea;
 export const SKY_DUSK = 0xe98a56;
@@ -22,7 +23,7 @@ export const SKY_SPARK = 0x3a1430;
 const UNDERWATER = 0x1a4a8a;
 const IN_LAVA = 0x902808;
 /** Night is daylight below this level. */
-export const NIGHT_LEVEL = 0.22;
+export const NIGHT_LEVEL = SUN.sarnNight;
 
 /** The sky's news for the layers above: each overworld frame's daylight, before the sky is drawn. */
 export interface SkyEvents {
