@@ -10,7 +10,7 @@ import { provideOwners } from '../net/owners';
 import { B } from '../world/blocks';
 import { game, isSimAuthority, runningPlayer } from '../core/state';
 import { SND } from '../game/sounds';
-import { logQuest } from '../game/questLog';
+import { logQuestDone } from '../game/questLog';
 import { showToast } from '../ui/toast';
 import { tn } from '../ui/i18n';
 import { charLevel } from '../progression/character';
@@ -44,7 +44,7 @@ function frameCtx(): DgCtx | null {
       player.addXP(xp);
       renderStatus();
     },
-    history: logQuest,
+    history: (entry) => logQuestDone(entry.name, entry.reward),
     seasonScore: (pts) => void apiPost('/api/season/score', { pts }),
   };
 }

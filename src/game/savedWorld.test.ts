@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { MeshBasicMaterial, Scene } from 'three';
 import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
@@ -248,11 +248,14 @@ describe('a record written by this code', () => {
   const text = readFileSync(new URL('./fixtures/savedWorld.json', import.meta.url), 'utf8').trim();
 
   it('passes the check, loads, and is written again byte for byte', () => {
+    // on the day the record was written, so the quests keep their day
+    vi.useFakeTimers({ now: new Date(2026, 11, 23, 12), toFake: ['Date'] });
     const rec = JSON.parse(text) as SavedWorld;
     expect(checkSavedWorld(rec)).toEqual([]);
     expect(repairSavedWorld(rec)).toEqual({ rec, repaired: [] });
     game.dimData[1] = dimStateFromArrays(rec.otherDim);
     applySavedWorld(rec);
     expect(JSON.stringify(buildSaveData())).toBe(text);
+    vi.useRealTimers();
   });
 });

@@ -108,7 +108,7 @@ export const GAME_TEXTS = {
   questChain: ['Milestones', 'Meilensteine'],
   questDaily: ['Daily tasks', 'Tagesaufgaben'],
   questChainDone: ['Milestone reached!', 'Meilenstein erreicht!'],
-  questDone: ['Task complete!', 'Aufgabe erledigt!'],
+  questDone: ['Quest complete — claim your reward (📜 in pause menu)', 'Quest erledigt — hol dir deine Belohnung (📜 im Pausenmenü)'],
   questClaim: ['Claim', 'Abholen'],
   questClaimed: ['Claimed', 'Abgeholt'],
   skillPoint: ['Skill point earned!', 'Fähigkeitspunkt erhalten!'],

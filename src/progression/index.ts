@@ -3,7 +3,11 @@ import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerTexts } from '../ui/i18n';
 import { PROGRESSION_TEXTS } from './texts';
 import { game } from '../core/state';
-import { tickQuestLog, tickQuestMarks } from './quests';
+import { tickQuestLog } from './questLog';
+import { tickQuestMarks } from './markSprites';
+import { hideQuestOffer, questOfferOpen } from './questOffer';
+import { setInputHooks } from '../game/input';
+import { registerWindow } from '../core/registries';
 import { tickLegend9, tickTutorial } from './character';
 import { register as registerBuffRules } from './buffRules';
 import { register as registerSaveSections } from './saveSections';
@@ -30,6 +34,8 @@ registerSubsystem({
     { phase: 'scene', name: 'tutorial', tick: (dt) => { if (game.state === 'playing' && game.tut && !game.ui?.isOpen) tickTutorial(dt); } },
   ],
 });
+registerWindow({ id: 'quest-offer', freesPointer: true, pauses: false, closesOnEscape: false, isOpen: questOfferOpen, close: () => hideQuestOffer() });
+setInputHooks({ questOfferOpen });
 registerBuffRules();
 registerSaveSections();
 registerFeats();

@@ -187,7 +187,9 @@ export const PROGRESSION_TEXTS = {
   camFront: ['Third person (front)', 'Dritte Person (vorne)'],
   villageHint: [(a, b) => `Rumor: a village lies to the ${a} (~${b} blocks)`, (a, b) => `Gerücht: Ein Dorf liegt im ${a} (~${b} Blöcke)`],
   qoReward: ['Reward', 'Belohnung'],
-  qoAccepted: ['Quest accepted!', 'Quest angenommen!'],
+  qoAccept: ['Accept', 'Annehmen'],
+  qoDecline: ['Decline', 'Ablehnen'],
+  qoAccepted: ['Quest accepted', 'Quest angenommen'],
   qoRelic: ['Relic', 'Relikt'],
   reputation: ['Reputation', 'Ruf'],
   qActive: ['Active quests', 'Aktive Quests'],
@@ -199,7 +201,7 @@ export const PROGRESSION_TEXTS = {
   envoySlain: ['You slew an envoy…', 'Du hast einen Gesandten erschlagen…'],
   envoySlainDesc: ['Their head is yours — and their people will hunt you forever.', 'Sein Haupt gehört dir — und sein Volk wird dich auf ewig jagen.'],
   mercDone: ['Contract paid out!', 'Vertrag ausgezahlt!'],
-  villageHintDesc: ['Settlers trade, give errands and offer shelter.', 'Siedler handeln, vergeben Aufträge und bieten Schutz.'],
+  villageHintDesc: ['Marked in light blue on your Sarn Map (M).', 'Hellblau markiert auf deiner Karte (M).'],
 } satisfies TextPairs;
 
 declare module '../ui/textTypes' {

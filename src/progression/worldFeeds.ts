@@ -1,5 +1,6 @@
 // Progression in a running world: its skills and quests, and what the world reports that moves
-// them (the inventory's feeds, its happenings, the first steps into the depths).
+// them (the inventory's feeds, its happenings, the first steps into the depths), and the
+// notice of a finished quest.
 import { game, worldExtras } from '../core/state';
 import type { WorldRun } from '../core/worldRun';
 import { applyPetPerks, charLevel } from './character';
@@ -7,6 +8,11 @@ import { Quests, questFeed } from './quests';
 import { Skills } from './skills';
 import { grantAch } from './grant';
 import { connectItemFeeds } from './itemFeeds';
+import { inLang } from './questClaim';
+import { showToast } from '../ui/toast';
+import { musicCues } from '../ui/music';
+import { t } from '../ui/i18n';
+import { SND } from '../game/sounds';
 
 export function startProgression(run: WorldRun): void {
   const skills = new Skills();
@@ -17,6 +23,11 @@ export function startProgression(run: WorldRun): void {
   setTimeout(applyPetPerks, 0);
   if (game.inv) connectItemFeeds(game.inv);
   run.events.on('happeningBegan', ({ id }) => questFeed('event', id));
+  run.events.on('questCompleted', ({ quest }) => {
+    showToast('📜 ' + inLang(quest.name), t('questDone'), '✅');
+    musicCues.stinger('questdone');
+    SND.ench();
+  });
   run.events.on('dimensionChanged', ({ to }) => {
     if (to !== 1) return;
     grantAch('riss');

@@ -1,7 +1,7 @@
 // The room's small world messages: zones, claims, the community event, sleeping, container
 // locks, ground drops, teleports and spawn points.
 import { game } from '../../core/state';
-import { logQuest } from '../../game/questLog';
+import { logQuestDone } from '../../game/questLog';
 import { t } from '../../ui/i18n';
 import { showToast } from '../../ui/toast';
 import { hud } from '../../ui/hud';
@@ -45,7 +45,7 @@ function endEvent(run: WorldRun): void {
     game.inv?.give(I.FUNKENKERN, 1);
     p?.addXP(40);
     hud.hotbar();
-    logQuest({ name: '🎪 ' + ev.name, reward: '3× 🪙 · 1× Funkenkern · +40 XP' });
+    logQuestDone('🎪 ' + ev.name, '3× 🪙 · 1× Funkenkern · +40 XP');
     showToast('🎪 ' + t('evDone', ev.name), '3× 🪙 · +40 XP', '🎪');
     SND.ench();
   }
