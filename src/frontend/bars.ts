@@ -177,6 +177,3 @@ export function clearBars(): void {
   byId('buff-hud')?.remove();
   byId('zonebadge')?.classList.add('hidden');
 }
-
-/** The village hint belongs to the open world; nothing until villages exist. */
-export function tickVillageHint(): void {}

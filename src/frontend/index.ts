@@ -12,7 +12,7 @@ import { addI18nRefresh, t, registerTexts } from '../ui/i18n';
 import { showToast } from '../ui/toast';
 import { flashDamage, renderFood, renderHotbar, renderStatus, renderXP, showHeldName, tickStatusHud } from './statusHud';
 import { connectHud } from '../ui/hud';
-import { tickBossBar, renderBuffHud, tickBuffs, tickZoneBadge, clearBars, tickVillageHint } from './bars';
+import { tickBossBar, renderBuffHud, tickBuffs, tickZoneBadge, clearBars } from './bars';
 import { startTutorial } from './extras';
 import { tutorialDue } from '../game/lifecycle';
 import { hide } from '../ui/dom';
@@ -44,7 +44,6 @@ connectFreeCam(updatePhotoCam);
 
 const BUFF_HUD_EVERY = 0.5;
 const CHANGELOG_DELAY_MS = 1200;
-const VILLAGE_HINT_MS = 25000;
 const MUSIC_STATES: ReadonlySet<string> = new Set<string>(['menu', 'paused', 'playing']);
 
 /** The mouse stays free while a screen, the chat, a window or the room's pause overlay is open, or Alt is held. */
@@ -57,7 +56,6 @@ registerSubsystem({
   worldStart: (run) => {
     music.stop();
     run.events.on('playBegan', ({ meta }) => {
-      setTimeout(tickVillageHint, VILLAGE_HINT_MS);
       if (tutorialDue(meta)) startTutorial();
       else hide('tut-panel');
     });

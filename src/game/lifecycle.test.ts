@@ -39,7 +39,7 @@ import { dgRun } from '../classes/dungeonState';
 import { initLifecycle, quitToMenu, refreshWorldList, startWorld, switchDimension, onArrivalRift, doSave, tutorialDue } from './lifecycle';
 import { localStore } from '../platform/store';
 import { startTutorial } from '../frontend/extras';
-import { tickVillageHint } from '../frontend/bars';
+import { tickVillageHint } from '../progression/villageHint';
 import { ensureSiedler } from '../openworld/state';
 import { frame } from './frame';
 import './index';
@@ -59,7 +59,7 @@ import { registerSaveOwners } from '../classes/testSaveSections';
 registerSaveOwners();
 
 vi.mock('../frontend/extras', async (orig) => ({ ...(await orig<object>()), startTutorial: vi.fn() }));
-vi.mock('../frontend/bars', async (orig) => ({ ...(await orig<object>()), tickVillageHint: vi.fn() }));
+vi.mock('../progression/villageHint', async (orig) => ({ ...(await orig<object>()), tickVillageHint: vi.fn() }));
 vi.mock('../openworld/state', async (orig) => ({ ...(await orig<object>()), ensureSiedler: vi.fn() }));
 vi.mock('../world/storage', async (orig) => {
   const real = await orig<typeof import('../world/storage')>();

@@ -9,6 +9,9 @@ import { Skills } from './skills';
 import { grantAch } from './grant';
 import { connectItemFeeds } from './itemFeeds';
 import { inLang } from './questClaim';
+import { tickVillageHint } from './villageHint';
+
+const VILLAGE_HINT_MS = 25_000;
 import { showToast } from '../ui/toast';
 import { musicCues } from '../ui/music';
 import { t } from '../ui/i18n';
@@ -28,6 +31,7 @@ export function startProgression(run: WorldRun): void {
     musicCues.stinger('questdone');
     SND.ench();
   });
+  run.events.on('playBegan', () => setTimeout(() => { if (!run.ended) tickVillageHint(); }, VILLAGE_HINT_MS));
   run.events.on('dimensionChanged', ({ to }) => {
     if (to !== 1) return;
     grantAch('riss');
