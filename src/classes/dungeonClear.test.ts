@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { I } from '../items/items';
 import type { StackFields } from '../items/inventory';
 import { DungeonRun } from './dungeonState';
-import { dailyKey, dayNum, lockKey, lockWeek, payClear, type ClearPorts, type DungeonClearReport } from './dungeonClear';
+import { dailyKey, lockKey, payClear, type ClearPorts, type DungeonClearReport } from './dungeonClear';
+import { dayNumber, lockWeek } from '../world/calendar';
 
 type Fake = ClearPorts & {
   given: Array<[number, number, StackFields | undefined]>;
@@ -117,7 +118,7 @@ describe('day and lockout week', () => {
   ])('%s is lockout week %i', (d, week) => expect(lockWeek(d)).toBe(week));
 
   it('counts whole UTC days', () => {
-    expect([dayNum(0), dayNum(DAY - 1), dayNum(DAY)]).toEqual([0, 0, 1]);
+    expect([dayNumber(0), dayNumber(DAY - 1), dayNumber(DAY)]).toEqual([0, 0, 1]);
   });
 
   it.each([

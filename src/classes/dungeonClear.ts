@@ -6,8 +6,8 @@ import type { StackFields } from '../items/inventory';
 import { t } from '../ui/i18n';
 import type { SoundName } from '../game/sounds';
 import { runRecord, type DungeonRun, type DgMode } from './dungeonState';
+import { dayNumber, lockWeek } from '../world/calendar';
 
-const DAY_MS = 86400000;
 const MAX_KEYSTONE = 20;
 const CHAIN_LEN = 3;
 const SPEEDRUN_MS = 300000;
@@ -56,16 +56,6 @@ export interface ClearPorts {
   postClear(report: DungeonClearReport): void;
 }
 
-/** Whole days since 1 January 1970 UTC: the daily bonus's day. */
-export function dayNum(now: number): number {
-  return Math.floor(now / DAY_MS);
-}
-
-/** The raid lockout's week: counted from 1 January, leaving out its weekday. */
-export function lockWeek(d: Date): number {
-  const jan1 = new Date(d.getFullYear(), 0, 1);
-  return Math.ceil(((d.getTime() - jan1.getTime()) / DAY_MS + 1) / 7);
-}
 
 // Both keys carry the account, so another account on this machine is paid on its own.
 export const dailyKey = (uid: string, day: number): string => `qv_dgdaily_${uid}_${day}`;
@@ -129,7 +119,7 @@ function report(st: DungeonRun, plus: number, p: ClearPorts): boolean {
 export function payClear(st: DungeonRun, p: ClearPorts): boolean {
   const plus = Math.max(0, st._dgPlus);
   const mode = runRecord(st)?.mode ?? 'normal';
-  const daily = dailyKey(p.uid, dayNum(p.now));
+  const daily = dailyKey(p.uid, dayNumber(p.now));
   if (!p.store.get(daily)) {
     p.store.set(daily, '1');
     p.give(I.M_DUNGEON, 1);

@@ -30,9 +30,15 @@ export function weekOfMonth(d: Date): number {
   return Math.ceil(d.getUTCDate() / 7);
 }
 
-/** The UTC day number: whole days since 1970 (seeds the delivery orders and the black market). */
+/** The UTC day number: whole days since 1970 (the daily dungeon bonus, the delivery orders, the black market). */
 export function dayNumber(ms: number): number {
   return Math.floor(ms / DAY_MS);
+}
+
+/** The raid lockout's week: counted from 1 January, leaving out its weekday. */
+export function lockWeek(d: Date): number {
+  const jan1 = new Date(d.getFullYear(), 0, 1);
+  return Math.ceil(((d.getTime() - jan1.getTime()) / DAY_MS + 1) / 7);
 }
 
 /**
