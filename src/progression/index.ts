@@ -15,6 +15,7 @@ import { startProgression } from './worldFeeds';
 import { register as registerFeats } from './feats';
 import { register as registerLevelFacts } from './levelFacts';
 import { register as registerKillRewards } from './killRewards';
+import { register as registerDebugView } from './debugView';
 import { register as registerRoomRewards, watchRoom } from './roomRewards';
 import { register as registerGameRules } from './gameRules';
 
@@ -41,5 +42,6 @@ registerSaveSections();
 registerFeats();
 registerLevelFacts();
 registerKillRewards();
+registerDebugView();
 registerRoomRewards();
 registerGameRules();

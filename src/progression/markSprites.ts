@@ -34,7 +34,10 @@ function markTexture(kind: MarkKind): CanvasTexture {
   return tex;
 }
 
-type Shown = MarkedSettler & { mesh?: object | null; h?: number; def?: { h?: number }; _qmSprite?: Sprite | null };
+type Shown = MarkedSettler & { mesh?: object | null; def?: { h?: number }; _qmSprite?: Sprite | null };
+
+/** The model's root: a creature figure keeps it as `group`. */
+const modelOf = (e: Shown): Object3D | null => (e.mesh as { group?: Object3D } | null | undefined)?.group ?? null;
 
 function show(e: Shown, kind: MarkKind | null): void {
   const old = e._qmSprite;
@@ -43,7 +46,7 @@ function show(e: Shown, kind: MarkKind | null): void {
     old.material.dispose();
     e._qmSprite = null;
   }
-  const model = e.mesh as Object3D | null | undefined;
+  const model = modelOf(e);
   if (!kind || !model) return;
   const sprite = new Sprite(new SpriteMaterial({ map: markTexture(kind), transparent: true, depthWrite: false }));
   sprite.scale.set(0.42, 0.56, 1);
@@ -60,5 +63,6 @@ export function tickQuestMarks(dt: number): void {
   if (!em || !p) return;
   stepQuestMarks(inRun(MARK_TIMER, { t: 0 }), dt, {
     settlers: () => livingSettlers(em), player: p.pos, facts: markFacts, show,
+    lost: (e: Shown) => !e._qmSprite || e._qmSprite.parent !== modelOf(e),
   });
 }

@@ -45,17 +45,24 @@ describe('the mark a settler shows', () => {
 });
 
 describe('keeping the marks up to date', () => {
-  it('marks settlers below 48 blocks every 0.7 s and redraws only what changed', () => {
+  it('marks settlers below 48 blocks every 0.7 s and redraws only what changed or lost its model', () => {
     const near = settler({ prof: 'gesandter', pos: { x: 47, y: 64, z: 0 } }) as MarkedSettler;
     const shown: Array<[number, MarkKind | null]> = [];
     const player = { x: 0, z: 0 };
-    const ports = { settlers: () => [near], player, facts: () => facts(), show: (e: MarkedSettler, k: MarkKind | null) => void shown.push([e.pos.x, k]) };
+    let rebuilt = false;
+    const ports = { settlers: () => [near], player, facts: () => facts(), show: (e: MarkedSettler, k: MarkKind | null) => void shown.push([e.pos.x, k]), lost: () => rebuilt };
     const timer = { t: 0 };
     stepQuestMarks(timer, 0.6, ports);
     expect(shown).toEqual([]);
     stepQuestMarks(timer, 0.1, ports);
     stepQuestMarks(timer, 0.7, ports);
     expect(shown).toEqual([[47, 'ex']]);
+    // a rebuilt model gets its mark again
+    rebuilt = true;
+    stepQuestMarks(timer, 0.7, ports);
+    rebuilt = false;
+    expect(shown).toEqual([[47, 'ex'], [47, 'ex']]);
+    shown.length = 1;
     player.x = -1;
     stepQuestMarks(timer, 0.7, ports);
     expect(shown).toEqual([[47, 'ex'], [47, null]]);

@@ -67,6 +67,8 @@ export interface MarkPorts {
   facts(): MarkFacts;
   /** Replaces the settler's sprite: none for null. */
   show(e: MarkedSettler, kind: MarkKind | null): void;
+  /** The settler's model was rebuilt since its mark was drawn. */
+  lost(e: MarkedSettler): boolean;
 }
 
 /** Every 0.7 s of summed time: marks for settlers within range, none beyond; only changes are drawn. */
@@ -78,7 +80,7 @@ export function stepQuestMarks(timer: { t: number }, dt: number, p: MarkPorts): 
   for (const e of p.settlers()) {
     const dx = e.pos.x - p.player.x, dz = e.pos.z - p.player.z;
     const kind = dx * dx + dz * dz < MARK_RANGE * MARK_RANGE ? questMarkFor(e, facts) : null;
-    if ((e._qm ?? null) === kind) continue;
+    if ((e._qm ?? null) === kind && !(kind && p.lost(e))) continue;
     e._qm = kind;
     p.show(e, kind);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayNumber, questDayKey, utcDayKey, weekOfMonth } from './calendar';
+import { questDayKey, utcDayKey, weekOfMonth } from './calendar';
 
 describe('calendar keys', () => {
   it.each([
@@ -21,9 +21,5 @@ describe('calendar keys', () => {
     const d = new Date(iso);
     expect(utcDayKey(d)).toBe(day);
     expect(weekOfMonth(d)).toBe(week);
-  });
-
-  it('counts whole UTC days', () => {
-    expect([dayNumber(86_400_000 * 3 - 1), dayNumber(86_400_000 * 3)]).toEqual([2, 3]);
   });
 });

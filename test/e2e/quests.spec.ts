@@ -1,0 +1,39 @@
+import { expect, test, type Page } from '@playwright/test';
+import { dbg, openMenu, playNewWorld } from './helpers';
+
+interface QuestsView {
+  active: Array<{ id: string; prog: number; done: boolean }>;
+  claimed: string[];
+  history: number;
+  marks: Array<{ mark: string | null }>;
+}
+const view = (page: Page) => dbg<QuestsView>(page, 'quests');
+const LOG = 7;
+const give = (page: Page, id: number, n: number) =>
+  page.evaluate(([id, n]) => window.dispatchEvent(new CustomEvent('qv-test-give', { detail: { id, n } })), [id, n]);
+
+test('logs move the first milestone and the tutorial mark; the claim pays and enters the history', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openMenu(page);
+  await playNewWorld(page, { seed: 'siedler' });
+
+  const log = page.locator('#quest-log');
+  await expect(log).toContainText('📜 First Timber', { timeout: 20_000 });
+  await expect(log.locator('.ql-line').first()).toContainText('Bring me 6×', { timeout: 20_000 });
+  await expect.poll(async () => (await view(page)).marks.map((m) => m.mark),
+    { timeout: 20_000, message: 'the tutorial settler shows a silver "?" while nothing is brought' }).toContain('qs');
+
+  await give(page, LOG, 8);
+  await expect(page.locator('.toast', { hasText: '📜 First Timber' })).toBeVisible({ timeout: 10_000 });
+  await expect(log).toContainText('8 / 8', { timeout: 5_000 });
+  await expect.poll(async () => (await view(page)).marks.map((m) => m.mark),
+    { timeout: 5_000, message: 'the tutorial settler shows a gold "?" once six logs are held' }).toContain('qg');
+
+  await page.evaluate(() => window.dispatchEvent(new CustomEvent('qv-test-claim', { detail: 'm_wood' })));
+  await expect.poll(async () => (await view(page)).claimed, { timeout: 5_000, message: 'the milestone is claimed' }).toContain('m_wood');
+  await expect(page.locator('.toast', { hasText: '🎁 First Timber' })).toBeVisible({ timeout: 5_000 });
+  const after = await view(page);
+  expect(after.history).toBe(1);
+  expect(after.active[0]).toMatchObject({ id: 'm_bench', prog: 0 });
+  await expect(log).toContainText('📜 Set Up Shop', { timeout: 5_000 });
+});
