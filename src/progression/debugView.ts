@@ -4,7 +4,7 @@ import { exposeDebug, isTestMode } from '../game/debug';
 import { livingSettlers } from '../openworld/settlements';
 import type { MarkedSettler } from './questMarks';
 import { claimQuest } from './questClaim';
-import { questHistory } from './questHistory';
+import { questLog } from '../game/questLog';
 
 export function register(): void {
   exposeDebug('quests', () => {
@@ -14,7 +14,7 @@ export function register(): void {
       day: q?.day ?? null,
       active: q ? q.activeQuests().map((a) => ({ id: a.id, prog: q.prog(a), done: q.isComplete(a) })) : [],
       claimed: q ? Object.keys(q.claimed) : [],
-      history: questHistory().length,
+      history: questLog.questHistory.length,
       marks: em ? (livingSettlers(em) as MarkedSettler[]).map((m) => ({ x: m.pos.x, z: m.pos.z, mark: m._qm ?? null })) : [],
     };
   });

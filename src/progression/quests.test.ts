@@ -5,7 +5,7 @@ import { Quests, dailiesFor } from './quests';
 import { DAILY_POOL, MILESTONES } from './questDefs';
 
 const DAY = new Date(2026, 11, 23, 10), NEXT = new Date(2026, 11, 24, 10);
-const ids = (qs: { id: string }[]) => qs.map((q) => q.id);
+const ids = (qs: readonly { id: string }[]) => qs.map((q) => q.id);
 const at = (d: Date) => new Quests(() => d);
 
 /** Claims milestones in order until `id` is current. */
