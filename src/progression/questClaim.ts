@@ -7,7 +7,7 @@ import { hud } from '../ui/hud';
 import { SND } from '../game/sounds';
 import { nameOf } from '../items/stackTitle';
 import type { Bilingual, QuestDef } from './questDefs';
-import { giveReward } from './giveReward';
+import { giveOrDrop } from '../items/giveOrDrop';
 import { logQuestDone } from '../game/questLog';
 
 export const inLang = (b: Bilingual): string => (getLang() === 'de' ? b.de || b.en : b.en);
@@ -25,7 +25,8 @@ export function claimQuest(id: string): QuestDef | null {
   quests.rollover();
   const q = quests.claim(id, {
     addXP: (n) => { game.player?.addXP(n); hud.xp(); },
-    give: giveReward,
+    // a full bag drops the rest at the player's feet
+    give: (id, n) => void giveOrDrop(id, n),
   });
   if (!q) return null;
   logQuestDone(inLang(q.name), rewardText(q));

@@ -44,6 +44,15 @@ describe('a quest from play to the history', () => {
     expect(questLog.questHistory).toEqual([{ n: 'First Timber', r: expect.stringMatching(/^2× .+ · \+5 XP$/), t: expect.any(Number) }]);
   });
 
+  it('a full bag drops the reward at the player\'s feet', () => {
+    const spawnPickup = vi.fn();
+    game.entities = { spawnPickup } as never;
+    game.inv!.main = game.inv!.main.map(() => ({ id: B.DIRT, count: 64 }));
+    worldExtras.quests!.progress.m_wood = 8;
+    claimQuest('m_wood');
+    expect(spawnPickup).toHaveBeenCalledWith(0, 0.5, 0, I.BREAD, 2, undefined);
+  });
+
   it('the history keeps the newest 60', () => {
     logQuestDone('🎪 Fest', '+40 XP');
     for (let i = 0; i < QUEST_LOG_MAX; i++) logQuestDone(`q${i}`, '', i);

@@ -9,6 +9,7 @@ import { SND } from '../../game/sounds';
 import { roomWeather } from '../../game/roomWeather';
 import { onLockAnswer } from '../../game/locks';
 import { onPeerDrop, onPeerPick } from '../../items/drops';
+import { giveOrDrop } from '../../items/giveOrDrop';
 import { I } from '../../items/items';
 import type { WorldRun } from '../../core/worldRun';
 import { onRoom } from '../dispatch';
@@ -41,8 +42,8 @@ function endEvent(run: WorldRun): void {
   const p = game.player;
   const near = !!p && (p.pos.x - ev.x) ** 2 + (p.pos.z - ev.z) ** 2 < EVENT_NEAR_SQ;
   if (ev.joined || near) {
-    game.inv?.give(I.GOLD_INGOT, 3);
-    game.inv?.give(I.FUNKENKERN, 1);
+    giveOrDrop(I.GOLD_INGOT, 3);
+    giveOrDrop(I.FUNKENKERN, 1);
     p?.addXP(40);
     hud.hotbar();
     logQuestDone('🎪 ' + ev.name, '3× 🪙 · 1× Funkenkern · +40 XP');
