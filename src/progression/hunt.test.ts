@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { memoryStore } from '../platform/store';
 import { huntQuest9 } from './hunt';
 
-const day1 = new Date(2026, 11, 31, 10), day2 = new Date(2027, 0, 1, 9);
+// the order's day is the UTC date
+const day1 = new Date(Date.UTC(2026, 11, 31, 10)), day2 = new Date(Date.UTC(2027, 0, 1, 9));
 
 describe('daily hunt order', () => {
   it('keeps the day\'s saved order and draws a new one on the next day', () => {
