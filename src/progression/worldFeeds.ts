@@ -1,6 +1,6 @@
 // Progression in a running world: its skills and quests, and what the world reports that moves
-// them (the inventory's feeds, its happenings, the first steps into the depths), and the
-// notice of a finished quest.
+// them (the inventory's feeds, its happenings, the first steps into the depths), the notice of
+// a finished quest and the village rumour.
 import { game, worldExtras } from '../core/state';
 import type { WorldRun } from '../core/worldRun';
 import { applyPetPerks, charLevel } from './character';
@@ -10,12 +10,12 @@ import { grantAch } from './grant';
 import { connectItemFeeds } from './itemFeeds';
 import { inLang } from './questClaim';
 import { tickVillageHint } from './villageHint';
-
-const VILLAGE_HINT_MS = 25_000;
 import { showToast } from '../ui/toast';
 import { musicCues } from '../ui/music';
 import { t } from '../ui/i18n';
 import { SND } from '../game/sounds';
+
+const VILLAGE_HINT_MS = 25_000;
 
 export function startProgression(run: WorldRun): void {
   const skills = new Skills();
