@@ -21,7 +21,7 @@ import type { StackFields } from '../items/inventory';
 import { grantAch } from '../progression/grant';
 import { legProg9, taskProg } from '../progression/quests';
 import { gearScore } from '../progression/character';
-import { grantCharXp } from '../net/charXp';
+import { grantCharXp } from '../progression/charXp';
 import { onRoom } from '../net/dispatch';
 import { isFromHost } from '../net/sender';
 import { DUNGEON, runRecord, type DungeonRun } from './dungeonState';

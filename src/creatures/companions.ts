@@ -3,7 +3,6 @@
 // room notices. The rules themselves are in taming.ts; this module reads the character, the
 // inventory and the room at call time.
 import { game, worldExtras } from '../core/state';
-import { levelConfig } from '../net/levelConfig';
 import { classPick } from '../game/classPick';
 import { activeRun, currentRun, worldSlot, type WorldRun } from '../core/worldRun';
 import { nowMs } from '../platform/clock';
@@ -23,7 +22,7 @@ import { ownerName } from './owner';
 import { companionKey, readCompanion, writeCompanion, PET_NAME_MAX, type CompanionRecord } from './companionRecord';
 import { drawCompanionFrame, hideTamePanel, setTamePanel, showTamePanel } from './companionFrame';
 import {
-  acceptTameNotice, companionOf, companionStrength, DEFAULT_MAX_LEVEL, makeCompanion, nearestTameable, newChannel,
+  acceptTameNotice, companionOf, companionStrength, makeCompanion, nearestTameable, newChannel,
   releaseCompanions, TAME_REACH, tameRank, tameStep, type TameChannel, type Tamer,
 } from './taming';
 
@@ -40,13 +39,12 @@ const manager = (): EntityManager | null => game.entities as EntityManager | nul
 const recordKey = (): string => companionKey(game.account?.uid);
 
 function tamer(): Tamer {
-  const max = Number(levelConfig._lvlCfg?.maxLevel);
   return {
     cls: classFacts.cls(),
     path: classPick._classSpec9,
     tierRank: worldExtras.skills?.rank?.('tier') ?? 0,
     level: levelFacts.level(),
-    maxLevel: Number.isFinite(max) && max > 0 ? max : DEFAULT_MAX_LEVEL,
+    maxLevel: levelFacts.maxLevel(),
   };
 }
 

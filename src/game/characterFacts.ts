@@ -6,6 +6,10 @@ export interface LevelFacts {
   level(): number;
   /** Progress within the level, 0 to 100. */
   pct(): number;
+  /** The level cap of the live curve. */
+  maxLevel(): number;
+  /** Adds character experience with its multipliers and notices. */
+  grant(n: number): void;
 }
 
 export interface ClassFacts {
@@ -14,7 +18,7 @@ export interface ClassFacts {
 }
 
 // process-wide: the page plays one character at a time, and its owners fill these once
-export const levelFacts: LevelFacts = { level: () => 1, pct: () => 0 };
+export const levelFacts: LevelFacts = { level: () => 1, pct: () => 0, maxLevel: () => 50, grant: () => undefined };
 export const classFacts: ClassFacts = { cls: () => null };
 
 export function connectCharLevel(facts: LevelFacts): void {

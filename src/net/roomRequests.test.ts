@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ROOM_REQUESTS, sendRoomRequests } from './roomRequests';
-import { levelConfig, resetLevelConfig } from './levelConfig';
 import { myGuild, resetMyGuild } from '../game/myGuild';
 import { roomMutator, resetRoomMutator } from './mutatorRules';
 import { pvpTerms, resetPvpTerms } from '../game/pvpTerms';
@@ -10,7 +9,7 @@ import { ROOM } from './roomState';
 
 vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 
-afterEach(() => { setFetch(null); vi.unstubAllGlobals(); resetLevelConfig(); resetMyGuild(); resetRoomMutator(); resetPvpTerms(); resetSession(); });
+afterEach(() => { setFetch(null); vi.unstubAllGlobals(); resetMyGuild(); resetRoomMutator(); resetPvpTerms(); resetSession(); });
 
 function serve(answers: Record<string, unknown>) {
   const seen: string[] = [];
@@ -43,10 +42,10 @@ describe('room start requests', () => {
   });
 
   it('answers of the wrong shape and failures leave every value as it was', async () => {
-    serve({ '/api/econ': { mutator: { xp: 'lots' } }, '/api/guild?mine=1': { ok: true, guild: 'x' }, '/api/levels': { ok: true, cfg: 3 } });
+    serve({ '/api/econ': { mutator: { xp: 'lots' } }, '/api/guild?mine=1': { ok: true, guild: 'x' } });
     sendRoomRequests(() => undefined);
     await settle();
-    expect([roomMutator._qvMutXp, myGuild._myGuild, levelConfig._lvlCfg, pvpTerms._warEvent]).toEqual([1, null, null, null]);
+    expect([roomMutator._qvMutXp, myGuild._myGuild, pvpTerms._warEvent]).toEqual([1, null, null]);
   });
 
   it('keeps the champion title holders as lower-case names without the "#" part', async () => {

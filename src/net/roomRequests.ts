@@ -1,7 +1,6 @@
 // The requests a room's world start sends at once, none awaited: each answer fills its own
 // values and shows its own notices; a failure leaves them as they were. Answers are outside
 // input: each field is read by type, texts are cut and shown as text.
-import { levelConfig } from './levelConfig';
 import { roomMutator } from './mutatorRules';
 import { namePlate } from '../game/namePlate';
 import { pvpTerms } from '../game/pvpTerms';
@@ -40,7 +39,7 @@ export async function publicGet(path: string, timeoutMs = 8000): Promise<Answer 
   }
 }
 
-interface RoomRequest {
+export interface RoomRequest {
   path: string;
   method?: 'POST';
   /** Public: sent without the session id. */
@@ -49,7 +48,8 @@ interface RoomRequest {
 }
 
 /** In the order they are sent. */
-export const ROOM_REQUESTS: readonly RoomRequest[] = [
+// process-wide: a table filled while the modules load, like the registries
+export const ROOM_REQUESTS: RoomRequest[] = [
   {
     path: '/api/econ',
     apply: (a) => {
@@ -122,13 +122,6 @@ export const ROOM_REQUESTS: readonly RoomRequest[] = [
     },
   },
   {
-    path: '/api/levels',
-    apply: (a) => {
-      const cfg = rec(a.cfg ?? a.levels);
-      if (a.ok && cfg) levelConfig._lvlCfg = { xpBase: num(cfg.xpBase), maxLevel: num(cfg.maxLevel), gates: Array.isArray(cfg.gates) ? cfg.gates : [] };
-    },
-  },
-  {
     path: '/api/titles',
     apply: (a, later) => {
       if (!a.ok || !Array.isArray(a.holders)) return;
@@ -140,6 +133,12 @@ export const ROOM_REQUESTS: readonly RoomRequest[] = [
     },
   },
 ];
+
+/** A feature's own start-up request, sent with the others (registered once, while the modules load). */
+export function addRoomRequest(r: RoomRequest): void {
+  if (ROOM_REQUESTS.some((o) => o.path === r.path)) throw new Error('room request registered twice: ' + r.path);
+  ROOM_REQUESTS.push(r);
+}
 
 /** Sends every request at once; answers arrive later in any order. */
 export function sendRoomRequests(later: Later = (f, ms) => void setTimeout(f, ms)): void {

@@ -15,11 +15,13 @@ import { addChatMsg } from './chat';
 import { markerLine, matchMarker, type MarkerKind } from './markerTable';
 import { isOwnName, nameKey } from './names';
 import { owners } from './owners';
-import { grantCharXp } from './charXp';
+import { levelFacts } from '../game/characterFacts';
 
 const who = v.pipe(v.string(), v.maxLength(64));
 const msgText = v.pipe(v.string(), v.maxLength(180));
 const count = v.pipe(v.number(), v.integer(), v.minValue(1));
+/** An experience gift outside 1 to this is not taken. */
+const XP_GIFT_MAX = 100_000;
 const json = <T extends v.GenericSchema>(schema: T) => ({ json: true as const, schema });
 const plain = { json: false as const, schema: v.pipe(v.string(), v.maxLength(200)) };
 
@@ -42,7 +44,7 @@ const KINDS = {
   lootWin: { ...json(v.object({ key: who, from: who, id: who, name: who, v: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(100)), need: v.picklist([0, 1]) })), sender: 'from' },
   petName: { ...json(v.object({ owner: who, name: v.optional(v.pipe(v.string(), v.maxLength(16))) })), sender: 'owner' },
   toSpawn: json(v.object({ to: who })),
-  xpGift: json(v.object({ to: who, n: count })),
+  xpGift: json(v.object({ to: who, n: v.pipe(count, v.maxValue(XP_GIFT_MAX)) })),
   mountGift: json(v.object({ to: who, id: who })),
   repGift: json(v.object({ to: who, n: count })),
   battleground: json(v.object({ act: v.picklist(['q', 'start']), from: v.optional(who), names: v.optional(v.pipe(v.array(who), v.maxLength(40))) })),
@@ -83,8 +85,6 @@ export function sendMarker<K extends MarkerKind>(kind: K, payload: MarkerPayload
   if (game.net?.connected) game.net.sendChat(markerLine(kind, payload));
 }
 
-/** The cap of the administrator's experience gift: one gift never gives more. */
-export const XP_GIFT_CAP = 5000;
 const SPLASH_RANGE_SQ = 16;
 const SPLASH_HEAL = 6;
 
@@ -170,9 +170,8 @@ export function register(): void {
   });
   registerMarker('xpGift', (p, c) => {
     if (!c.forMe) return;
-    const n = Math.min(p.n, XP_GIFT_CAP);
-    grantCharXp(n);
-    showToast('⭐ +' + n + ' XP', '', '🎁');
+    levelFacts.grant(p.n);
+    showToast('⭐ +' + p.n + ' XP', '', '🎁');
   });
   registerMarker('tradePaid', (text, c) => {
     const paid = parseTradePaid(text);

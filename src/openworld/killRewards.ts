@@ -6,7 +6,7 @@ import { bossKills } from '../creatures/bossKills';
 import { charRecord } from '../game/charRecord';
 import { registerSubsystem } from '../core/subsystems';
 import { sky } from '../world/sky';
-import { grantCharXp } from '../net/charXp';
+import { grantCharXp } from '../progression/charXp';
 import { KILL_ORDER, reward, type KillFacts, type RewardKit } from '../creatures/killRewards';
 import { openWorld } from './state';
 

@@ -1,6 +1,10 @@
 // Character level, profession, buffs and gear score. A new character: level 1, no buffs.
 import { game, worldExtras } from '../core/state';
 import { runFace } from '../core/worldRun';
+import { charRecord } from '../game/charRecord';
+import { levelProgram } from './levelProgram';
+import { firstGate, gateMetBy, levelAt, pctAt, xpFor, type CharCounters } from './levelCurve';
+import type { LevelGate } from './levelSchema';
 export { buffEnds, buffOn, grantBuff } from '../game/buffs';
 
 const progressFace = runFace('progress', () => ({
@@ -20,8 +24,20 @@ export const SPEC_OPTIONS: Readonly<Record<string, readonly [string, string]>> =
 const PET_SLOTS = 3;
 
 
-export function charLevel(): number { return 1; }
-export function charLvlPct(): number { return 0; }
+export const lvlXpFor = (L: number): number => xpFor(L, levelProgram.cfg);
+export const charProgress = (): CharCounters => charRecord.charProg;
+export const gateFor = (L: number): LevelGate | undefined => firstGate(L, levelProgram.cfg);
+export const gateMet = (g: LevelGate | undefined): boolean => gateMetBy(g, charProgress());
+
+/** Computed afresh from the experience, the live curve and the counters: never stored as the truth. */
+export function charLevel(): number {
+  return levelAt(charRecord.charXp, levelProgram.cfg, charProgress());
+}
+
+export function charLvlPct(): number {
+  return pctAt(charRecord.charXp, charLevel(), levelProgram.cfg);
+}
+
 export function gearScore(): number { return 0; }
 
 /** Profession level 1-5 from profession experience. */

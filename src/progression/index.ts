@@ -18,6 +18,8 @@ import { register as registerKillRewards } from './killRewards';
 import { register as registerDebugView } from './debugView';
 import { register as registerRoomRewards, watchRoom } from './roomRewards';
 import { register as registerGameRules } from './gameRules';
+import { register as registerLevelServer } from './levelServer';
+import { register as registerLevelWindows } from './levelWindows';
 
 registeringFor('progression');
 registerTexts(PROGRESSION_TEXTS);
@@ -45,3 +47,5 @@ registerKillRewards();
 registerDebugView();
 registerRoomRewards();
 registerGameRules();
+registerLevelServer();
+registerLevelWindows();

@@ -5,7 +5,7 @@ import { charRecord } from '../game/charRecord';
 import { classPick } from '../game/classPick';
 import { professionState } from '../game/profession';
 import { registerSubsystem } from '../core/subsystems';
-import { grantCharXp } from '../net/charXp';
+import { grantCharXp } from './charXp';
 import { KILL_ORDER, reward, type KillFacts, type RewardKit } from '../creatures/killRewards';
 import type { MobKind } from '../creatures/mobs';
 import { legProg9, questFeed } from './quests';

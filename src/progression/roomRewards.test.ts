@@ -4,7 +4,7 @@ import { beginRun, endRun, type WorldRun } from '../core/worldRun';
 import { roomNet } from '../core/fakes';
 import { charCard } from '../game/charCard';
 import { resetSession, setFetch } from '../platform/http';
-import { grantCharXp } from '../net/charXp';
+import { grantCharXp } from './charXp';
 import { handleMarker } from '../net/sideChannel';
 import { markerLine } from '../net/markerTable';
 import { sendRoomRequests } from '../net/roomRequests';
@@ -52,7 +52,7 @@ describe('the room reaches progression', () => {
   it('the HUD\'s character record follows granted experience', () => {
     charCard._charInfo = { name: 'Ann', icon: '', level: 7, pct: 40 };
     grantCharXp(10);
-    expect(charCard._charInfo).toEqual({ name: 'Ann', icon: '', level: 1, pct: 0 });
+    expect(charCard._charInfo).toEqual({ name: 'Ann', icon: '', level: 1, pct: 17 });
   });
 
   it.each([

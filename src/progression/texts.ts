@@ -24,6 +24,9 @@ export const PROGRESSION_TEXTS = {
   taskReadyDesc: ['Open the pass to claim your XP', 'Öffne den Pass, um deine EP abzuholen'],
   charLvlUpDesc: ['New gear may now be equipped', 'Neue Ausrüstung kann jetzt angelegt werden'],
   lvlTitle: ['Character Levels', 'Charakterstufen'],
+  lvlSaveRefused: ['Level settings not saved — the server refused them', 'Level-Einstellungen nicht gespeichert — der Server hat sie abgelehnt'],
+  lvlSaveBad: ['Level settings not saved — a value is out of range', 'Level-Einstellungen nicht gespeichert — ein Wert liegt außerhalb des Bereichs'],
+  cmdLevels: ['The character levels (edit: the level editor)', 'Die Charakterstufen (edit: der Level-Editor)'],
 
   // Guilds, daily login, event timers, dungeon chains and achievements
   guildCreated: ['Guild founded!', 'Gilde gegründet!'],
