@@ -149,3 +149,46 @@ describe('run reports', () => {
     expect(srv.state.reports[0].body).toEqual(clear);
   });
 });
+
+describe('character levels', () => {
+  const post = (path: string, sid: string, body: unknown) => fetch(srv.url + path + (sid ? '?sid=' + sid : ''), {
+    method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body),
+  }).then(async (r) => [r.status, await r.json()]);
+  const levels = { xpBase: 80, maxLevel: 60, gates: [{ level: 30, type: 'clears', value: 10, hard: true }], rewards: [{ level: 12, n: 7 }] };
+
+  it('serves the configuration to anyone and replaces it only for an administrator, with one of its shape', async () => {
+    expect((await get('/api/levels')).body).toEqual({ ok: true, xpBase: 60, maxLevel: 50, gates: [], rewards: [] });
+    const table: Array<[string, unknown, number, string | null]> = [
+      ['', levels, 401, 'auth'],
+      ['s1', levels, 403, 'forbidden'],
+      ['adm', '{not json', 400, 'bad_json'],
+      ['adm', { ...levels, xpBase: -1 }, 400, 'bad_levels'],
+      ['adm', { ...levels, gates: [{ level: 30, type: 'kills', value: 1 }] }, 400, 'bad_levels'],
+      ['adm', { ...levels, rewards: Array.from({ length: 21 }, () => ({ level: 10, n: 1 })) }, 400, 'bad_levels'],
+      ['adm', { ...levels, pad: 'x'.repeat(10_000) }, 413, 'too_large'],
+      ['adm', levels, 200, null],
+    ];
+    for (const [sid, body, status, error] of table) {
+      expect(await post('/api/levels', sid, body)).toEqual([status, error ? { ok: false, error } : { ok: true }]);
+    }
+    expect((await get('/api/levels')).body).toEqual({ ok: true, ...levels });
+  });
+
+  it('pays each milestone once per account and level, and nothing for other levels or bad bodies', async () => {
+    srv.state.doduvoda.set('u1', 0);
+    srv.state.levels = { xpBase: 60, maxLevel: 50, gates: [], rewards: [{ level: 12, n: 7 }] };
+    const table: Array<[string, unknown, number, unknown]> = [
+      ['', { lvl: 10 }, 401, { ok: false, error: 'auth' }],
+      ['s1', { lvl: 10.5 }, 400, { ok: false, error: 'bad_lvl' }],
+      ['s1', { lvl: '10' }, 400, { ok: false, error: 'bad_lvl' }],
+      ['s1', [10], 400, { ok: false, error: 'bad_json' }],
+      ['s1', { lvl: 11 }, 200, { ok: false, error: 'no_milestone' }],
+      ['s1', { lvl: 10 }, 200, { ok: true, reward: 25 }],
+      ['s1', { lvl: 10 }, 200, { ok: false, error: 'paid' }],
+      ['s1', { lvl: 12 }, 200, { ok: true, reward: 7 }],
+      ['adm', { lvl: 10 }, 200, { ok: true, reward: 25 }],
+    ];
+    for (const [sid, body, status, answer] of table) expect(await post('/api/levels/milestone', sid, body)).toEqual([status, answer]);
+    expect(srv.state.doduvoda.get('u1')).toBe(32);
+  });
+});

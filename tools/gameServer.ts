@@ -1,8 +1,9 @@
 // A small game server for tests, on 127.0.0.1: the account answer, the cloud world saves, the
-// creature registry, the dungeon configurations and Doduvoda spending the client calls, with
+// creature registry, the dungeon and level configurations, milestone rewards and Doduvoda spending the client calls, with
 // switches that make requests fail, take the server down or fill the quota.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { LEVEL_CAP, defaultLevelConfig, readLevelConfig, type LevelConfig } from '../src/progression/levelSchema.js';
 
 export interface TestAccount {
   uid: string;
@@ -20,7 +21,7 @@ export interface StoredSave {
   mtime: number;
 }
 
-export type Endpoint = 'me' | 'list' | 'get' | 'put' | 'delete' | 'mobs' | 'dungeon' | 'spend' | 'reports' | 'items';
+export type Endpoint = 'me' | 'list' | 'get' | 'put' | 'delete' | 'mobs' | 'dungeon' | 'spend' | 'reports' | 'items' | 'levels';
 
 export interface GameServerState {
   /** Session id -> account; a request without a known session is a guest. */
@@ -53,6 +54,10 @@ export interface GameServerState {
   charSlots: Map<string, number>;
   /** Item templates by name, as `/api/items` lists them. */
   items: Map<string, Record<string, unknown>>;
+  /** The character level configuration every client takes at a room's start. */
+  levels: LevelConfig;
+  /** Account uid -> milestone levels already paid. */
+  milestones: Map<string, Set<number>>;
   now: () => number;
 }
 
@@ -75,6 +80,9 @@ const REPORT_BODY_MAX = 8 * 1024;
 const MAX_ROSTER = 64;
 const TPL_MAX = 40;
 const SEASON_PTS_MAX = 100;
+const LEVELS_BODY_MAX = 8 * 1024;
+/** Doduvoda for the milestones that no configured reward names. */
+const MILESTONE_PAY: Readonly<Record<number, number>> = { 10: 25, 25: 50, 50: 100 };
 
 const isInt = (v: unknown, lo: number, hi: number): boolean => typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi;
 const isText = (v: unknown, max: number): boolean => typeof v === 'string' && v.length <= max;
@@ -135,6 +143,8 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     reports: [],
     charSlots: new Map(),
     items: new Map(),
+    levels: defaultLevelConfig(),
+    milestones: new Map(),
     now: () => Date.now(),
   };
   const sockets = new Set<Socket>();
@@ -163,6 +173,8 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (url.pathname === '/api/econ/spend' && method === 'POST') return spend(req, res, account);
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
     if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);
+    if (url.pathname === '/api/levels') return levels(req, res, method, account);
+    if (url.pathname === '/api/levels/milestone' && method === 'POST') return milestone(req, res, account);
     if (url.pathname === '/api/items' && method === 'GET') {
       if (state.fail.items) return send(res, state.fail.items, { ok: false });
       return send(res, 200, { ok: true, templates: Object.fromEntries(state.items) });
@@ -319,6 +331,40 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     state.doduvoda.set(account.uid, have - price);
     state.charSlots.set(account.uid, slot + 1);
     return send(res, 200, { ok: true, slots: slot + 1 });
+  }
+
+  /** Anyone reads the level configuration; only an administrator replaces it, and only with one of its shape. */
+  async function levels(req: IncomingMessage, res: ServerResponse, method: string, account: TestAccount | null): Promise<void> {
+    if (state.fail.levels) return send(res, state.fail.levels, { ok: false });
+    if (method === 'GET') return send(res, 200, { ok: true, ...state.levels });
+    if (method !== 'POST') return send(res, 405, { ok: false, error: 'method' });
+    if (!account) return send(res, 401, { ok: false, error: 'auth' });
+    if (!account.superadmin && !account.eventAdmin) return send(res, 403, { ok: false, error: 'forbidden' });
+    const got = await jsonBody(req, LEVELS_BODY_MAX);
+    if (!('body' in got)) return send(res, got.status, { ok: false, error: got.error });
+    const cfg = readLevelConfig(got.body);
+    if (!cfg) return send(res, 400, { ok: false, error: 'bad_levels' });
+    state.levels = cfg;
+    return send(res, 200, { ok: true });
+  }
+
+  /** Pays a milestone level's Doduvoda once per account and level; a level that is no milestone pays nothing. */
+  async function milestone(req: IncomingMessage, res: ServerResponse, account: TestAccount | null): Promise<void> {
+    if (state.fail.levels) return send(res, state.fail.levels, { ok: false });
+    if (!account) return send(res, 401, { ok: false, error: 'auth' });
+    const got = await jsonBody(req, 1024);
+    if (!('body' in got)) return send(res, got.status, { ok: false, error: got.error });
+    const lvl = got.body.lvl;
+    if (!isInt(lvl, 2, LEVEL_CAP)) return send(res, 400, { ok: false, error: 'bad_lvl' });
+    const level = lvl as number;
+    const reward = state.levels.rewards.find((r) => r.level === level)?.n ?? MILESTONE_PAY[level];
+    if (reward === undefined) return send(res, 200, { ok: false, error: 'no_milestone' });
+    const paid = state.milestones.get(account.uid) ?? new Set<number>();
+    if (paid.has(level)) return send(res, 200, { ok: false, error: 'paid' });
+    paid.add(level);
+    state.milestones.set(account.uid, paid);
+    state.doduvoda.set(account.uid, (state.doduvoda.get(account.uid) ?? 0) + reward);
+    return send(res, 200, { ok: true, reward });
   }
 
   const server: Server = createServer((req, res) => {

@@ -15,3 +15,20 @@ describe('marker handlers', () => {
     warn.mockRestore();
   });
 });
+
+describe('the experience gift', () => {
+  const took = vi.fn();
+  registerMarker('xpGift', (p) => took(p.n));
+  it.each([
+    ['with a whole amount from 1', 1, true],
+    ['up to 100,000', 100_000, true],
+    ['not above 100,000', 100_001, false],
+    ['not of nothing', 0, false],
+    ['not of a fraction', 2.5, false],
+    ['not below zero', -40, false],
+  ])('takes an experience gift only %s', (_n, n, taken) => {
+    took.mockClear();
+    handleMarker(markerLine('xpGift', { to: 'Ada', n }), 'Root', null);
+    expect(took).toHaveBeenCalledTimes(taken ? 1 : 0);
+  });
+});
