@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFetch } from '../platform/http';
 import { game, resetGame, worldExtras } from '../core/state';
-import { resetHooks } from '../core/hooks';
 import { showToast } from '../ui/toast';
 import { levelProgram } from './levelProgram';
 import { defaultLevelConfig } from './levelSchema';
@@ -26,7 +25,7 @@ function answer(a: unknown): Array<unknown> {
 }
 
 beforeEach(() => {
-  resetGame(); resetHooks();
+  resetGame();
   game.account = { superadmin: true } as never;
   vi.mocked(showToast).mockClear();
 });

@@ -1,5 +1,6 @@
 // The level overview for players and the administrators' level editor. Both replace an open copy
 // and free the mouse; the editor works on a deep copy, so closing it unsaved changes nothing.
+import './levels.css';
 import { game } from '../core/state';
 import { charRecord } from '../game/charRecord';
 import { registerChatCommand, registerWindow } from '../core/registries';
