@@ -3,7 +3,7 @@ import { I } from '../items/items';
 import { game, resetGame } from '../core/state';
 import { charRecord } from '../game/charRecord';
 import { beginRun, endRun } from '../core/worldRun';
-import { charXpAfter, grantCharXp, type GrantPorts, type XpSources } from './charXp';
+import { charXpAfter, grantCharXp, takeCharXp, type GrantPorts, type XpSources } from './charXp';
 import { charLevel, charLvlPct } from './character';
 import { levelProgram } from './levelProgram';
 import { defaultLevelConfig, type LevelConfig } from './levelSchema';
@@ -96,6 +96,16 @@ describe('a grant of character experience', () => {
     await settle();
     expect(f.posts).toEqual([10, 12]);
     expect(f.toasts.some((t) => t.startsWith('🏆'))).toBe(false);
+  });
+
+  it('another character loaded in the run reports its own milestones', async () => {
+    const f = fakePorts();
+    charRecord.charXp = xpOf(30);
+    grantCharXp(1, f.ports);
+    takeCharXp(xpOf(9));
+    grantCharXp(xpOf(10) - xpOf(9), f.ports);
+    await settle();
+    expect(f.posts).toEqual([10]);
   });
 
   it('a hard gate holds the level at full percent, with a gate notice at most every 30 s; the tenth clear lifts it without a level-up', async () => {

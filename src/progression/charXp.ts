@@ -18,6 +18,7 @@ import { charLevel, gateFor, gateMet, lvlXpFor } from './character';
 import { isMilestone } from './levelCurve';
 import { levelProgram } from './levelProgram';
 import { grantAch } from './grant';
+import { refreshCharInfo } from './roomRewards';
 
 const GUILD_PERK_LEVEL = 2;
 const GUILD_PERK = 1.05;
@@ -99,6 +100,13 @@ function inThisRun(f: () => void, ms: number): void {
 /** What the grants of this world remember: the level last seen, the milestones asked for, the gate notice. */
 const seenFace = runFace('levelSeen', () => ({ level: null as number | null, reported: new Set<number>(), gateNoticeAt: -Infinity }));
 export const levelSeen = seenFace.face;
+
+/** A loaded character's experience; the level last seen becomes its own at its first grant. */
+export function takeCharXp(n: number): void {
+  charRecord.charXp = n;
+  levelSeen.level = null;
+  refreshCharInfo();
+}
 
 /** Adds character experience to the running character (kills, clears, gifts all come here). */
 export function grantCharXp(n: number, p: GrantPorts = grantPorts): void {

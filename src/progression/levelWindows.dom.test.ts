@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFetch } from '../platform/http';
-import { game, resetGame, worldExtras } from '../core/state';
+import { game, resetGame } from '../core/state';
+import { charRecord } from '../game/charRecord';
 import { showToast } from '../ui/toast';
 import { levelProgram } from './levelProgram';
 import { defaultLevelConfig } from './levelSchema';
@@ -77,8 +78,8 @@ describe('the level editor', () => {
 describe('the level overview', () => {
   it('marks reached levels, the next one with what it lacks, and a gate by whether it is met', () => {
     levelProgram.cfg = { ...defaultLevelConfig(), maxLevel: 5, gates: [{ level: 4, type: 'bosses', value: 3, hard: false }] };
-    worldExtras.charXp = 100;
-    worldExtras.charProg = { mythic: 0, clears: 0, bosses: 1 };
+    charRecord.charXp = 100;
+    charRecord.charProg = { mythic: 0, clears: 0, bosses: 1 };
     openLevelOverview();
     const rows = [...document.querySelectorAll('#level-overview .level-row')].map((r) => r.textContent);
     expect(rows).toEqual(['Lv 2 60 XP ✓', 'Lv 3 240 XP 140 fehlen', 'Lv 4 540 XP · 🚧 💡 👹 Boss-Kills 3 (1/3)', 'Lv 5 960 XP']);

@@ -5,13 +5,12 @@ import { playerSections, worldSections } from '../game/savedWorld';
 import { LEVEL_MAX, bounded, idText, int, num, record } from '../game/saveSchema';
 import { game, worldExtras as x } from '../core/state';
 import { charRecord } from '../game/charRecord';
-import { charCard } from '../game/charCard';
 import { professionState } from '../game/profession';
-import { applyPetPerks, charLevel, charLvlPct, profLevel, progress } from './character';
+import { applyPetPerks, charLevel, profLevel, progress } from './character';
 import { stateSections } from '../net/stateSections';
 import { profileSections } from '../net/profileSections';
 import { prof } from '../net/pstateSchema';
-import { refreshCharInfo } from './roomRewards';
+import { takeCharXp } from './charXp';
 
 const isObj = (o: unknown): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o);
 const numOr = (n: unknown, dflt: number): number => (typeof n === 'number' && Number.isFinite(n) ? n : dflt);
@@ -29,7 +28,7 @@ export function register(): void {
 
   P.register({
     key: 'charXp', schema: num(0, 1e12), export: () => charRecord.charXp,
-    import: (n) => { charRecord.charXp = numOr(n, 0); if (charCard._charInfo) charCard._charInfo = { ...charCard._charInfo, level: charLevel(), pct: charLvlPct() }; },
+    import: (n) => takeCharXp(numOr(n, 0)),
   });
   P.register({
     key: 'prof', schema: v.object({ p: v.nullish(idText), xp: v.nullish(num(0, 1e12)) }),
@@ -45,7 +44,7 @@ export function register(): void {
   P.register({ key: 'pspec', schema: idText, export: () => professionState._profSpec9, import: (s) => { if (typeof s === 'string') professionState._profSpec9 = s; } });
 
   const S = stateSections, C = profileSections;
-  S.register({ key: 'charXp', schema: num(0, 1e12), export: () => charRecord.charXp, import: (n) => { if (n !== undefined) { charRecord.charXp = n; refreshCharInfo(); } } });
+  S.register({ key: 'charXp', schema: num(0, 1e12), export: () => charRecord.charXp, import: (n) => { if (n !== undefined) takeCharXp(n); } });
   S.register({
     key: 'prof', schema: prof, export: (c) => c.prof,
     import: (p) => {
@@ -61,7 +60,7 @@ export function register(): void {
     key: 'quests', schema: v.unknown(), export: () => (x.quests ? x.quests.export() : null),
     import: (q) => { try { x.quests?.import(q ?? null); } catch (e) { console.warn('[Net] quests', e); } },
   });
-  C.register({ key: 'xp', schema: num(0, 1e12), export: () => charRecord.charXp, import: (n) => { charRecord.charXp = n ?? 0; } });
+  C.register({ key: 'xp', schema: num(0, 1e12), export: () => charRecord.charXp, import: (n) => takeCharXp(n ?? 0) });
   C.register({
     key: 'prof', schema: prof, export: () => ({ p: progress.profession, xp: progress.profXp }),
     import: (p) => {
