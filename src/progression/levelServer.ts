@@ -1,6 +1,7 @@
 // The game server's level configuration: taken at a room's start when it has the shape, else
 // the previous one stays; an administrator's editor saves the whole of it back.
 import { apiPost } from '../platform/http';
+import { hud } from '../ui/hud';
 import { addRoomRequest } from '../net/roomRequests';
 import { readLevelConfig, type LevelConfig } from './levelSchema';
 import { levelProgram } from './levelProgram';
@@ -16,6 +17,7 @@ export function takeLevelAnswer(a: Record<string, unknown>): boolean {
   }
   levelProgram.cfg = cfg;
   refreshCharInfo();
+  hud.status();
   return true;
 }
 
