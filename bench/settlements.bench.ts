@@ -2,7 +2,7 @@
 // around a player who arrives where no chunk is loaded yet: the worst frame of the director's
 // work while the build runs (the relight outside; without and with the chunk data the build
 // makes on the main thread) and the build's frames, and the median frame of its ticks once
-// there is nothing to build (the tutorial hut done, the village built and peopled).
+// there is nothing to build (the tutorial hut done, the village built and peopled, no hut owed).
 import { Scene } from 'three';
 import { World, type ChunkMaterials } from '../src/world/World';
 import { beginRun, endRun } from '../src/core/worldRun';
@@ -11,12 +11,16 @@ import { tickVillages } from '../src/openworld/villages';
 import { tickStructures } from '../src/openworld/structureDirector';
 import { settlements, type SettlementPorts, type SettlerMob } from '../src/openworld/settlements';
 import { tickCastles } from '../src/openworld/castles';
+import { tickKingdom } from '../src/openworld/kingdomBuilders';
+import { newKingdom } from '../src/openworld/kingdom';
 import { factionAt, villageAt } from '../src/openworld/sites';
 
 export const name = 'settlements';
 
 const now = () => performance.now();
 const FRAME = 1 / 60;
+/** A king whose builders owe no hut. */
+const KINGDOM = newKingdom();
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -48,6 +52,7 @@ function frame(p: SettlementPorts): number {
   tickVillages(FRAME, p);
   tickStructures(FRAME, p);
   tickCastles(FRAME, p);
+  tickKingdom(FRAME, p, KINGDOM);
   settlements.queue.step(p.world, p);
   return now() - t;
 }

@@ -1,13 +1,23 @@
-// The settlements' part of the test view; in test mode, the jump a browser test makes to a site.
+// The settlements' part of the test view; in test mode, the jump a browser test makes to a site
+// and the cells whose blocks it reads as the page's world holds them.
 import { game } from '../core/state';
 import { exposeDebug, isTestMode } from '../game/debug';
 import { isTutorialSettler, livingSettlers, settlements, settlerRecord } from './settlements';
+
+const MAX_PROBED = 4096;
+const isCell = (c: unknown): c is [number, number, number] => Array.isArray(c) && c.length === 3 && c.every(Number.isSafeInteger);
+
+// process-wide: the cells a browser test asked to read; the test view alone uses them
+let probed: Array<[number, number, number]> = [];
 
 export function register(): void {
   exposeDebug('settlements', () => {
     const npc = settlerRecord();
     const creatures = game.entities;
+    const w = game.world;
     return {
+      /** The probed cells' blocks, null where the cell's chunk is not loaded. */
+      probe: probed.map(([x, y, z]) => (w?.getChunk(x >> 4, z >> 4) ? w.getBlock(x, y, z) : null)),
       settler: npc && { home: { ...npc.home }, built: npc.built, tutN: npc.tutN },
       villages: [...settlements.villages.keys()],
       structs: [...settlements.structs.keys()],
@@ -25,5 +35,9 @@ export function register(): void {
     if (!p || !w || !Number.isFinite(x) || !Number.isFinite(z)) return;
     p.pos = { x: x + 0.5, y: w.surfaceY(x, z) + 1.2, z: z + 0.5 };
     p.vel = { x: 0, y: 0, z: 0 };
+  });
+  window.addEventListener('qv-test-probe', (e) => {
+    const cells: unknown = (e as CustomEvent).detail;
+    probed = Array.isArray(cells) && cells.length <= MAX_PROBED && cells.every(isCell) ? cells : [];
   });
 }

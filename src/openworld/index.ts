@@ -2,7 +2,7 @@
 // waves, bounties, the kingdom, guards) and client ticks (world bosses, holidays, caravans,
 // storms, rain, the Sarn night, war raids, the minimap, map carrying) take their places by
 // name (PHASE_ORDER, PLAYING_ORDER) once they are built; today the settlers, villages,
-// structures, castles, the settlement builds, sieges and seasons run.
+// structures, castles, the settlement builds, the kingdom's builders, sieges and seasons run.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerTexts } from '../ui/i18n';
 import { OPENWORLD_TEXTS } from './texts';
@@ -17,6 +17,7 @@ import { tickSiedler } from './settler';
 import { tickVillages } from './villages';
 import { tickStructures } from './structureDirector';
 import { tickCastles } from './castles';
+import { tickKingdom } from './kingdomBuilders';
 import { settlements, type SettlementPorts } from './settlements';
 import { settlementPorts } from './settlementPorts';
 import { register as registerDebugView } from './debugView';
@@ -27,7 +28,7 @@ import { tickGryphFlight9 } from './ticks';
 import { register as registerRoomMessages, watchRoom } from './roomMessages';
 import { register as registerRepGift } from './repGift';
 import { onFlagBlockChanged } from './flags';
-import { ensureSiedler } from './state';
+import { ensureSiedler, openWorld } from './state';
 
 /** A director tick on the authority's ports; nothing without a world or off the authority. */
 const directed = (name: string, tick: (dt: number, p: SettlementPorts) => void) => ({
@@ -51,6 +52,7 @@ registerSubsystem({
     directed('villages', tickVillages),
     directed('structures', tickStructures),
     directed('castles', tickCastles),
+    directed('kingdom', (dt, p) => tickKingdom(dt, p, openWorld.kingdom)),
     // one chunk of the oldest queued build per frame
     directed('settlementBuilds', (_dt, p) => { if (p.overworld) settlements.queue.step(p.world, p); }),
     { phase: 'held', name: 'gryphFlight', tick: tickGryphFlight9 },

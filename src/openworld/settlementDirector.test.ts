@@ -12,46 +12,7 @@ import { tickCastles } from './castles';
 import { plotVariant } from './castleTown';
 import { openWorld } from './state';
 import { isTutorialSettler, settlements, settlerRecord, type SettlementPorts, type SettlerMob, type SettlerRecord } from './settlements';
-
-const OPEN: ReadonlySet<number> = new Set([B.AIR, B.WATER, B.LEAVES]);
-
-/** Columns of stone up to `ground(x, z)`, the sea up to 30 over lower ones; chunks exist once made. */
-function fakeWorld(ground: (x: number, z: number) => number = () => 40) {
-  const blocks = new Map<string, number>(), ents = new Map<string, unknown>(), made = new Set<string>();
-  const getBlock = (x: number, y: number, z: number) => blocks.get(blockKey(x, y, z)) ?? (y <= ground(x, z) ? B.STONE : y <= 30 ? B.WATER : B.AIR);
-  return {
-    blocks, ents, made,
-    getChunk: (cx: number, cz: number) => (made.has(`${cx},${cz}`) ? {} : null),
-    ensureData: (cx: number, cz: number) => made.add(`${cx},${cz}`),
-    getBlock,
-    setBlock: (x: number, y: number, z: number, id: number) => { blocks.set(blockKey(x, y, z), id); return true; },
-    getEntity: (x: number, y: number, z: number) => ents.get(blockKey(x, y, z)) ?? null,
-    setEntity: (x: number, y: number, z: number, r: unknown) => { if (r) ents.set(blockKey(x, y, z), r); else ents.delete(blockKey(x, y, z)); },
-    surfaceY: (x: number, z: number) => {
-      for (let y = 95; y >= 1; y--) if (!OPEN.has(getBlock(x, y, z))) return y;
-      return 40;
-    },
-  };
-}
-
-function setup(over: Partial<SettlementPorts> = {}, ground?: (x: number, z: number) => number) {
-  const world = fakeWorld(ground);
-  const list: SettlerMob[] = [];
-  let id = 1;
-  const toasts: string[] = [];
-  const p: SettlementPorts = {
-    world,
-    creatures: { list, spawn: (kind, x, y, z) => { const m: SettlerMob = { kind, type: 'mob', id: id++, pos: { x, y, z } }; list.push(m); return m; } },
-    player: { pos: { x: 0, y: 41, z: 0 }, spawn: { x: 0.5, z: 0.5 } },
-    overworld: true, inRoom: false, bossKilled: new Set(), villageSites: [], castleSites: [],
-    bulk: (fn) => fn(), canBuild: () => true, special: () => {},
-    toast: (title) => { toasts.push(title); }, sound: () => {}, particles: () => {},
-    text: (key, ...args) => [key, ...args].join(' '), random: () => 0,
-    ground: ground ?? (() => 40), biome: () => 0,
-    ...over,
-  };
-  return { p, world, list, toasts };
-}
+import { setupSettlement, type FakeWorld } from './settlementFake';
 
 /** The director's frame as the open world runs it. */
 function run(p: SettlementPorts, seconds: number, dt = 0.5): void {
@@ -68,7 +29,7 @@ afterEach(() => { endRun(); });
 
 describe('the tutorial settler', () => {
   it('finds a flat dry home on the first ring, spawns once, and raises its 78-step hut one step every 4 s', () => {
-    const { p, world, list, toasts } = setup();
+    const { p, world, list, toasts } = setupSettlement();
     run(p, 3);
     const rec = settlerRecord()!;
     expect(rec.home).toEqual({ x: 1, y: 41, z: 7 }); // spawn rounded (1, 1), ring 6 at angle 0
@@ -83,7 +44,7 @@ describe('the tutorial settler', () => {
   });
 
   it('counts only its own settlers: a village settler nearby does not stop the respawn', () => {
-    const { p, list } = setup();
+    const { p, list } = setupSettlement();
     list.push({ kind: 'siedler', type: 'mob', pos: { x: 3, y: 41, z: 7 }, prof: 'wache', villKey: '1,0' });
     ensureSiedlerWith(p);
     ensureSiedlerWith(p);
@@ -94,7 +55,7 @@ describe('the tutorial settler', () => {
   });
 
   it('in a room builds nothing, but keeps its record and respawn', () => {
-    const { p, world, list } = setup({ inRoom: true });
+    const { p, world, list } = setupSettlement({ inRoom: true });
     run(p, 60);
     expect(settlerRecord()!.built).toBe(0);
     expect(world.blocks.size).toBe(0);
@@ -102,7 +63,7 @@ describe('the tutorial settler', () => {
   });
 
   it('builds round what stands in the way and never over a chest', () => {
-    const { p, world } = setup();
+    const { p, world } = setupSettlement();
     settlements.npc = { home: { x: 0, y: 41, z: 0 }, built: 0, tutN: 0, questN: 0, villagers: [] };
     world.setBlock(0, 41, 0, B.DIRT);
     world.setBlock(1, 41, 0, B.CHEST);
@@ -116,7 +77,7 @@ describe('the tutorial settler', () => {
   describe('moving after a far player', () => {
     /** A half-built hut at the origin whose step 0 cell a player had filled with the same planks. */
     function farAway(rec: Partial<SettlerRecord>) {
-      const s = setup();
+      const s = setupSettlement();
       s.world.setBlock(-2, 41, -2, B.PLANKS);
       settlements.npc = { home: { x: 0, y: 41, z: 0 }, built: 0, tutN: 0, questN: 0, villagers: [], placed: [], ...rec };
       s.p.player.pos = { x: 3.4, y: 41, z: 2 };
@@ -160,7 +121,7 @@ describe('the tutorial settler', () => {
   });
 
   it('a record claiming fifty villagers brings back no more settlers than a village holds', () => {
-    const { p, list } = setup();
+    const { p, list } = setupSettlement();
     settlements.npc = { home: { x: 0, y: 41, z: 0 }, villagers: new Array(50).fill({ prof: 'wache' }) };
     for (let i = 0; i < 60; i++) ensureSiedlerWith(p);
     expect(list.filter(isTutorialSettler)).toHaveLength(12);
@@ -188,7 +149,7 @@ describe('villages', () => {
   const at = (p: SettlementPorts, x: number, z: number) => { p.player.pos = { x, y: 41, z }; };
 
   it('is built at the first visit, announced within 42 blocks, and peopled up to its size', () => {
-    const { p, list, toasts } = setup();
+    const { p, list, toasts } = setupSettlement();
     at(p, site.x + 100, site.z);
     run(p, 2);
     expect(settlements.villages.has('-3,3')).toBe(false); // queued: one chunk per frame
@@ -208,7 +169,7 @@ describe('villages', () => {
   });
 
   it('a saved village whose professions are no professions is peopled with the site’s', () => {
-    const { p, list } = setup();
+    const { p, list } = setupSettlement();
     settlements.villages.set('-3,3', { built: true, questN: 0, profs: ['../../x', 'wache'] });
     at(p, site.x, site.z);
     run(p, 2);
@@ -221,7 +182,7 @@ describe('villages', () => {
     const ax = site.x + a.dx, az = site.z + a.dz;
     const ground = (x: number, z: number) => (Math.abs(x - ax) <= 3 && Math.abs(z - az) <= 3 ? 20 : 40);
     expect(villageSteps(site, ground).some((s) => Math.abs(s.x - ax) <= 3 && Math.abs(s.z - az) <= 3)).toBe(false);
-    const { p, list } = setup({}, ground);
+    const { p, list } = setupSettlement({}, ground);
     at(p, site.x, site.z);
     run(p, 12);
     expect(list[1]).toMatchObject({ villKey: '-3,3', pos: { x: ax + 2.5, z: az + 0.5 } });
@@ -234,7 +195,7 @@ describe('structures', () => {
   const spot = { x: -658, y: 41, z: -137 };
 
   it('a site first reached at 150 blocks is built without a notice, and the same pass queues the next cell', () => {
-    const { p, world, list, toasts } = setup();
+    const { p, world, list, toasts } = setupSettlement();
     p.player.pos = spot;
     run(p, 2.5);
     expect(settlements.queue.size).toBe(2);
@@ -247,7 +208,7 @@ describe('structures', () => {
   });
 
   it('a slain boss does not come back; a near site is announced', () => {
-    const { p, list, toasts } = setup({ bossKilled: new Set(['-3,-1']) });
+    const { p, list, toasts } = setupSettlement({ bossKilled: new Set(['-3,-1']) });
     p.player.pos = { x: boss.x + 10, y: 41, z: boss.z };
     run(p, 12);
     expect(list.some((m) => m.kind === 'funkenwaechter')).toBe(false);
@@ -285,7 +246,7 @@ describe('castles', () => {
   const envoys = (list: SettlerMob[]) => list.filter((m) => !m.dead && m.prof === 'gesandter');
 
   it.each([[189, true], [191, false]])('a site %i blocks away is built: %s', (d, built) => {
-    const { p, toasts } = setup();
+    const { p, toasts } = setupSettlement();
     at(p, d);
     frames(p, 60);
     expect(settlements.castles.has(KEY)).toBe(built);
@@ -293,7 +254,7 @@ describe('castles', () => {
   });
 
   it('is recorded, announced and peopled: the envoy at the gate between two wildlings, seven residents; its banners are no flags', () => {
-    const { p, list, toasts } = setup();
+    const { p, list, toasts } = setupSettlement();
     at(p, 100);
     frames(p, 60);
     expect(settlements.castles.get(KEY)).toEqual({ faction: 'funkenjaeger', rescued: false });
@@ -315,7 +276,7 @@ describe('castles', () => {
   });
 
   it.each([[69, 1], [71, 0]])('a slain envoy comes back while the player is within 70 blocks: at %i, %i', (d, back) => {
-    const { p, list } = setup();
+    const { p, list } = setupSettlement();
     at(p, 100);
     frames(p, 60);
     envoys(list)[0].dead = true;
@@ -326,7 +287,7 @@ describe('castles', () => {
   });
 
   /** Which building stands on a plot at ground g, told by the block each kind alone has. */
-  function buildingAt(w: ReturnType<typeof fakeWorld>, px: number, g: number, pz: number): string {
+  function buildingAt(w: FakeWorld, px: number, g: number, pz: number): string {
     const is = (dx: number, dy: number, dz: number, id: number) => w.getBlock(px + dx, g + dy, pz + dz) === id;
     if (is(0, 1, -2, B.ENCH)) return 'church';
     if (is(-1, 1, -1, B.FURNACE)) return 'smithy';
@@ -340,7 +301,7 @@ describe('castles', () => {
 
   it('the site at (-1100, -201) is of variant 0: house, smithy, house, field, house, market stall, well, church, each round what stands there', () => {
     expect([site.x, site.z, plotVariant(site.x, site.z)]).toEqual([-1100, -201, 0]);
-    const { p, world } = setup();
+    const { p, world } = setupSettlement();
     // the first house's corner: its wall goes only into air or leaves, its floor replaces the ground
     const hx = site.x - 17 - 2, hz = site.z - 2;
     world.setBlock(hx, 41, hz, B.DIRT);
@@ -356,7 +317,7 @@ describe('castles', () => {
     let cell: [number, number] | null = null;
     for (let cx = -12; cx <= 12 && !cell; cx++) for (let cz = -12; cz <= 12 && !cell; cz++) if (factionAt(0, cx, cz)?.faction === 'gezeitenvolk') cell = [cx, cz];
     const sea = factionAt(0, cell![0], cell![1])!;
-    const { p, world, list } = setup({ biome: () => 5 }, () => 20); // sea floor at 20, water up to 30
+    const { p, world, list } = setupSettlement({ biome: () => 5 }, () => 20); // sea floor at 20, water up to 30
     p.player.pos = { x: sea.x + 30, y: 31, z: sea.z };
     frames(p, 60);
     expect(settlements.castles.get(`c${cell![0]},${cell![1]}`)).toEqual({ faction: 'gezeitenvolk', rescued: false });
@@ -375,7 +336,7 @@ describe('castles', () => {
   });
 
   it('off the overworld no castle is scanned or built', () => {
-    const { p } = setup({ overworld: false });
+    const { p } = setupSettlement({ overworld: false });
     at(p, 0);
     frames(p, 60);
     expect([settlements.castles.size, settlements.queue.size]).toEqual([0, 0]);

@@ -4,6 +4,7 @@ import { B } from '../world/blocks';
 import { hutBlueprint } from './blueprints';
 import { VILLAGE_MAX, roundHalfUp } from './sites';
 import { ensureChunkAt, placeStep, type PlacedStep } from './buildQueue';
+import { flatSiteOnRing } from './flatSite';
 import {
   isTutorialSettler, livingSettlers, settlements, settlerRecord, type SettlementPorts, type SettlerMob, type SettlerRecord, type Vec3,
 } from './settlements';
@@ -16,10 +17,7 @@ const FAR_AWAY_R = 500;
 const TUTORIAL_STEPS = 6;
 const BUILD_RGB = [200, 160, 110] as const;
 /** Rings of the site search round the spawn. */
-const RING_FIRST = 6, RING_STEP = 4, RING_LAST = 38, RING_POINTS = 12;
-const SAMPLES: ReadonlyArray<[number, number]> = [[0, 0], [4, 0], [0, 4], [4, 4], [2, 2]];
-
-const isWater = (id: number): boolean => id === B.WATER || id === B.WATER_F;
+const RING_FIRST = 6, RING_STEP = 4, RING_LAST = 38;
 
 /** Skin keys of a settler, most wanted first; null for any other creature. */
 export function skinKeyFor(e: SettlerMob, random: () => number = Math.random): string[] | null {
@@ -38,28 +36,13 @@ export function applyNpcSkin<T extends SettlerMob>(e: T, random: () => number = 
   return e;
 }
 
-/** A dry spot whose five samples differ by at most one block, flattest first, on rings round the spawn. */
+/** The first ring round the spawn that holds a dry, flat site; else a spot beside the spawn. */
 function findHome(p: SettlementPorts): Vec3 {
   const w = p.world;
   const sx = roundHalfUp(p.player.spawn.x), sz = roundHalfUp(p.player.spawn.z);
   for (let r = RING_FIRST; r <= RING_LAST; r += RING_STEP) {
-    let best: Vec3 | null = null, bestFlat = Infinity;
-    for (let k = 0; k < RING_POINTS; k++) {
-      const a = (k / RING_POINTS) * 2 * Math.PI;
-      const cx = sx + roundHalfUp(r * Math.sin(a)), cz = sz + roundHalfUp(r * Math.cos(a));
-      let lo = Infinity, hi = -Infinity, wet = false;
-      for (const [ox, oz] of SAMPLES) {
-        const h = w.surfaceY(cx + ox, cz + oz);
-        if (h <= 1 || isWater(w.getBlock(cx + ox, h, cz + oz)) || isWater(w.getBlock(cx + ox, h + 1, cz + oz))) { wet = true; break; }
-        lo = Math.min(lo, h);
-        hi = Math.max(hi, h);
-      }
-      if (wet || hi - lo > 1 || hi - lo >= bestFlat) continue;
-      best = { x: cx, y: lo + 1, z: cz };
-      bestFlat = hi - lo;
-      if (bestFlat === 0) break;
-    }
-    if (best) return best;
+    const site = flatSiteOnRing(w, sx, sz, r);
+    if (site) return site;
   }
   return { x: sx + 9, y: w.surfaceY(sx + 9, sz + 3) + 1, z: sz + 3 };
 }
