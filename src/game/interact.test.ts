@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../services/parcels', () => ({ canBuildAt: vi.fn(() => true), parcelAt: vi.fn(() => null) }));
-vi.mock('../openworld/state', async (orig) => ({ ...(await orig<object>()), talkToSiedler: vi.fn() }));
+vi.mock('../openworld/talk', () => ({ talkToSiedler: vi.fn() }));
 const home = vi.hoisted(() => ({ sendHome: (() => undefined) as () => void }));
 vi.mock('./death', () => ({ sendHome: () => home.sendHome() }));
 
@@ -20,7 +20,8 @@ import type { World } from '../world/World';
 import { I, type ItemStack } from '../items/items';
 import { Inventory } from '../items/inventory';
 import { mineZones } from '../net/zones';
-import { openWorld, talkToSiedler } from '../openworld/state';
+import { openWorld } from '../openworld/state';
+import { talkToSiedler } from '../openworld/talk';
 import { fight } from './fightWindows';
 import { buffOn } from '../progression/character';
 import { setClock } from '../platform/clock';

@@ -29,6 +29,8 @@ import { register as registerRoomMessages, watchRoom } from './roomMessages';
 import { register as registerRepGift } from './repGift';
 import { onFlagBlockChanged } from './flags';
 import { ensureSiedler, openWorld } from './state';
+import { registerWindow } from '../core/registries';
+import { TRADE_ID, closeTradeWindow, tradeOpen } from './tradeWindow';
 
 /** A director tick on the authority's ports; nothing without a world or off the authority. */
 const directed = (name: string, tick: (dt: number, p: SettlementPorts) => void) => ({
@@ -73,3 +75,4 @@ registerRoomMessages();
 registerStateRules();
 registerPeoplesWar();
 registerRepGift();
+registerWindow({ id: TRADE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tradeOpen, close: closeTradeWindow });

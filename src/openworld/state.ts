@@ -60,7 +60,6 @@ export function setKingdomColor(color: unknown): void {
   if (openWorld.kingdom && isKingdomColor(color)) openWorld.kingdom.color = color;
 }
 export function loadNpcs9(): void {}
-export function talkToSiedler(_entity: unknown): void {}
 export function toggleMap(): void {}
 
 export { findSafeSpot9, type GroundReader } from '../game/safeSpot';

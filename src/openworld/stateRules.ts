@@ -5,7 +5,8 @@ import { registerSubsystem } from '../core/subsystems';
 import type { WorldRun } from '../core/worldRun';
 import { armorLook } from '../game/move';
 import { connectZones } from '../game/protectionZones';
-import { openWorld, talkToSiedler } from './state';
+import { openWorld } from './state';
+import { talkToSiedler } from './talk';
 import { clearAllBounties } from './people';
 
 /** The kingdom's colour when it is six hex digits, with or without "#". */
