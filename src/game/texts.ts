@@ -92,7 +92,7 @@ export const GAME_TEXTS = {
   npcHere: ['at your position', 'an deiner Position'],
   npcPortalTo: ['Portal target (x y z)', 'Portalziel (x y z)'],
   npcSays: ['Dialogue line', 'Dialogzeile'],
-  npcPorted: ['Whoosh — teleported!', 'Wusch — teleportiert!'],
+  npcPorted: ['Teleported', 'Teleportiert'],
 
   // Spark rain, mouse capture, quests, skills and magic
   sparkRain: ['Spark Rain!', 'Funkenregen!'],

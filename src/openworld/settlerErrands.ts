@@ -70,7 +70,7 @@ export function legacyTalk(p: TalkPorts): void {
     const off = 8 + 7 * rec.villagers.length;
     const x = rec.home.x + off, z = rec.home.z + 5;
     rec.home = { x, y: p.surfaceY(x, z) + 1, z };
-    p.toast(t('npcVillageGrow', t(`prof_${prof}`)), t('npcVillageDesc', rec.villagers.length + 1), '🏘');
+    p.toast(t('npcVillageGrow', t(`prof_${prof}`)), t('npcVillageDesc', rec.villagers.length + 1, VILLAGE_MAX), '🏘');
     return;
   }
   const q = rec.quest ?? genQuest(0, rec.questN, 1 + Math.min(2, Math.floor(rec.questN / 3)));

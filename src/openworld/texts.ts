@@ -200,8 +200,8 @@ export const OPENWORLD_TEXTS = {
     'If you use a proxy, make sure it passes the /ws/ path through — check the WebSocket traffic in the developer tools (F12).',
     'Falls du einen Proxy nutzt, muss er den Pfad /ws/ durchreichen — prüfe den WebSocket-Verkehr in den Entwicklertools (F12).',
   ],
-  tradeDaily: ['Daily trade', 'Tageshandel'],
-  tradeDailyDesc: ['The trader has a special offer today.', 'Der Händler hat heute ein Sonderangebot.'],
+  tradeDaily: ['Daily trade offer', 'Tägliches Handelsangebot'],
+  tradeDailyDesc: ['Rotates every day — envoy trading post.', 'Wechselt jeden Tag — Handelsposten des Gesandten.'],
   dgTitle: ['Rift dungeon', 'Riss-Dungeon'],
   bossName: ['Sarn Colossus', 'Glutkoloss'],
   dgBossName: ['Warden of the Rift', 'Wächter des Risses'],
@@ -266,7 +266,7 @@ export const OPENWORLD_TEXTS = {
   bossDown: ['Sparkwarden defeated!', 'Funkenwächter besiegt!'],
   autobuildOn: ['Your builders will raise new huts.', 'Deine Baumeister errichten neue Hütten.'],
   maxTier: ['Maximum tier reached.', 'Höchste Stufe erreicht.'],
-  bountyPaid: ['Bounty paid — you are free', 'Kopfgeld bezahlt — du bist frei'],
+  bountyPaid: ['Bounty settled.', 'Kopfgeld beglichen.'],
   huntersDesc: ['They come for your head — fight or pay!', 'Sie wollen deinen Kopf — kämpfe oder zahle!'],
 
   // Villages, settlers, smeltery, forge and errands
@@ -299,8 +299,8 @@ export const OPENWORLD_TEXTS = {
     'Right-click with fuel or ore · an iron ingot with Spark Dust at heat 3 gives sparksteel',
     'Rechtsklick mit Brennstoff oder Erz · ein Eisenbarren mit Funkenstaub bei Hitze 3 ergibt Funkenstahl',
   ],
-  guardLine: ['I keep watch — no monster gets past me.', 'Ich halte Wache — kein Monster kommt an mir vorbei.'],
-  smithLine: ['Need something forged? Bring me the materials.', 'Brauchst du etwas Geschmiedetes? Bring mir das Material.'],
+  guardLine: ['I keep watch. The Funkennacht never sleeps.', 'Ich halte Wache. Die Funkennacht schläft nie.'],
+  smithLine: ['Forge near me — I charge you one dust less.', 'Schmiede in meiner Nähe — ich verlange einen Staub weniger.'],
   forgeSuccess: ['Forged!', 'Geschmiedet!'],
 
   // The ten peoples' names
