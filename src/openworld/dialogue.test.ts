@@ -59,6 +59,17 @@ describe('who the settler is decides the talk', () => {
     expect(f.toasts).toEqual([['Teleported', '6200, -20']]);
   });
 
+  it('an innkeeper binds the inn as home and hands out a hearthstone only to a player without one', () => {
+    const f = talkFake();
+    const innkeeper = settler({ npc9: { fn: 'wirt', name: 'Wirt', x: 10.6, z: -3.2 } });
+    talkWith(f, innkeeper);
+    f.bag.set(I.RUHESTEIN, 1);
+    talkWith(f, innkeeper);
+    expect(f.bindInn).toHaveBeenCalledWith({ x: 11, z: -3 });
+    expect(f.giveSoulbound).toHaveBeenCalledOnce();
+    expect(f.toasts.map(([title]) => title).at(-1)).toBe('Inn set as your home - rest bonus counts here');
+  });
+
   it('two farmers clicked within 90 s give one gift; later the next one gives again', () => {
     const f = talkFake();
     talkWith(f, settler({ prof: 'farmer' }));

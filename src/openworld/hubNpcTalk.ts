@@ -1,5 +1,7 @@
 // A hub NPC of the server: its registered function runs; a few need no window and are done
 // here; anything else says the NPC's text. Names and texts come from the server: shown as text.
+import { I } from '../items/items';
+import { nameOf } from '../items/stackTitle';
 import { t } from '../ui/i18n';
 import type { TalkEntity, TalkPorts } from './talkPorts';
 
@@ -23,10 +25,23 @@ function portal(p: TalkPorts, e: TalkEntity): void {
   p.toast(t('npcPorted'), `${tx}, ${tz}`, '🌀');
 }
 
+function inn(p: TalkPorts, e: TalkEntity): void {
+  const r = e.npc9!;
+  const x = Number.isFinite(r.x) ? r.x! : e.pos.x, z = Number.isFinite(r.z) ? r.z! : e.pos.z;
+  p.bindInn({ x: Math.round(clampBorder(x)), z: Math.round(clampBorder(z)) });
+  if (p.inv.countOf(I.RUHESTEIN) === 0) {
+    p.giveSoulbound(I.RUHESTEIN);
+    p.toast(nameOf(I.RUHESTEIN), t('hearthGranted'), '💎');
+  }
+  p.toast(t('innBound'), '', '🏠');
+  p.sound('ench');
+}
+
 /** Functions that open no window of their own. */
 const BUILT_IN: Readonly<Record<string, (p: TalkPorts, e: TalkEntity) => void>> = {
   beruf: (p, e) => p.toast(cut(e.npc9!.name, 40), t('npcProfHint'), '⚒'),
   portal,
+  wirt: inn,
   gbank: (p, e) => {
     if (p.inGuild && p.npcFunction('gbank')) return;
     if (!p.inGuild) p.toast(t('noGuild'), '', '🛡');

@@ -18,6 +18,9 @@ import { settlements, settlerRecord, type VillageState } from './settlements';
 import { manageKingdom } from './kingdomEnvoy';
 import { openTradeWindow } from './tradeWindow';
 import { talkWith } from './dialogue';
+import { dialogueState } from './dialogueState';
+import { localStore, setJSON } from '../platform/store';
+import { charSlots } from '../net/charSlots';
 import type { QuestOffer, TalkEntity, TalkPorts } from './talkPorts';
 
 const OFFER_TTL_MS = 25_000;
@@ -103,6 +106,11 @@ function livePorts(): TalkPorts | null {
     sendPstate,
     spend: async (n) => (await apiPost<{ ok: boolean }>('/api/econ/spend', { n }).catch(() => ({ ok: false }))).ok === true,
     inGuild: !!myGuild._myGuild,
+    bindInn: (at) => {
+      dialogueState.innAnchor = at;
+      setJSON(localStore, `qv_home_${game.account?.uid || 'x'}_${charSlots.charSlot}`, at);
+    },
+    giveSoulbound: (id) => void giveOrDrop(id, 1, { bind: 'soul' }),
   };
 }
 

@@ -65,6 +65,8 @@ export function talkFake(over: Partial<TalkFake> = {}): TalkFake {
     sendPstate: vi.fn(),
     spend: vi.fn(async () => true),
     inGuild: false,
+    bindInn: vi.fn(),
+    giveSoulbound: vi.fn(),
     ...over,
   };
   return f;

@@ -65,4 +65,8 @@ export interface TalkPorts {
   /** POST of a Doduvoda spend; true on the server's `ok`. */
   spend(n: number): Promise<boolean>;
   inGuild: boolean;
+  /** Stores the inn as the character's home. */
+  bindInn(at: { x: number; z: number }): void;
+  /** Gives a soulbound stack; what does not fit falls at the player's feet. */
+  giveSoulbound(id: number): void;
 }

@@ -164,8 +164,8 @@ export const OPENWORLD_TEXTS = {
   holGift: ['Winter festival gift!', 'Winterfest-Geschenk!'],
   holDaily: ['Holiday gift', 'Festtagsgeschenk'],
   hearthNoHome: ['No home set — bind to an inn first', 'Kein Zuhause gesetzt — binde dich zuerst an ein Gasthaus'],
-  hearthGranted: ['You received a Hearthstone!', 'Du hast einen Ruhestein erhalten!'],
-  innBound: ['Home set — the Hearthstone brings you back here', 'Zuhause gesetzt — der Ruhestein bringt dich hierher zurück'],
+  hearthGranted: ['Your hearthstone - bound to this inn', 'Dein Ruhestein - an dieses Gasthaus gebunden'],
+  innBound: ['Inn set as your home - rest bonus counts here', 'Gasthaus als Zuhause gesetzt - der Ruhebonus zählt hier'],
 
   // Events, daily trade, auction house, dungeon run, gifts, world boss and raids
   evStart: [(a) => `Event: ${a}!`, (a) => `Event: ${a}!`],
