@@ -344,6 +344,22 @@ describe('using blocks', () => {
     expect(game.openedEntKey).toBeNull();
   });
 
+  it.each([
+    ['a settler, empty-handed', { kind: 'siedler' }, undefined, true],
+    ['the own companion, berry in hand', { kind: 'wolf', tamed: 'Spieler' }, I.BEERE, true],
+    ['the own companion, empty-handed', { kind: 'wolf', tamed: 'Spieler' }, undefined, false],
+    ['another player\'s companion, berry in hand', { kind: 'hirsch', tamed: 'bo' }, I.BEERE, false],
+    ['a wild deer, berry in hand', { kind: 'hirsch' }, I.BEERE, true],
+    ['a wild deer, bread in hand', { kind: 'hirsch' }, I.BREAD, false],
+    ['a wild wolf, berry in hand', { kind: 'wolf' }, I.BEERE, false],
+  ])('the pick hands to the talk: %s', (_n, entity, held, talks) => {
+    listenForSettlers(beginRun());
+    setup(held ? { hold: { id: held, count: 3 } } : {});
+    game.entities!.raypick = vi.fn(() => ({ entity, dist: 2 })) as never;
+    onRightDown();
+    expect(vi.mocked(talkToSiedler).mock.calls.some(([e]) => e === entity)).toBe(talks);
+  });
+
   describe('repairing a protection stone', () => {
     function broken(owner: string | undefined, gold: number): StoneZone {
       setup({ wall: B.SCHUTZSTEIN });

@@ -18,6 +18,7 @@ import { ATTACHED } from '../world/blockRules';
 import { makeEntityFor } from '../world/blockEntities';
 import { blockKey, type BlockEntityRecord } from '../world/World';
 import { sky, spawnParticlesColor } from '../world/sky';
+import { isOwnName } from '../net/names';
 import { I, ITEMS, isItem, type ItemDef, type ItemStack } from '../items/items';
 import { siegeActive } from './siegeHours';
 import { grantBuff } from './buffs';
@@ -500,6 +501,17 @@ function placeStone(x: number, z: number): void {
 
 // ---- the right button ----
 
+/** Wild animals a held berry tames. */
+const BERRY_TAMES: ReadonlySet<string> = new Set(['kaninchen', 'hirsch', 'fuchs', 'ziege']);
+interface TalkPick { kind?: string; tamed?: string }
+
+/** Settlers are talked to; with a berry in hand also the own companion and a wild animal it tames. */
+function handedToTalk(e: TalkPick, held: ItemStack | null | undefined): boolean {
+  if (e.kind === 'siedler') return true;
+  if (held?.id !== I.BEERE) return false;
+  return e.tamed ? isOwnName(e.tamed) : BERRY_TAMES.has(e.kind ?? '');
+}
+
 export function onRightDown(): void {
   if (game.state !== 'playing' || !game.world || !game.player) return;
   const s = heldStack();
@@ -508,7 +520,7 @@ export function onRightDown(): void {
   const p = game.player;
   const d = rayDir(p.yaw, p.pitch);
   const picked = game.entities?.raypick?.({ x: p.pos.x, y: p.eyeY(), z: p.pos.z }, d, TALK_REACH);
-  if (picked?.entity?.kind === 'siedler') {
+  if (picked?.entity && handedToTalk(picked.entity as TalkPick, s)) {
     currentRun()?.events.emit('settlerAddressed', { entity: picked.entity });
     return;
   }

@@ -4,6 +4,7 @@ import { I } from '../items/items';
 import { t } from '../ui/i18n';
 import { QUEST_GIVERS } from './sites';
 import { isTutorialSettler } from './settlements';
+import { nameKey } from '../net/names';
 import { openWorld, perk } from './state';
 import { envoyTalk } from './envoyTalk';
 import { hubNpcTalk } from './hubNpcTalk';
@@ -31,7 +32,7 @@ function farmer(p: TalkPorts): void {
 
 function feedOwn(p: TalkPorts, e: TalkEntity): void {
   p.useHeld();
-  const max = e.maxHp ?? 8;
+  const max = e.maxHp ?? e.maxHealth ?? 8;
   e.hp = Math.min(max, (e.hp ?? max) + BERRY_HEAL);
   p.particles({ x: e.pos.x, y: e.pos.y + 1, z: e.pos.z }, BERRY_RGB, 8);
   p.toast('+' + BERRY_HEAL, '', '💚');
@@ -54,7 +55,7 @@ export const TALKS: readonly Row[] = [
   [prof('farmer'), farmer],
   [prof('wache'), (p) => p.toast(t('prof_wache'), t('guardLine'), '🛡')],
   [(e) => !!e.npc9, hubNpcTalk],
-  [(e, p) => berry(p) && !!e.tamed && e.tamed === p.ownName, feedOwn],
+  [(e, p) => berry(p) && !!e.tamed && nameKey(e.tamed) === nameKey(p.ownName), feedOwn],
   [(e, p) => berry(p) && !e.tamed && TAMEABLE.has(e.kind), (p, e) => {
     const reply = p.tame(e);
     if (reply) p.toast(reply, '', '🫐');

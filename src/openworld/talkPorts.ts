@@ -17,6 +17,8 @@ export interface TalkEntity {
   tamed?: string;
   hp?: number;
   maxHp?: number;
+  /** A companion's pool. */
+  maxHealth?: number;
 }
 
 /** An offer in the accept panel; declining changes nothing. */
