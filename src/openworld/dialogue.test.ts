@@ -7,14 +7,14 @@ import { openWorld } from './state';
 import { HUT } from './settler';
 import { talkFake, type TalkFake } from './talkFake';
 import type { TalkEntity } from './talkPorts';
-import type { SettlerRecord } from './settlements';
+import type { SettlerRecord, VillageState } from './settlements';
 
 const at = { x: 10, y: 40, z: 10 };
 const settler = (marks: Partial<TalkEntity> & { _tutorial?: boolean } = {}): TalkEntity => ({ kind: 'siedler', pos: at, ...marks });
 const tutorial = settler({ _tutorial: true } as Partial<TalkEntity>);
 const record = (over: Partial<SettlerRecord> = {}): SettlerRecord =>
   ({ home: { x: 0, y: 30, z: 0 }, built: 0, tutN: 0, questN: 0, villagers: [], ...over });
-const village = { built: true as const, questN: 0, profs: ['bauherr'] };
+const village: VillageState = { built: true, questN: 0, profs: ['bauherr'] };
 
 afterEach(() => endRun());
 

@@ -95,6 +95,7 @@ export function villageErrand(p: TalkPorts, e: TalkEntity): void {
       text: t('npcAsk', next.count, nameOf(next.item)),
       reward: rewardText(next.reward.items, next.reward.xp),
       accept: () => { v.quest = next; },
+      side: true,
     });
     return;
   }

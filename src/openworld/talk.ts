@@ -10,7 +10,8 @@ import { spawnParticlesColor } from '../world/sky';
 import { apiPost } from '../platform/http';
 import { showToast } from '../ui/toast';
 import { lockPointer } from '../ui/panels';
-import { actionOffer } from '../ui/actionOffer';
+import { logQuestDone } from '../game/questLog';
+import { showQuestOffer } from '../progression/questOffer';
 import { ownName } from '../net/names';
 import { sendPstate } from '../net/pstate';
 import { openWorld, ensureSiedler } from './state';
@@ -21,15 +22,7 @@ import { talkWith } from './dialogue';
 import { dialogueState } from './dialogueState';
 import { localStore, setJSON } from '../platform/store';
 import { charSlots } from '../net/charSlots';
-import type { QuestOffer, TalkEntity, TalkPorts } from './talkPorts';
-
-const OFFER_TTL_MS = 25_000;
-
-/** The accept panel until the quest offer lands: the offer as a notice, accepted with the action key. */
-function offer(o: QuestOffer): void {
-  showToast(o.title, o.text + ' · ' + o.reward, '📜');
-  actionOffer.setPendingAction(o.title, o.accept, OFFER_TTL_MS);
-}
+import type { TalkEntity, TalkPorts } from './talkPorts';
 
 function hostilesNear(at: { x: number; z: number }, r: number): number {
   let n = 0;
@@ -70,14 +63,13 @@ function livePorts(): TalkPorts | null {
       held.count--;
       if (held.count <= 0) inv.main[game.activeSlot] = null;
     },
-    offer,
+    offer: ({ text, ...o }) => showQuestOffer({ ...o, desc: text }),
     hostilesNear,
     village: (key) => settlements.villages.get(key) as VillageState | undefined,
     settler: () => { ensureSiedler(); return settlerRecord(); },
     surfaceY: (x, z) => world.surfaceY(x, z),
     addXp: (n) => player.addXP(n),
-    // the quest history is not kept yet: nothing to write
-    logDone: () => {},
+    logDone: (name, reward) => logQuestDone(name, reward),
     openTrade: (e) => openTradeWindow(e, tradePorts()),
     npcFunction: (fn) => {
       const f = npcFunction(fn);

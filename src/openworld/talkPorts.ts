@@ -22,7 +22,7 @@ export interface TalkEntity {
 }
 
 /** An offer in the accept panel; declining changes nothing. */
-export interface QuestOffer { title: string; text: string; reward: string; accept(): void }
+export interface QuestOffer { title: string; text: string; reward: string; accept(): void; /** A village side quest. */ side?: boolean }
 
 export interface TalkPorts {
   inv: Pick<Inventory, 'countOf' | 'consume'>;
