@@ -166,8 +166,8 @@ export function handleRoomMessage(msg: RoomMessage, run: WorldRun): boolean {
 
 // ---- hub NPC functions
 
-/** What talking to a hub NPC whose function is this id does. */
-export type NpcFunction = (run: WorldRun) => void;
+/** What talking to a hub NPC whose function is this id does; `npc` is its record as the server sent it. */
+export type NpcFunction = (run: WorldRun, npc?: unknown) => void;
 
 // process-wide: a registry, filled once while the modules load
 const npcFunctions = new Map<string, Owned<NpcFunction>>();

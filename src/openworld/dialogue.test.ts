@@ -36,7 +36,7 @@ describe('who the settler is decides the talk', () => {
     ['a hub NPC says its text, as text', settler({ npc9: { fn: 'text', name: 'Mira', text: '<b>hi</b>' } }), () => {},
       (f) => expect(f.toasts).toEqual([['Mira', '<b>hi</b>']])],
     ['a hub NPC without text says an ellipsis', settler({ npc9: { fn: 'bank', name: 'Bo' } }), () => {},
-      (f) => { expect(f.npcFunction).toHaveBeenCalledWith('bank'); expect(f.toasts).toEqual([['Bo', '…']]); }],
+      (f) => { expect(f.npcFunction).toHaveBeenCalledWith('bank', { fn: 'bank', name: 'Bo' }); expect(f.toasts).toEqual([['Bo', '…']]); }],
     ['a hub NPC runs its registered function', settler({ npc9: { fn: 'markt', name: 'Bo' } }), (f) => { f.npcFunction = () => true; },
       (f) => expect(f.toasts).toEqual([])],
     ['a guild bank NPC without a guild says so', settler({ npc9: { fn: 'gbank', name: 'Bo' } }), () => {},

@@ -57,6 +57,22 @@ describe('a member at the own envoy', () => {
     }
   });
 
+  it.each([
+    [20_000, { item: I.RISSFUNKE, count: 3, base: 150, discount: 50, price: 75 }],
+    [20_001, { item: I.LEDER, count: 4, base: 70, discount: 30, price: 49 }],
+    [20_002, { item: I.FUNKENKERN, count: 2, base: 180, discount: 0, price: 180 }],
+  ])('the Deeproots\' daily offer on day %i', (day, offer) => {
+    expect(dailyOffer(day, 'tiefwurzler')).toEqual(offer);
+  });
+
+  it('a discounted daily offer shows the discount and the struck base price', () => {
+    const f = talkFake({ inRoom: true });
+    f.clock.ms = 20_000 * 86_400_000;
+    member('tiefwurzler', { line: 3 });
+    talk(f, 'tiefwurzler');
+    expect(f.offers[0].reward).toBe('🏷 −50% · 75 🎊 1\u03365\u03360\u0336');
+  });
+
   it('days d and d + 7k show the same goods, the next day others', () => {
     const d = 20_000;
     for (const people of ['tiefwurzler', 'leerenkinder']) {

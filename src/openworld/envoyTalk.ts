@@ -31,6 +31,8 @@ export const DAILY_POOL: ReadonlyArray<readonly [number, number, number]> = [
 const DAILY_DISCOUNT = [0, 0, 30, 50] as const;
 
 export const peopleName = (id: string): string => t(`people_${id}`);
+/** Text struck through by a combining overlay on each character: the panel shows text only. */
+const struck = (s: string): string => [...s].map((c) => c + '\u0336').join('');
 const carries = (p: TalkPorts, cost: readonly Cost[]): boolean => cost.every(([id, n]) => p.inv.countOf(id) >= n);
 const costText = (cost: readonly Cost[]): string => cost.map(([id, n]) => n + '× ' + nameOf(id)).join(', ');
 
@@ -50,7 +52,7 @@ export function dailyOffer(day: number, people: string): { item: number; count: 
 
 function dailyTrade(p: TalkPorts, people: string): void {
   const o = dailyOffer(Math.floor(p.wallMs() / DAY_MS), people);
-  const price = (o.discount ? `🏷 −${o.discount}% · ` : '') + o.price + ' 🎊' + (o.discount ? ` ~~${o.base}~~` : '');
+  const price = (o.discount ? `🏷 −${o.discount}% · ` : '') + o.price + ' 🎊' + (o.discount ? ' ' + struck(String(o.base)) : '');
   p.offer({
     title: '🛒 ' + t('tradeDaily'),
     text: `${o.count}× ${nameOf(o.item)} — ` + t('tradeDailyDesc'),

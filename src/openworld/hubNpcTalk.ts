@@ -43,7 +43,7 @@ const BUILT_IN: Readonly<Record<string, (p: TalkPorts, e: TalkEntity) => void>> 
   portal,
   wirt: inn,
   gbank: (p, e) => {
-    if (p.inGuild && p.npcFunction('gbank')) return;
+    if (p.inGuild && p.npcFunction('gbank', e.npc9!)) return;
     if (!p.inGuild) p.toast(t('noGuild'), '', '🛡');
     else say(p, e);
   },
@@ -57,6 +57,6 @@ export function hubNpcTalk(p: TalkPorts, e: TalkEntity): void {
   const fn = typeof e.npc9!.fn === 'string' ? e.npc9!.fn : 'text';
   const own = BUILT_IN[fn];
   if (own) own(p, e);
-  else if (!p.npcFunction(fn)) say(p, e);
-  p.sound('click');
+  else if (!p.npcFunction(fn, e.npc9!)) say(p, e);
+  p.sound('ui');
 }

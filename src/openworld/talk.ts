@@ -71,9 +71,9 @@ function livePorts(): TalkPorts | null {
     addXp: (n) => player.addXP(n),
     logDone: (name, reward) => logQuestDone(name, reward),
     openTrade: (e) => openTradeWindow(e, tradePorts()),
-    npcFunction: (fn) => {
+    npcFunction: (fn, npc) => {
       const f = npcFunction(fn);
-      if (f) f(activeRun());
+      if (f) f(activeRun(), npc);
       return !!f;
     },
     tame: () => runChatCommand('zaehmen', [], '/zaehmen', activeRun()) ?? null,

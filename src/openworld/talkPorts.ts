@@ -57,7 +57,7 @@ export interface TalkPorts {
   logDone(name: string, reward: string): void;
   openTrade(e: TalkEntity): void;
   /** Runs the registered hub NPC function; false when none is registered. */
-  npcFunction(fn: string): boolean;
+  npcFunction(fn: string, npc: NpcRecord): boolean;
   /** Runs the taming command on a wild animal; its reply, if any. */
   tame(e: TalkEntity): string | null;
   teleport(x: number, y: number, z: number): void;
