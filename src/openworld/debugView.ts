@@ -1,6 +1,8 @@
 // The settlements' part of the test view; in test mode, the jump a browser test makes to a site
-// and the cells whose blocks it reads as the page's world holds them.
+// and the cells whose blocks it reads as the page's world holds them; and a word to the nearest
+// settler of a profession, as a right click on it would say.
 import { game } from '../core/state';
+import { currentRun } from '../core/worldRun';
 import { exposeDebug, isTestMode } from '../game/debug';
 import { isTutorialSettler, livingSettlers, settlements, settlerRecord } from './settlements';
 
@@ -39,5 +41,13 @@ export function register(): void {
   window.addEventListener('qv-test-probe', (e) => {
     const cells: unknown = (e as CustomEvent).detail;
     probed = Array.isArray(cells) && cells.length <= MAX_PROBED && cells.every(isCell) ? cells : [];
+  });
+  window.addEventListener('qv-test-talk', (e) => {
+    const prof = (e as CustomEvent).detail;
+    const p = game.player, c = game.entities;
+    if (!p || !c) return;
+    const near = livingSettlers(c).filter((m) => m.prof === prof)
+      .sort((a, b) => Math.hypot(a.pos.x - p.pos.x, a.pos.z - p.pos.z) - Math.hypot(b.pos.x - p.pos.x, b.pos.z - p.pos.z))[0];
+    if (near) currentRun()?.events.emit('settlerAddressed', { entity: near });
   });
 }
