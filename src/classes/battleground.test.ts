@@ -129,7 +129,7 @@ describe('the battleground in the game', () => {
     expect(run.get(BG).bg).toBeNull();
     line({ act: 'q', from: 'Bo' }, 'Bo');
     bgQueueStep(run);
-    expect(sent[1]).toBe(markerLine('battleground', { act: 'start', names: ['ann', 'bo'] }));
+    expect(sent[1]).toBe(markerLine('battleground', { act: 'start', from: 'Ann', names: ['ann', 'bo'] }));
     expect(run.get(BG).bg?.team).toBe('rot');
     expect(bgQueue9.size).toBe(0);
     expect(game.player!.vel).toEqual({ x: 0, y: 0, z: 0 });
@@ -137,22 +137,30 @@ describe('the battleground in the game', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('takes queue entries and starts only from their own senders', () => {
+  it('takes queue entries and starts only from their own queued senders', () => {
     line({ act: 'q', from: 'Bo' }, 'Cy');
     expect(bgQueue9.size).toBe(0);
+    line({ act: 'start', from: 'Bo', names: ['bo', 'ann'] }, 'Bo'); // not queued yet
+    expect(run.get(BG).bg).toBeNull();
     line({ act: 'q', from: 'Bo' }, 'Bo');
-    line({ act: 'start', names: ['ann', 'bo'] }, 'Cy');
-    line({ act: 'start' }, 'Bo');
-    expect(run.get(BG).bg).toBeNull();
-    line({ act: 'start', names: ['bo', 'cy'] }, 'Bo');
-    expect(run.get(BG).bg).toBeNull();
+    for (const [payload, sender] of [
+      [{ act: 'start', from: 'Bo', names: ['ann', 'bo'] }, 'Cy'], // another sender's name
+      [{ act: 'start', from: 'Cy', names: ['ann', 'cy'] }, 'Cy'], // a sender not queued
+      [{ act: 'start', names: ['bo', 'ann'] }, 'Bo'], // no from
+      [{ act: 'start', from: 'Bo' }, 'Bo'], // no names
+      [{ act: 'start', from: 'Bo', names: ['bo', 'cy'] }, 'Bo'], // not this player
+    ] as const) {
+      line(payload, sender);
+      expect(run.get(BG).bg).toBeNull();
+    }
     expect([...bgQueue9]).toEqual(['bo']);
-    line({ act: 'start', names: ['bo', 'ann'] }, 'Bo');
+    line({ act: 'start', from: 'Bo', names: ['bo', 'ann'] }, 'Bo');
     expect(run.get(BG).bg?.team).toBe('rot');
   });
 
   it('scores once a second and pays the winner at 300', () => {
-    line({ act: 'start', names: ['bo', 'ann'] }, 'Bo');
+    line({ act: 'q', from: 'Bo' }, 'Bo');
+    line({ act: 'start', from: 'Bo', names: ['bo', 'ann'] }, 'Bo');
     const bg = run.get(BG).bg!;
     game.player!.pos = { x: bg.spot.x, y: 30, z: bg.spot.z };
     bg.score.rot = 298;

@@ -53,7 +53,7 @@ export function bgQueueStep(run: WorldRun): void {
     showToast('🚩 ' + t('bgQueued', bgQueue9.size), t('bgQueueHint'), '⏳');
   } else if (bgQueue9.size >= 2) {
     const names = [...bgQueue9];
-    sendMarker('battleground', { act: 'start', names });
+    sendMarker('battleground', { act: 'start', from: ownName(), names });
     bgStart9(run, names);
   } else showToast('🚩 ' + t('bgNeedMore'), '', '⏳');
 }
@@ -117,8 +117,11 @@ export function register(): void {
       showToast('🚩 +' + p.from, t('bgQueued', bgQueue9.size), '⏳');
       return;
     }
-    // a start comes from one of its names, and never replaces a running match
-    if (!p.names || !p.names.some((n) => nameKey(n) === sender) || c.run.get(BG).bg) return;
+    // a start comes from a queued sender who names itself, names this player and never
+    // replaces a running match
+    const me = nameKey(ownName());
+    if (!p.from || nameKey(p.from) !== sender || !bgQueue9.has(sender)) return;
+    if (!p.names || !p.names.some((n) => nameKey(n) === me) || c.run.get(BG).bg) return;
     bgStart9(c.run, p.names);
   });
   registerNpcFunction('schlacht', bgQueueStep);

@@ -36,12 +36,12 @@ test('a start marker from a queued player starts the match: teams, the move to t
   const other = await bo();
 
   // a start that Bo is not among does nothing (the lines arrive in order); then Bo queues
-  other.chat('🚩§' + JSON.stringify({ act: 'start', names: ['ann', 'cy'] }));
+  other.chat('🚩§' + JSON.stringify({ act: 'start', from: 'Bo', names: ['ann', 'cy'] }));
   other.chat('🚩§' + JSON.stringify({ act: 'q', from: 'Bo' }));
   await expect.poll(async () => (await classes(ann)).bgQueue).toEqual(['bo']);
   expect((await classes(ann)).battleground).toBeNull();
 
-  other.chat('🚩§' + JSON.stringify({ act: 'start', names: ['bo', 'ann'] }));
+  other.chat('🚩§' + JSON.stringify({ act: 'start', from: 'Bo', names: ['bo', 'ann'] }));
   await expect.poll(async () => (await classes(ann)).battleground?.team, { timeout: 20_000 }).toBe('rot');
   expect((await classes(ann)).bgQueue).toEqual([]);
   // red lands west of the circle
