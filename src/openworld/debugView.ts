@@ -46,7 +46,8 @@ export function register(): void {
     const prof = (e as CustomEvent).detail;
     const p = game.player, c = game.entities;
     if (!p || !c) return;
-    const near = livingSettlers(c).filter((m) => m.prof === prof)
+    // "tutorial" addresses the tutorial settler, anything else the settlers of that profession
+    const near = livingSettlers(c).filter((m) => (prof === 'tutorial' ? isTutorialSettler(m) : m.prof === prof))
       .sort((a, b) => Math.hypot(a.pos.x - p.pos.x, a.pos.z - p.pos.z) - Math.hypot(b.pos.x - p.pos.x, b.pos.z - p.pos.z))[0];
     if (near) currentRun()?.events.emit('settlerAddressed', { entity: near });
   });

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dbg, openMenu, playNewWorld } from './helpers';
 
+interface SettlementsView { settler: { tutN: number } | null }
+const settlementsView = (page: Page) => dbg<SettlementsView>(page, 'settlements');
 interface QuestsView {
   active: Array<{ id: string; prog: number; done: boolean }>;
   claimed: string[];
@@ -12,7 +14,7 @@ const LOG = 7;
 const give = (page: Page, id: number, n: number) =>
   page.evaluate(([id, n]) => window.dispatchEvent(new CustomEvent('qv-test-give', { detail: { id, n } })), [id, n]);
 
-test('logs move the first milestone and the tutorial mark; the claim pays and enters the history', async ({ page }) => {
+test('logs move the first milestone and the tutorial mark; the settler takes them; the claim pays and enters the history', async ({ page }) => {
   test.setTimeout(120_000);
   await openMenu(page);
   await playNewWorld(page, { seed: 'siedler' });
@@ -28,6 +30,15 @@ test('logs move the first milestone and the tutorial mark; the claim pays and en
   await expect(log).toContainText('8 / 8', { timeout: 5_000 });
   await expect.poll(async () => (await view(page)).marks.map((m) => m.mark),
     { timeout: 5_000, message: 'the tutorial settler shows a gold "?" once six logs are held' }).toContain('qg');
+
+  // handing the six logs to the tutorial settler: its reward toast, the next errand in the log
+  await page.evaluate(() => window.dispatchEvent(new CustomEvent('qv-test-talk', { detail: 'tutorial' })));
+  await expect(page.locator('.toast', { hasText: 'Errand complete!' })).toBeVisible({ timeout: 10_000 });
+  await expect.poll(async () => (await settlementsView(page)).settler?.tutN,
+    { timeout: 5_000, message: 'the tutorial settler moved on to its second errand' }).toBe(1);
+  await expect(log.locator('.ql-line').first()).toContainText('Bring me 1×', { timeout: 5_000 });
+  await expect.poll(async () => (await view(page)).marks.map((m) => m.mark),
+    { timeout: 5_000, message: 'the tutorial mark is silver again: the workbench is not held' }).toContain('qs');
 
   await page.evaluate(() => window.dispatchEvent(new CustomEvent('qv-test-claim', { detail: 'm_wood' })));
   await expect.poll(async () => (await view(page)).claimed, { timeout: 5_000, message: 'the milestone is claimed' }).toContain('m_wood');
