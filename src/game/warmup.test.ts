@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MeshBasicMaterial, Scene } from 'three';
 import { warmupWorld, type WarmupWorld } from './warmup';
+import { InlineGenWorker } from '../world/inlineWorker';
+import { World } from '../world/World';
 
 /** Fake time: frames advance it, and every world update spends its budget. */
 const clock = { t: 0 };
@@ -9,12 +12,16 @@ function fakeWorld(opts: { perUpdate: number; workerStalls?: boolean; answersOnc
   const meshed = new Set<string>();
   const want: string[] = [];
   for (let dz = -3; dz <= 3; dz++) for (let dx = -3; dx <= 3; dx++) want.push(`${dx},${dz}`);
-  const terminate = vi.fn();
+  const behind = vi.fn();
   const w: WarmupWorld & { updates: number[] } = {
     genQueue: [],
-    worker: { terminate },
+    worker: {},
     genAnswers: 0,
-    _dirtyQueue: false,
+    workerBehind: false,
+    markWorkerBehind() {
+      behind();
+      this.workerBehind = true;
+    },
     updates: [],
     update(_x, _z, budget) {
       this.updates.push(budget);
@@ -22,9 +29,9 @@ function fakeWorld(opts: { perUpdate: number; workerStalls?: boolean; answersOnc
       // the first meshes wait for whole neighbourhoods while the worker answers
       const gathering = opts.answersFirstMs !== undefined && clock.t < opts.answersFirstMs;
       if (gathering || (opts.answersOnce && this.updates.length === 1)) this.genAnswers++;
-      // a worker still loading its module neither answers nor meshes
-      const booting = opts.bootMs !== undefined && clock.t < opts.bootMs && this.worker;
-      const stalled = (opts.workerStalls && this.worker) || booting || (opts.everyOther && this.updates.length % 2 === 0) || gathering;
+      // a worker still loading its module neither answers nor meshes; the main thread helps once behind
+      const booting = opts.bootMs !== undefined && clock.t < opts.bootMs && !this.workerBehind;
+      const stalled = (opts.workerStalls && !this.workerBehind) || booting || (opts.everyOther && this.updates.length % 2 === 0) || gathering;
       if (!stalled) for (let i = 0; i < opts.perUpdate && want.length > meshed.size; i++) meshed.add(want[meshed.size]);
       this.genQueue = want.slice(meshed.size);
     },
@@ -32,7 +39,7 @@ function fakeWorld(opts: { perUpdate: number; workerStalls?: boolean; answersOnc
       return { meshed: meshed.has(`${cx},${cz}`) };
     },
   };
-  return { w, terminate };
+  return { w, behind };
 }
 
 function run(world: WarmupWorld, frameMs: number, capMs?: number) {
@@ -106,53 +113,52 @@ describe('world warm-up', () => {
     }
   });
 
-  it('drops a worker that answered once and then makes no progress for 2.5 s, and finishes on the main thread', () => {
-    const { w, terminate } = fakeWorld({ perUpdate: 3, workerStalls: true, answersOnce: true });
+  it('has the main thread help a worker that answered once and then makes no progress for 2.5 s, once', () => {
+    const { w, behind } = fakeWorld({ perUpdate: 3, workerStalls: true, answersOnce: true });
     const r = run(w, 100);
-    expect(terminate).toHaveBeenCalledTimes(1);
-    expect(w.worker).toBeNull();
-    expect(w._dirtyQueue).toBe(true);
-    expect(r.warned).toEqual(['[World] the generation worker stalled: chunks are generated on the main thread']);
+    expect(behind).toHaveBeenCalledTimes(1);
+    expect(w.worker).not.toBeNull();
     expect(r.done).toHaveBeenCalled();
     expect(r.t).toBeGreaterThan(2500);
     expect(r.t).toBeLessThan(5000);
   });
 
   it.each([
-    ['keeps a worker that takes 6 s to load before its first answer', 6000, false],
-    ['drops a worker that has not answered after 10 s', Infinity, true],
-  ])('%s', (_label, bootMs, dropped) => {
-    const { w, terminate } = fakeWorld({ perUpdate: 3, bootMs });
+    ['leaves a worker that takes 6 s to load before its first answer alone', 6000, false],
+    ['has the main thread help a worker that has not answered after 10 s', Infinity, true],
+  ])('%s', (_label, bootMs, helped) => {
+    const { w, behind } = fakeWorld({ perUpdate: 3, bootMs });
     const r = run(w, 100);
-    expect(terminate).toHaveBeenCalledTimes(dropped ? 1 : 0);
+    expect(behind).toHaveBeenCalledTimes(helped ? 1 : 0);
     expect(r.done).toHaveBeenCalled();
-    if (dropped) expect(r.t).toBeGreaterThan(10000);
+    if (helped) expect(r.t).toBeGreaterThan(10000);
     expect(r.t).toBeLessThan(20000);
   });
 
   it('keeps a worker whose answers only wait behind frames that came late', () => {
     // the answers land every other frame, and each frame comes 2.6 s after the one before
-    const { w, terminate } = fakeWorld({ perUpdate: 10, everyOther: true });
+    const { w, behind } = fakeWorld({ perUpdate: 10, everyOther: true });
     const r = run(w, 2600, 60_000);
-    expect(terminate).not.toHaveBeenCalled();
+    expect(behind).not.toHaveBeenCalled();
     expect(r.warned).toEqual([]);
     expect(r.done).toHaveBeenCalled();
   });
 
   it('keeps a worker that answers while the first meshes wait for their neighbours', () => {
-    const { w, terminate } = fakeWorld({ perUpdate: 3, answersFirstMs: 4000 });
+    const { w, behind } = fakeWorld({ perUpdate: 3, answersFirstMs: 4000 });
     const r = run(w, 100);
-    expect(terminate).not.toHaveBeenCalled();
+    expect(behind).not.toHaveBeenCalled();
     expect(r.warned).toEqual([]);
     expect(r.done).toHaveBeenCalled();
   });
 
-  it('stops at the cap and finishes the near area synchronously', () => {
-    const { w, terminate } = fakeWorld({ perUpdate: 0 });
+  it('stops at the cap, says so, and finishes the near area on the main thread', () => {
+    const { w, behind } = fakeWorld({ perUpdate: 0 });
     const r = run(w, 1000, 20000);
     expect(r.t).toBeGreaterThan(20000);
     expect(r.t).toBeLessThan(20000 + 1000 + 14 + 4100);
-    expect(terminate).toHaveBeenCalled();
+    expect(r.warned).toEqual(['[World] the warm-up reached its 20 s cap with 0 / 25 near chunks meshed: the rest is generated on the main thread']);
+    expect(behind).toHaveBeenCalled();
     expect(w.updates.filter((b) => b === 50).length).toBeGreaterThan(0);
     expect(r.done).toHaveBeenCalledTimes(1);
   });
@@ -169,5 +175,53 @@ describe('the start of the warm-up', () => {
     expect(w.updates).toEqual([]);
     frames.shift()!();
     expect(w.updates).toHaveLength(1);
+  });
+});
+
+describe('a real world whose generation worker lags', () => {
+  it('keeps the worker, meshes the near area on the main thread meanwhile and takes its answers again', () => {
+    const fake = new InlineGenWorker();
+    const terminate = vi.spyOn(fake, 'terminate');
+    const world = new World(new Scene(), 'lag-seed', { opaque: new MeshBasicMaterial(), water: new MeshBasicMaterial() }, 0, () => fake.asWorker());
+    world.renderDistance = 3;
+    const logged = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'info')].map((s) => s.mockImplementation(() => undefined));
+    clock.t = 0;
+    const frames: Array<() => void> = [];
+    const done = vi.fn();
+    warmupWorld({
+      world: () => world, pos: () => ({ x: 8, z: 8 }), now: () => clock.t,
+      nextFrame: (f) => frames.push(f), active: () => true, progress: () => undefined,
+    }, done);
+    // three answers, then the worker's thread gets no time
+    for (let i = 0; frames.length && !done.mock.calls.length; i++) {
+      clock.t += 100;
+      frames.shift()!();
+      if (i === 1) fake.answer(3);
+    }
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(clock.t).toBeLessThan(20000); // ready before the cap, through the main thread
+    expect([world.worker, world.workerBehind, terminate.mock.calls.length]).toEqual([fake, true, 0]);
+    const asked = fake.sent.length;
+    world.update(8, 8, 14);
+    expect(fake.sent.length).toBe(asked); // nothing new is asked of it while it lags
+
+    fake.answer();
+    expect(world.workerBehind).toBe(false);
+    world.renderDistance = 5;
+    world.update(8, 8, 14);
+    expect(fake.sent.length).toBeGreaterThan(asked); // back in charge of the chunks still missing
+    fake.answer();
+    world.update(8, 8, 14);
+    const lines = logged.flatMap((s) => s.mock.calls.map((c) => String(c[0])));
+    expect(lines).toEqual([
+      '[World] the generation worker fell behind: chunks are generated on the main thread until it answers again',
+      '[World] the generation worker is back: chunks come from it again',
+    ]);
+    logged.forEach((s) => s.mockRestore());
+    // the same bytes wherever a chunk was made
+    const plain = new World(new Scene(), 'lag-seed', { opaque: new MeshBasicMaterial(), water: new MeshBasicMaterial() }, 0, () => null);
+    const differ = [...world.chunks.values()].filter((c) => !Buffer.from(c.data).equals(plain.ensureData(c.cx, c.cz).data));
+    expect(world.chunks.size).toBeGreaterThan(49);
+    expect(differ.map((c) => [c.cx, c.cz])).toEqual([]);
   });
 });

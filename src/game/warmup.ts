@@ -1,13 +1,15 @@
 // Warm-up of a world being entered: generate a little per frame until the 5 x 5 chunks round
-// the player are meshed, with a fallback to main-thread generation when the worker stalls.
+// the player are meshed, with the main thread helping while the generation worker lags.
 
 export interface WarmupWorld {
   update(px: number, pz: number, budgetMs: number): void;
   genQueue: unknown[];
-  worker: { terminate(): void } | null;
+  worker: unknown;
   /** Chunks the worker has answered so far. */
   genAnswers: number;
-  _dirtyQueue: boolean;
+  /** True while the main thread generates beside a lagging worker; its next answer clears it. */
+  workerBehind: boolean;
+  markWorkerBehind(): void;
   getChunk(cx: number, cz: number): { meshed: boolean } | null | undefined;
 }
 
@@ -25,8 +27,7 @@ export interface WarmupEnv {
 
 const STALL_MS = 2500;
 /** A worker that has not answered yet is still loading its module; one that fails to load is
- * dropped by the world at once, so the wait for a first answer can be longer on a busy machine
- * without leaving a broken worker in charge. */
+ * dropped by the world at once, so the wait for a first answer can be longer on a busy machine. */
 const BOOT_MS = 10000;
 const MIN_MS = 400;
 const FINISH_MS = 4000;
@@ -47,13 +48,6 @@ export function nearMeshed(world: WarmupWorld, x: number, z: number): number {
 }
 
 export const nearReady = (world: WarmupWorld, x: number, z: number): boolean => nearMeshed(world, x, z) === NEAR_CHUNKS;
-
-function dropWorker(world: WarmupWorld): void {
-  if (!world.worker) return;
-  try { world.worker.terminate(); } catch { /* already gone */ }
-  world.worker = null;
-  world._dirtyQueue = true;
-}
 
 export function warmupWorld(env: WarmupEnv, onDone: () => void, capMs = 20000): void {
   const t0 = env.now();
@@ -98,16 +92,17 @@ export function warmupWorld(env: WarmupEnv, onDone: () => void, capMs = 20000): 
     if (progress !== lastProgress) {
       lastProgress = progress;
       stallFrom = now;
-    } else if (world.worker && remaining > 0 && now - stallFrom > (world.genAnswers > 0 ? STALL_MS : BOOT_MS)) {
-      dropWorker(world);
-      console.warn('[World] the generation worker stalled: chunks are generated on the main thread');
+    } else if (world.worker && !world.workerBehind && remaining > 0 && now - stallFrom > (world.genAnswers > 0 ? STALL_MS : BOOT_MS)) {
+      // kept, not dropped: a starved worker answers again, and the world takes its answers then
+      world.markWorkerBehind();
       stallFrom = now;
     }
 
     const ready = near === NEAR_CHUNKS;
     if ((ready && prepared && elapsed > MIN_MS) || elapsed > capMs) {
       if (!ready) {
-        dropWorker(world);
+        console.warn(`[World] the warm-up reached its ${Math.round(capMs / 1000)} s cap with ${near} / ${NEAR_CHUNKS} near chunks meshed: the rest is generated on the main thread`);
+        world.markWorkerBehind();
         const f0 = env.now();
         while (!nearReady(world, x, z) && env.now() - f0 < FINISH_MS) world.update(x, z, 50);
       }

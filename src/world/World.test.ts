@@ -372,6 +372,27 @@ describe('loading and unloading', () => {
     expect([0, 1, 2, 3, 4, 5].map((i) => !!w.getChunk(i, 40))).toEqual([true, true, true, true, false, false]);
   });
 
+  it('asks a worker marked behind that owes nothing for the player\'s chunk, so its answer can bring it back', () => {
+    const { w, fake } = workerWorld();
+    w.renderDistance = 1;
+    for (let i = 0; i < 20 && w.countMeshed() < 9; i++) {
+      w.update(8, 8, 1000);
+      fake.answer();
+    }
+    expect(w.pendingGen.size).toBe(0);
+    const mine = w.getChunk(0, 0);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    w.markWorkerBehind();
+    w.markWorkerBehind();
+    expect(fake.sent.at(-1)).toEqual({ type: 'gen', cx: 0, cz: 0 });
+    expect([w.workerBehind, warn.mock.calls.length]).toEqual([true, 1]);
+    fake.answer();
+    expect([w.workerBehind, w.getChunk(0, 0) === mine, info.mock.calls.length]).toEqual([false, true, 1]);
+    warn.mockRestore();
+    info.mockRestore();
+  });
+
   it('falls back to the main thread when the worker fails', () => {
     const { w, fake } = workerWorld();
     fake.onerror!();

@@ -190,6 +190,11 @@ export class World {
   readonly dirtyMesh = new Set<ChunkKey>();
   _dirtyQueue = true;
   worker: Worker | null = null;
+  /**
+   * The worker is alive but behind (a starved thread): the update generates here beside it until
+   * its next answer, and lays down its answers as they come.
+   */
+  workerBehind = false;
   readonly pendingGen = new ChunkKeySet();
   readonly light: LightEngine;
   /** Block and data changes, after the world applied them (the block rules listen first). */
@@ -429,10 +434,15 @@ export class World {
     if (!m || m.type !== 'chunk' || typeof m.cx !== 'number' || typeof m.cz !== 'number') return;
     const { cx, cz } = m;
     this.pendingGen.delete(chunkKey(cx, cz));
-    if (this.chunks.at(cx, cz)) return;
     const bytes = m.data instanceof ArrayBuffer ? new Uint8Array(m.data) : m.data;
     if (!(bytes instanceof Uint8Array) || bytes.length !== CHUNK_CELLS) return;
+    // an answer for a chunk made here meanwhile is dropped, but shows the worker is alive
     this.genAnswers++;
+    if (this.workerBehind) {
+      this.workerBehind = false;
+      console.info('[World] the generation worker is back: chunks come from it again');
+    }
+    if (this.chunks.at(cx, cz)) return;
     // the answer's buffer was made for this chunk (transferred or cloned), so it becomes the chunk's ids
     this.arrived.set(numKey(cx, cz), { cx, cz, bytes });
   }
@@ -466,6 +476,21 @@ export class World {
     if (!w || this.chunks.at(cx, cz) || this.pendingGen.hasAt(cx, cz) || this.arrived.has(numKey(cx, cz))) return;
     this.pendingGen.add(chunkKey(cx, cz));
     w.postMessage({ type: 'gen', cx, cz });
+  }
+
+  /**
+   * The worker lags: chunks are generated here until it answers again. It owes at least one
+   * answer afterwards (the player's chunk is asked when nothing is pending), so it can come back.
+   */
+  markWorkerBehind(): void {
+    const w = this.worker;
+    if (!w || this.workerBehind) return;
+    this.workerBehind = true;
+    this._dirtyQueue = true;
+    console.warn('[World] the generation worker fell behind: chunks are generated on the main thread until it answers again');
+    if (this.pendingGen.size > 0 || !Number.isFinite(this.lastPcx)) return;
+    this.pendingGen.add(chunkKey(this.lastPcx, this.lastPcz));
+    w.postMessage({ type: 'gen', cx: this.lastPcx, cz: this.lastPcz });
   }
 
   // ---- meshes ----
@@ -558,7 +583,7 @@ export class World {
     if (pcx !== this.lastPcx || pcz !== this.lastPcz || this._dirtyQueue) this.rebuildQueue(pcx, pcz, R);
 
     this.layDownArrived(t0, soft);
-    if (this.worker) this.serveWorker(t0, soft, end);
+    if (this.worker && !this.workerBehind) this.serveWorker(t0, soft, end);
     else this.serveSync(t0, soft, end);
     this.light.process(12000, end);
 
