@@ -17,6 +17,7 @@ import { WebSocketServer, type WebSocket, type RawData } from 'ws';
 import { MARKERS } from '../src/net/markerTable.js';
 import { storable, withinDepth } from './roomChecks.js';
 import { SocketLimit } from './rateLimit.js';
+import { portSetting } from './portSetting.js';
 import { openRoomStore, type CellKind, type RoomStore, type StoredRoom } from './roomStore.js';
 
 type Msg = Record<string, unknown> & { type: string };
@@ -569,9 +570,10 @@ async function passOn(base: string, req: IncomingMessage, res: ServerResponse): 
 }
 
 // `npm run room-server`: one server for trying two windows against each other.
-// The rooms are kept in rooms.db beside the server, or in the file QV_ROOM_DB names.
+// The rooms are kept in rooms.db beside the server, or in the file QV_ROOM_DB names;
+// QV_ROOM_PORT=0 takes any free port, which the first line names.
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const port = Number(process.env.QV_ROOM_PORT) || 8471;
+  const port = portSetting('QV_ROOM_PORT', process.env.QV_ROOM_PORT, 8471);
   const db = process.env.QV_ROOM_DB || join(dirname(fileURLToPath(import.meta.url)), 'rooms.db');
   const seed = Number(process.env.QV_ROOM_SEED);
   void startRoomServer({ port, db, seed: Number.isSafeInteger(seed) && process.env.QV_ROOM_SEED ? seed : undefined })

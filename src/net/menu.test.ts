@@ -6,7 +6,8 @@ vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 import { showToast } from '../ui/toast';
 import { game, resetGame } from '../core/state';
 import { fakeAccount } from '../core/fakes';
-import { joinMultiplayer } from './menu';
+import { joinMultiplayer, roomRenderDistance } from './menu';
+import { SETTINGS } from '../game/settings';
 
 afterEach(() => { resetGame(); document.body.replaceChildren(); });
 
@@ -17,5 +18,25 @@ describe('joining a room', () => {
     joinMultiplayer();
     expect(vi.mocked(showToast).mock.calls[0]?.[0]).toBe('🎮 Gamer tag required');
     expect(game.net).toBeNull();
+  });
+});
+
+describe("a room world's render distance", () => {
+  it.each([
+    ['the setting', 10, 10],
+    ['the nearest setting', 4, 4],
+    ['the farthest setting', 12, 12],
+    ['the default for a value past the range', 40, 6],
+    ['the default for a fraction', 7.5, 6],
+    ['the default for a text', '8', 6],
+  ])('is %s', (_label, rd, want) => {
+    expect(roomRenderDistance(rd)).toBe(want);
+  });
+
+  it("follows the player's setting as it is now", () => {
+    const before = SETTINGS.rd;
+    SETTINGS.rd = 9;
+    expect(roomRenderDistance()).toBe(9);
+    SETTINGS.rd = before;
   });
 });

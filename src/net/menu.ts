@@ -3,7 +3,9 @@
 // connection, binds its handlers and connects; the first `welcome` starts the room's world.
 import { game } from '../core/state';
 import { el, hide, show } from '../ui/dom';
+import * as v from 'valibot';
 import { serverDefaults } from '../game/boot';
+import { readSettings, SETTINGS, SETTING_FIELDS } from '../game/settings';
 import { startWorld, quitToMenu } from '../game/lifecycle';
 import { t } from '../ui/i18n';
 import { showToast } from '../ui/toast';
@@ -36,6 +38,11 @@ export const mpMenu = {
   charSelDone: false,
   overlayTimer: null as ReturnType<typeof setTimeout> | null,
 };
+
+/** A room's world is seen as far as the player's setting says, within the settings' range. */
+export function roomRenderDistance(rd: unknown = SETTINGS.rd): number {
+  return v.is(SETTING_FIELDS.rd, rd) ? rd : readSettings(null).rd;
+}
 
 /** Trimmed, without trailing "/", with "http://" when it names no scheme; "" for nothing. */
 export function normalizeServer(text: string): string {
@@ -317,7 +324,7 @@ export function joinMultiplayer(forceRoom: string | null = null): void {
   game.net?.disconnect();
   const net = new RoomNet(browserNetEnv());
   bindNetHandlers(net, {
-    startRoomWorld: (w, roomId) => startWorld({ name: 'MP·' + roomId, seed: w.seed, mode: 'survival', rd: 6, mp: true, roomId }, null, w),
+    startRoomWorld: (w, roomId) => startWorld({ name: 'MP·' + roomId, seed: w.seed, mode: 'survival', rd: roomRenderDistance(), mp: true, roomId }, null, w),
     quitToMenu: () => void quitToMenu(),
     reload: () => location.reload(),
     joinFailed,
