@@ -1,7 +1,9 @@
 // What changed since the last save, written at once to the local store when the page is hidden
 // or goes: the save started then writes asynchronously and rarely lands before a reload. The
 // journal holds the record without its world and the world's changed cells; the next listing of
-// the worlds lays it over the stored record it was made on, saves that and forgets it.
+// the worlds lays it over the stored record it was made on, saves that and forgets it. A new
+// world whose first save has not landed yet journals every change since its start, so the next
+// listing makes its record from that alone.
 import * as v from 'valibot';
 import { worldSlot, type WorldRun } from '../core/worldRun';
 import { game, runningWorld } from '../core/state';
@@ -30,7 +32,8 @@ type Pairs<T> = [BlockKey, T | null][];
 
 export interface Journal {
   name: string;
-  base: number;
+  /** `savedAt` of the record it lies on; null: none was known stored, the journal holds all changes. */
+  base: number | null;
   /** Where the record lies: the cloud of this account, or this machine (''). */
   cloud: string;
   /** The record without `world` and `otherDim`. */
@@ -71,11 +74,11 @@ function cloudOwner(): string {
   return isCloudStorage() ? worldHost.account() || '?' : '';
 }
 
-/** Writes the journal of the running single-player world now; nothing when no stored record is known. */
+/** Writes the journal of the running single-player world now. */
 export function writeJournal(run: WorldRun): void {
   const j = run.get(JOURNAL);
   const meta = game.worldMeta;
-  if (j.base === null || !meta || meta.mp) return;
+  if (!meta || meta.mp) return;
   const { world: _world, otherDim: _other, ...rest } = buildSaveData();
   const w = runningWorld();
   const edits: Pairs<number> = [], blockData: Pairs<number> = [], blockEntities: Pairs<BlockEntityRecord> = [];
@@ -116,7 +119,7 @@ export function applyJournal(rec: SavedWorld, j: Journal): SavedWorld {
 // the values are the world's own and pass the world check when it is played
 const changes = v.array(v.tuple([v.string(), v.unknown()]));
 const journalSchema = v.object({
-  name: v.string(), base: v.number(), cloud: v.string(), rest: v.record(v.string(), v.unknown()),
+  name: v.string(), base: v.nullable(v.number()), cloud: v.string(), rest: v.record(v.string(), v.unknown()),
   edits: changes, blockData: changes, blockEntities: changes,
 });
 const isJournal = (x: unknown): x is Journal => v.is(journalSchema, x);
@@ -134,9 +137,16 @@ export async function replayJournal(): Promise<void> {
     return;
   }
   if (j.cloud !== cloudOwner()) return;
-  const rec = await loadWorld(j.name).catch(() => null);
+  let rec: SavedWorld | null;
+  try {
+    rec = await loadWorld(j.name);
+  } catch {
+    return;
+  }
+  // a new world whose first save never landed: its changes since the start are the whole world
+  if (!rec && j.base === null) rec = { name: j.name } as SavedWorld;
   if (!rec) return;
-  if (rec.savedAt !== j.base || (rec.dim ?? 0) !== (j.rest.dim ?? 0)) {
+  if ((rec.savedAt ?? null) !== j.base || (rec.dim ?? 0) !== (j.rest.dim ?? 0)) {
     localStore.remove(JOURNAL_KEY);
     return;
   }

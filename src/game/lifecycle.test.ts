@@ -315,6 +315,23 @@ describe('world life cycle', () => {
       await deleteWorld('Journal');
     }, HEAVY_MS);
 
+    it('keeps a new world whose first save never landed, with its changes and steps', async () => {
+      vi.mocked(saveWorld).mockImplementationOnce(() => new Promise(() => undefined)); // the page went first
+      await playNewWorld('Fresh');
+      const w = game.world!, p = game.player!;
+      const x = Math.floor(p.pos.x), y = Math.floor(p.pos.y) - 1, z = Math.floor(p.pos.z);
+      w.setBlock(x, y, z, B.AIR);
+      p.pos = { ...p.pos, x: p.pos.x + 3 };
+      const pos = { ...p.pos };
+      reload();
+      expect(await loadWorld('Fresh')).toBeNull();
+      await refreshWorldList();
+      const rec = (await loadWorld('Fresh'))!;
+      expect([rec.seed, rec.player.pos, new Map(rec.world.edits).get(`${x},${y},${z}`)]).toEqual([7, pos, B.AIR]);
+      expect(localStore.get(JOURNAL_KEY)).toBeNull();
+      await deleteWorld('Fresh');
+    }, HEAVY_MS);
+
     it('a single-player world is saved after each dimension switch', async () => {
       const frames = await playNewWorld('Switch save');
       const save = vi.mocked(saveWorld);
