@@ -179,7 +179,7 @@ describe('the start of the warm-up', () => {
 });
 
 describe('a real world whose generation worker lags', () => {
-  it('keeps the worker, meshes the near area on the main thread meanwhile and takes its answers again', () => {
+  it('keeps the worker, meshes the near area on the main thread meanwhile and hands back to it once it caught up', () => {
     const fake = new InlineGenWorker();
     const terminate = vi.spyOn(fake, 'terminate');
     const world = new World(new Scene(), 'lag-seed', { opaque: new MeshBasicMaterial(), water: new MeshBasicMaterial() }, 0, () => fake.asWorker());
@@ -205,6 +205,8 @@ describe('a real world whose generation worker lags', () => {
     world.update(8, 8, 14);
     expect(fake.sent.length).toBe(asked); // nothing new is asked of it while it lags
 
+    fake.answer(1);
+    expect(world.workerBehind).toBe(true); // one late answer: it still owes the others
     fake.answer();
     expect(world.workerBehind).toBe(false);
     world.renderDistance = 5;

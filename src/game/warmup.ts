@@ -7,7 +7,7 @@ export interface WarmupWorld {
   worker: unknown;
   /** Chunks the worker has answered so far. */
   genAnswers: number;
-  /** True while the main thread generates beside a lagging worker; its next answer clears it. */
+  /** True while the main thread generates beside a lagging worker, until it has caught up. */
   workerBehind: boolean;
   markWorkerBehind(): void;
   getChunk(cx: number, cz: number): { meshed: boolean } | null | undefined;

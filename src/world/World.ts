@@ -192,7 +192,7 @@ export class World {
   worker: Worker | null = null;
   /**
    * The worker is alive but behind (a starved thread): the update generates here beside it until
-   * its next answer, and lays down its answers as they come.
+   * it has caught up, and lays down its answers as they come.
    */
   workerBehind = false;
   readonly pendingGen = new ChunkKeySet();
@@ -438,7 +438,9 @@ export class World {
     if (!(bytes instanceof Uint8Array) || bytes.length !== CHUNK_CELLS) return;
     // an answer for a chunk made here meanwhile is dropped, but shows the worker is alive
     this.genAnswers++;
-    if (this.workerBehind) {
+    // back once it has caught up with all it was asked: before, the main thread would stop
+    // helping at each late answer and wait for the next stall
+    if (this.workerBehind && this.pendingGen.size === 0) {
       this.workerBehind = false;
       console.info('[World] the generation worker is back: chunks come from it again');
     }
@@ -479,8 +481,9 @@ export class World {
   }
 
   /**
-   * The worker lags: chunks are generated here until it answers again. It owes at least one
-   * answer afterwards (the player's chunk is asked when nothing is pending), so it can come back.
+   * The worker lags: chunks are generated here until it has answered all it was asked. It owes
+   * at least one answer afterwards (the player's chunk is asked when nothing is pending), so it
+   * can come back.
    */
   markWorkerBehind(): void {
     const w = this.worker;
