@@ -28,6 +28,18 @@ describe('a standing creature pushed', () => {
   });
 });
 
+describe('a frozen creature', () => {
+  it.each(['moderling', 'knochen', 'schwein'] as const)('%s stands still beside the player and strikes at nothing', (kind) => {
+    const damagePlayer = vi.fn();
+    const { em, m } = setup(kind, 1.5, { damagePlayer });
+    m._frozen9 = true;
+    for (let t = 0; t < 3; t += 1 / 30) updateMob(em, m, 1 / 30, player);
+    expect(Math.abs(m.pos.x - 1.5)).toBeLessThan(0.05);
+    expect(damagePlayer).not.toHaveBeenCalled();
+    expect(em.list.some((e) => e.type === 'arrow')).toBe(false);
+  });
+});
+
 describe('a leap', () => {
   it('carries the creature through the air at its own speed and ends when it lands', () => {
     const { em, m } = setup('wildling', 0);

@@ -200,7 +200,13 @@ export function updateMob(em: EntityManager, m: Mob, dt: number, playerPos: Vec3
   const slow = (em.now() < (m.slowUntil ?? 0) ? SLOW : 1) * (m.speedMul ?? 1);
   let dirX = 0, dirZ = 0, speed = 0;
   let frozen = false;
-  if (aggressive) {
+  // a frozen creature (placed by a test) stands still even beside a player it would chase
+  if (m._frozen9) {
+    frozen = true;
+    brake(v, dt);
+    m.state = 'idle';
+    m.stateT = 9;
+  } else if (aggressive) {
     const dx = t.pos.x - m.pos.x, dz = t.pos.z - m.pos.z;
     const len = Math.sqrt(dx * dx + dz * dz) || 1;
     m.yaw = Math.atan2(dx, dz);
@@ -233,11 +239,6 @@ export function updateMob(em: EntityManager, m: Mob, dt: number, playerPos: Vec3
         em.damageTarget(t, Math.round((def.dmg ?? 0) * (m._zdmg9 ?? 1)), (dx / len) * 0.5, (dz / len) * 0.5, m);
       }
     }
-  } else if (m._frozen9) {
-    frozen = true;
-    brake(v, dt);
-    m.state = 'idle';
-    m.stateT = 9;
   } else {
     if (m.stateT <= 0) {
       m.state = em.random() < 0.6 ? 'walk' : 'idle';
