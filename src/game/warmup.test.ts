@@ -216,7 +216,7 @@ describe('a real world whose generation worker lags', () => {
     world.update(8, 8, 14);
     const lines = logged.flatMap((s) => s.mock.calls.map((c) => String(c[0])));
     expect(lines).toEqual([
-      '[World] the generation worker fell behind: chunks are generated on the main thread until it answers again',
+      '[World] the generation worker fell behind: chunks are generated on the main thread until it has caught up',
       '[World] the generation worker is back: chunks come from it again',
     ]);
     logged.forEach((s) => s.mockRestore());

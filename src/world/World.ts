@@ -438,8 +438,8 @@ export class World {
     if (!(bytes instanceof Uint8Array) || bytes.length !== CHUNK_CELLS) return;
     // an answer for a chunk made here meanwhile is dropped, but shows the worker is alive
     this.genAnswers++;
-    // back once it has caught up with all it was asked: before, the main thread would stop
-    // helping at each late answer and wait for the next stall
+    // back once it has caught up with all it was asked: one late answer among many owed is no
+    // sign that it keeps pace again
     if (this.workerBehind && this.pendingGen.size === 0) {
       this.workerBehind = false;
       console.info('[World] the generation worker is back: chunks come from it again');
@@ -490,7 +490,7 @@ export class World {
     if (!w || this.workerBehind) return;
     this.workerBehind = true;
     this._dirtyQueue = true;
-    console.warn('[World] the generation worker fell behind: chunks are generated on the main thread until it answers again');
+    console.warn('[World] the generation worker fell behind: chunks are generated on the main thread until it has caught up');
     if (this.pendingGen.size > 0 || !Number.isFinite(this.lastPcx)) return;
     this.pendingGen.add(chunkKey(this.lastPcx, this.lastPcz));
     w.postMessage({ type: 'gen', cx: this.lastPcx, cz: this.lastPcz });
