@@ -15,6 +15,14 @@ export const TEST_RD = 4;
  */
 export const WORLD_START_MS = 75_000;
 
+/** From a reload of the built page to its menu: over 20 s was seen at load 90-130 on 15 cores. */
+export const PAGE_LOAD_MS = 60_000;
+
+/** After a load of an address that names a room: the page opens the multiplayer menu with it. */
+export async function waitRoomMenu(page: Page): Promise<void> {
+  await expect(page.locator('#menu-mp'), 'the multiplayer menu of the reloaded page').toBeVisible({ timeout: PAGE_LOAD_MS });
+}
+
 // a blank page of the game's origin, so its store can be filled before the game's one load
 const BLANK = '/e2e-blank';
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, capture, chooseClass, joinRoom, lookAt, menuPage } from './helpers';
+import { dbg, capture, chooseClass, joinRoom, lookAt, menuPage, waitRoomMenu } from './helpers';
 
 interface RoomView { joined: boolean; chat: string[] }
 type Slot = { id: number; count: number } | null;
@@ -121,8 +121,7 @@ test('a room server killed mid-play comes back with the dug blocks and the playe
   // a page that loads again and joins gets its inventory from the server, and the dug cells
   for (const [i, page] of [ann, bo].entries()) {
     await page.reload();
-    // the address names the room, so the page opens the multiplayer menu with it
-    await expect(page.locator('#menu-mp')).toBeVisible({ timeout: 20_000 });
+    await waitRoomMenu(page);
     await page.fill('#mp-name', i ? 'Bo' : 'Ann');
     await page.fill('#mp-server', url);
     await page.click('#btn-mp-join');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, capture, chooseClass, joinRoom, lookAt, menuPage } from './helpers';
+import { dbg, capture, chooseClass, joinRoom, lookAt, menuPage, waitRoomMenu } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
 interface RoomView {
@@ -79,7 +79,7 @@ test('two players in one room: blocks, chat, host change and reconnects', async 
   // a restart reloads the page into the menu with the room filled in; joining again brings the world back
   server.restart(4001);
   await expect.poll(async () => other.evaluate(() => new URLSearchParams(location.search).get('room')), { timeout: 20_000 }).toBe(ROOM);
-  await expect(other.locator('#menu-mp')).toBeVisible({ timeout: 20_000 });
+  await waitRoomMenu(other);
   await expect(other.locator('#mp-room')).toHaveValue(ROOM);
   await other.fill('#mp-server', server.url);
   await other.click('#btn-mp-join');
