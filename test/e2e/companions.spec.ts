@@ -1,7 +1,7 @@
 // Taming in a real page: a hunter channels with berries, the deer becomes a companion with its
 // health frame and name, and it follows the player.
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, capture, lookAt, openMenu, playWorldFile, typeLine } from './helpers';
+import { dbg, capture, GAME_SECONDS_MS, lookAt, openMenu, playWorldFile, typeLine } from './helpers';
 import { savedWorld } from './fixtures/worlds';
 
 interface Listed { id: number; type: string; kind: string | null; dead: boolean; x: number; z: number; tamed: string | null; pet: string | null }
@@ -59,7 +59,7 @@ test('a hunter tames a deer: it gets a frame and a name and follows', async ({ p
     const [m, p] = [await ours(), (await view(page)).pos];
     return m ? Math.hypot(m.x - p.x, m.z - p.z) : Infinity;
   };
-  await expect.poll(dist, { timeout: 20_000 }).toBeLessThan(3.2);
+  await expect.poll(dist, { timeout: GAME_SECONDS_MS, message: 'the companion comes to the player\'s side' }).toBeLessThan(3.2);
 
   // the player walks off; the deer catches up
   const start = (await view(page)).pos;
@@ -72,6 +72,6 @@ test('a hunter tames a deer: it gets a frame and a name and follows', async ({ p
   await page.keyboard.up('KeyW');
   const away = await dist();
   expect(away).toBeGreaterThan(3);
-  await expect.poll(dist, { timeout: 20_000 }).toBeLessThan(3.2);
+  await expect.poll(dist, { timeout: GAME_SECONDS_MS, message: 'the companion catches up' }).toBeLessThan(3.2);
   expect(errors).toEqual([]);
 });

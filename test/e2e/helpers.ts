@@ -15,6 +15,12 @@ export const TEST_RD = 4;
  */
 export const WORLD_START_MS = 75_000;
 
+/**
+ * A wait for a few seconds of game time: a frame advances the game at most 0.1 s, and at load
+ * 90-130 on 15 cores frames came about one a second, so 20 s of the clock can be 2 s of play.
+ */
+export const GAME_SECONDS_MS = 60_000;
+
 /** From a reload of the built page to its menu: over 20 s was seen at load 90-130 on 15 cores. */
 export const PAGE_LOAD_MS = 60_000;
 
