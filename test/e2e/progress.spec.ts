@@ -123,6 +123,9 @@ function leaveStore(page: Page, version: number, rec: unknown) {
 }
 
 test('a browser store at another version keeps its worlds playable, and a missing table is made anew', async ({ page }) => {
+  // three page loads and two world starts, one at the default render distance: over 150 s at
+  // load 90-110 on 15 cores
+  test.setTimeout(300_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openMenu(page);
