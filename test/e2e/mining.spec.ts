@@ -179,6 +179,8 @@ test('creative palette: a chest keeps a stack between openings, a furnace smelts
 });
 
 test('crafting table, enchanting table and forge open their screens; a door opens by hand', async ({ page }) => {
+  // a world start and four screens opened by aiming: 128 s at load 95-120 on 15 cores
+  test.setTimeout(240_000);
   await enterWorld(page, 'creative');
   await toggleScreen(page, true);
   await takeFromPalette(page, /^(Crafting Table|Werkbank)$/, 0);
