@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, capture, lookAt, openMenu, playWorldFile } from './helpers';
+import { dbg, capture, GAME_SECONDS_MS, lookAt, openMenu, playWorldFile } from './helpers';
 import { savedWorld } from './fixtures/worlds';
 
 interface Stack { id: number; count: number }
@@ -75,7 +75,7 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
   await page.mouse.up();
   // the log drops where it stood, just beyond the pickup reach: a step towards it brings it in
   await page.keyboard.down('KeyW');
-  await expect.poll(async () => countIn((await view(page)).hotbar, LOG)).toBe(1);
+  await expect.poll(async () => countIn((await view(page)).hotbar, LOG), { timeout: GAME_SECONDS_MS, message: 'the dropped log picked up' }).toBe(1);
   await page.keyboard.up('KeyW');
 
   // dig the ground a step ahead, then fill the hole again
@@ -95,7 +95,7 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
   await page.keyboard.press(`Digit${thrown + 1}`);
   await page.keyboard.press('KeyQ');
   await expect.poll(async () => countIn((await view(page)).hotbar, LOG)).toBe(0);
-  await expect.poll(async () => countIn((await view(page)).hotbar, LOG)).toBe(1);
+  await expect.poll(async () => countIn((await view(page)).hotbar, LOG), { timeout: GAME_SECONDS_MS, message: 'the thrown log back in the hotbar' }).toBe(1);
 
   // one log on the 2 x 2 grid gives four planks
   await toggleScreen(page, true);
