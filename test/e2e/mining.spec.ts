@@ -93,8 +93,19 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
   // the log thrown a step ahead lands within reach and comes back once its delay is over
   const thrown = (await view(page)).hotbar.findIndex((s) => s?.id === LOG);
   await page.keyboard.press(`Digit${thrown + 1}`);
+  // the log is out of the hotbar only until its pickup delay ends, which a slow read can miss:
+  // the page notes it frame by frame
+  await page.evaluate((id) => {
+    const w = window as unknown as { __qv: { game: { hotbar: Array<{ id: number } | null> } }; __logLeft: boolean };
+    w.__logLeft = false;
+    const look = () => {
+      if (!w.__qv.game.hotbar.some((s) => s?.id === id)) w.__logLeft = true;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, LOG);
   await page.keyboard.press('KeyQ');
-  await expect.poll(async () => countIn((await view(page)).hotbar, LOG)).toBe(0);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __logLeft: boolean }).__logLeft), { message: 'the log thrown out of the hotbar' }).toBe(true);
   await expect.poll(async () => countIn((await view(page)).hotbar, LOG), { timeout: GAME_SECONDS_MS, message: 'the thrown log back in the hotbar' }).toBe(1);
 
   // one log on the 2 x 2 grid gives four planks
