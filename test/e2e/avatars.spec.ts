@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import WebSocket from 'ws';
-import { chooseClass, dbg, joinRoom, menuPage, screenshotPixels } from './helpers';
+import { chooseClass, dbg, joinRoom, menuPage, screenshotPixels, ROOM_MS, GAME_SECONDS_MS } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
 interface Figure { id: string; name: string; visible: boolean; skin: string; cape: string; chr: string; x: number; z: number; target: { x: number; z: number } }
@@ -18,7 +18,7 @@ test.afterAll(async () => { await server.close(); });
 async function framesPass(page: Page): Promise<void> {
   const frames = async () => (await dbg<{ frames: number }>(page, 'frame')).frames;
   const from = await frames();
-  await expect.poll(frames, { timeout: 20_000 }).toBeGreaterThan(from + 5);
+  await expect.poll(frames, { timeout: GAME_SECONDS_MS, message: 'the page draws five more frames' }).toBeGreaterThan(from + 5);
 }
 
 // a room asks for a class: answered at once, its dialog would cover the view later
@@ -43,16 +43,16 @@ test('figures of the room: each page sees the other move, a cape change arrives,
   await join(bo, 'Bo');
 
   // the join carried the equipped ids, sanitised on the way in
-  await expect.poll(async () => (await named(ann, 'Bo'))?.cape, { timeout: 20_000 }).toBe('royal');
+  await expect.poll(async () => (await named(ann, 'Bo'))?.cape, { timeout: ROOM_MS, message: 'Bo\'s cape on Ann\'s page' }).toBe('royal');
   expect(await named(ann, 'Bo')).toMatchObject({ skin: 'sarn', chr: 'wanderer', visible: true });
   await expect.poll(async () => (await named(bo, 'Ann'))?.chr).toBe('hornbreaker');
   expect((await named(bo, 'Ann'))!.skin).toBe('frost');
 
   // a third member changes its cape: both pages rebuild its figure
   const cy = await rawClient('Cy', { skin: 'moss', cape: 'none' });
-  for (const p of [ann, bo]) await expect.poll(async () => (await named(p, 'Cy'))?.skin, { timeout: 20_000 }).toBe('moss');
+  for (const p of [ann, bo]) await expect.poll(async () => (await named(p, 'Cy'))?.skin, { timeout: ROOM_MS, message: 'Cy\'s skin on each page' }).toBe('moss');
   cy.send(JSON.stringify({ type: 'pcos', skin: 'moss', cape: 'dragonwing' }));
-  for (const p of [ann, bo]) await expect.poll(async () => (await named(p, 'Cy'))?.cape, { timeout: 20_000 }).toBe('dragonwing');
+  for (const p of [ann, bo]) await expect.poll(async () => (await named(p, 'Cy'))?.cape, { timeout: ROOM_MS, message: 'Cy\'s new cape on each page' }).toBe('dragonwing');
 
   // Cy steps in front of Ann's eyes: the middle of her view changes where the figure stands. She
   // still stands at the spawn, looking where the seed's land is open; after a walk she may face
@@ -68,7 +68,7 @@ test('figures of the room: each page sees the other move, a cape change arrives,
   await expect.poll(async () => {
     const f = (await named(ann, 'Cy'))!;
     return Math.hypot(f.x - ahead.x, f.z - ahead.z);
-  }, { timeout: 20_000 }).toBeLessThan(0.05);
+  }, { timeout: ROOM_MS, message: 'Cy\'s figure at its sent place on Ann\'s page' }).toBeLessThan(0.05);
   await framesPass(ann);
   const after = await screenshotPixels(ann);
   let changed = 0, total = 0;
@@ -91,14 +91,14 @@ test('figures of the room: each page sees the other move, a cape change arrives,
     await expect.poll(async () => {
       const p = (await dbg<GameView>(walker, 'game')).pos;
       return Math.hypot(p.x - from.x, p.z - from.z);
-    }, { timeout: 20_000, message: `${name} walks a block` }).toBeGreaterThan(1);
+    }, { timeout: GAME_SECONDS_MS, message: `${name} walks a block` }).toBeGreaterThan(1);
     await walker.keyboard.up('w');
     await expect.poll(async () => {
       const f = (await named(watcher, name))!;
       return Math.hypot(f.x - before.x, f.z - before.z);
-    }, { timeout: 20_000 }).toBeGreaterThan(0.5);
+    }, { timeout: ROOM_MS, message: 'the walker\'s figure moves on the watcher\'s page' }).toBeGreaterThan(0.5);
   }
 
   cy.close();
-  for (const p of [ann, bo]) await expect.poll(async () => (await named(p, 'Cy')) === undefined, { timeout: 20_000 }).toBe(true);
+  for (const p of [ann, bo]) await expect.poll(async () => (await named(p, 'Cy')) === undefined, { timeout: ROOM_MS, message: 'Cy\'s figure gone from each page' }).toBe(true);
 });

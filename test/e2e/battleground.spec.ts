@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import WebSocket from 'ws';
-import { chooseClass, dbg, joinRoom, menuPage } from './helpers';
+import { chooseClass, dbg, joinRoom, menuPage, ROOM_MS, GAME_SECONDS_MS } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
 interface GameView { pos: { x: number; y: number; z: number } | null }
@@ -42,13 +42,13 @@ test('a start marker from a queued player starts the match: teams, the move to t
   expect((await classes(ann)).battleground).toBeNull();
 
   other.chat('🚩§' + JSON.stringify({ act: 'start', from: 'Bo', names: ['bo', 'ann'] }));
-  await expect.poll(async () => (await classes(ann)).battleground?.team, { timeout: 20_000 }).toBe('rot');
+  await expect.poll(async () => (await classes(ann)).battleground?.team, { timeout: ROOM_MS, message: 'Ann\'s battleground team after the start marker' }).toBe('rot');
   expect((await classes(ann)).bgQueue).toEqual([]);
   // red lands west of the circle
   const spot = SPOTS[Math.floor(Date.now() / 3600000) % 3];
   const at = (await view(ann)).pos!;
   expect(Math.abs(at.x - (spot.x - 20))).toBeLessThan(26);
-  await expect(ann.locator('#bg-hud9')).toContainText(/🔴 0.*[45]:\d\d.*🔵/, { timeout: 20_000 });
+  await expect(ann.locator('#bg-hud9')).toContainText(/🔴 0.*[45]:\d\d.*🔵/, { timeout: GAME_SECONDS_MS });
 
   // Bo holds the circle for blue
   await expect.poll(async () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { accountPage, dbg, capture, chooseClass, lookAt } from './helpers';
+import { accountPage, dbg, capture, chooseClass, lookAt, GAME_SECONDS_MS } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
 
@@ -64,7 +64,7 @@ test('a character is kept between visits, and each slot keeps its own', async ({
   await capture(a, mouse);
   await lookAt(a, mouse, (await dbg<GameView>(a, 'game')).look.yaw, -1.5);
   await a.mouse.down();
-  await expect.poll(async () => (await chars(a)).inv.length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await chars(a)).inv.length, { timeout: GAME_SECONDS_MS, message: 'the first mined block in the bag' }).toBeGreaterThan(0);
   await a.mouse.up();
   const inv = (await chars(a)).inv;
   const sent = sentStates();

@@ -2,7 +2,7 @@
 // `c:<id>` with its name and life and pays its drop list on death; an administrator saves a new
 // record in the mob builder and test-spawns it.
 import { expect, test, type Page } from '@playwright/test';
-import { accountPage, capture, dbg, lookAt, playWorldFile, typeLine } from './helpers';
+import { accountPage, capture, dbg, lookAt, playWorldFile, typeLine, ROOM_MS, GAME_SECONDS_MS } from './helpers';
 import { savedWorld } from './fixtures/worlds';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
@@ -43,7 +43,7 @@ async function aim(page: Page, yaw: number, pitch: number): Promise<void> {
     await capture(page, mouse);
     const l = await lookAt(page, mouse, yaw, pitch);
     return Math.abs(l.yaw - yaw) < 0.05 && Math.abs(l.pitch - pitch) < 0.05;
-  }, { timeout: 20_000 }).toBe(true);
+  }, { timeout: GAME_SECONDS_MS, message: 'the view holds the wanted yaw and pitch' }).toBe(true);
 }
 
 test('a custom creature from the server spawns with its record and dies with its drop list', async ({ browser }) => {
@@ -92,7 +92,7 @@ test('an administrator saves a creature in the mob builder and test-spawns it', 
   await expect.poll(async () => {
     if (!(await win.isVisible())) await typeLine(page, '/mb', mouse);
     return win.isVisible();
-  }, { timeout: 20_000 }).toBe(true);
+  }, { timeout: ROOM_MS, message: 'the mob builder opens once the account is known' }).toBe(true);
   await expect(win).toContainText('📚 Vorhandene (1)');
   await expect(win).toContainText('Glutschwein (schwein, 3 ❤)');
   // the server's skin names arrive after the window opened

@@ -2,7 +2,7 @@
 // caverns; three waves and the Warden are struck down, the boss frame shows, and the clear and
 // the base run's reward reach the inventory.
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, openMenu, playWorldFile } from './helpers';
+import { dbg, openMenu, playWorldFile, WORLD_START_MS } from './helpers';
 import { savedWorld } from './fixtures/worlds';
 
 interface Bag { id: number; count: number; plus9: number }
@@ -32,7 +32,7 @@ test('a single-player rift run: waves, the Warden, the clear and the reward', as
     await page.evaluate(() => window.dispatchEvent(new Event('qv-test-rift')));
     return (await dungeon(page)).dim;
   }, { timeout: 60_000, intervals: [1000] }).toBe(1);
-  await expect.poll(async () => (await dungeon(page)).state, { timeout: 60_000 }).toBe('playing');
+  await expect.poll(async () => (await dungeon(page)).state, { timeout: WORLD_START_MS, message: 'the dungeon world is played' }).toBe('playing');
   await expect(page.locator('#toasts')).toContainText('Dungeon run!');
 
   // strike down each wave as it comes, then the Warden

@@ -2,7 +2,7 @@
 // down the base run and its Warden, and both players get the clear: the host from the boss's
 // death, the other from the host's word, each with its own rewards and report.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { chooseClass, dbg, joinRoom, openMenu } from './helpers';
+import { chooseClass, dbg, joinRoom, openMenu, ROOM_MS } from './helpers';
 import { roomAndGameServers } from './servers';
 
 interface Bag { id: number; count: number; plus9: number }
@@ -39,7 +39,7 @@ test('two pages start a lobby run together and both get the clear', async ({ bro
     await ann.evaluate(() => window.dispatchEvent(new Event('qv-test-rift')));
     await expect(ann.locator('#dg-lobby #dg-start')).toHaveCount(1, { timeout: 2000 });
   }, 'the rift opens the lobby').toPass({ timeout: 60_000 });
-  await expect(ann.locator('#dg-start')).toContainText('(2)', { timeout: 20_000 });
+  await expect(ann.locator('#dg-start')).toContainText('(2)', { timeout: ROOM_MS });
   await ann.click('#dg-lobby #dg-start');
   for (const p of [ann, bo]) {
     await expect.poll(async () => {
@@ -58,12 +58,12 @@ test('two pages start a lobby run together and both get the clear', async ({ bro
 
   // both: the run reported once, the day's token and the run's token, a Sarnstone +1
   for (const p of [ann, bo]) {
-    await expect.poll(async () => (await dungeon(p)).runInfo?.reported, { timeout: 20_000 }).toBe(true);
+    await expect.poll(async () => (await dungeon(p)).runInfo?.reported, { timeout: ROOM_MS, message: 'the run reported on each page' }).toBe(true);
     const { bag } = await dungeon(p);
     expect(count(bag, M_DUNGEON)).toBe(2);
     expect(bag.find((s) => s.id === GLUTSTEIN)?.plus9).toBe(1);
   }
   // only the host runs the base run, to its reward
-  await expect.poll(async () => (await dungeon(ann)).base?.done, { timeout: 20_000 }).toBe(true);
+  await expect.poll(async () => (await dungeon(ann)).base?.done, { timeout: ROOM_MS, message: 'the host\'s base run done' }).toBe(true);
   expect((await dungeon(bo)).base).toBeNull();
 });

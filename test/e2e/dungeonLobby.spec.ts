@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import WebSocket from 'ws';
-import { chooseClass, dbg, joinRoom, menuPage, typeLine } from './helpers';
+import { chooseClass, dbg, joinRoom, menuPage, typeLine, ROOM_MS, GAME_SECONDS_MS } from './helpers';
 import { roomAndGameServers } from './servers';
 import { B } from '../../src/world/blocks';
 
@@ -55,7 +55,7 @@ test('two players form a dungeon group in the lobby and start the run together',
   await expect.poll(async () => {
     const p = (await view(ann)).pos!;
     return Math.hypot(p.x - shared.x, p.z - shared.z);
-  }, { timeout: 20_000 }).toBeGreaterThan(2.5);
+  }, { timeout: GAME_SECONDS_MS, message: 'Ann walked away from the shared spot' }).toBeGreaterThan(2.5);
   await ann.keyboard.up('KeyW');
 
   // a portal at Ann's feet (placed again while she still slides out of its cell) opens the lobby
@@ -70,34 +70,34 @@ test('two players form a dungeon group in the lobby and start the run together',
   servers.api.state.dungeonCfgs.set(key, { name: 'Gruft', min: 20, radius: 60, mode: 'welle', recLvl: 1, loot: [{ id: 103, count: 1, pct: 50 }] });
 
   // Bo is told and sees a Join button
-  await expect(bo.locator('#dg-lobby #dg-join')).toBeVisible({ timeout: 20_000 });
-  await expect(ann.locator('#dg-lobby')).toContainText('🎁', { timeout: 20_000 });
+  await expect(bo.locator('#dg-lobby #dg-join')).toBeVisible({ timeout: ROOM_MS });
+  await expect(ann.locator('#dg-lobby')).toContainText('🎁', { timeout: ROOM_MS });
   // alone, Ann's group has its defender but no guardian yet
   await expect(ann.locator('#dg-lobby .dg-roles')).toHaveText(/^✅.* · ⚠/);
 
   await bo.click('#dg-lobby #dg-join');
-  await expect(ann.locator('#dg-start')).toContainText('(2)', { timeout: 20_000 });
+  await expect(ann.locator('#dg-start')).toContainText('(2)', { timeout: ROOM_MS });
   await expect(bo.locator('#dg-lobby #dg-leave')).toBeVisible();
   // only the leader starts: Bo's window has no start button
   await expect(bo.locator('#dg-start')).toHaveCount(0);
 
   await ann.click('#dg-lobby #dg-start');
   for (const p of [ann, bo]) {
-    await expect.poll(async () => (await lobby(p)).active, { timeout: 20_000 }).toBe(true);
+    await expect.poll(async () => (await lobby(p)).active, { timeout: ROOM_MS, message: 'the lobby\'s run active on each page' }).toBe(true);
     await expect.poll(async () => { const v = await view(p); return `${v.curDim} ${v.state}`; }, { timeout: 90_000 }).toBe('1 playing');
     expect(await lobby(p)).toMatchObject({ open: false, state: null, mode: 'welle', radius: 60, waves: true });
     expect((await lobby(p)).limitUntil).toBeGreaterThan(0);
   }
   // both run the same time limit from the lobby's portal code
-  await expect(ann.locator('#dg-timer')).toContainText('⏱ 19:', { timeout: 20_000 });
-  await expect(bo.locator('#dg-timer')).toContainText('⏱ 19:', { timeout: 20_000 });
+  await expect(ann.locator('#dg-timer')).toContainText('⏱ 19:', { timeout: ROOM_MS });
+  await expect(bo.locator('#dg-timer')).toContainText('⏱ 19:', { timeout: ROOM_MS });
   expect(servers.rooms.received.filter((r) => r.msg.type === 'dglobby' && r.msg.action === 'start').map((r) => r.from)).toEqual(['c1']);
 
   // in the run both are one party without an invitation: each sees the other's frame
-  await expect.poll(async () => (await dbg<{ party: string[] }>(ann, 'classes')).party, { timeout: 20_000 }).toEqual(['bo']);
-  await expect(ann.locator('#party-frames .pf-row')).toHaveCount(1, { timeout: 20_000 });
-  await expect(bo.locator('#party-frames .pf-row .pf-name')).toHaveText(['Ann'], { timeout: 20_000 });
-  await expect(bo.locator('#party-frames .pf-icon')).toHaveText(['🛡'], { timeout: 20_000 });
+  await expect.poll(async () => (await dbg<{ party: string[] }>(ann, 'classes')).party, { timeout: ROOM_MS, message: 'Bo in Ann\'s party' }).toEqual(['bo']);
+  await expect(ann.locator('#party-frames .pf-row')).toHaveCount(1, { timeout: ROOM_MS });
+  await expect(bo.locator('#party-frames .pf-row .pf-name')).toHaveText(['Ann'], { timeout: ROOM_MS });
+  await expect(bo.locator('#party-frames .pf-icon')).toHaveText(['🛡'], { timeout: ROOM_MS });
   // the guardian's click on Ann's frame (the mouse is free while the chat is open) heals her
   // with the amount it carries
   await bo.bringToFront();
@@ -105,6 +105,6 @@ test('two players form a dungeon group in the lobby and start the run together',
   await expect(bo.locator('#chat-input')).toBeVisible();
   await bo.click('#party-frames .pf-row');
   await expect.poll(() => servers.rooms.received.filter((r) => r.msg.type === 'admincmd').map((r) => [r.msg.cmd, r.msg.n])).toEqual([['thheal', 5]]);
-  await expect(ann.locator('#toasts')).toContainText('💚 +5', { timeout: 20_000 });
+  await expect(ann.locator('#toasts')).toContainText('💚 +5', { timeout: ROOM_MS });
   builder.close();
 });

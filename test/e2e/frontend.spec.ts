@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, openMenu, playWorldFile } from './helpers';
+import { dbg, openMenu, playWorldFile, GAME_SECONDS_MS } from './helpers';
 import { savedWorld } from './fixtures/worlds';
 
 interface GameView { state: string }
@@ -76,7 +76,7 @@ test('in a world: the micro bar opens the pause menu, and photo mode steps throu
   await expect.poll(async () => {
     if (!(await locked())) await page.mouse.click(480, 300);
     return locked();
-  }, { timeout: 20_000 }).toBe(true);
+  }, { timeout: GAME_SECONDS_MS, message: 'the pointer is captured' }).toBe(true);
   await page.keyboard.down('Alt');
   await expect.poll(locked).toBe(false);
   await page.locator('#micro9 .micro-btn9').last().click();

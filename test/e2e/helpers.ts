@@ -21,6 +21,12 @@ export const WORLD_START_MS = 75_000;
  */
 export const GAME_SECONDS_MS = 60_000;
 
+/**
+ * A change seen through a server: the sender's frame, the server's answer or relay and the
+ * receiver's frame. At load 90-130 on 15 cores each page drew about one frame a second.
+ */
+export const ROOM_MS = 60_000;
+
 /** From a reload of the built page to its menu: over 20 s was seen at load 90-130 on 15 cores. */
 export const PAGE_LOAD_MS = 60_000;
 
@@ -211,7 +217,7 @@ export async function chooseClass(page: Page, id: string): Promise<void> {
   await expect.poll(async () => {
     if (!(await modal.isVisible())) await page.keyboard.press('KeyX');
     return modal.isVisible();
-  }, { timeout: 20_000 }).toBe(true);
+  }, { timeout: GAME_SECONDS_MS, message: 'the class choice is open' }).toBe(true);
   await page.click('#class-' + id);
   await expect.poll(async () => (await dbg<{ playerClass: string | null }>(page, 'classes')).playerClass).toBe(id);
 }

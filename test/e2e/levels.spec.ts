@@ -1,7 +1,7 @@
 // The character levels in a real page: an administrator's `/levels edit` saves a new curve to the
 // test game server, and `/levels` then shows the rows of that curve.
 import { expect, test } from '@playwright/test';
-import { accountPage, playWorldFile, typeLine } from './helpers';
+import { accountPage, playWorldFile, typeLine, ROOM_MS } from './helpers';
 import { savedWorld } from './fixtures/worlds';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
@@ -28,7 +28,7 @@ test('an administrator saves a level curve in the editor and the overview follow
   await expect.poll(async () => {
     if (!(await editor.isVisible())) await typeLine(page, '/levels edit', mouse);
     return editor.isVisible();
-  }, { message: 'the level editor opened for the administrator', timeout: 20_000 }).toBe(true);
+  }, { message: 'the level editor opened for the administrator', timeout: ROOM_MS }).toBe(true);
   expect(await page.evaluate(() => !!document.pointerLockElement)).toBe(false);
 
   await editor.locator('[data-f="maxLevel"]').fill('5');

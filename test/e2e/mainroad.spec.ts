@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, screenshotStats, openMenu } from './helpers';
+import { dbg, screenshotStats, openMenu, WORLD_START_MS } from './helpers';
 
 interface GameView {
   state: string; pos: { x: number; y: number; z: number } | null; world: { name: string } | null;
@@ -9,7 +9,7 @@ interface GameView {
 const view = (page: Page) => dbg<GameView>(page, 'game');
 
 async function waitPlaying(page: Page) {
-  await expect.poll(async () => (await view(page)).state, { timeout: 60_000 }).toBe('playing');
+  await expect.poll(async () => (await view(page)).state, { timeout: WORLD_START_MS, message: 'the new world is played' }).toBe('playing');
 }
 
 test('into a world and back', async ({ page }) => {

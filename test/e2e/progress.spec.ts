@@ -1,7 +1,7 @@
 // Progress that used to be lost or out of reach: a reload right after play, a render distance
 // that waited for a chunk border, and a browser store that another build left at another version.
 import { expect, test, type Page } from '@playwright/test';
-import { capture, dbg, lookAt, openMenu } from './helpers';
+import { capture, dbg, lookAt, openMenu, WORLD_START_MS } from './helpers';
 
 interface GameView {
   state: string; meshed: number; pos: { x: number; y: number; z: number } | null; edits: Array<[string, number]>;
@@ -15,12 +15,12 @@ async function newWorld(page: Page, name: string, seed: string) {
   await page.fill('#seed', seed);
   await page.selectOption('#mode', 'survival');
   await page.click('#btn-play');
-  await expect.poll(async () => (await view(page)).state, { message: 'the new world is played', timeout: 60_000 }).toBe('playing');
+  await expect.poll(async () => (await view(page)).state, { message: 'the new world is played', timeout: WORLD_START_MS }).toBe('playing');
 }
 
 async function play(page: Page, name: string) {
   await page.locator('.world-row', { hasText: name }).locator('button', { hasText: '▶' }).click();
-  await expect.poll(async () => (await view(page)).state, { message: `world ${name} is played`, timeout: 60_000 }).toBe('playing');
+  await expect.poll(async () => (await view(page)).state, { message: `world ${name} is played`, timeout: WORLD_START_MS }).toBe('playing');
 }
 
 /** The world record the browser store holds under `name`, read by the page. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, openMenu, playNewWorld } from './helpers';
+import { dbg, openMenu, playNewWorld, GAME_SECONDS_MS } from './helpers';
 
 interface SettlementsView { settler: { tutN: number } | null }
 const settlementsView = (page: Page) => dbg<SettlementsView>(page, 'settlements');
@@ -20,31 +20,31 @@ test('logs move the first milestone and the tutorial mark; the settler takes the
   await playNewWorld(page, { seed: 'siedler' });
 
   const log = page.locator('#quest-log');
-  await expect(log).toContainText('📜 First Timber', { timeout: 20_000 });
-  await expect(log.locator('.ql-line').first()).toContainText('Bring me 6×', { timeout: 20_000 });
+  await expect(log).toContainText('📜 First Timber', { timeout: GAME_SECONDS_MS });
+  await expect(log.locator('.ql-line').first()).toContainText('Bring me 6×', { timeout: GAME_SECONDS_MS });
   await expect.poll(async () => (await view(page)).marks.map((m) => m.mark),
-    { timeout: 20_000, message: 'the tutorial settler shows a silver "?" while nothing is brought' }).toContain('qs');
+    { timeout: GAME_SECONDS_MS, message: 'the tutorial settler shows a silver "?" while nothing is brought' }).toContain('qs');
 
   await give(page, LOG, 8);
-  await expect(page.locator('.toast', { hasText: '📜 First Timber' })).toBeVisible({ timeout: 10_000 });
-  await expect(log).toContainText('8 / 8', { timeout: 5_000 });
+  await expect(page.locator('.toast', { hasText: '📜 First Timber' })).toBeVisible({ timeout: GAME_SECONDS_MS });
+  await expect(log).toContainText('8 / 8', { timeout: GAME_SECONDS_MS });
   await expect.poll(async () => (await view(page)).marks.map((m) => m.mark),
-    { timeout: 5_000, message: 'the tutorial settler shows a gold "?" once six logs are held' }).toContain('qg');
+    { timeout: GAME_SECONDS_MS, message: 'the tutorial settler shows a gold "?" once six logs are held' }).toContain('qg');
 
   // handing the six logs to the tutorial settler: its reward toast, the next errand in the log
   await page.evaluate(() => window.dispatchEvent(new CustomEvent('qv-test-talk', { detail: 'tutorial' })));
-  await expect(page.locator('.toast', { hasText: 'Errand complete!' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.toast', { hasText: 'Errand complete!' })).toBeVisible({ timeout: GAME_SECONDS_MS });
   await expect.poll(async () => (await settlementsView(page)).settler?.tutN,
-    { timeout: 5_000, message: 'the tutorial settler moved on to its second errand' }).toBe(1);
-  await expect(log.locator('.ql-line').first()).toContainText('Bring me 1×', { timeout: 5_000 });
+    { timeout: GAME_SECONDS_MS, message: 'the tutorial settler moved on to its second errand' }).toBe(1);
+  await expect(log.locator('.ql-line').first()).toContainText('Bring me 1×', { timeout: GAME_SECONDS_MS });
   await expect.poll(async () => (await view(page)).marks.map((m) => m.mark),
-    { timeout: 5_000, message: 'the tutorial mark is silver again: the workbench is not held' }).toContain('qs');
+    { timeout: GAME_SECONDS_MS, message: 'the tutorial mark is silver again: the workbench is not held' }).toContain('qs');
 
   await page.evaluate(() => window.dispatchEvent(new CustomEvent('qv-test-claim', { detail: 'm_wood' })));
-  await expect.poll(async () => (await view(page)).claimed, { timeout: 5_000, message: 'the milestone is claimed' }).toContain('m_wood');
-  await expect(page.locator('.toast', { hasText: '🎁 First Timber' })).toBeVisible({ timeout: 5_000 });
+  await expect.poll(async () => (await view(page)).claimed, { timeout: GAME_SECONDS_MS, message: 'the milestone is claimed' }).toContain('m_wood');
+  await expect(page.locator('.toast', { hasText: '🎁 First Timber' })).toBeVisible({ timeout: GAME_SECONDS_MS });
   const after = await view(page);
   expect(after.history).toBe(1);
   expect(after.active[0]).toMatchObject({ id: 'm_bench', prog: 0 });
-  await expect(log).toContainText('📜 Set Up Shop', { timeout: 5_000 });
+  await expect(log).toContainText('📜 Set Up Shop', { timeout: GAME_SECONDS_MS });
 });

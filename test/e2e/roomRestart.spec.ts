@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, capture, chooseClass, joinRoom, lookAt, menuPage, waitRoomMenu } from './helpers';
+import { dbg, capture, chooseClass, joinRoom, lookAt, menuPage, waitRoomMenu, ROOM_MS, WORLD_START_MS } from './helpers';
 
 interface RoomView { joined: boolean; chat: string[] }
 type Slot = { id: number; count: number } | null;
@@ -115,7 +115,7 @@ test('a room server killed mid-play comes back with the dug blocks and the playe
 
   // both pages reconnect by themselves to the same world
   for (const page of [ann, bo]) {
-    await expect.poll(async () => (await room(page)).chat.some((l) => /Reconnected|Wieder verbunden/.test(l)), { timeout: 30_000, message: 'the reconnect' }).toBe(true);
+    await expect.poll(async () => (await room(page)).chat.some((l) => /Reconnected|Wieder verbunden/.test(l)), { timeout: ROOM_MS, message: 'the reconnect' }).toBe(true);
     for (const k of dug) expect((await view(page)).edits.find(([e]) => e === k)?.[1]).toBe(0);
   }
   // a page that loads again and joins gets its inventory from the server, and the dug cells
@@ -125,13 +125,13 @@ test('a room server killed mid-play comes back with the dug blocks and the playe
     await page.fill('#mp-name', i ? 'Bo' : 'Ann');
     await page.fill('#mp-server', url);
     await page.click('#btn-mp-join');
-    await expect.poll(async () => (await view(page)).state, { timeout: 60_000, message: 'the world of the room again' }).toBe('playing');
+    await expect.poll(async () => (await view(page)).state, { timeout: WORLD_START_MS, message: 'the world of the room again' }).toBe('playing');
     // every kept stack in its slot (a seed picked up since may lie beside them)
     const kept = (JSON.parse(hotbars[i]) as Slot[]).map((s, slot) => [slot, s] as const).filter(([, s]) => s);
     await expect.poll(async () => {
       const now = (await view(page)).hotbar;
       return kept.filter(([slot, s]) => JSON.stringify(now[slot]) !== JSON.stringify(s));
-    }, { timeout: 20_000, message: 'the kept inventory' }).toEqual([]);
+    }, { timeout: ROOM_MS, message: 'the kept inventory' }).toEqual([]);
     for (const k of dug) expect((await view(page)).edits.find(([e]) => e === k)?.[1]).toBe(0);
   }
 });

@@ -1,7 +1,7 @@
 // Two players in one room: a guest wins the host's loot roll, and a guest's area ability hurts
 // every creature of the host's it reached.
 import { expect, test, type Page } from '@playwright/test';
-import { capture, chooseClass, dbg, joinRoom, menuPage } from './helpers';
+import { capture, chooseClass, dbg, joinRoom, menuPage, ROOM_MS } from './helpers';
 import { roomAndGameServers } from './servers';
 import { I } from '../../src/items/items';
 
@@ -32,7 +32,7 @@ test('a guest wins the host\'s loot roll and gets the item', async ({ browser })
   await ann.evaluate((id) => window.dispatchEvent(new CustomEvent('qv-test-lootroll', { detail: id })), I.D_HELM);
   // Bo's card opens; he alone asks for it
   const card = bo.locator('.lr-card');
-  await expect(card, 'the loot roll card on the guest').toBeVisible({ timeout: 20_000 });
+  await expect(card, 'the loot roll card on the guest').toBeVisible({ timeout: ROOM_MS });
   // the mouse is free while the chat is open
   await bo.bringToFront();
   await bo.keyboard.press('KeyT');
@@ -65,7 +65,7 @@ test('a guest\'s area ability hurts each of the three host creatures it reaches'
   const full = (await placed())[0].hp!;
   // Bo sees them as puppets where they stand
   await expect.poll(async () => (await mobs(bo)).filter((m) => ids.includes(m.id) && Math.hypot(m.x - at.x, m.z - at.z) < 2.5).length,
-    { timeout: 20_000, message: 'the three puppets on the guest' }).toBe(3);
+    { timeout: ROOM_MS, message: 'the three puppets on the guest' }).toBe(3);
 
   await bo.bringToFront();
   await capture(bo);
@@ -76,5 +76,5 @@ test('a guest\'s area ability hurts each of the three host creatures it reaches'
     .toContain('wirbel');
   // the host applies every one of the three hits
   await expect.poll(async () => (await mobs(ann)).filter((m) => ids.includes(m.id)).map((m) => m.hp! < full),
-    { timeout: 20_000, message: 'each creature hurt on the host' }).toEqual([true, true, true]);
+    { timeout: ROOM_MS, message: 'each creature hurt on the host' }).toEqual([true, true, true]);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, capture, chooseClass, joinRoom, lookAt, menuPage, waitRoomMenu } from './helpers';
+import { dbg, capture, chooseClass, joinRoom, lookAt, menuPage, waitRoomMenu, ROOM_MS, WORLD_START_MS, GAME_SECONDS_MS } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
 interface RoomView {
@@ -38,14 +38,14 @@ test('two players in one room: blocks, chat, host change and reconnects', async 
   expect((await room(bo)).players.map((p) => p.name)).toEqual(['Ann']);
 
   // the host's creatures appear on the guest as puppets
-  await expect.poll(async () => (await room(ann)).mobs, { timeout: 60_000 }).toBeGreaterThan(0);
-  await expect.poll(async () => (await room(bo)).puppets, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await room(ann)).mobs, { timeout: GAME_SECONDS_MS, message: 'creatures spawned on the host' }).toBeGreaterThan(0);
+  await expect.poll(async () => (await room(bo)).puppets, { timeout: ROOM_MS, message: 'host creatures as puppets on Bo\'s page' }).toBeGreaterThan(0);
 
   // Ann digs the ground ahead of her; the cell is air for Bo as well
   await capture(ann, mouse);
   await lookAt(ann, mouse, Math.PI, -0.9);
   await ann.mouse.down();
-  await expect.poll(async () => (await view(ann)).edits.filter(([, id]) => id === 0).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await view(ann)).edits.filter(([, id]) => id === 0).length, { timeout: ROOM_MS, message: 'Bo\'s broken block on Ann\'s page' }).toBeGreaterThan(0);
   await ann.mouse.up();
   const [dug] = (await view(ann)).edits.filter(([, id]) => id === 0)[0];
   await expect.poll(async () => (await view(bo)).edits.find(([k]) => k === dug)?.[1]).toBe(0);
@@ -61,16 +61,16 @@ test('two players in one room: blocks, chat, host change and reconnects', async 
 
   // the network goes: both reconnect by themselves and keep their world
   server.cut();
-  await expect.poll(async () => (await room(bo)).joined, { timeout: 20_000 }).toBe(true);
-  await expect.poll(async () => (await room(ann)).joined, { timeout: 20_000 }).toBe(true);
-  await expect.poll(async () => (await room(bo)).chat.some((l) => /Reconnected|Wieder verbunden/.test(l)), { timeout: 20_000 }).toBe(true);
+  await expect.poll(async () => (await room(bo)).joined, { timeout: ROOM_MS, message: 'Bo joined again' }).toBe(true);
+  await expect.poll(async () => (await room(ann)).joined, { timeout: ROOM_MS, message: 'Ann joined again' }).toBe(true);
+  await expect.poll(async () => (await room(bo)).chat.some((l) => /Reconnected|Wieder verbunden/.test(l)), { timeout: ROOM_MS, message: 'the reconnect line in Bo\'s chat' }).toBe(true);
   expect((await view(bo)).edits.find(([k]) => k === dug)?.[1]).toBe(0);
 
   // the host leaves: Bo becomes host
   const hostNow = (await room(ann)).isHost ? ann : bo;
   const other = hostNow === ann ? bo : ann;
   await hostNow.close();
-  await expect.poll(async () => (await room(other)).isHost, { timeout: 20_000 }).toBe(true);
+  await expect.poll(async () => (await room(other)).isHost, { timeout: ROOM_MS, message: 'the other page became the host' }).toBe(true);
   expect((await room(other)).players).toEqual([]);
   // its puppets live on as its own creatures
   expect(await room(other)).toMatchObject({ puppets: 0 });
@@ -78,11 +78,11 @@ test('two players in one room: blocks, chat, host change and reconnects', async 
 
   // a restart reloads the page into the menu with the room filled in; joining again brings the world back
   server.restart(4001);
-  await expect.poll(async () => other.evaluate(() => new URLSearchParams(location.search).get('room')), { timeout: 20_000 }).toBe(ROOM);
+  await expect.poll(async () => other.evaluate(() => new URLSearchParams(location.search).get('room')), { timeout: ROOM_MS, message: 'the other page\'s address names the room' }).toBe(ROOM);
   await waitRoomMenu(other);
   await expect(other.locator('#mp-room')).toHaveValue(ROOM);
   await other.fill('#mp-server', server.url);
   await other.click('#btn-mp-join');
-  await expect.poll(async () => (await view(other)).state, { timeout: 60_000 }).toBe('playing');
+  await expect.poll(async () => (await view(other)).state, { timeout: WORLD_START_MS, message: 'the other page plays the room' }).toBe('playing');
   await expect.poll(async () => (await view(other)).edits.find(([k]) => k === dug)?.[1]).toBe(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, openMenu, playNewWorld, waitForState } from './helpers';
+import { dbg, openMenu, playNewWorld, waitForState, GAME_SECONDS_MS } from './helpers';
 
 interface SettlementsView {
   settler: { home: { x: number; y: number; z: number }; built: number } | null;
@@ -32,23 +32,23 @@ test('a new world shows the tutorial settler raising its hut; the village at (45
   await playNewWorld(page, { seed: 'siedler' });
 
   await expect.poll(async () => (await view(page)).settlers.filter((s) => s.tutorial).length,
-    { timeout: 20_000, message: 'the tutorial settler stands by its home' }).toBe(1);
+    { timeout: GAME_SECONDS_MS, message: 'the tutorial settler stands by its home' }).toBe(1);
   const { home } = (await view(page)).settler!;
   // the hut's first step, the floor's corner, comes 4 s after the settler
-  await expect.poll(async () => (await view(page)).settler!.built, { timeout: 20_000, message: 'the settler places its first hut step' }).toBeGreaterThan(0);
+  await expect.poll(async () => (await view(page)).settler!.built, { timeout: GAME_SECONDS_MS, message: 'the settler places its first hut step' }).toBeGreaterThan(0);
   const edits = new Map((await dbg<{ edits: Array<[string, number]> }>(page, 'game')).edits);
   expect(edits.get(`${home.x - 2},${home.y},${home.z - 2}`)).toBe(PLANKS);
 
   await goto(page, 451, 218);
-  await expect(page.locator('.toast', { hasText: 'You discovered a village!' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('.toast', { hasText: 'You discovered a village!' })).toBeVisible({ timeout: GAME_SECONDS_MS });
   expect((await view(page)).villages).toContain('1,0');
   await expect.poll(async () => (await view(page)).settlers.filter((s) => s.villKey === '1,0').length,
-    { timeout: 20_000, message: 'the village gets its first settler' }).toBeGreaterThan(0);
+    { timeout: GAME_SECONDS_MS, message: 'the village gets its first settler' }).toBeGreaterThan(0);
 
   await goto(page, -1100, -201);
-  await expect(page.locator('.toast', { hasText: 'Castle of the Sparkhunters!' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('.toast', { hasText: 'Castle of the Sparkhunters!' })).toBeVisible({ timeout: GAME_SECONDS_MS });
   expect((await view(page)).castles).toContain('c-2,-1');
-  await expect.poll(() => envoyAtGate(page), { timeout: 20_000, message: 'the envoy stands at the castle gate' }).toBe(true);
+  await expect.poll(() => envoyAtGate(page), { timeout: GAME_SECONDS_MS, message: 'the envoy stands at the castle gate' }).toBe(true);
 
   await test.step('a reload builds neither again', async () => {
     await page.reload();
@@ -58,10 +58,10 @@ test('a new world shows the tutorial settler raising its hut; the village at (45
     const back = await view(page);
     expect([back.villages, back.castles]).toEqual([expect.arrayContaining(['1,0']), expect.arrayContaining(['c-2,-1'])]);
     await goto(page, -1100, -201);
-    await expect.poll(() => envoyAtGate(page), { timeout: 20_000, message: 'the envoy stands at the castle gate after the reload' }).toBe(true);
+    await expect.poll(() => envoyAtGate(page), { timeout: GAME_SECONDS_MS, message: 'the envoy stands at the castle gate after the reload' }).toBe(true);
     await goto(page, 451, 218);
     await expect.poll(async () => (await view(page)).settlers.filter((s) => s.villKey === '1,0').length,
-      { timeout: 20_000, message: 'the village is peopled after the reload' }).toBeGreaterThan(0);
+      { timeout: GAME_SECONDS_MS, message: 'the village is peopled after the reload' }).toBeGreaterThan(0);
     // a build takes a few frames and ends with its notice; the village's scan ran long after
     expect((await view(page)).queued).toBe(0);
     expect((await toastsSeen(page)).filter((t) => t.includes('Castle of the') || t.includes('You discovered a village!'))).toEqual([]);

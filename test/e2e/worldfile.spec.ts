@@ -1,7 +1,7 @@
 // World files that used to freeze the page or trap the player: an import refuses them and
 // names the bad fields; a stored world with such values plays with them reset, and saves.
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, openMenu } from './helpers';
+import { dbg, openMenu, WORLD_START_MS } from './helpers';
 
 interface GameView { state: string; dayTime: number; pos: { x: number; y: number; z: number } | null }
 const view = (page: Page) => dbg<GameView>(page, 'game');
@@ -51,7 +51,7 @@ test('a hostile world file is refused on import and repaired when it was already
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
   await row.locator('button', { hasText: '▶' }).click();
-  await expect.poll(async () => (await view(page)).state, { timeout: 60_000 }).toBe('playing');
+  await expect.poll(async () => (await view(page)).state, { timeout: WORLD_START_MS, message: 'the loaded world is played' }).toBe('playing');
   await expect.poll(() => page.evaluate(() => (window as unknown as { __toastTexts: string[] }).__toastTexts.some((s) => s.includes('dayTime')))).toBe(true);
 
   const v = await view(page);
