@@ -30,6 +30,18 @@ export const ROOM_MS = 60_000;
 /** From a reload of the built page to its menu: over 20 s was seen at load 90-130 on 15 cores. */
 export const PAGE_LOAD_MS = 60_000;
 
+/**
+ * Escape pauses only while the pointer is captured (without it Escape captures again), and
+ * a loaded machine can grant the capture late: press until the pause menu shows.
+ */
+export async function pauseGame(page: Page): Promise<void> {
+  const menu = page.locator('#menu-pause');
+  await expect(async () => {
+    if (!(await menu.isVisible())) await page.keyboard.press('Escape');
+    await expect(menu).toBeVisible({ timeout: 3000 });
+  }, 'the pause menu').toPass({ timeout: GAME_SECONDS_MS });
+}
+
 /** After a load of an address that names a room: the page opens the multiplayer menu with it. */
 export async function waitRoomMenu(page: Page): Promise<void> {
   await expect(page.locator('#menu-mp'), 'the multiplayer menu of the reloaded page').toBeVisible({ timeout: PAGE_LOAD_MS });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, screenshotStats, openMenu, WORLD_START_MS } from './helpers';
+import { dbg, screenshotStats, openMenu, WORLD_START_MS, pauseGame } from './helpers';
 
 interface GameView {
   state: string; pos: { x: number; y: number; z: number } | null; world: { name: string } | null;
@@ -71,7 +71,7 @@ test('into a world and back', async ({ page }) => {
 
   // quit to the menu: the world is listed and loads again where the player stood
   const before = (await view(page)).pos!;
-  await page.keyboard.press('Escape');
+  await pauseGame(page);
   await page.click('#btn-quit');
   await expect(page.locator('#menu-main')).toBeVisible();
   const row = page.locator('.world-row', { hasText: 'Roadtrip' });

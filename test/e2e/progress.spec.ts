@@ -1,7 +1,7 @@
 // Progress that used to be lost or out of reach: a reload right after play, a render distance
 // that waited for a chunk border, and a browser store that another build left at another version.
 import { expect, test, type Page } from '@playwright/test';
-import { capture, dbg, lookAt, openMenu, WORLD_START_MS } from './helpers';
+import { capture, dbg, lookAt, openMenu, WORLD_START_MS, pauseGame } from './helpers';
 
 interface GameView {
   state: string; meshed: number; pos: { x: number; y: number; z: number } | null; edits: Array<[string, number]>;
@@ -39,6 +39,8 @@ function storedRecord(page: Page, name: string) {
 }
 
 test('a reload right after breaking a block and walking keeps both', async ({ page }) => {
+  // two world starts and a page load: over 150 s at load 120 on 15 cores
+  test.setTimeout(300_000);
   await openMenu(page);
   // seed 54: an oak stands three blocks south of the spawn
   await newWorld(page, 'Journal', '54');
@@ -91,18 +93,23 @@ async function walk(page: Page) {
   return last;
 }
 
+/** A disc of about a hundred chunks generated and meshed: over 60 s at load 120 on 15 cores. */
+const DISC_MS = 120_000;
+
 test('a larger render distance loads more chunks where the player stands', async ({ page }) => {
+  // a world start and two discs of chunks on a loaded machine
+  test.setTimeout(360_000);
   await openMenu(page);
   await newWorld(page, 'Weit', '7');
   // the 6-chunk disc holds 121 chunks; wait until its loading has settled
-  await expect.poll(async () => (await view(page)).meshed, { message: 'the 6-chunk disc is meshed', timeout: 60_000 }).toBeGreaterThan(100);
-  await page.keyboard.press('Escape');
+  await expect.poll(async () => (await view(page)).meshed, { message: 'the 6-chunk disc is meshed', timeout: DISC_MS }).toBeGreaterThan(100);
+  await pauseGame(page);
   await page.click('#btn-settings-pause');
   await page.click('#tab-gfx');
   await page.selectOption('#set-rd', '10');
   await page.click('#btn-set-done');
   await page.click('#btn-resume');
-  await expect.poll(async () => (await view(page)).meshed, { message: 'chunks beyond the 6-chunk disc are meshed', timeout: 60_000 }).toBeGreaterThan(130);
+  await expect.poll(async () => (await view(page)).meshed, { message: 'chunks beyond the 6-chunk disc are meshed', timeout: DISC_MS }).toBeGreaterThan(130);
 });
 
 /** Replaces the browser store by one at `version`, holding `rec` in its world table, or no world table. */
@@ -133,7 +140,7 @@ test('a browser store at another version keeps its worlds playable, and a missin
   await page.reload();
   await expect(page.locator('.world-row', { hasText: 'Alt' })).toHaveCount(1);
   await play(page, 'Alt');
-  await page.keyboard.press('Escape');
+  await pauseGame(page);
   await page.click('#btn-quit');
   await expect(page.locator('#menu-main')).toBeVisible();
 
@@ -141,7 +148,7 @@ test('a browser store at another version keeps its worlds playable, and a missin
   await page.reload();
   await expect(page.locator('#toasts')).toContainText(/World store|Weltspeicher/);
   await newWorld(page, 'Neu', '3');
-  await page.keyboard.press('Escape');
+  await pauseGame(page);
   await page.click('#btn-quit');
   await expect(page.locator('.world-row', { hasText: 'Neu' })).toHaveCount(1);
   expect(errors).toEqual([]);

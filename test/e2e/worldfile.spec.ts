@@ -1,7 +1,7 @@
 // World files that used to freeze the page or trap the player: an import refuses them and
 // names the bad fields; a stored world with such values plays with them reset, and saves.
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, openMenu, WORLD_START_MS } from './helpers';
+import { dbg, openMenu, WORLD_START_MS, pauseGame } from './helpers';
 
 interface GameView { state: string; dayTime: number; pos: { x: number; y: number; z: number } | null }
 const view = (page: Page) => dbg<GameView>(page, 'game');
@@ -62,8 +62,7 @@ test('a hostile world file is refused on import and repaired when it was already
   await expect.poll(async () => (await dbg<{ screen: boolean }>(page, 'game')).screen).toBe(true);
   await page.keyboard.press('KeyE');
   await expect.poll(async () => (await dbg<{ screen: boolean }>(page, 'game')).screen).toBe(false);
-  await page.keyboard.press('Escape');
-  await expect(page.locator('#menu-pause')).toBeVisible();
+  await pauseGame(page);
   await page.click('#btn-quit');
   await expect(page.locator('#menu-main')).toBeVisible();
   expect(errors).toEqual([]);
