@@ -8,6 +8,7 @@ import { MAP_KEYS } from '../src/openworld/keys';
 import { CLASS_KEYS } from '../src/classes/keys';
 import { PHOTO_KEYS } from '../src/frontend/keys';
 import { SERVICE_KEYS } from '../src/services/keys';
+import { SKILL_KEYS } from '../src/progression/skillKeys';
 
-for (const table of [PLAY_KEYS, MAP_KEYS, CLASS_KEYS, PHOTO_KEYS, SERVICE_KEYS]) registerKeyActions(table);
+for (const table of [PLAY_KEYS, MAP_KEYS, CLASS_KEYS, PHOTO_KEYS, SERVICE_KEYS, SKILL_KEYS]) registerKeyActions(table);
 for (const table of Object.values(TEXT_TABLES)) registerTexts(table);

@@ -35,6 +35,8 @@ let em: EntityManager;
 function hunter(tier: number, cls = 'jaeger'): void {
   classState.playerClass = cls;
   const skills = new Skills();
+  // a world's tree: the level pays for the ranks
+  skills.lvlSrc9 = () => 50;
   skills.import({ spent: { tier } });
   worldExtras.skills = skills;
 }

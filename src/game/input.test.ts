@@ -91,7 +91,7 @@ beforeEach(() => {
   localStore.remove(SETTINGS_KEY);
   loadSettings();
   vi.clearAllMocks();
-  ctx = { chat: false, screen: false, ownWindow: false, locked: true, mapUnlocked: true, taxi: false, combat: false, wheel: false, photo: false, windows: new Set(), built: new Set(['journal', 'dgtools']) };
+  ctx = { chat: false, screen: false, ownWindow: false, locked: true, mapUnlocked: true, taxi: false, combat: false, wheel: false, photo: false, windows: new Set(), built: new Set(['journal']) };
   calls = [];
   wire();
   game.state = 'playing';
@@ -303,14 +303,29 @@ describe('action keys', () => {
     expect(calls).toEqual([]);
   });
 
-  it('skills window opened from the pause menu closes back to it', () => {
+  it('a window opened from the pause menu closes back to it', () => {
     game.state = 'paused';
-    down('KeyK');
-    ctx.windows.add('dgtools');
+    down('KeyJ');
+    ctx.windows.add('journal');
     calls = [];
-    down('KeyK');
-    expect(calls).toEqual(['closeWindow(dgtools)', 'openPauseMenu(false)']);
+    down('KeyJ');
+    expect(calls).toEqual(['closeWindow(journal)', 'openPauseMenu(false)']);
     expect(game.state).toBe('paused');
+  });
+
+  it.each([
+    ['from play', false, ['closeWindow(journal)', 'lockPointer']],
+    ['from the pause overlay', true, ['closeWindow(journal)', 'openPauseMenu(true)']],
+  ] as const)('in a room a window keeps the world running and closes back where it came from (%s)', (_name, overlay, back) => {
+    inRoom();
+    pointerState._mpMenuOpen = overlay;
+    down('KeyJ');
+    expect(game.state).toBe('playing');
+    ctx.windows.add('journal');
+    calls = [];
+    down('KeyJ');
+    expect(calls).toEqual(back);
+    expect(game.state).toBe('playing');
   });
 });
 

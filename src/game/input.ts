@@ -18,7 +18,7 @@ import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { chatState } from '../net/chat';
 
-export type InputWindow = 'journal' | 'dgtools';
+export type InputWindow = 'journal';
 
 /**
  * What input asks of the rest of the game. Entries whose owner exists default to it, the others
@@ -144,6 +144,8 @@ export const inputState = {
   wheelTimer: null as ReturnType<typeof setTimeout> | null,
   /** The state a journal or skills window was opened from; closing returns there. */
   windowFrom: 'playing' as GameState,
+  /** It was opened over a room's pause menu, which closing shows again. */
+  windowFromOverlay: false,
   /** Pressed state of the 17 standard pad buttons last frame. */
   gpPrev: new Array<boolean>(17).fill(false),
   gpActive: false,
@@ -162,7 +164,7 @@ export function resetInput(): void {
   hookOwners.clear();
   if (inputState.wheelTimer) clearTimeout(inputState.wheelTimer);
   Object.assign(inputState, {
-    swingT: 0, rDownAt: 0, wheelTimer: null, windowFrom: 'playing', gpPrev: new Array<boolean>(17).fill(false), gpActive: false,
+    swingT: 0, rDownAt: 0, wheelTimer: null, windowFrom: 'playing', windowFromOverlay: false, gpPrev: new Array<boolean>(17).fill(false), gpActive: false,
     gpSeen: false, gpNoStdSeen: false, gpMovedX: false, gpMovedY: false, gpJmp: false, gpSnk: false,
     gpSpr: false, gpRumbleOk: true,
   });
@@ -239,24 +241,41 @@ function pauseGame(): void {
   }
 }
 
-function toggleWindow(w: InputWindow): void {
-  if (!ih.windowOpen(w)) {
-    inputState.windowFrom = game.state;
-    game.state = 'paused';
-    clearMoveFlags();
-    ih.releasePointer();
-    ih.hidePauseMenu();
-    ih.openWindow(w);
-    return;
-  }
-  ih.closeWindow(w);
-  if (inputState.windowFrom === 'paused') {
+/**
+ * Before a window opens over the game: still, the pointer free, the pause menu hidden, and
+ * paused unless a room's world must keep running. Remembers where its closing returns to.
+ */
+export function pauseForWindow(): void {
+  inputState.windowFrom = game.state;
+  inputState.windowFromOverlay = pointerState._mpMenuOpen;
+  if (!inRoom()) game.state = 'paused';
+  clearMoveFlags();
+  ih.releasePointer();
+  ih.hidePauseMenu();
+}
+
+/** After such a window closed: back to the pause menu it came from, else back into play. */
+export function returnFromWindow(): void {
+  if (inputState.windowFromOverlay) {
+    game.state = 'playing';
+    ih.openPauseMenu(true);
+  } else if (inputState.windowFrom === 'paused') {
     game.state = 'paused';
     ih.openPauseMenu(false);
   } else {
     game.state = 'playing';
     ih.lockPointer();
   }
+}
+
+function toggleWindow(w: InputWindow): void {
+  if (!ih.windowOpen(w)) {
+    pauseForWindow();
+    ih.openWindow(w);
+    return;
+  }
+  ih.closeWindow(w);
+  returnFromWindow();
 }
 
 function canRelock(): boolean {
@@ -327,7 +346,7 @@ export function onKeyDown(e: KeyEv): void {
     return;
   }
   if (code === KB('map') && playing() && ih.mapUnlocked() && !screen && !chat) { ih.toggleMap(); return; }
-  const win: InputWindow | null = code === KB('journal') ? 'journal' : code === KB('dgtools') ? 'dgtools' : null;
+  const win: InputWindow | null = code === KB('journal') ? 'journal' : null;
   if (win && ih.windowExists(win) && (playing() || game.state === 'paused') && !screen && !chat) {
     toggleWindow(win);
     return;

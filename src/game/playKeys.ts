@@ -16,7 +16,6 @@ export const PLAY_KEYS: readonly KeyActionDef[] = [
   { id: 'chat', key: { code: 'KeyT', text: 'kbChat', row: 10 } },
   { id: 'drop', key: { code: 'KeyQ', text: 'kbDrop', row: 11 }, pad: { button: 13, row: 10 } },
   { id: 'journal', key: { code: 'KeyJ', text: 'kbJournal', row: 13 } },
-  { id: 'dgtools', key: { code: 'KeyK', text: 'kbDgtools', row: 14 } },
   { id: 'playerlist', key: { code: 'Tab', text: 'kbList', row: 15 }, pad: { button: 8 } },
   { id: 'screenshot', key: { code: 'F2', text: 'kbShot', row: 16 } },
   { id: 'attack', pad: { button: 7, row: 1 } },

@@ -15,6 +15,8 @@ describe('character', () => {
   it('opens three saddlebag slots at companion rank 4 only', () => {
     game.inv = new Inventory();
     const skills = new Skills();
+    // a world's tree: the level pays for the ranks
+    skills.lvlSrc9 = () => 50;
     worldExtras.skills = skills;
     skills.import({ spent: { pet: 4 } });
     applyPetPerks();

@@ -20,6 +20,10 @@ import { register as registerRoomRewards, watchRoom } from './roomRewards';
 import { register as registerGameRules } from './gameRules';
 import { register as registerLevelServer } from './levelServer';
 import { register as registerLevelWindows } from './levelWindows';
+import { register as registerSkillWindow } from './skillWindow';
+import { register as registerSkillDebug } from './skillDebug';
+import { SKILL_KEYS } from './skillKeys';
+import { registerKeyActions } from '../core/keyActions';
 
 registeringFor('progression');
 registerTexts(PROGRESSION_TEXTS);
@@ -49,3 +53,6 @@ registerRoomRewards();
 registerGameRules();
 registerLevelServer();
 registerLevelWindows();
+registerKeyActions(SKILL_KEYS);
+registerSkillWindow();
+registerSkillDebug();

@@ -11,6 +11,8 @@ import { stateSections } from '../net/stateSections';
 import { profileSections } from '../net/profileSections';
 import { prof } from '../net/pstateSchema';
 import { takeCharXp } from './charXp';
+import { skillsSchema } from './skillSchema';
+import { renderSkills } from './skillScreen';
 
 const isObj = (o: unknown): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o);
 const numOr = (n: unknown, dflt: number): number => (typeof n === 'number' && Number.isFinite(n) ? n : dflt);
@@ -21,8 +23,8 @@ export function register(): void {
   const W = worldSections, P = playerSections;
   W.register({ key: 'ach', mend: 'drop', schema: bounded('ach', v.array(v.unknown())), export: () => (game.ach ? game.ach.export() : []), import: (l) => game.ach?.import(Array.isArray(l) ? l : []) });
   W.register({
-    key: 'skills', schema: record, export: () => (x.skills ? { ...x.skills.export() } : {}),
-    import: (s) => { if (!x.skills) return; x.skills.import(isObj(s) ? s : null); applyPetPerks(); },
+    key: 'skills', schema: skillsSchema, export: () => (x.skills ? x.skills.export() : {}),
+    import: (s) => { if (!x.skills) return; x.skills.import(s ?? null); applyPetPerks(); },
   });
   W.register({ key: 'quests', schema: record, export: () => (x.quests ? { ...x.quests.export() } : {}), import: (q) => x.quests?.import(isObj(q) ? q : null) });
 
@@ -75,11 +77,13 @@ export function register(): void {
   C.register({ key: 'lvl', schema: int(0, LEVEL_MAX), export: () => charLevel(), import: nothing });
   // no tree in the profile resets it: no level-ups, no points spent on any path
   C.register({
-    key: 'skills', schema: v.nullable(record), export: () => (x.skills ? { ...x.skills.export() } : null),
+    key: 'skills', schema: v.nullable(skillsSchema), export: () => (x.skills ? x.skills.export() : null),
     import: (t) => {
       const skills = x.skills;
       if (!skills) return;
-      try { skills.import(t ?? null); applyPetPerks(); } catch (e) { console.warn('[Net] skill tree', e); }
+      skills.import(t ?? { levelUps: 0, spent: {} });
+      applyPetPerks();
+      renderSkills();
     },
   });
 }

@@ -2,6 +2,8 @@
 import type { TextPairs } from '../ui/textTypes';
 
 export const PROGRESSION_TEXTS = {
+  // Skill tree
+  staffDustGranted: ['Your first Spark Staff + 8 dust — right-click to cast!', 'Dein erster Funkenstab + 8 Staub — Rechtsklick zum Zaubern!'],
   // Season pass, tasks and character levels
   passEnds: [(a) => `${a} days left`, (a) => `noch ${a} Tage`],
   passEndsEv: [(a) => `until ${a}`, (a) => `bis ${a}`],

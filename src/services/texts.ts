@@ -235,7 +235,7 @@ export const SERVICES_TEXTS = {
   bankTake: ['Withdraw', 'Entnehmen'],
   close: ['Close', 'Schließen'],
   atoneOn: ['Atonement active — your hits heal you', 'Sühne aktiv — deine Treffer heilen dich'],
-  pathCardSub: ['A path deepens your class from level 10 on.', 'Ein Pfad vertieft deine Klasse ab Stufe 10.'],
+  pathCardSub: ['One of three ways - changeable anytime', 'Einer von drei Wegen - jederzeit wechselbar'],
   ahBid: ['Bid', 'Bieten'],
   ahInstant: ['Buy now', 'Sofortkauf'],
   partyLeft: [(a) => `${a} left the party`, (a) => `${a} hat die Gruppe verlassen`],
