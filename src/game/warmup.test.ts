@@ -179,6 +179,8 @@ describe('the start of the warm-up', () => {
 });
 
 describe('a real world whose generation worker lags', () => {
+  // the world's own clock is real: a budget a descheduled test process cannot overrun
+  const AMPLE_MS = 10_000;
   it('keeps the worker, meshes the near area on the main thread meanwhile and hands back to it once it caught up', () => {
     const fake = new InlineGenWorker();
     const terminate = vi.spyOn(fake, 'terminate');
@@ -202,7 +204,7 @@ describe('a real world whose generation worker lags', () => {
     expect(clock.t).toBeLessThan(20000); // ready before the cap, through the main thread
     expect([world.worker, world.workerBehind, terminate.mock.calls.length]).toEqual([fake, true, 0]);
     const asked = fake.sent.length;
-    world.update(8, 8, 14);
+    world.update(8, 8, AMPLE_MS);
     expect(fake.sent.length).toBe(asked); // nothing new is asked of it while it lags
 
     fake.answer(1);
@@ -210,10 +212,10 @@ describe('a real world whose generation worker lags', () => {
     fake.answer();
     expect(world.workerBehind).toBe(false);
     world.renderDistance = 5;
-    world.update(8, 8, 14);
+    world.update(8, 8, AMPLE_MS);
     expect(fake.sent.length).toBeGreaterThan(asked); // back in charge of the chunks still missing
     fake.answer();
-    world.update(8, 8, 14);
+    world.update(8, 8, AMPLE_MS);
     const lines = logged.flatMap((s) => s.mock.calls.map((c) => String(c[0])));
     expect(lines).toEqual([
       '[World] the generation worker fell behind: chunks are generated on the main thread until it has caught up',
