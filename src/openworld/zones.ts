@@ -9,6 +9,8 @@ import { zoneNoise9 } from './zonesNoise';
 import { zoneCenters9, type Centre } from './zonesSpawns';
 
 const LAST = ZONES9.length - 1;
+/** The rows as `zoneAt9` answers them, made once: the map asks 10,000 points at a time. */
+const ROWS: readonly Readonly<Zone>[] = ZONES9.map((z, idx) => Object.freeze({ ...z, idx }));
 const SPAWN_AREA = ZONES9[0].r;
 const NOISE_OUT = 0.78;
 const NOISE_IN = 0.1;
@@ -40,13 +42,13 @@ export function officialRoom(roomId: string | undefined, officialIds: readonly s
 }
 
 /** The zone row at (x, z) with its index, or null off the official worlds. */
-export function zoneAt9(x: number, z: number): Zone | null {
+export function zoneAt9(x: number, z: number): Readonly<Zone> | null {
   const net = game.net;
   if (!net || !officialRoom(net.roomId, mpMenu.officialIds)) return null;
   const d = nearestCentre(x, z, zoneCenters9());
   // the noise is asked only where it can change the ring
   const idx = zoneIndex(d, d < SPAWN_AREA ? 0.5 : zoneNoise9(x, z));
-  return { ...ZONES9[idx], idx };
+  return ROWS[idx];
 }
 
 /** The factor of a hostile creature spawned at (x, z): the zone's, 1 where there is none. */
