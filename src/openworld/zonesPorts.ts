@@ -63,7 +63,7 @@ export function register(): void {
   addRoomRequest({ path: '/api/factionspawns', apply: (a) => { if (a.ok) takeFactionSpawns(a); } });
   spawnFactorRules.add('openworld', 0, (f, at) => f * zoneMult9(at.x, at.z));
   exposeDebug('zones', () => ({
-    zone: curZone9(), fatigue: fatigue9(),
+    zone: curZone9(), fatigue: fatigue9(), people: openWorld.faction?.id ?? null,
     spawns: structuredClone(factionSpawns._factionSpawns), portal: factionSpawns._factionPortal,
   }));
   if (isTestMode()) window.addEventListener('qv-test-faction-choice', () => openFactionChoice());
