@@ -16,7 +16,8 @@ const FADE_OUT_AT_MS = 2600;
 const FADE_OUT_MS = 1100;
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
-const shownEl = (e: HTMLElement | null): e is HTMLElement => !!e && !e.classList.contains('hidden') && e.offsetParent !== null;
+// fixed elements have no offset parent: a rendered box is what counts
+const shownEl = (e: HTMLElement | null): e is HTMLElement => !!e && !e.classList.contains('hidden') && e.getClientRects().length > 0;
 
 function made(id: string, cls = id): HTMLElement {
   let el = byId(id);
