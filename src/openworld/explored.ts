@@ -1,7 +1,8 @@
 // The 128 × 128 block cells the player has visited, per account, for the world map. The set is
 // read from the store the first time it is needed and kept for the program's run; a new cell
 // is written with the whole set 2 s after the latest one.
-import type { KeyValueStore } from '../platform/store';
+import { game } from '../core/state';
+import { localStore, type KeyValueStore } from '../platform/store';
 
 const CELL = 128;
 const OFFSET = 6400;
@@ -14,6 +15,9 @@ export function cellKey9(x: number, z: number): number {
   const cz = Math.max(0, Math.min(COLS - 1, Math.floor((z + OFFSET) / CELL)));
   return cx * COLS + cz;
 }
+
+/** The signed-in account's id, or "anon": the stored records of this Part are kept under it. */
+export const accountKey = (): string => game.account?.uid || 'anon';
 
 export interface ExplorePorts {
   store: KeyValueStore;
@@ -37,7 +41,7 @@ function readSet(store: KeyValueStore, uid: string): Set<number> {
 }
 
 /** The account's explored cells, read once; shared with the world map. */
-export function exploredSet9(p: Pick<ExplorePorts, 'store' | 'uid'>): Set<number> {
+export function exploredSet9(p: Pick<ExplorePorts, 'store' | 'uid'> = { store: localStore, uid: accountKey() }): Set<number> {
   if (explored.uid !== p.uid) {
     explored.uid = p.uid;
     explored.set = readSet(p.store, p.uid);

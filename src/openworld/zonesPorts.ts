@@ -15,6 +15,7 @@ import { showToast } from '../ui/toast';
 import { spawnParticlesColor } from '../world/sky';
 import { openFactionChoice, tpToFactionSpawn } from './peopleChoice';
 import { fatigue9 } from './seaFatigue';
+import { accountKey } from './explored';
 import { openWorld } from './state';
 import { tickWorldBorder9, type BorderPorts } from './worldBorder';
 import { zoneAt9, zoneMult9 } from './zones';
@@ -23,13 +24,11 @@ import { factionSpawns, takeFactionSpawns } from './zonesSpawns';
 import { landness9 } from './zonesTable';
 import { curZone9, tickZones9, type ZonePorts } from './zonesTick';
 
-const uid = (): string => game.account?.uid || 'anon';
-
 function zonePorts(): ZonePorts {
   const p = game.player!;
   return {
     zone: () => zoneAt9(p.pos.x, p.pos.z),
-    lang: getLang, store: localStore, uid: uid(),
+    lang: getLang, store: localStore, uid: accountKey(),
     badge: zoneBadge, banner: zoneBanner, grantCharXp: (n) => grantCharXp(n),
     toast: showToast, sound: (s) => SND[s](),
   };
@@ -42,7 +41,7 @@ function borderPorts(): BorderPorts {
     hurt: (n) => (game.entities ? game.entities.hooks.damagePlayer(n, 0, 0) : p.damage(n)),
     markDeathCause: (cause) => { if (cause || p.deathCause === 'fatigue') p.deathCause = cause; },
     toast: showToast, particles: (x, y, z, rgb, n) => spawnParticlesColor(x, y, z, rgb, n),
-    showBar: fatigueBar, store: localStore, uid: uid(),
+    showBar: fatigueBar, store: localStore, uid: accountKey(),
   };
 }
 
