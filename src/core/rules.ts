@@ -72,6 +72,8 @@ export const GUARD_ORDER = { parcels: 10, zones: 20 } as const;
 export const maxHealthRules = new RulePipeline<number, Inventory>('maxHealth');
 /** The weight of the local player's threat on the creatures he strikes. */
 export const threatRules = new RulePipeline<number, void>('threat');
+/** The factor on a new hostile creature's health, damage, experience and gold where it spawns (level zones). */
+export const spawnFactorRules = new RulePipeline<number, BuildSpot>('spawnFactor');
 /** The chance that a new hostile creature becomes an elite. */
 export const eliteRules = new RulePipeline<number, Mob>('elite');
 /** Taken off each roll of a crucible's bonus ingot: more is luckier. */

@@ -18,7 +18,7 @@ import { hud } from '../ui/hud';
 import { drawStackIcon } from '../items/stackIcon';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
-import { threatRules } from '../core/rules';
+import { spawnFactorRules, threatRules } from '../core/rules';
 import type { Mob, Vec3 } from './entity';
 import type { EntityHooks, RemotePlayer } from './entityHooks';
 import { playerHit, protectedHit } from './playerHits';
@@ -88,6 +88,7 @@ export function makeEntityHooks(random: () => number = Math.random): EntityHooks
       game.player?.knockback(kx, kz);
     },
     myThreatWeight: () => threatRules.run(1, undefined),
+    zoneMult: (x, z) => spawnFactorRules.run(1, { x, z }),
     omniHeal(n) {
       const p = game.player;
       if (!p) return;

@@ -2,7 +2,8 @@
 // waves, bounties, the kingdom, guards) and client ticks (world bosses, holidays, caravans,
 // storms, rain, the Sarn night, war raids, the minimap, map carrying) take their places by
 // name (PHASE_ORDER, PLAYING_ORDER) once they are built; today the settlers, villages,
-// structures, castles, the settlement builds, the kingdom's builders, sieges and seasons run.
+// structures, castles, the settlement builds, the kingdom's builders, sieges and seasons run, and
+// on every client the level zones, the world border and the sea fatigue in the hub's steps.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerTexts } from '../ui/i18n';
 import { OPENWORLD_TEXTS } from './texts';
@@ -31,6 +32,9 @@ import { onFlagBlockChanged } from './flags';
 import { ensureSiedler, openWorld } from './state';
 import { registerWindow } from '../core/registries';
 import { TRADE_ID, closeTradeWindow, tradeOpen } from './tradeWindow';
+import { hubZones, listenForCharacterLoad, register as registerZones } from './zonesPorts';
+import { clearZonesHud } from './zonesHud';
+import { CHOICE_ID, choiceOpen, closeFactionChoice } from './peopleChoice';
 
 /** A director tick on the authority's ports; nothing without a world or off the authority. */
 const directed = (name: string, tick: (dt: number, p: SettlementPorts) => void) => ({
@@ -48,6 +52,11 @@ registerSubsystem({
     watchRoom(run);
     listenForFlags(run);
     run.events.on('blockChanged', onFlagBlockChanged);
+    listenForCharacterLoad(run);
+  },
+  worldEnd: () => {
+    clearZonesHud();
+    closeFactionChoice();
   },
   ticks: [
     directed('settlers', tickSiedler),
@@ -59,6 +68,7 @@ registerSubsystem({
     directed('settlementBuilds', (_dt, p) => { if (p.overworld) settlements.queue.step(p.world, p); }),
     { phase: 'held', name: 'gryphFlight', tick: tickGryphFlight9 },
     { phase: 'playing', name: 'claims', tick: tickClaims },
+    { phase: 'hub', name: 'zones', tick: hubZones },
     { phase: 'director', name: 'siege', tick: (dt, run) => { if (run) tickSiege(dt, run); } },
     { phase: 'director', name: 'season', tick: (dt, run) => { if (run) tickSeason(dt, run); } },
   ],
@@ -75,4 +85,6 @@ registerRoomMessages();
 registerStateRules();
 registerPeoplesWar();
 registerRepGift();
+registerZones();
+registerWindow({ id: CHOICE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: choiceOpen, close: closeFactionChoice });
 registerWindow({ id: TRADE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tradeOpen, close: closeTradeWindow });

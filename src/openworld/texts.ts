@@ -135,7 +135,7 @@ export const OPENWORLD_TEXTS = {
   treasureLoot: ['The chest holds treasure — loot received!', 'Die Truhe birgt einen Schatz — Beute erhalten!'],
   rep: ['Reputation', 'Ruf'],
   factionChoose: ['Choose your people', 'Wähle dein Volk'],
-  factionHome: ['Home village', 'Heimatdorf'],
+  factionHome: ['Welcome home', 'Willkommen daheim'],
   portalSet: ['Portal set!', 'Portal gesetzt!'],
   portalRemoved: ['Portal removed', 'Portal entfernt'],
   vqDone: ['Daily faction quest already done — come back tomorrow', 'Tägliche Volksquest schon erledigt — komm morgen wieder'],
