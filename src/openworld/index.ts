@@ -24,7 +24,8 @@ import { register as registerDebugView } from './debugView';
 import { register as registerStateRules } from './stateRules';
 import { register as registerPeoplesWar } from './peoplesWar';
 import { listen as listenForFlags, tickClaims } from './claims';
-import { tickGryphFlight9 } from './ticks';
+import { register as registerTravel, tickGryphLive, tickNodesLive, tickPortalLive } from './flightLive';
+import { register as registerMounts, tickMountTrail } from './mountLive';
 import { register as registerRoomMessages, watchRoom } from './roomMessages';
 import { register as registerRepGift } from './repGift';
 import { onFlagBlockChanged } from './flags';
@@ -57,7 +58,9 @@ registerSubsystem({
     directed('kingdom', (dt, p) => tickKingdom(dt, p, openWorld.kingdom)),
     // one chunk of the oldest queued build per frame
     directed('settlementBuilds', (_dt, p) => { if (p.overworld) settlements.queue.step(p.world, p); }),
-    { phase: 'held', name: 'gryphFlight', tick: tickGryphFlight9 },
+    { phase: 'held', name: 'gryphFlight', tick: tickGryphLive },
+    { phase: 'hub', name: 'mountFp', tick: (step) => { tickNodesLive(step); tickMountTrail(); } },
+    { phase: 'hub', name: 'factionPortal', tick: tickPortalLive },
     { phase: 'playing', name: 'claims', tick: tickClaims },
     { phase: 'director', name: 'siege', tick: (dt, run) => { if (run) tickSiege(dt, run); } },
     { phase: 'director', name: 'season', tick: (dt, run) => { if (run) tickSeason(dt, run); } },
@@ -75,4 +78,6 @@ registerRoomMessages();
 registerStateRules();
 registerPeoplesWar();
 registerRepGift();
+registerTravel();
+registerMounts();
 registerWindow({ id: TRADE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tradeOpen, close: closeTradeWindow });

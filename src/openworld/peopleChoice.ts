@@ -1,0 +1,2 @@
+export function openFactionChoice(): void {}
+export function tpToFactionSpawn(_force: boolean): boolean { return false; }
