@@ -3,6 +3,7 @@
 import { formatMoney9 } from '../classes/money';
 import { t } from '../ui/i18n';
 import { flightPrice, gryphonPointId, type FlightPoint, type HubNpc } from './flightPoints';
+import { framePanel, showPanel } from './flightPanel';
 import './gryphonWindow.css';
 
 export const GRYPHON_ID = 'gryphon9';
@@ -48,16 +49,11 @@ function buy(id: string, p: GryphonPorts): void {
 export function openGryphon9(npcName: string, npc: HubNpc | undefined, p: GryphonPorts, doc: Document = document): void {
   const own = npc ? gryphonPointId(npc) : null;
   if (own) p.unlock(own, cut(npc?.name));
-  closeGryphon9();
-  const panel = doc.createElement('div');
-  panel.id = GRYPHON_ID;
-  const head = doc.createElement('div');
-  head.className = 'gryphon9-head';
-  head.textContent = '🦅 ' + (cut(npcName) || t('fpTitle'));
+  const panel = framePanel(doc, GRYPHON_ID, '🦅 ' + (cut(npcName) || t('fpTitle')));
   const sub = doc.createElement('div');
   sub.className = 'gryphon9-sub';
   sub.textContent = t('fpCostGold');
-  panel.append(head, sub);
+  panel.appendChild(sub);
   const from = p.pos();
   for (const pt of p.points()) {
     if (pt.id === own) continue;
@@ -83,14 +79,5 @@ export function openGryphon9(npcName: string, npc: HubNpc | undefined, p: Grypho
     row.addEventListener('click', () => buy(pt.id, p));
     panel.appendChild(row);
   }
-  const close = doc.createElement('button');
-  close.className = 'gryphon9-close';
-  close.textContent = '✕';
-  close.addEventListener('click', () => {
-    closeGryphon9();
-    p.lockPointer();
-  });
-  panel.appendChild(close);
-  doc.body.appendChild(panel);
-  doc.exitPointerLock?.();
+  showPanel(doc, panel, '✕', p.lockPointer);
 }

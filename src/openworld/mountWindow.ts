@@ -1,6 +1,7 @@
 // The mounts window: one card per mount, owned ones ride or get off on a click.
 import { t } from '../ui/i18n';
 import { MOUNTS, mountOwned, riding, toggleMount, type MountFx } from './mounts';
+import { framePanel, showPanel } from './flightPanel';
 import './mountWindow.css';
 
 export const MOUNTS_ID = 'mounts9';
@@ -16,12 +17,7 @@ export interface MountWindowPorts extends MountFx {
 }
 
 export function openMounts9(p: MountWindowPorts, doc: Document = document): void {
-  closeMounts9();
-  const panel = doc.createElement('div');
-  panel.id = MOUNTS_ID;
-  const head = doc.createElement('div');
-  head.className = 'mounts9-head';
-  head.textContent = '🐎 ' + t('microMounts');
+  const panel = framePanel(doc, MOUNTS_ID, '🐎 ' + t('microMounts'));
   const grid = doc.createElement('div');
   grid.className = 'mounts9-grid';
   const on = riding();
@@ -50,14 +46,6 @@ export function openMounts9(p: MountWindowPorts, doc: Document = document): void
     }
     grid.appendChild(card);
   }
-  const close = doc.createElement('button');
-  close.className = 'mounts9-close';
-  close.textContent = '✕ ' + t('close');
-  close.addEventListener('click', () => {
-    closeMounts9();
-    p.lockPointer();
-  });
-  panel.append(head, grid, close);
-  doc.body.appendChild(panel);
-  doc.exitPointerLock?.();
+  panel.appendChild(grid);
+  showPanel(doc, panel, '✕ ' + t('close'), p.lockPointer);
 }

@@ -8,6 +8,7 @@ import { repRankOf } from './ranks';
 import { mountOwned } from './mounts';
 import type { StackFields } from '../items/inventory';
 import type { PeopleRecord } from './people';
+import { framePanel, showPanel } from './flightPanel';
 import './quartermaster.css';
 
 export const QM_ID = 'quartier9';
@@ -92,18 +93,13 @@ export function openQuartier9(p: QmPorts, doc: Document = document): void {
     p.toast(t('qmNoFaction'), '', '🏛');
     return;
   }
-  closeQuartier9();
   const people = f.id;
   const r = repRankOf(f.rep);
-  const panel = doc.createElement('div');
-  panel.id = QM_ID;
-  const head = doc.createElement('div');
-  head.className = 'qm9-head';
-  head.textContent = '🏛 ' + t('qmTitle', germanPeopleName(people));
+  const panel = framePanel(doc, QM_ID, '🏛 ' + t('qmTitle', germanPeopleName(people)));
   const rep = doc.createElement('div');
   rep.className = 'qm9-rep';
   rep.textContent = `${t('qmRep')}: ${t(`qmR${r}`)} (${f.rep})`;
-  panel.append(head, rep);
+  panel.appendChild(rep);
   for (const w of WARES) {
     const locked = r < w.need;
     const row = doc.createElement('div');
@@ -123,14 +119,5 @@ export function openQuartier9(p: QmPorts, doc: Document = document): void {
     row.append(label, buy);
     panel.appendChild(row);
   }
-  const close = doc.createElement('button');
-  close.className = 'qm9-close';
-  close.textContent = '✕ ' + t('close');
-  close.addEventListener('click', () => {
-    closeQuartier9();
-    p.lockPointer();
-  });
-  panel.appendChild(close);
-  doc.body.appendChild(panel);
-  doc.exitPointerLock?.();
+  showPanel(doc, panel, '✕ ' + t('close'), p.lockPointer);
 }
