@@ -168,7 +168,8 @@ export function register(): void {
   setInputHooks({ onTaxiFlight: flying9 });
   addRoomRequest({ path: '/api/flight', apply: (a) => { if (a.ok) flightNodes._flightNodes = readNodes(a); } });
   exposeDebug('flight', () => ({
-    flying: flying9(), to: gryph.flight ? { ...gryph.flight.to } : null, nodes: flightNodes._flightNodes?.length ?? null,
+    flying: flying9(), to: gryph.flight ? { ...gryph.flight.to } : null, gryph: !!view.mesh?.group.parent,
+    nodes: flightNodes._flightNodes?.length ?? null,
   }));
   if (!isTestMode()) return;
   // browser tests start a flight without a gryphon master standing in the world
