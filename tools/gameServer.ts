@@ -3,6 +3,7 @@
 // switches that make requests fail, take the server down or fill the quota.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { flightEndpoint } from './gameServerFlight.js';
 import { LEVEL_CAP, defaultLevelConfig, readLevelConfig, type LevelConfig } from '../src/progression/levelSchema.js';
 import { factionSpawns } from './gameServerSpawns.js';
 
@@ -176,6 +177,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
     if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);
     if (url.pathname === '/api/levels') return levels(req, res, method, account);
+    if (url.pathname === '/api/flight') return flightEndpoint(state, req, res, method, account);
     if (url.pathname === '/api/levels/milestone' && method === 'POST') return milestone(req, res, account);
     if (url.pathname === '/api/items' && method === 'GET') {
       if (state.fail.items) return send(res, state.fail.items, { ok: false });

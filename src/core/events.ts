@@ -26,8 +26,8 @@ export interface GameEvents {
   mobKilled: { kind: MobKind; hostile: boolean; mob: Mob };
   /** A companion was killed. */
   companionDied: { owner: string; kind: MobKind };
-  /** Progress the room's server should keep at once changed (a class chosen, a mount granted). */
-  progressKept: { what: 'class' | 'mount' };
+  /** Progress the room's server should keep at once changed (a class chosen). */
+  progressKept: { what: 'class' };
   /** The room is about to be left (the connection is still open). */
   roomLeaving: Record<string, never>;
   /** A room player stands in a rift in the overworld: the dungeon lobby asks the server. */

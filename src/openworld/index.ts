@@ -25,7 +25,8 @@ import { register as registerDebugView } from './debugView';
 import { register as registerStateRules } from './stateRules';
 import { register as registerPeoplesWar } from './peoplesWar';
 import { listen as listenForFlags, tickClaims } from './claims';
-import { tickGryphFlight9 } from './ticks';
+import { register as registerTravel, tickGryphLive, tickNodesLive, tickPortalLive } from './flightLive';
+import { register as registerMounts, tickMountTrail } from './mountLive';
 import { register as registerRoomMessages, watchRoom } from './roomMessages';
 import { register as registerRepGift } from './repGift';
 import { onFlagBlockChanged } from './flags';
@@ -66,7 +67,9 @@ registerSubsystem({
     directed('kingdom', (dt, p) => tickKingdom(dt, p, openWorld.kingdom)),
     // one chunk of the oldest queued build per frame
     directed('settlementBuilds', (_dt, p) => { if (p.overworld) settlements.queue.step(p.world, p); }),
-    { phase: 'held', name: 'gryphFlight', tick: tickGryphFlight9 },
+    { phase: 'held', name: 'gryphFlight', tick: tickGryphLive },
+    { phase: 'hub', name: 'mountFp', tick: (step) => { tickNodesLive(step); tickMountTrail(); } },
+    { phase: 'hub', name: 'factionPortal', tick: tickPortalLive },
     { phase: 'playing', name: 'claims', tick: tickClaims },
     { phase: 'hub', name: 'zones', tick: hubZones },
     { phase: 'director', name: 'siege', tick: (dt, run) => { if (run) tickSiege(dt, run); } },
@@ -87,4 +90,6 @@ registerPeoplesWar();
 registerRepGift();
 registerZones();
 registerWindow({ id: CHOICE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: choiceOpen, close: closeFactionChoice });
+registerTravel();
+registerMounts();
 registerWindow({ id: TRADE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tradeOpen, close: closeTradeWindow });

@@ -3,12 +3,13 @@
 import { I } from '../items/items';
 import { worldExtras } from '../core/state';
 import { bossKills } from '../creatures/bossKills';
-import { charRecord } from '../game/charRecord';
 import { registerSubsystem } from '../core/subsystems';
 import { sky } from '../world/sky';
 import { grantCharXp } from '../progression/charXp';
 import { KILL_ORDER, reward, type KillFacts, type RewardKit } from '../creatures/killRewards';
 import { openWorld } from './state';
+import { mountOwned } from './mounts';
+import { grantMountLive } from './mountLive';
 
 /** The own people: its reputation and, while one runs, its mercenary contract. */
 export interface People { id: string; rep: number; merc?: { need: number; n: number } | null }
@@ -71,16 +72,13 @@ export function peoplesRewards(k: KillFacts, p: PeoplesKill): void {
   } else if (k.hostile && f && p.sun() <= 0.3) addRep(f, 1);
 }
 
-function peoplesKill(kit: RewardKit, mountGranted: () => void): PeoplesKill {
+function peoplesKill(kit: RewardKit): PeoplesKill {
   return {
     ...kit,
     people: () => openWorld.faction as People | null,
     charXp: grantCharXp,
-    ownsMount: (id) => id in charRecord.mountSet,
-    grantMount(id) {
-      charRecord.mountSet[id] = Date.now();
-      mountGranted();
-    },
+    ownsMount: mountOwned,
+    grantMount: (id) => void grantMountLive(id),
     traitors: openWorld.traitors,
     grudges: openWorld.grudges,
     bossKilled: bossKills.bossKilled,
@@ -93,7 +91,7 @@ export function register(): void {
     name: 'peoplesKills',
     worldStart(run) {
       run.events.on('killCredited', ({ facts, kit }) => {
-        peoplesRewards(facts, peoplesKill(kit, () => run.events.emit('progressKept', { what: 'mount' })));
+        peoplesRewards(facts, peoplesKill(kit));
       }, KILL_ORDER.peoples);
     },
   });

@@ -277,15 +277,15 @@ export const SERVICES_TEXTS = {
     (a) => `Tier set piece for ${a} (2: +8% power, 4: ability bonus)`,
     (a) => `Set-Teil für ${a} (2: +8% Kraft, 4: Fähigkeitsbonus)`,
   ],
-  qmRep: ['Your reputation', 'Dein Ruf'],
-  qmNoFaction: ['Join a people to trade with its quartermaster', 'Tritt einem Volk bei, um mit seinem Quartiermeister zu handeln'],
+  qmRep: ['Your standing', 'Dein Ansehen'],
+  qmNoFaction: ['Join a faction first', 'Tritt zuerst einem Volk bei'],
   honorRankSub: ['Your title has been updated', 'Dein Titel wurde aktualisiert'],
   honorTitle: ['🎖 Honor', '🎖 Ehre'],
   honorShop: ['Honor vendor', 'Ehrenhändler'],
   lfgTitle: ['🔎 Group finder', '🔎 Gruppensuche'],
   lfgGo: ['Announce', 'Ankündigen'],
   lfgInvite: ['Invite', 'Einladen'],
-  mountSpeed: ['Speed', 'Tempo'],
+  mountSpeed: ['speed', 'Tempo'],
 
   // Bid agent, wealth, delivery orders, black market, trading post, mail, live trade and storage
   ahAgentAsk: [
