@@ -14,6 +14,7 @@ import { charRecord } from '../game/charRecord';
 import { Achievements } from './achievements';
 import { onQuestFeed } from './quests';
 import { connectItemFeeds } from './itemFeeds';
+import { skinCtx } from '../avatars/unlock';
 
 const toast = vi.mocked(showToast);
 let feed: Array<[string, string | number, number | undefined]>;
@@ -94,5 +95,8 @@ describe('achievements', () => {
     inv.give(B.LOG, 2);
     expect(game.ach.has('holz')).toBe(true);
     expect(toast.mock.calls).toEqual([['First Timber', 'Chop your first tree', '🌳']]);
+    // the next world starts without it, but the machine remembers it for the cosmetics
+    connectItemFeeds(new Inventory());
+    expect([game.ach.has('holz'), skinCtx().ach!('holz')]).toEqual([false, true]);
   });
 });
