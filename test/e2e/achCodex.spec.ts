@@ -20,10 +20,16 @@ test('a new player\'s first survival world shows the tutorial, which advances on
   await waitLanded(page);
   await capture(page, mouse);
 
-  // a frame advances at most 0.1 s, so a loaded machine walks the four blocks slowly
-  await page.keyboard.down('KeyW');
-  await expect(step(page), 'walking passes the first step').toHaveText('2/6', { timeout: GAME_SECONDS_MS });
-  await page.keyboard.up('KeyW');
+  // the distance walked counts both ways, so forth and back passes it beside a wall too; a frame
+  // advances at most 0.1 s, so a loaded machine walks the four blocks slowly
+  let key = 'KeyS';
+  await expect.poll(async () => {
+    key = key === 'KeyW' ? 'KeyS' : 'KeyW';
+    await page.keyboard.down(key);
+    await page.waitForTimeout(1500);
+    await page.keyboard.up(key);
+    return step(page).textContent();
+  }, { timeout: GAME_SECONDS_MS, message: 'walking passes the first step' }).toBe('2/6');
   await expect(page.locator('#tut-text')).toHaveText('Jump with Space');
 
   await expect.poll(async () => {
