@@ -14,8 +14,8 @@ import { button, closeScreen, el, openScreen, pauseButton, registerScreen } from
 export const CODEX_ID = 'codex-screen';
 const TILE_PX = 40, DETAIL_PX = 48, CELL_PX = 32;
 
-let ids: number[] | null = null;
 // process-wide: the tables are fixed once the modules have loaded
+let ids: number[] | null = null;
 const codexList = (): number[] => (ids ??= codexIds(ITEMS, BLOCKS));
 
 function icon(id: number | null, px: number): HTMLElement {
