@@ -5,6 +5,7 @@ vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../game/sounds', () => ({ SND: { fanfare: vi.fn() } }));
 
 import { game, resetGame } from '../core/state';
+import { beginRun, endRun } from '../core/worldRun';
 import { charRecord } from '../game/charRecord';
 import { namePlate } from '../game/namePlate';
 import { SND } from '../game/sounds';
@@ -60,6 +61,18 @@ describe('the points window', () => {
     expect(namePlate._chosenTitle).toBe('');
     expect(summary()).toBe('470 points · 24/24');
     expect(document.querySelectorAll('#ach-points')).toHaveLength(1);
+  });
+
+  it('keeps the worn title across worlds for the running program', () => {
+    charRecord.achSet = { lvl50: 1 };
+    openAchievements();
+    rowButton('lvl50').click();
+    beginRun();
+    expect(namePlate._chosenTitle).toBe('Legend (Lv 50)');
+    endRun();
+    beginRun();
+    expect(namePlate._chosenTitle).toBe('Legend (Lv 50)');
+    endRun();
   });
 
   it('dims a row not owned, and shows a worn title from elsewhere as text', () => {
