@@ -4,7 +4,7 @@ import './codex.css';
 import { ITEMS } from '../items/items';
 import { BLOCKS } from '../world/blocks';
 import { RECIPES } from '../items/recipes';
-import { drawItemIconOnCanvas } from '../items/icons';
+import { drawStackIcon } from '../items/stackIcon';
 import { nameOf } from '../items/stackTitle';
 import { discoveries } from '../game/discoveries';
 import { t } from '../ui/i18n';
@@ -24,7 +24,7 @@ function icon(id: number | null, px: number): HTMLElement {
   c.width = c.height = px;
   c.dataset.id = String(id);
   c.title = nameOf(id);
-  drawItemIconOnCanvas(c, id);
+  drawStackIcon(c, { id, count: 1 });
   return c;
 }
 
@@ -42,7 +42,9 @@ export function renderCodex(): void {
   }
   const detail = el('div', t('codexHint'), 'codex-detail');
   detail.id = 'codex-detail';
-  w.append(el('div', t('codexProgress', codexCount(list, found), list.length), 'codex-progress'), grid, detail);
+  const body = el('div', '', 'codex-body');
+  body.append(grid, detail);
+  w.append(el('div', t('codexProgress', codexCount(list, found), list.length), 'codex-progress'), body);
 }
 
 export function renderCodexDetail(id: number): void {
