@@ -38,8 +38,8 @@ export const AVATARS_TEXTS = {
     'Only hunters (or max-level heroes / soulbinders) can tame',
     'Nur Jäger (oder Helden auf Höchststufe / Seelenbinder) können zähmen',
   ],
-  titleWear9: ['Wear title', 'Titel tragen'],
-  titleActive9: ['worn', 'getragen'],
+  titleWear9: ['Wear', 'Tragen'],
+  titleActive9: ['Active', 'Aktiv'],
   tmogHint: ['/tmog <slot> with an armor piece in hand · /tmog aus removes it', '/tmog <Platz> mit einem Rüstungsteil in der Hand · /tmog aus entfernt es'],
   specNoProf: ['Choose a profession first (/beruf)', 'Wähle zuerst einen Beruf (/beruf)'],
 

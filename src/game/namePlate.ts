@@ -8,7 +8,8 @@ export interface NamePlate {
   _arenaMedal: number;
 }
 
-const plateFace = runFace<NamePlate>('namePlate', () => ({ _guildTag: '', _chosenTitle: '', _arenaMedal: 0 }));
+// the worn title lasts as long as the program, across worlds; it is never saved
+const plateFace = runFace<NamePlate>('namePlate', () => ({ _guildTag: '', _chosenTitle: '', _arenaMedal: 0 }), () => ({ _chosenTitle: '' }));
 export const namePlate: NamePlate = plateFace.face;
 
 export function resetNamePlate(): void {

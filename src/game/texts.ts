@@ -144,7 +144,7 @@ export const GAME_TEXTS = {
   sarnToastDesc: ['Glowing caverns — find the rift to return.', 'Leuchtende Höhlen — finde den Riss für den Rückweg.'],
   overToast: ['Overworld', 'Oberwelt'],
   overToastDesc: ['Back under the open sky.', 'Wieder unter freiem Himmel.'],
-  tutDone: ['Tutorial complete!', 'Einführung abgeschlossen!'],
+  tutDone: ['Tutorial complete', 'Einführung abgeschlossen'],
   screenshot: ['Screenshot saved', 'Screenshot gespeichert'],
   forgeHint: ['Put an item in to enchant or repair it', 'Lege einen Gegenstand hinein, um ihn zu verzaubern oder zu reparieren'],
   invTitle: ['Inventory', 'Inventar'],

@@ -18,7 +18,7 @@ vi.mock('../openworld/state', async (orig) => ({
 }));
 
 import { game, resetGame, resetWorldExtras, worldExtras } from '../core/state';
-import { dropSpares } from '../core/worldRun';
+import { beginRun, dropSpares, endRun } from '../core/worldRun';
 import { discoveries } from './discoveries';
 import { equipment } from './equipment';
 import { actionOffer, resetActionOffer } from '../ui/actionOffer';
@@ -242,11 +242,13 @@ describe('pickups', () => {
   it.each<[string, number, number | undefined, string[]]>([
     ['rarity 1 gives no bonus and no toast', 0.5, 1, []],
     ['rarity 2 rolls a bonus', 0.2, 2, ['💙 RARE drop!']],
-    ['rarity 3 rolls a bonus and the epic achievement', 0.01, 3, ['Epic drop', '💜 EPIC drop!']],
+    ['rarity 3 rolls a bonus and tells of the epic roll', 0.01, 3, ['💜 EPIC drop!']],
   ])('a trinket picked up: %s', (_name, roll, rar, shown) => {
     const rolls = [roll, 0.1];
+    const run = beginRun();
     const { inv } = start({ random: () => rolls.shift() ?? 0 });
-    const ach = game.ach as Achievements;
+    const rolled: number[] = [];
+    run.events.on('trinketRolled', (e) => void rolled.push(e.rar));
     inv.main[0] = { id: I.GLUTRING, count: 1, rar: 2, bonus: { k: 'hp', v: 4 } };
     inv.give(I.GLUTRING, 1);
     expect(inv.main[1]!.rar).toBeUndefined(); // lands 50 ms later
@@ -255,7 +257,8 @@ describe('pickups', () => {
     expect(inv.main[1]!.rar).toBe(rar);
     expect(inv.main[1]!.bonus).toEqual(rar === 1 ? undefined : { k: 'hp', v: rar! * 2 });
     expect(titles()).toEqual(shown);
-    expect(ach.has('epic')).toBe(rar === 3);
+    expect(rolled).toEqual([rar]);
+    endRun();
   });
 
   it('plays the stinger on the first rare find only, and reports every pickup', () => {

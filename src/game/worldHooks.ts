@@ -17,6 +17,13 @@ import { showToast } from '../ui/toast';
 import { t, tn } from '../ui/i18n';
 import { hud } from '../ui/hud';
 
+declare module '../core/events' {
+  interface GameEvents {
+    /** A picked-up trinket got its rarity (1 common, 2 rare, 3 epic). */
+    trinketRolled: { rar: 1 | 2 | 3 };
+  }
+}
+
 /** Finds whose first pickup plays the rare stinger. */
 export const RARE_IDS: ReadonlySet<number> = new Set([I.DIAMOND, I.TALMIT, I.FUNKENKERN, I.KARTE]);
 
@@ -75,7 +82,7 @@ export function connectWorldListeners(opts: WorldListenerOptions = {}): void {
         const s = inv.main.find((st) => st && st.id === id && st.rar === undefined);
         if (!s) return;
         s.rar = rar;
-        if (rar === 3) game.ach?.unlock('epic');
+        run?.events.emit('trinketRolled', { rar });
         if (rar >= 2) {
           s.bonus = rollRarBonus(rar, random);
           showToast(rar === 3 ? '💜 ' + t('rarEpic') : '💙 ' + t('rarRare'), `${itemName(id)} · ${bonusStr(s.bonus)}`, '✨');

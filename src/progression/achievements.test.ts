@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Achievements } from './achievements';
 
 describe('Achievements', () => {
-  it('unlocks each id once and reports only the first time', () => {
+  it('unlocks each id of the table once and reports only the first time; other ids never', () => {
     const got: string[] = [];
     const a = new Achievements((id) => got.push(id));
-    expect([a.unlock('epic'), a.unlock('epic')]).toEqual([true, false]);
-    expect(got).toEqual(['epic']);
+    expect([a.unlock('riss'), a.unlock('riss'), a.unlock('epic')]).toEqual([true, false, false]);
+    expect(got).toEqual(['riss']);
   });
 
   it('unlocks the item achievements whose item is held', () => {
@@ -16,9 +16,9 @@ describe('Achievements', () => {
     expect(a.export()).toEqual(['holz']);
   });
 
-  it('imports only text ids, and nothing from a missing list', () => {
+  it('imports only the table\'s ids, and nothing from a missing list', () => {
     const a = new Achievements();
-    a.import(['holz', 5, null, 'eisen']);
+    a.import(['holz', 5, null, 'eisen', 'kill1']);
     expect(a.export()).toEqual(['holz', 'eisen']);
     a.import(undefined);
     expect(a.export()).toEqual([]);

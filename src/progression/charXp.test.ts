@@ -60,12 +60,9 @@ const xpOf = (L: number) => (L - 1) * (L - 1) * 60;
 const useCfg = (c: Partial<LevelConfig>) => { levelProgram.cfg = { ...defaultLevelConfig(), ...c }; };
 
 describe('a grant of character experience', () => {
-  const unlocked: string[] = [];
   beforeEach(() => {
     resetGame();
     beginRun();
-    unlocked.length = 0;
-    game.ach = { unlock: (id: string) => { unlocked.push(id); return true; } } as never;
   });
   afterEach(() => {
     endRun();
@@ -79,7 +76,7 @@ describe('a grant of character experience', () => {
     grantCharXp(xpOf(11) - xpOf(9), f.ports);
     await settle();
     expect(charLevel()).toBe(11);
-    expect(unlocked).toEqual(['lvl10']);
+    expect(Object.keys(charRecord.achSet)).toEqual(['lvl10']);
     expect(f.toasts.filter((t) => t.startsWith('⬆'))).toEqual(['⬆ Character level 11! | New gear may now be equipped']);
     expect(f.toasts.filter((t) => t.startsWith('✨')).map((t) => t.split(' | ')[0])).toEqual(['✨ +2 Skill point earned!']);
     expect(f.posts).toEqual([10]);

@@ -52,4 +52,3 @@ export function applyPetPerks(): void {
 }
 
 export function tickLegend9(_dt: number): void {}
-export function tickTutorial(_dt: number): void {}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { game, resetGame } from '../core/state';
+import { charRecord } from '../game/charRecord';
 import { beginRun, currentRun, endRun } from '../core/worldRun';
 import type { GameEvents } from '../core/events';
 import { B } from '../world/blocks';
@@ -9,7 +10,9 @@ import { register } from './feats';
 
 register();
 
+// the world's classic unlocks, then the player's point grants
 const unlocked: string[] = [];
+const earned = (): string[] => [...unlocked, ...Object.keys(charRecord.achSet)];
 beforeEach(() => {
   resetGame();
   startSubsystems(beginRun());
@@ -21,7 +24,7 @@ afterEach(() => endRun());
 describe('achievements from what the lower layers report', () => {
   it('a sighted custom world boss grants its achievement', () => {
     customEnv.worldBossSighted('🗺 WELTBOSS');
-    expect(unlocked).toEqual(['wb']);
+    expect(earned()).toEqual(['wb']);
   });
 });
 
@@ -36,8 +39,10 @@ describe('deeds the base rules tell of', () => {
     ['a group elixir drunk', ['potionDrunk', { kind: 'group' }], ['elixier']],
     ['a strength potion drunk', ['potionDrunk', { kind: 'str' }], []],
     ['an arena fight won by a strike', ['arenaKill', { war: false }], ['arena1']],
+    ['an epic trinket rolled', ['trinketRolled', { rar: 3 }], ['epic']],
+    ['a rare trinket rolled', ['trinketRolled', { rar: 2 }], []],
   ])('%s', (_n, [name, payload], want) => {
     currentRun()!.events.emit(name, payload as never);
-    expect(unlocked).toEqual(want);
+    expect(earned()).toEqual(want);
   });
 });

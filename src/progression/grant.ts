@@ -1,7 +1,17 @@
-// Grants an achievement of the running world once.
-import { game } from '../core/state';
+// Grants a point achievement once to the player: its time goes into `achSet`, a toast and the
+// fanfare tell of it.
+import { charRecord } from '../game/charRecord';
+import { nowMs } from '../platform/clock';
+import { showToast } from '../ui/toast';
+import { t } from '../ui/i18n';
+import { SND } from '../game/sounds';
+import { addGrant, achIcon, achPointsOf } from './pointAch';
 
-export function grantAch(id: string): boolean {
-  const ach = game.ach as { unlock(id: string): boolean } | null;
-  return ach ? ach.unlock(id) : false;
+export const achName = (id: string): string => t(`ach_${id}`);
+
+export function grantAch(id: string, now: () => number = nowMs): boolean {
+  if (!addGrant(charRecord.achSet, id, now())) return false;
+  showToast('🎯 ' + achName(id), '+' + achPointsOf(id) + ' ' + t('achPts'), achIcon(id));
+  SND.fanfare();
+  return true;
 }

@@ -1,14 +1,17 @@
-// Progression in the frame: the quest log, quest marks, the legendary chain and the tutorial.
+// Progression in the frame: the quest log, quest marks, the legendary chain, the tutorial, and the
+// achievement and codex screens.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerTexts } from '../ui/i18n';
 import { PROGRESSION_TEXTS } from './texts';
-import { game } from '../core/state';
 import { tickQuestLog } from './questLog';
 import { tickQuestMarks } from './markSprites';
 import { hideQuestOffer, questOfferOpen } from './questOffer';
 import { setInputHooks } from '../game/input';
 import { registerWindow } from '../core/registries';
-import { tickLegend9, tickTutorial } from './character';
+import { tickLegend9 } from './character';
+import { markTutorial, tickTutorial, watchTutorial, wireTutorialSkip } from './tutorialRun';
+import { register as registerAchWindows } from './achWindows';
+import { register as registerCodex } from './codex';
 import { register as registerBuffRules } from './buffRules';
 import { register as registerSaveSections } from './saveSections';
 import { startProgression } from './worldFeeds';
@@ -33,16 +36,17 @@ registerSubsystem({
   worldStart: (run) => {
     startProgression(run);
     watchRoom(run);
+    watchTutorial(run);
   },
   ticks: [
     { phase: 'always', name: 'questLog', tick: tickQuestLog },
     { phase: 'playing', name: 'legend', tick: tickLegend9 },
     { phase: 'playing', name: 'questMarks', tick: tickQuestMarks },
-    { phase: 'scene', name: 'tutorial', tick: (dt) => { if (game.state === 'playing' && game.tut && !game.ui?.isOpen) tickTutorial(dt); } },
+    { phase: 'scene', name: 'tutorial', tick: tickTutorial },
   ],
 });
 registerWindow({ id: 'quest-offer', freesPointer: true, pauses: false, closesOnEscape: false, isOpen: questOfferOpen, close: () => hideQuestOffer() });
-setInputHooks({ questOfferOpen });
+setInputHooks({ questOfferOpen, tutorialStep: (step) => { if (step === 'inventory') markTutorial('opened'); } });
 registerBuffRules();
 registerSaveSections();
 registerFeats();
@@ -56,3 +60,6 @@ registerLevelWindows();
 registerKeyActions(SKILL_KEYS);
 registerSkillWindow();
 registerSkillDebug();
+registerAchWindows();
+registerCodex();
+if (typeof document !== 'undefined') wireTutorialSkip(document);

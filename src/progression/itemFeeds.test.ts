@@ -10,9 +10,11 @@ import { I } from '../items/items';
 import { B } from '../world/blocks';
 import { showToast } from '../ui/toast';
 import { progress } from './character';
+import { charRecord } from '../game/charRecord';
 import { Achievements } from './achievements';
 import { onQuestFeed } from './quests';
 import { connectItemFeeds } from './itemFeeds';
+import { skinCtx } from '../avatars/unlock';
 
 const toast = vi.mocked(showToast);
 let feed: Array<[string, string | number, number | undefined]>;
@@ -57,7 +59,7 @@ describe('crafting', () => {
     inv.events.emit('crafted', { id: I.HEILTRANK, count: 1 });
     expect(inv.countOf(I.HEILTRANK)).toBe(1);
     expect(toast.mock.calls[0][0]).toBe('🧪 +4 XP · ×2!');
-    expect((game.ach as Achievements).has('prof5')).toBe(true);
+    expect(charRecord.achSet).toHaveProperty('prof5');
   });
 
   it('offers the first specialisation once per start from profession level 3', () => {
@@ -83,15 +85,18 @@ describe('achievements', () => {
     check.mockRestore();
   });
 
-  it('carry over the ids the world had unlocked and toast a new one', () => {
+  it('a new world starts without the last one\'s ids; the first log toasts once with its icon', () => {
     game.ach = new Achievements();
     game.ach.unlock('holz');
     const inv = new Inventory();
     connectItemFeeds(inv);
+    expect(game.ach.has('holz')).toBe(false);
+    inv.give(B.LOG, 1);
+    inv.give(B.LOG, 2);
     expect(game.ach.has('holz')).toBe(true);
-    expect(game.ach.unlock('holz')).toBe(false);
-    expect(game.ach.unlock('eisen')).toBe(true);
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast.mock.calls[0][2]).toBe('🏆');
+    expect(toast.mock.calls).toEqual([['First Timber', 'Chop your first tree', '🌳']]);
+    // the next world starts without it, but the machine remembers it for the cosmetics
+    connectItemFeeds(new Inventory());
+    expect([game.ach.has('holz'), skinCtx().ach!('holz')]).toEqual([false, true]);
   });
 });

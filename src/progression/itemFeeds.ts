@@ -1,6 +1,6 @@
 // What the inventory reports that moves the progression: pickups and crafts feed the quests, the
 // crafting professions earn experience, and holding an item unlocks its achievement. The world's
-// achievements toast in the current language and count across worlds.
+// classic achievements start empty, toast in the current language and count across worlds.
 import { game } from '../core/state';
 import { actionOffer } from '../ui/actionOffer';
 import { professionState } from '../game/profession';
@@ -12,7 +12,7 @@ import { t, tAch } from '../ui/i18n';
 import { profLevel, progress, SPEC_OPTIONS } from './character';
 import { questFeed } from './quests';
 import { grantAch } from './grant';
-import { Achievements } from './achievements';
+import { Achievements, classicIcon } from './achievements';
 import { spez } from '../console/commands';
 import { recordGlobalAch } from '../avatars/unlock';
 
@@ -27,12 +27,10 @@ const ACH_ITEMS: Readonly<Record<string, number>> = {
   glimmer: I.GLIMMERSTAUB,
 };
 
-/** The achievement callback: a toast in the current language, then the cross-world record. */
+/** The achievement callback: a toast in the current language with its icon, then the cross-world record. */
 export function achUnlocked(id: string): void {
-  const key = `ach_${id}` as const; // the newer achievements are named in the main table
-  const named = t(key);
-  const { name, desc } = tAch(id, named === key ? id : named);
-  showToast(name, desc, '🏆');
+  const { name, desc } = tAch(id);
+  showToast(name, desc, classicIcon(id));
   recordGlobalAch(id);
 }
 
@@ -71,11 +69,9 @@ function craftingProfessions(inv: Inventory): (id: number, n: number) => void {
   };
 }
 
-/** Connects the world start's achievements and the inventory's feeds; ids already unlocked carry over. */
+/** Connects the world start's fresh achievements (the save restores its own) and the inventory's feeds. */
 export function connectItemFeeds(inv: Inventory): void {
-  const ach = new Achievements(achUnlocked);
-  if (game.ach) ach.import(game.ach.export());
-  game.ach = ach;
+  game.ach = new Achievements(achUnlocked);
   // giving back the player's own stacks is no pickup and reports nothing
   inv.events.on('given', ({ id, count }) => questFeed('collect', id, count));
   const professions = craftingProfessions(inv);

@@ -3,6 +3,7 @@ import { game, resetGame, resetWorldExtras } from '../core/state';
 import { beginRun, endRun, type WorldRun } from '../core/worldRun';
 import { roomNet } from '../core/fakes';
 import { charCard } from '../game/charCard';
+import { charRecord } from '../game/charRecord';
 import { resetSession, setFetch } from '../platform/http';
 import { grantCharXp } from './charXp';
 import { handleMarker } from '../net/sideChannel';
@@ -16,7 +17,6 @@ vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 registerRoomOwners();
 
 let run: WorldRun;
-const unlocked: string[] = [];
 
 beforeEach(() => {
   resetGame();
@@ -24,8 +24,6 @@ beforeEach(() => {
   run = beginRun();
   watchRoomOwners(run);
   game.net = roomNet({ name: 'Ann' });
-  game.ach = { unlock: (id: string) => { unlocked.push(id); return true; } } as unknown as typeof game.ach;
-  unlocked.length = 0;
 });
 afterEach(() => { endRun(); resetGame(); setFetch(null); vi.unstubAllGlobals(); resetSession(); });
 
@@ -46,7 +44,7 @@ describe('the room reaches progression', () => {
     serve({ '/api/econ': { balance }, '/api/daily2': { streak } });
     sendRoomRequests(() => undefined);
     await new Promise((r) => setTimeout(r, 20));
-    expect(unlocked.sort()).toEqual([...earned].sort());
+    expect(Object.keys(charRecord.achSet).sort()).toEqual([...earned].sort());
   });
 
   it('the HUD\'s character record follows granted experience', () => {

@@ -53,24 +53,25 @@ export const PROGRESSION_TEXTS = {
   guildLeft: ['Guild left', 'Gilde verlassen'],
   achTitle: ['Achievements', 'Erfolge'],
   achPts: ['points', 'Punkte'],
+  cmdAch: ['The achievement points and titles', 'Die Erfolgspunkte und Titel'],
 
   // Tutorial steps and the classic achievements
   tut: [
     [
       'Move with W A S D',
       'Jump with Space',
-      'Hold the left mouse button to break a block',
-      'Press E to open the inventory',
-      'Craft planks from a log in the 2 × 2 grid',
-      'Place a block with the right mouse button',
+      'Break a block — hold left click',
+      'Open your inventory with E',
+      'Craft planks: put a log in the 2×2 grid',
+      'Place a block with right click',
     ],
     [
       'Bewege dich mit W A S D',
       'Springe mit der Leertaste',
-      'Halte die linke Maustaste, um einen Block abzubauen',
-      'Drücke E, um das Inventar zu öffnen',
-      'Stelle im 2 × 2-Raster Bretter aus einem Stamm her',
-      'Setze einen Block mit der rechten Maustaste',
+      'Baue einen Block ab — Linksklick halten',
+      'Öffne dein Inventar mit E',
+      'Crafte Bretter: Stamm ins 2×2-Feld legen',
+      'Platziere einen Block mit Rechtsklick',
     ],
   ],
   ach: [

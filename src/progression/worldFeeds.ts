@@ -6,7 +6,6 @@ import type { WorldRun } from '../core/worldRun';
 import { applyPetPerks, charLevel } from './character';
 import { Quests, questFeed } from './quests';
 import { Skills } from './skills';
-import { grantAch } from './grant';
 import { connectItemFeeds } from './itemFeeds';
 import { inLang } from './questClaim';
 import { tickVillageHint } from './villageHint';
@@ -34,7 +33,7 @@ export function startProgression(run: WorldRun): void {
   run.events.on('playBegan', () => setTimeout(() => { if (!run.ended) tickVillageHint(); }, VILLAGE_HINT_MS));
   run.events.on('dimensionChanged', ({ to }) => {
     if (to !== 1) return;
-    grantAch('riss');
+    game.ach?.unlock('riss');
     questFeed('dim', 1);
   });
 }
