@@ -55,8 +55,6 @@ export interface Game {
   dimData: { 0: DimState | null; 1: DimState | null };
   dimCooldown: number;
   screenshotWanted: boolean;
-  /** The running tutorial, while one runs. */
-  tut: unknown;
   dayTime: number;
   worldMeta: WorldMeta | null;
   weather: WeatherState;
@@ -110,7 +108,6 @@ function fresh(): Game {
     curDim: 0,
     dimData: { 0: null, 1: null },
     dimCooldown: 0,
-    tut: null,
     dayTime: 0.25,
     worldMeta: null,
     weather: newWeather(),

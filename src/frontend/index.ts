@@ -13,9 +13,6 @@ import { showToast } from '../ui/toast';
 import { flashDamage, renderFood, renderHotbar, renderStatus, renderXP, showHeldName, tickStatusHud } from './statusHud';
 import { connectHud } from '../ui/hud';
 import { tickBossBar, renderBuffHud, tickBuffs, tickZoneBadge, clearBars } from './bars';
-import { startTutorial } from './extras';
-import { tutorialDue } from '../game/lifecycle';
-import { hide } from '../ui/dom';
 import { ensureMicro9, removeMicro9 } from './microBar';
 import { guiOpen9, onPointerCaptured, onPointerError, retryPointerLock } from '../ui/panels';
 import { music, tickNightCrackle, register as registerMusic } from './music';
@@ -53,12 +50,8 @@ function mouseFree(): boolean {
 
 registerSubsystem({
   name: 'frontend',
-  worldStart: (run) => {
+  worldStart: () => {
     music.stop();
-    run.events.on('playBegan', ({ meta }) => {
-      if (tutorialDue(meta)) startTutorial();
-      else hide('tut-panel');
-    });
   },
   worldEnd: () => {
     removeMicro9();

@@ -38,7 +38,7 @@ import { ITEM_TEMPLATES } from '../items/itemTemplates';
 import { dgRun } from '../classes/dungeonState';
 import { initLifecycle, quitToMenu, refreshWorldList, startWorld, switchDimension, onArrivalRift, doSave, tutorialDue } from './lifecycle';
 import { localStore } from '../platform/store';
-import { startTutorial } from '../frontend/extras';
+import { tutState } from '../progression/tutorialRun';
 import { tickVillageHint } from '../progression/villageHint';
 import { ensureSiedler } from '../openworld/state';
 import { frame } from './frame';
@@ -58,7 +58,6 @@ import { registerSaveOwners } from '../classes/testSaveSections';
 
 registerSaveOwners();
 
-vi.mock('../frontend/extras', async (orig) => ({ ...(await orig<object>()), startTutorial: vi.fn() }));
 vi.mock('../progression/villageHint', async (orig) => ({ ...(await orig<object>()), tickVillageHint: vi.fn() }));
 vi.mock('../openworld/state', async (orig) => ({ ...(await orig<object>()), ensureSiedler: vi.fn() }));
 vi.mock('../world/storage', async (orig) => {
@@ -164,7 +163,7 @@ describe('world life cycle', () => {
   it('once playable starts the tutorial, ensures the settler and gives the village hint 25 s later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     await playNewWorld('Tutor');
-    expect(startTutorial).toHaveBeenCalledTimes(1);
+    expect(tutState()).toMatchObject({ step: 0 });
     expect(ensureSiedler).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(24900);
     expect(tickVillageHint).not.toHaveBeenCalled();

@@ -469,7 +469,6 @@ async function deleteEntry(entry: Partial<SavedWorld>): Promise<void> {
 export async function quitToMenu(): Promise<boolean> {
   // the tutorial's state goes without marking it done
   hide('tut-panel');
-  game.tut = null;
   if (game.net) {
     currentRun()?.events.emit('roomLeaving', {});
     game.net.disconnect?.();
