@@ -20,6 +20,7 @@ import { register as registerRoomRewards, watchRoom } from './roomRewards';
 import { register as registerGameRules } from './gameRules';
 import { register as registerLevelServer } from './levelServer';
 import { register as registerLevelWindows } from './levelWindows';
+import { register as registerTaskCounters } from './tasks';
 
 registeringFor('progression');
 registerTexts(PROGRESSION_TEXTS);
@@ -49,3 +50,4 @@ registerRoomRewards();
 registerGameRules();
 registerLevelServer();
 registerLevelWindows();
+registerTaskCounters();
