@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { memoryStore } from '../platform/store';
+import { I, type ItemStack } from '../items/items';
+import { MAIN_SLOTS } from '../items/inventory';
+import { peopleDayText, peoplePick, vqData, vqTurnIn, type PeoplePorts } from './peopleQuest';
+
+// local noon, so the local date is the one written
+const dec23 = new Date(2026, 11, 23, 12), dec24 = new Date(2026, 11, 24, 12);
+
+function ports(rep: number, main: Array<ItemStack | null>, now = dec23) {
+  const people = { id: 'aschgeborene', rep };
+  const p: PeoplePorts = { store: memoryStore(), now: () => now, people: () => people, main: () => main };
+  return { p, people };
+}
+const bag = (...first: Array<ItemStack | null>): Array<ItemStack | null> =>
+  Array.from({ length: MAIN_SLOTS }, (_, i) => first[i] ?? null);
+
+describe('the people\'s daily quest', () => {
+  it('draws by the day text and the people', () => {
+    expect(peopleDayText(dec23)).toBe('Wed Dec 23 2026');
+    expect(peopleDayText(new Date(2027, 0, 5, 12))).toBe('Tue Jan 05 2027');
+    expect(peoplePick('Wed Dec 23 2026', 'aschgeborene')).toEqual([I.MEAT_COOKED, 6]);
+    expect(peoplePick('Wed Dec 23 2026', 'funkenjaeger')).toEqual([I.RISSFUNKE, 4]);
+  });
+
+  it('asks a new pick with an unset flag on the next day', () => {
+    const { p } = ports(0, bag({ id: I.MEAT_COOKED, count: 6 }));
+    expect(vqTurnIn(p)).toBe(1);
+    expect(vqData(p)).toMatchObject({ id: I.MEAT_COOKED, done: true });
+    const next = vqData({ ...p, now: () => dec24 })!;
+    expect(next.done).toBe(false);
+    expect([next.id, next.n]).toEqual(peoplePick('Thu Dec 24 2026', 'aschgeborene'));
+  });
+
+  it.each([
+    ['reputation 30 pays two tokens', 30, 2, 35],
+    ['reputation 9 pays one', 9, 1, 14],
+  ])('%s', (_c, rep, tokens, after) => {
+    const { p, people } = ports(rep, bag({ id: I.MEAT_COOKED, count: 6 }));
+    expect(vqTurnIn(p)).toBe(tokens);
+    expect(people.rep).toBe(after);
+  });
+
+  it('takes the items from the main slots in order and empties the slots that reach 0', () => {
+    const main = bag({ id: I.MEAT_COOKED, count: 4 }, { id: I.STICK, count: 3 }, { id: I.MEAT_COOKED, count: 5 });
+    const { p } = ports(0, main);
+    expect(vqData(p)).toMatchObject({ have: 6, n: 6 });
+    vqTurnIn(p);
+    expect(main.slice(0, 3)).toEqual([null, { id: I.STICK, count: 3 }, { id: I.MEAT_COOKED, count: 3 }]);
+  });
+
+  it('refuses, changing nothing, when short, done, or without a people', () => {
+    const short = ports(0, bag({ id: I.MEAT_COOKED, count: 5 }));
+    expect(vqTurnIn(short.p)).toBe(0);
+    expect([short.people.rep, short.p.main()[0]?.count]).toEqual([0, 5]);
+    const none: PeoplePorts = { ...short.p, people: () => null };
+    expect([vqData(none), vqTurnIn(none)]).toEqual([null, 0]);
+    const done = ports(0, bag({ id: I.MEAT_COOKED, count: 12 }));
+    vqTurnIn(done.p);
+    expect(vqTurnIn(done.p)).toBe(0);
+    expect(done.p.main()[0]?.count).toBe(6);
+  });
+});
