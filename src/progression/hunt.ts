@@ -6,6 +6,8 @@ import { game } from '../core/state';
 import { localStore } from '../platform/store';
 import type { KeyValueStore } from '../platform/store';
 import { utcDayKey } from '../world/calendar';
+import { MOBS, isMobKind } from '../creatures/mobs';
+import { tn } from '../ui/i18n';
 
 export const HUNT_KINDS = ['kaninchen', 'hirsch', 'fuchs', 'ziege'] as const;
 const HUNT_NEED = 5;
@@ -37,4 +39,9 @@ export function huntQuest9(
   q ??= { day, kind: HUNT_KINDS[Math.floor(random() * HUNT_KINDS.length)], need: HUNT_NEED, got: 0, done: false };
   const order = q;
   return { q: order, save: () => store.set(key, JSON.stringify(order)) };
+}
+
+/** The display name of a hunted kind, or the kind itself. */
+export function creatureName(kind: string): string {
+  return isMobKind(kind) ? tn(MOBS[kind].name) : kind;
 }

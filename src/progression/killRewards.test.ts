@@ -36,7 +36,7 @@ describe('the daily hunt order on a kill', () => {
       random: () => 1, give: (id: number, n: number) => (given.push([id, n]), 0), drop: () => {}, toast: () => {}, sound: () => {},
       text: (k: string) => k, itemName: () => 'Trophäe', questFeed: () => {}, legendStep: () => {}, charXp: (n: number) => void xp.push(n),
       countBoss: () => {}, profession: () => profession, profLevel: () => 1, addProfXp: () => {}, classPath: () => null,
-      huntOrder: () => ({ q, save: () => void saves++ }),
+      huntOrder: () => ({ q, save: () => void saves++ }), creatureName: (k: string) => k,
     } satisfies CharacterKill;
     return { p, q, given, xp, saves: () => saves };
   }
