@@ -93,6 +93,18 @@ export interface InputHooks {
   lockPointer(): void;
 }
 
+/** A window that a key toggles: its owner builds it on open and removes it on close. */
+export interface InputWindowDef { isOpen(): boolean; open(): void; close(): void }
+
+// process-wide: a registry, filled once while the modules load
+const inputWindows = new Map<InputWindow, InputWindowDef>();
+
+/** The owner of a key's window hands it over once; without one the key does nothing. */
+export function setInputWindow(w: InputWindow, def: InputWindowDef): void {
+  if (inputWindows.has(w)) throw new Error('input window set twice: ' + w);
+  inputWindows.set(w, def);
+}
+
 const no = () => false;
 const nothing = () => undefined;
 
@@ -101,8 +113,10 @@ function defaultHooks(): InputHooks {
     chatOpen: () => chatState.open, questOfferOpen: no,
     pointerLocked: () => typeof document !== 'undefined' && !!document.pointerLockElement,
     mapUnlocked: () => worldMap.mapUnlocked, onTaxiFlight: no, combatMode: no, spellWheelOpen: no,
-    photoMode: no, actionBarKeys: () => [], windowOpen: no, windowExists: no,
-    toggleDebug: nothing, dropHeld: nothing, openWindow: nothing, closeWindow: nothing,
+    photoMode: no, actionBarKeys: () => [], windowOpen: (w) => !!inputWindows.get(w)?.isOpen(),
+    windowExists: (w) => inputWindows.has(w),
+    toggleDebug: nothing, dropHeld: nothing, openWindow: (w) => inputWindows.get(w)?.open(),
+    closeWindow: (w) => inputWindows.get(w)?.close(),
     openPauseMenu: nothing, hidePauseMenu: nothing, resume: nothing, showSaveButton: nothing,
     showSupportChat: nothing, setPhotoFilter: nothing, clearPhotoFilter: nothing, togglePhotoMode: nothing, togglePhotoCam: nothing,
     showPlayerList: nothing, showHudPlayerList: nothing, toggleMap: nothing, cycleTarget: no, useAbility: nothing,
@@ -240,15 +254,22 @@ function pauseGame(): void {
 }
 
 function toggleWindow(w: InputWindow): void {
-  if (!ih.windowOpen(w)) {
-    inputState.windowFrom = game.state;
-    game.state = 'paused';
-    clearMoveFlags();
-    ih.releasePointer();
-    ih.hidePauseMenu();
-    ih.openWindow(w);
-    return;
-  }
+  if (!ih.windowOpen(w)) openInputWindow(w);
+  else closeInputWindow(w);
+}
+
+/** Opens a key's window over the game, remembering the state it came from. */
+export function openInputWindow(w: InputWindow): void {
+  inputState.windowFrom = game.state;
+  game.state = 'paused';
+  clearMoveFlags();
+  ih.releasePointer();
+  ih.hidePauseMenu();
+  ih.openWindow(w);
+}
+
+/** Closes a key's window back to the pause menu it came from, else back into play. */
+export function closeInputWindow(w: InputWindow): void {
   ih.closeWindow(w);
   if (inputState.windowFrom === 'paused') {
     game.state = 'paused';

@@ -21,6 +21,7 @@ import { register as registerGameRules } from './gameRules';
 import { register as registerLevelServer } from './levelServer';
 import { register as registerLevelWindows } from './levelWindows';
 import { register as registerTaskCounters } from './tasks';
+import { register as registerQuestWindow } from './questWindow';
 
 registeringFor('progression');
 registerTexts(PROGRESSION_TEXTS);
@@ -51,3 +52,4 @@ registerGameRules();
 registerLevelServer();
 registerLevelWindows();
 registerTaskCounters();
+registerQuestWindow();
