@@ -2,7 +2,7 @@
 // store. Every broken block counts, so the month record stays in memory and reaches the store
 // at most once a second (and when the world ends or the page hides); a lost write loses counts.
 import type { KeyValueStore } from '../platform/store';
-import { utcDayKey, weekOfMonth } from '../world/calendar';
+import { utcDayKey } from '../world/calendar';
 
 export type TaskCounter = 'kill' | 'elite' | 'fish' | 'mine' | 'dungeon';
 type Period = 'day' | 'week';
@@ -50,19 +50,20 @@ export class TaskCounters {
   private month: Month = {};
   private dirty = false;
   private wroteAt = -Infinity;
+  /** Toast flags seen set, so a counter past its goal reads the store no more. */
+  private readonly shown = new Set<string>();
 
   constructor(private readonly ports: TaskPorts) {}
 
   private load(day: string): Month {
     const key = monthKey(day);
-    if (key !== this.key) {
-      // a new month: the old one goes out first
-      this.flush();
-      this.key = key;
-      let raw: string | null = null;
-      try { raw = this.ports.store.get(key); } catch { /* an unreadable store counts from 0 */ }
-      this.month = readMonth(raw);
-    }
+    if (key === this.key) return this.month;
+    // a new month: the old one goes out first
+    this.flush();
+    this.key = key;
+    let raw: string | null = null;
+    try { raw = this.ports.store.get(key); } catch { /* an unreadable store counts from 0 */ }
+    this.month = readMonth(raw);
     return this.month;
   }
 
@@ -77,24 +78,28 @@ export class TaskCounters {
     const goal = TASK_GOALS[counter as TaskCounter];
     if (!goal) return;
     const [need, period] = goal;
-    if (this.get(counter, period === 'week') < need) return;
-    const flag = `qv_ttoast_${counter}_${period === 'day' ? day : `${day.slice(0, 7)}-w${weekOfMonth(now)}`}`;
+    if ((period === 'week' ? this.weekSum(day, counter) : today[counter]) < need) return;
+    const flag = `qv_ttoast_${counter}_${period === 'day' ? day : `${day.slice(0, 7)}-w${weekOfDay(day)}`}`;
+    if (this.shown.has(flag)) return;
     try {
-      if (this.ports.store.get(flag)) return;
-      this.ports.store.set(flag, '1');
+      const had = this.ports.store.get(flag);
+      if (!had) this.ports.store.set(flag, '1');
+      this.shown.add(flag);
+      if (had) return;
     } catch { return; }
     this.ports.reached(counter);
   }
 
   /** Today's value, or the sum over the days of today's week of the month. */
   get(counter: string, weekly = false): number {
-    const now = this.ports.now();
-    const day = utcDayKey(now);
-    const month = this.load(day);
-    if (!weekly) return month[day]?.[counter] ?? 0;
-    const w = weekOfMonth(now);
+    const day = utcDayKey(this.ports.now());
+    return weekly ? this.weekSum(day, counter) : this.load(day)[day]?.[counter] ?? 0;
+  }
+
+  private weekSum(day: string, counter: string): number {
+    const w = weekOfDay(day);
     let sum = 0;
-    for (const [d, counts] of Object.entries(month)) if (weekOfDay(d) === w) sum += counts[counter] ?? 0;
+    for (const [d, counts] of Object.entries(this.load(day))) if (weekOfDay(d) === w) sum += counts[counter] ?? 0;
     return sum;
   }
 
