@@ -36,9 +36,12 @@ export function huntQuest9(
     const r = v.safeParse(HuntSchema, JSON.parse(store.get(key) ?? 'null'));
     if (r.success && r.output.day === day) q = r.output;
   } catch { /* an unreadable order is drawn anew */ }
-  q ??= { day, kind: HUNT_KINDS[Math.floor(random() * HUNT_KINDS.length)], need: HUNT_NEED, got: 0, done: false };
-  const order = q;
-  return { q: order, save: () => store.set(key, JSON.stringify(order)) };
+  const drawn = !q;
+  const order = q ?? { day, kind: HUNT_KINDS[Math.floor(random() * HUNT_KINDS.length)], need: HUNT_NEED, got: 0, done: false };
+  const save = () => { try { store.set(key, JSON.stringify(order)); } catch { /* a lost write draws again */ } };
+  // stored at once, so the day's next look finds the same kind
+  if (drawn) save();
+  return { q: order, save };
 }
 
 /** The display name of a hunted kind, or the kind itself. */
