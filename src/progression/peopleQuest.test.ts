@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { memoryStore } from '../platform/store';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
+
+import { localStore, memoryStore } from '../platform/store';
+import { game, resetGame } from '../core/state';
+import { beginRun, endRun } from '../core/worldRun';
+import { fakeCreatures, fakePlayer } from '../core/fakes';
+import { openWorld } from '../openworld/state';
 import { I, type ItemStack } from '../items/items';
-import { MAIN_SLOTS } from '../items/inventory';
+import { Inventory, MAIN_SLOTS } from '../items/inventory';
+import { turnInPeopleQuest } from './questSources';
 import { peopleDayText, peoplePick, vqData, vqTurnIn, type PeoplePorts } from './peopleQuest';
 
 // local noon, so the local date is the one written
@@ -59,5 +67,36 @@ describe('the people\'s daily quest', () => {
     vqTurnIn(done.p);
     expect(vqTurnIn(done.p)).toBe(0);
     expect(done.p.main()[0]?.count).toBe(6);
+  });
+});
+
+describe('the people\'s quest in the running game', () => {
+  const spawnPickup = vi.fn();
+  beforeEach(() => {
+    resetGame();
+    beginRun();
+    vi.useFakeTimers();
+    vi.setSystemTime(dec23);
+    game.inv = new Inventory();
+    game.player = fakePlayer({ pos: { x: 4, y: 40, z: -2 } });
+    game.entities = fakeCreatures({ spawnPickup });
+    openWorld.faction = { id: 'aschgeborene', rep: 30 };
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    endRun();
+    resetGame();
+    spawnPickup.mockClear();
+    for (const k of localStore.keys()) if (k.startsWith('qv_vq_')) localStore.remove(k);
+  });
+
+  it('takes the meat, raises the reputation and drops the tokens at the feet of a bag that stays full', () => {
+    game.inv!.main = Array.from({ length: MAIN_SLOTS }, (_, i) => (i === 0 ? { id: I.MEAT_COOKED, count: 7 } : { id: I.STICK, count: 64 }));
+    expect(turnInPeopleQuest()).toBe(true);
+    expect(game.inv!.main[0]).toEqual({ id: I.MEAT_COOKED, count: 1 });
+    expect(spawnPickup).toHaveBeenCalledWith(4, 40.5, -2, I.M_DUNGEON, 2, undefined);
+    expect(openWorld.faction!.rep).toBe(35);
+    expect(turnInPeopleQuest()).toBe(false);
+    expect(spawnPickup).toHaveBeenCalledTimes(1);
   });
 });
