@@ -22,7 +22,6 @@ const GATE_LABEL: Record<GateType, string> = { mythic: 'â¬† Mythic+', clears: 'ð
 const NEW_GATE = { level: 30, type: 'mythic' as GateType, value: 10, hard: true };
 const NEW_REWARD = { level: 10, n: 25 };
 
-
 function numField(value: number, role: string): HTMLInputElement {
   const f = el('input');
   f.type = 'number';

@@ -40,7 +40,6 @@ export interface QuestMenuActions {
   vaultCard(place: (card: HTMLElement) => void): void;
 }
 
-
 /** A bar filled to min(1, current / max), in whole per cent. */
 export function questBar(current: number, max: number, colour: string): HTMLElement {
   const bar = el('div', '', 'qm-bar');

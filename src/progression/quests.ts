@@ -125,7 +125,7 @@ export class Quests {
 // ---- the game's one entry for quest progress
 
 type Feed = (kind: string, target: string | number, count: number, details: FeedFacts) => void;
-// process-wide: the feed's watchers, added by the tests that check what the game reports
+// process-wide: the feed's watchers (an open quest menu, the tests that check what the game reports)
 const listeners: Feed[] = [];
 
 /** Reports progress (collect, craft, kill, dim, event) to the task counters and the running world's quests. */
