@@ -10,8 +10,8 @@ import { charRecord } from '../game/charRecord';
 import { classState } from '../classes/state';
 import { Inventory, MAIN_SLOTS } from '../items/inventory';
 import { I } from '../items/items';
-import { kqData, kqTurnIn, type ClassPorts } from './classQuest';
-import { turnInClassQuest } from './questSources';
+import { classQuestOf, handInClassQuest, type ClassPorts } from './classQuest';
+import { kqTurnIn } from './questSources';
 import { charLevel, lvlXpFor } from './character';
 
 function ports(cls: string | null, cq: Record<string, unknown>, level = 10) {
@@ -27,15 +27,15 @@ describe('the class quest', () => {
   it('a tank at 299 damage taken cannot turn in; at 300 it gets its soul-bound tier-2 plate once', () => {
     const cq = { dmgTaken: 299 };
     const { p, given } = ports('tank', cq);
-    expect(kqData(p)).toEqual({ key: 'dmgTaken', n: 300, have: 299, text: 'kq_tank', done: false });
-    expect(kqTurnIn(p)).toBeNull();
+    expect(classQuestOf(p)).toEqual({ key: 'dmgTaken', n: 300, have: 299, text: 'kq_tank', done: false });
+    expect(handInClassQuest(p)).toBeNull();
     cq.dmgTaken = 300;
-    expect(kqTurnIn(p)).toBe('Schildwall-Banner');
+    expect(handInClassQuest(p)).toBe('Schildwall-Banner');
     expect(given).toEqual([[I.D_CHESTP, expect.objectContaining({ cname: 'Schildwall-Banner', astats: { stamina: 3, strength: 1 }, tier: 2, rar: 2, bind: 'soul' })]]);
     expect((given[0][1] as { bonus?: unknown }).bonus).toBeDefined();
     expect(p.store.get('qv_kq_u1_2')).toBe('1');
-    expect(kqData(p)).toEqual({ done: true });
-    expect(kqTurnIn(p)).toBeNull();
+    expect(classQuestOf(p)).toEqual({ done: true });
+    expect(handInClassQuest(p)).toBeNull();
     expect(given).toHaveLength(1);
   });
 
@@ -44,14 +44,14 @@ describe('the class quest', () => {
     ['no class', null, 30, null],
     ['a class without a row uses the dps row', 'barde', 10, { key: 'kills', n: 60, have: 5, text: 'kq_dps', done: false }],
   ])('%s', (_c, cls, level, want) => {
-    expect(kqData(ports(cls, { kills: 5 }, level).p)).toEqual(want);
+    expect(classQuestOf(ports(cls, { kills: 5 }, level).p)).toEqual(want);
   });
 
   it('reads a counter that is no finite number as 0, and keys the flag "x" without an account', () => {
     const { p } = ports('dps', { kills: 'lots' });
-    expect(kqData(p)).toMatchObject({ have: 0 });
+    expect(classQuestOf(p)).toMatchObject({ have: 0 });
     const anon = { ...ports('dps', { kills: 60 }).p, uid: () => null };
-    kqTurnIn(anon);
+    handInClassQuest(anon);
     expect(anon.store.get('qv_kq_x_2')).toBe('1');
   });
 });
@@ -78,13 +78,13 @@ describe('the class quest in the running game', () => {
   it('drops the reward at the feet of a full bag as its own stack and sets the flag once', () => {
     expect(charLevel()).toBeGreaterThanOrEqual(10);
     game.inv!.main = Array.from({ length: MAIN_SLOTS }, () => ({ id: I.DOLCH, count: 1 }));
-    expect(turnInClassQuest()).toBe(true);
+    expect(kqTurnIn()).toBe(true);
     expect(spawnPickup).toHaveBeenCalledTimes(1);
     expect(spawnPickup).toHaveBeenCalledWith(4, 40.5, -2, I.DOLCH, 1, expect.objectContaining({ cname: 'Windläufer', bind: 'soul', tier: 2, rar: 2 }));
     // the plain daggers in the bag stay plain
     expect(game.inv!.main.every((s) => s && !s.cname)).toBe(true);
     expect(localStore.get('qv_kq_x_0')).toBe('1');
-    expect(turnInClassQuest()).toBe(false);
+    expect(kqTurnIn()).toBe(false);
     expect(spawnPickup).toHaveBeenCalledTimes(1);
   });
 });

@@ -45,7 +45,7 @@ const counter = (c: Record<string, unknown>, k: ClassCounter): number => {
 };
 
 /** The quest, its done form, or null without a class or below its level. */
-export function kqData(p: ClassPorts): ClassQuest | null {
+export function classQuestOf(p: ClassPorts): ClassQuest | null {
   const cls = p.playerClass();
   if (!cls || p.level() < CLASS_QUEST_LEVEL) return null;
   if (p.store.get(flagKey(p)) === '1') return { done: true };
@@ -60,8 +60,8 @@ export function classReward(cls: string, random: () => number): Pick<ItemStack, 
 }
 
 /** Gives the item, then sets the flag; the reward's name, or null when refused. */
-export function kqTurnIn(p: ClassPorts): string | null {
-  const q = kqData(p), cls = p.playerClass();
+export function handInClassQuest(p: ClassPorts): string | null {
+  const q = classQuestOf(p), cls = p.playerClass();
   if (!q || q.done || !cls || q.have < q.n) return null;
   const { id, ...fields } = classReward(cls, p.random);
   p.give(id, fields);

@@ -9,8 +9,8 @@ import { fakeCreatures, fakePlayer } from '../core/fakes';
 import { openWorld } from '../openworld/state';
 import { I, type ItemStack } from '../items/items';
 import { Inventory, MAIN_SLOTS } from '../items/inventory';
-import { turnInPeopleQuest } from './questSources';
-import { peopleDayText, peoplePick, vqData, vqTurnIn, type PeoplePorts } from './peopleQuest';
+import { vqTurnIn } from './questSources';
+import { dailyPeopleQuest, handInPeopleQuest, peopleDayText, peoplePick, type PeoplePorts } from './peopleQuest';
 
 // local noon, so the local date is the one written
 const dec23 = new Date(2026, 11, 23, 12), dec24 = new Date(2026, 11, 24, 12);
@@ -33,9 +33,9 @@ describe('the people\'s daily quest', () => {
 
   it('asks a new pick with an unset flag on the next day', () => {
     const { p } = ports(0, bag({ id: I.MEAT_COOKED, count: 6 }));
-    expect(vqTurnIn(p)).toBe(1);
-    expect(vqData(p)).toMatchObject({ id: I.MEAT_COOKED, done: true });
-    const next = vqData({ ...p, now: () => dec24 })!;
+    expect(handInPeopleQuest(p)).toBe(1);
+    expect(dailyPeopleQuest(p)).toMatchObject({ id: I.MEAT_COOKED, done: true });
+    const next = dailyPeopleQuest({ ...p, now: () => dec24 })!;
     expect(next.done).toBe(false);
     expect([next.id, next.n]).toEqual(peoplePick('Thu Dec 24 2026', 'aschgeborene'));
   });
@@ -45,27 +45,27 @@ describe('the people\'s daily quest', () => {
     ['reputation 9 pays one', 9, 1, 14],
   ])('%s', (_c, rep, tokens, after) => {
     const { p, people } = ports(rep, bag({ id: I.MEAT_COOKED, count: 6 }));
-    expect(vqTurnIn(p)).toBe(tokens);
+    expect(handInPeopleQuest(p)).toBe(tokens);
     expect(people.rep).toBe(after);
   });
 
   it('takes the items from the main slots in order and empties the slots that reach 0', () => {
     const main = bag({ id: I.MEAT_COOKED, count: 4 }, { id: I.STICK, count: 3 }, { id: I.MEAT_COOKED, count: 5 });
     const { p } = ports(0, main);
-    expect(vqData(p)).toMatchObject({ have: 6, n: 6 });
-    vqTurnIn(p);
+    expect(dailyPeopleQuest(p)).toMatchObject({ have: 6, n: 6 });
+    handInPeopleQuest(p);
     expect(main.slice(0, 3)).toEqual([null, { id: I.STICK, count: 3 }, { id: I.MEAT_COOKED, count: 3 }]);
   });
 
   it('refuses, changing nothing, when short, done, or without a people', () => {
     const short = ports(0, bag({ id: I.MEAT_COOKED, count: 5 }));
-    expect(vqTurnIn(short.p)).toBe(0);
+    expect(handInPeopleQuest(short.p)).toBe(0);
     expect([short.people.rep, short.p.main()[0]?.count]).toEqual([0, 5]);
     const none: PeoplePorts = { ...short.p, people: () => null };
-    expect([vqData(none), vqTurnIn(none)]).toEqual([null, 0]);
+    expect([dailyPeopleQuest(none), handInPeopleQuest(none)]).toEqual([null, 0]);
     const done = ports(0, bag({ id: I.MEAT_COOKED, count: 12 }));
-    vqTurnIn(done.p);
-    expect(vqTurnIn(done.p)).toBe(0);
+    handInPeopleQuest(done.p);
+    expect(handInPeopleQuest(done.p)).toBe(0);
     expect(done.p.main()[0]?.count).toBe(6);
   });
 });
@@ -92,11 +92,11 @@ describe('the people\'s quest in the running game', () => {
 
   it('takes the meat, raises the reputation and drops the tokens at the feet of a bag that stays full', () => {
     game.inv!.main = Array.from({ length: MAIN_SLOTS }, (_, i) => (i === 0 ? { id: I.MEAT_COOKED, count: 7 } : { id: I.STICK, count: 64 }));
-    expect(turnInPeopleQuest()).toBe(true);
+    expect(vqTurnIn()).toBe(true);
     expect(game.inv!.main[0]).toEqual({ id: I.MEAT_COOKED, count: 1 });
     expect(spawnPickup).toHaveBeenCalledWith(4, 40.5, -2, I.M_DUNGEON, 2, undefined);
     expect(openWorld.faction!.rep).toBe(35);
-    expect(turnInPeopleQuest()).toBe(false);
+    expect(vqTurnIn()).toBe(false);
     expect(spawnPickup).toHaveBeenCalledTimes(1);
   });
 });

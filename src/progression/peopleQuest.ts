@@ -39,7 +39,7 @@ function held(main: Array<ItemStack | null>, id: number): number {
 }
 
 /** Today's quest, or null without a people. */
-export function vqData(p: PeoplePorts): PeopleQuest | null {
+export function dailyPeopleQuest(p: PeoplePorts): PeopleQuest | null {
   const f = p.people();
   if (!f?.id) return null;
   const day = peopleDayText(p.now());
@@ -51,8 +51,8 @@ export function vqData(p: PeoplePorts): PeopleQuest | null {
 export const peopleTokens = (rep: number): number => [1, 1, 2, 3][repRankOf(rep)];
 
 /** Takes the items, sets the day's flag and raises the reputation; the tokens paid, or 0 when refused. */
-export function vqTurnIn(p: PeoplePorts): number {
-  const q = vqData(p), f = p.people();
+export function handInPeopleQuest(p: PeoplePorts): number {
+  const q = dailyPeopleQuest(p), f = p.people();
   if (!q || !f?.id || q.done || q.have < q.n) return 0;
   const main = p.main();
   let left = q.n;

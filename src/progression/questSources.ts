@@ -14,8 +14,8 @@ import { localStore } from '../platform/store';
 import { hud } from '../ui/hud';
 import { t } from '../ui/i18n';
 import { showToast } from '../ui/toast';
-import { kqData, kqTurnIn, type ClassPorts, type ClassQuest } from './classQuest';
-import { vqData, vqTurnIn, type PeoplePorts, type PeopleQuest } from './peopleQuest';
+import { classQuestOf, handInClassQuest, type ClassPorts, type ClassQuest } from './classQuest';
+import { dailyPeopleQuest, handInPeopleQuest, type PeoplePorts, type PeopleQuest } from './peopleQuest';
 
 const peoplePorts = (): PeoplePorts => ({
   store: localStore,
@@ -35,14 +35,16 @@ const classPorts = (): ClassPorts => ({
   give: (id, fields) => void giveOrDrop(id, 1, fields),
 });
 
-export const peopleQuest = (): PeopleQuest | null => vqData(peoplePorts());
-export const classQuest = (): ClassQuest | null => kqData(classPorts());
+/** Today's people quest, or null without a people. */
+export const vqData = (): PeopleQuest | null => dailyPeopleQuest(peoplePorts());
+/** The class quest, or null without a class or below its level. */
+export const kqData = (): ClassQuest | null => classQuestOf(classPorts());
 
 /** Hands in today's delivery: tokens, reputation, notice; false when it is not ready. */
-export function turnInPeopleQuest(): boolean {
+export function vqTurnIn(): boolean {
   const inv = game.inv;
   if (!inv) return false;
-  const tokens = vqTurnIn(peoplePorts());
+  const tokens = handInPeopleQuest(peoplePorts());
   if (!tokens) return false;
   inv.changed();
   giveOrDrop(I.M_DUNGEON, tokens);
@@ -54,8 +56,8 @@ export function turnInPeopleQuest(): boolean {
 }
 
 /** Hands over the class item once its counter reached the goal; false when it is not ready. */
-export function turnInClassQuest(): boolean {
-  const name = kqTurnIn(classPorts());
+export function kqTurnIn(): boolean {
+  const name = handInClassQuest(classPorts());
   if (name === null) return false;
   hud.hotbar();
   showToast('🛡 🧿 ' + name, t('kqReward'), '🌟');

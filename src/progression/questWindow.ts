@@ -14,7 +14,7 @@ import { creatureName, huntQuest9 } from './hunt';
 import { claimQuest } from './questClaim';
 import { activeQuests, runningSources } from './questActive';
 import { QUEST_MENU_ID, renderQuests, type QuestMenuActions, type QuestMenuFacts } from './questMenu';
-import { classQuest, peopleQuest, turnInClassQuest, turnInPeopleQuest } from './questSources';
+import { kqData, kqTurnIn, vqData, vqTurnIn } from './questSources';
 import { onQuestFeed } from './quests';
 import { vaultCard } from './questVault';
 
@@ -24,7 +24,7 @@ function facts(): QuestMenuFacts | null {
   return {
     quests,
     hunt: progress.profession === 'jaeger' ? huntQuest9().q : null,
-    room: game.net ? { people: peopleQuest(), klass: classQuest() } : null,
+    room: game.net ? { people: vqData(), klass: kqData() } : null,
     active: activeQuests(runningSources(nameOf)),
     history: questLog.questHistory,
     itemName: nameOf,
@@ -39,8 +39,8 @@ const back = (): void => { if (questsOpen()) closeInputWindow('journal'); };
 const actions: QuestMenuActions = {
   back,
   claim: (id) => claimQuest(id) !== null,
-  turnInPeople: turnInPeopleQuest,
-  turnInClass: turnInClassQuest,
+  turnInPeople: vqTurnIn,
+  turnInClass: kqTurnIn,
   abandon: (q) => {
     q.abandon();
     showToast('🗑 ' + t('qCancelled'), t('qCancelHint'), '📜');
