@@ -58,6 +58,7 @@ function fake(rand: number[], over: Partial<RewardPorts> & { room?: number; folk
     knowsGlyph: () => false,
     lang: () => 'en',
     huntOrder: () => null,
+    creatureName: (kind) => kind,
     reportTplDrop: (text) => void log.reports.push(text),
     countBoss: () => void log.bosses++,
     charXp: (n) => void (log.xp += n),

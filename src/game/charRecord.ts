@@ -3,6 +3,9 @@
 // per-character quest counters. Fresh in every world until a save or the room gives them.
 import { runFace } from '../core/worldRun';
 
+/** The class quest's counters: hostile kills, damage taken from creatures, splash heals thrown. */
+export type ClassCounters = { kills?: number; dmgTaken?: number; heals?: number };
+
 /** Progress counters of the character. */
 export interface CharProgress { mythic: number; clears: number; bosses: number }
 
@@ -16,7 +19,7 @@ export interface CharRecord {
   chainClears: number;
   /** Fish caught (a hundred give the angler's achievement). */
   fishCount: number;
-  cq: Record<string, unknown>;
+  cq: ClassCounters;
 }
 
 const face = runFace<CharRecord>('charRecord', () => ({

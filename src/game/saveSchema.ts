@@ -32,6 +32,8 @@ export const int = (min: number, max: number) => v.pipe(v.number(), v.integer(),
 export const idText = v.pipe(v.string(), v.maxLength(ID_TEXT_MAX));
 export const record = v.record(v.string(), v.unknown());
 export const opt = <S extends v.GenericSchema>(s: S) => v.nullish(s);
+/** The class quest's counters (`cq`): only the known ones, each a finite count. */
+export const classCounters = v.object({ kills: v.optional(num(0, 1e12)), dmgTaken: v.optional(num(0, 1e12)), heals: v.optional(num(0, 1e12)) });
 
 export const coord = num(-WORLD_LIMIT, WORLD_LIMIT);
 export const bodyPos = v.object({ x: coord, y: num(BODY_Y_MIN, BODY_Y_MAX), z: coord });

@@ -13,7 +13,7 @@ import { RESPAWN_FOOD, RESPAWN_SATURATION } from './player';
 import { SaveSections } from '../core/saveSections';
 import {
   ARMOR_SLOTS as ARMOR_MAX, CHAR_SLOTS, FOOD_MAX, HEALTH_MAX, INT32_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, ABAR_SLOTS as ABAR_MAX,
-  RD_MAX, RD_MIN, TRINKET_SLOTS as TRINKET_MAX, blockId, blockKey, bodyPos, bounded, idText, int, num as range, opt, pairs, record, slots, stack,
+  RD_MAX, RD_MIN, TRINKET_SLOTS as TRINKET_MAX, blockId, blockKey, bodyPos, bounded, classCounters, idText, int, num as range, opt, pairs, record, slots, stack,
 } from './saveSchema';
 import { SpawnerCore } from '../world/structures';
 import { spawnerRules } from './spawnerRules';
@@ -210,7 +210,7 @@ P.register({ key: 'achSet', schema: times, export: () => ({ ...charRecord.achSet
 P.register({ key: 'mountSet', schema: times, export: () => ({ ...charRecord.mountSet }), import: (m) => { charRecord.mountSet = isObj(m) ? { ...m } : {}; } });
 P.register({ key: 'chainClears', schema: whole, export: () => int32(charRecord.chainClears), import: (n) => { charRecord.chainClears = int32(n); } });
 P.register({ key: 'fishCount', schema: whole, export: () => int32(charRecord.fishCount), import: (n) => { charRecord.fishCount = int32(n); } });
-P.register({ key: 'cq', schema: record, export: () => structuredClone(charRecord.cq), import: (c) => { charRecord.cq = isObj(c) ? structuredClone(c) : {}; } });
+P.register({ key: 'cq', schema: classCounters, export: () => structuredClone(charRecord.cq), import: (c) => { charRecord.cq = isObj(c) ? structuredClone(c) : {}; } });
 P.register({ key: 'charProfiles', schema: record, export: () => structuredClone(charSlots.charProfiles), import: (c) => { if (isObj(c)) charSlots.charProfiles = structuredClone(c); } });
 P.register({ key: 'charSlot', schema: int(0, CHAR_SLOTS - 1), export: () => charSlots.charSlot, import: (n) => { if (typeof n === 'number') charSlots.charSlot = n | 0; } });
 P.register({ key: 'mapSlot', schema: stack, export: () => copyStack(inv()?.mapSlot), import: (s) => { if (s !== undefined) runningInv().mapSlot = copyStack(s); } });

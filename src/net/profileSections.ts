@@ -7,7 +7,7 @@ import { runningPlayer, runningInv } from '../core/state';
 import { charRecord } from '../game/charRecord';
 import { purse } from '../game/purse';
 import { SaveSections } from '../core/saveSections';
-import { ABAR_SLOTS, ARMOR_SLOTS, FOOD_MAX, HEALTH_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, TRINKET_SLOTS, int, num, record } from '../game/saveSchema';
+import { ABAR_SLOTS, ARMOR_SLOTS, FOOD_MAX, HEALTH_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, TRINKET_SLOTS, classCounters, int, num, record } from '../game/saveSchema';
 import { findSafeSpot9 } from '../game/safeSpot';
 import type { ItemStack } from '../items/items';
 import { paddedSlots } from './stateSections';
@@ -41,7 +41,7 @@ P.register({
   key: 'pos', schema: pos, export: () => { const p = player().pos; return { x: p.x, y: p.y, z: p.z }; },
   import: (p) => player().teleport(p && Number.isFinite(p.x) ? p : findSafeSpot9(0, 0)),
 });
-P.register({ key: 'cq', schema: record, export: () => structuredClone(charRecord.cq), import: (q) => { charRecord.cq = q ? structuredClone(q) : {}; } });
+P.register({ key: 'cq', schema: classCounters, export: () => structuredClone(charRecord.cq), import: (q) => { charRecord.cq = q ? structuredClone(q) : {}; } });
 P.register({ key: 'hp', schema: num(0, HEALTH_MAX), export: () => player().health, import: (n) => { if (n) player().health = Math.max(1, Math.min(player().maxHealth, n)); } });
 P.register({ key: 'food', schema: num(0, FOOD_MAX), export: () => player().food, import: (n) => { if (n !== undefined) player().food = n; } });
 P.register({ key: 'loadouts', schema: loadouts, export: () => structuredClone(charRecord.loadouts), import: (l) => { if (l) charRecord.loadouts = structuredClone(l); } });

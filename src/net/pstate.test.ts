@@ -206,7 +206,7 @@ describe('profiles', () => {
     classState.magicSchool = 'riss';
     openWorld.faction = { id: 'nebelweber', rep: 12 };
     charRecord.charXp = 400;
-    charRecord.cq = { a: 1 };
+    charRecord.cq = { kills: 1 };
     Object.assign(game.player!, { xp: 7, level: 2, health: 13, food: 11, pos: { x: 5, y: 40, z: -3 } });
     learnGlyph9('beben_weit');
     const snap = snapshotProfile();

@@ -8,7 +8,7 @@ import { charSlots } from './charSlots';
 import { charRecord } from '../game/charRecord';
 import { purse } from '../game/purse';
 import { SaveSections } from '../core/saveSections';
-import { ABAR_SLOTS, ARMOR_SLOTS, CHAR_SLOTS, HEALTH_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, TRINKET_SLOTS, int, num, record } from '../game/saveSchema';
+import { ABAR_SLOTS, ARMOR_SLOTS, CHAR_SLOTS, HEALTH_MAX, LEVEL_MAX, MAIN_SLOTS_MAX, TRINKET_SLOTS, classCounters, int, num, record } from '../game/saveSchema';
 import { I, type ItemStack } from '../items/items';
 import { loadouts, pos, prof, prog, slots, stack, times, whole } from './pstateSchema';
 import type { CharacterProfile, PlayerState } from './types';
@@ -39,7 +39,7 @@ S.register({ key: 'achSet', schema: times, export: () => ({ ...charRecord.achSet
 S.register({ key: 'mountSet', schema: times, export: () => ({ ...charRecord.mountSet }), import: (m) => { charRecord.mountSet = m ? { ...m } : {}; } });
 S.register({ key: 'chainClears', schema: whole, export: () => charRecord.chainClears | 0, import: (n) => { charRecord.chainClears = n ?? 0; } });
 S.register({ key: 'fishCount', schema: whole, export: () => charRecord.fishCount | 0, import: (n) => { charRecord.fishCount = n ?? 0; } });
-S.register({ key: 'cq', schema: record, export: (c) => c.cq, import: (q) => { charRecord.cq = q ? structuredClone(q) : {}; } });
+S.register({ key: 'cq', schema: classCounters, export: (c) => c.cq, import: (q) => { charRecord.cq = q ? structuredClone(q) : {}; } });
 // checked profile by profile, under the slot numbers only
 S.register({
   key: 'charProfiles', schema: v.unknown(), export: () => structuredClone(charSlots.charProfiles) as PlayerState['charProfiles'],

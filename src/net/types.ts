@@ -1,7 +1,7 @@
 // The room connection as the rest of the game sees it. No connection means single player.
 import type { ItemStack } from '../items/items';
 import type { MoveFields } from '../game/move';
-import type { CharProgress } from '../game/charRecord';
+import type { CharProgress, ClassCounters } from '../game/charRecord';
 import type { Msg } from './schemas';
 
 export interface RoomMessage { type: string; [k: string]: unknown }
@@ -50,7 +50,7 @@ export interface CharacterProfile {
   xp: number; prog: CharProgress; pspec: string; cspec: string; prof: ProfessionRecord; lvl: number;
   inv: Slots; armor: Slots; trinkets: Slots; offSlot: ItemStack | null; mapSlot: ItemStack | null; abar: Slots;
   gold: number; hon: number; kubxp: number; kublvl: number;
-  skills: unknown; pos: Vec; cq: Record<string, unknown>;
+  skills: unknown; pos: Vec; cq: ClassCounters;
   hp: number; food: number; loadouts: { A: unknown; B: unknown };
   glyphs: string[];
 }
@@ -63,7 +63,7 @@ export interface PlayerState {
   inv?: Slots; armor?: Slots; trinkets?: Slots;
   charXp?: number; charProg?: CharProgress; prof?: ProfessionRecord; pspec?: string; cspec?: string;
   loadouts?: { A: unknown; B: unknown }; achSet?: Record<string, number>; mountSet?: Record<string, number>;
-  chainClears?: number; fishCount?: number; cq?: Record<string, unknown>;
+  chainClears?: number; fishCount?: number; cq?: ClassCounters;
   charProfiles?: Record<string, Partial<CharacterProfile>>; charSlot?: number;
   mapSlot?: ItemStack | null; offSlot?: ItemStack | null; abar?: Slots;
   gold?: number; mapUnlocked?: boolean;

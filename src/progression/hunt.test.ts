@@ -10,6 +10,8 @@ describe('daily hunt order', () => {
     const store = memoryStore();
     const a = huntQuest9(day1, () => 0.3, store, 'k');
     expect(a.q).toEqual({ day: '2026-12-31', kind: 'hirsch', need: 5, got: 0, done: false });
+    // drawn and stored at once: asked again that day it keeps its kind
+    expect(huntQuest9(day1, () => 0.9, store, 'k').q).toMatchObject({ kind: 'hirsch', got: 0 });
     a.q.got = 2;
     a.save();
     expect(huntQuest9(day1, () => 0.9, store, 'k').q).toMatchObject({ kind: 'hirsch', got: 2 });

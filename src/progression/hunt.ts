@@ -6,6 +6,8 @@ import { game } from '../core/state';
 import { localStore } from '../platform/store';
 import type { KeyValueStore } from '../platform/store';
 import { utcDayKey } from '../world/calendar';
+import { MOBS, isMobKind } from '../creatures/mobs';
+import { tn } from '../ui/i18n';
 
 export const HUNT_KINDS = ['kaninchen', 'hirsch', 'fuchs', 'ziege'] as const;
 const HUNT_NEED = 5;
@@ -34,7 +36,15 @@ export function huntQuest9(
     const r = v.safeParse(HuntSchema, JSON.parse(store.get(key) ?? 'null'));
     if (r.success && r.output.day === day) q = r.output;
   } catch { /* an unreadable order is drawn anew */ }
-  q ??= { day, kind: HUNT_KINDS[Math.floor(random() * HUNT_KINDS.length)], need: HUNT_NEED, got: 0, done: false };
-  const order = q;
-  return { q: order, save: () => store.set(key, JSON.stringify(order)) };
+  const drawn = !q;
+  const order = q ?? { day, kind: HUNT_KINDS[Math.floor(random() * HUNT_KINDS.length)], need: HUNT_NEED, got: 0, done: false };
+  const save = () => { try { store.set(key, JSON.stringify(order)); } catch { /* a lost write draws again */ } };
+  // stored at once, so the day's next look finds the same kind
+  if (drawn) save();
+  return { q: order, save };
+}
+
+/** The display name of a hunted kind, or the kind itself. */
+export function creatureName(kind: string): string {
+  return isMobKind(kind) ? tn(MOBS[kind].name) : kind;
 }

@@ -27,6 +27,8 @@ import { register as registerSkillWindow } from './skillWindow';
 import { register as registerSkillDebug } from './skillDebug';
 import { SKILL_KEYS } from './skillKeys';
 import { registerKeyActions } from '../core/keyActions';
+import { register as registerTaskCounters } from './tasks';
+import { register as registerQuestWindow } from './questWindow';
 
 registeringFor('progression');
 registerTexts(PROGRESSION_TEXTS);
@@ -63,3 +65,5 @@ registerSkillDebug();
 registerAchWindows();
 registerCodex();
 if (typeof document !== 'undefined') wireTutorialSkip(document);
+registerTaskCounters();
+registerQuestWindow();

@@ -9,7 +9,7 @@ import { grantCharXp } from './charXp';
 import { KILL_ORDER, reward, type KillFacts, type RewardKit } from '../creatures/killRewards';
 import type { MobKind } from '../creatures/mobs';
 import { legProg9, questFeed } from './quests';
-import { huntQuest9 } from './hunt';
+import { creatureName, huntQuest9 } from './hunt';
 import { profLevel, progress } from './character';
 
 /** Wild animals of the hunter profession. */
@@ -30,6 +30,7 @@ export interface CharacterKill extends RewardKit {
   classPath(): string | null;
   /** The day's hunt order and its save, or null when there is none. */
   huntOrder(): { q: HuntOrder; save(): void } | null;
+  creatureName(kind: string): string;
 }
 
 export function questSteps(k: KillFacts, p: CharacterKill): void {
@@ -63,7 +64,7 @@ export function hunt(k: KillFacts, p: CharacterKill): void {
     reward(p, k, I.JAGDTROPHAEE, 3, 0.8);
     p.charXp(5);
     p.toast('🏹 ' + p.text('huntDone'), '3× ' + p.itemName(I.JAGDTROPHAEE) + ' · +5 ⭐', '🎉');
-  } else p.toast('🏹 ' + q.got + '/' + q.need, q.kind, '🎯');
+  } else p.toast('🏹 ' + q.got + '/' + q.need, p.creatureName(q.kind), '🎯');
   order.save();
 }
 
@@ -82,6 +83,7 @@ export const characterKill = (kit: RewardKit): CharacterKill => ({
   },
   classPath: () => classPick._classSpec9,
   huntOrder: () => huntQuest9(),
+  creatureName,
 });
 
 export function register(): void {

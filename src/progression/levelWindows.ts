@@ -14,25 +14,13 @@ import { charLevel, charProgress, gateFor, gateMet, lvlXpFor } from './character
 import { levelProgram } from './levelProgram';
 import { saveLevelConfig } from './levelServer';
 import { GATE_TYPES, MAX_GATES, MAX_REWARDS, type GateType, type LevelConfig } from './levelSchema';
+import { button, make as el } from '../ui/dom';
 
 const OVERVIEW_ID = 'level-overview';
 const EDITOR_ID = 'level-editor';
 const GATE_LABEL: Record<GateType, string> = { mythic: '⬆ Mythic+', clears: '🌀 Dungeon-Clears', bosses: '👹 Boss-Kills' };
 const NEW_GATE = { level: 30, type: 'mythic' as GateType, value: 10, hard: true };
 const NEW_REWARD = { level: 10, n: 25 };
-
-const el = <K extends keyof HTMLElementTagNameMap>(tag: K, text = '', cls = ''): HTMLElementTagNameMap[K] => {
-  const e = document.createElement(tag);
-  if (text) e.textContent = text;
-  if (cls) e.className = cls;
-  return e;
-};
-
-function button(text: string, click: () => void): HTMLButtonElement {
-  const b = el('button', text);
-  b.addEventListener('click', click);
-  return b;
-}
 
 function numField(value: number, role: string): HTMLInputElement {
   const f = el('input');

@@ -5,6 +5,9 @@ import { DAILY_POOL, MILESTONES, type QuestDef } from './questDefs';
 import { questDayKey } from '../world/calendar';
 import { worldExtras } from '../core/state';
 import { currentRun } from '../core/worldRun';
+import { taskProg } from './tasks';
+
+export { taskProg };
 
 export interface QuestsSave { progress: Record<string, number>; claimed: Record<string, true>; day: string }
 export interface FeedFacts { hostile?: boolean; elite?: boolean }
@@ -122,7 +125,7 @@ export class Quests {
 // ---- the game's one entry for quest progress
 
 type Feed = (kind: string, target: string | number, count: number, details: FeedFacts) => void;
-// process-wide: the feed's watchers, added by the tests that check what the game reports
+// process-wide: the feed's watchers (an open quest menu, the tests that check what the game reports)
 const listeners: Feed[] = [];
 
 /** Reports progress (collect, craft, kill, dim, event) to the task counters and the running world's quests. */
@@ -144,8 +147,6 @@ export function onQuestFeed(f: Feed): () => void {
   return () => void listeners.splice(listeners.indexOf(f), 1);
 }
 
-/** Advances a season-pass task counter; the counters are not built. */
-export function taskProg(_kind: string, _n = 1): void {}
 /** Advances the legendary chain's step of this kind (`wb`, `raid`, `mplus`); the chain is not built. */
 export function legProg9(_step: 'wb' | 'raid' | 'mplus'): void {}
 

@@ -19,6 +19,13 @@ const numOr = (n: unknown, dflt: number): number => (typeof n === 'number' && Nu
 
 const nothing = (): void => {};
 
+/** The quest tracker as a room returns it: counts, claimed ids and its day. */
+const questsRecord = v.nullable(v.object({
+  progress: v.optional(v.record(idText, num(0, 1e12))),
+  claimed: v.optional(v.record(idText, v.literal(true))),
+  day: v.optional(idText),
+}));
+
 export function register(): void {
   const W = worldSections, P = playerSections;
   W.register({ key: 'ach', mend: 'drop', schema: bounded('ach', v.array(v.unknown())), export: () => (game.ach ? game.ach.export() : []), import: (l) => game.ach?.import(Array.isArray(l) ? l : []) });
@@ -59,7 +66,7 @@ export function register(): void {
   });
   S.register({ key: 'pspec', schema: idText, export: (c) => c.pspec, import: (s) => { if (s !== undefined) professionState._profSpec9 = s || null; } });
   S.register({
-    key: 'quests', schema: v.unknown(), export: () => (x.quests ? x.quests.export() : null),
+    key: 'quests', schema: questsRecord, export: () => (x.quests ? x.quests.export() : null),
     import: (q) => { try { x.quests?.import(q ?? null); } catch (e) { console.warn('[Net] quests', e); } },
   });
   C.register({ key: 'xp', schema: num(0, 1e12), export: () => charRecord.charXp, import: (n) => takeCharXp(n ?? 0) });

@@ -132,11 +132,14 @@ export const PROGRESSION_TEXTS = {
   paTrade: [(a, b) => `Accept trade from ${a} (${b} Doduvoda)`, (a, b) => `Handel von ${a} annehmen (${b} Doduvoda)`],
   paDuel: [(a) => `Accept tower duel vs ${a}`, (a) => `Turm-Duell gegen ${a} annehmen`],
   vqNoFaction: ['No people chosen yet', 'Noch kein Volk gewählt'],
-  qcatFaction: ['People', 'Volk'],
-  qcatClass: ['Class', 'Klasse'],
+  qcatFaction: ['Faction quests', 'Volksquests'],
+  qcatClass: ['Class quests', 'Klassenquests'],
   vqLogName: ['Daily faction quest', 'Tägliche Volksquest'],
   kqLogName: ['Class quest', 'Klassenquest'],
-  vqNoFactionDesc: ['Join a people first to get its daily quest.', 'Tritt zuerst einem Volk bei, um seine Tagesquest zu erhalten.'],
+  vqNoFactionDesc: [
+    'Step through the faction portal at spawn to choose your people and unlock daily quests.',
+    'Tritt am Spawn durch das Volksportal, um dein Volk zu wählen und Tagesquests freizuschalten.',
+  ],
 
   // Micro bar, legendary chain, battleground and blueprints
   microLegend: ['Legendary questline', 'Legendäre Questreihe'],
@@ -201,8 +204,8 @@ export const PROGRESSION_TEXTS = {
   qActive: ['Active quests', 'Aktive Quests'],
   qCancel: ['Abandon', 'Abbrechen'],
   qCancelled: ['Quest abandoned', 'Quest abgebrochen'],
-  qCancelHint: ['Abandoned quests can be taken again from their giver.', 'Abgebrochene Quests kannst du bei ihrem Auftraggeber erneut annehmen.'],
-  qDone: ['Quest complete!', 'Quest abgeschlossen!'],
+  qCancelHint: ['Talk to the giver to take it again.', 'Sprich mit dem Auftraggeber, um sie erneut anzunehmen.'],
+  qDone: ['Completed', 'Abgeschlossen'],
   trialDoneDesc: ['The people trusts you — new tasks await.', 'Das Volk vertraut dir — neue Aufgaben warten.'],
   envoySlain: ['You slew an envoy…', 'Du hast einen Gesandten erschlagen…'],
   envoySlainDesc: ['Their head is yours — and their people will hunt you forever.', 'Sein Haupt gehört dir — und sein Volk wird dich auf ewig jagen.'],
