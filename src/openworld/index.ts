@@ -31,6 +31,7 @@ import { onFlagBlockChanged } from './flags';
 import { ensureSiedler, openWorld } from './state';
 import { registerWindow } from '../core/registries';
 import { TRADE_ID, closeTradeWindow, tradeOpen } from './tradeWindow';
+import { register as registerHubNpcs } from './hubNpcsGame';
 
 /** A director tick on the authority's ports; nothing without a world or off the authority. */
 const directed = (name: string, tick: (dt: number, p: SettlementPorts) => void) => ({
@@ -75,4 +76,5 @@ registerRoomMessages();
 registerStateRules();
 registerPeoplesWar();
 registerRepGift();
+registerHubNpcs();
 registerWindow({ id: TRADE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tradeOpen, close: closeTradeWindow });
