@@ -16,7 +16,9 @@ function tagTexture(text: string, colour: string): CanvasTexture {
     c.width = W;
     c.height = H;
     const g = c.getContext('2d')!;
-    g.font = 'bold 26px system-ui, sans-serif';
+    // the page's own faces, which hold the function icons
+    const faces = getComputedStyle(document.documentElement).getPropertyValue('--qv-font').trim() || 'sans-serif';
+    g.font = 'bold 26px ' + faces;
     const w = Math.min(248, g.measureText(text).width + 26);
     g.fillStyle = 'rgba(8, 10, 20, 0.72)';
     g.beginPath();
