@@ -45,7 +45,8 @@ function livePorts(): NpcPorts | null {
   if (!em || !w || !p) return null;
   const loaded = (x: number, z: number): boolean => !!w.getChunk(Math.floor(x) >> 4, Math.floor(z) >> 4);
   return {
-    playing: game.state === 'playing',
+    // hub NPCs stand in the overworld
+    playing: game.state === 'playing' && game.curDim === 0,
     creatures: {
       list: em.list,
       spawn: (kind, x, y, z) => (loaded(x, z) ? em.spawn(kind, x, y, z) : null),
@@ -64,7 +65,10 @@ function livePorts(): NpcPorts | null {
 
 /** The new list of a change: the NPCs are placed anew from it. */
 function take(run: WorldRun, list: HubNpcRecord[]): void {
-  if (currentRun() === run) takeNpcList(run.get(HUB_NPCS), list, game.entities as EntityManager | null);
+  if (currentRun() !== run) return;
+  const em = game.entities as EntityManager | null;
+  for (const e of em?.list ?? []) if (e.type === 'mob' && e.npc9) e._npcTag9?.material.dispose();
+  takeNpcList(run.get(HUB_NPCS), list, em);
 }
 
 /** The server's list for this room's world; a failed or refused answer keeps the one there is. */
@@ -126,6 +130,8 @@ export function register(): void {
   registerSubsystem({
     name: 'hubNpcs',
     worldEnd: closeNpcBuilder,
+    // the other dimension's creatures are new: back in the overworld the list is placed again
+    dimensionSwitch: (run) => { run.get(HUB_NPCS)._npcSpawned9 = false; },
     ticks: [{
       phase: 'hub', name: 'npcs',
       tick: (_step, run) => {
