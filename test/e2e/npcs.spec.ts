@@ -1,11 +1,11 @@
 // Hub NPCs on the official room: the test server's list is placed in the world of a player who
 // joins, each NPC frozen with its gold tag on its body, one in the skin the server holds under
-// /skins/u/, and a route NPC walking its loop.
+// /skins/u/, a route NPC walking its loop, and a text NPC in a guardian's look that talks.
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { dbg, joinRoom, menuPage } from './helpers';
+import { capture, dbg, joinRoom, lookAt, menuPage } from './helpers';
 import { roomAndGameServers } from './servers';
 import { writePng } from './shell.screen';
 import { npcsOf } from '../../tools/gameServerNpcs';
@@ -29,13 +29,15 @@ function skinPng(): Buffer {
   return readFileSync(file);
 }
 
-test('a server NPC stands with its tag on the official room, in its skin, and a route NPC walks', async ({ browser }) => {
+test('a server NPC stands with its tag on the official room, in its skin, a route NPC walks and a text NPC of any look talks', async ({ browser }) => {
   const store = npcsOf(servers.api.state);
   store.skinFiles.set('e2e-boldo', skinPng());
   store.list = [
     npc({ id: 'bank1', name: 'Bankier Boldo', fn: 'bank' }),
     npc({ id: 'skin1', name: 'Kira', kind: 'funkenwaechter', fn: 'portal', x: -4, z: 5, tx: 100, tz: 100, skin: 'e2e-boldo.png' }),
     npc({ id: 'walk1', name: 'Wanderer', x: 0, z: -6, route: [{ x: -5, z: -6 }, { x: 5, z: -6 }] }),
+    // on the open grass north-west of the spawn, whose ground is at 32
+    npc({ id: 'talk1', name: 'Mira', kind: 'funkenwaechter', x: -2, y: 32, z: -4, text: 'Hallo <b>Welt</b>' }),
   ];
   const page = await menuPage(browser, { 'qv-settings': JSON.stringify({ rd: 4 }) });
   const errors: string[] = [];
@@ -44,7 +46,7 @@ test('a server NPC stands with its tag on the official room, in its skin, and a 
 
   const view = () => dbg<NpcView>(page, 'npcs');
   await expect.poll(async () => (await view()).placed.map((p) => p.id).sort(), { timeout: 60_000, message: 'all three NPCs are placed' })
-    .toEqual(['bank1', 'skin1', 'walk1']);
+    .toEqual(['bank1', 'skin1', 'talk1', 'walk1']);
   const placed = Object.fromEntries((await view()).placed.map((p) => [p.id, p]));
   expect(placed.bank1).toMatchObject({ kind: 'siedler', x: 3.5, z: 3.5, skinKey: null, tagOnBody: true, frozen: true, invuln: true, hostile: false });
   expect(placed.bank1.tagY).toBeCloseTo(1.75 + 0.55, 5);
@@ -58,7 +60,20 @@ test('a server NPC stands with its tag on the official room, in its skin, and a 
   await expect.poll(async () => (await walker()).x, { timeout: 30_000 }).not.toBeCloseTo(first.x, 1);
   expect((await walker()).z).toBeCloseTo(-6, 5);
   // placed once: no second figure of any of them
-  expect((await view()).placed).toHaveLength(3);
+  expect((await view()).placed).toHaveLength(4);
   expect(servers.api.state.requests.filter((r) => r.path === '/skins/u/e2e-boldo.png')).toHaveLength(1);
+
+  // a right click on the text NPC, whatever its look, says its text as text
+  await page.evaluate(() => window.dispatchEvent(new CustomEvent('qv-test-goto', { detail: { x: -2, z: -1 } })));
+  const mouse = { x: 480, y: 300 };
+  const talker = (await view()).placed.find((p) => p.id === 'talk1')!;
+  await expect.poll(async () => {
+    await capture(page, mouse);
+    const eye = (await dbg<{ pos: { x: number; y: number; z: number } }>(page, 'game')).pos;
+    await lookAt(page, mouse, 0, Math.atan2(talker.y + 1.2 - (eye.y + 1.62), Math.hypot(talker.x - eye.x, talker.z - eye.z)));
+    await page.mouse.click(mouse.x, mouse.y, { button: 'right' });
+    return page.locator('#toasts').textContent();
+  }, { timeout: 30_000, message: 'talking to Mira shows her text' }).toContain('Hallo <b>Welt</b>');
+  await expect(page.locator('#toasts b')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
