@@ -72,13 +72,11 @@ function take(run: WorldRun, list: HubNpcRecord[]): void {
 }
 
 /** The server's list for this room's world; a failed or refused answer keeps the one there is. */
-export function loadNpcs9(): void {
+export async function loadNpcs9(): Promise<void> {
   const run = currentRun();
   if (!run) return;
-  void apiGet('/api/npcs').then((a) => {
-    const list = readNpcList(a);
-    if (list) take(run, list);
-  });
+  const list = readNpcList(await apiGet('/api/npcs'));
+  if (list) take(run, list);
 }
 
 /** A write on the list (a new record, `{del}`, `{routeFor, route}`); the new list, or null when refused. */
