@@ -6,6 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { flightEndpoint } from './gameServerFlight.js';
 import { LEVEL_CAP, defaultLevelConfig, readLevelConfig, type LevelConfig } from '../src/progression/levelSchema.js';
 import { factionSpawns } from './gameServerSpawns.js';
+import { NPC_BODY_MAX, npcAnswer, npcsOf, serveSkinFile } from './gameServerNpcs.js';
 
 export interface TestAccount {
   uid: string;
@@ -171,6 +172,8 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
 
     if (url.pathname === '/api/mobs') return mobs(req, res, method, account);
     if (url.pathname === '/api/factionspawns') return factionSpawns(res, method, state);
+    if (url.pathname === '/api/npcs') return send(res, ...npcAnswer(npcsOf(state), method, account, method === 'POST' ? await readBody(req, NPC_BODY_MAX) : ''));
+    if (method === 'GET' && serveSkinFile(npcsOf(state), url.pathname, res)) return;
     if (url.pathname === '/api/assets/skins' && method === 'GET') return send(res, 200, { ok: true, skins: state.skins });
     if (url.pathname === '/api/dungeon/cfg') return dungeonCfg(req, res, url, method, account);
     if (url.pathname === '/api/econ/spend' && method === 'POST') return spend(req, res, account);

@@ -60,6 +60,8 @@ export interface MobMarks extends CustomMobMarks {
   /** 'me' or the id of the remote player who taunted it. */
   tauntedBy?: string;
   _frozen9?: boolean;
+  /** Placed by every client itself (hub NPCs): never in the host's snapshot, never one of its puppets. */
+  _local9?: boolean;
   /** In the air after a leap: the leap's speed carries it until it lands. */
   _leap9?: boolean;
   worldBoss?: boolean;
@@ -205,7 +207,7 @@ export function makeMob(kind: MobKind, def: MobDef, x: number, y: number, z: num
     elite: undefined, speedMul: undefined, lootMul: undefined, _zdmg9: undefined, _zxp9: undefined, _atkCd9: undefined,
     puppet: undefined, netTarget: undefined,
     tamed: undefined, hostile: undefined, invuln: undefined, _mlvl: undefined, _maff: undefined, playerTag: undefined,
-    slowUntil: undefined, tauntedBy: undefined, _frozen9: undefined, _leap9: undefined, _compDmg9: undefined,
+    slowUntil: undefined, tauntedBy: undefined, _frozen9: undefined, _local9: undefined, _leap9: undefined, _compDmg9: undefined,
     worldBoss: undefined, _worldBoss: undefined, _dgBoss: undefined, raidFoe: undefined, _tg9: undefined,
     tint: [1, 1, 1], shadowY: NaN, shadowOpacity: 0,
     pose: { headTilt: 0, headYaw: 0, headDrop: 0, tailYaw: 0, ears: [-0.15, -0.15], earT: [0, 0] },

@@ -188,12 +188,12 @@ export class EntityManager {
     return raypick(this.list, origin, dir, maxDist);
   }
 
-  /** Every live mob for the room's guests, in list order. */
+  /** Every live mob for the room's guests, in list order; each client places its local ones itself. */
   snapshot(): MobSnapshot[] {
     const out: MobSnapshot[] = [];
     const r2 = (v: number): number => Math.round(v * 100) / 100;
     for (const e of this.list) {
-      if (e.type !== 'mob' || e.dead) continue;
+      if (e.type !== 'mob' || e.dead || e._local9) continue;
       const s: MobSnapshot = {
         i: e.id, k: e.kind, x: r2(e.pos.x), y: r2(e.pos.y), z: r2(e.pos.z), yaw: r2(e.yaw), f: e.fuse >= 0 ? 1 : 0, h: e.hurtT > 0 ? 1 : 0,
         hp: Math.ceil(e.hp),
@@ -257,7 +257,8 @@ export class EntityManager {
     else updateMob(this, m, dt, playerPos);
     if (m.dead) return false;
     const dx = m.pos.x - playerPos.x, dy = m.pos.y - playerPos.y, dz = m.pos.z - playerPos.z;
-    if (dx * dx + dy * dy + dz * dz > DESPAWN_DIST * DESPAWN_DIST) {
+    // a frozen creature stays where it was put, however far the player goes
+    if (!m._frozen9 && dx * dx + dy * dy + dz * dz > DESPAWN_DIST * DESPAWN_DIST) {
       this.scene.remove(m);
       return false;
     }

@@ -113,4 +113,19 @@ describe('snapshots on a guest', () => {
     expect(em.list.filter((e) => e.type === 'mob' && !e.dead)).toHaveLength(1);
     expect(kept.pos.x).toBeCloseTo(8, 1);
   });
+
+  it('keeps a creature every client places itself (a hub NPC) its own through a host change, and out of the snapshot', () => {
+    const em = guest();
+    game.entities = em;
+    setPuppetMode(false);
+    const own = em.spawn('siedler', 2, 10, 3)!;
+    own._local9 = own._frozen9 = true;
+    expect(em.snapshot()).toEqual([]);
+    setPuppetMode(true);
+    game.entities = null;
+    expect(own.puppet).toBeFalsy();
+    applySnapshotTo(em, []);
+    frames(em, 1);
+    expect(em.list.filter((e) => e.type === 'mob' && !e.dead)).toEqual([own]);
+  });
 });

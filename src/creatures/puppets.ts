@@ -30,7 +30,7 @@ export function setPuppetMode(on: boolean): void {
  */
 function puppetOwnMobsOf(em: EntityManager): void {
   for (const e of em.list) {
-    if (e.type !== 'mob' || e.dead || e.puppet) continue;
+    if (e.type !== 'mob' || e.dead || e.puppet || e._local9) continue;
     e.puppet = true;
     e.fuse = -1;
     e.netTarget = { i: e.id, k: e.kind, x: e.pos.x, y: e.pos.y, z: e.pos.z, yaw: e.yaw, f: 0, h: 0 };

@@ -503,11 +503,11 @@ function placeStone(x: number, z: number): void {
 
 /** Wild animals a held berry tames. */
 const BERRY_TAMES: ReadonlySet<string> = new Set(['kaninchen', 'hirsch', 'fuchs', 'ziege']);
-interface TalkPick { kind?: string; tamed?: string }
+interface TalkPick { kind?: string; tamed?: string; npc9?: unknown }
 
-/** Settlers are talked to; with a berry in hand also the own companion and a wild animal it tames. */
+/** Settlers and hub NPCs of any look are talked to; with a berry in hand also the own companion and a wild animal it tames. */
 function handedToTalk(e: TalkPick, held: ItemStack | null | undefined): boolean {
-  if (e.kind === 'siedler') return true;
+  if (e.kind === 'siedler' || e.npc9) return true;
   if (held?.id !== I.BEERE) return false;
   return e.tamed ? isOwnName(e.tamed) : BERRY_TAMES.has(e.kind ?? '');
 }

@@ -61,7 +61,7 @@ export const GAME_TEXTS = {
   officialSub: ['Official server · persistent world for everyone', 'Offizieller Server · persistente Welt für alle'],
   tagPromptName: ['Your gamer tag name', 'Dein Gamer-Tag-Name'],
 
-  // Free mouse, combat mode, action bar, zones and the NPC builder
+  // Free mouse, combat mode, action bar, zones and the NPC builder's answers
   combatOnHint: [
     '1-5 abilities, 6-8 combat items, Alt+click a slot to rebind, X to leave',
     '1-5 Fähigkeiten, 6-8 Kampfgegenstände, Alt+Klick auf einen Platz zum Neubelegen, X zum Verlassen',
@@ -84,14 +84,6 @@ export const GAME_TEXTS = {
   combatOff: ['Combat mode off', 'Kampfmodus aus'],
   abarPressEsc: ['Esc cancels', 'Esc bricht ab'],
   abarBindKey: ['Bind key', 'Taste belegen'],
-  npcBuilder: ['NPC builder', 'NPC-Baukasten'],
-  npcName: ['Name', 'Name'],
-  npcLook: ['Look', 'Aussehen'],
-  npcFn: ['Function', 'Funktion'],
-  npcCreate: ['Create NPC', 'NPC erstellen'],
-  npcHere: ['at your position', 'an deiner Position'],
-  npcPortalTo: ['Portal target (x y z)', 'Portalziel (x y z)'],
-  npcSays: ['Dialogue line', 'Dialogzeile'],
   npcPorted: ['Teleported', 'Teleportiert'],
 
   // Spark rain, mouse capture, quests, skills and magic

@@ -27,22 +27,13 @@ import { flightNodes, readNodes, tickFlightNodes } from './flightNodes';
 import { tickFactionPortal } from './portal';
 import { openFactionChoice, tpToFactionSpawn } from './peopleChoice';
 import { factionSpawns } from './zonesSpawns';
+import { npcList9 } from './hubNpcsGame';
 import { QM_ID, closeQuartier9, openQuartier9, quartermasterOpen } from './quartermaster';
 
 const view = runFace('gryphView', () => ({ mesh: null as GryphMesh | null })).face;
 
 const relock = (): void => { if (game.state === 'playing') lockPointer(); };
 const fanfare = (): void => playSnd('fanfare');
-
-/** The hub NPCs standing in the world, in the order they were placed (the list's). */
-function hubNpcs(): HubNpc[] {
-  const out: HubNpc[] = [];
-  for (const e of game.entities?.list ?? []) {
-    const r = (e as { npc9?: unknown; dead?: boolean }).npc9;
-    if (r && typeof r === 'object' && !(e as { dead?: boolean }).dead) out.push(r as HubNpc);
-  }
-  return out;
-}
 
 function camera(): THREE.Object3D | null {
   const scene = game.world?.scene as THREE.Object3D | undefined;
@@ -86,7 +77,7 @@ const unlockFx = () => ({ store: localStore, uid: game.account?.uid, toast: show
 function gryphonPorts(): GryphonPorts {
   return {
     points: () => flightPoints9({
-      npcs: hubNpcs(), spawns: factionSpawns._factionSpawns, faction: openWorld.faction, unlocked: fpUnlocked9(localStore, game.account?.uid),
+      npcs: npcList9(), spawns: factionSpawns._factionSpawns, faction: openWorld.faction, unlocked: fpUnlocked9(localStore, game.account?.uid),
     }),
     pos: () => game.player?.pos ?? { x: 0, z: 0 },
     silver: () => purse._gold9,

@@ -4,15 +4,15 @@ import { I } from '../items/items';
 import { nameOf } from '../items/stackTitle';
 import { t } from '../ui/i18n';
 import type { TalkEntity, TalkPorts } from './talkPorts';
+import { WORLD_R9 } from './worldBorder';
 
-/** Half the side of the square world border: a portal never sends the player beyond it. */
-export const WORLD_R = 6200;
 const PORTAL_RGB = [140, 90, 220] as const;
 const NO_SURFACE_Y = 41.5;
 const TEXT_MAX = 200;
 
 const cut = (s: unknown, max = TEXT_MAX): string => (typeof s === 'string' ? s.slice(0, max) : '');
-const clampBorder = (n: number): number => Math.max(-WORLD_R, Math.min(WORLD_R, n));
+// a portal never sends the player beyond the world border
+const clampBorder = (n: number): number => Math.max(-WORLD_R9, Math.min(WORLD_R9, n));
 
 function portal(p: TalkPorts, e: TalkEntity): void {
   const r = e.npc9!;

@@ -36,6 +36,7 @@ import { TRADE_ID, closeTradeWindow, tradeOpen } from './tradeWindow';
 import { hubZones, listenForCharacterLoad, register as registerZones } from './zonesPorts';
 import { clearZonesHud } from './zonesHud';
 import { CHOICE_ID, choiceOpen, closeFactionChoice } from './peopleChoice';
+import { register as registerHubNpcs } from './hubNpcsGame';
 
 /** A director tick on the authority's ports; nothing without a world or off the authority. */
 const directed = (name: string, tick: (dt: number, p: SettlementPorts) => void) => ({
@@ -92,4 +93,5 @@ registerZones();
 registerWindow({ id: CHOICE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: choiceOpen, close: closeFactionChoice });
 registerTravel();
 registerMounts();
+registerHubNpcs();
 registerWindow({ id: TRADE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tradeOpen, close: closeTradeWindow });

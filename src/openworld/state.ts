@@ -59,7 +59,7 @@ export function acceptGuildInvite(peopleId: unknown, color: unknown): void {
 export function setKingdomColor(color: unknown): void {
   if (openWorld.kingdom && isKingdomColor(color)) openWorld.kingdom.color = color;
 }
-export function loadNpcs9(): void {}
+export { loadNpcs9 } from './hubNpcsGame';
 export function toggleMap(): void {}
 
 export { findSafeSpot9, type GroundReader } from '../game/safeSpot';
