@@ -5,11 +5,12 @@ import { register as registerParty } from '../classes/partyMarkers';
 import { adminCommand } from '../core/registries';
 import { game, resetGame } from '../core/state';
 import { fakeAccount, roomNet } from '../core/fakes';
-import { chatLog, clearChat } from '../net/chat';
+import { chatLog, clearChat, submitChat } from '../net/chat';
 import { markerLine } from '../net/markerTable';
 import { myGuild, resetMyGuild } from '../game/myGuild';
 import { party } from '../classes/party';
 import { cutText } from './speaker';
+import { setLang } from '../ui/i18n';
 
 registerParty();
 
@@ -65,7 +66,7 @@ describe('guild, people and trade lines', () => {
     ['/g', 'g1', '🛡 /g <text>'],
     ['/v hello', null, '⚠ You have not joined a people yet'],
     ['/handel', null, '🛒 /handel <text>'],
-    ['/lfg', null, '📋 /lfg <text> — z. B. /lfg Dungeon +5, brauchen Heiler'],
+    ['/lfg', null, '📋 /lfg <text> — e.g. /lfg Dungeon +5, need a healer'],
   ])('"%s" (guild %s) is refused or gets its usage: %s', (line, guild, reply) => {
     myGuild._myGuild = guild ? { id: guild, name: 'Eisen' } : null;
     expect(adminCommand(line, null)).toBe(reply);
@@ -85,7 +86,7 @@ describe('guild, people and trade lines', () => {
 
   it('a "gilde" line with any word but "level" opens the guild window and is no guild chat', () => {
     myGuild._myGuild = { id: 'g1', name: 'Eisen' };
-    expect(adminCommand('/gilde hallo', null)).toBe('✓ 🏰 Gilde');
+    expect(adminCommand('/gilde hallo', null)).toBe('✓ 🏰 Guild');
     expect(sent).toEqual([]);
   });
 
@@ -116,5 +117,28 @@ describe('/party', () => {
     adminCommand('/party leave', null);
     expect(party.members.size).toBe(0);
     expect(sent).toEqual([markerLine('partyLeft', 'ann')]);
+  });
+});
+
+describe('emotes', () => {
+  afterEach(() => setLang('en'));
+
+  it.each([
+    ['/tanzen', 'en', '💃 Ann dances.'],
+    ['/schlafen jetzt gleich', 'en', '💤 Ann takes a nap.'],
+    ['/winken', 'de', '👋 Ann winkt.'],
+  ])('"%s" in %s sends one room line and shows no reply', (line, lang, text) => {
+    setLang(lang as 'en' | 'de');
+    expect(adminCommand(line, null)).toBeNull();
+    expect(sent).toEqual([text]);
+  });
+});
+
+describe('the chat input', () => {
+  it('shows a text reply as a system line and adds no line for none', () => {
+    submitChat('/bank');
+    expect(chatLog).toEqual([]);
+    submitChat('/party');
+    expect(chatLog.map((l) => [l.text, l.sys])).toEqual([['👥 /party <name> | /party leave · no party', true]]);
   });
 });

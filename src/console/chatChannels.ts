@@ -37,7 +37,7 @@ export function peopleChat(args: string[]): string | null {
 }
 
 export function lfg(args: string[]): string | null {
-  if (!args.length) return '📋 /lfg <text> — z. B. /lfg Dungeon +5, brauchen Heiler';
+  if (!args.length) return '📋 /lfg <text> — ' + t('lfgExample');
   if (game.net?.connected) game.net.sendChat('📋 LFG [' + speaker(DEFAULT_FROM) + ']: ' + args.join(' '));
   return null;
 }

@@ -8,6 +8,9 @@ import { namePlate, resetNamePlate } from '../game/namePlate';
 import { session, resetSession } from '../platform/http';
 import { consolePorts, provideConsolePorts } from './ports';
 import { wikiUrl } from './wiki';
+import { gameMusic } from '../frontend/music';
+import { musicDriver } from '../frontend/musicDriver';
+import { setLang } from '../ui/i18n';
 
 afterEach(() => {
   resetGame();
@@ -51,7 +54,7 @@ describe('/gilde level', () => {
     expect(adminCommand('/guild level', null)).toBe('⚠ You are not in a guild');
     const open = vi.fn();
     provideConsolePorts({ openGuildWindow: open });
-    expect(adminCommand('/guild', null)).toBe('✓ 🏰 Gilde');
+    expect(adminCommand('/guild', null)).toBe('✓ 🏰 Guild');
     expect(open).toHaveBeenCalledOnce();
   });
 });
@@ -78,12 +81,34 @@ describe('/wiki', () => {
 describe('world quest and achievements without their owners', () => {
   it('answer as for an empty state', () => {
     expect(adminCommand('/wq', null)).toBe('🗺 Todays world quest zone: ? — no spawn set yet');
-    expect(adminCommand('/erfolge', null)).toBe('✓ 🎯 Erfolge');
+    expect(adminCommand('/erfolge', null)).toBe('✓ 🎯 Achievements');
     expect(adminCommand('/bank gilde', null)).toBeNull();
   });
 
   it('the world quest names the people of the day and its rounded spawn', () => {
     provideConsolePorts({ worldQuestPeople: () => 'frostmarken', peopleSpawn: () => ({ x: 120.6, z: -40.2 }) });
     expect(adminCommand('/weltquest', null)).toBe('🗺 Todays world quest zone: Frostmarches — 121, -40');
+  });
+});
+
+describe('/musik', () => {
+  afterEach(() => { gameMusic._missing.clear(); musicDriver.keyNow = ''; });
+
+  it('names the context, the playing track and the missing files but the stingers', () => {
+    expect(adminCommand('/musik', null)).toBe('🎵 Context: ? · playing: — · all music files present');
+    musicDriver.keyNow = 'forest';
+    gameMusic._missing.add('cave').add('st_quest');
+    expect(adminCommand('/music', null)).toBe('🎵 Context: forest · playing: — · missing files: cave');
+  });
+});
+
+describe('German replies the console words itself', () => {
+  afterEach(() => setLang('en'));
+
+  it('stay as they are in German', () => {
+    setLang('de');
+    expect(adminCommand('/gilde', null)).toBe('✓ 🏰 Gilde');
+    expect(adminCommand('/erfolge', null)).toBe('✓ 🎯 Erfolge');
+    expect(adminCommand('/lfg', null)).toBe('📋 /lfg <text> — z. B. /lfg Dungeon +5, brauchen Heiler');
   });
 });

@@ -19,7 +19,7 @@ export function guildLevel(xp: number): number {
 export function gilde(args: string[]): string {
   if (args[0] !== 'level') {
     consolePorts.openGuildWindow?.();
-    return '✓ 🏰 Gilde';
+    return '✓ 🏰 ' + t('guildWindowOpened');
   }
   const g = myGuild._myGuild;
   if (!g) return '⚠ ' + t('noGuild');
@@ -45,7 +45,7 @@ export function titel(args: string[]): string {
 
 export function erfolge(): string {
   consolePorts.openAchievements?.();
-  return '✓ 🎯 Erfolge';
+  return '✓ 🎯 ' + t('achWindowOpened');
 }
 
 export function bank(args: string[]): null {

@@ -2,7 +2,11 @@
 import type { TextPairs } from '../ui/textTypes';
 
 export const CONSOLE_TEXTS = {
-  // What /help says of each command
+  // Replies the console gives in German as its own words
+  guildWindowOpened: ['Guild', 'Gilde'],
+  achWindowOpened: ['Achievements', 'Erfolge'],
+  lfgExample: ['e.g. /lfg Dungeon +5, need a healer', 'z. B. /lfg Dungeon +5, brauchen Heiler'],
+  // What each command is for
   cmdKlasse: ['Choose your class, or change it with an Unlearning Book', 'Klasse wählen oder mit einem Verlernbuch wechseln'],
   cmdPfad: ['List or choose your class path (from level 10)', 'Klassenpfad anzeigen oder wählen (ab Level 10)'],
   cmdMagie: ['Spell test mode on, or reset it', 'Zauber-Testmodus an oder zurücksetzen'],
