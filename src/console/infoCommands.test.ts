@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import './index';
 import { adminCommand } from '../core/registries';
-import { resetGame } from '../core/state';
+import { game, resetGame } from '../core/state';
+import { roomNet } from '../core/fakes';
 import { myGuild, resetMyGuild } from '../game/myGuild';
 import { namePlate, resetNamePlate } from '../game/namePlate';
 import { session, resetSession } from '../platform/http';
@@ -95,7 +96,7 @@ describe('/musik', () => {
   afterEach(() => { gameMusic._missing.clear(); musicDriver.keyNow = ''; });
 
   it('names the context, the playing track and the missing files but the stingers', () => {
-    expect(adminCommand('/musik', null)).toBe('🎵 Context: ? · playing: — · all music files present');
+    expect(adminCommand('/musik', null)).toBe('🎵 Context: ? · playing: — · all present files OK');
     musicDriver.keyNow = 'forest';
     gameMusic._missing.add('cave').add('st_quest');
     expect(adminCommand('/music', null)).toBe('🎵 Context: forest · playing: — · missing files: cave');
@@ -110,5 +111,7 @@ describe('German replies the console words itself', () => {
     expect(adminCommand('/gilde', null)).toBe('✓ 🏰 Gilde');
     expect(adminCommand('/erfolge', null)).toBe('✓ 🎯 Erfolge');
     expect(adminCommand('/lfg', null)).toBe('📋 /lfg <text> — z. B. /lfg Dungeon +5, brauchen Heiler');
+    game.net = roomNet();
+    expect(adminCommand('/day', null)).toBe('Admin: nur Host.');
   });
 });
