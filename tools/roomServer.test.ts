@@ -79,6 +79,20 @@ describe('room server', () => {
     expect(b.c.inbox.some((m) => m.type === got)).toBe(false);
   });
 
+  it('delivers a whisper only to the player its "to" names, and one that names nobody to no one', async () => {
+    const a = await joined('Ann');
+    const b = await joined('Bo');
+    const c = await joined('Cy');
+    await a.c.next('pjoin'); await a.c.next('pjoin'); await b.c.next('pjoin');
+    send(a.c, { type: 'chat', text: '✉§' + JSON.stringify({ to: 'cy', from: 'Ann', msg: 'psst' }) });
+    expect(await c.c.next('chat')).toMatchObject({ name: 'Ann', from: 'c1' });
+    for (const text of ['✉§{"to":"nobody","from":"Ann","msg":"x"}', '✉§null', '✉§{broken']) send(a.c, { type: 'chat', text });
+    send(a.c, { type: 'chat', text: 'mark' });
+    await b.c.next('chat');
+    await c.c.next('chat');
+    expect([...b.c.inbox, ...c.c.inbox].filter((m) => m.type === 'chat')).toEqual([]);
+  });
+
   it.each([
     ['heal', false],
     ['magicreset', false],

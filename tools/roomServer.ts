@@ -405,8 +405,23 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
       if (kept === 'meta') store?.saveRoom(room.id, room.seed, metaOf(room));
       else if (kept) store?.putCells(room.id, kept.dim, cellsAt(room, kept.dim, kept.keys));
       const names = m.type === 'chat' ? { name: me.name } : m.type === 'pvpdeath' ? { victim: me.name } : m.type === 'gift' ? { fromName: me.name } : { by: me.name };
-      broadcast(room, me, { ...m, ...names, ...sender });
+      const out = { ...m, ...names, ...sender };
+      const only = m.type === 'chat' ? whisperTargets(room, String(m.text)) : null;
+      if (only) for (const p of only) { if (p !== me) deliver(p, out); }
+      else broadcast(room, me, out);
     }
+  }
+
+  /** A whisper goes only to the players its `to` names (room names in lower case); null for any other line. */
+  function whisperTargets(room: Room, text: string): RoomPlayer[] | null {
+    if (!text.startsWith(MARKERS.whisper)) return null;
+    let to: unknown;
+    try {
+      to = (JSON.parse(text.slice(MARKERS.whisper.length)) as { to?: unknown } | null)?.to;
+    } catch {
+      return [];
+    }
+    return typeof to === 'string' ? room.players.filter((p) => p.name.toLowerCase() === to) : [];
   }
 
   /** The rights of messages that act on others; the sender's own protection stone stays open to it. */

@@ -4,18 +4,18 @@ import { actionOffer } from '../ui/actionOffer';
 import { registerChatCommand } from '../core/registries';
 import { t } from '../ui/i18n';
 import { showToast } from '../ui/toast';
-import { addChatMsg } from '../net/chat';
 import { isOwnName, nameKey, ownName } from '../net/names';
 import { registerMarker, sendMarker } from '../net/sideChannel';
 import { dropMember, joinParty, leaveParty, party } from './party';
 
-/** Invites a player by name (the party command; the group finder's invitations too). */
-export function inviteToParty(name: string): void {
-  const key = nameKey(name);
-  if (!key || isOwnName(key)) return;
-  party.invited.add(key);
-  sendMarker('partyInvite', { to: key, from: ownName() });
-  showToast('👥 ' + t('partyInvited', name), '', '👥');
+/** Invites a player by name, the part before "#" (the party command; the group finder's invitations too); the reply. */
+export function inviteToParty(name: string): string {
+  const key = nameKey(name.split('#')[0]);
+  if (key && !isOwnName(key)) {
+    party.invited.add(key);
+    sendMarker('partyInvite', { to: key, from: ownName() });
+  }
+  return '👥 ' + t('partyInvited', name);
 }
 
 export function register(): void {
@@ -38,14 +38,12 @@ export function register(): void {
   registerChatCommand({
     names: ['party'], params: '<name> | leave', help: 'cmdParty', rights: 'everyone',
     run: (args) => {
-      const arg = (args[0] ?? '').trim();
-      if (arg.toLowerCase() === 'leave') {
-        leaveParty();
-        sendMarker('partyLeft', nameKey(ownName()));
-        addChatMsg('', '👥 ' + t('partyLeft', ownName()), true);
-      } else if (arg) inviteToParty(arg);
-      else addChatMsg('', '👥 /party <name> | leave — ' + ([...party.members].join(', ') || t('partyEmpty')), true);
-      return true;
+      const arg = args[0] ?? '';
+      if (!arg) return '👥 /party <name> | /party leave · ' + ([...party.members].join(', ') || t('partyEmpty'));
+      if (arg !== 'leave') return inviteToParty(arg);
+      leaveParty();
+      sendMarker('partyLeft', nameKey(ownName()));
+      return '👥 ' + t('partyLeft', ownName());
     },
   });
 }

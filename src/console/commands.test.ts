@@ -1,21 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-
-const replies: string[] = [];
-vi.mock('../net/chat', () => ({ addChatMsg: (_name: string, text: string) => { replies.push(text); } }));
+import { afterEach, describe, expect, it } from 'vitest';
 
 import './index';
-import { chatCommand } from '../core/registries';
+import { adminCommand, chatCommand } from '../core/registries';
 import { professionState, resetProfession } from '../game/profession';
 import { progress } from '../progression/character';
 
-afterEach(() => { resetProfession(); progress.profXp = 0; replies.length = 0; });
+afterEach(() => { resetProfession(); progress.profXp = 0; });
 
-/** Runs a typed line through the chat-command table as the chat does; the reply shown. */
-function run(line: string): string | undefined {
-  const [name, ...args] = line.slice(1).split(/\s+/);
-  chatCommand(name)?.run(args, line, null);
-  return replies.pop();
-}
+const run = (line: string): string | null => adminCommand(line, null);
 
 describe('/spez', () => {
   it.each([
@@ -34,7 +26,7 @@ describe('/spez', () => {
   it('chooses an option from profession level 3 and lists it as current', () => {
     professionState._profession = 'schmied';
     progress.profXp = 100; // level 3
-    expect(run('/SPEZ  Ruestung')).toBe('✓ ⚒ Specialization: ruestung — exclusive recipes unlocked!');
+    expect(run('/spez  Ruestung')).toBe('✓ ⚒ Specialization: ruestung — exclusive recipes unlocked!');
     expect(professionState._profSpec9).toBe('ruestung');
     expect(run('/spez')).toMatch(/· current: ruestung$/);
   });

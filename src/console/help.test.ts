@@ -1,42 +1,27 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-
-const replies: string[] = [];
-vi.mock('../net/chat', () => ({ addChatMsg: (_name: string, text: string) => { replies.push(text); } }));
+import { afterEach, describe, expect, it } from 'vitest';
 
 import './index';
-import { runChatCommand } from '../core/registries';
-import type { Caller } from '../core/commandRights';
-import { helpLines } from './help';
+import { adminCommand } from '../core/registries';
+import { game, resetGame } from '../core/state';
+import { fakeAccount } from '../core/fakes';
 
-afterEach(() => { replies.length = 0; });
+afterEach(() => resetGame());
 
-const GUEST: Caller = { room: { isHost: false, roomId: 'meinraum' }, admin: false, superadmin: false };
-const OWN_HOST: Caller = { room: { isHost: true, roomId: 'meinraum' }, admin: false, superadmin: false };
-const EVENT_ADMIN: Caller = { room: { isHost: false, roomId: 'talmor-welt' }, admin: true, superadmin: false };
-const ADMIN: Caller = { ...EVENT_ADMIN, superadmin: true };
-
-const commandsIn = (lines: string[]): string[] => lines.map((l) => l.split(' ')[0]);
+const PLAIN = 'give · rep · rank · tp · slots · invite · promote · color #hex · deposit · withdraw · schenk · ah';
 
 describe('/help', () => {
-  it.each<[string, Caller, string[], string[]]>([
-    ['a guest', GUEST, ['/spez', '/help'], ['/klasse', '/pfad', '/magie', '/class']],
-    ['the host of an own room', OWN_HOST, ['/spez', '/klasse', '/pfad', '/magie'], ['/class']],
-    ['an event administrator', EVENT_ADMIN, ['/spez', '/klasse'], ['/class']],
-    ['a superadmin', ADMIN, ['/spez', '/klasse', '/class'], []],
-  ])('lists for %s only the commands it may use', (_label, caller, shown, hidden) => {
-    const names = commandsIn(helpLines(caller));
-    expect(names).toEqual(expect.arrayContaining(shown));
-    for (const n of hidden) expect(names).not.toContain(n);
+  it('"/hilfe" and "/help" give the same fixed line, without the public commands', () => {
+    expect(adminCommand('/help', null)).toBe(PLAIN);
+    expect(adminCommand('/hilfe', null)).toBe(PLAIN);
   });
 
-  it('shows each command once with its aliases, arguments and text', () => {
-    const lines = helpLines(GUEST);
-    expect(lines.filter((l) => l.startsWith('/spez'))).toEqual(['/spez /spec [option] — List or choose your profession specialization']);
-    expect(lines.filter((l) => l.startsWith('/help'))).toEqual(['/help /hilfe — The commands you may use']);
-  });
-
-  it('answers "/hilfe" as "/help", one chat line per command', () => {
-    expect(runChatCommand('hilfe', [], '/hilfe', null, OWN_HOST)).toBeUndefined();
-    expect(replies).toEqual(helpLines(OWN_HOST));
+  it.each([
+    ['an event admin', { eventAdmin: true, superadmin: false }, false],
+    ['a superadmin', { eventAdmin: false, superadmin: true }, true],
+  ])('for %s the line holds the developer tools: %s', (_who, flags, dev) => {
+    game.account = fakeAccount(flags);
+    const line = adminCommand('/help', null)!;
+    expect(line.startsWith(PLAIN)).toBe(true);
+    expect(line.includes(' · [DEV] day night heal spawn killall')).toBe(dev);
   });
 });

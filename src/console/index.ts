@@ -1,36 +1,42 @@
-// The command console registers the commands it has so far, and loads the server's item
-// templates at each world start.
+// The command console registers its commands in the interpreter's table, in the order they are
+// tried, and loads the server's item templates at each world start.
 import { registerChatCommand } from '../core/registries';
 import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerTexts } from '../ui/i18n';
 import { CONSOLE_TEXTS } from './texts';
-import { addChatMsg } from '../net/chat';
 import { klasse, magie, pfad } from './classCommands';
 import { spez } from './commands';
-import { helpLines } from './help';
+import { helpLine } from './help';
+import { bank, erfolge, gilde, musik, titel, weltquest } from './infoCommands';
+import { EMOTES, emote } from './emotes';
+import { wiki } from './wiki';
+import { guildChat, lfg, peopleChat, tradeChannel, whisper } from './chatChannels';
 import { loadItemTemplates } from '../items/itemTemplates';
 
 registeringFor('console');
 registerTexts(CONSOLE_TEXTS);
 
-const answer = (reply: string | null): true => {
-  if (reply) addChatMsg('', reply, true);
-  return true;
-};
+const withArg = (f: (arg: string) => string | null) => (args: string[]) => f((args[0] ?? '').toLowerCase());
 
-const withArg = (f: (arg: string) => string | null) => (args: string[]): true => answer(f((args[0] ?? '').toLowerCase()));
-
-registerChatCommand({ names: ['klasse'], params: '', help: 'cmdKlasse', rights: 'host', run: () => answer(klasse()) });
-registerChatCommand({ names: ['class'], params: '', help: 'cmdKlasse', rights: 'superadmin', run: () => answer(klasse()) });
-registerChatCommand({ names: ['pfad', 'path'], params: '[pfad]', help: 'cmdPfad', rights: 'host', run: withArg(pfad) });
-registerChatCommand({ names: ['magie'], params: 'alles | reset', help: 'cmdMagie', rights: 'host', run: withArg(magie) });
+registerChatCommand({ names: ['gilde', 'guild'], params: 'level', help: 'cmdGilde', rights: 'everyone', run: gilde });
+registerChatCommand({ names: ['titel', 'title'], params: '[liste | keiner | <id>]', help: 'cmdTitel', rights: 'everyone', run: titel });
+// every other form of the words goes before it, so the channel takes what they leave
+registerChatCommand({ names: ['handel', 'trade'], params: '<text>', help: 'cmdHandel', rights: 'everyone', run: tradeChannel, last: true });
+registerChatCommand({ names: ['bank'], params: '[gilde]', help: 'cmdBank', rights: 'everyone', run: bank });
+registerChatCommand({ names: Object.keys(EMOTES), params: '', help: 'cmdEmote', rights: 'everyone', run: (_args, line) => emote(line.slice(1).split(/\s+/)[0]) });
+registerChatCommand({ names: ['klasse'], params: '', help: 'cmdKlasse', rights: 'everyone', run: klasse });
+registerChatCommand({ names: ['class'], params: '', help: 'cmdKlasse', rights: 'superadmin', run: klasse });
 registerChatCommand({ names: ['spez', 'spec'], params: '[option]', help: 'cmdSpez', rights: 'everyone', run: withArg(spez) });
-registerChatCommand({
-  names: ['help', 'hilfe'], params: '', help: 'cmdHelp', rights: 'everyone',
-  run: () => {
-    for (const line of helpLines()) addChatMsg('', line, true);
-    return true;
-  },
-});
+registerChatCommand({ names: ['pfad', 'path'], params: '[pfad]', help: 'cmdPfad', rights: 'everyone', run: withArg(pfad) });
+registerChatCommand({ names: ['wiki'], params: '[section]', help: 'cmdWiki', rights: 'everyone', run: wiki });
+registerChatCommand({ names: ['w', 'msg', 'flüstern'], params: '<name> <text>', help: 'cmdWhisper', rights: 'everyone', run: whisper });
+registerChatCommand({ names: ['g'], params: '<text>', help: 'cmdGuildChat', rights: 'everyone', run: guildChat });
+registerChatCommand({ names: ['v', 'volk'], params: '<text>', help: 'cmdPeopleChat', rights: 'everyone', run: peopleChat });
+registerChatCommand({ names: ['musik', 'music'], params: '', help: 'cmdMusik', rights: 'everyone', run: musik });
+registerChatCommand({ names: ['weltquest', 'wq'], params: '', help: 'cmdWeltquest', rights: 'everyone', run: weltquest });
+registerChatCommand({ names: ['lfg'], params: '<text>', help: 'cmdLfg', rights: 'everyone', run: lfg });
+registerChatCommand({ names: ['erfolge', 'achievements'], params: '', help: 'cmdErfolge', rights: 'everyone', run: erfolge });
+registerChatCommand({ names: ['magie'], params: 'alles | reset', help: 'cmdMagie', rights: 'everyone', run: withArg(magie) });
+registerChatCommand({ names: ['help', 'hilfe'], params: '', help: 'cmdHelp', rights: 'everyone', run: helpLine });
 
 registerSubsystem({ name: 'console', worldStart: loadItemTemplates });

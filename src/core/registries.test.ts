@@ -65,8 +65,8 @@ describe('registries', () => {
     expect(() => registerRoomHandler('t-msg', h)).toThrow();
     const c = { names: ['/tHelp', '/tHilfe'], params: '', help: 'cmdHelp', rights: 'everyone', run: () => true } as const;
     registerChatCommand(c);
-    expect(chatCommand('/thilfe')).toBe(c);
-    expect(chatCommand('/none')).toBeUndefined();
+    expect(chatCommand('/tHilfe')).toBe(c);
+    expect(chatCommand('/thilfe')).toBeUndefined();
   });
 
   type Boom = () => never;
@@ -75,7 +75,7 @@ describe('registries', () => {
     ['a held-item use', (boom) => registerItemUse(9010, boom), (run) => useRegisteredItem({ id: 9010, count: 1 }, null, run), 'item use 9010', true],
     ['a block use', (boom) => registerBlockUse(9110, boom), () => useRegisteredBlock({ x: 0, y: 0, z: 0, id: 9110 } as RayHit, null), 'block use 9110', true],
     ['a room handler', (boom) => registerRoomHandler('t-bad', boom), (run) => handleRoomMessage({ type: 't-bad' } as RoomMessage, run), 'room message t-bad', true],
-    ['a chat command', (boom) => registerChatCommand({ names: ['tbad'], params: '', help: 'cmdHelp', rights: 'everyone', run: boom }), (run) => runChatCommand('TBAD', [], '/tbad', run), 'chat command tbad', undefined],
+    ['a chat command', (boom) => registerChatCommand({ names: ['tbad'], params: '', help: 'cmdHelp', rights: 'everyone', run: boom }), (run) => runChatCommand('tbad', [], '/tbad', run), 'chat command tbad', '✗ boom'],
   ])('%s that throws is logged once with the subsystem that registered it, and the game goes on', (_name, register, call, what, answer) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     registeringFor('t-owner');

@@ -6,10 +6,11 @@
 import type { ItemStack } from '../items/items';
 import type { RayHit } from '../game/player';
 import type { RoomMessage } from '../net/types';
-import type { WorldRun } from './worldRun';
 import type { KeyEv } from '../game/input';
 import { registrant, reportFailure } from './subsystems';
-import { currentCaller, mayUse, refusal, type Caller, type CommandRight } from './commandRights';
+import { currentCaller, mayUse, passesGate, refusal, type CommandRight } from './commandRights';
+import { currentRun, type WorldRun } from './worldRun';
+import { t } from '../ui/i18n';
 import type { TextKey } from '../ui/textTypes';
 
 /** A registered handler with the subsystem that registered it. */
@@ -183,54 +184,84 @@ export function npcFunction(fn: string): NpcFunction | undefined {
 
 // ---- chat commands
 
-/** `args` are the words after the command; answers false when the line was not its business. */
-export type ChatCommand = (args: string[], line: string, run: WorldRun | null) => boolean | void;
+/**
+ * `args` are the words after the command. Its answer: a reply text to show; `false` when the line
+ * was not its business (the next entry of the word gets it); anything else when it gave its own
+ * feedback and shows no reply.
+ */
+export type ChatCommand = (args: string[], line: string, run: WorldRun | null) => string | boolean | null | void;
 
-/** A chat command as `/help` shows it and the dispatcher gates it. */
+/** A chat command as the interpreter gates and dispatches it. */
 export interface ChatCommandSpec {
-  /** The words that call it, the one `/help` shows first. */
+  /** The words that call it, each in lower case as the player types it. */
   names: readonly string[];
-  /** Its arguments as `/help` shows them, such as "<name> | leave"; empty for none. */
+  /** Its arguments, such as "<name> | leave"; empty for none. */
   params: string;
   /** The text key of its one-line description. */
   help: TextKey;
+  /** The right it needs beyond the room gate. */
   rights: CommandRight;
   run: ChatCommand;
+  /** Tried after every other entry of its words, whenever those registered: a form that takes every line left. */
+  last?: boolean;
 }
 
-// process-wide: a registry, filled once while the modules load
-const chatCommands = new Map<string, Owned<ChatCommandSpec>>();
+// process-wide: a registry, filled once while the modules load; per word its entries in dispatch order
+const chatCommands = new Map<string, Owned<ChatCommandSpec>[]>();
 
 export function registerChatCommand(spec: ChatCommandSpec): void {
   const entry = owned(spec);
   for (const n of spec.names) {
-    const key = n.toLowerCase();
-    if (chatCommands.has(key)) throw new Error('chat command registered twice: ' + key);
-    chatCommands.set(key, entry);
+    const list = chatCommands.get(n) ?? [];
+    if (spec.last && list.some((e) => e.f.last)) throw new Error('chat command with two last forms: ' + n);
+    list.push(entry);
+    list.sort((a, b) => Number(!!a.f.last) - Number(!!b.f.last));
+    chatCommands.set(n, list);
   }
 }
 
+/** The first entry of a command word, compared exactly as typed. */
 export function chatCommand(name: string): ChatCommandSpec | undefined {
-  return chatCommands.get(name.toLowerCase())?.f;
+  return chatCommands.get(name)?.[0]?.f;
 }
 
-/** Every command the caller may run, once each, in the order they were registered. */
-export function chatCommandsFor(caller: Caller): ChatCommandSpec[] {
-  return [...new Set([...chatCommands.values()].map((c) => c.f))].filter((c) => mayUse(c.rights, caller));
+/** The reply to a line that no command takes. */
+export const UNKNOWN_COMMAND = '✗ ?';
+
+/** "/word a  b" → the command word and its arguments, split at every run of white space. */
+export function parseCommandLine(line: string): { word: string; args: string[] } {
+  const [word, ...args] = line.slice(1).split(/\s+/);
+  return { word, args };
 }
 
 /**
- * Runs the named command when the caller has its right; answers the refusal to show otherwise
- * (the command does not run). One that throws is logged with its subsystem and the chat goes on.
+ * Dispatches a parsed line to its word's entries in order; the first that takes it answers. A
+ * refused right answers its refusal; a throw answers "✗ " + its message (it is logged too, and
+ * what the command changed before stays changed).
  */
-export function runChatCommand(name: string, args: string[], line: string, run: WorldRun | null, caller = currentCaller()): string | undefined {
-  const c = chatCommands.get(name.toLowerCase());
-  if (!c) return undefined;
-  if (!mayUse(c.f.rights, caller)) return refusal(c.f.rights);
-  try {
-    c.f.run(args, line, run);
-  } catch (e) {
-    reportFailure(c.owner, 'chat command ' + name.toLowerCase(), e);
+export function runChatCommand(name: string, args: string[], line: string, run: WorldRun | null, caller = currentCaller()): string | null {
+  for (const { owner, f } of chatCommands.get(name) ?? []) {
+    if (!mayUse(f.rights, caller)) return refusal(f.rights);
+    let answer: ReturnType<ChatCommand>;
+    try {
+      answer = f.run(args, line, run);
+    } catch (e) {
+      reportFailure(owner, 'chat command ' + name, e);
+      return '✗ ' + (e instanceof Error ? e.message : String(e));
+    }
+    if (answer === false) continue;
+    return typeof answer === 'string' && answer ? answer : null;
   }
-  return undefined;
+  return UNKNOWN_COMMAND;
+}
+
+/**
+ * The command interpreter: one chat line that begins with "/" → the reply to show, or null when
+ * the command gave its own feedback. In a room, the gate refuses a caller without rights first.
+ */
+export function adminCommand(line: string, run: WorldRun | null = currentRun(), caller = currentCaller()): string | null {
+  if (!line.startsWith('/')) return UNKNOWN_COMMAND;
+  const { word, args } = parseCommandLine(line);
+  if (!passesGate(word, caller)) return t('admNoPerm');
+  return runChatCommand(word, args, line, run, caller);
 }

@@ -88,19 +88,15 @@ registerWindow({
 registerChatCommand({
   names: ['inspect', 'inspizieren'], params: '<name>', help: 'cmdInspect', rights: 'everyone',
   run: (args) => {
-    const name = (args[0] ?? '').toLowerCase();
-    if (!name) {
-      showToast('🔍 /inspect <name>', '', '🔍');
-      return true;
-    }
+    const name = (args[0] ?? '').split('#')[0].toLowerCase();
+    if (!name) return '🔍 /inspect <name>';
     for (const rec of game.remotePlayers?.others() ?? []) {
       if (String(rec.name ?? '').split('#')[0].toLowerCase() === name) {
         openInspect9(rec);
-        return true;
+        return null;
       }
     }
-    showToast('⚠ ' + t('inspectNotFound'), '', '⚠');
-    return true;
+    return '⚠ ' + t('inspectNotFound');
   },
 });
 

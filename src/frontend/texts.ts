@@ -154,7 +154,7 @@ export const FRONTEND_TEXTS = {
   youWord: ['you', 'du'],
   guildWord: ['Guild', 'Gilde'],
   peopleWord: ['People', 'Volk'],
-  musAllOk: ['all music files present', 'alle Musikdateien vorhanden'],
+  musAllOk: ['all present files OK', 'alle vorhandenen Dateien OK'],
   sentToSpawn: ['Sent to spawn', 'Zum Spawn geschickt'],
   kickedWord: ['Kicked', 'Rausgeworfen'],
   // What /help says of the command

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addChatMsg, chatLog, chatState, clearChat, closeChat, openChat, submitChat, FADE_MS, UNKNOWN_COMMAND } from './chat';
+import { addChatMsg, chatLog, chatState, clearChat, closeChat, openChat, submitChat, FADE_MS } from './chat';
+import { UNKNOWN_COMMAND } from '../core/registries';
 import { setLang } from '../ui/i18n';
 import { game, resetGame } from '../core/state';
 import { pointerState, resetPointerState } from '../game/pointerState';

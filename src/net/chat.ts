@@ -6,8 +6,8 @@ import { pointerState } from '../game/pointerState';
 import { nowMs } from '../platform/clock';
 import { t } from '../ui/i18n';
 import { lockPointer } from '../ui/panels';
-import { chatCommand, runChatCommand } from '../core/registries';
-import { currentRun, runFace } from '../core/worldRun';
+import { adminCommand } from '../core/registries';
+import { runFace } from '../core/worldRun';
 import { startsWithMarker } from './markerTable';
 
 /** `due`: its time on screen is over; it fades whenever the input is closed. */
@@ -113,13 +113,9 @@ export function submitChat(raw: string): void {
   closeChat();
 }
 
-/** A line no command knows gets the console's short answer. */
-export const UNKNOWN_COMMAND = '✗ ?';
-
 function runCommand(line: string): void {
-  const [name, ...args] = line.slice(1).split(/\s+/);
-  const refused = chatCommand(name) ? runChatCommand(name, args, line, currentRun()) : UNKNOWN_COMMAND;
-  if (refused) addChatMsg('', refused, true);
+  const reply = adminCommand(line);
+  if (reply) addChatMsg('', reply, true);
 }
 
 /** Every key in the input stays there; Enter sends, Escape cancels. */

@@ -1,7 +1,7 @@
 // The conversation over the running game: its ports, and the trade window's.
 import { game } from '../core/state';
 import { activeRun } from '../core/worldRun';
-import { npcFunction, runChatCommand } from '../core/registries';
+import { adminCommand, npcFunction } from '../core/registries';
 import { giveOrDrop } from '../items/giveOrDrop';
 import { isHostile, type Mob } from '../creatures/entity';
 import { playSnd } from '../game/sounds';
@@ -76,7 +76,7 @@ function livePorts(): TalkPorts | null {
       if (f) f(activeRun(), npc);
       return !!f;
     },
-    tame: () => runChatCommand('zaehmen', [], '/zaehmen', activeRun()) ?? null,
+    tame: () => adminCommand('/zaehmen', activeRun()),
     teleport: (x, y, z) => { player.pos.x = x; player.pos.y = y; player.pos.z = z; },
     manageKingdom: (e) => {
       const held2 = inv.main[game.activeSlot];

@@ -252,7 +252,7 @@ export const OPENWORLD_TEXTS = {
   kingStatus: [(a, b, c) => `Tier ${a} · Citizens ${b}/${c}`, (a, b, c) => `Stufe ${a} · Bürger ${b}/${c}`],
   expandNeeds: [(a) => `Expansion needs: ${a}`, (a) => `Ausbau braucht: ${a}`],
   kingHutDone: ['Your builders finished a hut!', 'Deine Baumeister haben eine Hütte fertiggestellt!'],
-  admNoPerm: ['Admin: host only.', 'Admin: nur der Host.'],
+  admNoPerm: ['Admin: host only.', 'Admin: nur Host.'],
   bountyActive: ['Bounty on your head!', 'Kopfgeld auf dich ausgesetzt!'],
   bountyPay: [(a) => `Pay ${a} gold ingots — or die once.`, (a) => `Zahle ${a} Goldbarren — oder stirb einmal.`],
   huntersCome: ['Bounty hunters!', 'Kopfgeldjäger!'],

@@ -13,6 +13,7 @@ import { grantCharXp } from '../progression/charXp';
 import { getLang } from '../ui/i18n';
 import { showToast } from '../ui/toast';
 import { spawnParticlesColor } from '../world/sky';
+import { provideConsolePorts } from '../console/ports';
 import { openFactionChoice, tpToFactionSpawn } from './peopleChoice';
 import { fatigue9 } from './seaFatigue';
 import { accountKey } from './explored';
@@ -61,6 +62,7 @@ export function listenForCharacterLoad(run: WorldRun): void {
 export function register(): void {
   addRoomRequest({ path: '/api/factionspawns', apply: (a) => { if (a.ok) takeFactionSpawns(a); } });
   spawnFactorRules.add('openworld', 0, (f, at) => f * zoneMult9(at.x, at.z));
+  provideConsolePorts({ peopleSpawn: (id) => factionSpawns._factionSpawns[id] ?? null });
   exposeDebug('zones', () => ({
     zone: curZone9(), fatigue: fatigue9(), people: openWorld.faction?.id ?? null,
     spawns: structuredClone(factionSpawns._factionSpawns), portal: factionSpawns._factionPortal,

@@ -8,7 +8,7 @@ import { ACHIEVEMENTS } from './achievements';
 import { ACH_DEFS, achOwned, achPoints, cutTitle } from './pointAch';
 import { achName } from './grant';
 import { button, closeScreen, el, openScreen, pauseButton, registerScreen } from './screen';
-import { registerChatCommand } from '../core/registries';
+import { provideConsolePorts } from '../console/ports';
 
 export const ACH_ID = 'ach-screen';
 export const POINTS_ID = 'ach-points';
@@ -67,9 +67,6 @@ export function openAchievements(): void {
 export function register(): void {
   registerScreen(ACH_ID, true);
   registerScreen(POINTS_ID, false);
-  registerChatCommand({
-    names: ['erfolge', 'achievements'], params: '', help: 'cmdAch', rights: 'everyone',
-    run: () => { openAchievements(); return true; },
-  });
+  provideConsolePorts({ grantedAchievements: () => Object.keys(charRecord.achSet), openAchievements, titleOf: achTitleOf });
   if (typeof document !== 'undefined') pauseButton('btn-ach', renderAch);
 }

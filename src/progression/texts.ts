@@ -53,7 +53,6 @@ export const PROGRESSION_TEXTS = {
   guildLeft: ['Guild left', 'Gilde verlassen'],
   achTitle: ['Achievements', 'Erfolge'],
   achPts: ['points', 'Punkte'],
-  cmdAch: ['The achievement points and titles', 'Die Erfolgspunkte und Titel'],
 
   // Tutorial steps and the classic achievements
   tut: [
