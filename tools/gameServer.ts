@@ -3,6 +3,7 @@
 // switches that make requests fail, take the server down or fill the quota.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { accountRoutes } from './gameServerAccount.js';
 import { LEVEL_CAP, defaultLevelConfig, readLevelConfig, type LevelConfig } from '../src/progression/levelSchema.js';
 
 export interface TestAccount {
@@ -66,6 +67,8 @@ export interface RunReport { path: string; uid: string; body: Record<string, unk
 export interface GameServer {
   url: string;
   state: GameServerState;
+  /** Friends, presence and tag cooldowns of the account routes. */
+  social: ReturnType<typeof accountRoutes>['social'];
   close(): Promise<void>;
 }
 
@@ -148,6 +151,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     now: () => Date.now(),
   };
   const sockets = new Set<Socket>();
+  const accountApi = accountRoutes(() => state.sessions.values(), () => state.now());
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -167,6 +171,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
       });
     }
 
+    if (await accountApi.handle(req, res, url, method, account)) return;
     if (url.pathname === '/api/mobs') return mobs(req, res, method, account);
     if (url.pathname === '/api/assets/skins' && method === 'GET') return send(res, 200, { ok: true, skins: state.skins });
     if (url.pathname === '/api/dungeon/cfg') return dungeonCfg(req, res, url, method, account);
@@ -386,6 +391,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
       resolve({
         url: `http://127.0.0.1:${port}`,
         state,
+        social: accountApi.social,
         close: () => new Promise<void>((r) => {
           for (const s of sockets) s.destroy();
           server.close(() => r());
