@@ -4,6 +4,7 @@ import { fetchAccount, renderAccountBadge } from './account';
 import { accountState } from './accountSession';
 import { maybePromptGamerTag, TAG_PROMPTED_KEY } from './gamerTagPrompt';
 import { tagErrorText } from './gamerTag';
+import { startLoginFlow } from './loginFlow';
 import { resetSession, session, setFetch, setSid } from '../platform/http';
 import { game, resetGame } from '../core/state';
 import { fakeAccount } from '../core/fakes';
@@ -83,6 +84,26 @@ describe('the account fetch', () => {
     game.account = fakeAccount({ uid: 'u1', name: 'Ann', gamerTag: null });
     renderAccountBadge();
     expect(badge().querySelector('a')!.getAttribute('href')).toBe('https://issuer.test/auth/logout');
+  });
+});
+
+describe('the desktop sign-in', () => {
+  it.each([
+    ['a completed sign-in takes the new session and shows the account', async () => true, true, '⚡ Ann#0042'],
+    ['a declined sign-in gives the button back', async () => false, false, '⚡ Sign in with Talmor ID'],
+    ['a failing shell gives the button back', async () => { throw new Error('gone'); }, false, '⚡ Sign in with Talmor ID'],
+  ])('%s', async (_n, StartLogin, ok, text) => {
+    const asked = serve({ status: 200, body: JSON.stringify({ ok: true, uid: 'u1', name: 'Ann', gamerTag: 'Ann#0042' }) });
+    (globalThis as Record<string, unknown>)[BRIDGE_GLOBAL] = { StartLogin, GetSession: async () => 'fresh', OpenURL: async () => null };
+    session.sarnServer = 'https://game.example';
+    const done = vi.fn();
+    const btn = document.createElement('button');
+    const pending = startLoginFlow(btn, done);
+    expect([btn.disabled, btn.textContent]).toEqual([true, '⏳ Waiting for the browser sign-in …']);
+    expect(await pending).toBe(ok);
+    expect(done).toHaveBeenCalledOnce();
+    expect(badge().textContent).toBe(text);
+    expect(asked.includes('https://game.example/api/me?sid=fresh')).toBe(ok);
   });
 });
 

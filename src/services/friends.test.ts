@@ -108,6 +108,18 @@ describe('the friends drawer', () => {
   });
 });
 
+describe('presence', () => {
+  it('beats at once and every 45 s, started once per page', async () => {
+    signIn();
+    startPresence9();
+    startPresence9();
+    const beats = () => asked.filter((p) => p === '/api/presence/heartbeat').length;
+    expect(beats()).toBe(1);
+    await vi.advanceTimersByTimeAsync(45_000 * 2);
+    expect(beats()).toBe(3);
+  });
+});
+
 const answer = (status: number, data: unknown, error?: string): FetchResult<unknown> => ({ ok: status >= 200 && status < 300, status, data, error });
 const none = answer(500, null);
 

@@ -40,6 +40,7 @@ export function applyTag(tag: string): void {
   if (game.account) game.account.gamerTag = tag;
   const line = el('accm-tag');
   if (line) line.textContent = '🎮 ' + tag;
+  el('accm-suggest')?.classList.add('hidden');
   renderAccountBadge();
   showToast('🎮 ' + tag, t('tagSaved'), '✅');
 }
@@ -59,6 +60,7 @@ function build(): HTMLElement {
   const close = () => box.classList.add('hidden');
   // typing a name is not play
   field.addEventListener('keydown', (e) => e.stopPropagation());
+  field.addEventListener('keyup', (e) => e.stopPropagation());
   box.querySelector('#tag-roll')!.addEventListener('click', async () => {
     const a = await post('/api/gamertag/generate');
     const tag = tagOf(a);
