@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { flightEndpoint } from './gameServerFlight.js';
+import { accountRoutes } from './gameServerAccount.js';
 import { LEVEL_CAP, defaultLevelConfig, readLevelConfig, type LevelConfig } from '../src/progression/levelSchema.js';
 import { factionSpawns } from './gameServerSpawns.js';
 import { NPC_BODY_MAX, npcAnswer, npcsOf, serveSkinFile } from './gameServerNpcs.js';
@@ -69,6 +70,8 @@ export interface RunReport { path: string; uid: string; body: Record<string, unk
 export interface GameServer {
   url: string;
   state: GameServerState;
+  /** Friends, presence and tag cooldowns of the account routes. */
+  social: ReturnType<typeof accountRoutes>['social'];
   close(): Promise<void>;
 }
 
@@ -151,6 +154,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     now: () => Date.now(),
   };
   const sockets = new Set<Socket>();
+  const accountApi = accountRoutes(() => state.sessions.values(), () => state.now());
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -170,6 +174,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
       });
     }
 
+    if (await accountApi.handle(req, res, url, method, account)) return;
     if (url.pathname === '/api/mobs') return mobs(req, res, method, account);
     if (url.pathname === '/api/factionspawns') return factionSpawns(res, method, state);
     if (url.pathname === '/api/npcs') return send(res, ...npcAnswer(npcsOf(state), method, account, method === 'POST' ? await readBody(req, NPC_BODY_MAX) : ''));
@@ -393,6 +398,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
       resolve({
         url: `http://127.0.0.1:${port}`,
         state,
+        social: accountApi.social,
         close: () => new Promise<void>((r) => {
           for (const s of sockets) s.destroy();
           server.close(() => r());

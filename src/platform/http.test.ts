@@ -60,6 +60,17 @@ describe('session id', () => {
     expect(apiUrl('/api/x?a=1', base + '/')).toBe(`${base}/api/x?a=1&sid=s%20e%2Fcret`);
   });
 
+  it.each([
+    ['an https server', 'https://game.example', true],
+    ['plain http on loopback', 'http://localhost:8471', true],
+    ['plain http on 127.x', 'http://127.0.0.9:8471', true],
+    ['plain http off this machine', 'http://game.example', false],
+    ['plain http to a private address', 'http://192.168.1.5', false],
+  ])('crosses to %s only over a private line', (_n, issuer, sent) => {
+    setSid('abc', issuer);
+    expect(apiUrl('/api/me', issuer)).toBe(issuer + '/api/me' + (sent ? '?sid=abc' : ''));
+  });
+
   it('stays away from an override of the server base', () => {
     setSid('abc', 'https://game.example');
     session.sarnServer = 'https://other.example';

@@ -39,10 +39,26 @@ export function normBase(base: string): string {
   return b === pageOrigin() ? '' : b;
 }
 
-/** The session id for requests to `base`, or empty when `base` did not issue it. */
+const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/** Whether a session id may cross to `base`: https, or plain http only on this machine. */
+function privateLine(base: string): boolean {
+  let addr: URL;
+  try {
+    const loc = (globalThis as { location?: Location }).location;
+    if (!base && !loc) return true;
+    addr = new URL(base || loc!.href);
+  } catch {
+    return false;
+  }
+  return addr.protocol === 'https:' || (addr.protocol === 'http:' && LOOPBACK.test(addr.hostname));
+}
+
+/** The session id for requests to `base`, or empty when `base` did not issue it or the line is open. */
 export function sidFor(base: string): string {
   if (!session.sarnSid || session.sidServer === null) return '';
-  return normBase(base) === session.sidServer ? session.sarnSid : '';
+  const b = normBase(base);
+  return b === session.sidServer && privateLine(b) ? session.sarnSid : '';
 }
 
 /** Full address of `path` on `base`, with "sid=" when that server issued the session. */
@@ -71,6 +87,8 @@ export interface RequestOptions {
   body?: unknown;
   timeoutMs?: number;
   headers?: Record<string, string>;
+  /** Sends no session id even to the server that issued it. */
+  noSid?: boolean;
 }
 
 type FetchFn = typeof fetch;
@@ -86,7 +104,8 @@ const DEFAULT_TIMEOUT_MS = 10000;
 
 /** Sends one request; never throws. `status` is 0 when no answer arrived. */
 export async function request<T = unknown>(method: string, path: string, opts: RequestOptions = {}): Promise<FetchResult<T>> {
-  const url = apiUrl(path, opts.base ?? session.sarnServer);
+  const base = opts.base ?? session.sarnServer;
+  const url = opts.noSid ? normBase(base) + path : apiUrl(path, base);
   const ctrl = typeof AbortController !== 'undefined' ? new AbortController() : null;
   const timer = setTimeout(() => ctrl?.abort(), opts.timeoutMs ?? DEFAULT_TIMEOUT_MS);
   try {
@@ -109,6 +128,16 @@ export async function request<T = unknown>(method: string, path: string, opts: R
     return { ok: false, status: 0, data: null, error };
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** A request sent while the page unloads (no answer is read); false when the browser refused it. */
+export function beacon(path: string, body: string, base: string = session.sarnServer): boolean {
+  try {
+    const nav = (globalThis as { navigator?: Navigator }).navigator;
+    return !!nav?.sendBeacon?.(apiUrl(path, base), new Blob([body], { type: 'application/json' }));
+  } catch {
+    return false;
   }
 }
 

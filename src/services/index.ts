@@ -1,8 +1,19 @@
-// Online services in the frame: the support chat's visibility and the pending action.
+// Online services in the frame: the account and its badge, the friends drawer, presence, the
+// support chat's visibility and the pending action.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerTexts } from '../ui/i18n';
+import { registerWindow } from '../core/registries';
+import { setInputHooks } from '../game/input';
+import { game } from '../core/state';
 import { SERVICES_TEXTS } from './texts';
-import { tickLivechatVis9, wireAuctionButton } from './account';
+import { wireAuctionButton } from './account';
+import { setBadgeActions } from './badge';
+import { startLoginFlow } from './loginFlow';
+import { accModalOpen, closeAccModal, openAccModal } from './accountWindow';
+import { closeTagModal, tagModalOpen } from './gamerTag';
+import { ensureFriendsTab9 } from './friends';
+import { startPresence9 } from './presence';
+import { initLiveChat9, supportChatAfterEscape, tickLivechatVis9 } from './supportChat';
 import { clearPendingAction, register as registerPendingAction } from './pendingAction';
 import { registerKeyActions } from '../core/keyActions';
 import { SERVICE_KEYS } from './keys';
@@ -10,18 +21,32 @@ import { register as registerParcelGuard } from './parcelGuard';
 import { register as registerEcon } from './econ';
 import { register as registerKillRewards } from './killRewards';
 
+const FRIENDS_TAB_MS = 800;
+
 registeringFor('services');
 registerTexts(SERVICES_TEXTS);
 
 registerSubsystem({
   name: 'services',
+  worldStart: () => { if (game.net) startPresence9(); },
   worldEnd: clearPendingAction,
-  ticks: [{ phase: 'playing', name: 'supportChat', tick: tickLivechatVis9 }],
+  ticks: [
+    { phase: 'playing', name: 'supportChat', tick: tickLivechatVis9 },
+    { phase: 'hub', name: 'friendsTab', tick: ensureFriendsTab9 },
+  ],
 });
 
 registerKeyActions(SERVICE_KEYS);
 registerParcelGuard();
 registerPendingAction();
-if (typeof document !== 'undefined') wireAuctionButton();
+setBadgeActions({ signIn: (btn) => void startLoginFlow(btn), open: openAccModal });
+registerWindow({ id: 'acc-modal', freesPointer: true, pauses: false, closesOnEscape: true, isOpen: accModalOpen, close: closeAccModal });
+registerWindow({ id: 'tag-modal', freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tagModalOpen, close: closeTagModal });
+setInputHooks({ showSupportChat: supportChatAfterEscape });
+if (typeof document !== 'undefined') {
+  wireAuctionButton();
+  setInterval(ensureFriendsTab9, FRIENDS_TAB_MS);
+  void initLiveChat9();
+}
 registerEcon();
 registerKillRewards();
