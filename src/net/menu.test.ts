@@ -8,16 +8,20 @@ import { game, resetGame } from '../core/state';
 import { fakeAccount } from '../core/fakes';
 import { joinMultiplayer, roomRenderDistance } from './menu';
 import { SETTINGS } from '../game/settings';
+import { owners } from './owners';
 
 afterEach(() => { resetGame(); document.body.replaceChildren(); });
 
 describe('joining a room', () => {
-  it('an account without a gamer tag is told to make one and does not connect', () => {
+  it('an account without a gamer tag is told to make one, gets the tag window and does not connect', () => {
     document.body.innerHTML = '<input id="mp-room" value="raum1"><div id="join-overlay"></div>';
     game.account = fakeAccount({ gamerTag: null });
+    owners.openTagWindow = vi.fn();
     joinMultiplayer();
     expect(vi.mocked(showToast).mock.calls[0]?.[0]).toBe('🎮 Gamer tag required');
+    expect(owners.openTagWindow).toHaveBeenCalledTimes(1);
     expect(game.net).toBeNull();
+    delete owners.openTagWindow;
   });
 });
 

@@ -295,6 +295,7 @@ export function joinMultiplayer(forceRoom: string | null = null): void {
   if (account && !account.gamerTag) {
     hide('join-overlay');
     showToast('🎮 ' + t('tagRequired'), t('tagRequiredDesc'), '⚠');
+    owners.openTagWindow?.();
     return;
   }
   const room = forceRoom || roomIdOf(el<HTMLInputElement>('mp-room')?.value ?? '');

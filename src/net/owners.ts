@@ -22,6 +22,8 @@ export interface RoomOwners {
   equippedLooks(): Record<string, string>;
   /** The own figure (third person) wears the armour the last move announced. */
   showOwnArmor(arm: ArmorLook): void;
+  /** Opens the gamer-tag window: a signed-in player without a tag cannot join. */
+  openTagWindow(): void;
 }
 
 export const owners: Partial<RoomOwners> = {};

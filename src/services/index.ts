@@ -10,7 +10,8 @@ import { wireAuctionButton } from './account';
 import { setBadgeActions } from './badge';
 import { startLoginFlow } from './loginFlow';
 import { accModalOpen, closeAccModal, openAccModal } from './accountWindow';
-import { closeTagModal, tagModalOpen } from './gamerTag';
+import { closeTagModal, openTagModal, tagModalOpen } from './gamerTag';
+import { provideOwners } from '../net/owners';
 import { ensureFriendsTab9 } from './friends';
 import { startPresence9 } from './presence';
 import { initLiveChat9, supportChatAfterEscape, tickLivechatVis9 } from './supportChat';
@@ -43,6 +44,7 @@ setBadgeActions({ signIn: (btn) => void startLoginFlow(btn), open: openAccModal 
 registerWindow({ id: 'acc-modal', freesPointer: true, pauses: false, closesOnEscape: true, isOpen: accModalOpen, close: closeAccModal });
 registerWindow({ id: 'tag-modal', freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tagModalOpen, close: closeTagModal });
 setInputHooks({ showSupportChat: supportChatAfterEscape });
+provideOwners({ openTagWindow: openTagModal });
 if (typeof document !== 'undefined') {
   wireAuctionButton();
   setInterval(ensureFriendsTab9, FRIENDS_TAB_MS);
