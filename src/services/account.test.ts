@@ -99,7 +99,7 @@ describe('the desktop sign-in', () => {
     const done = vi.fn();
     const btn = document.createElement('button');
     const pending = startLoginFlow(btn, done);
-    expect([btn.disabled, btn.textContent]).toEqual([true, '⏳ Waiting for the browser sign-in …']);
+    expect([btn.disabled, btn.textContent]).toEqual([true, '⏳ Waiting for browser …']);
     expect(await pending).toBe(ok);
     expect(done).toHaveBeenCalledOnce();
     expect(badge().textContent).toBe(text);
