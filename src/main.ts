@@ -20,7 +20,6 @@ import { bindInput, pollGamepad } from './game/input';
 import { createChunkMaterials, atlasCanvas } from './world/materials';
 import { createSkyObjects } from './world/sky';
 import { bindSkyDebug } from './game/skyFrame';
-import { probeCloud } from './world/storage';
 import { applyI18n, setLang, t, tn } from './ui/i18n';
 import { installFct } from './frontend/statusHud';
 import { iconSources } from './items/stackIcon';
@@ -141,10 +140,8 @@ function bootTail(): void {
       } catch { /* badge stays */ }
     }
   });
-  // a signed-in player may have cloud saves: once the store answers, the list shows them
-  void fetchAccount().then(async () => {
-    if (game.account && (await probeCloud())) await refreshWorldList();
-  });
+  // a signed-in player may have cloud saves: the account's answer probes the store and relists
+  void fetchAccount();
   void sarnBoot().then(runUpdateNotice);
   void refreshWorldList();
   startLoop((dt) => {
