@@ -42,9 +42,9 @@ test('two players form a dungeon group in the lobby and start the run together',
   // in a room a class is needed: a defender and a guardian
   await chooseClass(ann, 'tank');
   await chooseClass(bo, 'heiler');
-  // the builder is for administrators only
+  // the builder is for administrators only: in a room the command gate refuses a guest first
   await typeLine(bo, '/db', { x: 480, y: 300 });
-  await expect(bo.locator('.chat-line.sys').last()).toContainText('Administrators only');
+  await expect(bo.locator('.chat-line.sys').last()).toContainText('Admin: host only.');
   await expect(bo.locator('#dg-builder')).toHaveCount(0);
   const builder = await mason();
 
