@@ -8,7 +8,7 @@ const ORANGE: Rgb = [255, 150, 50];
 const PALE: Rgb = [255, 210, 110];
 const DRIFT = { vy: 0.5, life: 2.5 };
 
-export const GLOW = worldSlot('nightGlow', () => ({ sarnT: 0 }));
+const GLOW = worldSlot('nightGlow', () => ({ sarnT: 0 }));
 
 export function tickNightSarns(dt: number, run: WorldRun, p: WeatherPorts): void {
   if (p.sunLevel > SUN.night || !p.particles) return;

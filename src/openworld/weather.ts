@@ -22,7 +22,7 @@ export const programRain = { next: 300 + Math.random() * 400 };
 /** Seconds of rain left, and the streak timer; whether it rains is `roomWeather.roomRain`. */
 export const RAIN = worldSlot('rain', () => ({ t: 0, pt: 0 }));
 
-export function raining(): boolean {
+function raining(): boolean {
   return roomWeather.roomRain;
 }
 

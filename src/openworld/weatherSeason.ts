@@ -10,7 +10,7 @@ const FLOOD_RAIN_MS = 60_000;
 const ASH: Rgb = [120, 115, 110];
 const ASH_DRIFT = { vy: -0.4, life: 2.5 };
 
-export type Season = 'asche' | 'zodo';
+type Season = 'asche' | 'zodo';
 
 /** The running event and its end (ms), and the seconds counted towards the next one. */
 export const SEASON = worldSlot('season', () => ({ season: null as Season | null, seasonUntil: 0, seasonT: 0 }));
