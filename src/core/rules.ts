@@ -40,6 +40,11 @@ export const projectileRules = new RulePipeline<number, Player>('projectile');
 /** The factor on a killed creature's drop counts. */
 export const dropRules = new RulePipeline<number, Mob>('drops');
 
+/** A harvested block's drop: the block, what it drops and the experience it gives. */
+export interface BlockDrop { id: number; drop: number; xp: number }
+/** How many times a harvested block's drop falls (once unless a rule adds more). */
+export const blockDropRules = new RulePipeline<number, BlockDrop>('blockDrops');
+
 /** A rule's reading of an outside number: the fallback unless it is a finite number. */
 export function finiteOr(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;

@@ -50,7 +50,6 @@ export interface Game {
   moveT: number; entSnapT: number; bentSyncT: number;
   musicOn: boolean;
   totalDays: number; wasNight: boolean; funkennacht: boolean; diedThisNight: boolean;
-  sparkRainUntil: number; nextSparkRain: number; sparkRainDrops: number;
   curDim: 0 | 1;
   dimData: { 0: DimState | null; 1: DimState | null };
   dimCooldown: number;
@@ -104,7 +103,6 @@ function fresh(): Game {
     moveT: 0, entSnapT: 0, bentSyncT: 0,
     ach: null,
     totalDays: 0, wasNight: false, funkennacht: false, diedThisNight: false,
-    sparkRainUntil: 0, nextSparkRain: 0, sparkRainDrops: 0,
     curDim: 0,
     dimData: { 0: null, 1: null },
     dimCooldown: 0,

@@ -1,4 +1,4 @@
-// The game's own part of the frame: the body's actions, saving, spark rain, the compass, the held
+// The game's own part of the frame: the body's actions, saving, the compass, the held
 // item, the rift, and the player's item uses.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerTexts } from '../ui/i18n';
@@ -12,7 +12,6 @@ import { tickArrows, tickHeld } from './combat';
 import { castRod, tickFishing } from './fishing';
 import { useBlueprint } from './blueprints';
 import { register as registerBlockUses, tickBushes } from './interact';
-import { sparkRain } from './sparkRain';
 import { glowCompass } from './compass';
 import { doSave } from './lifecycle';
 import { riftCheck } from './rift';
@@ -52,7 +51,6 @@ registerSubsystem({
     { phase: 'world', name: 'arrows', tick: tickArrows },
     { phase: 'world', name: 'bowDraw', tick: (dt) => { if (game.bowT >= 0) game.bowT += dt; } },
     { phase: 'room', name: 'autosave', tick: autosave },
-    { phase: 'events', name: 'sparkRain', tick: (dt) => sparkRain(dt) },
     { phase: 'live', name: 'compass', tick: glowCompass },
     { phase: 'held', name: 'heldItem', tick: (dt) => tickHeld(dt, !game.ui?.isOpen && !!document.pointerLockElement) },
     { phase: 'playing', name: 'berryBushes', tick: tickBushes },

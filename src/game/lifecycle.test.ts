@@ -18,6 +18,7 @@ import { fishState } from './fishing';
 import { hubState } from './effectHub';
 import { ClassProgram, classProgram, classRun, classState } from '../classes/state';
 import { openWorld } from '../openworld/state';
+import { SPARK_RAIN } from '../openworld/sparkRain';
 import { progress } from '../progression/character';
 import { chatState } from '../net/chat';
 import { currentRun, declaredSlots, endRun, type WorldSlot } from '../core/worldRun';
@@ -464,8 +465,8 @@ describe('a world run', () => {
     running.riftArrival = { x: 1, y: 2, z: 3 };
     hubState.goldLeft = 4;
     game.totalDays = 6;
-    game.sparkRainUntil = 5;
     const run = currentRun()!;
+    run.get(SPARK_RAIN).until = 5;
     run.get(DUNGEON)._dgWaveKinds.push('zombie');
     run.get(LOBBY).portalKey = '4,4';
     run.get(HONOUR).points = 40;
@@ -500,7 +501,7 @@ describe('a world run', () => {
     charXp: charRecord.charXp, discovered: discoveries.discovered.size, profession: progress.profession,
     pvp: combatState.pvpUntil, breaking: breakState.progress, fishing: fishState.fishing,
     chat: chatState.open, arrival: running.riftArrival, hubGold: hubState.goldLeft,
-    days: game.totalDays, sparkRain: game.sparkRainUntil,
+    days: game.totalDays, sparkRain: inRunOr(SPARK_RAIN, (s) => s.until, 0),
     waveKinds: inRunOr(DUNGEON, (d) => d._dgWaveKinds.length, 0),
     lobby: inRunOr(LOBBY, (l) => l.portalKey, ''),
     honour: inRunOr(HONOUR, (h) => h.points, 0),

@@ -28,6 +28,7 @@ import { apiPost } from '../platform/http';
 import { taskProg } from '../progression/quests';
 import { canBuildAt } from '../services/parcels';
 import { fakeAccount, fakeCreatures, fakeNet } from '../core/fakes';
+import { blockDropRules, type BlockDrop } from '../core/rules';
 import { register as registerParcelGuard } from '../services/parcelGuard';
 import { register as registerZoneGuard } from '../net/zoneGuard';
 
@@ -72,7 +73,6 @@ beforeEach(() => {
   vi.mocked(taskProg).mockClear();
   vi.mocked(canBuildAt).mockReturnValue(true);
   miningEnv.siegeActive = () => false;
-  miningEnv.stormActive = () => false;
 });
 
 afterEach(() => {
@@ -128,14 +128,17 @@ describe('drops, experience and wear', () => {
     expect(p.xp + p.level * 100).toBe(xp);
   });
 
-  it('a storm doubles ore drops but not stone', () => {
+  it('a drop rule that doubles ore drops gets the block, its drop and experience, and stone stays single', () => {
     const { w, pickups } = setup({ hold: tool(I.I_PICK) });
-    miningEnv.stormActive = () => true;
+    const asked: BlockDrop[] = [];
+    const off = blockDropRules.add('test', 0, (n, b) => { asked.push(b); return b.xp >= 1 ? n * 2 : n; });
     w.setBlock(0, G, 0, B.DIAMOND_ORE);
     w.setBlock(1, G, 0, B.STONE);
     finishBreak({ x: 0, y: G, z: 0, id: B.DIAMOND_ORE });
     finishBreak({ x: 1, y: G, z: 0, id: B.STONE });
+    off();
     expect(pickups).toEqual([[I.DIAMOND, 1], [I.DIAMOND, 1], [B.COBBLE, 1]]);
+    expect(asked).toEqual([{ id: B.DIAMOND_ORE, drop: I.DIAMOND, xp: 5 }, { id: B.STONE, drop: B.COBBLE, xp: 0 }]);
   });
 
   it('a held tool wears by 1 and the player tires; silk and creative do not wear', () => {

@@ -8,7 +8,7 @@ import { B, BLOCKS, type BlockDef } from '../world/blocks';
 import { dropEntityContents, dropIdOf } from '../world/blockEntities';
 import { spawnParticlesTile } from '../world/sky';
 import { I, ITEMS, displayName, type ItemStack } from '../items/items';
-import { buildRefusalAt } from '../core/rules';
+import { blockDropRules, buildRefusalAt } from '../core/rules';
 import { stoneZones, zoneAt } from './protectionZones';
 import { siegeActive } from './siegeHours';
 import { showToast } from '../ui/toast';
@@ -26,8 +26,6 @@ const SIEGE_POINTS = 30;
 export const miningEnv = {
   random: Math.random as () => number,
   siegeActive: (): boolean => siegeActive(),
-  /** The ash-and-glow storm of the open world doubles ore drops while it lasts. */
-  stormActive: (): boolean => false,
 };
 
 declare module '../core/events' {
@@ -206,7 +204,7 @@ export function collectTree(x: number, y: number, z: number): BreakTarget[] {
 }
 
 /** What a harvested block leaves, as [id, count] pairs (silk tools excepted). */
-export function dropsOf(id: number, random: () => number = miningEnv.random, storm = false): Array<[number, number]> {
+export function dropsOf(id: number, random: () => number = miningEnv.random): Array<[number, number]> {
   const def = BLOCKS[id];
   const out: Array<[number, number]> = [];
   const drop = dropIdOf(id);
@@ -217,8 +215,8 @@ export function dropsOf(id: number, random: () => number = miningEnv.random, sto
   }
   if (drop >= 0) {
     const n = def.dropCount ?? 1;
-    out.push([drop, n]);
-    if (storm && (def.xp ?? 0) >= 1 && drop !== id) out.push([drop, n]);
+    const times = blockDropRules.run(1, { id, drop, xp: def.xp ?? 0 });
+    for (let i = 0; i < times; i++) out.push([drop, n]);
   }
   if (id === B.GRASS && random() < 0.15) out.push([I.SEEDS, 1]);
   return out;
@@ -266,7 +264,7 @@ export function finishBreak(tg: BreakTarget, felling = false): void {
         if (def.xp) p.addXP(def.xp);
         return;
       }
-      for (const [d, n] of dropsOf(id, miningEnv.random, miningEnv.stormActive())) spawn(x, y, z, d, n);
+      for (const [d, n] of dropsOf(id, miningEnv.random)) spawn(x, y, z, d, n);
       if (def.xp) p.addXP(def.xp);
     }
   }

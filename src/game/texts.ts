@@ -86,10 +86,7 @@ export const GAME_TEXTS = {
   abarBindKey: ['Bind key', 'Taste belegen'],
   npcPorted: ['Teleported', 'Teleportiert'],
 
-  // Spark rain, mouse capture, quests, skills and magic
-  sparkRain: ['Spark Rain!', 'Funkenregen!'],
-  sparkRainDesc: ['Sarn dust is falling from the sky — collect it quickly!', 'Funkenstaub fällt vom Himmel — sammle ihn schnell!'],
-  sparkRainChat: ['A Spark Rain has begun!', 'Ein Funkenregen hat begonnen!'],
+  // Mouse capture, quests, skills and magic
   questsSub: [(a, b) => `Milestones: ${a}/${b} · Dailies reset at midnight`, (a, b) => `Meilensteine: ${a}/${b} · Tagesaufgaben werden um Mitternacht erneuert`],
   skillsPoints: [(a) => `${a} skill points available`, (a) => `${a} Fähigkeitspunkte verfügbar`],
   magicLocked: ['Requires Path of the Sarn (rank 1) — press K', 'Erfordert den Pfad der Glut (Rang 1) — drücke K'],

@@ -2,12 +2,20 @@
 // waves, bounties, the kingdom, guards) and client ticks (world bosses, holidays, caravans,
 // storms, rain, the Sarn night, war raids, the minimap, map carrying) take their places by
 // name (PHASE_ORDER, PLAYING_ORDER) once they are built; today the settlers, villages,
-// structures, castles, the settlement builds, the kingdom's builders, sieges and seasons run, and
-// on every client the level zones, the world border and the sea fatigue in the hub's steps.
+// structures, castles, the settlement builds, the kingdom's builders, sieges, seasons and the spark
+// rain run, and on every client the storms, the rain, the night glow, the level zones, the world
+// border and the sea fatigue in the hub's steps.
 import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerTexts } from '../ui/i18n';
 import { OPENWORLD_TEXTS } from './texts';
-import { tickSeason, tickSiege } from './director';
+import { tickSiege } from './director';
+import { register as registerWeather, tickRain } from './weather';
+import { register as registerStorm, tickStorm } from './storm';
+import { tickNightSarns } from './stormGlow';
+import { tickSparkRain } from './sparkRain';
+import { tickSeason } from './weatherSeason';
+import { weatherPorts } from './weatherPorts';
+import { register as registerWeatherDebug } from './weatherDebug';
 import { register as registerPerkRules } from './perkRules';
 import { registerKeyActions } from '../core/keyActions';
 import { MAP_KEYS } from './keys';
@@ -74,7 +82,11 @@ registerSubsystem({
     { phase: 'playing', name: 'claims', tick: tickClaims },
     { phase: 'hub', name: 'zones', tick: hubZones },
     { phase: 'director', name: 'siege', tick: (dt, run) => { if (run) tickSiege(dt, run); } },
-    { phase: 'director', name: 'season', tick: (dt, run) => { if (run) tickSeason(dt, run); } },
+    { phase: 'director', name: 'season', tick: (dt, run) => { if (run) tickSeason(dt, run, weatherPorts()); } },
+    { phase: 'events', name: 'sparkRain', tick: (dt, run) => { if (run) tickSparkRain(dt, run, weatherPorts()); } },
+    { phase: 'playing', name: 'storm', tick: (dt, run) => { if (run) tickStorm(dt, run, weatherPorts()); } },
+    { phase: 'playing', name: 'rain', tick: (dt, run) => { if (run) tickRain(dt, run, weatherPorts()); } },
+    { phase: 'playing', name: 'nightGlow', tick: (dt, run) => { if (run) tickNightSarns(dt, run, weatherPorts()); } },
   ],
   // a build under way belongs to the overworld; it is queued again when the player is back
   dimensionSwitch: () => settlements.queue.clear(),
@@ -94,4 +106,7 @@ registerWindow({ id: CHOICE_ID, freesPointer: true, pauses: false, closesOnEscap
 registerTravel();
 registerMounts();
 registerHubNpcs();
+registerWeather();
+registerStorm();
+registerWeatherDebug();
 registerWindow({ id: TRADE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tradeOpen, close: closeTradeWindow });

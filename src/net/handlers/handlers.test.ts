@@ -14,7 +14,6 @@ import { downState, resetDownState } from '../../game/downState';
 import { beginRun, endRun } from '../../core/worldRun';
 import { setClock } from '../../platform/clock';
 import { openWorld } from '../../openworld/state';
-import { roomWeather } from '../../game/roomWeather';
 import { MOBS } from '../../creatures/mobs';
 import { EntityManager } from '../../creatures/entityManager';
 import { NoScene } from '../../creatures/ports';
@@ -461,16 +460,6 @@ describe('chat and its side channel', () => {
     expect(completeSale.mock.calls).toEqual([[300]]);
     for (const k of Object.keys(owners)) delete (owners as Record<string, unknown>)[k];
     Object.assign(owners, before);
-  });
-});
-
-describe('the room\'s weather', () => {
-  it.each([
-    ['the host', H, true],
-    ['another player', 'g7', false],
-  ])('lets only the host decide the rain: %s', (_n, from, rains) => {
-    room({ type: 'weather', rain: true, from });
-    expect([roomWeather.roomRain, game.weather.state === 'rain']).toEqual([rains, rains]);
   });
 });
 

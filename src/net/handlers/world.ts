@@ -6,14 +6,12 @@ import { t } from '../../ui/i18n';
 import { showToast } from '../../ui/toast';
 import { hud } from '../../ui/hud';
 import { SND } from '../../game/sounds';
-import { roomWeather } from '../../game/roomWeather';
 import { onLockAnswer } from '../../game/locks';
 import { onPeerDrop, onPeerPick } from '../../items/drops';
 import { giveOrDrop } from '../../items/giveOrDrop';
 import { I } from '../../items/items';
 import type { WorldRun } from '../../core/worldRun';
 import { onRoom } from '../dispatch';
-import { isFromHost } from '../sender';
 import { isOwnName, ownName } from '../names';
 import { addClaim, addZone } from '../roomStart';
 import { ROOM } from '../roomState';
@@ -71,14 +69,6 @@ export function registerWorldHandlers(): void {
   onRoom('event', (m, run) => {
     if (m.op === 'stop') endEvent(run);
     else if (m.x !== undefined && m.z !== undefined) startEvent(run, m.x, m.z, m.name || 'Event');
-  });
-  // the host decides the room's rain
-  onRoom('weather', (m) => {
-    if (!isFromHost(m) || game.net?.isHost) return;
-    const was = roomWeather.roomRain;
-    roomWeather.roomRain = m.rain;
-    game.weather.state = m.rain ? 'rain' : 'clear';
-    if (m.rain && !was) showToast('🌧 ' + t('rainStart'), '', '🌧');
   });
   onRoom('sleepn', (m) => {
     if (m.need > 0) showToast('🛏 ' + m.n + '/' + m.need + ' ' + t('bedSleeping'), '', '🛏');
