@@ -1,4 +1,4 @@
-// The authority's world director: night sieges on the kingdom's flags and the world seasons.
+// The authority's world director: the world seasons.
 import { game, runningPlayer } from '../core/state';
 import { SETTINGS } from '../game/settings';
 import { worldSlot, type WorldRun } from '../core/worldRun';
@@ -6,35 +6,13 @@ import { nowMs } from '../platform/clock';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { sky, spawnParticlesColor } from '../world/sky';
-import { flagsCounted } from './flags';
-import { SUN } from '../world/calendar';
 
 export const DIRECTOR = worldSlot('director', () => ({
-  siegeT: 0,
   seasonT: 0,
   /** Running world-wide season event and when it ends (ms). */
   season: null as 'asche' | 'zodo' | null,
   seasonUntil: 0,
 }));
-
-/** At night, wildlings come for the kingdom's flags now and then. */
-export function tickSiege(dt: number, run: WorldRun, random: () => number = Math.random): void {
-  const d = run.get(DIRECTOR);
-  const flags = flagsCounted();
-  if (!flags.length || sky.sunLevel > SUN.night) {
-    d.siegeT = 0;
-    return;
-  }
-  d.siegeT += dt;
-  if (d.siegeT <= 220 + random() * 120) return;
-  d.siegeT = 0;
-  const [fx, fy, fz] = flags[Math.floor(random() * flags.length)];
-  for (let i = 0; i < 4; i++) {
-    const a = (i / 4) * Math.PI * 2;
-    game.entities?.spawn('wildling', fx + Math.cos(a) * 8, fy + 1, fz + Math.sin(a) * 8);
-  }
-  showToast(t('siege'), t('siegeDesc'), '⚔');
-}
 
 /** Now and then an ash storm or a glow flood; the flood brings a long spark rain. */
 export function tickSeason(dt: number, run: WorldRun, random: () => number = Math.random): void {

@@ -7,7 +7,8 @@
 import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerTexts } from '../ui/i18n';
 import { OPENWORLD_TEXTS } from './texts';
-import { tickSeason, tickSiege } from './director';
+import { tickSeason } from './director';
+import { tickSiege } from './siege';
 import { register as registerPerkRules } from './perkRules';
 import { registerKeyActions } from '../core/keyActions';
 import { MAP_KEYS } from './keys';
@@ -37,6 +38,14 @@ import { hubZones, listenForCharacterLoad, register as registerZones } from './z
 import { clearZonesHud } from './zonesHud';
 import { CHOICE_ID, choiceOpen, closeFactionChoice } from './peopleChoice';
 import { register as registerHubNpcs } from './hubNpcsGame';
+import { tickWorldEvent } from './breach';
+import { register as registerTower, tickTower } from './tower';
+import { register as registerWbRotation, tickWbRotation } from './worldBossRotation';
+import { tickWorldBoss9 } from './worldBossWindow';
+import { tickWorldBoss } from './worldBossColossus';
+import { register as registerEventBanner, tickEventBanner } from './eventBanner';
+import { tickHoliday9 } from './holiday';
+import { register as registerWorldQuest, tickWorldQuest } from './worldQuest';
 
 /** A director tick on the authority's ports; nothing without a world or off the authority. */
 const directed = (name: string, tick: (dt: number, p: SettlementPorts) => void) => ({
@@ -75,6 +84,15 @@ registerSubsystem({
     { phase: 'hub', name: 'zones', tick: hubZones },
     { phase: 'director', name: 'siege', tick: (dt, run) => { if (run) tickSiege(dt, run); } },
     { phase: 'director', name: 'season', tick: (dt, run) => { if (run) tickSeason(dt, run); } },
+    { phase: 'hub', name: 'riftBreach', tick: (step, run) => tickWorldEvent(step, run) },
+    { phase: 'hub', name: 'worldQuest', tick: (step, run) => tickWorldQuest(step, run) },
+    // the tower and the rotation come last in the hub step: a won siege ends the step
+    { phase: 'hub', name: 'tower', tick: (step, run) => tickTower(step, run) },
+    { phase: 'hub', name: 'wbRotation', tick: (step, run) => tickWbRotation(step, run) },
+    { phase: 'playing', name: 'wallClockWorldBoss', tick: (dt, run) => tickWorldBoss9(dt, run) },
+    { phase: 'playing', name: 'holiday', tick: (dt, run) => tickHoliday9(dt, run) },
+    { phase: 'playing', name: 'roomWorldBoss', tick: (dt, run) => tickWorldBoss(dt, run) },
+    { phase: 'playing', name: 'eventBanner', tick: (dt, run) => tickEventBanner(dt, run) },
   ],
   // a build under way belongs to the overworld; it is queued again when the player is back
   dimensionSwitch: () => settlements.queue.clear(),
@@ -94,4 +112,8 @@ registerWindow({ id: CHOICE_ID, freesPointer: true, pauses: false, closesOnEscap
 registerTravel();
 registerMounts();
 registerHubNpcs();
+registerTower();
+registerWbRotation();
+registerEventBanner();
+registerWorldQuest();
 registerWindow({ id: TRADE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tradeOpen, close: closeTradeWindow });
