@@ -80,6 +80,5 @@ function spawnBoss(w: WbWindow): void {
   m.hp = m.maxHp = 900 + 30 * charLevel();
   m.meshScale = (m.meshScale ?? 1) * 2.2;
   m.def = { ...m.def, dmg: (m.def.dmg || 5) * 2, name: w.spot.name };
-  em.restyle(m);
   showToast('🐉 ' + w.spot.name, t('wbHere'), '🐉');
 }
