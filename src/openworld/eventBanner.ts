@@ -5,6 +5,8 @@ import './eventBanner.css';
 import { currentRun, inRun, worldSlot, type WorldRun } from '../core/worldRun';
 import { registerSubsystem } from '../core/subsystems';
 import { addRoomRequest } from '../net/roomRequests';
+import { grantPorts } from '../progression/charXp';
+import { FRONT_FEEDS } from '../frontend/feeds';
 import { t } from '../ui/i18n';
 
 export const EVENT_TYPES = { xp2: '⚡ 2× XP', drop2: '🎁 2× Drops', boss: '🐉' } as const;
@@ -40,6 +42,14 @@ export function applyEventsAnswer(run: WorldRun, a: Record<string, unknown>, now
   const s = run.get(EVENTS);
   s._events = takeEvents(a.events);
   s.t = 0;
+  refresh(run, now);
+}
+
+/** The banner, and the running event for the buff pills and the dungeon's double loot. */
+function refresh(run: WorldRun, now: number): void {
+  const s = run.get(EVENTS);
+  const running = s._events.find((e) => e.start <= now && now < e.end);
+  run.get(FRONT_FEEDS).event = running ? { name: running.name, type: running.type } : null;
   showBanner(bannerText(s._events, now));
 }
 
@@ -85,7 +95,7 @@ export function tickEventBanner(dt: number, run: WorldRun | null, now: () => num
   s.t += dt;
   if (s.t < REFRESH) return;
   s.t = 0;
-  showBanner(bannerText(s._events, now()));
+  refresh(run, now());
 }
 
 /** The banner belongs to the world that showed it. */
@@ -97,4 +107,5 @@ export function clearEventBanner(): void {
 export function register(): void {
   addRoomRequest({ path: '/api/events', apply: (a) => { const run = currentRun(); if (run) applyEventsAnswer(run, a); } });
   registerSubsystem({ name: 'eventBanner', worldEnd: clearEventBanner });
+  grantPorts.xp2 = () => !!activeEvent('xp2');
 }
