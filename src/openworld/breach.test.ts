@@ -79,6 +79,16 @@ describe('rift breaches', () => {
     expect(after).toHaveLength(0);
   });
 
+  it('close unsealed when the player leaves the overworld', () => {
+    const { spawned, drops } = world();
+    play(30 * 60 + 21);
+    game.curDim = 1;
+    play(STEP);
+    game.curDim = 0;
+    play(60);
+    expect([spawned.length, drops.length]).toEqual([4, 0]);
+  });
+
   it.each([
     ['a guest', () => { game.net = fakeNet({ connected: true, isHost: false }); }],
     ['another dimension', () => { game.curDim = 1; }],

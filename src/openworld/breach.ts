@@ -40,6 +40,8 @@ export function tickWorldEvent(step: number, run: WorldRun | null, random: () =>
     schedule.next = schedule.played + NEXT_MIN + random() * NEXT_SPREAD;
     s.list.push(open(s.t, random));
   }
+  // a breach belongs to the overworld: leaving it closes the rift unsealed
+  if (game.curDim !== 0) s.list = [];
   for (const b of s.list) {
     if (s.t < b.nextAt - 1e-9) continue;
     b.wave += 1;
