@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { flightEndpoint } from './gameServerFlight.js';
+import { EVENT_PATHS, EVENTS_BODY_MAX, eventsAnswer } from './gameServerEvents.js';
 import { accountRoutes } from './gameServerAccount.js';
 import { LEVEL_CAP, defaultLevelConfig, readLevelConfig, type LevelConfig } from '../src/progression/levelSchema.js';
 import { factionSpawns } from './gameServerSpawns.js';
@@ -186,6 +187,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);
     if (url.pathname === '/api/levels') return levels(req, res, method, account);
     if (url.pathname === '/api/flight') return flightEndpoint(state, req, res, method, account);
+    if (EVENT_PATHS.has(url.pathname)) return send(res, ...eventsAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, EVENTS_BODY_MAX) : ''));
     if (url.pathname === '/api/levels/milestone' && method === 'POST') return milestone(req, res, account);
     if (url.pathname === '/api/items' && method === 'GET') {
       if (state.fail.items) return send(res, state.fail.items, { ok: false });

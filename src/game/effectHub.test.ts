@@ -2,13 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toasts: string[] = [];
 vi.mock('../ui/toast', () => ({ showToast: (title: string, desc: string) => toasts.push(desc ? `${title} | ${desc}` : title) }));
-vi.mock('./sounds', () => ({ SND: { eat: vi.fn(), fanfare: vi.fn() } }));
+vi.mock('./sounds', () => ({ SND: { eat: vi.fn() } }));
 vi.mock('../frontend/statusHud', () => ({ renderStatus: vi.fn(), renderHotbar: vi.fn(), renderFood: vi.fn() }));
-const http = vi.hoisted(() => ({ posts: [] as Array<[string, unknown]>, plan: null as unknown }));
-vi.mock('../platform/http', () => ({
-  apiPost: async (path: string, body: unknown) => { http.posts.push([path, body]); return { ok: true }; },
-  apiGet: async () => ({ plan: http.plan }),
-}));
 
 import { game, resetGame } from '../core/state';
 import { fight, resetFight } from './fightWindows';
@@ -17,14 +12,11 @@ import { setClock } from '../platform/clock';
 import { B } from '../world/blocks';
 import { I } from '../items/items';
 import { Inventory } from '../items/inventory';
-import { MOBS, type MobKind } from '../creatures/mobs';
-import { openWorld } from '../openworld/state';
 import { buffOn, grantBuff } from '../progression/character';
-import { HUB_STEP, hubState, resetHub, startEating, tickClassEffects, tickEating } from './effectHub';
+import { HUB_STEP, endHubStep, hubState, resetHub, startEating, tickClassEffects, tickEating } from './effectHub';
 import { registerSubsystem } from '../core/subsystems';
-import { fakeCreatures, fakeNet, fakeWorld } from '../core/fakes';
-import { beginRun, currentRun, endRun } from '../core/worldRun';
-import { listen as listenForWar } from '../openworld/peoplesWar';
+import { fakeCreatures, fakeWorld } from '../core/fakes';
+import { beginRun, endRun } from '../core/worldRun';
 
 let clock = 0;
 /** What the test subsystem's hub tick hands each step to; emptied before every test. */
@@ -51,9 +43,6 @@ beforeEach(() => {
   resetHub();
   hubProbes.length = 0;
   toasts.length = 0;
-  http.posts.length = 0;
-  http.plan = null;
-  openWorld.faction = null;
   // buffs outlive a test: each test starts far past the last one's
   clock += 10_000_000;
   setClock(() => clock);
@@ -121,94 +110,6 @@ describe('gold regeneration', () => {
   });
 });
 
-describe('endless tower', () => {
-  function spawner() {
-    const list: any[] = [];
-    game.entities = fakeCreatures({
-      list,
-      spawn: vi.fn((kind: string, x: number, y: number, z: number) => {
-        const m = mob({ kind, pos: { x, y, z }, maxHp: 0 });
-        list.push(m);
-        return m;
-      }),
-    });
-    return list;
-  }
-
-  it('rests 4 s, then spawns a wave with scaled health', () => {
-    const list = spawner();
-    hubState._tower = { floor: 0, alive: 0, rest: 0 };
-    frames(60, 3.9);
-    expect(list).toHaveLength(0);
-    frames(60, 0.2);
-    expect(hubState._tower!.floor).toBe(1);
-    expect(list).toHaveLength(2);
-    expect(list.every((m) => MOBS[m.kind as MobKind].hostile && m._tower && m._mlvl === 2 && m.hp === 12 && m.maxHp === 12)).toBe(true);
-    expect(toasts).toEqual(['🌀 Floor 1 | 2 👹']);
-  });
-
-  it('a cleared fifth floor is announced and paid once', () => {
-    spawner();
-    hubState._tower = { floor: 5, alive: 3, rest: 0 };
-    frames(60, 2);
-    expect(toasts).toEqual(['🌀 Floor 5 cleared!', '🎟 Tokens earned!']);
-    expect(game.inv!.countOf(I.M_DUNGEON)).toBe(1);
-  });
-
-  it('a won siege stops the hub for that step', () => {
-    listenForWar(currentRun()!);
-    spawner();
-    openWorld.faction = { id: 'nordvolk', rep: 4 };
-    const sendChat = vi.fn();
-    game.net = fakeNet({ connected: true, isHost: true, sendChat });
-    hubState._tower = { floor: 3, alive: 2, rest: 0, siege: 'suedvolk' };
-    const trapped = mob({ pos: { x: 0, y: 10, z: 0 } });
-    game.entities!.list.push(trapped);
-    trapped._tower = false;
-    fight._trap = { x: 0, z: 0, until: clock + 10000 };
-    tickClassEffects(HUB_STEP);
-    expect(hubState._tower).toBeNull();
-    expect(openWorld.faction.rep).toBe(14);
-    expect(trapped.slowUntil).toBeUndefined(); // the trap rule came after the tower
-    expect(sendChat).toHaveBeenCalledWith('🏰🔥 nordvolk has conquered the village of suedvolk! 🔥');
-    expect(http.posts.filter(([p]) => p === '/api/warevent')).toHaveLength(5);
-    tickClassEffects(HUB_STEP);
-    expect(trapped.slowUntil).toBe(clock + 800);
-  });
-});
-
-describe('world-boss rotation', () => {
-  it('an empty pool spawns nothing but still advances the plan', async () => {
-    const spawnCustom = vi.fn();
-    game.entities = fakeCreatures({ list: [], spawnCustom });
-    game.net = fakeNet({ connected: true, isHost: true });
-    hubState._wbPlan = { next: 0, pool: [] };
-    http.plan = { next: Date.now() + 3600_000, pool: ['c:titan'] };
-    tickClassEffects(HUB_STEP);
-    expect(hubState._wbPlan).toBeNull();
-    await vi.waitFor(() => expect(hubState._wbPlan).toEqual(http.plan));
-    expect(spawnCustom).not.toHaveBeenCalled();
-    expect(http.posts[0][0]).toBe('/api/wbplan/tick');
-  });
-
-  it('a due plan spawns one boss on the surface, only on the host', () => {
-    const spawnCustom = vi.fn();
-    game.entities = fakeCreatures({ list: [], spawnCustom });
-    game.net = fakeNet({ connected: true, isHost: false });
-    hubState._wbPlan = { next: 0, pool: ['c:titan'], radius: 0 };
-    tickClassEffects(HUB_STEP);
-    expect(spawnCustom).not.toHaveBeenCalled();
-    game.net.isHost = true;
-    tickClassEffects(HUB_STEP);
-    tickClassEffects(HUB_STEP);
-    expect(spawnCustom).toHaveBeenCalledTimes(1);
-    const [kind, x, y, z] = spawnCustom.mock.calls[0];
-    expect(kind).toBe('c:titan');
-    expect(Math.hypot(x, z)).toBeCloseTo(80);
-    expect(y).toBe(41);
-  });
-});
-
 describe('trap slow', () => {
   it('slows hostile creatures within the radius while the trap lasts', () => {
     const near = mob({ pos: { x: 2, y: 10, z: 0 } });
@@ -220,6 +121,18 @@ describe('trap slow', () => {
     expect(near.slowUntil).toBe(clock + 800);
     expect(far.slowUntil).toBeUndefined();
     expect(tame.slowUntil).toBeUndefined();
+  });
+
+  it('waits a step that a hub tick ended, and slows in the next', () => {
+    const near = mob({ pos: { x: 0, y: 10, z: 0 } });
+    game.entities = fakeCreatures({ list: [near] });
+    fight._trap = { x: 0, z: 0, until: clock + 10000 };
+    let end = true;
+    hubProbes.push(() => { if (end) endHubStep(); end = false; });
+    tickClassEffects(HUB_STEP);
+    expect(near.slowUntil).toBeUndefined();
+    tickClassEffects(HUB_STEP);
+    expect(near.slowUntil).toBe(clock + 800);
   });
 });
 

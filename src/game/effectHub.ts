@@ -1,29 +1,19 @@
 // The class-effect tick hub and eating. The hub advances in fixed steps of 1/20 s of real time,
 // as many as the frame's length allows, so its rates are the same at any frame rate; each step
 // runs the subsystems' ticks of the 'hub' phase and then the hub's own rules.
-import { game, runningPlayer, runningWorld, runningInv } from '../core/state';
+import { game, runningPlayer, runningInv } from '../core/state';
 import { fight } from './fightWindows';
 import { SND } from './sounds';
 import { heldStack } from './input';
 import { nowMs } from '../platform/clock';
-import { apiGet, apiPost } from '../platform/http';
 import { spawnParticlesColor } from '../world/sky';
-import { I, ITEMS } from '../items/items';
-import { MOBS, type MobKind } from '../creatures/mobs';
+import { ITEMS } from '../items/items';
 import type { Mob } from '../creatures/entityManager';
 import { buffOn, grantBuff } from './buffs';
 import { hud } from '../ui/hud';
-import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { currentRun, runFace } from '../core/worldRun';
 import { runPhase } from '../core/subsystems';
-
-declare module '../core/events' {
-  interface GameEvents {
-    /** The last floor of a tower siege fell: the attacked people's village is taken. */
-    towerConquered: { foe: string };
-  }
-}
 
 export const HUB_STEP = 1 / 20;
 /** Steps one frame may catch up; the frame step itself is at most 0.1 s. */
@@ -31,7 +21,6 @@ const MAX_STEPS = 4;
 const EAT_TIME = 1.2;
 const GOLD_EVERY = 1.5;
 const REGEN_EVERY = 3;
-const TOWER_REST = 4;
 
 interface HubState {
   /** Real seconds not yet stepped. */
@@ -39,15 +28,13 @@ interface HubState {
   goldLeft: number;
   goldT: number;
   regenT: number;
-  /** The running endless-tower run; `siege` names the attacked people. */
-  _tower: { floor: number; alive: number; rest: number; maxFloor?: number; siege?: string } | null;
-  /** The server-planned world-boss rotation. */
-  _wbPlan: { next: number; radius?: number; pool?: string[] } | null;
+  /** Set by a hub tick that ends this step: the hub's own rules do not run after it. */
+  stepEnded: boolean;
 }
 
-const freshHub = (): HubState => ({ acc: 0, goldLeft: 0, goldT: 0, regenT: 0, _tower: null, _wbPlan: null });
+const freshHub = (): HubState => ({ acc: 0, goldLeft: 0, goldT: 0, regenT: 0, stepEnded: false });
 const hubStateFace = runFace('hubState', freshHub);
-/** The hub's world values; `_tower` and `_wbPlan` are the names the tower and the world bosses use. */
+/** The hub's world values. */
 export const hubState = hubStateFace.face;
 
 export function resetHub(): void {
@@ -55,121 +42,30 @@ export function resetHub(): void {
 }
 
 /** Once per playing frame with the frame step. */
-export function tickClassEffects(dt: number, random: () => number = Math.random): void {
+export function tickClassEffects(dt: number): void {
   hubState.acc += Number.isFinite(dt) && dt > 0 ? dt : 0;
   let n = 0;
   // a hair of tolerance so that 3 frames of 1/60 s make exactly one step
   while (hubState.acc >= HUB_STEP - 1e-9 && n < MAX_STEPS) {
     hubState.acc -= HUB_STEP;
     n++;
-    hubStep(random);
+    hubStep();
   }
   if (n === MAX_STEPS) hubState.acc = Math.min(hubState.acc, HUB_STEP);
 }
 
-function hubStep(random: () => number): void {
+/** A hub tick ends the step it runs in (a won tower siege): the hub's later rules wait for the next. */
+export function endHubStep(): void {
+  hubState.stepEnded = true;
+}
+
+function hubStep(): void {
+  hubState.stepEnded = false;
   runPhase('hub', HUB_STEP, currentRun());
-  if (hubState._tower && towerStep(random)) return;
-  worldBossRotation(random);
+  if (hubState.stepEnded) return;
   goldRegen();
   potionRegen();
   trapSlow();
-}
-
-// ---- endless tower ----
-
-const TOWER_AFFIXES = ['regen', 'schild', 'wut'] as const;
-
-const mobList = (): Mob[] => (game.entities?.list ?? []) as Mob[];
-
-function hostileKinds(): string[] {
-  return (Object.keys(MOBS) as MobKind[]).filter((k) => MOBS[k].hostile);
-}
-
-function floorTokens(floor: number): number {
-  return floor >= 20 ? I.M_MY5 : floor >= 10 ? I.M_HERO : I.M_DUNGEON;
-}
-
-/** One step of a running tower; true when a won siege ends the hub for this frame. */
-function towerStep(random: () => number): boolean {
-  const run = hubState._tower!;
-  const alive = mobList().filter((m) => m._tower && !m.dead).length;
-  const maxFloor = run.maxFloor ?? 3;
-  if (run.siege && run.floor >= maxFloor && alive === 0 && run.alive > 0) {
-    conquer(run.siege);
-    return true;
-  }
-  if (run.floor === 0 || (alive === 0 && run.alive > 0)) {
-    // the clear is announced on the first step of the rest only
-    if (run.rest === 0 && run.floor > 0) {
-      showToast('🌀 ' + t('towerFloor', run.floor), '', '🌀');
-      if (run.floor % 5 === 0) {
-        runningInv().give(floorTokens(run.floor), 1 + Math.floor(run.floor / 10));
-        showToast('🎟 ' + t('markenGained'), '', '🎟');
-        SND.fanfare();
-      }
-    }
-    run.rest += HUB_STEP;
-    if (run.rest >= TOWER_REST - 1e-9) {
-      run.rest = 0;
-      run.floor += 1;
-      run.alive = spawnWave(run.floor, random);
-      showToast('🌀 ' + t('towerWave', run.floor), Math.min(8, 2 + Math.floor(run.floor / 2)) + ' 👹', '🌀');
-    }
-    return false;
-  }
-  run.alive = alive;
-  return false;
-}
-
-function spawnWave(floor: number, random: () => number): number {
-  const kinds = hostileKinds();
-  if (!kinds.length || !game.entities) return 0;
-  const n = Math.min(8, 2 + Math.floor(floor / 2));
-  const p = runningPlayer().pos;
-  let spawned = 0;
-  for (let i = 0; i < n; i++) {
-    const kind = kinds[Math.floor(random() * kinds.length)];
-    const a = random() * Math.PI * 2;
-    const m = game.entities.spawn(kind, p.x + Math.sin(a) * (8 + random() * 6), p.y + 0.5, p.z + Math.cos(a) * (8 + random() * 6));
-    if (!m) continue;
-    m._tower = true;
-    m._mlvl = floor * 2;
-    if (floor >= 5 && random() < 0.3) m._maff = TOWER_AFFIXES[Math.floor(random() * TOWER_AFFIXES.length)];
-    m.maxHp = Math.round((m.maxHp || 10) * (1 + floor * 0.15));
-    m.hp = m.maxHp;
-    spawned++;
-  }
-  return spawned;
-}
-
-function conquer(foe: string): void {
-  hubState._tower = null;
-  currentRun()?.events.emit('towerConquered', { foe });
-}
-
-// ---- world-boss rotation ----
-
-function worldBossRotation(random: () => number): void {
-  const plan = hubState._wbPlan;
-  if (!plan || !game.net?.connected || !game.net.isHost || Date.now() < plan.next) return;
-  hubState._wbPlan = null; // dropped first, so it never spawns twice
-  const pool = Array.isArray(plan.pool) ? plan.pool : [];
-  if (pool.length && game.entities) {
-    const p = runningPlayer().pos;
-    const a = random() * Math.PI * 2;
-    const r = 80 + random() * (plan.radius ?? 300);
-    const x = p.x + Math.cos(a) * r, z = p.z + Math.sin(a) * r;
-    let y = 70;
-    try {
-      const s = runningWorld().surfaceY(x, z);
-      if (Number.isFinite(s)) y = s;
-    } catch { /* surface unknown: the default height */ }
-    game.entities.spawnCustom(pool[Math.floor(random() * pool.length)], x, y + 1, z);
-  }
-  void apiPost('/api/wbplan/tick', {}).then(() => apiGet<{ plan: typeof plan }>('/api/wbplan')).then((r) => {
-    hubState._wbPlan = r.plan ?? null;
-  });
 }
 
 // ---- regeneration buffs ----
@@ -206,7 +102,7 @@ function trapSlow(): void {
   const trap = fight._trap;
   const now = nowMs();
   if (!trap || now >= trap.until) return;
-  for (const m of mobList()) {
+  for (const m of (game.entities?.list ?? []) as Mob[]) {
     if (m.dead || !m.def?.hostile) continue;
     if ((m.pos.x - trap.x) ** 2 + (m.pos.z - trap.z) ** 2 < 6) m.slowUntil = now + 800;
   }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { game, resetGame, resetWorldExtras } from '../core/state';
-import { dropSpares } from '../core/worldRun';
+import { beginRun, dropSpares, endRun } from '../core/worldRun';
 import { charSlots } from '../net/charSlots';
 import { charRecord } from './charRecord';
 import { charCard, resetCharCard } from './charCard';
@@ -9,8 +9,7 @@ import { importFailure, respawn, wireMenus } from './menus';
 import { WORLD_NAME_MAX } from '../world/storage';
 import { setFetch } from '../platform/http';
 import { Inventory } from '../items/inventory';
-import { fakeAccount, fakeCreatures, fakeNet, fakePlayer } from '../core/fakes';
-import { hubState } from './effectHub';
+import { fakeAccount, fakeNet, fakePlayer } from '../core/fakes';
 
 function dead() {
   document.body.innerHTML = '<div id="menu-death"></div><div id="toasts"></div>';
@@ -37,24 +36,14 @@ describe('respawn', () => {
     expect(document.getElementById('menu-death')!.classList.contains('hidden')).toBe(true);
   });
 
-  it.each([
-    ['answered', async () => new Response('{}')],
-    ['failing', async () => { throw new Error('offline'); }],
-  ])('ends a tower run, posting its floor to a %s server', async (_n, answer) => {
+  it('tells the running world that the player stands up again', () => {
     dead();
-    const posted: unknown[] = [];
-    setFetch(async (url: string | URL | Request, init?: RequestInit) => { posted.push([String(url), init?.body]); return answer(); });
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const mob = { _tower: true, dead: false }, other = { dead: false };
-    game.entities = fakeCreatures({ list: [mob, other] as never });
-    hubState._tower = { floor: 7, alive: 1, rest: 0 };
+    const run = beginRun();
+    const heard = vi.fn();
+    run.events.on('respawning', heard);
     respawn();
-    await vi.waitFor(() => expect(posted).toHaveLength(1));
-    expect(posted[0]).toEqual([expect.stringContaining('/api/tower'), JSON.stringify({ floor: 7 })]);
-    expect([mob.dead, other.dead]).toEqual([true, false]);
-    expect(hubState._tower).toBeNull();
-    expect(document.getElementById('toasts')!.textContent).toContain('7');
-    warn.mockRestore();
+    expect(heard).toHaveBeenCalledTimes(1);
+    endRun();
   });
 
   it.each([

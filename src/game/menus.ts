@@ -14,12 +14,18 @@ import { pointerState } from './pointerState';
 import { cutWorldName, freeWorldName, importWorldFile, WORLD_NAME_MAX, type StorageError } from '../world/storage';
 import { checkSavedWorld } from './savedWorldCheck';
 import { say } from './mining';
-import { apiPost } from '../platform/http';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import { applyProfile } from '../net/profiles';
 import { HARDCORE_SLOT } from '../net/charStore';
-import { hubState } from './effectHub';
+import { currentRun } from '../core/worldRun';
+
+declare module '../core/events' {
+  interface GameEvents {
+    /** The dead player is about to stand up again (a running tower ends here). */
+    respawning: Record<string, never>;
+  }
+}
 
 function on(id: string, f: () => void): void {
   el(id)?.addEventListener('click', f);
@@ -82,16 +88,6 @@ export function openPauseMenu(overlay = false): void {
   document.exitPointerLock?.();
 }
 
-/** A death ends a running endless-tower run: its floor is reported and its creatures go. */
-export function endTowerRun(): void {
-  const run = hubState._tower;
-  if (!run) return;
-  void apiPost('/api/tower', { floor: run.floor });
-  showToast(t('towerEnd', run.floor), '', '🌀');
-  for (const e of game.entities?.list ?? []) if ('_tower' in e && e._tower) e.dead = true;
-  hubState._tower = null;
-}
-
 /** The hardcore character is lost for good at death: its slot is free again. */
 export function hardcoreDeath(): void {
   const net = game.net;
@@ -106,7 +102,7 @@ export function hardcoreDeath(): void {
 export function respawn(): void {
   musicCues.stinger('respawn');
   charRecord.chainClears = 0;
-  endTowerRun();
+  currentRun()?.events.emit('respawning', {});
   hardcoreDeath();
   game.player?.respawn();
   hud.status();

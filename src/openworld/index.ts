@@ -8,7 +8,6 @@
 import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerTexts } from '../ui/i18n';
 import { OPENWORLD_TEXTS } from './texts';
-import { tickSiege } from './director';
 import { register as registerWeather, tickRain } from './weather';
 import { register as registerStorm, tickStorm } from './storm';
 import { tickNightSarns } from './stormGlow';
@@ -16,6 +15,7 @@ import { tickSparkRain } from './sparkRain';
 import { tickSeason } from './weatherSeason';
 import { weatherPorts } from './weatherPorts';
 import { register as registerWeatherDebug } from './weatherDebug';
+import { tickSiege } from './siege';
 import { register as registerPerkRules } from './perkRules';
 import { registerKeyActions } from '../core/keyActions';
 import { MAP_KEYS } from './keys';
@@ -45,6 +45,14 @@ import { hubZones, listenForCharacterLoad, register as registerZones } from './z
 import { clearZonesHud } from './zonesHud';
 import { CHOICE_ID, choiceOpen, closeFactionChoice } from './peopleChoice';
 import { register as registerHubNpcs } from './hubNpcsGame';
+import { tickWorldEvent } from './breach';
+import { register as registerTower, tickTower } from './tower';
+import { register as registerWbRotation, tickWbRotation } from './worldBossRotation';
+import { tickWorldBoss9 } from './worldBossWindow';
+import { tickWorldBoss } from './worldBossColossus';
+import { register as registerEventBanner, tickEventBanner } from './eventBanner';
+import { tickHoliday9 } from './holiday';
+import { register as registerWorldQuest, tickWorldQuest } from './worldQuest';
 
 /** A director tick on the authority's ports; nothing without a world or off the authority. */
 const directed = (name: string, tick: (dt: number, p: SettlementPorts) => void) => ({
@@ -87,6 +95,15 @@ registerSubsystem({
     { phase: 'playing', name: 'storm', tick: (dt, run) => { if (run) tickStorm(dt, run, weatherPorts()); } },
     { phase: 'playing', name: 'rain', tick: (dt, run) => { if (run) tickRain(dt, run, weatherPorts()); } },
     { phase: 'playing', name: 'nightGlow', tick: (dt, run) => { if (run) tickNightSarns(dt, run, weatherPorts()); } },
+    { phase: 'hub', name: 'riftBreach', tick: (step, run) => tickWorldEvent(step, run) },
+    { phase: 'hub', name: 'worldQuest', tick: (step, run) => tickWorldQuest(step, run) },
+    // the tower and the rotation come last in the hub step: a won siege ends the step
+    { phase: 'hub', name: 'tower', tick: (step, run) => tickTower(step, run) },
+    { phase: 'hub', name: 'wbRotation', tick: (step, run) => tickWbRotation(step, run) },
+    { phase: 'playing', name: 'wallClockWorldBoss', tick: (dt, run) => tickWorldBoss9(dt, run) },
+    { phase: 'playing', name: 'holiday', tick: (dt, run) => tickHoliday9(dt, run) },
+    { phase: 'playing', name: 'roomWorldBoss', tick: (dt, run) => tickWorldBoss(dt, run) },
+    { phase: 'playing', name: 'eventBanner', tick: (dt, run) => tickEventBanner(dt, run) },
   ],
   // a build under way belongs to the overworld; it is queued again when the player is back
   dimensionSwitch: () => settlements.queue.clear(),
@@ -109,4 +126,8 @@ registerHubNpcs();
 registerWeather();
 registerStorm();
 registerWeatherDebug();
+registerTower();
+registerWbRotation();
+registerEventBanner();
+registerWorldQuest();
 registerWindow({ id: TRADE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tradeOpen, close: closeTradeWindow });
