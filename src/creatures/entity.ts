@@ -90,6 +90,10 @@ export interface MobMarks extends CustomMobMarks {
   factionId?: string;
   structKey?: string;
   _caravan?: boolean;
+  /** A bounty hunter sent by a people that holds a grudge. */
+  bounty?: boolean;
+  /** A guard's or envoy's seconds since its last strike. */
+  _atkT?: number;
   _dg?: boolean;
 }
 

@@ -37,6 +37,7 @@ import { hubZones, listenForCharacterLoad, register as registerZones } from './z
 import { clearZonesHud } from './zonesHud';
 import { CHOICE_ID, choiceOpen, closeFactionChoice } from './peopleChoice';
 import { register as registerHubNpcs } from './hubNpcsGame';
+import { register as registerEncounters } from './encounters';
 
 /** A director tick on the authority's ports; nothing without a world or off the authority. */
 const directed = (name: string, tick: (dt: number, p: SettlementPorts) => void) => ({
@@ -94,4 +95,5 @@ registerWindow({ id: CHOICE_ID, freesPointer: true, pauses: false, closesOnEscap
 registerTravel();
 registerMounts();
 registerHubNpcs();
+registerEncounters();
 registerWindow({ id: TRADE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tradeOpen, close: closeTradeWindow });
