@@ -232,6 +232,11 @@ export function makePickup(x: number, y: number, z: number, item: number, count:
 }
 
 /** The mob's own hostile mark when set, else its kind's. */
+/** A fighting creature that this client placed and simulates itself, a guest too (a guest's raiders): its hits land here. */
+export function isOwnLocal(m: Mob): boolean {
+  return !!m._local9 && !m.invuln;
+}
+
 export function isHostile(m: Mob): boolean {
   return m.hostile ?? m.def.hostile;
 }
