@@ -5,7 +5,7 @@ import { game, isSimAuthority, runningPlayer } from '../core/state';
 import { spawnParticlesColor } from '../world/sky';
 import { renderStatus } from '../frontend/statusHud';
 import type { Entity, Mob } from '../creatures/entityManager';
-import { isHostile } from '../creatures/entity';
+import { isHostile, isOwnLocal } from '../creatures/entity';
 import type { ItemStack } from '../items/items';
 import { AREA_TARGETS } from '../game/areaTargets';
 
@@ -76,7 +76,7 @@ export function aoeMobs(r: number, effect: (m: Mob, dx: number, dz: number) => v
 
 /** One hit of the player's abilities or spells: local on the authority, a request on a guest. */
 export function strike(mob: Mob, dmg: number, kx: number, kz: number): void {
-  if (isSimAuthority()) {
+  if (isSimAuthority() || isOwnLocal(mob)) {
     game.entities?.hurt(mob, dmg, kx, kz);
     return;
   }

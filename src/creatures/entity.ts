@@ -90,6 +90,10 @@ export interface MobMarks extends CustomMobMarks {
   factionId?: string;
   structKey?: string;
   _caravan?: boolean;
+  /** A bounty hunter sent by a people that holds a grudge. */
+  bounty?: boolean;
+  /** A guard's or envoy's seconds since its last strike. */
+  _atkT?: number;
   _dg?: boolean;
 }
 
@@ -228,6 +232,11 @@ export function makePickup(x: number, y: number, z: number, item: number, count:
 }
 
 /** The mob's own hostile mark when set, else its kind's. */
+/** A fighting creature that this client placed and simulates itself, a guest too (a guest's raiders): its hits land here. */
+export function isOwnLocal(m: Mob): boolean {
+  return !!m._local9 && !m.invuln;
+}
+
 export function isHostile(m: Mob): boolean {
   return m.hostile ?? m.def.hostile;
 }

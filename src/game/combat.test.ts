@@ -191,6 +191,19 @@ describe('tryAttack on creatures', () => {
     expect(m.hurtT).toBe(0.3);
   });
 
+  it.each<[string, { _local9?: boolean; invuln?: boolean }, boolean]>([
+    ['its own raider lands here', { _local9: true }, true],
+    ['a hub NPC of its own still goes to the host', { _local9: true, invuln: true }, false],
+  ])('a room guest striking a creature it placed itself: %s', (_n, marks, here) => {
+    const m = Object.assign(mob(), marks);
+    game.entities = fakeCreatures(entities([m], { entity: m, dist: 2 }));
+    const send = vi.fn();
+    game.net = fakeNet({ connected: true, isHost: false, send });
+    tryAttack();
+    expect(vi.mocked(game.entities!.hurt).mock.calls.length > 0).toBe(here);
+    expect(send.mock.calls.some(([msg]) => msg.type === 'mobhit')).toBe(!here);
+  });
+
   it('ends the execute and next-hit windows it used', () => {
     const m = mob({ hp: 6 });
     game.entities = fakeCreatures(entities([m], { entity: m, dist: 2 }));

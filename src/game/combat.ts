@@ -23,6 +23,7 @@ import { hud } from '../ui/hud';
 import { showToast } from '../ui/toast';
 import { t } from '../ui/i18n';
 import type { Mob } from '../creatures/entityManager';
+import { isOwnLocal } from '../creatures/entity';
 import { currentRun, runFace } from '../core/worldRun';
 
 export { inSafeZone } from './protectionZones';
@@ -347,7 +348,7 @@ function strikeCreature(mob: Mob, d: Vec3, now: number): void {
   const chain = !!(held && ITEMS[held.id]?.chain);
   mob.playerTag = true;
   applyEnch(mob, dmg);
-  if (!authority) {
+  if (!authority && !isOwnLocal(mob)) {
     game.net?.send({ type: 'mobhit', mid: mob.id, dmg, kx: d.x * 0.5, kz: d.z * 0.5, chain });
     mob.hurtT = 0.3;
     SND.hit();
@@ -548,7 +549,7 @@ export function tickArrows(dt: number): void {
     }
     if (hit) {
       const kx = Math.sign(a.vel.x) * 0.4, kz = Math.sign(a.vel.z) * 0.4;
-      if (isSimAuthority()) runningCreatures().hurt(hit, a.dmg, kx, kz);
+      if (isSimAuthority() || isOwnLocal(hit)) runningCreatures().hurt(hit, a.dmg, kx, kz);
       else game.net?.send({ type: 'mobhit', mid: hit.id, dmg: a.dmg, kx, kz, chain: false, ranged: true });
       continue;
     }

@@ -53,6 +53,7 @@ import { tickWorldBoss } from './worldBossColossus';
 import { register as registerEventBanner, tickEventBanner } from './eventBanner';
 import { tickHoliday9 } from './holiday';
 import { register as registerWorldQuest, tickWorldQuest } from './worldQuest';
+import { register as registerEncounters } from './encounters';
 
 /** A director tick on the authority's ports; nothing without a world or off the authority. */
 const directed = (name: string, tick: (dt: number, p: SettlementPorts) => void) => ({
@@ -130,4 +131,5 @@ registerTower();
 registerWbRotation();
 registerEventBanner();
 registerWorldQuest();
+registerEncounters();
 registerWindow({ id: TRADE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tradeOpen, close: closeTradeWindow });

@@ -209,7 +209,7 @@ export const OPENWORLD_TEXTS = {
   dgTitle: ['Rift dungeon', 'Riss-Dungeon'],
   bossName: ['Sarn Colossus', 'Glutkoloss'],
   dgBossName: ['Warden of the Rift', 'Wächter des Risses'],
-  raidDesc: ['Defend the village — guards fight with you!', 'Verteidige das Dorf — die Wachen kämpfen mit dir!'],
+  raidDesc: ['Defend — every kill earns reputation.', 'Verteidige dich — jeder Kill bringt Ruf.'],
 
   // Staff, pets, travel, treasury, flags, sieges, storms, peace and outlaws
   staffGranted: ['Your first Spark Staff — right-click to cast!', 'Dein erster Funkenstab — Rechtsklick zum Zaubern!'],
@@ -274,7 +274,7 @@ export const OPENWORLD_TEXTS = {
   autobuildOn: ['Your builders will raise new huts.', 'Deine Baumeister errichten neue Hütten.'],
   maxTier: ['Maximum tier reached.', 'Höchste Stufe erreicht.'],
   bountyPaid: ['Bounty settled.', 'Kopfgeld beglichen.'],
-  huntersDesc: ['They come for your head — fight or pay!', 'Sie wollen deinen Kopf — kämpfe oder zahle!'],
+  huntersDesc: ['Your old people wants your head…', 'Dein altes Volk will deinen Kopf…'],
 
   // Villages, settlers, smeltery, forge and errands
   villageFound: ['You discovered a village!', 'Du hast ein Dorf entdeckt!'],
