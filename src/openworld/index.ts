@@ -12,6 +12,7 @@ import { register as registerPerkRules } from './perkRules';
 import { registerKeyActions } from '../core/keyActions';
 import { MAP_KEYS } from './keys';
 import { register as registerMapInput } from './mapInput';
+import { BIG_ID, clearMaps, closeMap, mapKey, mapOpen, tickMapCarry, tickMinimap } from './mapView';
 import { register as registerSaveSections } from './saveSections';
 import { register as registerKillRewards } from './killRewards';
 import { tickSiedler } from './settler';
@@ -59,6 +60,7 @@ registerSubsystem({
   worldEnd: () => {
     clearZonesHud();
     closeFactionChoice();
+    clearMaps();
   },
   ticks: [
     directed('settlers', tickSiedler),
@@ -75,7 +77,9 @@ registerSubsystem({
     { phase: 'hub', name: 'zones', tick: hubZones },
     { phase: 'director', name: 'siege', tick: (dt, run) => { if (run) tickSiege(dt, run); } },
     { phase: 'director', name: 'season', tick: (dt, run) => { if (run) tickSeason(dt, run); } },
+    { phase: 'live', name: 'minimap', tick: (dt) => tickMinimap(dt) },
   ],
+  intervals: [{ name: 'mapCarry', every: 0.8, run: tickMapCarry }],
   // a build under way belongs to the overworld; it is queued again when the player is back
   dimensionSwitch: () => settlements.queue.clear(),
 });
@@ -94,4 +98,5 @@ registerWindow({ id: CHOICE_ID, freesPointer: true, pauses: false, closesOnEscap
 registerTravel();
 registerMounts();
 registerHubNpcs();
+registerWindow({ id: BIG_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: mapOpen, close: closeMap, onKey: mapKey });
 registerWindow({ id: TRADE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tradeOpen, close: closeTradeWindow });

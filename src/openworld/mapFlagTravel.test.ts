@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { bigmapClick, travelCost, type TravelPorts } from './mapFlagTravel';
 
 // the local map at range 96 on a 320 surface around (0, 0): 0.6 blocks per pixel, pixel 160 is x 0
@@ -15,7 +15,7 @@ function ports(over: Partial<TravelPorts> = {}) {
     surfaceY: vi.fn(() => 70),
     moveTo: vi.fn(), arrived: vi.fn(), tooPoor: vi.fn(),
     ...over,
-  };
+  } as TravelPorts & Record<'pay' | 'surfaceY' | 'moveTo' | 'arrived' | 'tooPoor', Mock>;
   return { p, left: () => dust };
 }
 
