@@ -19,6 +19,7 @@ export function register(): void {
     worldMap: isWorldRange(mapRange()),
     minimap: !!document.getElementById(MINI_ID) && !document.getElementById(MINI_ID)!.classList.contains('hidden'),
     flagPoints: flagPagePoints(),
+    dust: game.inv?.countOf(I.DUST) ?? 0,
   }));
   if (!isTestMode()) return;
   // Browser tests lay the map in its slot (or take it out) and plant a kingdom's flag by a block.
