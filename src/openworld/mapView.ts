@@ -9,6 +9,7 @@ import { I } from '../items/items';
 import { heightCacheOf } from '../world/heightCache';
 import { spawnParticlesColor } from '../world/sky';
 import { showToast } from '../ui/toast';
+import { lockPointer } from '../ui/panels';
 import { getLang, t, type TextKey } from '../ui/i18n';
 import { KB } from '../game/settings';
 import type { KeyEv } from '../game/input';
@@ -77,7 +78,8 @@ function worldView(): WorldView | null {
     px: p.pos.x, pz: p.pos.z, yaw: p.yaw, landness: landness9, zoneColour, explored: exploredSet9(),
     centres: zoneCenters9(),
     bases: Object.entries(factionSpawns._factionSpawns).map(([id, s]) => ({ id, x: s.x, z: s.z })),
-    lang: getLang(), texts: { spawn: t('wmSpawn'), sea: t('wmSea'), hint: t('wmZoomHint') },
+    lang: getLang(), font: getComputedStyle(document.documentElement).getPropertyValue('--qv-font').trim() || 'sans-serif',
+    texts: { spawn: t('wmSpawn'), sea: t('wmSea'), hint: t('wmZoomHint') },
   };
 }
 
@@ -132,7 +134,7 @@ function onMapClick(e: MouseEvent): void {
     surfaceY: (x, z) => w.surfaceY(x, z),
     moveTo: (x, y, z) => { p.pos = { x, y, z }; p.vel = { x: 0, y: 0, z: 0 }; },
     arrived: (at) => {
-      closeMap();
+      closeToPlay();
       spawnParticlesColor(at.x, at.y, at.z, GOLD, 20);
       showToast(t('traveled'), '', '🚩');
       playSnd('ench');
@@ -198,9 +200,15 @@ export function closeMap(): void {
   byId(BIG_ID)?.remove();
 }
 
+/** Closed by the player (its key, a trip): the view takes the mouse back. */
+function closeToPlay(): void {
+  closeMap();
+  if (game.state === 'playing') lockPointer();
+}
+
 /** `toggleMap`: the map key; it opens the overlay only while no other window is open. */
 export function toggleMap(): void {
-  if (maps.open) { closeMap(); return; }
+  if (maps.open) { closeToPlay(); return; }
   if (!worldMap.mapUnlocked || windowOpen() || !game.player) return;
   maps.open = true;
   document.body.appendChild(buildOverlay());
@@ -214,7 +222,7 @@ export const mapRange = (): number => maps.range;
 /** The open overlay takes its own key to close. */
 export function mapKey(e: KeyEv): boolean {
   if (e.code !== KB('map')) return false;
-  closeMap();
+  closeToPlay();
   return true;
 }
 
