@@ -3,14 +3,12 @@
 import { resampleTerrain, terrainFresh, terrainKey, type TerrainSource } from './mapTerrain';
 import { worldCells, WM_COLS, type WorldMapSource } from './mapWorld';
 import { WORLD_HALF, worldToPixel, type MapFrame } from './mapProjection';
-import type { BiomeTarget } from './mapBiomes';
+import type { Marker } from './mapMarkers';
 import { ZONES9, CONTINENTS9 } from './zonesTable';
 
 export const MARK = {
   flag: '#c86bff', you: '#ff8a3c', border: '#e05a4e',
 } as const;
-
-export interface Marker { x: number; z: number; colour: string; r: number; ring?: boolean }
 
 export interface LocalView {
   px: number;
@@ -21,15 +19,13 @@ export interface LocalView {
   terrain: TerrainSource;
   /** In drawing order. */
   markers: readonly Marker[];
-  biomes: readonly BiomeTarget[];
 }
 
 /** The terrain cache of one surface {key, image, time}. */
 export interface SurfaceCache { key: string; image: ImageData | null; time: number }
 export const surfaceCache = (): SurfaceCache => ({ key: '', image: null, time: -Infinity });
 
-const BIOME_INSET = 6;
-const BIOMES_FROM_RANGE = 60;
+const EDGE_INSET = 6;
 
 function dot(ctx: CanvasRenderingContext2D, sx: number, sy: number, r: number, colour: string): void {
   ctx.beginPath();
@@ -72,8 +68,10 @@ export function renderMapTo(ctx: CanvasRenderingContext2D, cache: SurfaceCache, 
   ctx.putImageData(cache.image!, 0, 0);
   const frame: MapFrame = { size, range, cx: v.px, cz: v.pz };
   const inside = (p: { sx: number; sy: number }) => p.sx >= 0 && p.sy >= 0 && p.sx < size && p.sy < size;
+  const clamp = (n: number) => Math.max(EDGE_INSET, Math.min(size - EDGE_INSET, n));
   for (const m of v.markers) {
     const p = worldToPixel(frame, m.x, m.z);
+    if (m.clamp) { p.sx = clamp(p.sx); p.sy = clamp(p.sy); }
     if (!inside(p)) continue;
     if (m.ring) {
       ctx.beginPath();
@@ -82,13 +80,6 @@ export function renderMapTo(ctx: CanvasRenderingContext2D, cache: SurfaceCache, 
       ctx.lineWidth = 2;
       ctx.stroke();
     } else dot(ctx, p.sx, p.sy, m.r, m.colour);
-  }
-  if (range > BIOMES_FROM_RANGE) {
-    for (const b of v.biomes) {
-      const p = worldToPixel(frame, b.x, b.z);
-      const clamp = (n: number) => Math.max(BIOME_INSET, Math.min(size - BIOME_INSET, n));
-      dot(ctx, clamp(p.sx), clamp(p.sy), 4, b.colour);
-    }
   }
   arrow(ctx, size / 2, size / 2, v.yaw);
 }

@@ -14,7 +14,12 @@ import { getLang, t, type TextKey } from '../ui/i18n';
 import { KB } from '../game/settings';
 import type { KeyEv } from '../game/input';
 import { BiomeCache, nearestBiomes } from './mapBiomes';
-import { MARK, renderMapTo, renderWorldMap9, surfaceCache, type LocalView, type Marker, type WorldView } from './mapDraw';
+import { MARK, renderMapTo, renderWorldMap9, surfaceCache, type LocalView, type WorldView } from './mapDraw';
+import { mapMarkers } from './mapMarkers';
+import { roomClaims } from '../net/zones';
+import { SETTLEMENT_SEED, factionAt, villageAt } from './sites';
+import { settlerRecord } from './settlements';
+import { FACTION_META } from './factions';
 import { bigmapClick } from './mapFlagTravel';
 import { isWorldRange, MAP_RANGES9, worldToPixel, zoomButtons, zoomStep, type MapFrame } from './mapProjection';
 import { WM_COLS } from './mapWorld';
@@ -52,19 +57,24 @@ const maps = mapsFace.face;
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
-function flagMarkers(): Marker[] {
-  const colour = openWorld.kingdom?.color || MARK.flag;
-  return flagsCounted().map(([x, , z]) => ({ x, z, colour, r: 4 }));
-}
-
-function localView(now: number): LocalView | null {
+function localView(now: number, range: number, size: number): LocalView | null {
   const p = game.player, w = game.world;
   if (!p || !w) return null;
   const { x, z } = p.pos;
-  return {
-    px: x, pz: z, yaw: p.yaw, dim: w.dim, now, terrain: heightCacheOf(w), markers: flagMarkers(),
+  const home = settlerRecord()?.home;
+  const markers = mapMarkers({
+    px: x, pz: z, range, half: size / 2,
+    flags: flagsCounted(), kingdomColour: openWorld.kingdom?.color || null,
+    claims: roomClaims,
+    villageAt: (cx, cz) => villageAt(SETTLEMENT_SEED, cx, cz),
     biomes: maps.biomes.get(now, () => nearestBiomes(x, z, (bx, bz) => w.gen.column(bx, bz).biome)),
-  };
+    settlerHome: home ? { x: home.x, z: home.z } : null,
+    peopleAt: (cx, cz) => factionAt(SETTLEMENT_SEED, cx, cz),
+    own: openWorld.faction?.id ?? null,
+    hostile: (id) => !!openWorld.grudges[id]?.bounty || openWorld.traitors.includes(id),
+    good: (id) => FACTION_META[id]?.disposition === 'gut',
+  });
+  return { px: x, pz: z, yaw: p.yaw, dim: w.dim, now, terrain: heightCacheOf(w), markers };
 }
 
 function worldView(): WorldView | null {
@@ -107,7 +117,7 @@ function drawFull(): void {
     const v = worldView();
     if (v) renderWorldMap9(ctx, ctx.createImageData(WM_COLS, WM_COLS), v);
   } else {
-    const v = localView(performance.now());
+    const v = localView(performance.now(), maps.range, FULL_SIZE);
     if (v) renderMapTo(ctx, maps.full, maps.range, v);
   }
 }
@@ -245,7 +255,7 @@ export function tickMinimap(dt: number, rand: () => number = Math.random): void 
     maps.miniT -= dt;
     if (maps.miniT <= 0) {
       maps.miniT = MINI_EVERY_S;
-      const v = localView(performance.now());
+      const v = localView(performance.now(), MINI.range, MINI.size);
       const ctx = c.getContext('2d');
       if (v && ctx) renderMapTo(ctx, maps.mini, MINI.range, v);
     }
