@@ -5,7 +5,7 @@ const source = (over: Partial<MarkerSource> = {}): MarkerSource => ({
   px: 10, pz: 10, range: 96, half: 160,
   flags: [[5, 60, 6]], kingdomColour: null, claims: [],
   villageAt: () => null, biomes: [{ x: 400, z: 0, colour: '#e0c070' }], settlerHome: null,
-  peopleAt: () => null, own: null, hostile: () => false, good: () => false,
+  peopleAt: () => null, own: null, hostile: () => false, good: () => false, home: null,
   ...over,
 });
 
@@ -20,15 +20,16 @@ describe('local map markers', () => {
     expect(peopleColour(source(over), 'a')).toBe(colour);
   });
 
-  it('come in drawing order: flags, claims, the nearest village, biomes, the settler house, people sites', () => {
+  it('come in drawing order: flags, claims, the nearest village, biomes, the settler house, people sites, home', () => {
     const list = mapMarkers(source({
       claims: [{ x: 0, z: 0, color: '#abcdef' }],
       // the village cells are 384 blocks: the nearer of two sites is taken
       villageAt: (cx, cz) => (cx === 0 && cz === 0 ? { x: 200, z: 200 } : cx === -1 && cz === 0 ? { x: -30, z: 20 } : null),
       settlerHome: { x: 3, z: 4 },
       peopleAt: (cx, cz) => (cx === 0 && cz === 0 ? { x: 300, z: 300, faction: 'a' } : null),
+      home: { x: 1, z: 1 },
     }));
-    expect(list.map((m) => m.colour)).toEqual(['#c86bff', '#abcdef', '#7ec8ff', '#e0c070', '#ffd27a', '#ffd24a']);
+    expect(list.map((m) => m.colour)).toEqual(['#c86bff', '#abcdef', '#7ec8ff', '#e0c070', '#ffd27a', '#ffd24a', '#9fd66c']);
     expect(list[2]).toMatchObject({ x: -30, z: 20 });
     // a claim's ring: 32 blocks at this scale, at least 4 pixels
     expect(list[1]).toMatchObject({ ring: true, r: (32 / 96) * 160 });

@@ -1,5 +1,6 @@
 // The local map's markers in drawing order: the kingdom's flags, guild claims, the nearest
-// village, the biome targets, the settler's house and the people sites around the player.
+// village, the biome targets, the settler's house, the people sites around the player and the
+// home (the spawn point that a home stone or a bed set).
 import { FACTION_CELL, VILLAGE_CELL } from './sites';
 import type { BiomeTarget } from './mapBiomes';
 
@@ -34,6 +35,7 @@ export interface MarkerSource {
   /** A bounty on the player or a traitor's mark from this people. */
   hostile(people: string): boolean;
   good(people: string): boolean;
+  home: Point | null;
 }
 
 const FLAG = '#c86bff';
@@ -80,5 +82,6 @@ export function mapMarkers(s: MarkerSource): Marker[] {
   if (s.range > BIOMES_FROM_RANGE) for (const b of s.biomes) out.push({ x: b.x, z: b.z, colour: b.colour, r: 4, clamp: true });
   if (s.settlerHome) out.push({ ...s.settlerHome, colour: '#ffd27a', r: 4 });
   for (const p of around(s.px, s.pz, FACTION_CELL, s.peopleAt)) out.push({ x: p.x, z: p.z, colour: peopleColour(s, p.faction), r: 5 });
+  if (s.home) out.push({ ...s.home, colour: '#9fd66c', r: 3 });
   return out;
 }

@@ -73,6 +73,7 @@ function localView(now: number, range: number, size: number): LocalView | null {
     own: openWorld.faction?.id ?? null,
     hostile: (id) => !!openWorld.grudges[id]?.bounty || openWorld.traitors.includes(id),
     good: (id) => FACTION_META[id]?.disposition === 'gut',
+    home: { x: p.spawn.x, z: p.spawn.z },
   });
   return { px: x, pz: z, yaw: p.yaw, dim: w.dim, now, terrain: heightCacheOf(w), markers };
 }
