@@ -92,7 +92,7 @@ export interface WorldView extends WorldMapSource {
   bases: ReadonlyArray<{ id: string; x: number; z: number }>;
   lang: string;
   /** The page's font stack, with its emoji font. */
-  font: string;
+  faces: string;
   texts: { spawn: string; sea: string; hint: string };
 }
 
@@ -128,13 +128,13 @@ export function renderWorldMap9(ctx: CanvasRenderingContext2D, cells: ImageData,
   }
   ctx.textAlign = 'center';
   ctx.fillStyle = '#f0e6d0';
-  ctx.font = 'bold 16px ' + v.font;
+  ctx.font = 'bold 16px ' + v.faces;
   const smallest = Math.min(...CONTINENTS9.map((c) => c.r));
   for (const c of CONTINENTS9) {
     const p = px(c.x, c.z);
     ctx.fillText(v.lang === 'en' ? c.en : c.de, p.sx, p.sy - NAME_LIFT - (c.r === smallest ? SMALL_ISLE_LIFT : 0));
   }
-  ctx.font = '12px ' + v.font;
+  ctx.font = '12px ' + v.faces;
   const o = px(0, 0);
   ctx.fillText('✦ ' + v.texts.spawn, o.sx, o.sy);
   for (const base of v.bases) {

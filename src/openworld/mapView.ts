@@ -89,7 +89,7 @@ function worldView(): WorldView | null {
     px: p.pos.x, pz: p.pos.z, yaw: p.yaw, landness: landness9, zoneColour, explored: exploredSet9(),
     centres: zoneCenters9(),
     bases: Object.entries(factionSpawns._factionSpawns).map(([id, s]) => ({ id, x: s.x, z: s.z })),
-    lang: getLang(), font: getComputedStyle(document.documentElement).getPropertyValue('--qv-font').trim() || 'sans-serif',
+    lang: getLang(), faces: getComputedStyle(document.documentElement).getPropertyValue('--qv-font').trim() || 'sans-serif',
     texts: { spawn: t('wmSpawn'), sea: t('wmSea'), hint: t('wmZoomHint') },
   };
 }
