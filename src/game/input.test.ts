@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../frontend/playerList', () => ({ showPlayerList: vi.fn(), showHudPlayerList: vi.fn() }));
-vi.mock('../openworld/state', () => ({ toggleMap: vi.fn() }));
+vi.mock('../openworld/mapView', async (original) => ({ ...(await original<object>()), toggleMap: vi.fn() }));
 vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../ui/i18n', () => ({ t: (k: string) => k }));
 
 import { showHudPlayerList, showPlayerList } from '../frontend/playerList';
-import { toggleMap } from '../openworld/state';
+import { toggleMap } from '../openworld/mapView';
 import { showToast } from '../ui/toast';
 import { setClock } from '../platform/clock';
 import { localStore } from '../platform/store';

@@ -20,6 +20,7 @@ import { register as registerPerkRules } from './perkRules';
 import { registerKeyActions } from '../core/keyActions';
 import { MAP_KEYS } from './keys';
 import { register as registerMapInput } from './mapInput';
+import { BIG_ID, clearMaps, closeMap, mapKey, mapOpen, tickMapCarry, tickMinimap } from './mapView';
 import { register as registerSaveSections } from './saveSections';
 import { register as registerKillRewards } from './killRewards';
 import { tickSiedler } from './settler';
@@ -76,6 +77,7 @@ registerSubsystem({
   worldEnd: () => {
     clearZonesHud();
     closeFactionChoice();
+    clearMaps();
   },
   ticks: [
     directed('settlers', tickSiedler),
@@ -105,7 +107,9 @@ registerSubsystem({
     { phase: 'playing', name: 'holiday', tick: (dt, run) => tickHoliday9(dt, run) },
     { phase: 'playing', name: 'roomWorldBoss', tick: (dt, run) => tickWorldBoss(dt, run) },
     { phase: 'playing', name: 'eventBanner', tick: (dt, run) => tickEventBanner(dt, run) },
+    { phase: 'live', name: 'minimap', tick: (dt) => tickMinimap(dt) },
   ],
+  intervals: [{ name: 'mapCarry', every: 0.8, run: tickMapCarry }],
   // a build under way belongs to the overworld; it is queued again when the player is back
   dimensionSwitch: () => settlements.queue.clear(),
 });
@@ -132,4 +136,5 @@ registerWbRotation();
 registerEventBanner();
 registerWorldQuest();
 registerEncounters();
+registerWindow({ id: BIG_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: mapOpen, close: closeMap, onKey: mapKey });
 registerWindow({ id: TRADE_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tradeOpen, close: closeTradeWindow });

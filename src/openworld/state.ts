@@ -60,6 +60,5 @@ export function setKingdomColor(color: unknown): void {
   if (openWorld.kingdom && isKingdomColor(color)) openWorld.kingdom.color = color;
 }
 export { loadNpcs9 } from './hubNpcsGame';
-export function toggleMap(): void {}
 
 export { findSafeSpot9, type GroundReader } from '../game/safeSpot';
