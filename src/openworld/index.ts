@@ -1,10 +1,9 @@
-// The open world in the frame. Its directors (settlers, villages, structures, spawners, castles,
-// waves, bounties, the kingdom, guards) and client ticks (world bosses, holidays, caravans,
-// storms, rain, the Sarn night, war raids, the minimap, map carrying) take their places by
-// name (PHASE_ORDER, PLAYING_ORDER) once they are built; today the settlers, villages,
-// structures, castles, the settlement builds, the kingdom's builders, sieges, seasons and the spark
-// rain run, and on every client the storms, the rain, the night glow, the level zones, the world
-// border and the sea fatigue in the hub's steps.
+// The open world in the frame: the authority's directors (settlers, villages, structures,
+// castles, the settlement builds, the kingdom's builders, spawners, waves, bounties, guards,
+// sieges, seasons, caravans) and every client's ticks (rain, storms, the night glow, spark rain,
+// war raids, world bosses, holidays, the event banner, the minimap, zones, the border and the
+// sea fatigue, hub NPCs, the tower and breaches) take their places by name (PHASE_ORDER,
+// PLAYING_ORDER).
 import { registerSubsystem, registeringFor } from '../core/subsystems';
 import { registerTexts } from '../ui/i18n';
 import { OPENWORLD_TEXTS } from './texts';

@@ -25,6 +25,10 @@ export interface MarkerSource {
   half: number;
   flags: ReadonlyArray<readonly [number, number, number]>;
   kingdomColour: string | null;
+  /** The caravan's leader while a caravan walks, the live room event, the live colossi. */
+  caravan: Point | null;
+  roomEvent: Point | null;
+  colossi: readonly Point[];
   claims: ReadonlyArray<Point & { color?: string }>;
   villageAt(cellX: number, cellZ: number): Point | null;
   biomes: readonly BiomeTarget[];
@@ -75,6 +79,9 @@ function nearest(px: number, pz: number, list: readonly Point[]): Point | null {
 
 export function mapMarkers(s: MarkerSource): Marker[] {
   const out: Marker[] = s.flags.map(([x, , z]) => ({ x, z, colour: s.kingdomColour || FLAG, r: 4 }));
+  if (s.caravan) out.push({ ...s.caravan, colour: '#e8c07a', r: 5 });
+  if (s.roomEvent) out.push({ ...s.roomEvent, colour: YELLOW, r: 7 });
+  for (const b of s.colossi) out.push({ ...b, colour: '#ff4040', r: 6 });
   const ring = Math.max(4, (CLAIM_BLOCKS / s.range) * s.half);
   for (const c of s.claims) out.push({ x: c.x, z: c.z, colour: c.color || CLAIM, r: ring, ring: true });
   const village = nearest(s.px, s.pz, around(s.px, s.pz, VILLAGE_CELL, s.villageAt));

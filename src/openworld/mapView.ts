@@ -1,7 +1,7 @@
 // The minimap and the full map overlay: shown while the map item is in the map slot, the
 // overlay a registered window with four zoom levels, a legend and flag travel on a click.
 import { game } from '../core/state';
-import { runFace } from '../core/worldRun';
+import { currentRun, runFace } from '../core/worldRun';
 import { windowOpen } from '../core/registries';
 import { worldMap } from '../game/worldMap';
 import { playSnd } from '../game/sounds';
@@ -29,6 +29,8 @@ import { landness9, ZONE_COL9 } from './zonesTable';
 import { zoneAt9 } from './zones';
 import { factionSpawns, zoneCenters9 } from './zonesSpawns';
 import { openWorld, perk } from './state';
+import { encounters } from './encounterPorts';
+import { ROOM } from '../net/roomState';
 import './mapView.css';
 
 export const MINI_ID = 'minimap';
@@ -57,6 +59,18 @@ const maps = mapsFace.face;
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
+const caravanLeader = (): { x: number; z: number } | null => {
+  const m = encounters.caravan?.mobs.find((e) => !e.dead);
+  return m ? { x: m.pos.x, z: m.pos.z } : null;
+};
+const liveRoomEvent = (): { x: number; z: number } | null => {
+  const ev = currentRun()?.get(ROOM).event;
+  return ev ? { x: ev.x, z: ev.z } : null;
+};
+// the colossi are the living world bosses, as the colossus count of the room reads them
+const liveColossi = (): Array<{ x: number; z: number }> =>
+  (game.entities?.list ?? []).filter((e) => e.type === 'mob' && !e.dead && e.worldBoss).map((e) => ({ x: e.pos.x, z: e.pos.z }));
+
 function localView(now: number, range: number, size: number): LocalView | null {
   const p = game.player, w = game.world;
   if (!p || !w) return null;
@@ -65,6 +79,7 @@ function localView(now: number, range: number, size: number): LocalView | null {
   const markers = mapMarkers({
     px: x, pz: z, range, half: size / 2,
     flags: flagsCounted(), kingdomColour: openWorld.kingdom?.color || null,
+    caravan: caravanLeader(), roomEvent: liveRoomEvent(), colossi: liveColossi(),
     claims: roomClaims,
     villageAt: (cx, cz) => villageAt(SETTLEMENT_SEED, cx, cz),
     biomes: maps.biomes.get(now, () => nearestBiomes(x, z, (bx, bz) => w.gen.column(bx, bz).biome)),

@@ -27,7 +27,8 @@ const recordToasts = (page: Page) => page.evaluate(() => {
 const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 test('a new world shows the tutorial settler raising its hut; the village at (451, 218) is announced, the castle at (−1100, −201) has its envoy at the gate; a reload builds neither again', async ({ page }) => {
-  test.setTimeout(240_000);
+  // two world starts, a page load and three settlements built: over 240 s at load 70 on 15 cores
+  test.setTimeout(360_000);
   await openMenu(page);
   await playNewWorld(page, { seed: 'siedler' });
 
