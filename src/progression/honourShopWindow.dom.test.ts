@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { I } from '../items/items';
+import { setLang } from '../ui/i18n';
 import { closeHonor9, openHonor9, type HonourWindowPorts } from './honourShopWindow';
 
-afterEach(closeHonor9);
+afterEach(() => {
+  closeHonor9();
+  setLang('en');
+});
 
 function ports(points: number): HonourWindowPorts & { points: number } {
   const p = {
@@ -20,10 +24,14 @@ const buttons = () => [...win().querySelectorAll<HTMLButtonElement>('.vendor9-ro
 const reached = () => [...win().querySelectorAll('.vendor9-rankrow.reached')].map((r) => r.textContent);
 
 describe('the honour window', () => {
-  it('at 2000 honour shows the top rank with all five ranks reached', () => {
+  it.each([
+    ['en', '🎖 Honor — 2000', '👑 Warlord'],
+    ['de', '🎖 Ehre — 2000', '👑 Kriegsfürst'],
+  ])('at 2000 honour shows the top rank with all five ranks reached (%s)', (lang, head, rank) => {
+    setLang(lang);
     openHonor9(ports(2000));
-    expect(win().querySelector('.panel9-head')!.textContent).toBe('🎖 Honor — 2000');
-    expect(win().querySelector('.vendor9-rank')!.textContent).toBe('👑 Warlord');
+    expect(win().querySelector('.panel9-head')!.textContent).toBe(head);
+    expect(win().querySelector('.vendor9-rank')!.textContent).toBe(rank);
     expect(reached()).toHaveLength(5);
   });
 
