@@ -29,6 +29,8 @@ import { SKILL_KEYS } from './skillKeys';
 import { registerKeyActions } from '../core/keyActions';
 import { register as registerTaskCounters } from './tasks';
 import { register as registerQuestWindow } from './questWindow';
+import { register as registerProfessionWindow } from './professionWindow';
+import { register as registerProfessionCommand } from './professionCommand';
 
 registeringFor('progression');
 registerTexts(PROGRESSION_TEXTS);
@@ -67,3 +69,5 @@ registerCodex();
 if (typeof document !== 'undefined') wireTutorialSkip(document);
 registerTaskCounters();
 registerQuestWindow();
+registerProfessionWindow();
+registerProfessionCommand();
