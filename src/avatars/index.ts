@@ -14,7 +14,8 @@ import { OWN_ID, RemotePlayers, type LightReader } from './remotePlayers';
 import { browserAvatarEnv } from './browserAvatarEnv';
 import { dropViewModels, rebuildOffhandMesh9, showViewModels, tickMountAnim9, updateHeldMesh } from './firstPerson';
 import { photo } from '../frontend/photo';
-import { avatarStateFace, refreshCharPreview } from './cosmetics';
+import { avatarStateFace } from './cosmetics';
+import { paintAfterStart } from './charPicture';
 import { ownBodyStep } from './ownBody';
 import { avatarState } from './cosmetics';
 import { equippedIds } from './equipped';
@@ -41,7 +42,7 @@ function ownBody(run: WorldRun, dt: number): void {
 registerSubsystem({
   name: 'avatars',
   worldStart(run) {
-    refreshCharPreview();
+    paintAfterStart();
     // the hand exists before the loading screen compiles the shaders, not in the first frame of play
     updateHeldMesh();
     game.remotePlayers?.clear();

@@ -9,7 +9,7 @@ import { nowMs } from '../platform/clock';
 import { spawnParticlesColor } from '../world/sky';
 import { ITEMS } from '../items/items';
 import type { Mob } from '../creatures/entityManager';
-import { buffOn, grantBuff } from './buffs';
+import { buffOn, grantBuff, setBuff } from './buffs';
 import { hud } from '../ui/hud';
 import { t } from '../ui/i18n';
 import { currentRun, runFace } from '../core/worldRun';
@@ -137,7 +137,7 @@ export function tickEating(dt: number, random: () => number = Math.random): void
     grantBuff('goldapfel', 90, t('buffGold'));
     hubState.goldLeft = Math.round((p.maxHealth || 20) * 0.45);
     hubState.goldT = 0;
-    grantBuff('gregen', 18, '✨');
+    setBuff('gregen', 18, '✨');
   }
   s.count -= 1;
   if (s.count <= 0) runningInv().main[game.activeSlot] = null;

@@ -70,7 +70,7 @@ describe('casting', () => {
     expect(lookingAtWater()).toBe(yes);
   });
 
-  it.each([
+  it.each<[string, boolean, 'angler' | null, number, number]>([
     ['dry weather', false, null, 0, 3],
     ['dry weather, late bite', false, null, 1, 8],
     ['room rain', true, null, 0, 1.5],

@@ -329,7 +329,6 @@ function drinkPotion(kind: Potion): void {
     grantBuff(key, seconds, t(text));
     if (kind === 'hpb') equipment._equipChanged();
     currentRun()?.events.emit('potionDrunk', { kind });
-    showToast(t(text), '', '🧪');
   }
   consumeOne();
 }

@@ -2,6 +2,11 @@
 // character, the recipes, the upgrader and the fishing read them.
 import { runFace } from '../core/worldRun';
 
+/** The four trades a character can take up. */
+export const PROFESSION_IDS = ['schmied', 'angler', 'alchemist', 'jaeger'] as const;
+export type ProfessionId = (typeof PROFESSION_IDS)[number];
+export const isProfessionId = (s: unknown): s is ProfessionId => (PROFESSION_IDS as readonly unknown[]).includes(s);
+
 export interface ProfessionState {
   _profession: string | null;
   _profLevel: number;

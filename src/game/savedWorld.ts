@@ -1,6 +1,7 @@
 // The single-player save record: written from the running world, read back after the world
 // and inventory of a started world are built, and the frozen state of the dimension not shown.
 import * as v from 'valibot';
+import type { ProfessionId } from './profession';
 import { game, runningPlayer, runningWorld, worldExtras, runningInv } from '../core/state';
 import { bossKills } from '../creatures/bossKills';
 import { discoveries } from './discoveries';
@@ -40,7 +41,7 @@ export interface SavedPlayer extends CharRecord, CharSlots {
   inv: Slot[] | null;
   armor: Slot[] | null;
   trinkets: Slot[] | null;
-  prof: { p: string | null; xp: number };
+  prof: { p: ProfessionId | null; xp: number };
   mapSlot: Slot;
   offSlot: Slot;
   abar: Slot[] | null;

@@ -523,7 +523,7 @@ export class InventoryUI {
       { filter: trinketFilter(i), title: t(title), placeholder: ph }));
     col.appendChild(this.slots.grid(trinkets, 3));
     const prof = professionState._profession;
-    if (prof) col.appendChild(div('inv-prof', t(prof === 'schmied' ? 'invProfSmith' : 'invProfAngler')));
+    if (prof) col.appendChild(div('inv-prof', charColumn._profName?.(prof) ?? prof));
     else if (level >= PROF_LEVEL) col.appendChild(button(t('invProfChoose'), () => charColumn._openProfChoice?.()));
     else col.appendChild(div('inv-prof', t('invProfFrom', PROF_LEVEL)));
     const stats = div('inv-stats');

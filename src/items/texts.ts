@@ -31,8 +31,6 @@ export const ITEMS_TEXTS = {
   invYou: ['You', 'Du'],
   invProfFrom: [(a) => `🛠 Profession from Lv ${a}`, (a) => `🛠 Beruf ab Lv ${a}`],
   invProfChoose: ['🛠 Choose profession', '🛠 Beruf wählen'],
-  invProfSmith: ['⚒ Blacksmith', '⚒ Schmied'],
-  invProfAngler: ['🎣 Angler', '🎣 Angler'],
   invNoStats: ['🧬 no stats', '🧬 keine Stats'],
   invMapSlot: ['Map (minimap)', 'Karte (Minimap)'],
   invAbarSlot: [(a) => `Combat bar ${a} — potion/food (key ${a} in combat mode)`, (a) => `Kampfleiste ${a} — Trank/Essen (Taste ${a} im Kampfmodus)`],

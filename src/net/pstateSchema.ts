@@ -1,6 +1,7 @@
 // The pieces the checks of the room's player state and character profiles are made of.
 import * as v from 'valibot';
 import { validStack } from '../world/blockEntities';
+import { PROFESSION_IDS } from '../game/profession';
 import { WORLD_LIMIT, BODY_Y_MIN, BODY_Y_MAX, INT32_MAX, idText, int, num } from '../game/saveSchema';
 
 /** More than every class's glyphs together: a longer list is not a character's. */
@@ -18,7 +19,8 @@ export const coord = num(-WORLD_LIMIT, WORLD_LIMIT);
 export const pos = v.object({ x: coord, y: num(BODY_Y_MIN, BODY_Y_MAX), z: coord });
 export const whole = int(0, INT32_MAX);
 export const prog = v.object({ mythic: whole, clears: whole, bosses: whole });
-export const prof = v.object({ p: v.nullable(idText), xp: num(0, 1e12) });
+/** Profession experience only grows by whole points. */
+export const prof = v.object({ p: v.nullable(v.picklist(PROFESSION_IDS)), xp: int(0, 1e12) });
 export const loadouts = v.object({ A: v.unknown(), B: v.unknown() });
 export const times = v.record(v.string(), v.pipe(v.number(), v.finite()));
 

@@ -2,6 +2,7 @@
 import type { ItemStack } from '../items/items';
 import type { MoveFields } from '../game/move';
 import type { CharProgress, ClassCounters } from '../game/charRecord';
+import type { ProfessionId } from '../game/profession';
 import type { Msg } from './schemas';
 
 export interface RoomMessage { type: string; [k: string]: unknown }
@@ -42,7 +43,7 @@ export interface OwnMove extends MoveFields {
 type Slots = Array<ItemStack | null>;
 type Vec = { x: number; y: number; z: number };
 /** Profession and its experience. */
-export interface ProfessionRecord { p: string | null; xp: number }
+export interface ProfessionRecord { p: ProfessionId | null; xp: number }
 
 /** One of the four character slots: everything that switching the character switches. */
 export interface CharacterProfile {

@@ -1,14 +1,16 @@
 // Character level, profession, buffs and gear score. A new character: level 1, no buffs.
 import { game, worldExtras } from '../core/state';
 import { runFace } from '../core/worldRun';
+import type { ProfessionId } from '../game/profession';
 import { charRecord } from '../game/charRecord';
 import { levelProgram } from './levelProgram';
 import { firstGate, gateMetBy, levelAt, pctAt, xpFor, type CharCounters } from './levelCurve';
 import type { LevelGate } from './levelSchema';
 export { buffEnds, buffOn, grantBuff } from '../game/buffs';
+export { gearScore } from './gearScore';
 
 const progressFace = runFace('progress', () => ({
-  profession: null as string | null,
+  profession: null as ProfessionId | null,
   profXp: 0,
 }));
 export const progress = progressFace.face;
@@ -37,8 +39,6 @@ export function charLevel(): number {
 export function charLvlPct(): number {
   return pctAt(charRecord.charXp, charLevel(), levelProgram.cfg);
 }
-
-export function gearScore(): number { return 0; }
 
 /** Profession level 1-5 from profession experience. */
 export function profLevel(): number {

@@ -30,6 +30,8 @@ import { registerKeyActions } from '../core/keyActions';
 import { register as registerTaskCounters } from './tasks';
 import { register as registerQuestWindow } from './questWindow';
 import { register as registerVendors } from './vendorLive';
+import { register as registerProfessionWindow } from './professionWindow';
+import { register as registerProfessionCommand } from './professionCommand';
 
 registeringFor('progression');
 registerTexts(PROGRESSION_TEXTS);
@@ -69,3 +71,5 @@ if (typeof document !== 'undefined') wireTutorialSkip(document);
 registerTaskCounters();
 registerQuestWindow();
 registerVendors();
+registerProfessionWindow();
+registerProfessionCommand();

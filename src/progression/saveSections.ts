@@ -5,8 +5,9 @@ import { playerSections, worldSections } from '../game/savedWorld';
 import { LEVEL_MAX, bounded, idText, int, num, record } from '../game/saveSchema';
 import { game, worldExtras as x } from '../core/state';
 import { charRecord } from '../game/charRecord';
-import { professionState } from '../game/profession';
-import { applyPetPerks, charLevel, profLevel, progress } from './character';
+import { PROFESSION_IDS, professionState } from '../game/profession';
+import { applyPetPerks, charLevel, progress } from './character';
+import { takeProfession } from './profession';
 import { stateSections } from '../net/stateSections';
 import { profileSections } from '../net/profileSections';
 import { prof } from '../net/pstateSchema';
@@ -40,45 +41,22 @@ export function register(): void {
     import: (n) => takeCharXp(numOr(n, 0)),
   });
   P.register({
-    key: 'prof', schema: v.object({ p: v.nullish(idText), xp: v.nullish(num(0, 1e12)) }),
+    key: 'prof', schema: v.object({ p: v.nullish(v.picklist(PROFESSION_IDS)), xp: v.nullish(int(0, 1e12)) }),
     export: () => ({ p: progress.profession, xp: progress.profXp }),
-    import: (raw) => {
-      const prof: Record<string, unknown> = isObj(raw) ? raw : {};
-      progress.profession = typeof prof.p === 'string' ? prof.p : null;
-      progress.profXp = numOr(prof.xp, 0);
-      professionState._profession = progress.profession;
-      professionState._profLevel = profLevel();
-    },
+    import: (p) => takeProfession(p?.p, p?.xp),
   });
   P.register({ key: 'pspec', schema: idText, export: () => professionState._profSpec9, import: (s) => { if (typeof s === 'string') professionState._profSpec9 = s; } });
 
   const S = stateSections, C = profileSections;
   S.register({ key: 'charXp', schema: num(0, 1e12), export: () => charRecord.charXp, import: (n) => { if (n !== undefined) takeCharXp(n); } });
-  S.register({
-    key: 'prof', schema: prof, export: (c) => c.prof,
-    import: (p) => {
-      if (!p) return;
-      progress.profession = p.p;
-      progress.profXp = p.xp;
-      professionState._profession = progress.profession;
-      professionState._profLevel = profLevel();
-    },
-  });
+  S.register({ key: 'prof', schema: prof, export: (c) => c.prof, import: (p) => { if (p) takeProfession(p.p, p.xp); } });
   S.register({ key: 'pspec', schema: idText, export: (c) => c.pspec, import: (s) => { if (s !== undefined) professionState._profSpec9 = s || null; } });
   S.register({
     key: 'quests', schema: questsRecord, export: () => (x.quests ? x.quests.export() : null),
     import: (q) => { try { x.quests?.import(q ?? null); } catch (e) { console.warn('[Net] quests', e); } },
   });
   C.register({ key: 'xp', schema: num(0, 1e12), export: () => charRecord.charXp, import: (n) => takeCharXp(n ?? 0) });
-  C.register({
-    key: 'prof', schema: prof, export: () => ({ p: progress.profession, xp: progress.profXp }),
-    import: (p) => {
-      progress.profession = p?.p ?? null;
-      progress.profXp = p?.xp ?? 0;
-      professionState._profession = progress.profession;
-      professionState._profLevel = profLevel();
-    },
-  });
+  C.register({ key: 'prof', schema: prof, export: () => ({ p: progress.profession, xp: progress.profXp }), import: (p) => takeProfession(p?.p, p?.xp) });
   C.register({ key: 'pspec', schema: idText, export: () => professionState._profSpec9 ?? '', import: (s) => { professionState._profSpec9 = s || null; } });
   // the level follows from the experience
   C.register({ key: 'lvl', schema: int(0, LEVEL_MAX), export: () => charLevel(), import: nothing });

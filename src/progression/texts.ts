@@ -2,6 +2,9 @@
 import type { TextPairs } from '../ui/textTypes';
 
 export const PROGRESSION_TEXTS = {
+  // Professions
+  profHunter: ['Hunter', 'Jäger'],
+  cmdBeruf: ['Show or choose your profession', 'Beruf anzeigen oder wählen'],
   // Skill tree
   staffDustGranted: ['Your first Spark Staff + 8 dust — right-click to cast!', 'Dein erster Funkenstab + 8 Staub — Rechtsklick zum Zaubern!'],
   // Season pass, tasks and character levels
