@@ -8,7 +8,7 @@ import { tickQuestMarks } from './markSprites';
 import { hideQuestOffer, questOfferOpen } from './questOffer';
 import { setInputHooks } from '../game/input';
 import { registerWindow } from '../core/registries';
-import { tickLegend9 } from './character';
+import { tickLegend9 } from './legendGlow';
 import { markTutorial, tickTutorial, watchTutorial, wireTutorialSkip } from './tutorialRun';
 import { register as registerAchWindows } from './achWindows';
 import { register as registerCodex } from './codex';
