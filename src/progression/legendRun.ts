@@ -2,6 +2,7 @@
 // the dungeon clears, the `/legende` command and the window from the micro bar.
 import { game } from '../core/state';
 import { adminCommand, registerChatCommand, registerWindow } from '../core/registries';
+import { registerSubsystem } from '../core/subsystems';
 import { SND } from '../game/sounds';
 import { purse } from '../game/purse';
 import { classState } from '../classes/state';
@@ -73,4 +74,5 @@ export function register(): void {
   });
   registerWindow({ id: LEGEND_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: legendOpen, close: closeLegend9 });
   registerMicroOpener('legend', openLegend9);
+  registerSubsystem({ name: 'legendWindow', worldEnd: closeLegend9 });
 }
