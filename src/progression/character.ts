@@ -50,5 +50,3 @@ export function applyPetPerks(): void {
   const rank = worldExtras.skills?.rank?.('pet') ?? 0;
   game.inv?.setExtraSlots?.(rank >= 4 ? PET_SLOTS : 0);
 }
-
-export function tickLegend9(_dt: number): void {}

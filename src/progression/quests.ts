@@ -147,8 +147,7 @@ export function onQuestFeed(f: Feed): () => void {
   return () => void listeners.splice(listeners.indexOf(f), 1);
 }
 
-/** Advances the legendary chain's step of this kind (`wb`, `raid`, `mplus`); the chain is not built. */
-export function legProg9(_step: 'wb' | 'raid' | 'mplus'): void {}
+export { legProg9 } from './legendRun';
 
 // the running world's quests, kept with the world's values and owned here
 declare module '../core/state' {

@@ -179,11 +179,12 @@ export const PROGRESSION_TEXTS = {
   bgQueueHint: ['Click again when enough players queued to start', 'Erneut klicken, sobald genug Spieler warten'],
   classLaterHint: ['You can choose your class later with /klasse', 'Du kannst deine Klasse später mit /klasse wählen'],
   bpAim: ['Look at a block to set the corner', 'Schau auf einen Block, um die Ecke zu setzen'],
-  legTitle: ['⚜ Legendary questline', '⚜ Legendäre Questreihe'],
+  legTitle: ['The Eternal Weapon', 'Die Ewige Waffe'],
   legFinalHint: ['Make the offering with /legende opfern', 'Bring das Opfer mit /legende opfern dar'],
-  legNeedClass: ['Choose a class first — the legendary is forged for it', 'Wähle zuerst eine Klasse — das Legendäre wird für sie geschmiedet'],
-  legDone2: ['Questline complete — the legendary is yours', 'Questreihe abgeschlossen — das Legendäre gehört dir'],
-  legGot: ['Legendary weapon forged!', 'Legendäre Waffe geschmiedet!'],
+  legNeedClass: ['Choose a class first', 'Wähle zuerst eine Klasse'],
+  legDone2: ['Your eternal weapon has been forged', 'Deine ewige Waffe ist geschmiedet'],
+  legGot: ['LEGENDARY! Soulbound forever - it glows in your hands', 'LEGENDÄR! Für immer seelengebunden - sie leuchtet in deinen Händen'],
+  cmdLegend: ['The legendary chain: its state, or the offering', 'Die legendäre Questreihe: ihr Stand oder die Opfergabe'],
 
   // Quest offers, quest log, trials, envoys, camera and structures
   qoSideTitle: [(a) => `Side quest ${a}`.trim(), (a) => `Nebenquest ${a}`.trim()],
