@@ -19,6 +19,6 @@ export const pos = v.object({ x: coord, y: num(BODY_Y_MIN, BODY_Y_MAX), z: coord
 export const whole = int(0, INT32_MAX);
 export const prog = v.object({ mythic: whole, clears: whole, bosses: whole });
 export const prof = v.object({ p: v.nullable(idText), xp: num(0, 1e12) });
-export const loadouts = v.object({ A: v.unknown(), B: v.unknown() });
+export { loadoutsSchema as loadouts } from '../game/loadoutSchema';
 export const times = v.record(v.string(), v.pipe(v.number(), v.finite()));
 

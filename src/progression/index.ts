@@ -29,6 +29,7 @@ import { SKILL_KEYS } from './skillKeys';
 import { registerKeyActions } from '../core/keyActions';
 import { register as registerTaskCounters } from './tasks';
 import { register as registerQuestWindow } from './questWindow';
+import { register as registerLoadouts } from './loadoutLive';
 
 registeringFor('progression');
 registerTexts(PROGRESSION_TEXTS);
@@ -67,3 +68,4 @@ registerCodex();
 if (typeof document !== 'undefined') wireTutorialSkip(document);
 registerTaskCounters();
 registerQuestWindow();
+registerLoadouts();
