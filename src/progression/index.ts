@@ -30,6 +30,7 @@ import { registerKeyActions } from '../core/keyActions';
 import { register as registerTaskCounters } from './tasks';
 import { register as registerQuestWindow } from './questWindow';
 import { register as registerLoadouts } from './loadoutLive';
+import { register as registerRested, tickRestedLive, watchRested } from './restedLive';
 
 registeringFor('progression');
 registerTexts(PROGRESSION_TEXTS);
@@ -40,12 +41,14 @@ registerSubsystem({
     startProgression(run);
     watchRoom(run);
     watchTutorial(run);
+    watchRested(run);
   },
   ticks: [
     { phase: 'always', name: 'questLog', tick: tickQuestLog },
     { phase: 'playing', name: 'legend', tick: tickLegend9 },
     { phase: 'playing', name: 'questMarks', tick: tickQuestMarks },
     { phase: 'scene', name: 'tutorial', tick: tickTutorial },
+    { phase: 'hub', name: 'rested', tick: tickRestedLive },
   ],
 });
 registerWindow({ id: 'quest-offer', freesPointer: true, pauses: false, closesOnEscape: false, isOpen: questOfferOpen, close: () => hideQuestOffer() });
@@ -69,3 +72,4 @@ if (typeof document !== 'undefined') wireTutorialSkip(document);
 registerTaskCounters();
 registerQuestWindow();
 registerLoadouts();
+registerRested();
