@@ -1,8 +1,9 @@
 // The character column's gear-set buttons in the running game: the bag's slot filters and the
 // class layer's binding decide what may be worn; a notice tells what happened.
 import * as v from 'valibot';
-import { runningInv } from '../core/state';
+import { game, runningInv } from '../core/state';
 import { charRecord } from '../game/charRecord';
+import { exposeDebug } from '../game/debug';
 import { equipment } from '../game/equipment';
 import { loadoutEntry } from '../game/loadoutSchema';
 import { charColumn } from '../items/charColumn';
@@ -42,6 +43,11 @@ function gearSet(op: 'load' | 'save', set: 'A' | 'B'): void {
   showToast('💼 ' + t('loLoaded', set), notes.filter(Boolean).join(' · '), '⚡');
 }
 
+const ids = (list: readonly (ItemStack | null)[] | undefined): number[] => (list ?? []).map((s) => s?.id ?? 0);
+
 export function register(): void {
   charColumn._loadout = gearSet;
+  exposeDebug('loadouts', () => ({
+    armor: ids(game.inv?.armor), main: ids(game.inv?.main), saved: { A: ids(charRecord.loadouts.A?.armor), B: ids(charRecord.loadouts.B?.armor) },
+  }));
 }
