@@ -210,26 +210,13 @@ export const PROGRESSION_TEXTS = {
   envoySlainDesc: ['Their head is yours — and their people will hunt you forever.', 'Sein Haupt gehört dir — und sein Volk wird dich auf ewig jagen.'],
   mercDone: ['Contract paid out!', 'Vertrag ausgezahlt!'],
   villageHintDesc: ['Marked in light blue on your Sarn Map (M).', 'Hellblau markiert auf deiner Karte (M).'],
-  // Rested bonus, gear sets and the weekly vault
-  loSaved: [(a) => `Loadout ${a} saved`, (a) => `Gear-Set ${a} gespeichert`],
-  loEmpty: [(a) => `Loadout ${a} is empty — save one first`, (a) => `Gear-Set ${a} ist leer — speichere zuerst eines`],
-  loLoaded: [(a) => `Loadout ${a} equipped`, (a) => `Gear-Set ${a} angelegt`],
+  // Gear sets
   loNoRoom: [
     (a) => `Loadout ${a} not equipped — no room in the inventory for the worn pieces`,
-    (a) => `Gear-Set ${a} nicht angelegt — kein Platz im Inventar für die getragenen Teile`,
+    (a) => `Ausrüstungsset ${a} nicht angelegt — kein Platz im Inventar für die getragenen Teile`,
   ],
   loMissing: [(a) => `Missing: ${a}`, (a) => `Fehlt: ${a}`],
   loRefused: [(a) => `Cannot be worn: ${a}`, (a) => `Nicht anlegbar: ${a}`],
-  vaultTitle: ['Weekly Vault', 'Wöchentliche Schatzkammer'],
-  vaultSub: [
-    'Complete activities - claim a reward after the weekly reset (Monday)',
-    'Erledige Aktivitäten - hole dir nach dem Wochenreset (Montag) eine Belohnung',
-  ],
-  vaultDg: ['Clear a dungeon', 'Einen Dungeon abschließen'],
-  vaultBoss: ['Defeat a raid boss', 'Einen Raidboss besiegen'],
-  vaultPvp: ['Win 3 duels', '3 Duelle gewinnen'],
-  vaultClaim: ["Claim last week's reward", 'Belohnung der letzten Woche abholen'],
-  vaultClaimed: [(a) => `${a} activities completed`, (a) => `${a} Aktivitäten abgeschlossen`],
 } satisfies TextPairs;
 
 declare module '../ui/textTypes' {
