@@ -142,7 +142,7 @@ describe('run reports', () => {
       ['/api/season/score', 's1', { pts: 1e9 }, 400],
     ];
     for (const [path, sid, body, status] of table) expect([path, await post(path, sid, body)]).toEqual([path, status]);
-    expect(await post('/api/vault', 's1', null, 'GET')).toBe(405);
+    expect(await post('/api/vault', 's1', null, 'PUT')).toBe(405);
     expect(srv.state.reports.map((r) => [r.path, r.uid])).toEqual([
       ['/api/dungeon/clear', 'u1'], ['/api/dungeon/fail', 'u1'], ['/api/droplog', 'u1'], ['/api/vault', 'u1'], ['/api/season/score', 'u1'],
     ]);

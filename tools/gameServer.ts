@@ -9,6 +9,7 @@ import { accountRoutes } from './gameServerAccount.js';
 import { LEVEL_CAP, defaultLevelConfig, readLevelConfig, type LevelConfig } from '../src/progression/levelSchema.js';
 import { factionSpawns } from './gameServerSpawns.js';
 import { NPC_BODY_MAX, npcAnswer, npcsOf, serveSkinFile } from './gameServerNpcs.js';
+import { VAULT_BODY_MAX, vaultAnswer } from './gameServerVault.js';
 
 export interface TestAccount {
   uid: string;
@@ -102,7 +103,6 @@ const REPORTS: Readonly<Record<string, (b: Record<string, unknown>) => boolean>>
     && Array.isArray(b.ach) && b.ach.every((a) => isText(a, 16)),
   '/api/dungeon/fail': (b) => typeof b.key === 'string' && PORTAL_KEY.test(b.key),
   '/api/droplog': (b) => isText(b.tpl, TPL_MAX),
-  '/api/vault': (b) => b.progress === 'dungeon' || b.progress === 'boss',
   '/api/season/score': (b) => isInt(b.pts, 1, SEASON_PTS_MAX),
 };
 /** Doduvoda for the paid character slots. */
@@ -183,6 +183,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (url.pathname === '/api/assets/skins' && method === 'GET') return send(res, 200, { ok: true, skins: state.skins });
     if (url.pathname === '/api/dungeon/cfg') return dungeonCfg(req, res, url, method, account);
     if (url.pathname === '/api/econ/spend' && method === 'POST') return spend(req, res, account);
+    if (url.pathname === '/api/vault') return send(res, ...vaultAnswer(state, method, account, method === 'POST' ? await readBody(req, VAULT_BODY_MAX) : ''));
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
     if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);
     if (url.pathname === '/api/levels') return levels(req, res, method, account);

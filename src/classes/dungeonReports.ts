@@ -19,6 +19,7 @@ import { peerStackFields } from '../items/drops';
 import { rollRarBonus } from '../items/upgrader';
 import type { StackFields } from '../items/inventory';
 import { grantAch } from '../progression/grant';
+import { vaultProg9 } from '../progression/questVault';
 import { legProg9, taskProg } from '../progression/quests';
 import { gearScore } from '../progression/character';
 import { grantCharXp } from '../progression/charXp';
@@ -41,10 +42,6 @@ export function reportDgFail(st: DungeonRun): void {
 
 export function reportTplDrop(text: string): void {
   void apiPost('/api/droplog', { tpl: text.slice(0, TPL_REPORT_MAX) });
-}
-
-export function vaultProg9(kind: 'dungeon' | 'boss'): void {
-  void apiPost('/api/vault', { progress: kind });
 }
 
 /**

@@ -1,6 +1,7 @@
 // The character's progress that the saves and the room's profile carry: its experience, its
 // counters (the fish caught among them), the gear sets, the achievements and mounts it has (with their times) and the
 // per-character quest counters. Fresh in every world until a save or the room gives them.
+import type { Loadouts } from './loadoutSchema';
 import { runFace } from '../core/worldRun';
 
 /** The class quest's counters: hostile kills, damage taken from creatures, splash heals thrown. */
@@ -12,7 +13,7 @@ export interface CharProgress { mythic: number; clears: number; bosses: number }
 export interface CharRecord {
   charXp: number;
   charProg: CharProgress;
-  loadouts: { A: unknown; B: unknown };
+  loadouts: Loadouts;
   achSet: Record<string, number>;
   mountSet: Record<string, number>;
   /** Dungeon clears in a row. */

@@ -21,6 +21,7 @@ import { spawnerRules } from './spawnerRules';
 import { validBlockEntity } from '../world/blockEntities';
 import { I, type ItemStack } from '../items/items';
 import { ABAR_SLOTS } from '../items/inventory';
+import { loadoutsSchema } from './loadoutSchema';
 import type { BlockEntityRecord, BlockKey, WorldStateRecord } from '../world/World';
 
 export interface Vec3 { x: number; y: number; z: number }
@@ -206,7 +207,7 @@ P.register({
   key: 'charProg', schema: v.object({ mythic: opt(whole), clears: opt(whole), bosses: opt(whole) }),
   export: () => ({ ...charRecord.charProg }), import: (c) => { charRecord.charProg = { mythic: 0, clears: 0, bosses: 0, ...(isObj(c) ? c : {}) }; },
 });
-P.register({ key: 'loadouts', schema: record, export: () => structuredClone(charRecord.loadouts), import: (l) => { if (isObj(l)) charRecord.loadouts = { A: l.A ?? null, B: l.B ?? null }; } });
+P.register({ key: 'loadouts', schema: loadoutsSchema, export: () => structuredClone(charRecord.loadouts), import: (l) => { if (isObj(l)) charRecord.loadouts = structuredClone({ A: l.A ?? null, B: l.B ?? null }); } });
 P.register({ key: 'achSet', schema: times, export: () => ({ ...charRecord.achSet }), import: (a) => { if (isObj(a)) charRecord.achSet = { ...a }; } });
 P.register({ key: 'mountSet', schema: times, export: () => ({ ...charRecord.mountSet }), import: (m) => { charRecord.mountSet = isObj(m) ? { ...m } : {}; } });
 P.register({ key: 'chainClears', schema: whole, export: () => int32(charRecord.chainClears), import: (n) => { charRecord.chainClears = int32(n); } });

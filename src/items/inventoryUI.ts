@@ -531,8 +531,8 @@ export class InventoryUI {
     col.appendChild(stats);
     const loadouts = div('inv-loadouts');
     for (const set of ['A', 'B'] as const) {
-      loadouts.appendChild(button('💼' + set, () => { charColumn._loadout?.('load', set); this.refreshAll(); }));
-      loadouts.appendChild(button('💾', () => charColumn._loadout?.('save', set)));
+      loadouts.appendChild(button('💼' + set, () => { charColumn._loadout?.('load', set); this.refreshAll(); }, t('loLoadTip', set)));
+      loadouts.appendChild(button('💾', () => charColumn._loadout?.('save', set), t('loSaveTip', set)));
     }
     col.appendChild(loadouts);
     col.appendChild(totals);

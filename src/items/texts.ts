@@ -78,6 +78,8 @@ export const ITEMS_TEXTS = {
   upNeedScrap: ['Pick one scrap item to cut a socket', 'Wähle ein Schrott-Item, um einen Sockel zu schleifen'],
 
   // Buffs, alchemy, tokens, stat stones, token vendor and loadouts
+  loLoadTip: [(a) => `Equip loadout ${a} (switch gear set)`, (a) => `Loadout ${a} anlegen (Gear-Set wechseln)`],
+  loSaveTip: [(a) => `Save the current set as ${a}`, (a) => `Aktuelles Set als ${a} speichern`],
   buffGlimmer: ['+10% speed', '+10% Tempo'],
   buffGold: ['+8 HP · +4 max HP', '+8 LP · +4 max. LP'],
   buffStr: ['+25% damage', '+25% Schaden'],

@@ -21,6 +21,6 @@ export const whole = int(0, INT32_MAX);
 export const prog = v.object({ mythic: whole, clears: whole, bosses: whole });
 /** Profession experience only grows by whole points. */
 export const prof = v.object({ p: v.nullable(v.picklist(PROFESSION_IDS)), xp: int(0, 1e12) });
-export const loadouts = v.object({ A: v.unknown(), B: v.unknown() });
+export { loadoutsSchema as loadouts } from '../game/loadoutSchema';
 export const times = v.record(v.string(), v.pipe(v.number(), v.finite()));
 

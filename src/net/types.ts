@@ -1,4 +1,5 @@
 // The room connection as the rest of the game sees it. No connection means single player.
+import type { Loadouts } from '../game/loadoutSchema';
 import type { ItemStack } from '../items/items';
 import type { MoveFields } from '../game/move';
 import type { CharProgress, ClassCounters } from '../game/charRecord';
@@ -52,7 +53,7 @@ export interface CharacterProfile {
   inv: Slots; armor: Slots; trinkets: Slots; offSlot: ItemStack | null; mapSlot: ItemStack | null; abar: Slots;
   gold: number; hon: number; kubxp: number; kublvl: number;
   skills: unknown; pos: Vec; cq: ClassCounters;
-  hp: number; food: number; loadouts: { A: unknown; B: unknown };
+  hp: number; food: number; loadouts: Loadouts;
   glyphs: string[];
 }
 
@@ -63,7 +64,7 @@ export interface CharacterProfile {
 export interface PlayerState {
   inv?: Slots; armor?: Slots; trinkets?: Slots;
   charXp?: number; charProg?: CharProgress; prof?: ProfessionRecord; pspec?: string; cspec?: string;
-  loadouts?: { A: unknown; B: unknown }; achSet?: Record<string, number>; mountSet?: Record<string, number>;
+  loadouts?: Loadouts; achSet?: Record<string, number>; mountSet?: Record<string, number>;
   chainClears?: number; fishCount?: number; cq?: ClassCounters;
   charProfiles?: Record<string, Partial<CharacterProfile>>; charSlot?: number;
   mapSlot?: ItemStack | null; offSlot?: ItemStack | null; abar?: Slots;

@@ -33,6 +33,8 @@ import { register as registerQuestWindow } from './questWindow';
 import { register as registerVendors } from './vendorLive';
 import { register as registerProfessionWindow } from './professionWindow';
 import { register as registerProfessionCommand } from './professionCommand';
+import { register as registerLoadouts } from './loadoutLive';
+import { register as registerRested, tickRestedLive, watchRested } from './restedLive';
 
 registeringFor('progression');
 registerTexts(PROGRESSION_TEXTS);
@@ -43,12 +45,14 @@ registerSubsystem({
     startProgression(run);
     watchRoom(run);
     watchTutorial(run);
+    watchRested(run);
   },
   ticks: [
     { phase: 'always', name: 'questLog', tick: tickQuestLog },
     { phase: 'playing', name: 'legend', tick: tickLegend9 },
     { phase: 'playing', name: 'questMarks', tick: tickQuestMarks },
     { phase: 'scene', name: 'tutorial', tick: tickTutorial },
+    { phase: 'hub', name: 'rested', tick: tickRestedLive },
   ],
 });
 registerWindow({ id: 'quest-offer', freesPointer: true, pauses: false, closesOnEscape: false, isOpen: questOfferOpen, close: () => hideQuestOffer() });
@@ -75,3 +79,5 @@ registerVendors();
 registerProfessionWindow();
 registerProfessionCommand();
 registerLegend();
+registerLoadouts();
+registerRested();

@@ -214,6 +214,13 @@ export const PROGRESSION_TEXTS = {
   envoySlainDesc: ['Their head is yours — and their people will hunt you forever.', 'Sein Haupt gehört dir — und sein Volk wird dich auf ewig jagen.'],
   mercDone: ['Contract paid out!', 'Vertrag ausgezahlt!'],
   villageHintDesc: ['Marked in light blue on your Sarn Map (M).', 'Hellblau markiert auf deiner Karte (M).'],
+  // Gear sets
+  loNoRoom: [
+    (a) => `Loadout ${a} not equipped — no room in the inventory for the worn pieces`,
+    (a) => `Ausrüstungsset ${a} nicht angelegt — kein Platz im Inventar für die getragenen Teile`,
+  ],
+  loMissing: [(a) => `Missing: ${a}`, (a) => `Fehlt: ${a}`],
+  loRefused: [(a) => `Cannot be worn: ${a}`, (a) => `Nicht anlegbar: ${a}`],
 } satisfies TextPairs;
 
 declare module '../ui/textTypes' {
