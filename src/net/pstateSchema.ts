@@ -2,7 +2,7 @@
 import * as v from 'valibot';
 import { validStack } from '../world/blockEntities';
 import { PROFESSION_IDS } from '../game/profession';
-import { WORLD_LIMIT, BODY_Y_MIN, BODY_Y_MAX, INT32_MAX, idText, int, num } from '../game/saveSchema';
+import { WORLD_LIMIT, BODY_Y_MIN, BODY_Y_MAX, INT32_MAX, int, num } from '../game/saveSchema';
 
 /** More than every class's glyphs together: a longer list is not a character's. */
 export const PROFILE_GLYPHS_MAX = 64;
