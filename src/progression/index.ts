@@ -29,6 +29,10 @@ import { SKILL_KEYS } from './skillKeys';
 import { registerKeyActions } from '../core/keyActions';
 import { register as registerTaskCounters } from './tasks';
 import { register as registerQuestWindow } from './questWindow';
+import { register as registerPassDialog } from './passDialog';
+import { register as registerPassEditor } from './passEditor';
+import { register as registerEventPassEditor } from './eventPassEditor';
+import { tickPassHud, tickPassWidget } from './passHud';
 
 registeringFor('progression');
 registerTexts(PROGRESSION_TEXTS);
@@ -45,6 +49,8 @@ registerSubsystem({
     { phase: 'playing', name: 'legend', tick: tickLegend9 },
     { phase: 'playing', name: 'questMarks', tick: tickQuestMarks },
     { phase: 'scene', name: 'tutorial', tick: tickTutorial },
+    { phase: 'hub', name: 'passHud', tick: tickPassHud },
+    { phase: 'hub', name: 'passWidget', tick: tickPassWidget },
   ],
 });
 registerWindow({ id: 'quest-offer', freesPointer: true, pauses: false, closesOnEscape: false, isOpen: questOfferOpen, close: () => hideQuestOffer() });
@@ -67,3 +73,6 @@ registerCodex();
 if (typeof document !== 'undefined') wireTutorialSkip(document);
 registerTaskCounters();
 registerQuestWindow();
+registerPassDialog();
+registerPassEditor();
+registerEventPassEditor();

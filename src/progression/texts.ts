@@ -9,6 +9,11 @@ export const PROGRESSION_TEXTS = {
   passEndsEv: [(a) => `until ${a}`, (a) => `bis ${a}`],
   passExtra: ['Extra levels (51+)', 'Zusatzstufen (51+)'],
   taskReady: ['Task complete!', 'Aufgabe erledigt!'],
+  taskDxKill: [(a) => `Deluxe: defeat ${a} mobs`, (a) => `Deluxe: besiege ${a} Monster`],
+  taskDxMine: [(a) => `Deluxe: mine ${a} blocks`, (a) => `Deluxe: baue ${a} Blöcke ab`],
+  taskDxElite: [(a) => `Deluxe: defeat ${a} elites`, (a) => `Deluxe: besiege ${a} Elite-Gegner`],
+  passSaveRefused: ['Not saved — the server refused it', 'Nicht gespeichert — der Server hat abgelehnt'],
+  passEndRefused: ['Event pass not ended — the server refused it', 'Event-Pass nicht beendet — der Server hat abgelehnt'],
   charLvlUp: [(a) => `Character level ${a}!`, (a) => `Charakterstufe ${a}!`],
   lvlYou: [(a) => `Your level: ${a}`, (a) => `Deine Stufe: ${a}`],
   lvlProg: [
