@@ -50,7 +50,8 @@ registerSubsystem({
     { phase: 'playing', name: 'questMarks', tick: tickQuestMarks },
     { phase: 'scene', name: 'tutorial', tick: tickTutorial },
     { phase: 'hub', name: 'passHud', tick: tickPassHud },
-    { phase: 'hub', name: 'passWidget', tick: tickPassWidget },
+    // the hub stops while paused, and Escape pauses a room's game too: the widget ticks with every frame
+    { phase: 'always', name: 'passWidget', tick: tickPassWidget },
   ],
 });
 registerWindow({ id: 'quest-offer', freesPointer: true, pauses: false, closesOnEscape: false, isOpen: questOfferOpen, close: () => hideQuestOffer() });
