@@ -59,9 +59,9 @@ export const readPassReward = (raw: unknown): PassReward | null => {
   return r.success ? r.output : null;
 };
 
-/** The run's last fetched state and chosen tab, for the HUD list and the widget. */
+/** The last fetched state and the chosen tab, for the HUD list and the widget. */
+// process-wide: the last answer outlives a world, as the server's pass does
 export const passView: { state: PassState | null; tab: 'month' | 'event' } = {
-  // process-wide: the last answer outlives a world, as the server's pass does
   state: null,
   tab: 'month',
 };
