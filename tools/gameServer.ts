@@ -10,6 +10,7 @@ import { LEVEL_CAP, defaultLevelConfig, readLevelConfig, type LevelConfig } from
 import { factionSpawns } from './gameServerSpawns.js';
 import { NPC_BODY_MAX, npcAnswer, npcsOf, serveSkinFile } from './gameServerNpcs.js';
 import { VAULT_BODY_MAX, vaultAnswer } from './gameServerVault.js';
+import { PASS_BODY_MAX, PASS_PATHS, passAnswer } from './gameServerPass.js';
 
 export interface TestAccount {
   uid: string;
@@ -189,6 +190,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (url.pathname === '/api/levels') return levels(req, res, method, account);
     if (url.pathname === '/api/flight') return flightEndpoint(state, req, res, method, account);
     if (EVENT_PATHS.has(url.pathname)) return send(res, ...eventsAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, EVENTS_BODY_MAX) : ''));
+    if (PASS_PATHS.has(url.pathname)) return send(res, ...passAnswer(state, url, method, account, method === 'POST' ? await readBody(req, PASS_BODY_MAX) : ''));
     if (url.pathname === '/api/levels/milestone' && method === 'POST') return milestone(req, res, account);
     if (url.pathname === '/api/items' && method === 'GET') {
       if (state.fail.items) return send(res, state.fail.items, { ok: false });

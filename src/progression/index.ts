@@ -35,6 +35,10 @@ import { register as registerProfessionWindow } from './professionWindow';
 import { register as registerProfessionCommand } from './professionCommand';
 import { register as registerLoadouts } from './loadoutLive';
 import { register as registerRested, tickRestedLive, watchRested } from './restedLive';
+import { register as registerPassDialog } from './passDialog';
+import { register as registerPassEditor } from './passEditor';
+import { register as registerEventPassEditor } from './eventPassEditor';
+import { tickPassHud, tickPassWidget } from './passHud';
 
 registeringFor('progression');
 registerTexts(PROGRESSION_TEXTS);
@@ -53,6 +57,9 @@ registerSubsystem({
     { phase: 'playing', name: 'questMarks', tick: tickQuestMarks },
     { phase: 'scene', name: 'tutorial', tick: tickTutorial },
     { phase: 'hub', name: 'rested', tick: tickRestedLive },
+    { phase: 'hub', name: 'passHud', tick: tickPassHud },
+    // the hub stops while paused, and Escape pauses a room's game too: the widget ticks with every frame
+    { phase: 'always', name: 'passWidget', tick: tickPassWidget },
   ],
 });
 registerWindow({ id: 'quest-offer', freesPointer: true, pauses: false, closesOnEscape: false, isOpen: questOfferOpen, close: () => hideQuestOffer() });
@@ -81,3 +88,6 @@ registerProfessionCommand();
 registerLegend();
 registerLoadouts();
 registerRested();
+registerPassDialog();
+registerPassEditor();
+registerEventPassEditor();

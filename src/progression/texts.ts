@@ -12,6 +12,8 @@ export const PROGRESSION_TEXTS = {
   passEndsEv: [(a) => `until ${a}`, (a) => `bis ${a}`],
   passExtra: ['Extra levels (51+)', 'Zusatzstufen (51+)'],
   taskReady: ['Task complete!', 'Aufgabe erledigt!'],
+  passSaveRefused: ['Not saved — the server refused it', 'Nicht gespeichert — der Server hat abgelehnt'],
+  passEndRefused: ['Event pass not ended — the server refused it', 'Event-Pass nicht beendet — der Server hat abgelehnt'],
   charLvlUp: [(a) => `Character level ${a}!`, (a) => `Charakterstufe ${a}!`],
   lvlYou: [(a) => `Your level: ${a}`, (a) => `Deine Stufe: ${a}`],
   lvlProg: [
