@@ -185,6 +185,7 @@ describe('action keys', () => {
     ['Digit8 is no filter', () => { ctx.photo = true; }, 'Digit8', {}, ['slotChanged(true)']],
     ['hotbar digit', null, 'Digit3', {}, ['slotChanged(true)']],
     ['Escape pauses', null, 'Escape', {}, ['openPauseMenu(false)', 'releasePointer']],
+    ['Escape in a room opens the overlay', () => { inRoom(); }, 'Escape', {}, ['openPauseMenu(true)', 'releasePointer']],
     ['Escape with the pointer free relocks', () => { ctx.locked = false; }, 'Escape', {}, ['lockPointer']],
     ['Escape resumes', () => { game.state = 'paused'; }, 'Escape', {}, ['showSaveButton(true)', 'hidePauseMenu', 'lockPointer']],
     ['room overlay: Escape presses Resume', () => { pointerState._mpMenuOpen = true; }, 'Escape', {}, ['resume']],
@@ -207,6 +208,12 @@ describe('action keys', () => {
     expect(game.state).toBe('paused');
     down('Escape');
     expect(game.state).toBe('playing');
+  });
+
+  it('Escape in a room leaves the world running under the overlay', () => {
+    inRoom();
+    down('Escape');
+    expect([game.state, pointerState._mpMenuOpen]).toEqual(['playing', true]);
   });
 
   it('digits 1..9 select slots 0..8; 0 selects nothing', () => {

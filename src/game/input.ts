@@ -430,10 +430,9 @@ function secondSwitch(e: KeyEv, digit: RegExpExecArray | null): void {
       ih.cycleCamera();
       return;
     case 'Escape':
+      // in a room the world runs on under the pause overlay, as when the pointer is lost
       if (playing()) {
-        game.state = 'paused';
-        clearMoveFlags();
-        ih.openPauseMenu(false);
+        pauseGame();
         ih.releasePointer();
       } else if (game.state === 'paused') {
         game.state = 'playing';
