@@ -3,7 +3,7 @@
 // another member of the room.
 import { expect, test, type Page } from '@playwright/test';
 import WebSocket from 'ws';
-import { GAME_SECONDS_MS, dbg, joinRoom, menuPage } from './helpers';
+import { GAME_SECONDS_MS, dbg, joinRoom, menuPage, clickMicroButton } from './helpers';
 import { roomAndGameServers } from './servers';
 
 const ROOM = 'talmor-welt';
@@ -63,16 +63,7 @@ test('a mount is ridden from its window, and the room sees it', async ({ browser
 
   await send(ann, 'qv-test-mount', 'nebelwolf');
   await expect.poll(async () => (await mounts(ann)).owned).toEqual(['nebelwolf']);
-  // as a player reaches the bar: the mouse captured, then freed with Alt held
-  const locked = () => ann.evaluate(() => !!document.pointerLockElement);
-  await expect.poll(async () => {
-    if (!(await locked())) await ann.mouse.click(480, 300);
-    return locked();
-  }, { timeout: 20_000 }).toBe(true);
-  await ann.keyboard.down('Alt');
-  await expect.poll(locked).toBe(false);
-  await ann.locator('#micro9 .micro-btn9', { hasText: '🐎' }).click();
-  await ann.keyboard.up('Alt');
+  await clickMicroButton(ann, '🐎');
   const win = ann.locator('#mounts9');
   await expect(win).toContainText('Mist Wolf');
   await expect(win.locator('.mounts9-card[data-id="glutross"]')).toBeDisabled();

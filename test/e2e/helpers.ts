@@ -200,6 +200,15 @@ export async function capture(page: Page, mouse: MousePos = { x: 480, y: 300 }):
   }).toBe(true);
 }
 
+/** As a player reaches the micro bar: the mouse captured, then freed with Alt held, and a click on the button. */
+export async function clickMicroButton(page: Page, icon: string): Promise<void> {
+  await capture(page);
+  await page.keyboard.down('Alt');
+  await expect.poll(() => page.evaluate(() => !document.pointerLockElement), { message: 'Alt frees the mouse' }).toBe(true);
+  await page.locator('#micro9 .micro-btn9', { hasText: icon }).click();
+  await page.keyboard.up('Alt');
+}
+
 /**
  * Turns the view by mouse motion under pointer capture until yaw and pitch are reached. The
  * first motion after a capture can be lost, so the turn is measured and corrected; answers the

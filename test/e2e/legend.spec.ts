@@ -2,7 +2,7 @@
 // window, whose offering button runs "/legende opfern" through the command interpreter; the class
 // weapon lands in the bag, the 100 gold leave the purse and the window shows every chapter done.
 import { expect, test, type Page } from '@playwright/test';
-import { capture, dbg, openMenu, playWorldFile } from './helpers';
+import { dbg, openMenu, playWorldFile, clickMicroButton } from './helpers';
 import { savedWorld } from './fixtures/worlds';
 
 const DOLCH = 303;
@@ -10,13 +10,8 @@ interface GameView { hotbar: Array<{ id: number; count: number } | null> }
 // level 26 ((26 - 1)² × 60 experience), a hunter, 100 gold and 5 silver
 const world = savedWorld('Legend', 61, 'survival', { player: { playerClass: 'jaeger', charXp: 37_600, gold: 10_005 } });
 
-/** As a player reaches the bar: the mouse captured, then freed with Alt held. */
 async function openScroll(page: Page): Promise<void> {
-  await capture(page);
-  await page.keyboard.down('Alt');
-  await expect.poll(() => page.evaluate(() => !document.pointerLockElement)).toBe(true);
-  await page.locator('#micro9 .micro-btn9', { hasText: '📜' }).click();
-  await page.keyboard.up('Alt');
+  await clickMicroButton(page, '📜');
 }
 
 test('the scroll opens the chain at its offering; the offering brings the hunter its weapon for 100 gold', async ({ page }) => {

@@ -1,6 +1,6 @@
 // The dungeon vendor in a world: tokens buy the Glutross, which the mounts window then rides.
 import { expect, test, type Page } from '@playwright/test';
-import { GAME_SECONDS_MS, dbg, openMenu, playNewWorld } from './helpers';
+import { GAME_SECONDS_MS, dbg, openMenu, playNewWorld, clickMicroButton } from './helpers';
 
 const M_MY5 = 292;
 const mounts = (p: Page) => dbg<{ riding: string | null; owned: string[] }>(p, 'mounts');
@@ -24,16 +24,7 @@ test('a mount bought at the dungeon vendor for tokens is ridden', async ({ page 
   await shop.locator('.panel9-close').click();
   await expect(shop).toHaveCount(0);
 
-  // as a player reaches the bar: the mouse captured, then freed with Alt held
-  const locked = () => page.evaluate(() => !!document.pointerLockElement);
-  await expect.poll(async () => {
-    if (!(await locked())) await page.mouse.click(480, 300);
-    return locked();
-  }, { timeout: GAME_SECONDS_MS, message: 'the pointer is captured' }).toBe(true);
-  await page.keyboard.down('Alt');
-  await expect.poll(locked).toBe(false);
-  await page.locator('#micro9 .micro-btn9', { hasText: '🐎' }).click();
-  await page.keyboard.up('Alt');
+  await clickMicroButton(page, '🐎');
   await page.locator('#mounts9 .mounts9-card[data-id="glutross"]').click();
   await expect.poll(async () => (await mounts(page)).riding, { timeout: GAME_SECONDS_MS }).toBe('glutross');
 });
