@@ -106,8 +106,12 @@ test('a room server killed mid-play comes back with the dug blocks and the playe
     }, { message: 'both dug cells' }).toEqual([0, 0]);
   }
   // each page's player state has reached the room file (it goes up every 20 s)
-  const hotbars = await Promise.all([ann, bo].map(async (p) => JSON.stringify((await view(p)).hotbar)));
-  await expect.poll(() => hotbars.every((h) => keptHotbars().includes(h)), { timeout: 60_000, message: 'the player states in the room file' }).toBe(true);
+  // the hotbars are read afresh each time: a late pickup changes one after the first look
+  let hotbars: string[] = [];
+  await expect.poll(async () => {
+    hotbars = await Promise.all([ann, bo].map(async (p) => JSON.stringify((await view(p)).hotbar)));
+    return hotbars.every((h) => keptHotbars().includes(h));
+  }, { timeout: 60_000, message: 'the player states in the room file' }).toBe(true);
 
   proc!.kill('SIGKILL');
   await new Promise((r) => proc!.once('exit', r));
