@@ -63,7 +63,7 @@ describe('zoneAt9', () => {
 });
 
 describe('zoneNoise9', () => {
-  // the spec's corner hash in exact integers
+  // the corner hash worked in exact integers, which the float version must match
   const ref = (ix: number, iz: number): number => {
     const wrap = (n: bigint) => BigInt.asIntN(32, n);
     let n = wrap(BigInt(ix) * 374761393n + BigInt(iz) * 668265263n) ^ 0x5bf03635n;
