@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startGameServer, type GameServer } from './gameServer';
+import type { GameServer } from './gameServer';
+import { serverWithAccounts } from './testAccounts';
 import { flightNodesOf } from './gameServerFlight';
 
 let srv: GameServer;
-beforeAll(async () => {
-  srv = await startGameServer();
-  srv.state.sessions.set('s1', { uid: 'u1', name: 'Ada' });
-  srv.state.sessions.set('adm', { uid: 'u2', name: 'Root', eventAdmin: true });
-});
+beforeAll(async () => { srv = await serverWithAccounts(); });
 afterAll(() => srv.close());
 
 const post = (sid: string, body: unknown) => fetch(srv.url + '/api/flight' + (sid ? '?sid=' + sid : ''), { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) })

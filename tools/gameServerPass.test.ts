@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGameServer, type GameServer } from './gameServer';
+import type { GameServer } from './gameServer';
+import { serverWithAccounts } from './testAccounts';
 import { passOf } from './gameServerPass';
 
 let srv: GameServer;
 let now = Date.UTC(2026, 9, 2, 12);
 beforeAll(async () => {
-  srv = await startGameServer();
+  srv = await serverWithAccounts();
   srv.state.now = () => now;
-  srv.state.sessions.set('s1', { uid: 'u1', name: 'Ada' });
-  srv.state.sessions.set('adm', { uid: 'u2', name: 'Root', eventAdmin: true });
 });
 afterAll(() => srv.close());
 beforeEach(() => {
