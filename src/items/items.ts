@@ -139,6 +139,10 @@ export interface ItemStack {
   bp9?: string;
   plus9?: number;
   tmog?: number;
+  /** Set on the ware the black market handed out. */
+  _bm9?: 1;
+  /** Set on a stack bought or withdrawn from a parcel shop. */
+  _sb?: 1;
 }
 
 // ---- tier tables (index = material tier) ----

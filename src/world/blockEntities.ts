@@ -71,7 +71,7 @@ const TEXT_MAX = 200;
 /** The kind of each optional stack field; a field of another kind makes the stack invalid. */
 const STACK_FIELDS: Readonly<Record<string, (v: unknown) => boolean>> = {
   dur: finite, q: finite, tier: finite, up: finite, gem: finite, rar: finite, sl: finite, lvlReq: finite,
-  plus9: finite, tmog: finite, leg9: finite, _tp: finite,
+  plus9: finite, tmog: finite, leg9: finite, _tp: finite, _bm9: finite, _sb: finite,
   cname: text, bind: text, clsBind: text, set9: text, season9: text, g9: text, bp9: text,
   ench: numbers, astats: numbers,
   bonus: (v) => isObj(v) && typeof v.k === 'string' && finite(v.v),
