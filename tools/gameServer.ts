@@ -11,6 +11,7 @@ import { factionSpawns } from './gameServerSpawns.js';
 import { NPC_BODY_MAX, npcAnswer, npcsOf, serveSkinFile } from './gameServerNpcs.js';
 import { VAULT_BODY_MAX, vaultAnswer } from './gameServerVault.js';
 import { PASS_BODY_MAX, PASS_PATHS, passAnswer } from './gameServerPass.js';
+import { ECON_BODY_MAX, ECON_PATHS, econAnswer } from './gameServerEcon.js';
 
 export interface TestAccount {
   uid: string;
@@ -184,6 +185,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (url.pathname === '/api/assets/skins' && method === 'GET') return send(res, 200, { ok: true, skins: state.skins });
     if (url.pathname === '/api/dungeon/cfg') return dungeonCfg(req, res, url, method, account);
     if (url.pathname === '/api/econ/spend' && method === 'POST') return spend(req, res, account);
+    if (ECON_PATHS.has(url.pathname)) return send(res, ...econAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, ECON_BODY_MAX) : ''));
     if (url.pathname === '/api/vault') return send(res, ...vaultAnswer(state, method, account, method === 'POST' ? await readBody(req, VAULT_BODY_MAX) : ''));
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
     if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);
