@@ -1,0 +1,27 @@
+// The guilds the test game server holds, shared by its guild routes and the stores that check
+// membership (the guild bank).
+export interface TestGuild {
+  id: string;
+  name: string;
+  tag: string;
+  /** Account uid of the leader. */
+  leader: string;
+  /** Account uids of the members, the leader among them. */
+  members: Set<string>;
+  xp: number;
+}
+
+const stores = new WeakMap<object, Map<string, TestGuild>>();
+
+/** Guild id -> guild of a server's state. */
+export function guildsOf(state: object): Map<string, TestGuild> {
+  let g = stores.get(state);
+  if (!g) stores.set(state, (g = new Map()));
+  return g;
+}
+
+/** The guild the account belongs to, or null. */
+export function guildOfMember(state: object, uid: string): TestGuild | null {
+  for (const g of guildsOf(state).values()) if (g.members.has(uid)) return g;
+  return null;
+}
