@@ -7,11 +7,12 @@ import { flightEndpoint } from './gameServerFlight.js';
 import { EVENT_PATHS, EVENTS_BODY_MAX, eventsAnswer } from './gameServerEvents.js';
 import { accountRoutes } from './gameServerAccount.js';
 import { LEVEL_CAP, defaultLevelConfig, readLevelConfig, type LevelConfig } from '../src/progression/levelSchema.js';
-import { factionSpawns } from './gameServerSpawns.js';
+import { SPAWNS_BODY_MAX, factionSpawnsAnswer } from './gameServerSpawns.js';
 import { NPC_BODY_MAX, npcAnswer, npcsOf, serveSkinFile } from './gameServerNpcs.js';
 import { VAULT_BODY_MAX, vaultAnswer } from './gameServerVault.js';
 import { PASS_BODY_MAX, PASS_PATHS, passAnswer } from './gameServerPass.js';
 import { ECON_BODY_MAX, ECON_PATHS, econAnswer } from './gameServerEcon.js';
+import { ARENA_BODY_MAX, ARENA_PATHS, arenaAnswer } from './gameServerArena.js';
 
 export interface TestAccount {
   uid: string;
@@ -179,12 +180,13 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
 
     if (await accountApi.handle(req, res, url, method, account)) return;
     if (url.pathname === '/api/mobs') return mobs(req, res, method, account);
-    if (url.pathname === '/api/factionspawns') return factionSpawns(res, method, state);
+    if (url.pathname === '/api/factionspawns') return send(res, ...factionSpawnsAnswer(state, method, account, method === 'POST' ? await readBody(req, SPAWNS_BODY_MAX) : ''));
     if (url.pathname === '/api/npcs') return send(res, ...npcAnswer(npcsOf(state), method, account, method === 'POST' ? await readBody(req, NPC_BODY_MAX) : ''));
     if (method === 'GET' && serveSkinFile(npcsOf(state), url.pathname, res)) return;
     if (url.pathname === '/api/assets/skins' && method === 'GET') return send(res, 200, { ok: true, skins: state.skins });
     if (url.pathname === '/api/dungeon/cfg') return dungeonCfg(req, res, url, method, account);
     if (url.pathname === '/api/econ/spend' && method === 'POST') return spend(req, res, account);
+    if (ARENA_PATHS.has(url.pathname)) return send(res, ...arenaAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, ARENA_BODY_MAX) : ''));
     if (ECON_PATHS.has(url.pathname)) return send(res, ...econAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, ECON_BODY_MAX) : ''));
     if (url.pathname === '/api/vault') return send(res, ...vaultAnswer(state, method, account, method === 'POST' ? await readBody(req, VAULT_BODY_MAX) : ''));
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);

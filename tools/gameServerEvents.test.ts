@@ -9,6 +9,7 @@ beforeAll(async () => {
   srv.state.now = () => now;
   srv.state.sessions.set('s1', { uid: 'u1', name: 'Ada' });
   srv.state.sessions.set('s2', { uid: 'u2', name: 'Bo' });
+  srv.state.sessions.set('adm', { uid: 'u3', name: 'Root', eventAdmin: true });
 });
 afterAll(() => srv.close());
 beforeEach(() => {
@@ -60,9 +61,19 @@ describe('the world events of the test game server', () => {
     ['/api/tower', 's1', '{x', 400, { ok: false, error: 'bad_json' }],
     ['/api/tower', 's1', { pad: 'x'.repeat(2000) }, 413, { ok: false, error: 'too_large' }],
     ['/api/warevent', 's1', { kill: 'nebelweber' }, 409, { ok: false, error: 'no_war' }],
+    ['/api/warevent', 's1', { a: 'nebelweber', b: 'frostmarken', days: 7 }, 403, { ok: false, error: 'forbidden' }],
+    ['/api/warevent', 'adm', { a: 'nebelweber', b: 'nebelweber', days: 7 }, 400, { ok: false, error: 'bad_people' }],
+    ['/api/warevent', 'adm', { a: 'nebelweber', b: 'frostmarken', days: 0 }, 400, { ok: false, error: 'bad_days' }],
+    ['/api/warevent', 'adm', { off: true }, 200, { ok: true, war: null }],
     ['/api/events', 's1', {}, 405, { ok: false, error: 'method' }],
   ])('POST %s (%s) %j answers %i', async (path, sid, body, status, answer) => {
     expect(await call('POST', path, sid, body)).toEqual([status, answer]);
+  });
+
+  it('lets an administrator declare a war week that runs for its days', async () => {
+    const war = { a: 'nebelweber', b: 'frostmarken', end: now + 3 * 86_400_000, points: {} };
+    expect(await call('POST', '/api/warevent', 'adm', { a: 'nebelweber', b: 'frostmarken', days: 3 })).toEqual([200, { ok: true, war }]);
+    expect(await call('GET', '/api/warevent')).toEqual([200, { ok: true, war }]);
   });
 
   it('keeps the best tower floor of the session account', async () => {

@@ -1,7 +1,7 @@
 // The timed events, the world-boss plan, the war week and the tower reports of the test game
 // server. Tests set the events, plan and war through `worldEventsOf`. Writes go with a known
 // session; a war point counts only for a people of the running war, at most five an account a
-// minute, and the writer is always the session's account.
+// minute, and the writer is always the session's account; only an administrator declares or ends a war.
 import type { GameServerState, TestAccount } from './gameServer.js';
 
 export interface WbPlanRecord { next: number; everyH: number; radius?: number; pool: string[] }
@@ -21,6 +21,8 @@ export const EVENTS_BODY_MAX = 1024;
 
 const WAR_POSTS_PER_MIN = 5;
 const MINUTE = 60_000;
+const DAY = 86_400_000;
+const WAR_DAYS_MAX = 60;
 const FLOOR_MAX = 100_000;
 const PEOPLE = /^[a-z]{1,24}$/;
 
@@ -74,8 +76,22 @@ export function eventsAnswer(state: GameServerState, path: string, method: strin
     r.towerBest.set(account.uid, Math.max(floor, r.towerBest.get(account.uid) ?? 0));
     return [200, { ok: true, best: r.towerBest.get(account.uid) }];
   }
-  if (path === '/api/warevent') return warPoint(r, b.kill, account, now);
+  if (path === '/api/warevent') return b.kill === undefined ? declareWar(r, b, account, now) : warPoint(r, b.kill, account, now);
   return [405, { ok: false, error: 'method' }];
+}
+
+/** An administrator declares a war week of `days` between two peoples, or ends it with `off`. */
+function declareWar(r: WorldEvents, b: Record<string, unknown>, account: TestAccount, now: number): Answer {
+  if (!account.superadmin && !account.eventAdmin) return [403, { ok: false, error: 'forbidden' }];
+  if (b.off === true) {
+    r.war = null;
+    return [200, { ok: true, war: null }];
+  }
+  const { a, b: foe, days } = b;
+  if (typeof a !== 'string' || typeof foe !== 'string' || !PEOPLE.test(a) || !PEOPLE.test(foe) || a === foe) return [400, { ok: false, error: 'bad_people' }];
+  if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > WAR_DAYS_MAX) return [400, { ok: false, error: 'bad_days' }];
+  r.war = { a, b: foe, end: now + days * DAY, points: {} };
+  return [200, { ok: true, war: shownWar(r.war) }];
 }
 
 function warPoint(r: WorldEvents, kill: unknown, account: TestAccount, now: number): Answer {

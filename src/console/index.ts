@@ -12,9 +12,14 @@ import { EMOTES, emote } from './emotes';
 import { wiki } from './wiki';
 import { guildChat, lfg, peopleChat, tradeChannel, whisper } from './chatChannels';
 import { loadItemTemplates } from '../items/itemTemplates';
+import { KINGDOM_CMD_TEXTS } from './kingdomTexts';
+import { color, deposit, invite, promote, rank, rep, slots, withdraw } from './kingdomCommands';
+import { arena, siege } from './pvpCommands';
+import { flugpunkt, volksdorf, volksportal, voelkerkrieg } from './peopleAdminCommands';
 
 registeringFor('console');
 registerTexts(CONSOLE_TEXTS);
+registerTexts(KINGDOM_CMD_TEXTS);
 
 const withArg = (f: (arg: string) => string | null) => (args: string[]) => f((args[0] ?? '').toLowerCase());
 
@@ -37,6 +42,20 @@ registerChatCommand({ names: ['weltquest', 'wq'], params: '', help: 'cmdWeltques
 registerChatCommand({ names: ['lfg'], params: '<text>', help: 'cmdLfg', rights: 'everyone', run: lfg });
 registerChatCommand({ names: ['erfolge', 'achievements'], params: '', help: 'cmdErfolge', rights: 'everyone', run: erfolge });
 registerChatCommand({ names: ['magie'], params: 'alles | reset', help: 'cmdMagie', rights: 'everyone', run: withArg(magie) });
+registerChatCommand({ names: ['rep'], params: '[n] | <name> <n>', help: 'cmdRep', rights: 'everyone', run: rep });
+registerChatCommand({ names: ['rank'], params: '[n]', help: 'cmdRank', rights: 'everyone', run: rank });
+registerChatCommand({ names: ['slots'], params: '[n]', help: 'cmdSlots', rights: 'everyone', run: slots });
+registerChatCommand({ names: ['invite'], params: '<name>', help: 'cmdInvite', rights: 'everyone', run: invite });
+registerChatCommand({ names: ['promote'], params: '<name> <rank>', help: 'cmdPromote', rights: 'everyone', run: promote });
+registerChatCommand({ names: ['color'], params: '#rrggbb', help: 'cmdColor', rights: 'everyone', run: color });
+registerChatCommand({ names: ['deposit'], params: '<id> [n]', help: 'cmdDeposit', rights: 'everyone', run: deposit });
+registerChatCommand({ names: ['withdraw'], params: '<id> [n]', help: 'cmdWithdraw', rights: 'everyone', run: withdraw });
+registerChatCommand({ names: ['arena'], params: 'turnier [ende] | setzone | zuschauen', help: 'cmdArena', rights: 'everyone', run: arena });
+registerChatCommand({ names: ['eroberung', 'siege'], params: '', help: 'cmdSiege', rights: 'everyone', run: siege });
+registerChatCommand({ names: ['voelkerkrieg'], params: '<a> <b> [tage] | aus', help: 'cmdWar', rights: 'admin', run: voelkerkrieg });
+registerChatCommand({ names: ['volksdorf'], params: '<volk> [del]', help: 'cmdPeopleVillage', rights: 'admin', run: volksdorf });
+registerChatCommand({ names: ['volksportal'], params: '[del]', help: 'cmdPeoplePortal', rights: 'admin', run: volksportal });
+registerChatCommand({ names: ['flugpunkt'], params: '<name> [del]', help: 'cmdFlightPoint', rights: 'admin', run: flugpunkt });
 registerChatCommand({ names: ['help', 'hilfe'], params: '', help: 'cmdHelp', rights: 'everyone', run: helpLine });
 
 registerSubsystem({ name: 'console', worldStart: loadItemTemplates });

@@ -14,6 +14,8 @@ export interface ConsolePorts {
   worldQuestPeople(): string | null;
   /** A people's spawn as the server set it. */
   peopleSpawn(peopleId: string): { x: number; z: number } | null;
+  /** The two corners of the box editor, or null until both are set. */
+  boxCorners(): { p1: { x: number; y: number; z: number }; p2: { x: number; y: number; z: number } } | null;
 }
 
 // process-wide: a registry of owners, filled once while the modules load

@@ -16,3 +16,12 @@ export const pvpTerms: PvpTerms = pvpFace.face;
 export function resetPvpTerms(): void {
   pvpFace.reset();
 }
+
+/** A server's war record {a, b, end}, or null when it has no finite end. */
+export function readWarEvent(w: unknown): PvpTerms['_warEvent'] {
+  if (!w || typeof w !== 'object' || Array.isArray(w)) return null;
+  const r = w as Record<string, unknown>;
+  const end = typeof r.end === 'number' && Number.isFinite(r.end) && r.end > 0 ? r.end : null;
+  const side = (v: unknown): string => (typeof v === 'string' ? v.slice(0, 40) : '');
+  return end === null ? null : { a: side(r.a), b: side(r.b), end };
+}

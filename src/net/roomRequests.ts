@@ -3,7 +3,7 @@
 // input: each field is read by type, texts are cut and shown as text.
 import { roomMutator } from './mutatorRules';
 import { namePlate } from '../game/namePlate';
-import { pvpTerms } from '../game/pvpTerms';
+import { pvpTerms, readWarEvent } from '../game/pvpTerms';
 import { showToast } from '../ui/toast';
 import { apiGet, apiPost, normBase, session } from '../platform/http';
 import { localStore } from '../platform/store';
@@ -114,11 +114,10 @@ export const ROOM_REQUESTS: RoomRequest[] = [
   {
     path: '/api/warevent', open: true,
     apply: (a, later) => {
-      const w = rec(a.war);
-      const end = num(w?.end);
-      if (!a.ok || !w || !end) return;
-      pvpTerms._warEvent = { a: text(w.a, 40), b: text(w.b, 40), end };
-      if (end > Date.now()) later(() => showToast('🏳 WAR WEEK: ' + text(w.a, 40) + ' vs ' + text(w.b, 40) + '!', '', '🏳'), 4000);
+      const w = readWarEvent(a.war);
+      if (!a.ok || !w) return;
+      pvpTerms._warEvent = w;
+      if (w.end > Date.now()) later(() => showToast('🏳 WAR WEEK: ' + w.a + ' vs ' + w.b + '!', '', '🏳'), 4000);
     },
   },
   {
