@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameServer } from './gameServer';
 import { serverWithAccounts } from './testAccounts';
+import { econOf } from './gameServerEcon';
 
 let srv: GameServer;
 beforeAll(async () => {
@@ -36,5 +37,32 @@ describe('Doduvoda balance and transfer', () => {
     srv.state.doduvoda.set('u1', 30);
     expect(await call('/api/econ/transfer', 'POST', { toName: 'BOB', n: 12 })).toEqual([200, { ok: true }]);
     expect([srv.state.doduvoda.get('u1'), srv.state.doduvoda.get('u3')]).toEqual([18, 12]);
+  });
+});
+
+describe('wealth board, codes and bets', () => {
+  it('ranks the players by balance and tells the caller its place', async () => {
+    srv.state.doduvoda.set('u1', 5);
+    srv.state.doduvoda.set('u2', 50);
+    srv.state.doduvoda.set('u3', 20);
+    expect(await call('/api/econ/rich', 'GET')).toEqual([200, {
+      ok: true, top: [{ name: 'Root', wealth: 50 }, { name: 'Bob', wealth: 20 }, { name: 'Ada', wealth: 5 }], me: { rank: 3, wealth: 5 },
+    }]);
+  });
+
+  it('redeems a code once per account', async () => {
+    econOf(srv.state).codes.set('WINTER', 25);
+    srv.state.doduvoda.set('u1', 0);
+    expect(await call('/api/code', 'POST', { code: 'WINTER' })).toEqual([200, { ok: true, n: 25, balance: 25 }]);
+    expect(await call('/api/code', 'POST', { code: 'WINTER' })).toEqual([200, { ok: false, error: 'used' }]);
+    expect(await call('/api/code', 'POST', { code: '' })).toEqual([200, { ok: false, error: 'unknown' }]);
+  });
+
+  it('takes a bet of 1 to 500 from the balance', async () => {
+    srv.state.doduvoda.set('u1', 100);
+    expect((await call('/api/dungeon/bet', 'POST', { key: '3,4', n: 501 }))[1]).toMatchObject({ error: 'bad_n' });
+    expect((await call('/api/dungeon/bet', 'POST', { key: '3,4', n: 101 }))[1]).toMatchObject({ error: 'broke' });
+    expect(await call('/api/dungeon/bet', 'POST', { key: '3,4', n: 100 })).toEqual([200, { ok: true }]);
+    expect(srv.state.doduvoda.get('u1')).toBe(0);
   });
 });

@@ -12,14 +12,15 @@ import { EMOTES, emote } from './emotes';
 import { wiki } from './wiki';
 import { guildChat, lfg, peopleChat, tradeChannel, whisper } from './chatChannels';
 import { loadItemTemplates } from '../items/itemTemplates';
-import { KINGDOM_CMD_TEXTS } from './kingdomTexts';
+import { PLAYER_CMD_TEXTS } from './playerCommandTexts';
+import { ah, aufwerter, code, fehlt, kopfgeld, kopfgelder, marken, reich, schenk, wert, wette, zahlen } from './economyCommands';
 import { color, deposit, invite, promote, rank, rep, slots, withdraw } from './kingdomCommands';
 import { arena, siege } from './pvpCommands';
 import { flugpunkt, volksdorf, volksportal, voelkerkrieg } from './peopleAdminCommands';
 
 registeringFor('console');
 registerTexts(CONSOLE_TEXTS);
-registerTexts(KINGDOM_CMD_TEXTS);
+registerTexts(PLAYER_CMD_TEXTS);
 
 const withArg = (f: (arg: string) => string | null) => (args: string[]) => f((args[0] ?? '').toLowerCase());
 
@@ -42,6 +43,18 @@ registerChatCommand({ names: ['weltquest', 'wq'], params: '', help: 'cmdWeltques
 registerChatCommand({ names: ['lfg'], params: '<text>', help: 'cmdLfg', rights: 'everyone', run: lfg });
 registerChatCommand({ names: ['erfolge', 'achievements'], params: '', help: 'cmdErfolge', rights: 'everyone', run: erfolge });
 registerChatCommand({ names: ['magie'], params: 'alles | reset', help: 'cmdMagie', rights: 'everyone', run: withArg(magie) });
+registerChatCommand({ names: ['kopfgeld', 'bounty'], params: '[liste] | <name> <n>', help: 'cmdBounty', rights: 'everyone', run: kopfgeld });
+registerChatCommand({ names: ['kopfgelder'], params: '', help: 'cmdBounties', rights: 'everyone', run: kopfgelder });
+registerChatCommand({ names: ['reich', 'rich'], params: '', help: 'cmdRich', rights: 'everyone', run: reich });
+registerChatCommand({ names: ['wert', 'value'], params: '', help: 'cmdValue', rights: 'everyone', run: wert });
+registerChatCommand({ names: ['fehlt', 'missing'], params: '<item>', help: 'cmdMissing', rights: 'everyone', run: fehlt });
+registerChatCommand({ names: ['zahlen'], params: '<name> <n>', help: 'cmdPay', rights: 'everyone', run: zahlen });
+registerChatCommand({ names: ['marken', 'haendler'], params: '', help: 'cmdTokens', rights: 'everyone', run: marken });
+registerChatCommand({ names: ['aufwerter', 'upgrade'], params: '', help: 'cmdUpgrader', rights: 'everyone', run: aufwerter });
+registerChatCommand({ names: ['wette'], params: '<n>', help: 'cmdBet', rights: 'everyone', run: wette });
+registerChatCommand({ names: ['code'], params: '<code>', help: 'cmdCode', rights: 'everyone', run: code });
+registerChatCommand({ names: ['ah', 'auktion'], params: '', help: 'cmdAuction', rights: 'everyone', run: ah });
+registerChatCommand({ names: ['schenk', 'gift'], params: '<name> <n>', help: 'cmdGiftGold', rights: 'everyone', run: schenk });
 registerChatCommand({ names: ['rep'], params: '[n] | <name> <n>', help: 'cmdRep', rights: 'everyone', run: rep });
 registerChatCommand({ names: ['rank'], params: '[n]', help: 'cmdRank', rights: 'everyone', run: rank });
 registerChatCommand({ names: ['slots'], params: '[n]', help: 'cmdSlots', rights: 'everyone', run: slots });

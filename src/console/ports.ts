@@ -15,6 +15,9 @@ export interface ConsolePorts {
   /** A people's spawn as the server set it. */
   peopleSpawn(peopleId: string): { x: number; z: number } | null;
   /** The two corners of the box editor, or null until both are set. */
+  /** The auction house's past sales of an item: price and count of each. */
+  auctionHistory(itemId: number): ReadonlyArray<{ p: number; n: number }>;
+  openAuction(): void;
   boxCorners(): { p1: { x: number; y: number; z: number }; p2: { x: number; y: number; z: number } } | null;
 }
 

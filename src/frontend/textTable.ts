@@ -11,7 +11,7 @@ import { AVATARS_TEXTS } from '../avatars/texts';
 import { SERVICES_TEXTS } from '../services/texts';
 import { CREATURES_TEXTS } from '../creatures/texts';
 import { CONSOLE_TEXTS } from '../console/texts';
-import { KINGDOM_CMD_TEXTS } from '../console/kingdomTexts';
+import { PLAYER_CMD_TEXTS } from '../console/playerCommandTexts';
 import type { TextTables } from '../ui/textTypes';
 
 /** A key may live in only one of them. */
@@ -27,5 +27,5 @@ export const TEXT_TABLES: TextTables = {
   services: SERVICES_TEXTS,
   creatures: CREATURES_TEXTS,
   console: CONSOLE_TEXTS,
-  consoleKingdom: KINGDOM_CMD_TEXTS,
+  consolePlayer: PLAYER_CMD_TEXTS,
 };

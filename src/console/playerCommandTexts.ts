@@ -1,7 +1,7 @@
-// What the kingdom, people and PvP commands are for.
+// What the player commands of the economy, the kingdom, the peoples and PvP are for.
 import type { TextPairs } from '../ui/textTypes';
 
-export const KINGDOM_CMD_TEXTS = {
+export const PLAYER_CMD_TEXTS = {
   cmdRep: ['Raise your reputation; admins: give a player reputation', 'Ansehen erhöhen; Admins: einem Spieler Ansehen geben'],
   cmdRank: ['Set your reputation to a rank (king without a number)', 'Ansehen auf einen Rang setzen (König ohne Zahl)'],
   cmdSlots: ['Set the citizen slots of your kingdom (at most 16)', 'Bürgerplätze des Königreichs setzen (höchstens 16)'],
@@ -16,8 +16,20 @@ export const KINGDOM_CMD_TEXTS = {
   cmdPeopleVillage: ["Found a people's village here, or remove its spawn", 'Hier ein Volksdorf gründen oder seinen Spawn entfernen'],
   cmdPeoplePortal: ['Place or remove the people portal here', 'Das Volksportal hier setzen oder entfernen'],
   cmdFlightPoint: ['Place or remove a flight point here', 'Einen Flugpunkt hier setzen oder entfernen'],
+  cmdBounty: ['List the arena bounties, or put one on a player', 'Kopfgelder anzeigen oder eines auf einen Spieler setzen'],
+  cmdBounties: ['All open bounties with who set them', 'Alle offenen Kopfgelder und wer sie setzte'],
+  cmdRich: ['The wealth leaderboard', 'Die Rangliste des Reichtums'],
+  cmdValue: ['Auction price and scrap value of the held item', 'Auktionspreis und Schrottwert des gehaltenen Gegenstands'],
+  cmdMissing: ['What you still lack to craft an item', 'Was dir zum Herstellen eines Gegenstands fehlt'],
+  cmdPay: ['Pay a player Doduvoda', 'Einem Spieler Doduvoda zahlen'],
+  cmdTokens: ['Open the dungeon token vendor', 'Den Dungeon-Händler öffnen'],
+  cmdUpgrader: ['Open the item upgrader', 'Den Item-Aufwerter öffnen'],
+  cmdBet: ['Bet Doduvoda on the running dungeon', 'Doduvoda auf den laufenden Dungeon wetten'],
+  cmdCode: ['Redeem a promotion code', 'Einen Aktionscode einlösen'],
+  cmdAuction: ['Open the auction house', 'Das Auktionshaus öffnen'],
+  cmdGiftGold: ['Give a player gold ingots from your inventory', 'Einem Spieler Goldbarren aus deinem Inventar schenken'],
 } satisfies TextPairs;
 
 declare module '../ui/textTypes' {
-  interface TextTables { consoleKingdom: typeof KINGDOM_CMD_TEXTS }
+  interface TextTables { consolePlayer: typeof PLAYER_CMD_TEXTS }
 }
