@@ -2,6 +2,7 @@
 // player's head (at least 10, paid from the own balance at once); anyone reads the pots.
 import type { GameServerState, TestAccount } from './gameServer.js';
 import { displayName } from './gameServerEcon.js';
+import { parseObject } from './parseBody.js';
 
 export const BOUNTY_PATHS: ReadonlySet<string> = new Set(['/api/bounty', '/api/bounty/list']);
 export const BOUNTY_BODY_MAX = 512;
@@ -25,14 +26,6 @@ type Answer = [status: number, body: Record<string, unknown>];
 
 const pots = (all: Map<string, Bounty>) => Object.fromEntries([...all.values()].map((b) => [b.target, b.amount]));
 
-function parse(body: string | null): Record<string, unknown> | null {
-  try {
-    const b: unknown = JSON.parse(body ?? '');
-    return b && typeof b === 'object' && !Array.isArray(b) ? b as Record<string, unknown> : null;
-  } catch {
-    return null;
-  }
-}
 
 export function bountyAnswer(state: GameServerState, path: string, method: string, account: TestAccount | null, body: string | null): Answer {
   const all = bountiesOf(state);
@@ -42,7 +35,7 @@ export function bountyAnswer(state: GameServerState, path: string, method: strin
   }
   if (method !== 'POST' || path !== '/api/bounty') return [405, { ok: false, error: 'method' }];
   if (!account) return [401, { ok: false, error: 'auth' }];
-  const b = parse(body);
+  const b = parseObject(body);
   if (!b || b.action !== 'set') return [400, { ok: false, error: 'bad_action' }];
   const { name, n } = b;
   if (typeof name !== 'string' || !NAME.test(name)) return [400, { ok: false, error: 'bad_name' }];

@@ -2,6 +2,7 @@
 // named by display name: the gamer tag before "#", else the account name), the wealth board,
 // promotion codes (each once per account) and bets on a running dungeon.
 import type { GameServerState, TestAccount } from './gameServer.js';
+import { parseObject } from './parseBody.js';
 
 export const ECON_PATHS = new Set(['/api/econ', '/api/econ/transfer', '/api/econ/rich', '/api/code', '/api/dungeon/bet']);
 export const ECON_BODY_MAX = 1024;
@@ -41,14 +42,6 @@ export function accountByName(state: GameServerState, name: string): TestAccount
   return null;
 }
 
-function parse(body: string | null): Record<string, unknown> | null {
-  try {
-    const b: unknown = JSON.parse(body ?? '');
-    return b && typeof b === 'object' && !Array.isArray(b) ? b as Record<string, unknown> : null;
-  } catch {
-    return null;
-  }
-}
 
 export function econAnswer(state: GameServerState, path: string, method: string, account: TestAccount | null, body: string | null): Answer {
   if (state.fail.spend) return [state.fail.spend, { ok: false }];
@@ -60,7 +53,7 @@ export function econAnswer(state: GameServerState, path: string, method: string,
   }
   if (path === '/api/econ/rich') return method === 'GET' ? richAnswer(state, account) : [405, { ok: false, error: 'method' }];
   if (method !== 'POST') return [405, { ok: false, error: 'method' }];
-  const b = parse(body);
+  const b = parseObject(body);
   if (b && path === '/api/code') return codeAnswer(state, account, b.code);
   if (b && path === '/api/dungeon/bet') return betAnswer(state, account, b);
   if (!b) return [400, { ok: false, error: 'bad_json' }];

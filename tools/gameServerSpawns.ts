@@ -2,6 +2,7 @@
 // villages and the people portal; an administrator's POST sets or removes a village's spawn
 // ({faction, x, y, z} / {faction, remove}) or the portal ({portal, remove, x, y, z}).
 import type { TestAccount } from './gameServer.js';
+import { parseObject } from './parseBody.js';
 
 export interface Point { x: number; y: number; z: number }
 export interface FactionSpawns { spawns: Record<string, Point>; portal: Point | null }
@@ -25,14 +26,6 @@ type Answer = [status: number, body: Record<string, unknown>];
 
 const coord = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= COORD_MAX;
 
-function parse(text: string | null): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(text ?? '');
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 export function factionSpawnsAnswer(state: object, method: string, account: TestAccount | null, body: string | null): Answer {
   const rec = factionSpawnsOf(state);
@@ -40,7 +33,7 @@ export function factionSpawnsAnswer(state: object, method: string, account: Test
   if (method !== 'POST') return [405, { ok: false, error: 'method' }];
   if (!account) return [401, { ok: false, error: 'auth' }];
   if (!account.superadmin && !account.eventAdmin) return [403, { ok: false, error: 'forbidden' }];
-  const b = parse(body);
+  const b = parseObject(body);
   if (!b) return [400, { ok: false, error: 'bad_json' }];
   const point = coord(b.x) && coord(b.y) && coord(b.z) ? { x: b.x, y: b.y, z: b.z } : null;
   if (b.portal === true) {

@@ -2,6 +2,7 @@
 // running week (from Monday 00:00 UTC); last week's reward is paid once, by the activities it
 // completed, in Doduvoda. Tests read the counts through `vaultsOf`.
 import { REQUEST_LOG_MAX, type GameServerState } from './gameServer.js';
+import { parseObject } from './parseBody.js';
 
 export const VAULT_BODY_MAX = 1024;
 const DAY_MS = 86_400_000;
@@ -40,14 +41,6 @@ const actsOf = (w: Week): number => KINDS.filter((k) => w[k] >= GOALS[k]).length
 
 type Answer = [status: number, body: Record<string, unknown>];
 
-function parse(body: string | null): Record<string, unknown> | null {
-  try {
-    const b: unknown = JSON.parse(body ?? '');
-    return b && typeof b === 'object' && !Array.isArray(b) ? b as Record<string, unknown> : null;
-  } catch {
-    return null;
-  }
-}
 
 export function vaultAnswer(state: GameServerState, method: string, account: { uid: string } | null, body: string | null): Answer {
   if (state.fail.reports) return [state.fail.reports, { ok: false }];
@@ -60,7 +53,7 @@ export function vaultAnswer(state: GameServerState, method: string, account: { u
     return [200, { ok: true, vault: { dungeon: now.dungeon, boss: now.boss, pvp: now.pvp, prevReady: actsOf(prev) > 0, claimedPrev: prev.claimed } }];
   }
   if (body === null) return [413, { ok: false, error: 'too_large' }];
-  const b = parse(body);
+  const b = parseObject(body);
   if (!b) return [400, { ok: false, error: 'bad_json' }];
   if (b.claim === true) {
     const acts = actsOf(prev);
