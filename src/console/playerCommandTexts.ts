@@ -28,6 +28,23 @@ export const PLAYER_CMD_TEXTS = {
   cmdCode: ['Redeem a promotion code', 'Einen Aktionscode einlösen'],
   cmdAuction: ['Open the auction house', 'Das Auktionshaus öffnen'],
   cmdGiftGold: ['Give a player gold ingots from your inventory', 'Einem Spieler Goldbarren aus deinem Inventar schenken'],
+  cmdHunt: ["Today's hunting order (hunters)", 'Der Jagdauftrag des Tages (Jäger)'],
+  cmdTrack: ['Track the nearest game (hunters)', 'Die Fährte des nächsten Wildes (Jäger)'],
+  cmdOffhand: ['Wield the held sword in the off hand (blade dance)', 'Das gehaltene Schwert in die Zweithand nehmen (Klingentanz)'],
+  cmdTransmog: ['Give a worn piece the look of the held armour, or remove every look', 'Einem getragenen Teil das Aussehen der gehaltenen Rüstung geben oder alle entfernen'],
+  cmdMount: ['List your mounts, or mount and dismount', 'Reittiere anzeigen oder auf- und absitzen'],
+  cmdGiveMount: ['Give a player a mount (superadmin)', 'Einem Spieler ein Reittier geben (Superadmin)'],
+  cmdGiveXp: ['Give a player character experience (superadmin)', 'Einem Spieler Charaktererfahrung geben (Superadmin)'],
+  cmdFly: ['Fly to a discovered flight point', 'Zu einem entdeckten Flugpunkt fliegen'],
+  cmdHome: ["Go to your people's village", 'Zum Dorf deines Volkes reisen'],
+  cmdPeopleQuest: ["Today's people quest, or hand it in", 'Die heutige Volksquest anzeigen oder abgeben'],
+  cmdClassQuest: ['Your class quest, or hand it in', 'Deine Klassenquest anzeigen oder abgeben'],
+  cmdTower: ['Start or stop the endless tower; duel a player', 'Den endlosen Turm starten oder beenden; einen Spieler herausfordern'],
+  cmdPass: ['Open the pass; its tasks on the screen; admins: editors and grants', 'Den Pass öffnen; Aufgaben im Bild; Admins: Editoren und Gutschriften'],
+  cmdJournal: ['The dungeon journal with the best clears', 'Das Dungeon-Journal mit den besten Zeiten'],
+  cmdSeason: ['The season: pool, days left, your points and the best', 'Die Saison: Pool, Resttage, deine Punkte und die Besten'],
+  cmdWinterGift: ["Take today's winter festival gift", 'Das heutige Winterfest-Geschenk abholen'],
+  cmdProst: ['Raise a mug at the brew festival', 'Zum Braufest den Krug heben'],
 } satisfies TextPairs;
 
 declare module '../ui/textTypes' {
