@@ -13,6 +13,7 @@ import { VAULT_BODY_MAX, vaultAnswer } from './gameServerVault.js';
 import { PASS_BODY_MAX, PASS_PATHS, passAnswer } from './gameServerPass.js';
 import { ECON_BODY_MAX, ECON_PATHS, econAnswer } from './gameServerEcon.js';
 import { ARENA_BODY_MAX, ARENA_PATHS, arenaAnswer } from './gameServerArena.js';
+import { SEASON_PATHS, seasonAnswer } from './gameServerSeason.js';
 import { BOUNTY_BODY_MAX, BOUNTY_PATHS, bountyAnswer } from './gameServerBounty.js';
 
 export interface TestAccount {
@@ -187,6 +188,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (url.pathname === '/api/assets/skins' && method === 'GET') return send(res, 200, { ok: true, skins: state.skins });
     if (url.pathname === '/api/dungeon/cfg') return dungeonCfg(req, res, url, method, account);
     if (url.pathname === '/api/econ/spend' && method === 'POST') return spend(req, res, account);
+    if (SEASON_PATHS.has(url.pathname)) return send(res, ...seasonAnswer(state, url.pathname, method, account));
     if (BOUNTY_PATHS.has(url.pathname)) return send(res, ...bountyAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, BOUNTY_BODY_MAX) : ''));
     if (ARENA_PATHS.has(url.pathname)) return send(res, ...arenaAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, ARENA_BODY_MAX) : ''));
     if (ECON_PATHS.has(url.pathname)) return send(res, ...econAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, ECON_BODY_MAX) : ''));

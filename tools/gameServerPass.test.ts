@@ -96,3 +96,14 @@ describe('the pass of the test game server', () => {
     expect(passOf(srv.state).ev).toBeNull();
   });
 });
+
+describe('pass experience grants', () => {
+  it('lets only an administrator grant pass experience to a player by name, never below 0', async () => {
+    expect((await call('POST', '/api/pass/grant', 's1', { pass: 'month', name: 'Ada', xp: 50 }))[0]).toBe(403);
+    expect(await call('POST', '/api/pass/grant', 'adm', { pass: 'month', name: 'ada', xp: 50 })).toEqual([200, { ok: true, xp: 50 }]);
+    expect((await state()).xp).toBe(50);
+    expect(await call('POST', '/api/pass/grant', 'adm', { pass: 'month', name: 'Ada', xp: -80 })).toEqual([200, { ok: true, xp: 0 }]);
+    expect((await call('POST', '/api/pass/grant', 'adm', { pass: 'event', name: 'Ada', xp: 5 }))[1]).toMatchObject({ error: 'no_event' });
+    expect((await call('POST', '/api/pass/grant', 'adm', { pass: 'month', name: 'Nobody', xp: 5 }))[1]).toMatchObject({ error: 'unknown' });
+  });
+});

@@ -2,6 +2,7 @@
 // per account and period, a cell once per account and key and only when the account's own pass
 // experience has reached its level. Administrators replace a month's rewards and the event pass.
 import type { GameServerState, TestAccount } from './gameServer.js';
+import { accountByName } from './gameServerEcon.js';
 
 export type PassReward = { type: 'doduvoda'; n: number } | { type: 'item'; id: number; n: number } | { type: 'ent'; key: string };
 export interface PassLevel { free: PassReward; deluxe: PassReward }
@@ -19,7 +20,7 @@ interface PassRecord {
   boost: boolean;
 }
 
-export const PASS_PATHS: ReadonlySet<string> = new Set(['/api/pass', '/api/pass/cfg', '/api/eventpass']);
+export const PASS_PATHS: ReadonlySet<string> = new Set(['/api/pass', '/api/pass/cfg', '/api/eventpass', '/api/pass/grant']);
 export const PASS_BODY_MAX = 32 * 1024;
 
 const XP_PER_LEVEL = 60;
@@ -153,6 +154,23 @@ function grant(state: GameServerState, account: TestAccount, reward: PassReward)
   // an item is the client's to give
 }
 
+const GRANT_MAX = 100_000;
+
+/** An administrator's pass experience for a player named by display name; a negative amount takes some back, never below 0. */
+function grantXp(state: GameServerState, r: PassRecord, b: Record<string, unknown>): Answer {
+  const { pass, name, xp } = b;
+  if (pass !== 'month' && pass !== 'event') return [400, { ok: false, error: 'bad_pass' }];
+  if (typeof xp !== 'number' || !Number.isInteger(xp) || xp === 0 || Math.abs(xp) > GRANT_MAX) return [400, { ok: false, error: 'bad_xp' }];
+  const who = typeof name === 'string' ? accountByName(state, name) : null;
+  if (!who) return [200, { ok: false, error: 'unknown' }];
+  const { day, month } = periods(state.now());
+  const ev = liveEvent(r, day);
+  if (pass === 'event' && !ev) return [200, { ok: false, error: 'no_event' }];
+  const p = progressOf(r, pass === 'event' ? `${who.uid}|e${ev!.serial}` : `${who.uid}|${month}`);
+  p.xp = Math.max(0, p.xp + xp);
+  return [200, { ok: true, xp: p.xp }];
+}
+
 function claimTask(state: GameServerState, r: PassRecord, account: TestAccount, b: Record<string, unknown>): Answer {
   const task = PASS_TASKS.find((t) => t.id === b.id);
   if (!task) return [400, { ok: false, error: 'bad_task' }];
@@ -235,7 +253,7 @@ export function passAnswer(state: GameServerState, url: URL, method: string, acc
     return [200, { ok: true, month, custom: r.custom.has(month), levels: monthLevels(r, month) }];
   }
   if (method !== 'POST') return [405, { ok: false, error: 'method' }];
-  const admin = path === '/api/eventpass' || (path === '/api/pass/cfg' && url.searchParams.get('x') === '1');
+  const admin = path === '/api/eventpass' || path === '/api/pass/grant' || (path === '/api/pass/cfg' && url.searchParams.get('x') === '1');
   if (path === '/api/pass/cfg' && !admin) return [405, { ok: false, error: 'method' }];
   if (admin && !isAdmin(account)) return [403, { ok: false, error: 'forbidden' }];
   const b = parse(body);
@@ -243,6 +261,7 @@ export function passAnswer(state: GameServerState, url: URL, method: string, acc
   if (!b) return [400, { ok: false, error: 'bad_json' }];
   if (path === '/api/pass/cfg') return saveCfg(r, b);
   if (path === '/api/eventpass') return saveEvent(r, b);
+  if (path === '/api/pass/grant') return grantXp(state, r, b);
   if (b.action === 'claimTask') return claimTask(state, r, account, b);
   if (b.action === 'claim') return claimCell(state, r, account, b);
   return [400, { ok: false, error: 'bad_action' }];
