@@ -66,3 +66,12 @@ describe('wealth board, codes and bets', () => {
     expect(srv.state.doduvoda.get('u1')).toBe(0);
   });
 });
+
+describe("the administrators' Doduvoda grant", () => {
+  it('adds to an administrator\'s own balance only', async () => {
+    srv.state.doduvoda.set('u2', 10);
+    expect((await call('/api/admin/doduvoda', 'POST', { n: 100 }))[0]).toBe(403);
+    expect(await call('/api/admin/doduvoda', 'POST', { n: 100 }, 'adm')).toEqual([200, { ok: true, balance: 110 }]);
+    expect((await call('/api/admin/doduvoda', 'POST', { n: 1.5 }, 'adm'))[1]).toMatchObject({ error: 'bad_n' });
+  });
+});

@@ -1,10 +1,10 @@
 // The Doduvoda of the test game server: the balance read, transfers between players (the receiver
 // named by display name: the gamer tag before "#", else the account name), the wealth board,
-// promotion codes (each once per account) and bets on a running dungeon.
+// promotion codes (each once per account), bets on a running dungeon and the administrators' grant.
 import type { GameServerState, TestAccount } from './gameServer.js';
 import { parseObject } from './parseBody.js';
 
-export const ECON_PATHS = new Set(['/api/econ', '/api/econ/transfer', '/api/econ/rich', '/api/code', '/api/dungeon/bet']);
+export const ECON_PATHS = new Set(['/api/econ', '/api/econ/transfer', '/api/econ/rich', '/api/code', '/api/dungeon/bet', '/api/admin/doduvoda']);
 export const ECON_BODY_MAX = 1024;
 const TRANSFER_MAX = 1_000_000;
 const BET_MAX = 500;
@@ -56,6 +56,7 @@ export function econAnswer(state: GameServerState, path: string, method: string,
   const b = parseObject(body);
   if (b && path === '/api/code') return codeAnswer(state, account, b.code);
   if (b && path === '/api/dungeon/bet') return betAnswer(state, account, b);
+  if (b && path === '/api/admin/doduvoda') return adminGrant(state, account, b.n);
   if (!b) return [400, { ok: false, error: 'bad_json' }];
   const n = b.n;
   if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > TRANSFER_MAX) return [400, { ok: false, error: 'bad_n' }];
@@ -101,4 +102,13 @@ function betAnswer(state: GameServerState, account: TestAccount, b: Record<strin
   bets.push({ uid: account.uid, key, n });
   if (bets.length > RICH_TOP * 100) bets.shift();
   return [200, { ok: true }];
+}
+
+/** An administrator's Doduvoda for the own account (a test tool); a negative amount takes some, never below 0. */
+function adminGrant(state: GameServerState, account: TestAccount, n: unknown): Answer {
+  if (!account.superadmin && !account.eventAdmin) return [403, { ok: false, error: 'forbidden' }];
+  if (typeof n !== 'number' || !Number.isInteger(n) || Math.abs(n) > TRANSFER_MAX) return [400, { ok: false, error: 'bad_n' }];
+  const balance = Math.max(0, (state.doduvoda.get(account.uid) ?? 0) + n);
+  state.doduvoda.set(account.uid, balance);
+  return [200, { ok: true, balance }];
 }

@@ -205,8 +205,9 @@ export function registerDungeons(): void {
   registerChatCommand({
     names: ['dungeon'], params: '', help: 'cmdDungeon', rights: 'everyone',
     run: (_args, _line, run) => {
-      if (run) resetBaseRun(run);
-      return true;
+      if (game.curDim !== 1 || !run) return '✗ Erst durch einen Riss in die Glutkluft — dort startet der Lauf automatisch (/dungeon dort = Reset)';
+      resetBaseRun(run);
+      return '✓ Dungeon-Lauf zurückgesetzt — Welle 1 startet gleich';
     },
   });
   exposeDebug('dungeon', () => {

@@ -10,6 +10,7 @@ import { classState, classRun } from '../classes/state';
 import { chooseClassModal } from '../classes/classDialog';
 import { CLASS_SPECS9, CLASSES, isClassId } from '../classes/tables';
 import { safeLevel } from '../classes/ranks';
+import { renderSpellHud } from '../classes/spellHud';
 
 const PATH_LEVEL = 10;
 
@@ -49,13 +50,15 @@ export function magie(arg: string): string {
   const run = classRun();
   if (arg === 'alles') {
     run.magicAll = true;
-    return '🔮 ' + t('magicAllOn');
+    renderSpellHud();
+    return '✓ 🔮 Alle Schulen & Zauber freigeschaltet (Testmodus)';
   }
   if (arg === 'reset') {
     run.magicAll = false;
     classState.magicSchool = null;
     run.staffSpell = 0;
-    return '✓ /magie reset';
+    renderSpellHud();
+    return '✓ 🔮 Magie-Testmodus aus';
   }
-  return '✗ /magie alles | reset';
+  return '/magie alles|reset [spieler]';
 }

@@ -18,6 +18,9 @@ import { color, deposit, invite, promote, rank, rep, slots, withdraw } from './k
 import { arena, siege } from './pvpCommands';
 import { faehrte, fliegen, gibmount, givexp, jagd, mount, transmog, volksheim, zweitwaffe } from './characterCommands';
 import { geschenk, journal, klassenquest, pass, prost, season, turm, volksquest } from './questCommands';
+import { begleiterlicht, discover, doduvoda, fly, gamemode, give, god, heal, killall, magieFor, register as registerDevRules, setDay, spawnmob } from './devCommands';
+import { openCredits } from './creditsRoll';
+import { exportAssets } from './assetExport';
 import { flugpunkt, volksdorf, volksportal, voelkerkrieg } from './peopleAdminCommands';
 
 registeringFor('console');
@@ -44,7 +47,27 @@ registerChatCommand({ names: ['musik', 'music'], params: '', help: 'cmdMusik', r
 registerChatCommand({ names: ['weltquest', 'wq'], params: '', help: 'cmdWeltquest', rights: 'everyone', run: weltquest });
 registerChatCommand({ names: ['lfg'], params: '<text>', help: 'cmdLfg', rights: 'everyone', run: lfg });
 registerChatCommand({ names: ['erfolge', 'achievements'], params: '', help: 'cmdErfolge', rights: 'everyone', run: erfolge });
-registerChatCommand({ names: ['magie'], params: 'alles | reset', help: 'cmdMagie', rights: 'everyone', run: withArg(magie) });
+registerChatCommand({
+  names: ['magie'], params: 'alles | reset [spieler]', help: 'cmdMagie', rights: 'everyone',
+  run: (args) => (args[1] ? magieFor(args[0].toLowerCase(), args[1]) : magie((args[0] ?? '').toLowerCase())),
+});
+registerChatCommand({ names: ['give'], params: '<item> [n]', help: 'cmdGive', rights: 'everyone', run: give });
+registerChatCommand({ names: ['day'], params: '', help: 'cmdDay', rights: 'everyone', run: setDay(0.3, '✓ Tag') });
+registerChatCommand({ names: ['night'], params: '', help: 'cmdNight', rights: 'everyone', run: setDay(0.8, '✓ Nacht') });
+registerChatCommand({ names: ['heal'], params: '[name]', help: 'cmdHeal', rights: 'everyone', run: heal });
+registerChatCommand({ names: ['god'], params: '', help: 'cmdGod', rights: 'everyone', run: god });
+registerChatCommand({ names: ['fly'], params: '', help: 'cmdFlyMode', rights: 'everyone', run: fly });
+registerChatCommand({ names: ['gamemode', 'gm'], params: '0 | c | 1', help: 'cmdGamemode', rights: 'everyone', run: gamemode });
+registerChatCommand({ names: ['killall'], params: '', help: 'cmdKillall', rights: 'everyone', run: killall });
+registerChatCommand({ names: ['discover'], params: '', help: 'cmdDiscover', rights: 'everyone', run: discover });
+registerChatCommand({ names: ['spawnmob'], params: '<kind>', help: 'cmdSpawnmob', rights: 'everyone', run: spawnmob });
+registerChatCommand({ names: ['begleiterlicht', 'petlight'], params: '', help: 'cmdPetLight', rights: 'everyone', run: begleiterlicht });
+registerChatCommand({ names: ['doduvoda'], params: '[n]', help: 'cmdDoduvoda', rights: 'everyone', run: doduvoda });
+registerChatCommand({ names: ['credits'], params: '', help: 'cmdCredits', rights: 'everyone', run: () => { openCredits(); return '✓ 🏁 Credits (ESC/Klick zum Schließen)'; } });
+registerChatCommand({
+  names: ['assets'], params: '', help: 'cmdAssets', rights: 'everyone',
+  run: () => { exportAssets(); return '✓ 🎨 Atlas, Item-Sheet, skin-template.png + 14 Rüstungs-Layer heruntergeladen (assets/textures/skins|armor/)'; },
+});
 registerChatCommand({ names: ['jagd', 'hunt'], params: '', help: 'cmdHunt', rights: 'everyone', run: jagd });
 registerChatCommand({ names: ['faehrte', 'track'], params: '', help: 'cmdTrack', rights: 'everyone', run: faehrte });
 registerChatCommand({ names: ['zweitwaffe', 'offhand'], params: '', help: 'cmdOffhand', rights: 'everyone', run: zweitwaffe });
@@ -90,4 +113,5 @@ registerChatCommand({ names: ['volksportal'], params: '[del]', help: 'cmdPeopleP
 registerChatCommand({ names: ['flugpunkt'], params: '<name> [del]', help: 'cmdFlightPoint', rights: 'admin', run: flugpunkt });
 registerChatCommand({ names: ['help', 'hilfe'], params: '', help: 'cmdHelp', rights: 'everyone', run: helpLine });
 
+registerDevRules();
 registerSubsystem({ name: 'console', worldStart: loadItemTemplates });

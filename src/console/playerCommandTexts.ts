@@ -45,6 +45,20 @@ export const PLAYER_CMD_TEXTS = {
   cmdSeason: ['The season: pool, days left, your points and the best', 'Die Saison: Pool, Resttage, deine Punkte und die Besten'],
   cmdWinterGift: ["Take today's winter festival gift", 'Das heutige Winterfest-Geschenk abholen'],
   cmdProst: ['Raise a mug at the brew festival', 'Zum Braufest den Krug heben'],
+  cmdGive: ['Give yourself items by id or (part of a) name', 'Gegenstände per ID oder (Teil-)Name geben'],
+  cmdDay: ['Set the time to day', 'Die Zeit auf Tag setzen'],
+  cmdNight: ['Set the time to night', 'Die Zeit auf Nacht setzen'],
+  cmdHeal: ['Heal yourself or a player', 'Dich oder einen Spieler heilen'],
+  cmdGod: ['God mode on or off', 'Godmode an oder aus'],
+  cmdFlyMode: ['Free flight on or off', 'Freies Fliegen an oder aus'],
+  cmdGamemode: ['Creative (0 or c) or survival', 'Kreativ (0 oder c) oder Survival'],
+  cmdKillall: ['Kill every hostile creature', 'Alle feindlichen Kreaturen töten'],
+  cmdDiscover: ['Fill the codex', 'Das Kompendium füllen'],
+  cmdSpawnmob: ['Spawn a creature beside you', 'Eine Kreatur neben dir erscheinen lassen'],
+  cmdPetLight: ['Companion light on or off', 'Begleiter-Licht an oder aus'],
+  cmdDoduvoda: ['Grant yourself Doduvoda (admins)', 'Dir Doduvoda gutschreiben (Admins)'],
+  cmdCredits: ['Roll the credits', 'Den Abspann zeigen'],
+  cmdAssets: ['Download the texture sheets', 'Die Texturbögen herunterladen'],
 } satisfies TextPairs;
 
 declare module '../ui/textTypes' {

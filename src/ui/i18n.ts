@@ -151,7 +151,11 @@ export const NAME_EN: ReadonlyMap<string, string> = new Map([
 
 export function tn(name: string | null | undefined): string {
   if (!name) return name ?? '';
-  if (lang === 'de') return name;
+  return lang === 'de' ? name : englishName(name);
+}
+
+/** The English form of a German table name, whatever the language; the name itself when none is known. */
+export function englishName(name: string): string {
   const exact = NAME_EN.get(name);
   if (exact !== undefined) return exact;
   // an armour piece or effect named alone (the tooltips name them)
