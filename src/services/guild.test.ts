@@ -3,11 +3,11 @@ import { game, resetGame } from '../core/state';
 import { fakeCreatures, fakePlayer } from '../core/fakes';
 import { Inventory } from '../items/inventory';
 import { I, maxStack, type ItemStack } from '../items/items';
-import { memoryStore } from '../platform/store';
+import { localStore, memoryStore } from '../platform/store';
 import { myGuild, resetMyGuild } from '../game/myGuild';
 import { namePlate, resetNamePlate } from '../game/namePlate';
 import { guildLevelOf, guildWeek, nextLevelXp, takeGuild, weekClears } from '../game/guildRecord';
-import { newMotd, MOTD_KEY } from './guildMotd';
+import { applyGuildRead, newMotd, MOTD_KEY } from './guildMotd';
 import { depositAmount } from './guildWindow';
 import { donateStack, takeStored, type GuildCall } from './guildStore';
 
@@ -54,15 +54,19 @@ describe('the own guild from answers', () => {
     expect([myGuild._myGuild, namePlate._guildTag]).toEqual([null, '']);
   });
 
-  it('announces a message of the day once per change', () => {
+  it('announces a message of the day once per change, after the tag and record are taken', () => {
     const store = memoryStore();
-    const read = (motdTs: number, motd = 'Raid um 8') => newMotd({ ok: true, guild: { name: 'Eule', tag: 'EU', motd, motdTs } }, store);
-    expect(read(500)).toEqual({ tag: 'EU', text: 'Raid um 8' });
+    const read = (motdTs: number, motd = 'Raid um 8') => newMotd({ name: 'Eule', motd, motdTs }, store);
+    expect(read(500)).toBe('Raid um 8');
     expect(store.get(MOTD_KEY)).toBe('500');
-    expect(read(500)).toBeNull();
-    expect(read(400)).toBeNull();
-    expect(read(600, '')).toBeNull();
-    expect(read(700, 'x'.repeat(300))?.text).toHaveLength(120);
+    expect([read(500), read(400), read(600, '')]).toEqual([null, null, null]);
+    expect(read(700, 'x'.repeat(300))).toHaveLength(120);
+    const later = vi.fn();
+    localStore.remove(MOTD_KEY);
+    applyGuildRead({ ok: true, tag: 'EU', guild: { name: 'Eule', motd: 'Hallo', motdTs: 9 } }, later);
+    applyGuildRead({ ok: true, tag: 'EU', guild: { name: 'Eule', motd: 'Hallo', motdTs: 9 } }, later);
+    expect([later.mock.calls.length, later.mock.calls[0][1], namePlate._guildTag]).toEqual([1, 3000, 'EU']);
+    localStore.remove(MOTD_KEY);
   });
 
   it.each([['0', null], ['', null], ['  ', null], ['-5', null], ['2.5', null], ['abc', null], ['25', 25]])('the deposit field "%s" sends %s', (typed, n) => {

@@ -13,20 +13,21 @@ const MOTD_DELAY_MS = 3000;
 type Answer = Record<string, unknown>;
 type Later = (f: () => void, ms: number) => void;
 
-/** The message to announce from the read's answer, or null when there is none or it was shown; marks it shown. */
-export function newMotd(a: Answer, store: KeyValueStore = localStore): { tag: string; text: string } | null {
-  const g = takeGuild(a);
-  if (!g || typeof g.motd !== 'string' || !g.motd) return null;
+/** The guild's message to announce, or null when there is none or it was shown; marks it shown. */
+export function newMotd(g: Answer, store: KeyValueStore = localStore): string | null {
+  if (typeof g.motd !== 'string' || !g.motd) return null;
   const ts = g.motdTs;
   const seen = Number(store.get(MOTD_KEY) ?? 0);
   if (typeof ts !== 'number' || !Number.isFinite(ts) || ts <= (Number.isFinite(seen) ? seen : 0)) return null;
   store.set(MOTD_KEY, String(ts));
-  return { tag: namePlate._guildTag, text: g.motd.slice(0, MOTD_MAX) };
+  return g.motd.slice(0, MOTD_MAX);
 }
 
 export function applyGuildRead(a: Answer, later: Later): void {
-  const m = newMotd(a);
-  if (m) later(() => showToast('📯 [' + m.tag + ']', m.text, '🏰'), MOTD_DELAY_MS);
+  const g = takeGuild(a);
+  const motd = g && newMotd(g);
+  const tag = namePlate._guildTag;
+  if (motd) later(() => showToast('📯 [' + tag + ']', motd, '🏰'), MOTD_DELAY_MS);
 }
 
 export function register(): void {
