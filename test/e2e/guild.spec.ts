@@ -1,7 +1,8 @@
 // A guild in a real page: `/gilde` opens the window, founding pays 500 Doduvoda at the test game
-// server, and the window turns into the guild's own view; the micro bar opens the group finder.
+// server, and the window turns into the guild's own view; the micro bar opens the group finder,
+// whose announcements and invitations reach the other players of a room.
 import { expect, test } from '@playwright/test';
-import { accountPage, clickMicroButton, playWorldFile, typeLine, ROOM_MS } from './helpers';
+import { accountPage, chooseClass, clickMicroButton, joinRoom, menuPage, playWorldFile, typeLine, ROOM_MS } from './helpers';
 import { savedWorld } from './fixtures/worlds';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
@@ -49,4 +50,24 @@ test('a player founds a guild in the window, then sees the guild, and calls out 
   await lfg.locator('button', { hasText: '📣' }).click();
   await expect(lfg.locator('.qv-row9[data-name="Gil"]')).toContainText('Raid · 0 min');
   expect(errors).toEqual([]);
+});
+
+test('a search called out in a room shows in the other player\'s open group finder, whose invitation reaches the searcher', async ({ browser }) => {
+  // two world starts in one room on a loaded machine
+  test.setTimeout(300_000);
+  const bo = await menuPage(browser);
+  const ann = await menuPage(browser);
+  await joinRoom(bo, front.url, 'e2e-lfg', 'Bo');
+  await chooseClass(bo, 'dps');
+  await joinRoom(ann, front.url, 'e2e-lfg', 'Ann');
+  await chooseClass(ann, 'dps');
+  await clickMicroButton(bo, '🔍');
+  await clickMicroButton(ann, '🔍');
+  const annLfg = ann.locator('#lfg9');
+  await annLfg.locator('select').selectOption('Weltboss');
+  await annLfg.locator('button', { hasText: '📣' }).click();
+  const row = bo.locator('#lfg9 .qv-row9[data-name="Ann"]');
+  await expect(row).toContainText('Weltboss · 0 min', { timeout: ROOM_MS });
+  await row.locator('button').click();
+  await expect(ann.locator('#pending-action')).toContainText('Bo', { timeout: ROOM_MS });
 });
