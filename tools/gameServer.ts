@@ -15,6 +15,7 @@ import { ECON_BODY_MAX, ECON_PATHS, econAnswer } from './gameServerEcon.js';
 import { ARENA_BODY_MAX, ARENA_PATHS, arenaAnswer } from './gameServerArena.js';
 import { SEASON_PATHS, seasonAnswer } from './gameServerSeason.js';
 import { BOUNTY_BODY_MAX, BOUNTY_PATHS, bountyAnswer } from './gameServerBounty.js';
+import { GUILD_BODY_MAX, guildAnswer } from './gameServerGuild.js';
 
 export interface TestAccount {
   uid: string;
@@ -192,6 +193,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (BOUNTY_PATHS.has(url.pathname)) return send(res, ...bountyAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, BOUNTY_BODY_MAX) : ''));
     if (ARENA_PATHS.has(url.pathname)) return send(res, ...arenaAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, ARENA_BODY_MAX) : ''));
     if (ECON_PATHS.has(url.pathname)) return send(res, ...econAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, ECON_BODY_MAX) : ''));
+    if (url.pathname === '/api/guild') return send(res, ...guildAnswer(state, url, method, account, method === 'POST' ? await readBody(req, GUILD_BODY_MAX) : ''));
     if (url.pathname === '/api/vault') return send(res, ...vaultAnswer(state, method, account, method === 'POST' ? await readBody(req, VAULT_BODY_MAX) : ''));
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
     if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);

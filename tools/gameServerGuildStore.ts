@@ -1,5 +1,7 @@
 // The guilds the test game server holds, shared by its guild routes and the stores that check
 // membership (the guild bank).
+export interface StoredItem { id: number; count: number; meta: Record<string, unknown> | null }
+
 export interface TestGuild {
   id: string;
   name: string;
@@ -8,7 +10,18 @@ export interface TestGuild {
   leader: string;
   /** Account uids of the members, the leader among them. */
   members: Set<string>;
+  /** Member uid -> the name shown and kicked by. */
+  names: Map<string, string>;
   xp: number;
+  /** Doduvoda deposited. */
+  bank: number;
+  store: StoredItem[];
+  motd: string;
+  motdTs: number;
+  /** Anyone may join. */
+  open: boolean;
+  /** Week number -> dungeon clears of that week. */
+  weekClears: Map<number, number>;
 }
 
 const stores = new WeakMap<object, Map<string, TestGuild>>();

@@ -2,13 +2,10 @@
 // values and shows its own notices; a failure leaves them as they were. Answers are outside
 // input: each field is read by type, texts are cut and shown as text.
 import { roomMutator } from './mutatorRules';
-import { namePlate } from '../game/namePlate';
 import { pvpTerms, readWarEvent } from '../game/pvpTerms';
 import { showToast } from '../ui/toast';
 import { apiGet, apiPost, normBase, session } from '../platform/http';
-import { localStore } from '../platform/store';
 import { ownName, nameKey } from './names';
-import { takeGuild } from '../game/guildRecord';
 import { currentRun } from '../core/worldRun';
 import { ROOM } from './roomState';
 
@@ -65,19 +62,6 @@ export const ROOM_REQUESTS: RoomRequest[] = [
       if (a.claimed) showToast('📅 +' + text(a.reward, 12) + ' 🎊', 'Daily login — streak: ' + text(a.streak, 6) + ' days', '📅');
       const bonus = num(a.weekBonus);
       if (bonus) later(() => showToast('🏅 +' + bonus + ' 🎊', 'Last week #1 — champion bonus!', '🏅'), 1800);
-    },
-  },
-  {
-    path: '/api/guild?mine=1',
-    apply: (a, later) => {
-      const g = takeGuild(a);
-      if (!g) return;
-      const tag = namePlate._guildTag;
-      const motd = text(g.motd, 200), ts = num(g.motdTs);
-      if (motd && ts && ts > Number(localStore.get('qv_motd_ts') ?? 0)) {
-        localStore.set('qv_motd_ts', String(ts));
-        later(() => showToast('📯 [' + tag + ']', motd, '📯'), 3000);
-      }
     },
   },
   {

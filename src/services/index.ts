@@ -21,6 +21,9 @@ import { SERVICE_KEYS } from './keys';
 import { register as registerParcelGuard } from './parcelGuard';
 import { register as registerEcon } from './econ';
 import { register as registerKillRewards } from './killRewards';
+import { register as registerGroupFinder } from './groupFinderWindow';
+import { register as registerGuildWindow } from './guildWindow';
+import { register as registerGuildMotd } from './guildMotd';
 
 const FRIENDS_TAB_MS = 800;
 
@@ -52,3 +55,6 @@ if (typeof document !== 'undefined') {
 }
 registerEcon();
 registerKillRewards();
+registerGroupFinder();
+registerGuildWindow();
+registerGuildMotd();
