@@ -12,9 +12,16 @@ import { EMOTES, emote } from './emotes';
 import { wiki } from './wiki';
 import { guildChat, lfg, peopleChat, tradeChannel, whisper } from './chatChannels';
 import { loadItemTemplates } from '../items/itemTemplates';
+import { WE_TEXTS } from './weTexts';
+import { weCommand } from './weCommand';
+import { weEditor } from './weEditor';
+import { bauschutz, schutz } from './zoneCommands';
+import { grundstueck } from './parcelShortcuts';
+import { bpCommand } from '../game/blueprints';
 
 registeringFor('console');
 registerTexts(CONSOLE_TEXTS);
+registerTexts(WE_TEXTS);
 
 const withArg = (f: (arg: string) => string | null) => (args: string[]) => f((args[0] ?? '').toLowerCase());
 
@@ -37,6 +44,17 @@ registerChatCommand({ names: ['weltquest', 'wq'], params: '', help: 'cmdWeltques
 registerChatCommand({ names: ['lfg'], params: '<text>', help: 'cmdLfg', rights: 'everyone', run: lfg });
 registerChatCommand({ names: ['erfolge', 'achievements'], params: '', help: 'cmdErfolge', rights: 'everyone', run: erfolge });
 registerChatCommand({ names: ['magie'], params: 'alles | reset', help: 'cmdMagie', rights: 'everyone', run: withArg(magie) });
+registerChatCommand({ names: ['grundstueck', 'gs', 'plot'], params: 'claim | free', help: 'cmdGs', rights: 'everyone', run: grundstueck });
+registerChatCommand({ names: ['bp', 'blaupause'], params: 'start | speichern <name>', help: 'cmdBp', rights: 'everyone', run: bpCommand });
+registerChatCommand({ names: ['we'], params: 'p1 | p2 | info | set | walls | hollow | sphere <block> [r] | copy | paste | clear | undo', help: 'cmdWe', rights: 'everyone', run: (args) => weCommand(args, weEditor) });
+registerChatCommand({ names: ['bauschutz'], params: '[radius]', help: 'cmdBauschutz', rights: 'everyone', run: bauschutz });
+registerChatCommand({ names: ['schutz'], params: '[radius]', help: 'cmdSchutz', rights: 'everyone', run: schutz });
 registerChatCommand({ names: ['help', 'hilfe'], params: '', help: 'cmdHelp', rights: 'everyone', run: helpLine });
 
-registerSubsystem({ name: 'console', worldStart: loadItemTemplates });
+registerSubsystem({
+  name: 'console',
+  worldStart: loadItemTemplates,
+  // the box editor's last batches land in the world they were meant for
+  worldEnd: () => weEditor.applier.flush(),
+  ticks: [{ phase: 'live', name: 'worldEdit', tick: () => weEditor.applier.step() }],
+});
