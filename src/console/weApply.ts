@@ -20,7 +20,7 @@ export interface EditHost {
 }
 
 /** The writer's share of one frame. */
-export const WE_FRAME_BUDGET_MS = 3;
+export const WE_FRAME_BUDGET_MS = 2;
 
 interface Job { plan: WritePlan; done: number; world: EditWorld; record: boolean }
 
