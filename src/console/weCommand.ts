@@ -23,7 +23,7 @@ export interface WeEditor {
   getBlock(x: number, y: number, z: number): number;
 }
 
-const BLOCK_NAMES = new Map(Object.entries(B).map(([k, id]) => [k.toLowerCase(), id]));
+const BLOCK_NAMES: ReadonlyMap<string, number> = new Map(Object.entries(B).map(([k, id]) => [k.toLowerCase(), id]));
 
 /**
  * The block a form writes: stone when none is given, else a known id by number or by its name in
