@@ -5,6 +5,7 @@ import { BULK_SLICE } from '../world/blockRules';
 import { WeApplier, type EditWorld } from './weApply';
 import { WE_USAGE, weCommand, type WeEditor } from './weCommand';
 import { sphereRadius, type Pos } from './weBox';
+import { setLang } from '../ui/i18n';
 import './index';
 
 /** A dictionary world (unset cells are air), a fake clock and the bulk batches it saw. */
@@ -173,6 +174,23 @@ describe('/we forms', () => {
     e.box({ x: 0, y: 10, z: 0 }, { x: 1, y: 10, z: 0 });
     expect(e.we('clear')).toBe('✓ 2 blocks removed');
     expect(e.at(0, 10, 0)).toBe(B.AIR);
+  });
+});
+
+describe('/we in German', () => {
+  it('answers with its German words', () => {
+    setLang('de');
+    try {
+      expect(e.we('info')).toBe('✗ Erst /we p1 und /we p2 setzen (Zielblock anschauen)');
+      e.box({ x: 0, y: 10, z: 0 }, { x: 1, y: 10, z: 0 });
+      expect([e.we('info'), e.we('set'), e.we('hollow'), e.we('walls'), e.we('undo'), e.we('sphere stone 1')]).toEqual([
+        '📐 2 Blöcke (2×1×1)', '✓ 2 Blöcke gesetzt', '✓ 2 Hülle', '✓ 2 Wand-Blöcke', '✓ ↩ 2 Blöcke zurückgesetzt', '✓ ⚪ 2 Blöcke (Kugel r=1)',
+      ]);
+      e.box({ x: 0, y: 0, z: 0 }, { x: 30000, y: 0, z: 0 });
+      expect(e.we('clear')).toBe('✗ Zu groß (30001 > 30000)');
+    } finally {
+      setLang('en');
+    }
   });
 });
 
