@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 
-const BENCHES = ['world.bench.ts', 'sims.bench.ts', 'settlements.bench.ts', 'creatures.bench.ts', 'rooms.bench.ts', 'classes.bench.ts', 'frontend.bench.ts', 'avatars.bench.ts', 'zones.bench.ts', 'tasks.bench.ts', 'npcs.bench.ts', 'maps.bench.ts', 'pass.bench.ts'];
+const BENCHES = ['world.bench.ts', 'sims.bench.ts', 'settlements.bench.ts', 'creatures.bench.ts', 'rooms.bench.ts', 'classes.bench.ts', 'frontend.bench.ts', 'avatars.bench.ts', 'zones.bench.ts', 'tasks.bench.ts', 'npcs.bench.ts', 'maps.bench.ts', 'pass.bench.ts', 'worldEdit.bench.ts'];
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.dirname(here);

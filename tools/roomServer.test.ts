@@ -415,6 +415,28 @@ describe('what peers may do', () => {
     expect(a.c.inbox.filter((m) => m.type === 'zonedel').map((m) => [m.x, m.from]).sort()).toEqual([[10, 'c2'], [30, 'c3']]);
     expect((await joined('Dan')).welcome.zones).toEqual([]);
   });
+
+  // the console's zone forms: build-protected ones (also the size of a stone, owned by the sender) and ones no one owns
+  const zoneForms = (owner: string): Msg[] => [
+    { type: 'zone', x: 10, z: 10, r: 20, kind: 'mine' },
+    { type: 'zone', x: 20, z: 20, r: 12, kind: 'mine', owner },
+    { type: 'zone', x: 30, z: 30, r: 24 },
+    { type: 'zone', x: 40, z: 40, r: 4 },
+  ];
+
+  it.each(senders)('%s: the console\'s zone forms relayed and kept %s', async (_who, s, commands) => {
+    await server.close();
+    server = await startRoomServer({ isAdmin: (sid) => sid === 'adm' });
+    const first = await joined('Ann', {}, s.room, s.host ? s.sid : '');
+    const second = await joined('Bo', {}, s.room, s.host ? '' : s.sid);
+    const watcher = await joined('Cy', {}, s.room);
+    const [sender, owner] = s.host ? [first, 'ann'] : [second, 'bo'];
+    for (const m of zoneForms(owner)) send(sender.c, m);
+    await settled(sender.c, watcher.c);
+    const xs = commands ? [10, 20, 30, 40] : [];
+    expect(watcher.c.inbox.filter((m) => m.type === 'zone').map((m) => m.x)).toEqual(xs);
+    expect(((await joined('Dan', {}, s.room)).welcome.zones as Msg[]).map((z) => z.x)).toEqual(xs);
+  });
 });
 
 describe('the room file', () => {

@@ -22,10 +22,17 @@ import { begleiterlicht, discover, doduvoda, fly, gamemode, give, god, heal, kil
 import { openCredits } from './creditsRoll';
 import { exportAssets } from './assetExport';
 import { flugpunkt, volksdorf, volksportal, voelkerkrieg } from './peopleAdminCommands';
+import { WE_TEXTS } from './weTexts';
+import { weCommand } from './weCommand';
+import { weEditor } from './weEditor';
+import { bauschutz, schutz } from './zoneCommands';
+import { grundstueck } from './parcelShortcuts';
+import { bpCommand } from '../game/blueprints';
 
 registeringFor('console');
 registerTexts(CONSOLE_TEXTS);
 registerTexts(PLAYER_CMD_TEXTS);
+registerTexts(WE_TEXTS);
 
 const withArg = (f: (arg: string) => string | null) => (args: string[]) => f((args[0] ?? '').toLowerCase());
 
@@ -111,7 +118,19 @@ registerChatCommand({ names: ['voelkerkrieg'], params: '<a> <b> [tage] | aus', h
 registerChatCommand({ names: ['volksdorf'], params: '<volk> [del]', help: 'cmdPeopleVillage', rights: 'admin', run: volksdorf });
 registerChatCommand({ names: ['volksportal'], params: '[del]', help: 'cmdPeoplePortal', rights: 'admin', run: volksportal });
 registerChatCommand({ names: ['flugpunkt'], params: '<name> [del]', help: 'cmdFlightPoint', rights: 'admin', run: flugpunkt });
+
+registerChatCommand({ names: ['grundstueck', 'gs', 'plot'], params: 'claim | free', help: 'cmdGs', rights: 'everyone', run: grundstueck });
+registerChatCommand({ names: ['bp', 'blaupause'], params: 'start | speichern <name>', help: 'cmdBp', rights: 'everyone', run: bpCommand });
+registerChatCommand({ names: ['we'], params: 'p1 | p2 | info | set | walls | hollow | sphere <block> [r] | copy | paste | clear | undo', help: 'cmdWe', rights: 'everyone', run: (args) => weCommand(args, weEditor) });
+registerChatCommand({ names: ['bauschutz'], params: '[radius]', help: 'cmdBauschutz', rights: 'everyone', run: bauschutz });
+registerChatCommand({ names: ['schutz'], params: '[radius]', help: 'cmdSchutz', rights: 'everyone', run: schutz });
 registerChatCommand({ names: ['help', 'hilfe'], params: '', help: 'cmdHelp', rights: 'everyone', run: helpLine });
 
 registerDevRules();
-registerSubsystem({ name: 'console', worldStart: loadItemTemplates });
+registerSubsystem({
+  name: 'console',
+  worldStart: loadItemTemplates,
+  // the box editor's last batches land in the world they were meant for
+  worldEnd: () => weEditor.applier.flush(),
+  ticks: [{ phase: 'live', name: 'worldEdit', tick: () => weEditor.applier.step() }],
+});

@@ -14,7 +14,7 @@ import { openWorld } from '../openworld/state';
 import { factionSpawns } from '../openworld/zonesSpawns';
 import { peopleName } from '../openworld/envoyTalk';
 import { TOWER, startTower } from '../openworld/tower';
-import { consolePorts } from './ports';
+import { weEditor } from './weEditor';
 
 const SPECTATE_HEIGHT = 18;
 /** The camera's ground where the world gives no height. */
@@ -44,8 +44,8 @@ async function tourney(end: boolean): Promise<void> {
 }
 
 function setZone(): string {
-  const c = consolePorts.boxCorners?.();
-  if (!c) return CORNERS_FIRST;
+  const c = weEditor.state;
+  if (!c.p1 || !c.p2) return CORNERS_FIRST;
   const zone = {
     x1: Math.min(c.p1.x, c.p2.x), z1: Math.min(c.p1.z, c.p2.z), x2: Math.max(c.p1.x, c.p2.x), z2: Math.max(c.p1.z, c.p2.z), arena: true,
   };

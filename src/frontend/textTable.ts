@@ -12,6 +12,7 @@ import { SERVICES_TEXTS } from '../services/texts';
 import { CREATURES_TEXTS } from '../creatures/texts';
 import { CONSOLE_TEXTS } from '../console/texts';
 import { PLAYER_CMD_TEXTS } from '../console/playerCommandTexts';
+import { WE_TEXTS } from '../console/weTexts';
 import type { TextTables } from '../ui/textTypes';
 
 /** A key may live in only one of them. */
@@ -28,4 +29,5 @@ export const TEXT_TABLES: TextTables = {
   creatures: CREATURES_TEXTS,
   console: CONSOLE_TEXTS,
   consolePlayer: PLAYER_CMD_TEXTS,
+  consoleBuild: WE_TEXTS,
 };
