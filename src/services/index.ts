@@ -6,7 +6,6 @@ import { registerWindow } from '../core/registries';
 import { setInputHooks } from '../game/input';
 import { game } from '../core/state';
 import { SERVICES_TEXTS } from './texts';
-import { wireAuctionButton } from './account';
 import { setBadgeActions } from './badge';
 import { startLoginFlow } from './loginFlow';
 import { accModalOpen, closeAccModal, openAccModal } from './accountWindow';
@@ -21,6 +20,7 @@ import { SERVICE_KEYS } from './keys';
 import { register as registerParcelGuard } from './parcelGuard';
 import { register as registerEcon } from './econ';
 import { register as registerKillRewards } from './killRewards';
+import { register as registerMarket } from './market';
 
 const FRIENDS_TAB_MS = 800;
 
@@ -46,9 +46,9 @@ registerWindow({ id: 'tag-modal', freesPointer: true, pauses: false, closesOnEsc
 setInputHooks({ showSupportChat: supportChatAfterEscape });
 provideOwners({ openTagWindow: openTagModal });
 if (typeof document !== 'undefined') {
-  wireAuctionButton();
   setInterval(ensureFriendsTab9, FRIENDS_TAB_MS);
   void initLiveChat9();
 }
 registerEcon();
 registerKillRewards();
+registerMarket();

@@ -1,0 +1,39 @@
+// The trading post and the auction house in the frame: their windows, the hub NPC functions that
+// open them, the pause menu's auction button, and the world's end closing both.
+import { registerNpcFunction, registerWindow } from '../core/registries';
+import { registerSubsystem } from '../core/subsystems';
+import { currentRun } from '../core/worldRun';
+import { exposeDebug } from '../game/debug';
+import { registerTexts } from '../ui/i18n';
+import { el, hide } from '../ui/dom';
+import { MARKET_TEXTS } from './marketTexts';
+import { AH } from './auctionState';
+import { AH_ID, auctionOpen, closeAuction, dropAuction, openAuction } from './auctionWindow';
+import { TPOST_ID, closeTpost9, openTpost9, tpostOpen } from './tradingPostWindow';
+
+const escape = (close: () => void) => (e: { code: string }): boolean => {
+  if (e.code !== 'Escape') return false;
+  close();
+  return true;
+};
+
+export function register(): void {
+  registerTexts(MARKET_TEXTS);
+  registerSubsystem({
+    name: 'market',
+    worldEnd: (run) => {
+      dropAuction(run.get(AH));
+      if (typeof document !== 'undefined') closeTpost9();
+    },
+  });
+  registerWindow({ id: AH_ID, freesPointer: true, pauses: true, closesOnEscape: true, isOpen: auctionOpen, close: closeAuction, onKey: escape(closeAuction) });
+  registerWindow({ id: TPOST_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tpostOpen, close: closeTpost9, onKey: escape(closeTpost9) });
+  registerNpcFunction('markt', () => void openTpost9());
+  registerNpcFunction('ah', () => openAuction());
+  exposeDebug('market', () => {
+    const run = currentRun();
+    const s = run?.has(AH) ? run.get(AH) : null;
+    return { auction: auctionOpen(), tpost: tpostOpen(), listings: s?._ahAll.length ?? 0, wallet: s?._ahGold9 ?? 0, timer: !!s?._ahWalTimer9 };
+  });
+  if (typeof document !== 'undefined') el('btn-ah-pause')?.addEventListener('click', () => { hide('menu-pause'); openAuction(); });
+}
