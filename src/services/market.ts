@@ -3,6 +3,7 @@
 import { registerNpcFunction, registerWindow } from '../core/registries';
 import { registerSubsystem } from '../core/subsystems';
 import { currentRun } from '../core/worldRun';
+import { game } from '../core/state';
 import { exposeDebug } from '../game/debug';
 import { registerTexts } from '../ui/i18n';
 import { el, hide } from '../ui/dom';
@@ -33,7 +34,9 @@ export function register(): void {
   exposeDebug('market', () => {
     const run = currentRun();
     const s = run?.has(AH) ? run.get(AH) : null;
-    return { auction: auctionOpen(), tpost: tpostOpen(), listings: s?._ahAll.length ?? 0, wallet: s?._ahGold9 ?? 0, timer: !!s?._ahWalTimer9 };
+    const bag: Record<number, number> = {};
+    for (const st of game.inv?.main ?? []) if (st) bag[st.id] = (bag[st.id] ?? 0) + st.count;
+    return { auction: auctionOpen(), tpost: tpostOpen(), listings: s?._ahAll.length ?? 0, wallet: s?._ahGold9 ?? 0, timer: !!s?._ahWalTimer9, bag };
   });
   if (typeof document !== 'undefined') el('btn-ah-pause')?.addEventListener('click', () => { hide('menu-pause'); openAuction(); });
 }
