@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { I, type ItemStack } from '../items/items';
 import { bidBody, bidMinimum, fieldNumber, histText, matchesSearch, readHist, readListings, sellOptions, takeForSale, timeLeft, unitPrices, type Listing } from './auction';
 import { weekIndices } from './weekShop';
-import { mutatorXp } from './auctionWindow';
+import { mutatorXp, sell } from './auctionWindow';
+import { marketFake } from './marketFake';
 
 const listing = (over: Partial<Listing>): Listing => ({ id: 1, itemId: I.GOLD_INGOT, n: 1, seller: 'Ada', price: 10, cur: 'k', mine: false, ...over });
 
@@ -105,6 +106,31 @@ describe('the sell choice', () => {
 
   it.each([['70', 64, 64], ['', 64, 1], ['0', 64, 1], ['12.9', 64, 12], ['-3', 1e9, 1], ['abc', 1e9, 1]])('reads the field %j as %#', (text, max, want) => {
     expect(fieldNumber(text, max)).toBe(want);
+  });
+});
+
+describe('listing on the auction house', () => {
+  it('sends 64 for a count of 70 and takes them only on ok, from the sellable stacks in order', async () => {
+    const f = marketFake();
+    f.inv.main[0] = { id: I.DUST, count: 3, bind: 'soul' };
+    f.inv.main[1] = { id: I.DUST, count: 40 };
+    f.inv.main[2] = { id: I.DUST, count: 30 };
+    const form = { id: I.DUST, count: '70', price: '', cur: 'g' as const, bidHours: 24 };
+    expect(await sell(f, form)).toBe(false);
+    expect(f.sent).toEqual([['/api/auction/create', { itemId: I.DUST, n: 64, price: 1, cur: 'g', bidHours: 24 }]]);
+    expect(f.inv.countOf(I.DUST)).toBe(73);
+    f.answers['/api/auction/create'] = { ok: true };
+    expect(await sell(f, form)).toBe(true);
+    expect(f.inv.main.slice(0, 3)).toEqual([{ id: I.DUST, count: 3, bind: 'soul' }, null, { id: I.DUST, count: 6 }]);
+    expect(f.toasts).toEqual(['🏛 Payment service unavailable — try again later.', '🏛 Listed!']);
+  });
+
+  it('refuses more than the sellable stacks hold without asking the server', async () => {
+    const f = marketFake();
+    f.inv.main[0] = { id: I.DUST, count: 10 };
+    f.inv.main[1] = { id: I.DUST, count: 8, bind: 'soul' };
+    expect(await sell(f, { id: I.DUST, count: '11', price: '5', cur: 'k', bidHours: 0 })).toBe(false);
+    expect([f.sent, f.toasts]).toEqual([[], ['🏛 Not enough items']]);
   });
 });
 

@@ -7,6 +7,7 @@ export const MARKET_TEXTS = {
     'Offline player market - sellers get paid into their confetti balance / AH gold wallet even while away',
     'Offline-Spielermarkt - Verkäufer werden auch in Abwesenheit auf ihr Konfetti-Guthaben / AH-Goldkonto bezahlt',
   ],
+  tpostKeeps: ['This item has properties the trading post cannot keep', 'Dieser Gegenstand hat Eigenschaften, die der Handelsposten nicht behalten kann'],
   tpostMax: ['You already have the most offers allowed', 'Du hast schon so viele Angebote wie erlaubt'],
   ahInstant: ['Instant', 'Sofort'],
   ahTitle: ['🏛 Auction house', '🏛 Auktionshaus'],

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { beginRun, endRun } from '../core/worldRun';
+import { activeRun, beginRun, endRun } from '../core/worldRun';
 import { game } from '../core/state';
 import { pointerState } from '../game/pointerState';
 import { I } from '../items/items';
 import { AH } from './auctionState';
-import { closeAuction, openAuction } from './auctionWindow';
+import { closeAuction, dropAuction, openAuction } from './auctionWindow';
 import { openTpost9 } from './tradingPostWindow';
 import { marketFake, posted, type MarketFake } from './marketFake';
 
@@ -107,10 +107,23 @@ describe('the auction house panel', () => {
     expect(options).toEqual(['Spark Dust (15)']);
     expect(f.toasts).toContain('🏷 Collected: 5x Spark Dust');
     expect(document.getElementById('ah-gold')!.textContent).toBe('2🟡 50⚪');
-    const s = (await import('../core/worldRun')).activeRun().get(AH);
+    const s = activeRun().get(AH);
     expect(s._ahWalTimer9).not.toBeNull();
     closeAuction();
     expect(s._ahWalTimer9).toBeNull();
+  });
+
+  it('goes with the world: its end removes the panel and stops the wallet timer', async () => {
+    game.state = 'playing';
+    openAuction(f);
+    await settle();
+    const s = activeRun().get(AH);
+    expect(s._ahWalTimer9).not.toBeNull();
+    dropAuction(s);
+    expect([document.getElementById('menu-auction'), s._ahWalTimer9]).toEqual([null, null]);
+    const reads = f.sent.length;
+    vi.advanceTimersByTime(10_000);
+    expect(f.sent).toHaveLength(reads);
   });
 
   it('shows the weekly shop after a moment and buys an offer only when the bag takes it', async () => {

@@ -48,6 +48,7 @@ describe('listing the held stack', () => {
   it.each([
     ['no held stack', null, '🏪 Hold an item and set a price'],
     ['a soulbound stack', { id: I.I_SWORD, count: 1, bind: 'soul' }, '🔗 Soulbound - cannot be dropped or traded'],
+    ['a legendary stack, whose mark the trade path would lose', { id: I.I_SWORD, count: 1, leg9: 1 as const }, '🏪 This item has properties the trading post cannot keep'],
   ])('refuses %s without asking the server', async (_what, held, toast) => {
     const f = marketFake();
     f.inv.main[0] = held;

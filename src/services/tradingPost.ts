@@ -1,7 +1,7 @@
 // The trading post's flows: the held stack is listed with its trade fields for Doduvoda or gold,
 // bought or withdrawn. Nothing moves before the server's `ok`; what a purchase or withdrawal
 // hands over must fit the bag first, and what leaves is the very stack sent, wherever it is now.
-import { escrowMeta, serverStack, type EscrowMeta } from '../items/escrowMeta';
+import { ESCROW_FIELDS, escrowMeta, serverStack, type EscrowMeta } from '../items/escrowMeta';
 import type { ItemStack } from '../items/items';
 import { nameOf } from '../items/stackTitle';
 import { t } from '../ui/i18n';
@@ -64,6 +64,13 @@ export function heldTitle(s: ItemStack | null): string {
   return s ? `${s.cname || nameOf(s.id)} ×${s.count}` : '—';
 }
 
+const CARRIED: ReadonlySet<string> = new Set(['id', 'count', ...ESCROW_FIELDS.trade]);
+
+/** Whether the trade path carries every field of the stack, so the buyer gets the stack as it was. */
+export function tradeCarries(s: ItemStack): boolean {
+  return Object.entries(s).every(([k, v]) => v === undefined || CARRIED.has(k));
+}
+
 function removeSent(p: MarketPorts, sent: ItemStack): void {
   const main = p.main();
   const i = main ? main.indexOf(sent) : -1;
@@ -80,6 +87,10 @@ export async function listHeld(p: MarketPorts, priceField: string, cur: Cur): Pr
   }
   if (held.bind === 'soul') {
     p.toast('🔗 ' + t('soulboundNoDrop'));
+    return false;
+  }
+  if (!tradeCarries(held)) {
+    p.toast('🏪 ' + t('tpostKeeps'));
     return false;
   }
   const body = { itemId: held.id, n: held.count, price: fieldNumber(priceField), cur, meta: escrowMeta(held, 'trade') };
