@@ -72,7 +72,7 @@ function head(p: MarketPorts, s: AhState): { box: HTMLElement; wallet: WalletVie
   return { box, wallet };
 }
 
-function sellRow(p: MarketPorts, parts: Omit<Parts, 'wallet' | 'list' | 'week' | 'search'>): HTMLElement {
+function sellRow(p: MarketPorts, parts: Pick<Parts, 'panel' | 'item'>): HTMLElement {
   const box = make('div', '', 'market-sell');
   const count = make('input', '', 'market-count');
   Object.assign(count, { type: 'number', min: '1', max: String(SELL_COUNT_MAX), value: '1' });
@@ -176,6 +176,8 @@ async function load(p: MarketPorts, s: AhState, parts: Parts, hooks: RowHooks): 
   const draw = () => renderAhList(parts.list, parts.panel, p, s, parts.search.value, hooks);
   parts.search.addEventListener('input', draw);
   const econ = await p.get('/api/econ');
+  // closed while the read was out: no timer outlives the panel
+  if (!parts.panel.isConnected) return;
   if (econ.ok === true) {
     parts.wallet.doduvoda(`${typeof econ.doduvoda === 'number' ? econ.doduvoda : 0} 🎊`);
     roomMutator._qvMutXp = mutatorXp(econ.mutator);
@@ -185,6 +187,8 @@ async function load(p: MarketPorts, s: AhState, parts: Parts, hooks: RowHooks): 
   stopWalletTimer(s);
   s._ahWalTimer9 = setInterval(hooks.refreshWallet, WALLET_EVERY_MS);
   fillItems(p, parts.item);
+  // a closed panel claims nothing: what a claim hands over must reach a bag
+  if (!parts.panel.isConnected) return;
   const claim = await p.post('/api/auction/claim', {});
   for (const it of Array.isArray(claim.items) ? claim.items : []) {
     const got = auctionItems((it as { itemId?: unknown })?.itemId, (it as { n?: unknown })?.n);
@@ -194,6 +198,7 @@ async function load(p: MarketPorts, s: AhState, parts: Parts, hooks: RowHooks): 
     p.toast('🏷 ' + t('ahClaimed', got.n, nameOf(got.id)));
   }
   if (Array.isArray(claim.items) && claim.items.length) fillItems(p, parts.item);
+  if (!parts.panel.isConnected) return;
   const list = await p.get('/api/auction/list');
   if (list.ok !== true) {
     parts.list.textContent = t('ahOffline');

@@ -10,7 +10,7 @@ import { el, hide } from '../ui/dom';
 import { MARKET_TEXTS } from './marketTexts';
 import { AH } from './auctionState';
 import { AH_ID, auctionOpen, closeAuction, dropAuction, openAuction } from './auctionWindow';
-import { TPOST_ID, closeTpost9, openTpost9, tpostOpen } from './tradingPostWindow';
+import { TPOST_ID, closeTpost9, leaveTpost9, openTpost9, tpostOpen } from './tradingPostWindow';
 
 const escape = (close: () => void) => (e: { code: string }): boolean => {
   if (e.code !== 'Escape') return false;
@@ -28,7 +28,7 @@ export function register(): void {
     },
   });
   registerWindow({ id: AH_ID, freesPointer: true, pauses: true, closesOnEscape: true, isOpen: auctionOpen, close: closeAuction, onKey: escape(closeAuction) });
-  registerWindow({ id: TPOST_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tpostOpen, close: closeTpost9, onKey: escape(closeTpost9) });
+  registerWindow({ id: TPOST_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tpostOpen, close: leaveTpost9, onKey: escape(leaveTpost9) });
   registerNpcFunction('markt', () => void openTpost9());
   registerNpcFunction('ah', () => openAuction());
   exposeDebug('market', () => {

@@ -113,6 +113,15 @@ describe('the auction house panel', () => {
     expect(s._ahWalTimer9).toBeNull();
   });
 
+  it('starts no wallet timer when closed before its first read came back', async () => {
+    game.state = 'playing';
+    openAuction(f);
+    closeAuction();
+    await settle();
+    expect(activeRun().get(AH)._ahWalTimer9).toBeNull();
+    expect(posted(f)).not.toContain('/api/auction/claim');
+  });
+
   it('goes with the world: its end removes the panel and stops the wallet timer', async () => {
     game.state = 'playing';
     openAuction(f);

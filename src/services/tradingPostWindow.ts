@@ -3,8 +3,9 @@
 // every button waits. Names from the server and other players are shown as text.
 import { t } from '../ui/i18n';
 import { make } from '../ui/dom';
-import { lockPointer } from '../ui/panels';
+import { relock } from '../game/input';
 import { game } from '../core/state';
+import { currentRun } from '../core/worldRun';
 import { buyOffer, heldTitle, listHeld, offerPrice, offerTitle, readOffers, withdrawOffer, type Offer } from './tradingPost';
 import { gamePorts, type MarketPorts } from './marketPorts';
 import type { Cur } from './auction';
@@ -18,6 +19,12 @@ export const tpostOpen = (): boolean => typeof document !== 'undefined' && !!doc
 
 export function closeTpost9(): void {
   document.getElementById(TPOST_ID)?.remove();
+}
+
+/** The player closes it: back into the game when playing. */
+export function leaveTpost9(): void {
+  closeTpost9();
+  if (game.state === 'playing') relock();
 }
 
 /** Runs a move with the buttons waiting; reopens when it says so. */
@@ -59,7 +66,10 @@ function sellArea(panel: HTMLElement, p: MarketPorts): HTMLElement {
 
 /** Reads the offers and shows the window in place of an open one; nothing opens when the read fails. */
 export async function openTpost9(p: MarketPorts = gamePorts): Promise<void> {
+  const run = currentRun();
   const r = await p.get('/api/tpost/list');
+  // the world ended while the list was out: nothing opens over the menu
+  if (!run || currentRun() !== run) return;
   if (r.ok !== true) {
     p.toast(t('bankOffline'), '', '🏪');
     return;
@@ -73,10 +83,7 @@ export async function openTpost9(p: MarketPorts = gamePorts): Promise<void> {
   if (!offers.length) list.append(make('div', t('shopEmpty'), 'market-empty'));
   for (const o of offers) list.append(offerRow(panel, p, o));
   const close = make('button', '✕ ' + t('close'), 'market-close');
-  close.addEventListener('click', () => {
-    closeTpost9();
-    if (game.state === 'playing') lockPointer();
-  });
+  close.addEventListener('click', leaveTpost9);
   panel.append(list, sellArea(panel, p), close);
   document.body.append(panel);
   document.exitPointerLock?.();
