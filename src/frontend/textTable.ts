@@ -9,6 +9,7 @@ import { OPENWORLD_TEXTS } from '../openworld/texts';
 import { PROGRESSION_TEXTS } from '../progression/texts';
 import { AVATARS_TEXTS } from '../avatars/texts';
 import { SERVICES_TEXTS } from '../services/texts';
+import { MARKET_TEXTS } from '../services/marketTexts';
 import { CREATURES_TEXTS } from '../creatures/texts';
 import { CONSOLE_TEXTS } from '../console/texts';
 import { PLAYER_CMD_TEXTS } from '../console/playerCommandTexts';
@@ -26,6 +27,7 @@ export const TEXT_TABLES: TextTables = {
   progression: PROGRESSION_TEXTS,
   avatars: AVATARS_TEXTS,
   services: SERVICES_TEXTS,
+  market: MARKET_TEXTS,
   creatures: CREATURES_TEXTS,
   console: CONSOLE_TEXTS,
   consolePlayer: PLAYER_CMD_TEXTS,

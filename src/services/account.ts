@@ -2,7 +2,6 @@
 import { game } from '../core/state';
 import { request } from '../platform/http';
 import { sarnBoot } from '../game/boot';
-import { el, hide } from '../ui/dom';
 import { probeCloud } from '../world/storage';
 import { refreshWorldList } from '../game/lifecycle';
 import { accountBase, accountState } from './accountSession';
@@ -73,13 +72,6 @@ export async function fetchAccount(): Promise<void> {
     renderAccountBadge();
     await refreshWorldList();
   }
-}
-
-export function openAuction(): void {}
-
-/** The pause menu's auction-house button (shown in a room): the pause menu gives way to it. */
-export function wireAuctionButton(): void {
-  el('btn-ah-pause')?.addEventListener('click', () => { hide('menu-pause'); openAuction(); });
 }
 
 // the signed-in account, a field of the game state owned here

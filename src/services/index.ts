@@ -6,7 +6,6 @@ import { registerWindow } from '../core/registries';
 import { setInputHooks } from '../game/input';
 import { game } from '../core/state';
 import { SERVICES_TEXTS } from './texts';
-import { wireAuctionButton } from './account';
 import { setBadgeActions } from './badge';
 import { startLoginFlow } from './loginFlow';
 import { accModalOpen, closeAccModal, openAccModal } from './accountWindow';
@@ -24,6 +23,7 @@ import { register as registerKillRewards } from './killRewards';
 import { register as registerGroupFinder } from './groupFinderWindow';
 import { register as registerGuildWindow } from './guildWindow';
 import { register as registerGuildMotd } from './guildMotd';
+import { register as registerMarket } from './market';
 
 const FRIENDS_TAB_MS = 800;
 
@@ -49,7 +49,6 @@ registerWindow({ id: 'tag-modal', freesPointer: true, pauses: false, closesOnEsc
 setInputHooks({ showSupportChat: supportChatAfterEscape });
 provideOwners({ openTagWindow: openTagModal });
 if (typeof document !== 'undefined') {
-  wireAuctionButton();
   setInterval(ensureFriendsTab9, FRIENDS_TAB_MS);
   void initLiveChat9();
 }
@@ -58,3 +57,4 @@ registerKillRewards();
 registerGroupFinder();
 registerGuildWindow();
 registerGuildMotd();
+registerMarket();

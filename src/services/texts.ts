@@ -237,7 +237,6 @@ export const SERVICES_TEXTS = {
   atoneOn: ['Atonement active — your hits heal you', 'Sühne aktiv — deine Treffer heilen dich'],
   pathCardSub: ['One of three ways - changeable anytime', 'Einer von drei Wegen - jederzeit wechselbar'],
   ahBid: ['Bid', 'Bieten'],
-  ahInstant: ['Buy now', 'Sofortkauf'],
   partyLeft: [(a) => `${a} left the party`, (a) => `${a} hat die Gruppe verlassen`],
 
   // Guild levels, quartermaster, micro bar, honour and group finder
@@ -344,7 +343,6 @@ export const SERVICES_TEXTS = {
   bmSold: ['Sold out', 'Ausverkauft'],
   bmBought: ['Bought on the black market!', 'Auf dem Schwarzmarkt gekauft!'],
   tpostTitle: ['🏪 Trading post', '🏪 Handelsposten'],
-  tpostSub: ['Buy and sell with other players.', 'Kaufe und verkaufe mit anderen Spielern.'],
   mailTitle: ['✉ Mail', '✉ Post'],
   mailCodPh: ['Cash on delivery (gold, optional)', 'Nachnahme (Gold, optional)'],
   mailGoldHint: ['Gold sent by mail comes from your pocket.', 'Per Post gesendetes Gold kommt aus deiner Tasche.'],
