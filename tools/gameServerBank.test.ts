@@ -17,7 +17,7 @@ const call = (path: string, method: string, body?: unknown, sid = 's1') => fetch
 }).then(async (r) => [r.status, await r.json()] as const);
 
 const SWORD = { id: 143, count: 1, cname: 'Eisbiss', ench: { sharp: 3 }, dur: 40, bind: 'soul' };
-const list = (n: number, at: Record<number, unknown> = {}) => Array.from({ length: n }, (_, i) => at[i] ?? null);
+const list = (n: number, at: Record<number, Record<string, unknown>> = {}) => Array.from({ length: n }, (_, i) => at[i] ?? null);
 
 describe('the bank and the guild bank', () => {
   it('takes a deposit that is the one move from the stored list and hands the stack back whole', async () => {
