@@ -1,15 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameServer } from './gameServer';
-import { serverWithAccounts } from './testAccounts';
-import { guildsOf } from './gameServerGuildStore';
+import { serverWithGuild } from './testAccounts';
 import { bankStoresOf, stashOf } from './gameServerBank';
 
 let srv: GameServer;
-beforeAll(async () => {
-  srv = await serverWithAccounts();
-  srv.state.sessions.set('s3', { uid: 'u3', name: 'Bob' });
-  guildsOf(srv.state).set('g1', { id: 'g1', name: 'Eisen', tag: 'EI', leader: 'u1', members: new Set(['u1', 'u3']), xp: 0 });
-});
+beforeAll(async () => { srv = await serverWithGuild(); });
 afterAll(() => srv.close());
 
 const call = (path: string, method: string, body?: unknown, sid = 's1') => fetch(`${srv.url}${path}${path.includes('?') ? '&' : '?'}sid=${sid}`, {
@@ -36,7 +31,7 @@ describe('the bank and the guild bank', () => {
   ])('refuses %s as stale', async (_what, slots) => {
     bankStoresOf(srv.state).banks.set('u1', list(28, { 0: SWORD }));
     const before = structuredClone(bankStoresOf(srv.state).banks.get('u1'));
-    expect(await call('/api/bank', 'POST', { slots, g: '' })).toEqual([409, { ok: false, error: 'stale' }]);
+    expect(await call('/api/bank', 'POST', { slots, g: '' })).toEqual([200, { ok: false, error: 'stale' }]);
     expect(bankStoresOf(srv.state).banks.get('u1')).toEqual(before);
   });
 
@@ -62,7 +57,7 @@ describe('the bank and the guild bank', () => {
     const ada = [...read]; ada[0] = null;
     const bob = [...read]; bob[1] = { id: 1, count: 10 };
     expect(await call('/api/gbank', 'POST', { slots: ada, g: 'g1' })).toEqual([200, { ok: true }]);
-    expect(await call('/api/gbank', 'POST', { slots: bob, g: 'g1' }, 's3')).toEqual([409, { ok: false, error: 'stale' }]);
+    expect(await call('/api/gbank', 'POST', { slots: bob, g: 'g1' }, 's3')).toEqual([200, { ok: false, error: 'stale' }]);
     expect(bankStoresOf(srv.state).gbanks.get('g1')).toEqual(list(28));
   });
 

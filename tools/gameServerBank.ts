@@ -5,6 +5,7 @@
 import type { GameServerState, TestAccount } from './gameServer.js';
 import { guildOfMember } from './gameServerGuildStore.js';
 import { validStack } from '../src/world/blockEntities.js';
+import { tooDeepField } from '../src/game/nesting.js';
 
 export const BANK_PATHS = new Set(['/api/bank', '/api/gbank', '/api/stash', '/api/stash/gold', '/api/stash/buytab']);
 export const BANK_BODY_MAX = 256 * 1024;
@@ -17,7 +18,7 @@ const GOLD_MOVE_MAX = 1e12;
 const DODUVODA_TABS: Readonly<Record<number, number>> = { 5: 300, 6: 600, 7: 1000 };
 const GUILD_KEY_MAX = 64;
 
-type Slot = Record<string, unknown> | null;
+type Slot = object | null;
 type Answer = [status: number, body: Record<string, unknown>];
 
 interface Stash {
@@ -62,7 +63,7 @@ function tabSlots(s: Stash, slot: number): Slot[] {
 function parse(body: string | null): Record<string, unknown> | null {
   try {
     const b: unknown = JSON.parse(body ?? '');
-    return b && typeof b === 'object' && !Array.isArray(b) ? b as Record<string, unknown> : null;
+    return b && typeof b === 'object' && !Array.isArray(b) && !tooDeepField(b) ? b as Record<string, unknown> : null;
   } catch {
     return null;
   }
@@ -110,7 +111,7 @@ function bank(state: GameServerState, path: string, method: string, url: URL, ac
   const b = parse(body);
   const slots = slotList(b?.slots, BANK_SLOTS);
   if (!slots) return [400, { ok: false, error: 'bad_slots' }];
-  if (!oneMove(stored, slots)) return [409, { ok: false, error: 'stale' }];
+  if (!oneMove(stored, slots)) return [200, { ok: false, error: 'stale' }];
   map.set(key, slots);
   return [200, { ok: true }];
 }
@@ -153,7 +154,7 @@ function stash(state: GameServerState, path: string, method: string, url: URL, a
   const stored = tabSlots(s, slot);
   const items = slotList(b.items, stored.length), shared = slotList(b.shared, TAB_SLOTS);
   if (!items || !shared) return [400, { ok: false, error: 'bad_slots' }];
-  if (!oneMove([...stored, ...s.shared], [...items, ...shared])) return [409, { ok: false, error: 'stale' }];
+  if (!oneMove([...stored, ...s.shared], [...items, ...shared])) return [200, { ok: false, error: 'stale' }];
   s.items.set(slot, items);
   s.shared = shared;
   return [200, { ok: true }];

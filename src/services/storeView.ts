@@ -1,0 +1,41 @@
+// The one open window of a store kind (bank, storage) with its own copy of the store.
+import type { StorePorts } from './storePorts';
+
+export interface StoreView {
+  /** A request of the window is out: its buttons wait. */
+  busy: boolean;
+  p: StorePorts;
+  doc: Document;
+}
+
+export interface OpenStore<V extends StoreView> {
+  current(): V | null;
+  isOpen(): boolean;
+  close(): void;
+  /** Replaces an open window of its kind. */
+  show(v: V): void;
+  /** The close button: the window goes and the mouse returns to the game. */
+  closeBy(v: V): void;
+}
+
+export function openStore<V extends StoreView>(id: string): OpenStore<V> {
+  // process-wide: the window is the page's; its state lives until its close
+  let v: V | null = null;
+  const close = (): void => {
+    v?.doc.getElementById(id)?.remove();
+    v = null;
+  };
+  return {
+    current: () => v,
+    isOpen: () => v !== null && !!v.doc.getElementById(id),
+    close,
+    show: (next) => {
+      close();
+      v = next;
+    },
+    closeBy: (x) => {
+      if (v === x) close();
+      x.p.relock();
+    },
+  };
+}
