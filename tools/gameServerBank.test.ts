@@ -40,6 +40,7 @@ describe('the bank and the guild bank', () => {
     ['an unknown item', list(28, { 0: { id: 99999, count: 1 } })],
     ['a count beyond the stack size', list(28, { 0: { id: 1, count: 201 } })],
     ['a broken count', list(28, { 0: { id: 1, count: 1.5 } })],
+    ['a field nested 40 deep', list(28, { 0: { id: 1, count: 1, x: JSON.parse('['.repeat(40) + ']'.repeat(40)) } })],
   ])('refuses a list with %s', async (_what, slots) => {
     expect((await call('/api/bank', 'POST', { slots, g: '' }))[1]).toEqual({ ok: false, error: 'bad_slots' });
   });
