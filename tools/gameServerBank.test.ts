@@ -86,6 +86,9 @@ describe('the storage', () => {
     // a move in the tabs and one in the shared compartment at once is two moves
     expect((await call('/api/stash', 'POST', { slot: 0, items: list(30), shared: list(30) }))[1]).toEqual({ ok: false, error: 'stale' });
     expect((await call('/api/stash?slot=4', 'GET'))[1]).toEqual({ ok: false, error: 'bad_slot' });
+    // a tab bought on another character since this read
+    stashOf(srv.state, 'u1').tabs = 2;
+    expect((await call('/api/stash', 'POST', { slot: 0, items: list(30, { 2: SWORD, 3: SWORD }), shared: list(30) }))[1]).toEqual({ ok: false, error: 'stale' });
   });
 
   it('moves shared gold, never below 0', async () => {

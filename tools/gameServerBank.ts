@@ -152,6 +152,8 @@ function stash(state: GameServerState, path: string, method: string, url: URL, a
   const slot = charSlot(b.slot);
   if (slot === null) return [400, { ok: false, error: 'bad_slot' }];
   const stored = tabSlots(s, slot);
+  // a tab bought since the client's read
+  if (Array.isArray(b.items) && b.items.length !== stored.length) return [200, { ok: false, error: 'stale' }];
   const items = slotList(b.items, stored.length), shared = slotList(b.shared, TAB_SLOTS);
   if (!items || !shared) return [400, { ok: false, error: 'bad_slots' }];
   if (!oneMove([...stored, ...s.shared], [...items, ...shared])) return [200, { ok: false, error: 'stale' }];

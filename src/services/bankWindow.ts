@@ -8,7 +8,7 @@ import { tooDeepField } from '../game/nesting';
 import { BANK_SLOTS, filled, firstEmpty, padSlots } from './bank';
 import { moveIn, moveOut, saveResult, type SaveResult } from './storeMove';
 import type { StorePorts } from './storePorts';
-import { openStore, type StoreView } from './storeView';
+import { openStore, whileBusy, type StoreView } from './storeView';
 import { bagColumn, el, storeFrame, storeGrid } from './storeDom';
 
 export const BANK_ID = 'bank9';
@@ -74,8 +74,6 @@ async function settle(v: BankView, r: SaveResult, next: Slot[]): Promise<void> {
   } else {
     v.p.toast(t('bankOffline'), '', '🏦');
   }
-  v.busy = false;
-  draw(v);
 }
 
 async function deposit(v: BankView, i: number): Promise<void> {
@@ -88,10 +86,7 @@ async function deposit(v: BankView, i: number): Promise<void> {
   }
   const next = [...v.slots];
   next[at] = structuredClone(s);
-  v.busy = true;
-  draw(v);
-  const r = await moveIn({ inv, drop: v.p.drop }, s, save(v, next), save(v, v.slots));
-  await settle(v, r, next);
+  await whileBusy(v, draw, async () => settle(v, await moveIn({ inv, drop: v.p.drop }, s, save(v, next), save(v, v.slots)), next));
 }
 
 async function withdraw(v: BankView, i: number): Promise<void> {
@@ -103,8 +98,5 @@ async function withdraw(v: BankView, i: number): Promise<void> {
   }
   const next = [...v.slots];
   next[i] = null;
-  v.busy = true;
-  draw(v);
-  const r = await moveOut({ inv, drop: v.p.drop }, s, save(v, next));
-  await settle(v, r, next);
+  await whileBusy(v, draw, async () => settle(v, await moveOut({ inv, drop: v.p.drop }, s, save(v, next)), next));
 }

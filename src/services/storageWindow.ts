@@ -7,10 +7,10 @@ import { formatMoney9 } from '../classes/money';
 import { t } from '../ui/i18n';
 import { tooDeepField } from '../game/nesting';
 import { TABS_MAX, TAB_SLOTS, filled, padSlots } from './bank';
-import { LAGER_TABS9, SHARED_VIEW, depositSlot, goldAmount, tabPriceText } from './storage';
+import { LAGER_TABS9, SHARED_VIEW, depositSlot, goldAmount, tabPriceText, type TabPrice } from './storage';
 import { moveIn, moveOut, saveResult, type SaveResult } from './storeMove';
-import type { StorePorts } from './storePorts';
-import { openStore, type StoreView } from './storeView';
+import type { Answer, StorePorts } from './storePorts';
+import { openStore, whileBusy, type StoreView } from './storeView';
 import { bagColumn, el, storeFrame, storeGrid } from './storeDom';
 
 export const LAGER_ID = 'lager9';
@@ -109,8 +109,6 @@ async function settle(v: LagerView, r: SaveResult, items: Slot[], shared: Slot[]
   } else {
     v.p.toast(t('bankOffline'), '', '📦');
   }
-  v.busy = false;
-  draw(v);
 }
 
 async function deposit(v: LagerView, i: number): Promise<void> {
@@ -123,10 +121,8 @@ async function deposit(v: LagerView, i: number): Promise<void> {
   }
   const items = [...v.items], shared = [...v.shared];
   (v.view === SHARED_VIEW ? shared : items)[at] = structuredClone(s);
-  v.busy = true;
-  draw(v);
-  const r = await moveIn({ inv, drop: v.p.drop }, s, save(v, items, shared), save(v, v.items, v.shared));
-  await settle(v, r, items, shared);
+  const undo = save(v, v.items, v.shared);
+  await whileBusy(v, draw, async () => settle(v, await moveIn({ inv, drop: v.p.drop }, s, save(v, items, shared), undo), items, shared));
 }
 
 async function withdraw(v: LagerView, j: number): Promise<void> {
@@ -139,10 +135,7 @@ async function withdraw(v: LagerView, j: number): Promise<void> {
   }
   const items = [...v.items], shared = [...v.shared];
   (v.view === SHARED_VIEW ? shared : items)[at] = null;
-  v.busy = true;
-  draw(v);
-  const r = await moveOut({ inv, drop: v.p.drop }, s, save(v, items, shared));
-  await settle(v, r, items, shared);
+  await whileBusy(v, draw, async () => settle(v, await moveOut({ inv, drop: v.p.drop }, s, save(v, items, shared)), items, shared));
 }
 
 async function moveGold(v: LagerView, dir: 1 | -1): Promise<void> {
@@ -154,22 +147,20 @@ async function moveGold(v: LagerView, dir: 1 | -1): Promise<void> {
   }
   const typed = v.p.ask(t(dir > 0 ? 'ahGoldInAsk' : 'ahGoldOutAsk', formatMoney9(max)), String(max));
   const n = typed === null ? null : goldAmount(typed, max);
-  if (!n) return;
-  v.busy = true;
-  draw(v);
-  const a = await v.p.post('/api/stash/gold', { delta: dir * n });
+  if (n) await whileBusy(v, draw, async () => booked(v, dir, n, await v.p.post('/api/stash/gold', { delta: dir * n })));
+}
+
+function booked(v: LagerView, dir: 1 | -1, n: number, a: Answer): void {
   const gold = wholeSilver(a.gold);
   if (a.ok !== true || gold === null) {
     v.p.toast('🟡 ' + t('payFailed'), '', '🟡');
-  } else {
-    v.gold = gold;
-    v.p.addGold(-dir * n);
-    v.p.sendPstate();
-    v.p.sound('pickup');
-    v.p.toast('🟡 ' + t(dir > 0 ? 'ahGoldIn' : 'ahGoldOut', formatMoney9(n)), t('lagerShared'), '🟡');
+    return;
   }
-  v.busy = false;
-  draw(v);
+  v.gold = gold;
+  v.p.addGold(-dir * n);
+  v.p.sendPstate();
+  v.p.sound('pickup');
+  v.p.toast('🟡 ' + t(dir > 0 ? 'ahGoldIn' : 'ahGoldOut', formatMoney9(n)), t('lagerShared'), '🟡');
 }
 
 async function buyTab(v: LagerView): Promise<void> {
@@ -179,14 +170,13 @@ async function buyTab(v: LagerView): Promise<void> {
     v.p.toast('🟡 ' + t('fpNoGold', formatMoney9(price.silver)), '', '🟡');
     return;
   }
-  v.busy = true;
-  draw(v);
-  const a = await v.p.post('/api/stash/buytab', {});
-  v.busy = false;
+  await whileBusy(v, draw, async () => tabBought(v, price, await v.p.post('/api/stash/buytab', {})));
+}
+
+function tabBought(v: LagerView, price: TabPrice, a: Answer): void {
   if (a.ok !== true) {
     if (price.silver !== undefined) v.p.toast(t('payFailed'), '', '📦');
     else v.p.toast('🎊 ' + t('needDoduvoda'), '', '🎊');
-    draw(v);
     return;
   }
   if (price.silver !== undefined) {
@@ -199,5 +189,4 @@ async function buyTab(v: LagerView): Promise<void> {
   v.view = v.tabs - 1;
   v.p.toast('📦 ' + t('lagerTabBought', v.tabs), '', '📦');
   v.p.sound('fanfare');
-  draw(v);
 }

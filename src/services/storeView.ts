@@ -39,3 +39,15 @@ export function openStore<V extends StoreView>(id: string): OpenStore<V> {
     },
   };
 }
+
+/** One request of the window: its buttons wait from the send until the answer is handled. */
+export async function whileBusy<V extends StoreView>(v: V, draw: (v: V) => void, run: () => Promise<void>): Promise<void> {
+  v.busy = true;
+  draw(v);
+  try {
+    await run();
+  } finally {
+    v.busy = false;
+    draw(v);
+  }
+}
