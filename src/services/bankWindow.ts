@@ -8,7 +8,7 @@ import { tooDeepField } from '../game/nesting';
 import { BANK_SLOTS, filled, firstEmpty, padSlots } from './bank';
 import { moveIn, moveOut, saveResult, type SaveResult } from './storeMove';
 import type { StorePorts } from './storePorts';
-import { openStore, whileBusy, type StoreView } from './storeView';
+import { movePorts, openStore, whileBusy, type StoreView } from './storeView';
 import { bagColumn, el, storeFrame, storeGrid } from './storeDom';
 
 export const BANK_ID = 'bank9';
@@ -44,7 +44,7 @@ export async function openBank9(p: StorePorts, guild: boolean, doc: Document = d
     p.toast(t('bankOffline'), '', '🏦');
     return;
   }
-  const v: BankView = { guild, key, slots, busy: false, p, doc };
+  const v: BankView = { guild, key, slots, busy: false, p, doc, bag: p.inv() };
   win.show(v);
   draw(v);
 }
@@ -52,8 +52,7 @@ export async function openBank9(p: StorePorts, guild: boolean, doc: Document = d
 function draw(v: BankView): void {
   if (win.current() !== v) return;
   const { body } = storeFrame(v.doc, BANK_ID, v.busy, () => win.closeBy(v));
-  const inv = v.p.inv();
-  body.appendChild(bagColumn(v.doc, inv?.main ?? [], false, v.busy, (i) => void deposit(v, i)));
+  body.appendChild(bagColumn(v.doc, v.bag?.main ?? [], false, v.busy, (i) => void deposit(v, i)));
   const col = el(v.doc, 'div', 'store9-col store9-store');
   const title = v.guild ? '🛡🏦 ' + t('bankGuild') : '🏦 ' + t('bankTitle');
   col.append(el(v.doc, 'div', 'store9-head', `${title} ${filled(v.slots)}/${BANK_SLOTS}`),
@@ -77,8 +76,8 @@ async function settle(v: BankView, r: SaveResult, next: Slot[]): Promise<void> {
 }
 
 async function deposit(v: BankView, i: number): Promise<void> {
-  const inv = v.p.inv(), s = inv?.main[i];
-  if (v.busy || !inv || !s) return;
+  const m = movePorts(v), s = m?.inv.main[i];
+  if (v.busy || !m || !s) return;
   const at = firstEmpty(v.slots);
   if (at < 0) {
     v.p.toast('🏦 ' + t('bankFull'), '', '🏦');
@@ -86,17 +85,17 @@ async function deposit(v: BankView, i: number): Promise<void> {
   }
   const next = [...v.slots];
   next[at] = structuredClone(s);
-  await whileBusy(v, draw, async () => settle(v, await moveIn({ inv, drop: v.p.drop }, s, save(v, next), save(v, v.slots)), next));
+  await whileBusy(v, draw, async () => settle(v, await moveIn(m, s, save(v, next), save(v, v.slots)), next));
 }
 
 async function withdraw(v: BankView, i: number): Promise<void> {
-  const inv = v.p.inv(), s = v.slots[i];
-  if (v.busy || !inv || !s) return;
-  if (!roomFor(inv.main, [s])) {
+  const m = movePorts(v), s = v.slots[i];
+  if (v.busy || !m || !s) return;
+  if (!roomFor(m.inv.main, [s])) {
     v.p.toast('🎒 ' + t('bankInvFull'), '', '🎒');
     return;
   }
   const next = [...v.slots];
   next[i] = null;
-  await whileBusy(v, draw, async () => settle(v, await moveOut({ inv, drop: v.p.drop }, s, save(v, next)), next));
+  await whileBusy(v, draw, async () => settle(v, await moveOut(m, s, save(v, next), save(v, v.slots)), next));
 }

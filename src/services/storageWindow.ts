@@ -10,7 +10,7 @@ import { TABS_MAX, TAB_SLOTS, filled, padSlots } from './bank';
 import { LAGER_TABS9, SHARED_VIEW, depositSlot, goldAmount, tabPriceText, type TabPrice } from './storage';
 import { moveIn, moveOut, saveResult, type SaveResult } from './storeMove';
 import type { Answer, StorePorts } from './storePorts';
-import { openStore, whileBusy, type StoreView } from './storeView';
+import { movePorts, openStore, whileBusy, worldRuns, type StoreView } from './storeView';
 import { bagColumn, el, storeFrame, storeGrid } from './storeDom';
 
 export const LAGER_ID = 'lager9';
@@ -46,7 +46,7 @@ export async function openLager9(p: StorePorts, doc: Document = document): Promi
     p.toast(t('bankOffline'), '', '📦');
     return;
   }
-  const v: LagerView = { ...s, slot, view: 0, busy: false, p, doc };
+  const v: LagerView = { ...s, slot, view: 0, busy: false, p, doc, bag: p.inv() };
   win.show(v);
   draw(v);
 }
@@ -77,8 +77,7 @@ function tabRow(v: LagerView): HTMLElement {
 function draw(v: LagerView): void {
   if (win.current() !== v) return;
   const { body } = storeFrame(v.doc, LAGER_ID, v.busy, () => win.closeBy(v));
-  const inv = v.p.inv();
-  body.appendChild(bagColumn(v.doc, inv?.main ?? [], true, v.busy, (i) => void deposit(v, i)));
+  body.appendChild(bagColumn(v.doc, v.bag?.main ?? [], true, v.busy, (i) => void deposit(v, i)));
   const col = el(v.doc, 'div', 'store9-col store9-store');
   const shared = v.view === SHARED_VIEW;
   const count = shared ? `${filled(v.shared)}/${TAB_SLOTS}` : `${filled(v.items)}/${v.tabs * TAB_SLOTS}`;
@@ -112,8 +111,8 @@ async function settle(v: LagerView, r: SaveResult, items: Slot[], shared: Slot[]
 }
 
 async function deposit(v: LagerView, i: number): Promise<void> {
-  const inv = v.p.inv(), s = inv?.main[i];
-  if (v.busy || !inv || !s) return;
+  const m = movePorts(v), s = m?.inv.main[i];
+  if (v.busy || !m || !s) return;
   const at = depositSlot(v.items, v.shared, v.view, v.tabs);
   if (at < 0) {
     v.p.toast('📦 ' + t('bankFull'), '', '📦');
@@ -122,20 +121,20 @@ async function deposit(v: LagerView, i: number): Promise<void> {
   const items = [...v.items], shared = [...v.shared];
   (v.view === SHARED_VIEW ? shared : items)[at] = structuredClone(s);
   const undo = save(v, v.items, v.shared);
-  await whileBusy(v, draw, async () => settle(v, await moveIn({ inv, drop: v.p.drop }, s, save(v, items, shared), undo), items, shared));
+  await whileBusy(v, draw, async () => settle(v, await moveIn(m, s, save(v, items, shared), undo), items, shared));
 }
 
 async function withdraw(v: LagerView, j: number): Promise<void> {
   const at = v.view === SHARED_VIEW ? j : v.view * TAB_SLOTS + j;
-  const inv = v.p.inv(), s = (v.view === SHARED_VIEW ? v.shared : v.items)[at];
-  if (v.busy || !inv || !s) return;
-  if (!roomFor(inv.main, [s])) {
+  const m = movePorts(v), s = (v.view === SHARED_VIEW ? v.shared : v.items)[at];
+  if (v.busy || !m || !s) return;
+  if (!roomFor(m.inv.main, [s])) {
     v.p.toast('🎒 ' + t('bankInvFull'), '', '🎒');
     return;
   }
   const items = [...v.items], shared = [...v.shared];
   (v.view === SHARED_VIEW ? shared : items)[at] = null;
-  await whileBusy(v, draw, async () => settle(v, await moveOut({ inv, drop: v.p.drop }, s, save(v, items, shared)), items, shared));
+  await whileBusy(v, draw, async () => settle(v, await moveOut(m, s, save(v, items, shared), save(v, v.items, v.shared)), items, shared));
 }
 
 async function moveGold(v: LagerView, dir: 1 | -1): Promise<void> {
@@ -150,10 +149,15 @@ async function moveGold(v: LagerView, dir: 1 | -1): Promise<void> {
   if (n) await whileBusy(v, draw, async () => booked(v, dir, n, await v.p.post('/api/stash/gold', { delta: dir * n })));
 }
 
-function booked(v: LagerView, dir: 1 | -1, n: number, a: Answer): void {
+async function booked(v: LagerView, dir: 1 | -1, n: number, a: Answer): Promise<void> {
   const gold = wholeSilver(a.gold);
   if (a.ok !== true || gold === null) {
     v.p.toast('🟡 ' + t('payFailed'), '', '🟡');
+    return;
+  }
+  // the purse of a world that ended meanwhile is saved and gone: the move is taken back
+  if (!worldRuns(v)) {
+    await v.p.post('/api/stash/gold', { delta: -dir * n });
     return;
   }
   v.gold = gold;

@@ -14,20 +14,23 @@ export function saveResult(a: Partial<Record<string, unknown>>): SaveResult {
 
 export interface MovePorts {
   inv: Inventory;
+  /** False once the world of `inv` has ended: a late answer must not change its bag. */
+  alive(): boolean;
   /** What a withdrawal could not place falls at the feet, with its fields. */
   drop(s: ItemStack): void;
 }
 
 /**
  * A deposit of `s`: `save` writes the list holding a copy of it. On `ok` the stack leaves the
- * bag; if it changed or left while the save was out, `undo` writes the list without it again.
+ * bag; if it changed or left while the save was out, or its world ended, `undo` writes the list
+ * without it again.
  */
 export async function moveIn(p: MovePorts, s: ItemStack, save: () => Promise<SaveResult>, undo: () => Promise<SaveResult>): Promise<SaveResult> {
   const sent = structuredClone(s);
   const r = await save();
   if (r !== 'ok') return r;
   const at = p.inv.main.indexOf(s);
-  if (at >= 0 && sameStack(s, sent)) {
+  if (p.alive() && at >= 0 && sameStack(s, sent)) {
     p.inv.main[at] = null;
     p.inv.changed();
     return 'ok';
@@ -35,10 +38,14 @@ export async function moveIn(p: MovePorts, s: ItemStack, save: () => Promise<Sav
   return (await undo()) === 'ok' ? 'stale' : 'fail';
 }
 
-/** A withdrawal of `s`: on `ok` the whole stack with all its fields comes into the bag. */
-export async function moveOut(p: MovePorts, s: ItemStack, save: () => Promise<SaveResult>): Promise<SaveResult> {
+/**
+ * A withdrawal of `s`: on `ok` the whole stack with all its fields comes into the bag; when its
+ * world ended meanwhile, `undo` puts it back into the store.
+ */
+export async function moveOut(p: MovePorts, s: ItemStack, save: () => Promise<SaveResult>, undo: () => Promise<SaveResult>): Promise<SaveResult> {
   const r = await save();
   if (r !== 'ok') return r;
+  if (!p.alive()) return (await undo()) === 'ok' ? 'stale' : 'fail';
   const left = p.inv.giveBack(structuredClone(s));
   if (left > 0) p.drop({ ...structuredClone(s), count: left });
   return 'ok';

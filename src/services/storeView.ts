@@ -1,11 +1,24 @@
 // The one open window of a store kind (bank, storage) with its own copy of the store.
+import type { Inventory } from '../items/inventory';
 import type { StorePorts } from './storePorts';
+import type { MovePorts } from './storeMove';
 
 export interface StoreView {
   /** A request of the window is out: its buttons wait. */
   busy: boolean;
   p: StorePorts;
   doc: Document;
+  /** The bag of the world the window opened in. */
+  bag: Inventory | null;
+}
+
+/** Whether the world the window opened in still runs. */
+export const worldRuns = (v: StoreView): boolean => v.bag !== null && v.p.inv() === v.bag;
+
+/** The bag and its world for one move; null when the world has gone. */
+export function movePorts(v: StoreView): MovePorts | null {
+  const inv = v.bag;
+  return inv && worldRuns(v) ? { inv, drop: v.p.drop, alive: () => worldRuns(v) } : null;
 }
 
 export interface OpenStore<V extends StoreView> {

@@ -34,6 +34,8 @@ const SWORD: ItemStack = { id: I.I_SWORD, count: 1, cname: 'Eisbiss', ench: { sh
 
 interface TestPorts extends StorePorts {
   bag: Inventory;
+  /** The running world's bag; null once it ended. */
+  live: Inventory | null;
   toasts: string[];
   purse: number;
   answer: string | null;
@@ -52,8 +54,8 @@ function ports(main: Slot[] = [], sid = 's1'): TestPorts {
     }
   };
   const p: TestPorts = {
-    bag, toasts: [], purse: 0, answer: null, dropped: [],
-    inv: () => bag,
+    bag, live: bag, toasts: [], purse: 0, answer: null, dropped: [],
+    inv: () => p.live,
     get: (path) => call('GET', path),
     post: (path, body) => call('POST', path, body),
     toast: (title) => { p.toasts.push(title); },
@@ -162,6 +164,28 @@ describe('the bank window', () => {
     await settled('bank9');
     expect(bankStoresOf(srv.state).gbanks.get('g1')).toEqual(list(28, { 0: { id: STONE, count: 3 } }));
     expect(ada.bag.main.filter(Boolean)).toEqual([]);
+  });
+
+  it.each(['deposit', 'withdrawal'])('takes a %s back when the world ends while it is out', async (what) => {
+    bankStoresOf(srv.state).banks.set('u1', list(28, { 0: { id: DIRT, count: 4 } }));
+    const p = ports([{ id: STONE, count: 3 }]);
+    await openBank9(p, false);
+    (what === 'deposit' ? puts('bank9')[0] : cells('bank9')[0]).click();
+    p.live = null;
+    await settled('bank9');
+    expect(bankList()).toEqual(list(28, { 0: { id: DIRT, count: 4 } }));
+    expect(p.bag.main.filter(Boolean)).toEqual([{ id: STONE, count: 3 }]);
+  });
+
+  it('takes the very stack sent from the slot it was moved to meanwhile', async () => {
+    const p = ports([{ id: STONE, count: 3 }, { id: STONE, count: 3 }]);
+    await openBank9(p, false);
+    puts('bank9')[0].click();
+    [p.bag.main[0], p.bag.main[5]] = [null, p.bag.main[0]];
+    await settled('bank9');
+    expect(p.bag.main.filter(Boolean)).toEqual([{ id: STONE, count: 3 }]);
+    expect([p.bag.main[1], p.bag.main[5]]).toEqual([{ id: STONE, count: 3 }, null]);
+    expect(bankList()![0]).toEqual({ id: STONE, count: 3 });
   });
 
   it('gives the stack back to the bank when it left the bag while the deposit was out', async () => {
