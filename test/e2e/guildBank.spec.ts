@@ -1,10 +1,11 @@
 // The guild bank in a room: two members of one guild, A deposits a stack, B withdraws it and
-// holds it; the server's bank is empty again and nothing was doubled.
+// holds it; the server's bank is empty again and nothing was doubled. B then puts it into the
+// shared compartment of the storage.
 import { expect, test, type Page } from '@playwright/test';
 import { ROOM_MS, accountPage, dbg, typeLine, waitForState } from './helpers';
 import { roomAndGameServers } from './servers';
 import { guildsOf } from '../../tools/gameServerGuildStore';
-import { bankStoresOf } from '../../tools/gameServerBank';
+import { bankStoresOf, stashOf } from '../../tools/gameServerBank';
 
 const ROOM = 'gbank-welt';
 const GOLD_INGOT = 103;
@@ -29,7 +30,7 @@ async function member(page: Page): Promise<void> {
   await page.evaluate((g) => window.dispatchEvent(new CustomEvent('qv-test-guild', { detail: g })), GUILD);
 }
 
-test('A deposits into the guild bank, B withdraws the stack and holds it', async ({ browser }) => {
+test('A deposits into the guild bank, B withdraws the stack, holds it and puts it into the shared storage', async ({ browser }) => {
   // two world starts in one room on a loaded machine
   test.setTimeout(300_000);
   const api = servers.api.state;
@@ -68,5 +69,16 @@ test('A deposits into the guild bank, B withdraws the stack and holds it', async
   await bankB.locator('.store9-close').click();
   await expect(bankB).toBeHidden();
   expect(await gold(a)).toBe(0);
+
+  // B passes them on through the storage's shared compartment, which the debug handle opens
+  const bSlot = (await hotbar(b)).findIndex((s) => s?.id === GOLD_INGOT);
+  await b.evaluate(() => window.dispatchEvent(new CustomEvent('qv-test-lager')));
+  const lager = b.locator('#lager9');
+  await lager.locator('.store9-tabs button', { hasText: 'Shared' }).click({ timeout: ROOM_MS });
+  await expect(lager.locator('.store9-store .store9-head')).toHaveText('📦 Storage — ⭐ Shared 0/30');
+  await lager.locator(`.store9-put[data-slot="${bSlot}"]`).click();
+  await expect(lager.locator('.store9-cell').first()).toHaveText('📦5', { timeout: ROOM_MS });
+  expect(stashOf(api, 'u-gb-b').shared[0]).toEqual({ id: GOLD_INGOT, count: 5 });
+  expect(await gold(b)).toBe(bBefore);
   expect(errors).toEqual([]);
 });
