@@ -16,8 +16,8 @@ import { apiGet, apiPost } from '../platform/http';
 import { lockPointer } from '../ui/panels';
 import { showToast } from '../ui/toast';
 import { provideConsolePorts } from '../console/ports';
-import { BANK_ID, bankOpen, closeBank9, openBank9 } from './bankWindow';
-import { LAGER_ID, closeLager9, lagerOpen, openLager9 } from './storageWindow';
+import { BANK_ID, bankOpen, closeBank9, openBank9, redrawBank9 } from './bankWindow';
+import { LAGER_ID, closeLager9, lagerOpen, openLager9, redrawLager9 } from './storageWindow';
 import type { StorePorts } from './storePorts';
 
 const GUILD_KEY_MAX = 64;
@@ -53,7 +53,11 @@ export const openLagerLive = (): void => void openLager9(livePorts);
 export function register(): void {
   registerWindow({ id: BANK_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: bankOpen, close: closeBank9 });
   registerWindow({ id: LAGER_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: lagerOpen, close: closeLager9 });
-  registerSubsystem({ name: 'bank', worldEnd: () => { closeBank9(); closeLager9(); } });
+  registerSubsystem({
+    name: 'bank',
+    worldStart: (run) => { run.events.on('inventoryChanged', () => { redrawBank9(); redrawLager9(); }); },
+    worldEnd: () => { closeBank9(); closeLager9(); },
+  });
   provideConsolePorts({ openBank: openBankLive });
   registerNpcFunction('bank', () => openBankLive(false));
   registerNpcFunction('gbank', () => openBankLive(true));

@@ -25,6 +25,12 @@ const win = openStore<BankView>(BANK_ID);
 export const bankOpen = win.isOpen;
 export const closeBank9 = win.close;
 
+/** The bag changed: the deposit buttons follow it. */
+export function redrawBank9(): void {
+  const v = win.current();
+  if (v) draw(v);
+}
+
 const path = (v: BankView): string => (v.guild ? '/api/gbank' : '/api/bank');
 
 async function read(p: StorePorts, guild: boolean, key: string): Promise<Slot[] | null> {

@@ -28,6 +28,12 @@ const win = openStore<LagerView>(LAGER_ID);
 export const lagerOpen = win.isOpen;
 export const closeLager9 = win.close;
 
+/** The bag changed: the deposit buttons follow it. */
+export function redrawLager9(): void {
+  const v = win.current();
+  if (v) draw(v);
+}
+
 const wholeSilver = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.floor(v) : null);
 
 async function read(p: StorePorts, slot: number): Promise<Stash | null> {
