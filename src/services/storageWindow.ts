@@ -161,9 +161,11 @@ async function booked(v: LagerView, dir: 1 | -1, n: number, a: Answer): Promise<
     v.p.toast('🟡 ' + t('payFailed'), '', '🟡');
     return;
   }
-  // the purse of a world that ended meanwhile is saved and gone: the move is taken back
-  if (!worldRuns(v)) {
+  // the purse of a world that ended meanwhile is saved and gone, or no longer holds what was
+  // deposited: the move is taken back
+  if (!worldRuns(v) || (dir > 0 && v.p.gold() < n)) {
     await v.p.post('/api/stash/gold', { delta: -dir * n });
+    if (worldRuns(v)) v.p.toast('🟡 ' + t('payFailed'), '', '🟡');
     return;
   }
   v.gold = gold;

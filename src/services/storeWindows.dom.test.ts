@@ -285,4 +285,17 @@ describe('the storage window', () => {
     expect(win('lager9')!.querySelector('.store9-purse')!.textContent).toBe('🟡 12⚪');
     expect(srv.state.requests.filter((r) => r.path === '/api/stash/gold')).toHaveLength(1);
   });
+
+  it('takes a gold deposit back when the purse was spent while it was out', async () => {
+    const p = ports();
+    p.purse = 50;
+    const w = await open(p);
+    tabButton(w, '⭐ Shared').click();
+    p.answer = '40';
+    win('lager9')!.querySelector<HTMLButtonElement>('.store9-goldin')!.click();
+    p.purse = 10;
+    await settled('lager9');
+    expect([p.purse, stashOf(srv.state, 'u1').gold]).toEqual([10, 0]);
+    expect(p.toasts).toEqual(['🟡 Payment service unavailable — try again later.']);
+  });
 });
