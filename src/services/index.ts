@@ -24,6 +24,7 @@ import { register as registerGroupFinder } from './groupFinderWindow';
 import { register as registerGuildWindow } from './guildWindow';
 import { register as registerGuildMotd } from './guildMotd';
 import { register as registerMarket } from './market';
+import { register as registerBank } from './bankLive';
 
 const FRIENDS_TAB_MS = 800;
 
@@ -58,3 +59,4 @@ registerGroupFinder();
 registerGuildWindow();
 registerGuildMotd();
 registerMarket();
+registerBank();

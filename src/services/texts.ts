@@ -228,7 +228,7 @@ export const SERVICES_TEXTS = {
   paParty: [(a) => `Join ${a}s party`, (a) => `Der Gruppe von ${a} beitreten`],
   partyJoined: [(a) => `${a} is now in your party`, (a) => `${a} ist jetzt in deiner Gruppe`],
   dgDailyDesc: ['+1 bonus dungeon token', '+1 Bonus-Dungeon-Marke'],
-  bankTitle: ['🏦 Bank', '🏦 Bank'],
+  bankTitle: ['Bank', 'Bank'],
   bankGuild: ['Guild bank', 'Gildenbank'],
   bankInv: ['Inventory', 'Inventar'],
   bankPut: ['Deposit', 'Einlagern'],
@@ -352,11 +352,14 @@ export const SERVICES_TEXTS = {
   ltTake: ['Remove', 'Zurücknehmen'],
   ltConfirm: ['Confirm', 'Bestätigen'],
   ltHint: ['Both sides must confirm — any change resets the confirmations.', 'Beide Seiten müssen bestätigen — jede Änderung setzt die Bestätigungen zurück.'],
-  lagerGoldIn: ['Deposit gold', 'Gold einzahlen'],
+  lagerGoldIn: ['Deposit gold (all characters can withdraw)', 'Gold einzahlen (alle Charaktere können abheben)'],
   lagerGoldOut: ['Withdraw gold', 'Gold abheben'],
-  lagerShared: ['Shared compartment', 'Gemeinsames Fach'],
-  lagerTitle: ['🗄 Storage', '🗄 Lager'],
-  lagerHint: ['Click an item to move it between storage and inventory.', 'Klicke einen Gegenstand, um ihn zwischen Lager und Inventar zu verschieben.'],
+  lagerShared: ['Shared', 'Gemeinsam'],
+  lagerTitle: ['Storage', 'Lager'],
+  lagerHint: [
+    'These tabs belong to this character. Use the Shared compartment to pass items between characters - soulbound welcome.',
+    'Diese Reiter gehören diesem Charakter. Nutze das gemeinsame Fach, um Gegenstände zwischen Charakteren weiterzugeben - seelengebunden willkommen.',
+  ],
 
   // Gamer tag, updates, account and compendium
   tagPromptTitle: ['Pick your gamer tag!', 'Wähle deinen Gamer-Tag!'],
