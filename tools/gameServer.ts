@@ -12,6 +12,7 @@ import { NPC_BODY_MAX, npcAnswer, npcsOf, serveSkinFile } from './gameServerNpcs
 import { VAULT_BODY_MAX, vaultAnswer } from './gameServerVault.js';
 import { PASS_BODY_MAX, PASS_PATHS, passAnswer } from './gameServerPass.js';
 import { ECON_BODY_MAX, ECON_PATHS, econAnswer } from './gameServerEcon.js';
+import { MAIL_BODY_MAX, MAIL_PATHS, mailAnswer } from './gameServerMail.js';
 
 export interface TestAccount {
   uid: string;
@@ -29,7 +30,7 @@ export interface StoredSave {
   mtime: number;
 }
 
-export type Endpoint = 'me' | 'list' | 'get' | 'put' | 'delete' | 'mobs' | 'dungeon' | 'spend' | 'reports' | 'items' | 'levels';
+export type Endpoint = 'me' | 'list' | 'get' | 'put' | 'delete' | 'mobs' | 'dungeon' | 'spend' | 'reports' | 'items' | 'levels' | 'mail';
 
 export interface GameServerState {
   /** Session id -> account; a request without a known session is a guest. */
@@ -186,6 +187,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (url.pathname === '/api/dungeon/cfg') return dungeonCfg(req, res, url, method, account);
     if (url.pathname === '/api/econ/spend' && method === 'POST') return spend(req, res, account);
     if (ECON_PATHS.has(url.pathname)) return send(res, ...econAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, ECON_BODY_MAX) : ''));
+    if (MAIL_PATHS.has(url.pathname)) return send(res, ...mailAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, MAIL_BODY_MAX) : ''));
     if (url.pathname === '/api/vault') return send(res, ...vaultAnswer(state, method, account, method === 'POST' ? await readBody(req, VAULT_BODY_MAX) : ''));
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
     if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);
