@@ -21,6 +21,7 @@ import { SERVICE_KEYS } from './keys';
 import { register as registerParcelGuard } from './parcelGuard';
 import { register as registerEcon } from './econ';
 import { register as registerKillRewards } from './killRewards';
+import { register as registerMail } from './mailLive';
 
 const FRIENDS_TAB_MS = 800;
 
@@ -52,3 +53,4 @@ if (typeof document !== 'undefined') {
 }
 registerEcon();
 registerKillRewards();
+registerMail();
