@@ -22,9 +22,10 @@ function input(doc: Document, id: string, type: string, placeholder: string, val
   el.placeholder = placeholder;
   el.value = value;
   if (type === 'number') el.min = '0';
-  // typing is not play
-  el.addEventListener('keydown', (e) => e.stopPropagation());
-  el.addEventListener('keyup', (e) => e.stopPropagation());
+  // typing is not play; Escape still closes the window
+  const keep = (e: KeyboardEvent): void => { if (e.key !== 'Escape') e.stopPropagation(); };
+  el.addEventListener('keydown', keep);
+  el.addEventListener('keyup', keep);
   return el;
 }
 
