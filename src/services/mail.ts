@@ -2,7 +2,7 @@
 // pays a cash-on-delivery demand. Nothing leaves or arrives before the server's `ok`; a claim's
 // items must fit first, and whatever the server answers passes the stack check.
 import type { ItemStack } from '../items/items';
-import { escrowMeta, serverStack } from '../items/escrowMeta';
+import { escrowDrops, escrowMeta, serverStack } from '../items/escrowMeta';
 import { PURSE_MAX, formatMoney9 } from '../classes/money';
 import { stackName } from '../items/upgrader';
 import { t } from '../ui/i18n';
@@ -76,6 +76,11 @@ export async function sendMail(p: MailPorts, f: MailForm): Promise<boolean> {
   const held = p.main()[p.heldSlot()] ?? null;
   if (held?.bind === 'soul') {
     p.toast(t('soulboundNoDrop'), '', '🔗');
+    return false;
+  }
+  // a marker the mail path does not carry (a legendary, a set piece, a socket) would be lost on the way
+  if (held && escrowDrops(held, 'trade').length) {
+    p.toast(t('mailLosesFields'), '', '📮');
     return false;
   }
   if (!held && gold === 0) {

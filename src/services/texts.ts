@@ -308,6 +308,7 @@ export const SERVICES_TEXTS = {
   mailCod: [(a) => `COD ${a}`, (a) => `Nachnahme ${a}`],
   mailCodAsk: [(a) => `Pay ${a} cash on delivery to claim?`, (a) => `${a} per Nachnahme zahlen, um es abzuholen?`],
   mailNoItem: ['no item in hand', 'kein Gegenstand in der Hand'],
+  mailLosesFields: ['The mail cannot carry everything this item has', 'Die Post kann nicht alles befördern, was dieser Gegenstand hat'],
   ltGoldAsk: [(a) => `Offer how much gold? (you carry ${a})`, (a) => `Wie viel Gold anbieten? (du trägst ${a})`],
   ltOffer: [(a) => `${a} wants to trade with you`, (a) => `${a} möchte mit dir handeln`],
   ltAccept: [(a) => `Open trade window with ${a}`, (a) => `Handelsfenster mit ${a} öffnen`],
