@@ -34,7 +34,7 @@ describe('sending mail', () => {
     ['an empty name', { toName: '  ' }, null, []],
     ['a soulbound stack', {}, { id: I.F_SWORD, count: 1, bind: 'soul' }, ['Soulbound - cannot be dropped or traded']],
     ['neither item nor gold', {}, null, ['Hold an item or attach gold']],
-    ['a stack with a field the mail cannot carry', {}, { id: I.F_SWORD, count: 1, leg9: 1 }, ['The mail cannot carry everything this item has']],
+    ['a stack with a field the mail cannot carry', {}, { id: I.F_SWORD, count: 1, leg9: 1 as const }, ['The mail cannot carry everything this item has']],
   ])('stops at %s without a request', async (_what, f, held, toasts) => {
     const p = fakePorts();
     p.inv.main[0] = held;
