@@ -4,7 +4,7 @@
 import type { ItemStack } from '../items/items';
 import { escrowDrops, escrowMeta, serverStack } from '../items/escrowMeta';
 import { PURSE_MAX, formatMoney9 } from '../classes/money';
-import { stackName } from '../items/upgrader';
+import { nameOf } from '../items/stackTitle';
 import { t } from '../ui/i18n';
 import type { TextKey } from '../ui/textTypes';
 import { fitsGiven, type ServiceWindowPorts } from './mailPorts';
@@ -29,6 +29,9 @@ export interface MailPorts extends ServiceWindowPorts {
   get(path: string): Promise<Record<string, unknown>>;
   post(path: string, body: unknown): Promise<Record<string, unknown>>;
 }
+
+/** A stack's custom name, else the display name of its item or block. */
+export const stackLabel = (s: ItemStack): string => s.cname || nameOf(s.id);
 
 const silver = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= PURSE_MAX ? v : 0);
 
@@ -57,7 +60,7 @@ export function readLetters(ans: Record<string, unknown>): Letter[] | null {
 /** The row's line: attachment, gold, demand and the start of the text. */
 export function letterLine(l: Letter): string {
   let s = '';
-  if (l.stack) s += `${l.stack.count}× ${stackName(l.stack)} · `;
+  if (l.stack) s += `${l.stack.count}× ${stackLabel(l.stack)} · `;
   if (l.gold > 0) s += `🟡 ${formatMoney9(l.gold)} · `;
   if (l.cod > 0) s += '💰 ' + t('mailCod', formatMoney9(l.cod)) + ' · ';
   return s + l.txt.slice(0, 60);
@@ -133,7 +136,7 @@ export async function claimMail(p: MailPorts, l: Letter): Promise<boolean> {
     if (s) {
       const { id, count, ...fields } = s;
       p.giveStack(id, count, fields);
-      desc += `${count}× ${stackName(s)} `;
+      desc += `${count}× ${stackLabel(s)} `;
     } else {
       console.warn('[Mail] a claimed attachment failed the stack check');
     }

@@ -2,9 +2,8 @@
 // and gold. It opens only once the letter list has been read.
 import { t } from '../ui/i18n';
 import { framePanel, showPanel } from '../openworld/flightPanel';
-import { stackName } from '../items/upgrader';
 import { busyRunner } from './busyButtons';
-import { claimMail, letterLine, readLetters, sendMail, MAIL_TXT_MAX, type MailPorts } from './mail';
+import { claimMail, letterLine, readLetters, sendMail, stackLabel, MAIL_TXT_MAX, type MailPorts } from './mail';
 import './mail.css';
 
 export const MAIL_ID = 'mail9';
@@ -31,7 +30,7 @@ function input(doc: Document, id: string, type: string, placeholder: string, val
 
 function heldLine(p: MailPorts): string {
   const held = p.main()[p.heldSlot()];
-  return '📦 ' + (held ? `${stackName(held)} ×${held.count}` : t('mailNoItem')) + ' · 🟡 = ' + t('mailGoldHint');
+  return '📦 ' + (held ? `${stackLabel(held)} ×${held.count}` : t('mailNoItem')) + ' · 🟡 = ' + t('mailGoldHint');
 }
 
 export async function openMail9(p: MailPorts, doc: Document = document): Promise<void> {

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { I } from '../items/items';
 import { B } from '../world/blocks';
+import { nameOf } from '../items/stackTitle';
 import { openBlackMarket9, closeBlackMarket9 } from './blackMarket';
 import { closeOrders9, openOrders9 } from './deliveryOrders';
 import { closeMail9, openMail9 } from './mailWindow';
@@ -55,6 +56,16 @@ describe('the mailbox window', () => {
     await openMail9(p);
     expect(rows('mail9')).toEqual(['📨 <b>Ada</b>3× Bread · 🟡 2🟡 50⚪ · 💰 COD 10🟡 0⚪ · pay me💰']);
     expect(document.querySelector('#mail9 b')).toBeNull();
+    closeMail9();
+
+    // a block attachment is named by the block, a named stack by its name
+    const blocks = fakePorts({ '/api/mail': { ok: true, mail: [
+      { idx: 5, from: 'Bo', itemId: B.LOG, n: 24, txt: '' },
+      { idx: 6, from: 'Bo', itemId: I.F_SWORD, n: 1, meta: { cname: 'Biss' }, txt: '' },
+    ] } });
+    expect(nameOf(B.LOG)).not.toBe('?');
+    await openMail9(blocks);
+    expect(rows('mail9')).toEqual([`📨 Bo24× ${nameOf(B.LOG)} · 📥`, '📨 Bo1× Biss · 📥']);
   });
 
   it('keeps its buttons waiting while a request is out', async () => {
