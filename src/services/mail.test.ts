@@ -22,6 +22,7 @@ describe('sending mail', () => {
     ['player_unknown', 'User not found'],
     ['box_full', 'Bank is full'],
     [undefined, 'Payment service unavailable — try again later.'],
+    ['constructor', 'Payment service unavailable — try again later.'],
   ])('on the refusal %s shows its text and keeps stack and gold', async (error, text) => {
     const p = fakePorts({ '/api/mail/send': error ? { ok: false, error } : {} });
     p.purse = 300;

@@ -95,7 +95,9 @@ export async function sendMail(p: MailPorts, f: MailForm): Promise<boolean> {
     toName, itemId: held?.id ?? 0, n, meta: held ? escrowMeta(held, 'trade') : null, gold, cod, txt: f.txt.slice(0, MAIL_TXT_MAX),
   });
   if (ans.ok !== true) {
-    const key = SEND_ERRORS[String(ans.error)] ?? 'payFailed';
+    // the error code is outside input: only the table's own entries count
+    const code = String(ans.error);
+    const key = Object.hasOwn(SEND_ERRORS, code) ? SEND_ERRORS[code] : 'payFailed';
     p.toast(t(key), '', '📮');
     return false;
   }
