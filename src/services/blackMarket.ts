@@ -8,11 +8,11 @@ import type { ItemStack } from '../items/items';
 import type { StackFields } from '../items/inventory';
 import { rollRarBonus } from '../items/upgrader';
 import { SUN, dayNumber } from '../world/calendar';
-import { framePanel, showPanel } from '../openworld/flightPanel';
+import { showPanel } from '../openworld/flightPanel';
+import { dayPanel, dayRow, textDiv } from './dayPanel';
 import { waresOf, type Ware } from './dayWares';
 import { isSet, wareKey, type DayPorts } from './dayPorts';
 import { fitsGiven } from './mailPorts';
-import './mail.css';
 
 export const BMARKET_ID = 'bmarket9';
 
@@ -78,35 +78,19 @@ export function openBlackMarket9(p: BlackMarketPorts, doc: Document = document):
 // the market closes by the sun only when it opens: a window opened at night stays usable
 function drawMarket(p: BlackMarketPorts, doc: Document): void {
   const day = dayNumber(p.now());
-  const panel = framePanel(doc, BMARKET_ID, '🎰 ' + t('bmTitle'));
-  const sub = doc.createElement('div');
-  sub.className = 'day9-sub';
-  sub.textContent = t('bmSub');
-  panel.appendChild(sub);
+  const panel = dayPanel(doc, BMARKET_ID, '🎰 ' + t('bmTitle'), t('bmSub'));
   waresOf(day).forEach((w, i) => {
-    const row = doc.createElement('div');
-    row.className = 'day9-row';
     const what = doc.createElement('div');
-    const name = doc.createElement('div');
-    name.textContent = wareName(w);
-    const bound = doc.createElement('div');
-    bound.className = 'day9-sub';
-    bound.textContent = t('bmBound') + (w.lvlReq !== undefined ? ' · ' + t('lvlShort', w.lvlReq) : '');
-    what.append(name, bound);
-    row.appendChild(what);
-    if (isSet(p, wareKey(p, day, i))) {
-      const sold = doc.createElement('div');
-      sold.className = 'day9-done';
-      sold.textContent = t('bmSold');
-      row.appendChild(sold);
-    } else {
-      const buy = doc.createElement('button');
-      buy.dataset.ware = String(i);
-      buy.textContent = formatMoney9(w.price);
-      buy.addEventListener('click', () => { if (buyWare(p, day, i)) drawMarket(p, doc); });
-      row.appendChild(buy);
-    }
-    panel.appendChild(row);
+    what.append(
+      textDiv(doc, 'day9-what', wareName(w)),
+      textDiv(doc, 'day9-sub', t('bmBound') + (w.lvlReq !== undefined ? ' · ' + t('lvlShort', w.lvlReq) : '')),
+    );
+    panel.appendChild(dayRow(doc, [what], {
+      done: isSet(p, wareKey(p, day, i)) ? t('bmSold') : null,
+      data: ['ware', String(i)],
+      label: formatMoney9(w.price),
+      run: () => { if (buyWare(p, day, i)) drawMarket(p, doc); },
+    }));
   });
   showPanel(doc, panel, '✕ ' + t('close'), p.lockPointer);
 }

@@ -3,10 +3,10 @@ import { t } from '../ui/i18n';
 import { formatMoney9 } from '../classes/money';
 import { nameOf } from '../items/stackTitle';
 import { dayNumber } from '../world/calendar';
-import { framePanel, showPanel } from '../openworld/flightPanel';
+import { showPanel } from '../openworld/flightPanel';
+import { dayPanel, dayRow, textDiv } from './dayPanel';
 import { ordersOf } from './dayWares';
 import { isSet, orderKey, type DayPorts } from './dayPorts';
-import './mail.css';
 
 export const ORDERS_ID = 'orders9';
 
@@ -33,35 +33,19 @@ export function deliverOrder(p: DayPorts, day: number, i: number): boolean {
 
 export function openOrders9(p: DayPorts, doc: Document = document): void {
   const day = dayNumber(p.now());
-  const panel = framePanel(doc, ORDERS_ID, '📦 ' + t('ordersTitle'));
-  const sub = doc.createElement('div');
-  sub.className = 'day9-sub';
-  sub.textContent = t('ordersSub');
-  panel.appendChild(sub);
+  const panel = dayPanel(doc, ORDERS_ID, '📦 ' + t('ordersTitle'), t('ordersSub'));
   ordersOf(day).forEach((o, i) => {
-    const row = doc.createElement('div');
-    row.className = 'day9-row';
-    const what = doc.createElement('div');
-    what.textContent = `${o.count}× ${nameOf(o.id)}`;
-    const have = doc.createElement('div');
     const n = p.countOf(o.id);
-    have.className = 'day9-have' + (n >= o.count ? ' enough' : '');
-    have.textContent = `${n}/${o.count}`;
-    row.append(what, have);
-    if (isSet(p, orderKey(p, day, i))) {
-      const done = doc.createElement('div');
-      done.className = 'day9-done';
-      done.textContent = '✓ ' + t('orderDoneToday');
-      row.appendChild(done);
-    } else {
-      const pay = doc.createElement('button');
-      pay.dataset.order = String(i);
-      pay.textContent = formatMoney9(o.reward);
-      pay.disabled = n < o.count;
-      pay.addEventListener('click', () => { if (deliverOrder(p, day, i)) openOrders9(p, doc); });
-      row.appendChild(pay);
-    }
-    panel.appendChild(row);
+    panel.appendChild(dayRow(doc, [
+      textDiv(doc, 'day9-what', `${o.count}× ${nameOf(o.id)}`),
+      textDiv(doc, 'day9-have' + (n >= o.count ? ' enough' : ''), `${n}/${o.count}`),
+    ], {
+      done: isSet(p, orderKey(p, day, i)) ? '✓ ' + t('orderDoneToday') : null,
+      data: ['order', String(i)],
+      label: formatMoney9(o.reward),
+      disabled: n < o.count,
+      run: () => { if (deliverOrder(p, day, i)) openOrders9(p, doc); },
+    }));
   });
   showPanel(doc, panel, '✕ ' + t('close'), p.lockPointer);
 }
