@@ -18,6 +18,7 @@ import { BOUNTY_BODY_MAX, BOUNTY_PATHS, bountyAnswer } from './gameServerBounty.
 import { GUILD_BODY_MAX, guildAnswer } from './gameServerGuild.js';
 import { MARKET_BODY_MAX, MARKET_PATHS, marketAnswer } from './gameServerMarket.js';
 import { BANK_BODY_MAX, BANK_PATHS, bankAnswer } from './gameServerBank.js';
+import { MAIL_BODY_MAX, MAIL_PATHS, mailAnswer } from './gameServerMail.js';
 
 export interface TestAccount {
   uid: string;
@@ -35,7 +36,7 @@ export interface StoredSave {
   mtime: number;
 }
 
-export type Endpoint = 'me' | 'list' | 'get' | 'put' | 'delete' | 'mobs' | 'dungeon' | 'spend' | 'reports' | 'items' | 'levels' | 'market' | 'bank' | 'stash';
+export type Endpoint = 'me' | 'list' | 'get' | 'put' | 'delete' | 'mobs' | 'dungeon' | 'spend' | 'reports' | 'items' | 'levels' | 'market' | 'bank' | 'stash' | 'mail';
 
 export interface GameServerState {
   /** Session id -> account; a request without a known session is a guest. */
@@ -198,6 +199,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (url.pathname === '/api/guild') return send(res, ...guildAnswer(state, url, method, account, method === 'POST' ? await readBody(req, GUILD_BODY_MAX) : ''));
     if (MARKET_PATHS.has(url.pathname)) return send(res, ...marketAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, MARKET_BODY_MAX) : ''));
     if (BANK_PATHS.has(url.pathname)) return send(res, ...bankAnswer(state, url, method, account, method === 'POST' ? await readBody(req, BANK_BODY_MAX) : ''));
+    if (MAIL_PATHS.has(url.pathname)) return send(res, ...mailAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, MAIL_BODY_MAX) : ''));
     if (url.pathname === '/api/vault') return send(res, ...vaultAnswer(state, method, account, method === 'POST' ? await readBody(req, VAULT_BODY_MAX) : ''));
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
     if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);

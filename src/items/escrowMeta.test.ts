@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escrowMeta, serverStack, storedStack } from './escrowMeta';
+import { escrowDrops, escrowMeta, serverStack, storedStack } from './escrowMeta';
 import { I, type ItemStack } from './items';
 
 const sword: ItemStack = {
@@ -48,5 +48,16 @@ describe('stacks the server hands back', () => {
     expect(storedStack({ ...sword })).toEqual(sword);
     expect(storedStack({ ...sword, count: -1 })).toBeNull();
     expect(storedStack('sword')).toBeNull();
+  });
+});
+
+describe('fields a path would lose', () => {
+  it.each([
+    ['trade', { id: I.F_SWORD, count: 1, cname: 'A', dur: 3 }, []],
+    ['trade', { id: I.F_SWORD, count: 1, cname: 'A', leg9: 1, q: 2 }, ['leg9', 'q']],
+    ['auction', { id: I.F_SWORD, count: 1, cname: 'A' }, ['cname']],
+    ['store', { id: I.F_SWORD, count: 1, bind: 'soul', _bm9: 1 }, []],
+  ] as const)('on the %s path: %j loses %j', (path, stack, lost) => {
+    expect(escrowDrops(stack as ItemStack, path)).toEqual(lost);
   });
 });

@@ -27,6 +27,13 @@ export function escrowMeta(s: ItemStack, path: EscrowPath): EscrowMeta | null {
   return Object.keys(out).length ? out as EscrowMeta : null;
 }
 
+/** The fields of the stack that the path would not carry (and so would lose). */
+export function escrowDrops(s: ItemStack, path: EscrowPath): string[] {
+  const carried: readonly string[] | null = ESCROW_FIELDS[path];
+  if (carried === null) return [];
+  return Object.keys(s).filter((k) => k !== 'id' && k !== 'count' && (s as unknown as Record<string, unknown>)[k] !== undefined && !carried.includes(k));
+}
+
 /**
  * A stack the server hands back on a path: a known id, a whole count within the stack size and only
  * the path's fields, each of its kind. Fields of other paths are dropped; anything malformed gives null.

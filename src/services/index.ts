@@ -25,6 +25,7 @@ import { register as registerGuildWindow } from './guildWindow';
 import { register as registerGuildMotd } from './guildMotd';
 import { register as registerMarket } from './market';
 import { register as registerBank } from './bankLive';
+import { register as registerMail } from './mailLive';
 
 const FRIENDS_TAB_MS = 800;
 
@@ -60,3 +61,4 @@ registerGuildWindow();
 registerGuildMotd();
 registerMarket();
 registerBank();
+registerMail();
