@@ -9,6 +9,7 @@ import { OPENWORLD_TEXTS } from '../openworld/texts';
 import { PROGRESSION_TEXTS } from '../progression/texts';
 import { AVATARS_TEXTS } from '../avatars/texts';
 import { SERVICES_TEXTS } from '../services/texts';
+import { HOUSING_TEXTS } from '../services/housingTexts';
 import { CREATURES_TEXTS } from '../creatures/texts';
 import { CONSOLE_TEXTS } from '../console/texts';
 import type { TextTables } from '../ui/textTypes';
@@ -24,6 +25,7 @@ export const TEXT_TABLES: TextTables = {
   progression: PROGRESSION_TEXTS,
   avatars: AVATARS_TEXTS,
   services: SERVICES_TEXTS,
+  housing: HOUSING_TEXTS,
   creatures: CREATURES_TEXTS,
   console: CONSOLE_TEXTS,
 };

@@ -21,18 +21,27 @@ import { SERVICE_KEYS } from './keys';
 import { register as registerParcelGuard } from './parcelGuard';
 import { register as registerEcon } from './econ';
 import { register as registerKillRewards } from './killRewards';
+import { register as registerHousing } from './housing';
+import { HOUSING_TEXTS } from './housingTexts';
+import { tickParcelToast } from './parcelToast';
+import { clearParcelSigns, tickParcelSigns } from './parcelSigns';
+import { closeParcelPanel, parcelPanelOpen } from './parcelPanel';
 
 const FRIENDS_TAB_MS = 800;
 
 registeringFor('services');
 registerTexts(SERVICES_TEXTS);
+registerTexts(HOUSING_TEXTS);
 
 registerSubsystem({
   name: 'services',
   worldStart: () => { if (game.net) startPresence9(); },
-  worldEnd: clearPendingAction,
+  worldEnd: (run) => { clearPendingAction(); clearParcelSigns(run); },
   ticks: [
     { phase: 'playing', name: 'supportChat', tick: tickLivechatVis9 },
+    { phase: 'playing', name: 'parcelToast', tick: tickParcelToast },
+    // the signs step by a fixed 1/20 whatever the frame time
+    { phase: 'playing', name: 'parcelSigns', tick: () => tickParcelSigns(1 / 20) },
     { phase: 'hub', name: 'friendsTab', tick: ensureFriendsTab9 },
   ],
 });
@@ -42,6 +51,7 @@ registerParcelGuard();
 registerPendingAction();
 setBadgeActions({ signIn: (btn) => void startLoginFlow(btn), open: openAccModal });
 registerWindow({ id: 'acc-modal', freesPointer: true, pauses: false, closesOnEscape: true, isOpen: accModalOpen, close: closeAccModal });
+registerWindow({ id: 'parcel-panel', freesPointer: true, pauses: false, closesOnEscape: true, isOpen: parcelPanelOpen, close: closeParcelPanel });
 registerWindow({ id: 'tag-modal', freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tagModalOpen, close: closeTagModal });
 setInputHooks({ showSupportChat: supportChatAfterEscape });
 provideOwners({ openTagWindow: openTagModal });
@@ -52,3 +62,4 @@ if (typeof document !== 'undefined') {
 }
 registerEcon();
 registerKillRewards();
+registerHousing();
