@@ -4,9 +4,8 @@
 // reads the same map through `roomParcelCheck` to refuse building on foreign parcels.
 import type { GameServerState, TestAccount } from './gameServer.js';
 import { displayName } from './gameServerEcon.js';
-import {
-  MAX_OFFERS, MAX_TRUSTED, PARCEL, cellsOf, coverOf, type Builder, type ParcelMap, type ParcelRecord,
-} from '../src/services/parcelRules.js';
+import { MAX_OFFERS, MAX_TRUSTED, PARCEL, cellsOf, coverOf, type ParcelRecord } from '../src/services/parcelRules.js';
+import type { ParcelCheck } from './roomParcels.js';
 
 export const HOUSING_BODY_MAX = 8 * 1024;
 const MAX_PARCELS = 2000;
@@ -28,12 +27,7 @@ export function parcelsOf(state: object): Map<string, ParcelRecord> {
   return m;
 }
 
-/** What the room server needs to judge a block change: the map and who a session is. */
-export interface ParcelCheck {
-  parcels(): ParcelMap;
-  builderOf(sid: string): Builder | null;
-}
-
+/** The map and the sessions' builders, for the room server's check. */
 export function roomParcelCheck(state: GameServerState): ParcelCheck {
   return {
     parcels: () => parcelsOf(state),
