@@ -22,6 +22,7 @@ import { register as registerParcelGuard } from './parcelGuard';
 import { register as registerEcon } from './econ';
 import { register as registerKillRewards } from './killRewards';
 import { register as registerHousing } from './housing';
+import { register as registerHousingDebug } from './housingDebug';
 import { HOUSING_TEXTS } from './housingTexts';
 import { tickParcelToast } from './parcelToast';
 import { clearParcelSigns, tickParcelSigns } from './parcelSigns';
@@ -63,3 +64,4 @@ if (typeof document !== 'undefined') {
 registerEcon();
 registerKillRewards();
 registerHousing();
+registerHousingDebug();
