@@ -62,6 +62,9 @@ describe('block changes on parcels', () => {
     expect((await ann.next('setb')).list).toEqual([[400, 40, 5, 3]]);
     send(bo, { type: 'set', dim: 0, x: 340, y: 40, z: 9, id: 2 });
     expect((await bo.next('setb')).list).toEqual([[340, 40, 9, 0]]);
+    // the caverns below have no parcels
+    send(bo, { type: 'set', dim: 1, x: 340, y: 40, z: 9, id: 2 });
+    expect(await ann.next('set')).toMatchObject({ dim: 1, x: 340 });
     // nothing of the refused changes was kept for the next welcome
     expect(server.rooms.get('r1')!.dims[0].edits.get('330,40,5')).toBe(4);
     expect(server.rooms.get('r1')!.dims[0].edits.has('340,40,9')).toBe(false);

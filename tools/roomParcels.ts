@@ -22,6 +22,8 @@ const GUEST: Builder = { uid: '', tag: '', admin: false };
  * generated terrain, and the client's own check is what stops such a break.
  */
 export function parcelFilter(check: ParcelCheck, who: Builder | null, edits: ReadonlyMap<string, number>, m: BlockMsg): { keep: BlockMsg | null; back: BlockMsg | null } {
+  // the parcels lie in the overworld
+  if (m.dim === 1) return { keep: m, back: null };
   let map: ParcelMap;
   try {
     map = check.parcels();
@@ -43,7 +45,6 @@ export function parcelFilter(check: ParcelCheck, who: Builder | null, edits: Rea
     if (stored !== undefined) back.push([e[0], e[1], e[2], stored]);
     else if (e[3] !== 0) back.push([e[0], e[1], e[2], 0]);
   }
-  const dim = m.dim === 1 ? 1 : 0;
   const keep = allowed.length === list.length ? m : !allowed.length ? null : { ...m, list: allowed };
-  return { keep, back: back.length ? { type: 'setb', dim, list: back } : null };
+  return { keep, back: back.length ? { type: 'setb', dim: 0, list: back } : null };
 }

@@ -10,6 +10,8 @@ const NEAR = 90;
 const W = 512, H = 128;
 const NO_GROUND_Y = 70;
 const RAISE = 7;
+/** The parcels lie in the overworld: no signs elsewhere. */
+const EMPTY: ReadonlyMap<string, ParcelRecord> = new Map();
 
 interface SignState { _parcelSigns: Map<string, Sprite>; sum: number }
 const SIGNS = worldSlot<SignState>('parcelSigns', () => ({ _parcelSigns: new Map(), sum: 0 }));
@@ -72,9 +74,10 @@ export function tickParcelSigns(step: number): void {
   st.sum = 0;
   const scene = game.world?.scene as Object3D | undefined, p = game.player?.pos;
   if (!scene || !p) return;
-  const map = parcels(), signs = st._parcelSigns;
+  const map = game.curDim === 0 ? parcels() : EMPTY, signs = st._parcelSigns;
   for (const [key, s] of signs) {
-    if (!map.has(key)) {
+    // gone from the map, or left in the scene of a world the player has left
+    if (!map.has(key) || s.parent !== scene) {
       dropSign(s);
       signs.delete(key);
     }

@@ -24,6 +24,7 @@ afterEach(() => {
   game.net = null;
   game.account = null;
   game.player = null;
+  game.curDim = 0;
   vi.mocked(showToast).mockClear();
 });
 
@@ -83,6 +84,9 @@ describe('who may build on a parcel', () => {
     takeStartAnswer({ ok: true, parcels: { '480,480': { uid: 'u1', name: 'Ada' } } }, () => undefined);
     expect(run.get(HOUSING).answered).toBe(true);
     expect([canBuildAt(500, 500), canBuildAt(600, 600)]).toEqual([false, true]);
+    // the caverns below the parcels are no one's
+    game.curDim = 1;
+    expect(canBuildAt(500, 500)).toBe(true);
   });
 
   it('leaves every place open when the read fails', () => {

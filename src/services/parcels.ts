@@ -15,7 +15,7 @@ export interface HousingWorld {
 
 export const HOUSING = worldSlot<HousingWorld>('housing', () => ({ _parcels: new Map(), answered: false }));
 
-const EMPTY = new Map<string, ParcelRecord>();
+const EMPTY: ReadonlyMap<string, ParcelRecord> = new Map();
 
 /** The parcel map of the running world; empty in the menu. */
 export function parcels(): ReadonlyMap<string, ParcelRecord> {
@@ -42,8 +42,12 @@ export function parcelAt(x: number, z: number): ParcelRecord | null {
   return coverOf(parcels(), x, z)?.rec ?? null;
 }
 
-/** In a room nothing is built before the parcels are known; without a parcel every place is free. */
+/**
+ * In a room nothing is built before the parcels are known; without a parcel every place is free.
+ * Parcels lie in the overworld: the caverns below have none.
+ */
 export function canBuildAt(x: number, z: number): boolean {
+  if (game.curDim !== 0) return true;
   const run = currentRun();
   if (game.net && run && !run.get(HOUSING).answered) return false;
   const rec = parcelAt(x, z);
