@@ -56,6 +56,12 @@ function dropSign(s: Sprite): void {
   s.material.dispose();
 }
 
+/** The keys of the parcels whose signs stand in the scene. */
+export function signKeys(): string[] {
+  const run = currentRun();
+  return run?.has(SIGNS) ? [...run.get(SIGNS)._parcelSigns.keys()] : [];
+}
+
 /** Removes and frees every sign, so the next check draws them anew (a new motto, an estate). */
 export function clearParcelSigns(run: WorldRun | null = currentRun()): void {
   if (!run?.has(SIGNS)) return;

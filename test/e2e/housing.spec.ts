@@ -8,7 +8,7 @@ import { startGameServer, type GameServer } from '../../tools/gameServer';
 import { parcelsOf, roomParcelCheck } from '../../tools/gameServerHousing';
 
 interface GameView { pos: { x: number; y: number; z: number } | null; hotbar: Array<{ id: number; count: number } | null>; edits: Array<[string, number]> }
-interface HousingView { answered: boolean; parcels: Array<{ key: string; uid: string; trusted: string[] }> }
+interface HousingView { answered: boolean; parcels: Array<{ key: string; uid: string; trusted: string[] }>; signs: string[] }
 
 const ROOM = 'e2e-housing';
 const ANN = { sid: 'sid-e2e-house-a', uid: 'u-e2e-house-a', tag: 'Ann#0001' };
@@ -93,6 +93,7 @@ test('a claimed parcel keeps a stranger\'s block out until its owner trusts his 
   await panel.getByRole('button', { name: /Claim this parcel|Grundstück beanspruchen/ }).click();
   await expect.poll(() => parcelsOf(api.state).get('192,0')?.uid, { timeout: ROOM_MS }).toBe(ANN.uid);
   await expect(panel).toContainText(/This is yours|Das gehört dir/);
+  await expect.poll(async () => (await housing(ann)).signs, { timeout: GAME_SECONDS_MS, message: 'the sign over Ann\'s parcel' }).toEqual(['192,0']);
   await panel.getByRole('button', { name: '✖' }).click();
 
   // Bo's page read the parcels before the claim: it lets him build, the room gives the cell back
