@@ -7,9 +7,10 @@ import { Inventory } from '../items/inventory';
 import { I } from '../items/items';
 import { apiGet, apiPost } from '../platform/http';
 import { showToast } from '../ui/toast';
-import { setParcels } from './parcels';
+import { parcelAt, setParcels } from './parcels';
 import { openParcelPanel } from './parcelPanel';
 import { upgradeParcel } from './parcelBuys';
+import { housingAction } from './housing';
 import type { ParcelRecord } from './parcelRules';
 
 vi.mock('../platform/http', () => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
@@ -88,5 +89,30 @@ describe('the estate upgrade', () => {
     expect(await upgradeParcel('320,0')).toBe(false);
     expect(vi.mocked(apiPost).mock.calls.map((c) => c[0])).toEqual(['/api/econ/spend', '/api/housing']);
     expect(showToast).toHaveBeenLastCalledWith('🏙', 'Upgrade refused after payment — the server owes you the 500 confetti', '⚠');
+  });
+});
+
+describe('the direct claim', () => {
+  it('sends nothing for a cell the client refuses', async () => {
+    standAt(170, 10);
+    expect(await housingAction('claim')).toBe(false);
+    expect(apiPost).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('🏰', 'Too close to spawn (200 block protection)', '🚫');
+  });
+
+  it.each([
+    ['taken', 'Already claimed'],
+    ['max_two', 'Max 2 parcels'],
+    ['not_owner', 'Not your parcel'],
+    ['toString', 'Payment service unavailable — try again later.'],
+    [undefined, 'Payment service unavailable — try again later.'],
+  ])('shows the refusal %s as "%s" and keeps the map', async (error, text) => {
+    setParcels(new Map([['320,0', rec()]]));
+    standAt(200, 10);
+    vi.mocked(apiPost).mockResolvedValueOnce({ ok: false, error, parcels: {} });
+    expect(await housingAction('claim')).toBe(false);
+    expect(apiPost).toHaveBeenCalledWith('/api/housing', { action: 'claim', px: 192, pz: 0 });
+    expect(showToast).toHaveBeenCalledWith('🏰', text, '⚠');
+    expect(parcelAt(330, 10)?.name).toBe('Ada');
   });
 });
