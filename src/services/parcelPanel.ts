@@ -32,12 +32,10 @@ function button(text: string, act: () => void | Promise<unknown>): HTMLButtonEle
   return b;
 }
 
-function field(ph: string, max: number, type = 'text'): HTMLInputElement {
+function field(ph: string, max: number): HTMLInputElement {
   const i = h('input');
-  i.type = type;
   i.placeholder = ph;
-  if (type === 'text') i.maxLength = max;
-  else i.min = '1';
+  i.maxLength = max;
   return i;
 }
 
@@ -62,7 +60,10 @@ function shopPart(box: HTMLElement, key: string, rec: ParcelRecord, mine: boolea
     box.append(line);
   });
   if (!mine || rec.shop.length >= MAX_OFFERS) return;
-  const price = field('🎊 ' + t('shopPrice'), 0, 'number');
+  const price = h('input');
+  price.type = 'number';
+  price.min = '1';
+  price.placeholder = '🎊 ' + t('shopPrice');
   const row = h('div', '', 'gs-row');
   row.append(price, button('➕ ' + t('shopAdd'), async () => { if (await listHeld(px, pz, Number(price.value))) redraw(); }));
   box.append(row);
