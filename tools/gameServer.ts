@@ -19,6 +19,7 @@ import { GUILD_BODY_MAX, guildAnswer } from './gameServerGuild.js';
 import { MARKET_BODY_MAX, MARKET_PATHS, marketAnswer } from './gameServerMarket.js';
 import { BANK_BODY_MAX, BANK_PATHS, bankAnswer } from './gameServerBank.js';
 import { MAIL_BODY_MAX, MAIL_PATHS, mailAnswer } from './gameServerMail.js';
+import { HOUSING_BODY_MAX, housingAnswer } from './gameServerHousing.js';
 
 export interface TestAccount {
   uid: string;
@@ -200,6 +201,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (MARKET_PATHS.has(url.pathname)) return send(res, ...marketAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, MARKET_BODY_MAX) : ''));
     if (BANK_PATHS.has(url.pathname)) return send(res, ...bankAnswer(state, url, method, account, method === 'POST' ? await readBody(req, BANK_BODY_MAX) : ''));
     if (MAIL_PATHS.has(url.pathname)) return send(res, ...mailAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, MAIL_BODY_MAX) : ''));
+    if (url.pathname === '/api/housing') return send(res, ...housingAnswer(state, method, account, method === 'POST' ? await readBody(req, HOUSING_BODY_MAX) : ''));
     if (url.pathname === '/api/vault') return send(res, ...vaultAnswer(state, method, account, method === 'POST' ? await readBody(req, VAULT_BODY_MAX) : ''));
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
     if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);

@@ -19,6 +19,8 @@ import { storable, withinDepth } from './roomChecks.js';
 import { SocketLimit } from './rateLimit.js';
 import { portSetting } from './portSetting.js';
 import { openRoomStore, type CellKind, type RoomStore, type StoredRoom } from './roomStore.js';
+import { parcelFilter, type ParcelCheck } from './roomParcels.js';
+import type { Builder } from '../src/services/parcelRules.js';
 
 type Msg = Record<string, unknown> & { type: string };
 type Pos = { x: number; y: number; z: number };
@@ -35,6 +37,8 @@ export interface RoomPlayer {
   admin: boolean;
   /** The owner a protection stone of this player names: the account uid, else the name it joined with, in lower case. */
   ownerKey: string;
+  /** Who the session is for the parcel check; null for a guest. */
+  builder: Builder | null;
 }
 
 /** A run's parameters as the lobby was opened, held within the portal code's bounds. */
@@ -238,6 +242,8 @@ export interface RoomServerOptions {
   recordFrames?: number;
   /** The clock of the rate limits, ms. */
   now?: () => number;
+  /** The game server's parcels: block changes on a parcel need the sender's right to build there. */
+  parcels?: ParcelCheck;
 }
 
 export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServer> {
@@ -401,6 +407,12 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
       } else for (const p of room.players) deliver(p, { type: 'sleepn', n: room.sleeping.size, need });
     } else if (RELAYED.has(m.type) && storable(m) && mayRelay(room, me, m)) {
       if (m.type === 'chat') delete m.sys;
+      if (opts.parcels && (m.type === 'set' || m.type === 'setb')) {
+        const { keep: allowed, back } = parcelFilter(opts.parcels, me.builder, room.dims[m.dim === 1 ? 1 : 0].edits, m);
+        if (back) deliver(me, back);
+        if (!allowed) return;
+        if (allowed !== m) m.list = allowed.list;
+      }
       const kept = keep(room, m);
       if (kept === 'meta') store?.saveRoom(room.id, room.seed, metaOf(room));
       else if (kept) store?.putCells(room.id, kept.dim, cellsAt(room, kept.dim, kept.keys));
@@ -515,6 +527,7 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
     const me: RoomPlayer = {
       id: 'c' + ++seq, playerId, name: uniqueName(room, name), ws,
       pos: { x: 0, y: 0, z: 0 }, dim: 0, looks, admin: !!sid && !!opts.isAdmin?.(sid), ownerKey: uid ?? name.toLowerCase(),
+      builder: sid ? opts.parcels?.builderOf(sid) ?? null : null,
     };
     room.players.push(me);
     if (!room.hostId) room.hostId = me.id;

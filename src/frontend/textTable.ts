@@ -10,6 +10,7 @@ import { PROGRESSION_TEXTS } from '../progression/texts';
 import { AVATARS_TEXTS } from '../avatars/texts';
 import { SERVICES_TEXTS } from '../services/texts';
 import { MARKET_TEXTS } from '../services/marketTexts';
+import { HOUSING_TEXTS } from '../services/housingTexts';
 import { CREATURES_TEXTS } from '../creatures/texts';
 import { CONSOLE_TEXTS } from '../console/texts';
 import { PLAYER_CMD_TEXTS } from '../console/playerCommandTexts';
@@ -28,6 +29,7 @@ export const TEXT_TABLES: TextTables = {
   avatars: AVATARS_TEXTS,
   services: SERVICES_TEXTS,
   market: MARKET_TEXTS,
+  housing: HOUSING_TEXTS,
   creatures: CREATURES_TEXTS,
   console: CONSOLE_TEXTS,
   consolePlayer: PLAYER_CMD_TEXTS,

@@ -203,7 +203,7 @@ describe('placing', () => {
   it('deco on the own parcel', () => {
     const { w } = setup({ hold: stack(I.DEKO_GLAS) });
     game.account = fakeAccount({ uid: 'u1' });
-    vi.mocked(parcelAt).mockReturnValueOnce({ uid: 'u1', big: false, trusted: [] });
+    vi.mocked(parcelAt).mockReturnValueOnce({ uid: 'u1', name: 'Ada', big: false, motto: '', trusted: [], mail: [], shop: [] });
     onRightDown();
     expect(at(w, 2)).toBe(B.GLASS);
   });

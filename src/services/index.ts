@@ -26,18 +26,28 @@ import { register as registerGuildMotd } from './guildMotd';
 import { register as registerMarket } from './market';
 import { register as registerBank } from './bankLive';
 import { register as registerMail } from './mailLive';
+import { register as registerHousing } from './housing';
+import { register as registerHousingDebug } from './housingDebug';
+import { HOUSING_TEXTS } from './housingTexts';
+import { tickParcelToast } from './parcelToast';
+import { clearParcelSigns, tickParcelSigns } from './parcelSigns';
+import { closeParcelPanel, parcelPanelOpen } from './parcelPanel';
 
 const FRIENDS_TAB_MS = 800;
 
 registeringFor('services');
 registerTexts(SERVICES_TEXTS);
+registerTexts(HOUSING_TEXTS);
 
 registerSubsystem({
   name: 'services',
   worldStart: () => { if (game.net) startPresence9(); },
-  worldEnd: clearPendingAction,
+  worldEnd: (run) => { clearPendingAction(); clearParcelSigns(run); },
   ticks: [
     { phase: 'playing', name: 'supportChat', tick: tickLivechatVis9 },
+    { phase: 'playing', name: 'parcelToast', tick: tickParcelToast },
+    // the signs step by a fixed 1/20 whatever the frame time
+    { phase: 'playing', name: 'parcelSigns', tick: () => tickParcelSigns(1 / 20) },
     { phase: 'hub', name: 'friendsTab', tick: ensureFriendsTab9 },
   ],
 });
@@ -47,6 +57,7 @@ registerParcelGuard();
 registerPendingAction();
 setBadgeActions({ signIn: (btn) => void startLoginFlow(btn), open: openAccModal });
 registerWindow({ id: 'acc-modal', freesPointer: true, pauses: false, closesOnEscape: true, isOpen: accModalOpen, close: closeAccModal });
+registerWindow({ id: 'parcel-panel', freesPointer: true, pauses: false, closesOnEscape: true, isOpen: parcelPanelOpen, close: closeParcelPanel });
 registerWindow({ id: 'tag-modal', freesPointer: true, pauses: false, closesOnEscape: true, isOpen: tagModalOpen, close: closeTagModal });
 setInputHooks({ showSupportChat: supportChatAfterEscape });
 provideOwners({ openTagWindow: openTagModal });
@@ -62,3 +73,5 @@ registerGuildMotd();
 registerMarket();
 registerBank();
 registerMail();
+registerHousing();
+registerHousingDebug();
