@@ -3,6 +3,7 @@
 import { runningPlayer } from '../core/state';
 import { t } from '../ui/i18n';
 import { showToast } from '../ui/toast';
+import { parcelKey } from '../services/parcelRules';
 
 export interface ParcelActions {
   /** Claims or frees the parcel of the own cell; true on the server's ok (it tells refusals itself). */
@@ -18,9 +19,7 @@ export function provideParcelActions(a: ParcelActions): void {
 }
 
 /** The anchor corner of the 32-block cell holding the column, as "<px>,<pz>". */
-export function parcelKeyAt(x: number, z: number): string {
-  return `${Math.floor(x / 32) * 32},${Math.floor(z / 32) * 32}`;
-}
+export const parcelKeyAt = parcelKey;
 
 const NOTICE = { claim: 'parcelClaimed', free: 'parcelFreed' } as const;
 

@@ -26,12 +26,13 @@ import { register as registerGuildMotd } from './guildMotd';
 import { register as registerMarket } from './market';
 import { register as registerBank } from './bankLive';
 import { register as registerMail } from './mailLive';
-import { register as registerHousing } from './housing';
+import { housingAction, register as registerHousing } from './housing';
+import { provideParcelActions } from '../console/parcelShortcuts';
 import { register as registerHousingDebug } from './housingDebug';
 import { HOUSING_TEXTS } from './housingTexts';
 import { tickParcelToast } from './parcelToast';
 import { clearParcelSigns, tickParcelSigns } from './parcelSigns';
-import { closeParcelPanel, parcelPanelOpen } from './parcelPanel';
+import { closeParcelPanel, openParcelPanel, parcelPanelOpen } from './parcelPanel';
 
 const FRIENDS_TAB_MS = 800;
 
@@ -74,4 +75,5 @@ registerMarket();
 registerBank();
 registerMail();
 registerHousing();
+provideParcelActions({ housingAction, openParcelPanel });
 registerHousingDebug();

@@ -3,6 +3,7 @@
 import { test } from '@playwright/test';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
+import { roomParcelCheck } from '../../tools/gameServerHousing';
 
 export interface Servers { rooms: RoomServer; api: GameServer }
 
@@ -10,7 +11,7 @@ export function roomAndGameServers(seed: number): Servers {
   const s = {} as Servers;
   test.beforeAll(async () => {
     s.api = await startGameServer();
-    s.rooms = await startRoomServer({ seed, api: s.api.url, recordFrames: 100_000 });
+    s.rooms = await startRoomServer({ seed, api: s.api.url, recordFrames: 100_000, parcels: roomParcelCheck(s.api.state) });
   });
   test.afterAll(async () => {
     await s.rooms?.close();
