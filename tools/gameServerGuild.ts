@@ -3,7 +3,7 @@
 // and the leader's actions that the caller leads, before anything changes.
 import type { GameServerState, TestAccount } from './gameServer.js';
 import { displayName } from './gameServerEcon.js';
-import { guildOfMember, guildsOf, type TestGuild } from './gameServerGuildStore.js';
+import { guildOfMember, guildsOf, newTestGuild, type TestGuild } from './gameServerGuildStore.js';
 
 export const GUILD_BODY_MAX = 4096;
 const FOUND_PRICE = 500;
@@ -75,10 +75,7 @@ function create(state: GameServerState, a: TestAccount, b: Body): Answer {
   let n = guilds.size + 1;
   while (guilds.has('g' + n)) n++;
   const id = 'g' + n;
-  guilds.set(id, {
-    id, name, tag, leader: a.uid, members: new Set([a.uid]), names: new Map([[a.uid, displayName(a)]]),
-    xp: 0, bank: 0, store: [], motd: '', motdTs: 0, open: true, weekClears: new Map(),
-  });
+  guilds.set(id, newTestGuild({ id, name, tag, leader: a.uid, names: new Map([[a.uid, displayName(a)]]) }));
   return mine(state, a.uid);
 }
 

@@ -38,3 +38,10 @@ export function guildOfMember(state: object, uid: string): TestGuild | null {
   for (const g of guildsOf(state).values()) if (g.members.has(uid)) return g;
   return null;
 }
+
+/** A guild with its leader as the only member and everything else empty, unless given. */
+export function newTestGuild(g: Pick<TestGuild, 'id' | 'name' | 'tag' | 'leader'> & Partial<TestGuild>): TestGuild {
+  return {
+    members: new Set([g.leader]), names: new Map(), xp: 0, bank: 0, store: [], motd: '', motdTs: 0, open: true, weekClears: new Map(), ...g,
+  };
+}

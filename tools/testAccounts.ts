@@ -1,6 +1,6 @@
 // The two accounts the test game server's route tests sign in with: a player and an event administrator.
 import { startGameServer, type GameServer } from './gameServer';
-import { guildsOf } from './gameServerGuildStore';
+import { guildsOf, newTestGuild } from './gameServerGuildStore';
 
 export async function serverWithAccounts(): Promise<GameServer> {
   const srv = await startGameServer();
@@ -13,6 +13,6 @@ export async function serverWithAccounts(): Promise<GameServer> {
 export async function serverWithGuild(): Promise<GameServer> {
   const srv = await serverWithAccounts();
   srv.state.sessions.set('s3', { uid: 'u3', name: 'Bob' });
-  guildsOf(srv.state).set('g1', { id: 'g1', name: 'Eisen', tag: 'EI', leader: 'u1', members: new Set(['u1', 'u3']), xp: 0 });
+  guildsOf(srv.state).set('g1', newTestGuild({ id: 'g1', name: 'Eisen', tag: 'EI', leader: 'u1', members: new Set(['u1', 'u3']) }));
   return srv;
 }

@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ROOM_MS, accountPage, dbg, typeLine, waitForState } from './helpers';
 import { roomAndGameServers } from './servers';
-import { guildsOf } from '../../tools/gameServerGuildStore';
+import { guildsOf, newTestGuild } from '../../tools/gameServerGuildStore';
 import { bankStoresOf, stashOf } from '../../tools/gameServerBank';
 
 const ROOM = 'gbank-welt';
@@ -36,7 +36,7 @@ test('A deposits into the guild bank, B withdraws the stack, holds it and puts i
   const api = servers.api.state;
   api.sessions.set('sid-gb-a', { uid: 'u-gb-a', name: 'Ada', gamerTag: 'Ada#0001' });
   api.sessions.set('sid-gb-b', { uid: 'u-gb-b', name: 'Bo', gamerTag: 'Bo#0002' });
-  guildsOf(api).set(GUILD.id, { ...GUILD, tag: 'EB', leader: 'u-gb-a', members: new Set(['u-gb-a', 'u-gb-b']), xp: 0 });
+  guildsOf(api).set(GUILD.id, newTestGuild({ ...GUILD, tag: 'EB', leader: 'u-gb-a', members: new Set(['u-gb-a', 'u-gb-b']) }));
 
   const a = await accountPage(browser, servers.rooms.url, 'sid-gb-a');
   const b = await accountPage(browser, servers.rooms.url, 'sid-gb-b');
