@@ -12,6 +12,7 @@ import { NPC_BODY_MAX, npcAnswer, npcsOf, serveSkinFile } from './gameServerNpcs
 import { VAULT_BODY_MAX, vaultAnswer } from './gameServerVault.js';
 import { PASS_BODY_MAX, PASS_PATHS, passAnswer } from './gameServerPass.js';
 import { ECON_BODY_MAX, ECON_PATHS, econAnswer } from './gameServerEcon.js';
+import { SHOP_BODY_MAX, SHOP_PATHS, shopAnswer } from './gameServerShop.js';
 
 export interface TestAccount {
   uid: string;
@@ -186,6 +187,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (url.pathname === '/api/dungeon/cfg') return dungeonCfg(req, res, url, method, account);
     if (url.pathname === '/api/econ/spend' && method === 'POST') return spend(req, res, account);
     if (ECON_PATHS.has(url.pathname)) return send(res, ...econAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, ECON_BODY_MAX) : ''));
+    if (SHOP_PATHS.has(url.pathname)) return send(res, ...shopAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, SHOP_BODY_MAX) : ''));
     if (url.pathname === '/api/vault') return send(res, ...vaultAnswer(state, method, account, method === 'POST' ? await readBody(req, VAULT_BODY_MAX) : ''));
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
     if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);
