@@ -12,7 +12,7 @@ const HEAD_Y = 1.75;
 const BOB_RATE = 2.2;
 const SPIN_RATE = 1.6;
 const BOB = 0.06;
-/** Beside the shoulder, so the pet stays out of the first-person view's middle. */
+/** It drifts beside the shoulder, out of the first-person view's middle. */
 const SIDE = 0.7;
 const FOLLOW = 4;
 
@@ -36,7 +36,7 @@ export function rebuildOwnPet(petId: string): void {
   ownPet.mesh = mesh;
   ownPet.id = petId;
   if (!player) return;
-  mesh.position.set(player.pos.x + SIDE, player.pos.y + HEAD_Y, player.pos.z + SIDE);
+  mesh.position.set(player.pos.x, player.pos.y + HEAD_Y, player.pos.z);
   world.scene.add(mesh);
 }
 

@@ -7,6 +7,7 @@ import { el, make, show } from '../ui/dom';
 import { showToast } from '../ui/toast';
 import { addChatMsg } from '../net/chat';
 import { exposeDebug } from '../game/debug';
+import { relock } from '../game/input';
 import { CanvasSurface, canvasSurface } from './canvasSurface';
 import { skinCtx } from './unlock';
 import { refreshCharPreview } from './charPicture';
@@ -69,18 +70,26 @@ function createPageShop(): ShopWindow {
     promptText: (label, value) => void window.prompt(label, value),
     pickPng,
     // from a running world the shop closes back to it, not to the main menu
-    showMenu: (on) => show('menu-main', on && !game.world),
+    showMenu: (on) => {
+      if (!on) document.exitPointerLock?.();
+      show('menu-main', on && !game.world);
+      if (on && game.world) relock();
+    },
   });
+}
+
+// process-wide: one shop overlay for the page; its refresh throttle and referral record outlive worlds
+let win: ShopWindow | null = null;
+
+/** Draws the open shop anew, for callers that changed the unlock list or the prices. */
+export function renderShop(): void {
+  if (win?.isOpen()) win.render();
 }
 
 /** Wires the menu's shop button once at start-up. */
 export function registerShop(): void {
   if (typeof document === 'undefined') return;
-  // process-wide: one shop overlay for the page; its refresh throttle and referral record outlive worlds
-  let win: ShopWindow | null = null;
-  const shop = () => (win ??= createPageShop());
-  const opener = el('btn-shop');
-  opener?.addEventListener('click', () => shop().open());
+  el('btn-shop')?.addEventListener('click', () => (win ??= createPageShop()).open());
   show('btn-shop');
   registerWindow({ id: 'menu-shop', freesPointer: true, pauses: false, closesOnEscape: true, isOpen: () => win?.isOpen() ?? false, close: () => win?.close() });
   exposeDebug('shop', () => ({ open: win?.isOpen() ?? false, equipped: equippedIds(), pet: ownPetView() }));

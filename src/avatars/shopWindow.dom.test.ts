@@ -40,7 +40,7 @@ function open(o: { account?: { uid: string; ent: string[] } | null; upload?: boo
   return { win, calls, menu };
 }
 
-const card = (id: string, section = 0) => document.querySelectorAll('#shop-grid .shop-cards')[section].querySelector<HTMLElement>(`[data-id="${id}"]`)!;
+const card = (kind: string, id: string) => document.querySelector<HTMLElement>(`.shop-cards[data-kind="${kind}"] [data-id="${id}"]`)!;
 const tile = (uid: string) => document.querySelector<HTMLElement>(`.shop-tile[data-uid="${uid}"]`);
 
 afterEach(() => { document.body.innerHTML = ''; });
@@ -51,11 +51,11 @@ describe('the shop window', () => {
     expect(menu).toEqual([false]);
     expect(document.getElementById('shop-title')!.textContent).toBe(t('charShopTitle'));
     expect(document.querySelector('.shop-ref')!.textContent).toContain(t('refNeedLogin'));
-    const herald = card('sarnherald', 1);
+    const herald = card('skin', 'sarnherald');
     expect(herald.querySelector('.shop-hint')!.textContent).toBe(t('refLockedHint'));
     expect(herald.querySelector('button')!.disabled).toBe(true);
     expect(herald.querySelector('button')!.textContent).toBe('🔒');
-    expect(card('glimmer', 1).querySelector('.shop-hint')!.textContent).toBe(t('lockedHint', 'Night Friend'));
+    expect(card('skin', 'glimmer').querySelector('.shop-hint')!.textContent).toBe(t('lockedHint', 'Night Friend'));
     expect(document.querySelector('.shop-upload')).toBeNull();
     await vi.waitFor(() => expect(tile('bo-7')).not.toBeNull());
     expect(tile('bo-7')!.querySelector('img')!.getAttribute('src')).toBe('http://game.test/skins/u/bo-7.png');
@@ -69,9 +69,9 @@ describe('the shop window', () => {
   it('the equipped card\'s button is disabled and says so; another owned card offers to equip', () => {
     equipCosmetic('cape', 'royal');
     open();
-    const on = card('royal', 2).querySelector('button')!;
-    expect([on.textContent, on.disabled, card('royal', 2).classList.contains('equipped')]).toEqual([t('equipped'), true, true]);
-    const other = card('voidcloak', 2).querySelector('button')!;
+    const on = card('cape', 'royal').querySelector('button')!;
+    expect([on.textContent, on.disabled, card('cape', 'royal').classList.contains('equipped')]).toEqual([t('equipped'), true, true]);
+    const other = card('cape', 'voidcloak').querySelector('button')!;
     expect([other.textContent, other.disabled]).toEqual([t('equip'), false]);
   });
 

@@ -115,6 +115,7 @@ export function createShopWindow(p: ShopWindowPorts): ShopWindow {
 
   function section(s: Section, extra?: HTMLElement): void {
     const box = make('div', '', 'shop-cards');
+    box.dataset.kind = s.kind;
     const on = equippedId(s.kind);
     for (const c of s.cards(p)) {
       const preview = p.element(c.paint());

@@ -6,7 +6,7 @@ import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
 interface Figure { name: string; cape: string; skin: string }
 interface RoomView { chat: string[] }
-interface ShopView { open: boolean; equipped: { cape: string } }
+interface ShopView { open: boolean; equipped: { cape: string }; pet: { id: string | null; inScene: boolean } }
 
 const figureOf = async (p: Page, name: string) => (await dbg<{ figures: Figure[] }>(p, 'avatars')).figures.find((f) => f.name === name);
 const ROOM = 'e2e-shop';
@@ -29,7 +29,7 @@ test('a cape equipped in the shop shows on the other page\'s figure of its weare
   // the shop button belongs to the main menu, hidden while a world runs: press it as the menu would
   await ann.evaluate(() => document.getElementById('btn-shop')!.click());
   await expect(ann.locator('#menu-shop')).toBeVisible();
-  const cape = ann.locator('#shop-grid .shop-card[data-id="dragonwing"] button');
+  const cape = ann.locator('.shop-cards[data-kind="cape"] [data-id="dragonwing"] button');
   await expect(cape).toHaveText('Equip');
   await cape.click();
   await expect(cape).toHaveText('✓ Equipped');
@@ -39,6 +39,14 @@ test('a cape equipped in the shop shows on the other page\'s figure of its weare
   await expect.poll(async () => (await figureOf(bo, 'Ann'))?.cape, { timeout: ROOM_MS, message: 'Ann\'s new cape on Bo\'s page' }).toBe('dragonwing');
   // the other looks came along unchanged
   expect((await figureOf(bo, 'Ann'))?.skin).toBe('sarn');
+
+  // a companion joins the scene beside Ann, and the empty one takes it away again
+  const shopView = () => dbg<ShopView>(ann, 'shop');
+  expect((await shopView()).pet).toEqual({ id: null, inScene: false });
+  await ann.locator('.shop-cards[data-kind="pet"] [data-id="funkenwisp"] button').click();
+  await expect.poll(async () => (await shopView()).pet, { message: 'Ann\'s own pet in her scene' }).toEqual({ id: 'funkenwisp', inScene: true });
+  await ann.locator('.shop-cards[data-kind="pet"] [data-id="none"] button').click();
+  await expect.poll(async () => (await shopView()).pet, { message: 'no own pet after "none"' }).toEqual({ id: null, inScene: false });
 
   // the shop closes back to the running world, not to the main menu
   await ann.click('#btn-shop-back');
