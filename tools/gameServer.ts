@@ -20,6 +20,7 @@ import { MARKET_BODY_MAX, MARKET_PATHS, marketAnswer } from './gameServerMarket.
 import { BANK_BODY_MAX, BANK_PATHS, bankAnswer } from './gameServerBank.js';
 import { MAIL_BODY_MAX, MAIL_PATHS, mailAnswer } from './gameServerMail.js';
 import { HOUSING_BODY_MAX, housingAnswer } from './gameServerHousing.js';
+import { SHOP_BODY_MAX, SHOP_PATHS, shopAnswer } from './gameServerShop.js';
 
 export interface TestAccount {
   uid: string;
@@ -202,6 +203,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (BANK_PATHS.has(url.pathname)) return send(res, ...bankAnswer(state, url, method, account, method === 'POST' ? await readBody(req, BANK_BODY_MAX) : ''));
     if (MAIL_PATHS.has(url.pathname)) return send(res, ...mailAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, MAIL_BODY_MAX) : ''));
     if (url.pathname === '/api/housing') return send(res, ...housingAnswer(state, method, account, method === 'POST' ? await readBody(req, HOUSING_BODY_MAX) : ''));
+    if (SHOP_PATHS.has(url.pathname)) return send(res, ...shopAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, SHOP_BODY_MAX) : ''));
     if (url.pathname === '/api/vault') return send(res, ...vaultAnswer(state, method, account, method === 'POST' ? await readBody(req, VAULT_BODY_MAX) : ''));
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
     if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);

@@ -18,8 +18,10 @@ import { avatarStateFace } from './cosmetics';
 import { paintAfterStart } from './charPicture';
 import { ownBodyStep } from './ownBody';
 import { avatarState } from './cosmetics';
-import { equippedIds } from './equipped';
+import { equippedId, equippedIds } from './equipped';
 import { provideOwners } from '../net/owners';
+import { registerShop } from './shopMenu';
+import { ownPetStep, rebuildOwnPet } from './ownPet';
 
 registeringFor('avatars');
 registerTexts(AVATARS_TEXTS);
@@ -45,6 +47,7 @@ registerSubsystem({
     paintAfterStart();
     // the hand exists before the loading screen compiles the shaders, not in the first frame of play
     updateHeldMesh();
+    rebuildOwnPet(equippedId('pet'));
     game.remotePlayers?.clear();
     game.remotePlayers = null;
     run.events.on('camViewChanged', ({ view }) => {
@@ -68,11 +71,13 @@ registerSubsystem({
     // the hand's meshes follow the held stacks before the held item's pose is placed on them
     { phase: 'held', name: 'viewModels', tick: (dt) => { updateHeldMesh(); rebuildOffhandMesh9(); tickMountAnim9(dt); } },
     { phase: 'view', name: 'ownBody', tick: (dt, run) => { if (run) ownBody(run, dt); } },
+    { phase: 'late', name: 'ownPet', tick: (dt) => ownPetStep(dt) },
     { phase: 'rift', name: 'trail', tick: () => trailStep() },
   ],
 });
 
 setInputHooks({ cycleCamera });
+registerShop();
 
 provideOwners({
   equippedLooks: () => ({ ...equippedIds() }),

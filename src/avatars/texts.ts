@@ -1,7 +1,9 @@
 // Interface texts of looks, mounts, titles and pets. Each key holds its English and German entry side by side.
 import type { TextPairs } from '../ui/textTypes';
+import { SHOP_TEXTS } from './shopTexts';
 
 export const AVATARS_TEXTS = {
+  ...SHOP_TEXTS,
   // Titles, transmogrification, specialisations, hunting and taming
   titleNone9: ['No title', 'Kein Titel'],
   tmogOff: [(a) => `Transmog removed (${a} pieces)`, (a) => `Transmog entfernt (${a} Teile)`],
