@@ -11,6 +11,7 @@ import { AVATARS_TEXTS } from '../avatars/texts';
 import { SERVICES_TEXTS } from '../services/texts';
 import { CREATURES_TEXTS } from '../creatures/texts';
 import { CONSOLE_TEXTS } from '../console/texts';
+import { TRADE_TEXTS } from '../services/tradeTexts';
 import type { TextTables } from '../ui/textTypes';
 
 /** A key may live in only one of them. */
@@ -26,4 +27,5 @@ export const TEXT_TABLES: TextTables = {
   services: SERVICES_TEXTS,
   creatures: CREATURES_TEXTS,
   console: CONSOLE_TEXTS,
+  trade: TRADE_TEXTS,
 };

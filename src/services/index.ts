@@ -5,6 +5,7 @@ import { registerTexts } from '../ui/i18n';
 import { registerWindow } from '../core/registries';
 import { setInputHooks } from '../game/input';
 import { game } from '../core/state';
+import type { WorldRun } from '../core/worldRun';
 import { SERVICES_TEXTS } from './texts';
 import { wireAuctionButton } from './account';
 import { setBadgeActions } from './badge';
@@ -21,11 +22,18 @@ import { SERVICE_KEYS } from './keys';
 import { register as registerParcelGuard } from './parcelGuard';
 import { register as registerEcon } from './econ';
 import { register as registerKillRewards } from './killRewards';
+import { TRADE_TEXTS } from './tradeTexts';
+import { registerChatCommand } from '../core/registries';
+import { TRADE_COMMAND } from './tradeCommand';
+import { endLiveTrade, register as registerLiveTrade, watchLiveTrade } from './liveTradeGame';
+import { endTradeOffers, register as registerTradeOffers, watchTradeOffers } from './tradeOfferGame';
+import { register as registerDuel, watchDuel } from './duel';
 
 const FRIENDS_TAB_MS = 800;
 
 registeringFor('services');
 registerTexts(SERVICES_TEXTS);
+registerTexts(TRADE_TEXTS);
 
 registerSubsystem({
   name: 'services',
@@ -52,3 +60,19 @@ if (typeof document !== 'undefined') {
 }
 registerEcon();
 registerKillRewards();
+registerLiveTrade();
+registerTradeOffers();
+registerDuel();
+registerChatCommand(TRADE_COMMAND);
+// an open trade and an escrow go home while the room still hears the cancel
+const endTrades = (run: WorldRun) => { endLiveTrade(run); endTradeOffers(run); };
+registerSubsystem({
+  name: 'trade',
+  worldStart: (run) => run.events.on('roomLeaving', () => endTrades(run)),
+  worldEnd: endTrades,
+  ticks: [
+    { phase: 'live', name: 'liveTradeWatch', tick: watchLiveTrade },
+    { phase: 'live', name: 'tradeOfferWatch', tick: watchTradeOffers },
+    { phase: 'live', name: 'duelWatch', tick: watchDuel },
+  ],
+});
