@@ -22,6 +22,7 @@ import { peerAct } from './tradeShape';
 import { acceptHint } from './pendingAction';
 import { LT_ID, closeLtWindow, drawLtWindow, ltWindowOpen } from './liveTradeWindow';
 import { registerWindow } from '../core/registries';
+import { exposeDebug } from '../game/debug';
 
 function ports(): ConstructorParameters<typeof LiveTradeClient>[0] {
   return {
@@ -103,7 +104,13 @@ export function endLiveTrade(run: WorldRun): void {
   if (c.close(true) === 'sealed') c.close(false);
 }
 
+const sideView = (s: LiveTrade['mine']) => ({ items: s.items.map(({ id, count }) => ({ id, count })), gold: s.gold, lock: s.lock, sealed: !!s.sealed });
+
 export function register(): void {
+  exposeDebug('liveTrade', () => {
+    const tr = liveTrade()?.trade;
+    return { open: !!tr, with: tr?.with ?? null, mine: tr ? sideView(tr.mine) : null, theirs: tr ? sideView(tr.theirs) : null };
+  });
   registerWindow({ id: LT_ID, freesPointer: true, pauses: false, closesOnEscape: true, isOpen: ltWindowOpen, close: ltActions.cancel });
   registerMarker('liveTrade', (p, c) => {
     const client = liveTrade(c.run);

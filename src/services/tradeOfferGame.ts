@@ -17,7 +17,8 @@ import { apiGet, apiPost } from '../platform/http';
 import { t } from '../ui/i18n';
 import { showToast } from '../ui/toast';
 import { actionOffer } from '../ui/actionOffer';
-import { TradeOffers, type Currency, type OfferNote } from './tradeOffer';
+import { TradeOffers, type Currency, type Offer, type OfferNote } from './tradeOffer';
+import { exposeDebug } from '../game/debug';
 
 /** "1🟡 50⚪" for money, "30 🎊" for Doduvoda. */
 export const priceText = (price: number, cur: Currency): string => (cur === 'g' ? formatMoney9(price) : price + ' 🎊');
@@ -103,6 +104,12 @@ export function endTradeOffers(run: WorldRun): void {
 }
 
 export function register(): void {
+  exposeDebug('tradeOffers', () => {
+    const o = tradeOffers();
+    const e = o?.escrow;
+    const brief = (x: Offer | null | undefined) => (x ? { from: x.from, price: x.price, cur: x.cur, id: x.item.id, count: x.item.count } : null);
+    return { escrow: e ? { buyer: e.buyer, price: e.price, cur: e.cur, id: e.stack.id } : null, offer: brief(o?.offer), awaiting: brief(o?.awaiting) };
+  });
   registerMarker('tradeOffer', (p, c) => {
     if (c.forMe) tradeOffers(c.run)?.received(c.sender, p.price, p.cur, p.item);
   });
