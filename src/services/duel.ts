@@ -44,7 +44,7 @@ function begin(run: WorldRun, opponent: string): void {
   const d = run.get(DUEL);
   Object.assign(d, { _duelWith: opponent, _duelFrom: null, challenge: null, _duelResult: null, theirs: null, floor: 0 });
   startTower(run);
-  showToast('🌀⚔ ' + t('duelStart'), '', '🗼');
+  showToast('🌀⚔ ' + t('duelStart', opponent), '', '🗼');
 }
 
 /** The action key or the tower command's accept form; false without a waiting challenge. */

@@ -9,8 +9,8 @@ import { requestLiveTrade } from './liveTradeGame';
 import { acceptTrade, tradeOffers } from './tradeOfferGame';
 
 const USAGE = '⚠ /handel <name> — öffnet das LIVE-Handelsfenster · /handel <name> <preis> [gold] — Schnell-Angebot · /handel annehmen · abbrechen';
-const ACCEPT = new Set(['annehmen', 'accept']);
-const CANCEL = new Set(['abbrechen', 'cancel']);
+const ACCEPT: ReadonlySet<string> = new Set(['annehmen', 'accept']);
+const CANCEL: ReadonlySet<string> = new Set(['abbrechen', 'cancel']);
 
 /** The room member of that name as the room writes it, or null. */
 function member(name: string): string | null {
