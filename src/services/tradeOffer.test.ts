@@ -119,6 +119,15 @@ describe('a trade offer', () => {
     expect([bo.bag.length, doduvoda.get('Ann')]).toEqual([1, 80]);
   });
 
+  it('accepting again while the transfer is under way pays once', async () => {
+    const { ann, bo, doduvoda, flush } = room();
+    await ann.offers.make(blade, 'Bo', 20, 'k');
+    await flush();
+    await Promise.all([bo.offers.accept(), bo.offers.accept()]);
+    await flush();
+    expect([doduvoda.get('Bo'), doduvoda.get('Ann'), bo.bag.length]).toEqual([30, 20, 1]);
+  });
+
   it('too little money keeps the offer and sends nothing', async () => {
     const { ann, bo, flush } = room();
     await ann.offers.make(blade, 'Bo', 5000, 'g');

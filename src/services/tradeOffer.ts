@@ -58,6 +58,7 @@ export class TradeOffers {
   offer: Offer | null = null;
   /** The offer this player paid for and whose stack it waits for. */
   awaiting: Offer | null = null;
+  private paying = false;
 
   constructor(private readonly ports: OfferPorts) {}
 
@@ -148,7 +149,10 @@ export class TradeOffers {
       this.pay(o, o.from + '§g§' + o.price);
       return true;
     }
-    const r = await this.ports.transfer(o.from, o.price);
+    // a second accept while the transfer is under way must not pay twice
+    if (this.paying) return true;
+    this.paying = true;
+    const r = await this.ports.transfer(o.from, o.price).finally(() => { this.paying = false; });
     // no answer: nothing is known to have moved, and the offer stays as it was
     if (!r) return true;
     if (!r.ok) {

@@ -95,7 +95,7 @@ export function watchTradeOffers(_dt: number, run: WorldRun | null): void {
   const o = tradeOffers(run), e = o?.escrow;
   if (!o || !e || e.checking) return;
   const here = [...game.netPlayers.values()].some((p) => nameKey(p.name) === nameKey(e.buyer));
-  if (!game.net?.connected || !here) o.withdraw();
+  if ((!game.net?.connected || !here) && o.withdraw()) showToast('🤝 ' + t('tradeCancelled'), '', '⚠');
 }
 
 /** The world is left: the escrowed stack comes home. */
