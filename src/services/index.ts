@@ -25,6 +25,7 @@ import { register as registerKillRewards } from './killRewards';
 import { TRADE_TEXTS } from './tradeTexts';
 import { registerChatCommand } from '../core/registries';
 import { TRADE_COMMAND } from './tradeCommand';
+import { sendPstate } from '../net/pstate';
 import { endLiveTrade, register as registerLiveTrade, watchLiveTrade } from './liveTradeGame';
 import { endTradeOffers, register as registerTradeOffers, watchTradeOffers } from './tradeOfferGame';
 import { register as registerDuel, watchDuel } from './duel';
@@ -64,11 +65,12 @@ registerLiveTrade();
 registerTradeOffers();
 registerDuel();
 registerChatCommand(TRADE_COMMAND);
-// an open trade and an escrow go home while the room still hears the cancel
-const endTrades = (run: WorldRun) => { endLiveTrade(run); endTradeOffers(run); };
+// an open trade and an escrow go home while the room still hears the cancel; the state the
+// room keeps is sent again when they did, since the leave's own send went before
+const endTrades = (run: WorldRun): boolean => [endLiveTrade(run), endTradeOffers(run)].some(Boolean);
 registerSubsystem({
   name: 'trade',
-  worldStart: (run) => run.events.on('roomLeaving', () => endTrades(run)),
+  worldStart: (run) => run.events.on('roomLeaving', () => { if (endTrades(run)) sendPstate(); }),
   worldEnd: endTrades,
   ticks: [
     { phase: 'live', name: 'liveTradeWatch', tick: watchLiveTrade },

@@ -97,11 +97,13 @@ export function watchLiveTrade(_dt: number, run: WorldRun | null): void {
   if (!game.net?.connected || !here) c.close(false, 'gone');
 }
 
-/** The world is left: an open trade returns the stake while the room still hears it. */
-export function endLiveTrade(run: WorldRun): void {
+/** The world is left: an open trade returns the stake while the room still hears it; true when one was open. */
+export function endLiveTrade(run: WorldRun): boolean {
   const c = run.get(LIVE).client;
   // a sealed stake is not the player's to cancel, but it does not leave with the world either
-  if (c.close(true) === 'sealed') c.close(false);
+  const no = c.close(true);
+  if (no === 'sealed') c.close(false);
+  return no !== 'closed';
 }
 
 const sideView = (s: LiveTrade['mine']) => ({ items: s.items.map(({ id, count }) => ({ id, count })), gold: s.gold, lock: s.lock, sealed: !!s.sealed });

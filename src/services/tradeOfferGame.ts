@@ -98,9 +98,9 @@ export function watchTradeOffers(_dt: number, run: WorldRun | null): void {
   if ((!game.net?.connected || !here) && o.withdraw()) showToast('🤝 ' + t('tradeCancelled'), '', '⚠');
 }
 
-/** The world is left: the escrowed stack comes home. */
-export function endTradeOffers(run: WorldRun): void {
-  run.get(OFFERS).offers.withdraw();
+/** The world is left: the escrowed stack comes home; true when there was one. */
+export function endTradeOffers(run: WorldRun): boolean {
+  return run.get(OFFERS).offers.withdraw();
 }
 
 export function register(): void {
