@@ -64,6 +64,15 @@ describe('the live trade window', () => {
     expect(sent).toEqual(tells ? [markerLine('liveTrade', { act: 'cancel', to: 'bo', from: 'Ann' })] : []);
   });
 
+  it('a bag button whose slot changed since it was drawn stakes nothing and redraws the bag', () => {
+    const button = bagButton(0);
+    game.inv!.main[0] = { id: I.DIAMOND, count: 9 };
+    button.click();
+    expect(liveTrade(run)?.trade?.mine.items).toEqual([]);
+    expect(game.inv!.main[0]).toEqual({ id: I.DIAMOND, count: 9 });
+    expect(bagButton(0).textContent).toContain('×9');
+  });
+
   it('a trade act from someone other than the partner changes nothing', () => {
     handleMarker(markerLine('liveTrade', { to: 'ann', from: 'Cy', act: 'upd', items: [], gold: 500 }), 'Cy', run);
     handleMarker(markerLine('liveTrade', { to: 'ann', from: 'Bo', act: 'upd', items: [], gold: 500 }), 'Cy', run);

@@ -18,6 +18,7 @@ import { showToast } from '../ui/toast';
 import { actionOffer } from '../ui/actionOffer';
 import { LiveTradeClient, type TradeNote } from './liveTradeClient';
 import type { LiveTrade } from './liveTrade';
+import type { ItemStack } from '../items/items';
 import { peerAct } from './tradeShape';
 import { acceptHint } from './pendingAction';
 import { LT_ID, closeLtWindow, drawLtWindow, ltWindowOpen } from './liveTradeWindow';
@@ -60,9 +61,14 @@ export const liveTrade = (run: WorldRun | null = currentRun()): LiveTradeClient 
 
 /** What the window's buttons do. */
 export const ltActions = {
-  stakeSlot(i: number): void {
+  stakeSlot(i: number, shown: ItemStack): void {
     const c = liveTrade(), inv = game.inv, s = inv?.main[i];
     if (!c || !inv || !s) return;
+    // the bag changed under the window: show it as it is rather than stake another stack
+    if (s !== shown) {
+      if (c.trade) drawLtWindow(c.trade, ltActions);
+      return;
+    }
     // the slot empties first, so the redraw of the stake shows the bag without it
     inv.main[i] = null;
     const no = c.stake(s);

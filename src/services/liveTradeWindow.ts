@@ -11,7 +11,8 @@ import { MAX_STAKES, type LiveTrade, type TradeEntry, type TradeSide } from './l
 export const LT_ID = 'lt9';
 
 export interface LtActions {
-  stakeSlot(i: number): void;
+  /** `s`: the stack the button showed; a slot that changed since is not taken. */
+  stakeSlot(i: number, s: ItemStack): void;
   unstake(i: number): void;
   setGold(): void;
   confirm(): void;
@@ -45,7 +46,7 @@ function bagColumn(a: LtActions): HTMLElement {
     if (!s) return;
     const b = el('button', BTN + (s.bind === 'soul' ? 'opacity:0.45;' : ''), label(s.id, s.cname, 11) + ' ×' + s.count);
     b.dataset.slot = String(i);
-    b.addEventListener('click', () => a.stakeSlot(i));
+    b.addEventListener('click', () => a.stakeSlot(i, s));
     col.append(b);
   });
   if (!main.some(Boolean)) col.append(el('div', 'opacity:0.7;', t('bankEmptyInv')));
