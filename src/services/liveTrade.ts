@@ -1,6 +1,7 @@
 // The live trade between two clients as a pure state machine: each side stakes items and money,
 // both confirm, then each client performs its own half. A confirmation names the two stake
-// revisions it saw, so a change that crosses it in transit cannot finish one side alone.
+// revisions it saw, and the side that sees both confirmations first seals its stake until the
+// partner answers, so a change that crosses a confirmation in transit finishes neither side.
 import type { EscrowMeta } from '../items/escrowMeta';
 import type { ItemStack } from '../items/items';
 
@@ -35,10 +36,10 @@ export type TradeAct =
 /** What a step asks its caller to do: send `send` (when any), then finish when `done`. */
 export interface Step { trade: LiveTrade; send?: TradeAct; done?: boolean }
 
-const side = (rev: number | null): TradeSide => ({ items: [], gold: 0, lock: false, rev, saw: null });
+const side = (): TradeSide => ({ items: [], gold: 0, lock: false, rev: 0, saw: null });
 
 export function openTrade(partner: string): LiveTrade {
-  return { with: partner, mine: side(0), theirs: side(0) };
+  return { with: partner, mine: side(), theirs: side() };
 }
 
 function unlocked(t: LiveTrade): LiveTrade {
