@@ -71,6 +71,8 @@ describe('chat', () => {
   it.each([
     ['a plain line is sent and shown under the own name', 'hello ', ['hello'], 'Bo: hello'],
     ['a line that looks like a marker is neither sent nor shown', markerLine('partyInvite', { to: 'x', from: 'Bo' }), [], null],
+    ['nor one that looks like a trade delivery', markerLine('tradeDelivered', { to: 'x', from: 'Bo', item: { id: 1, count: 1, meta: null } }), [], null],
+    ['nor one that looks like a trade refusal', markerLine('tradeRefused', { to: 'x', from: 'Bo' }), [], null],
     ['an empty line sends nothing', '   ', [], null],
   ])('%s', (_n, typed, sent, shown) => {
     const sendChat = vi.fn();

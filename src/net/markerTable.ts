@@ -26,6 +26,8 @@ export const MARKERS = {
   groupFinder: '\u{1F50D}\u00A7',
   liveTrade: '\u{1F91D}L\u00A7',
   tradeOffer: '\u{1F91D}\u00A7',
+  tradeDelivered: '\u{1F91D}\u{1F4E6}\u00A7',
+  tradeRefused: '\u{1F91D}\u2717\u00A7',
   splashHeal: '\u{1F9EA}\u{1F497}',
   groupElixir: '\u{1F9EA}\u26A1',
 } as const;

@@ -16,6 +16,8 @@ export interface RoomOwners {
   pendingSale(): { buyer: string; price: number; cur: 'g' | 'k' } | null;
   /** The buyer paid: the escrow ends and the price (silver, 0 for Doduvoda) is credited. */
   completeSale(price: number): void;
+  /** A paid marker that matches no open offer of this seller: the buyer is told no. */
+  refuseSale(buyer: string): void;
   /** A party member's frame heal (`from` is the sender's room id): taken when the sender may give it. */
   frameHeal(by: string, from: string | undefined, amount: unknown, run: WorldRun): void;
   /** The cosmetics the join announces. */

@@ -54,6 +54,8 @@ const KINDS = {
     ...json(v.object({ to: who, from: who, price: v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(1e9)), cur: v.picklist(['g', 'k']), item: v.unknown() })),
     sender: 'from',
   },
+  tradeDelivered: { ...json(v.object({ to: who, from: who, item: v.unknown() })), sender: 'from' },
+  tradeRefused: { ...json(v.object({ to: who, from: who })), sender: 'from' },
   splashHeal: plain,
   groupElixir: plain,
 } satisfies Record<MarkerKind, { json: boolean; schema: v.GenericSchema; sender?: string }>;
@@ -175,11 +177,13 @@ export function register(): void {
   });
   registerMarker('tradePaid', (text, c) => {
     const paid = parseTradePaid(text);
+    if (!paid || !isOwnName(paid.seller)) return;
     const sale = owners.pendingSale?.();
-    if (!paid || !isOwnName(paid.seller) || !sale) return;
-    // only the buyer the offer went to, paying what was asked
-    if (nameKey(sale.buyer) !== nameKey(c.sender) || (sale.cur === 'g' && paid.price !== sale.price)) return;
-    owners.completeSale?.(paid.price);
+    // only the buyer the offer went to, in its currency, paying what was asked; anyone else is told no
+    const money = paid.price > 0;
+    const fits = !!sale && nameKey(sale.buyer) === nameKey(c.sender) && money === (sale.cur === 'g') && (!money || paid.price === sale.price);
+    if (fits) owners.completeSale?.(paid.price);
+    else owners.refuseSale?.(c.sender);
   });
   registerMarker('splashHeal', (text) => {
     const at = parsePoint(text);

@@ -5,6 +5,7 @@ import { registerTexts } from '../ui/i18n';
 import { registerWindow } from '../core/registries';
 import { setInputHooks } from '../game/input';
 import { game } from '../core/state';
+import type { WorldRun } from '../core/worldRun';
 import { SERVICES_TEXTS } from './texts';
 import { setBadgeActions } from './badge';
 import { startLoginFlow } from './loginFlow';
@@ -33,12 +34,20 @@ import { HOUSING_TEXTS } from './housingTexts';
 import { tickParcelToast } from './parcelToast';
 import { clearParcelSigns, tickParcelSigns } from './parcelSigns';
 import { closeParcelPanel, openParcelPanel, parcelPanelOpen } from './parcelPanel';
+import { TRADE_TEXTS } from './tradeTexts';
+import { registerChatCommand } from '../core/registries';
+import { TRADE_COMMAND } from './tradeCommand';
+import { sendPstate } from '../net/pstate';
+import { endLiveTrade, register as registerLiveTrade, watchLiveTrade } from './liveTradeGame';
+import { endTradeOffers, register as registerTradeOffers, watchTradeOffers } from './tradeOfferGame';
+import { register as registerDuel, watchDuel } from './duel';
 
 const FRIENDS_TAB_MS = 800;
 
 registeringFor('services');
 registerTexts(SERVICES_TEXTS);
 registerTexts(HOUSING_TEXTS);
+registerTexts(TRADE_TEXTS);
 
 registerSubsystem({
   name: 'services',
@@ -77,3 +86,20 @@ registerMail();
 registerHousing();
 provideParcelActions({ housingAction, openParcelPanel });
 registerHousingDebug();
+registerLiveTrade();
+registerTradeOffers();
+registerDuel();
+registerChatCommand(TRADE_COMMAND);
+// an open trade and an escrow go home while the room still hears the cancel; the state the
+// room keeps is sent again when they did, since the leave's own send went before
+const endTrades = (run: WorldRun): boolean => [endLiveTrade(run), endTradeOffers(run)].some(Boolean);
+registerSubsystem({
+  name: 'trade',
+  worldStart: (run) => run.events.on('roomLeaving', () => { if (endTrades(run)) sendPstate(); }),
+  worldEnd: endTrades,
+  ticks: [
+    { phase: 'live', name: 'liveTradeWatch', tick: watchLiveTrade },
+    { phase: 'live', name: 'tradeOfferWatch', tick: watchTradeOffers },
+    { phase: 'live', name: 'duelWatch', tick: watchDuel },
+  ],
+});

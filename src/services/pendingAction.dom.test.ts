@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { beginRun, endRun } from '../core/worldRun';
 import { actionOffer } from '../ui/actionOffer';
-import { onActionKey, register, setPendingAction } from './pendingAction';
+import { acceptHint, onActionKey, register, setPendingAction } from './pendingAction';
+import { SETTINGS } from '../game/settings';
 
 const key = (code: string) => ({ code, preventDefault: vi.fn() });
 const prompt = () => document.getElementById('pending-action')?.textContent ?? null;
@@ -35,6 +36,31 @@ describe('the pending action', () => {
     expect(prompt()).toBeNull();
     expect(onActionKey(key('F6'))).toBe(false);
     expect([a, b].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('an offer stands for 25 s of the clock and not a moment longer', () => {
+    const fn = vi.fn();
+    setPendingAction('A', fn);
+    vi.advanceTimersByTime(24_999);
+    expect(prompt()).toBe('[F6] A');
+    vi.advanceTimersByTime(2);
+    expect(prompt()).toBeNull();
+    expect(onActionKey(key('F6'))).toBe(false);
+    expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('the prompt and the accept hint name the key the action is bound to', () => {
+    SETTINGS.keys.action = 'KeyG';
+    try {
+      const fn = vi.fn();
+      setPendingAction('A', fn);
+      expect([prompt(), acceptHint()]).toEqual(['[G] A', 'Press G to accept']);
+      expect(onActionKey(key('F6'))).toBe(false);
+      expect(onActionKey(key('KeyG'))).toBe(true);
+      expect(fn).toHaveBeenCalledTimes(1);
+    } finally {
+      delete SETTINGS.keys.action;
+    }
   });
 
   it('an offer does not outlive its world', () => {

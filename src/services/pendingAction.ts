@@ -5,6 +5,7 @@ import { KB } from '../game/settings';
 import { currentRun, worldSlot } from '../core/worldRun';
 import { keyLabel } from '../frontend/keyBindings';
 import { nowMs } from '../platform/clock';
+import { t } from '../ui/i18n';
 import type { KeyEv } from '../game/input';
 
 const TTL_MS = 25_000;
@@ -51,6 +52,11 @@ export function setPendingAction(label: string, fn: () => void, ttl = TTL_MS): v
   const key = document.createElement('b');
   key.textContent = `[${keyLabel(KB('action'))}] `;
   el.replaceChildren(key, document.createTextNode(label));
+}
+
+/** "Press <key> to accept", naming the key the action is bound to now. */
+export function acceptHint(): string {
+  return t('actionKeyHint', keyLabel(KB('action')));
 }
 
 /** The action key runs the offer while it stands; any other key, or a late one, is left alone. */
