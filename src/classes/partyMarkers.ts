@@ -7,6 +7,7 @@ import { showToast } from '../ui/toast';
 import { isOwnName, nameKey, ownName } from '../net/names';
 import { registerMarker, sendMarker } from '../net/sideChannel';
 import { dropMember, joinParty, leaveParty, party } from './party';
+import { acceptHint } from '../services/pendingAction';
 
 /** Invites a player by name, the part before "#" (the party command; the group finder's invitations too); the reply. */
 export function inviteToParty(name: string): string {
@@ -21,7 +22,7 @@ export function inviteToParty(name: string): string {
 export function register(): void {
   registerMarker('partyInvite', (p, c) => {
     if (!c.forMe) return;
-    showToast('👥 ' + t('partyOffer', p.from), t('pressF6'), '👥');
+    showToast('👥 ' + t('partyOffer', p.from), acceptHint(), '👥');
     actionOffer.setPendingAction(t('paParty', p.from), () => {
       joinParty(p.from);
       sendMarker('partyAccepted', { to: nameKey(p.from), from: ownName() });

@@ -127,3 +127,12 @@ describe('gifts and festivals', () => {
     vi.useRealTimers();
   });
 });
+
+describe('tower duels', () => {
+  it('challenge only under the word turm and need an open challenge to accept', () => {
+    expect(run('/turm duell')).toBe('⚠ /turm duell <name>');
+    expect(run('/turm duell Bob')).toBe('✓ 🌀 Duel challenge sent to Bob');
+    expect(currentRun()!.get(TOWER)._tower).toBeNull();
+    expect(run('/turm ok')).toBe('⚠ No open challenge');
+  });
+});

@@ -17,7 +17,7 @@ import { ah, aufwerter, code, fehlt, kopfgeld, kopfgelder, marken, reich, schenk
 import { color, deposit, invite, promote, rank, rep, slots, withdraw } from './kingdomCommands';
 import { arena, siege } from './pvpCommands';
 import { faehrte, fliegen, gibmount, givexp, jagd, mount, transmog, volksheim, zweitwaffe } from './characterCommands';
-import { geschenk, journal, klassenquest, pass, prost, season, turm, volksquest } from './questCommands';
+import { geschenk, journal, klassenquest, pass, prost, season, turm, turmDuel, volksquest } from './questCommands';
 import { begleiterlicht, discover, doduvoda, fly, gamemode, give, god, heal, killall, magieFor, register as registerDevRules, setDay, spawnmob } from './devCommands';
 import { openCredits } from './creditsRoll';
 import { exportAssets } from './assetExport';
@@ -86,6 +86,7 @@ registerChatCommand({ names: ['fliegen'], params: '[point]', help: 'cmdFly', rig
 registerChatCommand({ names: ['volksheim', 'fhome'], params: '', help: 'cmdHome', rights: 'everyone', run: volksheim });
 registerChatCommand({ names: ['volksquest', 'vq'], params: '[abgeben]', help: 'cmdPeopleQuest', rights: 'everyone', run: volksquest });
 registerChatCommand({ names: ['klassenquest', 'kq'], params: '[abgeben]', help: 'cmdClassQuest', rights: 'everyone', run: klassenquest });
+registerChatCommand({ names: ['turm'], params: 'duell <name> | ok', help: 'cmdTower', rights: 'everyone', run: turmDuel });
 registerChatCommand({ names: ['turm', 'tower'], params: '[stop] | duell <name> | ok', help: 'cmdTower', rights: 'everyone', run: turm, last: true });
 registerChatCommand({ names: ['pass', 'battlepass'], params: '[tasks | edit [YYYY-MM] | event]', help: 'cmdPass', rights: 'everyone', run: pass });
 registerChatCommand({ names: ['journal', 'dj'], params: '', help: 'cmdJournal', rights: 'everyone', run: journal });

@@ -29,6 +29,7 @@ import { openWorld } from '../openworld/state';
 import { holiday9 } from '../openworld/holiday';
 import { TOWER, endTower, startTower } from '../openworld/tower';
 import { openJournal } from './journalWindow';
+import { acceptDuel, challengeDuel } from '../services/duel';
 
 const DAY_MS = 86_400_000;
 const GIFT_SILVER = 300;
@@ -64,6 +65,19 @@ export function klassenquest(args: string[]): string {
   if (!turnInWord(args[0]?.toLowerCase())) return '🛡 ' + line + ' · /klassenquest abgeben';
   if (q.have < q.n || !kqTurnIn()) return '⚠ 🛡 ' + line;
   return '✓ 🛡';
+}
+
+/** `/turm duell <name>` and `/turm ok`: the duel forms, taken only under the word `turm`. */
+export function turmDuel(args: string[]): string | false {
+  const word = (args[0] ?? '').toLowerCase();
+  if (word === 'duell') {
+    const name = args[1];
+    if (!name) return '⚠ /turm duell <name>';
+    const sent = challengeDuel(name);
+    return sent.startsWith('⚠') ? sent : '✓ 🌀 ' + t('duelSent', name);
+  }
+  if (word === 'ok' || word === 'annehmen') return acceptDuel() ? '✓ 🌀⚔' : '⚠ ' + t('duelNone');
+  return false;
 }
 
 /** The tower's own forms; the duel forms of the word go before this one. */

@@ -141,7 +141,6 @@ export const FRONTEND_TEXTS = {
   noFaction: ['You have not joined a people yet', 'Du bist noch keinem Volk beigetreten'],
   partyEmpty: ['no party', 'keine Gruppe'],
   charSelNoFaction: ['no people yet', 'noch kein Volk'],
-  pressF6: ['Press F6 to accept', 'F6 drücken zum Annehmen'],
   musNow: [(a, b) => `Context: ${a} · playing: ${b}`, (a, b) => `Kontext: ${a} · läuft: ${b}`],
   musMissing: [(a) => `missing files: ${a}`, (a) => `fehlende Dateien: ${a}`],
   bannedWord: ['Banned', 'Gesperrt'],
