@@ -28,6 +28,11 @@ import { weEditor } from './weEditor';
 import { bauschutz, schutz } from './zoneCommands';
 import { grundstueck } from './parcelShortcuts';
 import { bpCommand } from '../game/blueprints';
+import { exposeDebug } from '../game/debug';
+import { currentRun } from '../core/worldRun';
+import { charRecord } from '../game/charRecord';
+import { TOWER } from '../openworld/tower';
+import { DUEL } from '../services/duel';
 
 registeringFor('console');
 registerTexts(CONSOLE_TEXTS);
@@ -127,6 +132,11 @@ registerChatCommand({ names: ['bauschutz'], params: '[radius]', help: 'cmdBausch
 registerChatCommand({ names: ['schutz'], params: '[radius]', help: 'cmdSchutz', rights: 'everyone', run: schutz });
 registerChatCommand({ names: ['help', 'hilfe'], params: '', help: 'cmdHelp', rights: 'everyone', run: helpLine });
 
+// what the browser tests read of the commands' effects
+exposeDebug('console', () => {
+  const run = currentRun();
+  return { charXp: charRecord.charXp, tower: run?.get(TOWER)._tower?.floor ?? null, duelWith: run?.get(DUEL)._duelWith ?? null };
+});
 registerDevRules();
 registerSubsystem({
   name: 'console',

@@ -11,7 +11,12 @@ export function roomAndGameServers(seed: number): Servers {
   const s = {} as Servers;
   test.beforeAll(async () => {
     s.api = await startGameServer();
-    s.rooms = await startRoomServer({ seed, api: s.api.url, recordFrames: 100_000, parcels: roomParcelCheck(s.api.state) });
+    // an administrator's account is one to the room server too, as on the real servers
+    const isAdmin = (sid: string): boolean => {
+      const a = s.api.state.sessions.get(sid);
+      return !!(a?.superadmin || a?.eventAdmin);
+    };
+    s.rooms = await startRoomServer({ seed, api: s.api.url, recordFrames: 100_000, parcels: roomParcelCheck(s.api.state), isAdmin });
   });
   test.afterAll(async () => {
     await s.rooms?.close();
