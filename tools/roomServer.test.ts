@@ -49,6 +49,15 @@ describe('room server', () => {
     expect(await a.c.next('pjoin')).toMatchObject({ id: 'c2', name: 'Bo' });
   });
 
+  it('keeps and relays only short texts as cosmetic ids', async () => {
+    const a = await joined('Ann', { skin: 'u_ann', cape: { x: 1 }, pet: 'p'.repeat(49) });
+    const b = await joined('Bo');
+    expect(b.welcome.players).toMatchObject([{ name: 'Ann', skin: 'u_ann', cape: null, pet: null }]);
+    await a.c.next('pjoin');
+    send(b.c, { type: 'pcos', skin: 7, cape: 'rot', trail: 'x'.repeat(5000) });
+    expect(await a.c.next('pcos')).toMatchObject({ skin: null, cape: 'rot', trail: null });
+  });
+
   it('relays with the sender fields of the server, never the sender', async () => {
     const a = await joined('Ann');
     const b = await joined('Bo');

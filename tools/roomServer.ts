@@ -104,6 +104,9 @@ export interface RoomServer {
 const MAX_FRAME = 4 * 1024 * 1024;
 const MAX_NAME = 24;
 const LOOKS = ['skin', 'chr', 'cape', 'trail', 'pet'] as const;
+const LOOK_MAX = 48;
+/** A cosmetic id as the room keeps and relays it: a short text, else none. */
+const lookId = (v: unknown): string | null => (typeof v === 'string' && v.length <= LOOK_MAX ? v : null);
 /** The close code for a frame the server refuses (too deep, not relayable, a flood). */
 const CLOSE_BAD_FRAME = 1008;
 /** Client messages relayed to the other players as they are (plus the sender fields). */
@@ -375,7 +378,7 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
       dgRunDim(room, me);
       broadcast(room, me, { type: 'pdim', id: me.id, dim: me.dim });
     } else if (m.type === 'pcos') {
-      for (const k of LOOKS) if (k in m) me.looks[k] = m[k];
+      for (const k of LOOKS) if (k in m) me.looks[k] = lookId(m[k]);
       broadcast(room, me, { type: 'pcos', id: me.id, ...me.looks });
     } else if (m.type === 'pstate') {
       room.pstates.set(me.playerId, m.data);
@@ -515,7 +518,7 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
       store?.saveRoom(room.id, room.seed, metaOf(room));
     }
     const looks: Record<string, unknown> = {};
-    for (const k of LOOKS) looks[k] = m[k] ?? null;
+    for (const k of LOOKS) looks[k] = lookId(m[k]);
     const uid = sid ? opts.accountOf?.(sid) ?? null : null;
     const name = str(m.name, MAX_NAME).trim() || 'Spieler';
     const playerId = uid ? 'u:' + uid : str(m.playerId, 64) || 'anon';
