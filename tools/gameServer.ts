@@ -20,6 +20,7 @@ import { MARKET_BODY_MAX, MARKET_PATHS, marketAnswer } from './gameServerMarket.
 import { BANK_BODY_MAX, BANK_PATHS, bankAnswer } from './gameServerBank.js';
 import { MAIL_BODY_MAX, MAIL_PATHS, mailAnswer } from './gameServerMail.js';
 import { HOUSING_BODY_MAX, housingAnswer } from './gameServerHousing.js';
+import { PUBLISH_BODY_MAX, PUBLISH_PATH, publishAnswer, type RoomHost } from './gameServerPublish.js';
 
 export interface TestAccount {
   uid: string;
@@ -74,6 +75,8 @@ export interface GameServerState {
   levels: LevelConfig;
   /** Account uid -> milestone levels already paid. */
   milestones: Map<string, Set<number>>;
+  /** The room server that serves published worlds, once a test wires one in. */
+  roomHost: RoomHost | null;
   now: () => number;
 }
 
@@ -162,6 +165,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     items: new Map(),
     levels: defaultLevelConfig(),
     milestones: new Map(),
+    roomHost: null,
     now: () => Date.now(),
   };
   const sockets = new Set<Socket>();
@@ -202,6 +206,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (BANK_PATHS.has(url.pathname)) return send(res, ...bankAnswer(state, url, method, account, method === 'POST' ? await readBody(req, BANK_BODY_MAX) : ''));
     if (MAIL_PATHS.has(url.pathname)) return send(res, ...mailAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, MAIL_BODY_MAX) : ''));
     if (url.pathname === '/api/housing') return send(res, ...housingAnswer(state, method, account, method === 'POST' ? await readBody(req, HOUSING_BODY_MAX) : ''));
+    if (url.pathname === PUBLISH_PATH) return send(res, ...publishAnswer(state.roomHost, method, account, method === 'POST' ? await readBody(req, PUBLISH_BODY_MAX) : ''));
     if (url.pathname === '/api/vault') return send(res, ...vaultAnswer(state, method, account, method === 'POST' ? await readBody(req, VAULT_BODY_MAX) : ''));
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
     if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);

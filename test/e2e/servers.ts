@@ -11,6 +11,8 @@ export function roomAndGameServers(seed: number): Servers {
   test.beforeAll(async () => {
     s.api = await startGameServer();
     s.rooms = await startRoomServer({ seed, api: s.api.url, recordFrames: 100_000 });
+    // a world published to the game server becomes a room of this room server
+    s.api.state.roomHost = s.rooms.publish;
   });
   test.afterAll(async () => {
     await s.rooms?.close();
