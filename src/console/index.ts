@@ -28,11 +28,15 @@ import { weEditor } from './weEditor';
 import { bauschutz, schutz } from './zoneCommands';
 import { grundstueck } from './parcelShortcuts';
 import { bpCommand } from '../game/blueprints';
+import { WORLD_TEXTS } from './worldTexts';
+import { weltexport } from './worldExport';
+import { welthost } from './worldPublish';
 
 registeringFor('console');
 registerTexts(CONSOLE_TEXTS);
 registerTexts(PLAYER_CMD_TEXTS);
 registerTexts(WE_TEXTS);
+registerTexts(WORLD_TEXTS);
 
 const withArg = (f: (arg: string) => string | null) => (args: string[]) => f((args[0] ?? '').toLowerCase());
 
@@ -124,6 +128,8 @@ registerChatCommand({ names: ['bp', 'blaupause'], params: 'start | speichern <na
 registerChatCommand({ names: ['we'], params: 'p1 | p2 | info | set | walls | hollow | sphere <block> [r] | copy | paste | clear | undo', help: 'cmdWe', rights: 'everyone', run: (args) => weCommand(args, weEditor) });
 registerChatCommand({ names: ['bauschutz'], params: '[radius]', help: 'cmdBauschutz', rights: 'everyone', run: bauschutz });
 registerChatCommand({ names: ['schutz'], params: '[radius]', help: 'cmdSchutz', rights: 'everyone', run: schutz });
+registerChatCommand({ names: ['weltexport'], params: '', help: 'cmdWeltexport', rights: 'everyone', run: weltexport });
+registerChatCommand({ names: ['welthost'], params: '', help: 'cmdWelthost', rights: 'everyone', run: welthost });
 registerChatCommand({ names: ['help', 'hilfe'], params: '', help: 'cmdHelp', rights: 'everyone', run: helpLine });
 
 registerDevRules();

@@ -15,6 +15,7 @@ import { CREATURES_TEXTS } from '../creatures/texts';
 import { CONSOLE_TEXTS } from '../console/texts';
 import { PLAYER_CMD_TEXTS } from '../console/playerCommandTexts';
 import { WE_TEXTS } from '../console/weTexts';
+import { WORLD_TEXTS } from '../console/worldTexts';
 import type { TextTables } from '../ui/textTypes';
 
 /** A key may live in only one of them. */
@@ -34,4 +35,5 @@ export const TEXT_TABLES: TextTables = {
   console: CONSOLE_TEXTS,
   consolePlayer: PLAYER_CMD_TEXTS,
   consoleBuild: WE_TEXTS,
+  consoleWorld: WORLD_TEXTS,
 };
