@@ -77,6 +77,8 @@ export interface GameServerState {
   milestones: Map<string, Set<number>>;
   /** The room server that serves published worlds, once a test wires one in. */
   roomHost: RoomHost | null;
+  /** Account uid -> the room codes it published. */
+  published: Map<string, string[]>;
   now: () => number;
 }
 
@@ -166,6 +168,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     levels: defaultLevelConfig(),
     milestones: new Map(),
     roomHost: null,
+    published: new Map(),
     now: () => Date.now(),
   };
   const sockets = new Set<Socket>();
@@ -206,7 +209,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (BANK_PATHS.has(url.pathname)) return send(res, ...bankAnswer(state, url, method, account, method === 'POST' ? await readBody(req, BANK_BODY_MAX) : ''));
     if (MAIL_PATHS.has(url.pathname)) return send(res, ...mailAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, MAIL_BODY_MAX) : ''));
     if (url.pathname === '/api/housing') return send(res, ...housingAnswer(state, method, account, method === 'POST' ? await readBody(req, HOUSING_BODY_MAX) : ''));
-    if (url.pathname === PUBLISH_PATH) return send(res, ...publishAnswer(state.roomHost, method, account, method === 'POST' ? await readBody(req, PUBLISH_BODY_MAX) : ''));
+    if (url.pathname === PUBLISH_PATH) return send(res, ...publishAnswer(state, method, account, method === 'POST' ? await readBody(req, PUBLISH_BODY_MAX) : ''));
     if (url.pathname === '/api/vault') return send(res, ...vaultAnswer(state, method, account, method === 'POST' ? await readBody(req, VAULT_BODY_MAX) : ''));
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
     if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startGameServer, type GameServer } from './gameServer';
 import { startRoomServer, type RoomServer } from './roomServer';
+import { PUBLISHED_MAX } from './gameServerPublish';
 
 const SID = 'sid-pub';
 const empty = () => ({ edits: [], blockData: [], blockEntities: [] });
@@ -70,6 +71,13 @@ describe('world publishing', () => {
     expect(r.status).toBe(status);
     expect(await r.json()).toMatchObject({ ok: false, error });
     expect(rooms.rooms.size).toBe(0);
+  });
+
+  it('publishes a bounded number of rooms for each account', async () => {
+    for (let i = 0; i < PUBLISHED_MAX; i++) expect((await publish(world())).status).toBe(200);
+    const r = await publish(world());
+    expect([r.status, await r.json()]).toEqual([429, { ok: false, error: 'too_many' }]);
+    expect(rooms.rooms.size).toBe(PUBLISHED_MAX);
   });
 
   it('answers that no room server takes worlds when none is wired in', async () => {

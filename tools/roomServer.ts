@@ -7,8 +7,9 @@
 // room's dungeon lobby (`dglobby`, `dgstart`), and closes with 4001 or 4002 before a restart.
 // Every frame is a hostile player's until checked: its depth, rate, shape and the sender's right
 // to it; a frame that cannot be handled closes its sender's socket, never the server. With a
-// database file the rooms and player states survive a restart. Switches drop, delay, silence or
-// cut connections.
+// database file the rooms and player states survive a restart. A published world, and each file
+// of a world-data folder, becomes a room of its own. Switches drop, delay, silence or cut
+// connections.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
