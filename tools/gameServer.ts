@@ -21,6 +21,7 @@ import { BANK_BODY_MAX, BANK_PATHS, bankAnswer } from './gameServerBank.js';
 import { MAIL_BODY_MAX, MAIL_PATHS, mailAnswer } from './gameServerMail.js';
 import { HOUSING_BODY_MAX, housingAnswer } from './gameServerHousing.js';
 import { SHOP_BODY_MAX, SHOP_PATHS, shopAnswer } from './gameServerShop.js';
+import { PUBLISH_BODY_MAX, PUBLISH_PATH, publishAnswer, type RoomHost } from './gameServerPublish.js';
 
 export interface TestAccount {
   uid: string;
@@ -75,6 +76,10 @@ export interface GameServerState {
   levels: LevelConfig;
   /** Account uid -> milestone levels already paid. */
   milestones: Map<string, Set<number>>;
+  /** The room server that serves published worlds, once a test wires one in. */
+  roomHost: RoomHost | null;
+  /** Account uid -> the room codes it published. */
+  published: Map<string, string[]>;
   now: () => number;
 }
 
@@ -163,6 +168,8 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     items: new Map(),
     levels: defaultLevelConfig(),
     milestones: new Map(),
+    roomHost: null,
+    published: new Map(),
     now: () => Date.now(),
   };
   const sockets = new Set<Socket>();
@@ -204,6 +211,7 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (MAIL_PATHS.has(url.pathname)) return send(res, ...mailAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, MAIL_BODY_MAX) : ''));
     if (url.pathname === '/api/housing') return send(res, ...housingAnswer(state, method, account, method === 'POST' ? await readBody(req, HOUSING_BODY_MAX) : ''));
     if (SHOP_PATHS.has(url.pathname)) return send(res, ...shopAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, SHOP_BODY_MAX) : ''));
+    if (url.pathname === PUBLISH_PATH) return send(res, ...publishAnswer(state, method, account, method === 'POST' ? await readBody(req, PUBLISH_BODY_MAX) : ''));
     if (url.pathname === '/api/vault') return send(res, ...vaultAnswer(state, method, account, method === 'POST' ? await readBody(req, VAULT_BODY_MAX) : ''));
     if (url.pathname in REPORTS) return report(req, res, url.pathname, method, account);
     if (url.pathname === '/api/charslot') return charSlot(req, res, method, account);

@@ -7,8 +7,9 @@
 // room's dungeon lobby (`dglobby`, `dgstart`), and closes with 4001 or 4002 before a restart.
 // Every frame is a hostile player's until checked: its depth, rate, shape and the sender's right
 // to it; a frame that cannot be handled closes its sender's socket, never the server. With a
-// database file the rooms and player states survive a restart. Switches drop, delay, silence or
-// cut connections.
+// database file the rooms and player states survive a restart. A published world, and each file
+// of a world-data folder, becomes a room of its own. Switches drop, delay, silence or cut
+// connections.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -20,6 +21,7 @@ import { SocketLimit } from './rateLimit.js';
 import { portSetting } from './portSetting.js';
 import { openRoomStore, type CellKind, type RoomStore, type StoredRoom } from './roomStore.js';
 import { parcelFilter, type ParcelCheck } from './roomParcels.js';
+import { freeRoomCode, readWorldFolder, worldCells, type RoomWorld } from './roomWorlds.js';
 import type { Builder } from '../src/services/parcelRules.js';
 
 type Msg = Record<string, unknown> & { type: string };
@@ -98,6 +100,8 @@ export interface RoomServer {
   cut(): void;
   /** Closes every connection with 4001 (server restart) or 4002 (room restart). */
   restart(code?: 4001 | 4002): void;
+  /** Serves a checked world as a new room; answers its code. */
+  publish(world: RoomWorld): string;
   close(): Promise<void>;
 }
 
@@ -247,6 +251,8 @@ export interface RoomServerOptions {
   now?: () => number;
   /** The game server's parcels: block changes on a parcel need the sender's right to build there. */
   parcels?: ParcelCheck;
+  /** A folder of world files, each a room named by its file (a room the database keeps stays as kept). */
+  worldData?: string;
 }
 
 export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServer> {
@@ -258,6 +264,17 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
   const now = opts.now ?? Date.now;
   const sockets = new Set<WebSocket>();
   let seq = 0;
+
+  /** A world as the room `id`, kept in the file like any room. */
+  function install(id: string, world: RoomWorld): void {
+    const room = newRoom(id, world.seed);
+    room.dims = worldCells(world);
+    room.claims = world.claims;
+    rooms.set(id, room);
+    store?.saveRoom(id, room.seed, metaOf(room));
+    room.dims.forEach((d, dim) => store?.putCells(id, dim, cellsAt(room, dim, [...new Set([...d.edits.keys(), ...d.blockData.keys(), ...d.blockEntities.keys()])])));
+  }
+  if (opts.worldData) for (const { id, world } of readWorldFolder(opts.worldData)) if (!rooms.has(id)) install(id, world);
 
   const http: Server = createServer((req, res) => {
     if (opts.api) {
@@ -562,6 +579,11 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
         received,
         cut: () => { for (const ws of sockets) ws.terminate(); },
         restart: (code = 4001) => { for (const ws of sockets) ws.close(code, 'restart'); },
+        publish: (world) => {
+          const code = freeRoomCode((c) => rooms.has(c));
+          install(code, world);
+          return code;
+        },
         close: () => new Promise<void>((done) => {
           for (const ws of sockets) ws.terminate();
           wss.close();
@@ -601,12 +623,14 @@ async function passOn(base: string, req: IncomingMessage, res: ServerResponse): 
 }
 
 // `npm run room-server`: one server for trying two windows against each other.
-// The rooms are kept in rooms.db beside the server, or in the file QV_ROOM_DB names;
+// The rooms are kept in rooms.db beside the server, or in the file QV_ROOM_DB names; the world
+// files in world-data beside it (or the folder QV_WORLD_DATA names) are rooms by their names;
 // QV_ROOM_PORT=0 takes any free port, which the first line names.
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const port = portSetting('QV_ROOM_PORT', process.env.QV_ROOM_PORT, 8471);
   const db = process.env.QV_ROOM_DB || join(dirname(fileURLToPath(import.meta.url)), 'rooms.db');
   const seed = Number(process.env.QV_ROOM_SEED);
-  void startRoomServer({ port, db, seed: Number.isSafeInteger(seed) && process.env.QV_ROOM_SEED ? seed : undefined })
+  const worldData = process.env.QV_WORLD_DATA || join(dirname(fileURLToPath(import.meta.url)), 'world-data');
+  void startRoomServer({ port, db, worldData, seed: Number.isSafeInteger(seed) && process.env.QV_ROOM_SEED ? seed : undefined })
     .then((s) => console.log(`[Rooms] room server on ${s.url} (server field of the multiplayer menu)`));
 }

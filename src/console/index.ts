@@ -33,11 +33,15 @@ import { currentRun } from '../core/worldRun';
 import { charRecord } from '../game/charRecord';
 import { TOWER } from '../openworld/tower';
 import { DUEL } from '../services/duel';
+import { WORLD_TEXTS } from './worldTexts';
+import { weltexport } from './worldExport';
+import { welthost } from './worldPublish';
 
 registeringFor('console');
 registerTexts(CONSOLE_TEXTS);
 registerTexts(PLAYER_CMD_TEXTS);
 registerTexts(WE_TEXTS);
+registerTexts(WORLD_TEXTS);
 
 const withArg = (f: (arg: string) => string | null) => (args: string[]) => f((args[0] ?? '').toLowerCase());
 
@@ -130,6 +134,8 @@ registerChatCommand({ names: ['bp', 'blaupause'], params: 'start | speichern <na
 registerChatCommand({ names: ['we'], params: 'p1 | p2 | info | set | walls | hollow | sphere <block> [r] | copy | paste | clear | undo', help: 'cmdWe', rights: 'everyone', run: (args) => weCommand(args, weEditor) });
 registerChatCommand({ names: ['bauschutz'], params: '[radius]', help: 'cmdBauschutz', rights: 'everyone', run: bauschutz });
 registerChatCommand({ names: ['schutz'], params: '[radius]', help: 'cmdSchutz', rights: 'everyone', run: schutz });
+registerChatCommand({ names: ['weltexport'], params: '', help: 'cmdWeltexport', rights: 'everyone', run: weltexport });
+registerChatCommand({ names: ['welthost'], params: '', help: 'cmdWelthost', rights: 'everyone', run: welthost });
 registerChatCommand({ names: ['help', 'hilfe'], params: '', help: 'cmdHelp', rights: 'everyone', run: helpLine });
 
 // what the browser tests read of the commands' effects

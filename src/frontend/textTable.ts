@@ -16,6 +16,7 @@ import { CONSOLE_TEXTS } from '../console/texts';
 import { PLAYER_CMD_TEXTS } from '../console/playerCommandTexts';
 import { WE_TEXTS } from '../console/weTexts';
 import { TRADE_TEXTS } from '../services/tradeTexts';
+import { WORLD_TEXTS } from '../console/worldTexts';
 import type { TextTables } from '../ui/textTypes';
 
 /** A key may live in only one of them. */
@@ -36,4 +37,5 @@ export const TEXT_TABLES: TextTables = {
   consolePlayer: PLAYER_CMD_TEXTS,
   consoleBuild: WE_TEXTS,
   trade: TRADE_TEXTS,
+  consoleWorld: WORLD_TEXTS,
 };

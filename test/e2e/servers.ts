@@ -17,6 +17,8 @@ export function roomAndGameServers(seed: number): Servers {
       return !!(a?.superadmin || a?.eventAdmin);
     };
     s.rooms = await startRoomServer({ seed, api: s.api.url, recordFrames: 100_000, parcels: roomParcelCheck(s.api.state), isAdmin });
+    // a world published to the game server becomes a room of this room server
+    s.api.state.roomHost = s.rooms.publish;
   });
   test.afterAll(async () => {
     await s.rooms?.close();
