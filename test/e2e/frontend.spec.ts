@@ -67,8 +67,8 @@ test('settings: tabs, rebinding jump with the swap, and the language redraws the
 test('in a world: the micro bar opens the pause menu, and photo mode steps through a filter', async ({ page }) => {
   const errors = await boot(page);
   await playWorldFile(page, savedWorld('Front', 7));
-  // bag, map, journal, mounts, honour, legend and settings: the group finder's window is not built
-  await expect(page.locator('#micro9 .micro-btn9')).toHaveCount(7);
+  // bag, map, journal, mounts, group finder, honour, legend and settings
+  await expect(page.locator('#micro9 .micro-btn9')).toHaveCount(8);
   await expect(page.locator('#menu-bg')).toBeHidden();
 
   // Alt frees the captured mouse without pausing, as a player reaches the bar
