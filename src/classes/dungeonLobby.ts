@@ -4,7 +4,7 @@
 // carries a sender and is dropped before it gets here).
 import * as v from 'valibot';
 import { worldSlot } from '../core/worldRun';
-import { decodePortal, isPortalCode, MAX_FEE, MAX_MINUTES, MAX_RADIUS, type PortalFields } from './portalCode';
+import { decodePortal, firstPortalCode, MAX_FEE, MAX_MINUTES, MAX_RADIUS, type PortalFields } from './portalCode';
 import { LootEntrySchema, MAX_LOOT, type DungeonCfg, type LootEntry } from './dungeonCfg';
 import type { LobbyRunStart, RunCfg } from './dungeonState';
 
@@ -77,13 +77,10 @@ export const LOBBY = worldSlot('dungeonLobby', () => new DungeonLobby());
 /** The name before the "#" of a gamer tag. */
 export const shortName = (n: string): string => n.split('#')[0];
 
-/** The portal code at the feet, the block above, then below (the first above 1000), with its column. */
+/** The portal code at the feet, the block above, then below (the first of 1000 or more), with its column. */
 export function portalAt(data: (x: number, y: number, z: number) => number, x: number, y: number, z: number): { code: number; key: string } | null {
-  for (const yy of [y, y + 1, y - 1]) {
-    const c = data(x, yy, z);
-    if (isPortalCode(c)) return { code: c, key: `${x},${z}` };
-  }
-  return null;
+  const code = firstPortalCode([y, y + 1, y - 1].map((yy) => data(x, yy, z)));
+  return code === null ? null : { code, key: `${x},${z}` };
 }
 
 export interface LobbyRequest extends PortalFields {

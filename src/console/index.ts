@@ -28,11 +28,21 @@ import { weEditor } from './weEditor';
 import { bauschutz, schutz } from './zoneCommands';
 import { grundstueck } from './parcelShortcuts';
 import { bpCommand } from '../game/blueprints';
+import { CONTENT_TEXTS } from './contentTexts';
+import { item, itemStat, itemTemplate, npc } from './contentCommands';
+import { registerItemEditor } from './itemEditor';
+import { dungeonList } from './dungeonList';
+import { dungeonLoot, DG_LOOT_CFG } from './dungeonLoot';
+import { dungeonPortal } from './portalCommand';
+import { game } from '../core/state';
+import { currentRay } from '../game/input';
+import { placePortal } from '../classes/dungeonBuilderWindow';
 
 registeringFor('console');
 registerTexts(CONSOLE_TEXTS);
 registerTexts(PLAYER_CMD_TEXTS);
 registerTexts(WE_TEXTS);
+registerTexts(CONTENT_TEXTS);
 
 const withArg = (f: (arg: string) => string | null) => (args: string[]) => f((args[0] ?? '').toLowerCase());
 
@@ -124,9 +134,28 @@ registerChatCommand({ names: ['bp', 'blaupause'], params: 'start | speichern <na
 registerChatCommand({ names: ['we'], params: 'p1 | p2 | info | set | walls | hollow | sphere <block> [r] | copy | paste | clear | undo', help: 'cmdWe', rights: 'everyone', run: (args) => weCommand(args, weEditor) });
 registerChatCommand({ names: ['bauschutz'], params: '[radius]', help: 'cmdBauschutz', rights: 'everyone', run: bauschutz });
 registerChatCommand({ names: ['schutz'], params: '[radius]', help: 'cmdSchutz', rights: 'everyone', run: schutz });
+registerChatCommand({ names: ['npc'], params: 'del <id> | liste | route <id> | route stop', help: 'cmdNpc', rights: 'host', run: npc });
+registerChatCommand({ names: ['item'], params: '', help: 'cmdItem', rights: 'admin', run: item });
+registerChatCommand({ names: ['itemtemplate'], params: 'liste | del <name> | <name>', help: 'cmdItemTemplate', rights: 'admin', run: itemTemplate });
+registerChatCommand({ names: ['itemstat'], params: '<stat> <level>', help: 'cmdItemStat', rights: 'admin', run: itemStat });
+// the builder's own entry hands this form on
+registerChatCommand({ names: ['db', 'dungeonbuilder'], params: 'liste', help: 'cmdDungeonBuilder', rights: 'admin', run: (args) => (args[0]?.toLowerCase() === 'liste' ? dungeonList() : false) });
+registerChatCommand({
+  names: ['dungeonloot'], params: '<item> [n] | leer', help: 'cmdDungeonLoot', rights: 'host',
+  run: (args, _line, run) => (run ? dungeonLoot(args, currentRay(), run.get(DG_LOOT_CFG)) : false),
+});
+registerChatCommand({
+  names: ['dungeonportal'], params: '<min> [zone] [welle | bosse [n] | raid | premium [preis]] | info', help: 'cmdDungeonPortal', rights: 'host',
+  run: (args) => {
+    const w = game.world, p = game.player;
+    if (!w || !p) return false;
+    return dungeonPortal(args, { target: currentRay(), player: p.pos, data: (x, y, z) => w.getData(x, y, z), place: placePortal });
+  },
+});
 registerChatCommand({ names: ['help', 'hilfe'], params: '', help: 'cmdHelp', rights: 'everyone', run: helpLine });
 
 registerDevRules();
+registerItemEditor();
 registerSubsystem({
   name: 'console',
   worldStart: loadItemTemplates,

@@ -14,14 +14,18 @@ const NAME_MAX = 40;
 /** Lower-cased template name -> template, for the running world. */
 export const ITEM_TEMPLATES = worldSlot('itemTemplates', () => new Map<string, ItemTemplate>());
 
-function readTemplate(raw: unknown): ItemTemplate | null {
+/** One template checked field by field: a known item, a whole count of 1 or more, bounded fields. */
+export function readTemplate(raw: unknown): ItemTemplate | null {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
   const r = raw as Record<string, unknown>;
   const id = r.id;
   if (typeof id !== 'number' || !Number.isInteger(id) || !ITEMS[id]) return null;
   const f = peerStackFields(id, { tier: r.tier, astats: r.astats, cname: r.cname, rar: r.rar });
   const out: ItemTemplate = { id };
-  if (typeof r.count === 'number' && Number.isInteger(r.count) && r.count >= 1) out.count = Math.min(r.count, maxStack(id));
+  if (r.count !== undefined) {
+    if (typeof r.count !== 'number' || !Number.isInteger(r.count) || r.count < 1) return null;
+    out.count = Math.min(r.count, maxStack(id));
+  }
   if (f.tier !== undefined) out.tier = f.tier;
   if (f.astats && Object.keys(f.astats).length) out.astats = f.astats;
   if (f.cname) out.cname = f.cname;
