@@ -13,7 +13,8 @@ import { t } from '../ui/i18n';
 import { apiPost } from '../platform/http';
 import { I, ITEMS, RPG_STATS, type ItemStack, type RpgStat, type RpgStats } from '../items/items';
 import { rollRarBonus } from '../items/upgrader';
-import { ITEM_TEMPLATES, readTemplate } from '../items/itemTemplates';
+import { ITEM_TEMPLATES } from '../items/itemTemplates';
+import { readTemplate } from '../items/templateShape';
 
 export const ITEM_EDITOR_ID = 'item-editor';
 export const CNAME_MAX = 24;
