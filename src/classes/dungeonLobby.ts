@@ -87,18 +87,22 @@ export interface LobbyRequest extends PortalFields {
   type: 'dglobby';
   action: 'open' | 'join';
   diff: 'normal';
-  loot: null;
+  /** The portal's loot table set with the console, when it has one. */
+  loot: Array<{ id: number; count: number }> | null;
 }
 
 /**
  * A rift's lobby request, or null inside the 2.5 s between requests. A rift without a code
  * clears the portal key, so its run never fetches the configuration of an earlier portal.
  */
-export function lobbyRequest(lobby: DungeonLobby, portal: { code: number; key: string } | null, now: number): LobbyRequest | null {
+export function lobbyRequest(
+  lobby: DungeonLobby, portal: { code: number; key: string } | null, now: number, loot: ReadonlyArray<{ id: number; count: number }> = [],
+): LobbyRequest | null {
   if (now - lobby.openT < LOBBY_REQUEST_MS) return null;
   lobby.openT = now;
   lobby.portalKey = portal?.key ?? '';
-  return { type: 'dglobby', action: lobby.state ? 'join' : 'open', diff: 'normal', ...decodePortal(portal?.code), loot: null };
+  const fields = decodePortal(portal?.code);
+  return { type: 'dglobby', action: lobby.state ? 'join' : 'open', diff: 'normal', ...fields, loot: portal && loot.length ? loot.map((e) => ({ ...e })) : null };
 }
 
 /** A roster's classes make a full composition: exactly 6 with a defender and a guardian. */
