@@ -64,6 +64,9 @@ describe('item stats', () => {
 describe('item templates', () => {
   it('saves the held stack under the lower-cased name, lists and deletes it', async () => {
     expect(admin('/itemtemplate liste')).toBe('🧿 keine');
+    hold({});
+    expect(admin('/itemtemplate del')).toBe('⚠ Item in die Hand + /itemtemplate <name> — speichert Tier/Stats/Name als Loot-Vorlage');
+    game.inv!.main[game.activeSlot] = null;
     expect(admin('/itemtemplate Krone')).toBe('⚠ Item in die Hand + /itemtemplate <name> — speichert Tier/Stats/Name als Loot-Vorlage');
     hold({ tier: 4, cname: 'Krone', rar: 2, bonus: { k: 'hp', v: 3 } });
     expect(admin('/itemtemplate Krone')).toBe('⏳ 🧿 …');

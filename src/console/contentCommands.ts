@@ -14,6 +14,7 @@ import type { HubNpcRecord } from '../openworld/npcRecord';
 import { openItemEditor, postTemplate } from './itemEditor';
 
 const STAT_MAX = 20;
+const TEMPLATE_USAGE = '⚠ Item in die Hand + /itemtemplate <name> — speichert Tier/Stats/Name als Loot-Vorlage';
 
 export function npcLine(r: HubNpcRecord): string {
   const route = r.route?.length ? ' 🚶' + r.route.length : '';
@@ -67,7 +68,8 @@ export function itemTemplate(args: string[]): string {
     const names = [...(run?.get(ITEM_TEMPLATES).keys() ?? [])];
     return '🧿 ' + (names.length ? names.join(', ') : 'keine');
   }
-  if (first.toLowerCase() === 'del' && second) {
+  if (first.toLowerCase() === 'del') {
+    if (!second) return TEMPLATE_USAGE;
     void apiPost<{ ok: unknown }>('/api/items', { name: second, remove: true }).then((a) => {
       const ok = a.ok === true;
       if (ok && run && currentRun() === run) run.get(ITEM_TEMPLATES).delete(second.toLowerCase());
@@ -76,7 +78,7 @@ export function itemTemplate(args: string[]): string {
     return '⏳';
   }
   const s = heldStack();
-  if (!s || !first) return '⚠ Item in die Hand + /itemtemplate <name> — speichert Tier/Stats/Name als Loot-Vorlage';
+  if (!s || !first) return TEMPLATE_USAGE;
   void postTemplate(first, s).then((ok) => {
     if (ok) showToast(first + ' gespeichert', '', '🧿');
   });

@@ -30,7 +30,7 @@ import { grundstueck } from './parcelShortcuts';
 import { bpCommand } from '../game/blueprints';
 import { CONTENT_TEXTS } from './contentTexts';
 import { item, itemStat, itemTemplate, npc } from './contentCommands';
-import { registerItemEditor } from './itemEditor';
+import { closeItemEditor, registerItemEditor } from './itemEditor';
 import { dungeonList } from './dungeonList';
 import { dungeonLoot, DG_LOOT_CFG } from './dungeonLoot';
 import { dungeonPortal } from './portalCommand';
@@ -160,6 +160,9 @@ registerSubsystem({
   name: 'console',
   worldStart: loadItemTemplates,
   // the box editor's last batches land in the world they were meant for
-  worldEnd: () => weEditor.applier.flush(),
+  worldEnd: () => {
+    weEditor.applier.flush();
+    closeItemEditor();
+  },
   ticks: [{ phase: 'live', name: 'worldEdit', tick: () => weEditor.applier.step() }],
 });
