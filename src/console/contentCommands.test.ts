@@ -7,7 +7,7 @@ import '../classes/index';
 import { adminCommand } from '../core/registries';
 import { game } from '../core/state';
 import { currentRun } from '../core/worldRun';
-import { setFetch } from '../platform/http';
+import { resetSession, session, setFetch, setSid } from '../platform/http';
 import { setLang, t } from '../ui/i18n';
 import { I, type ItemStack } from '../items/items';
 import { ITEM_TEMPLATES } from '../items/itemTemplates';
@@ -114,10 +114,13 @@ describe('hub NPCs', () => {
     expect(posted.map((p) => p.body)).toEqual([{ routeFor: 'npc1', route: [{ x: 1.3, z: 0 }, { x: 5, z: 5 }] }]);
   });
 
-  it('deletes through the game server, and is refused to a guest of the official room', async () => {
+  it('deletes through the game server with the session id, and is refused to a guest of the official room', async () => {
+    session.sarnServer = 'http://127.0.0.1:7070';
+    setSid('sid-a', 'http://127.0.0.1:7070');
     expect(admin('/npc del npc1')).toBe('✓');
     await settle();
-    expect(posted.map((p) => p.body)).toEqual([{ del: 'npc1' }]);
+    resetSession();
+    expect(posted).toEqual([{ url: 'http://127.0.0.1:7070/api/npcs?sid=sid-a', body: { del: 'npc1' } }]);
     const guest = as({ admin: false, superadmin: false }, { isHost: true, roomId: 'talmor-welt' });
     expect(guest('/npc liste')).toBe(t('admNoPerm'));
   });
