@@ -125,3 +125,11 @@ describe('hub NPCs', () => {
     expect(guest('/npc liste')).toBe(t('admNoPerm'));
   });
 });
+
+describe('the dungeon builder list', () => {
+  it('is taken by the console past the builder\'s own entry, and asks for every configuration', async () => {
+    expect(admin('/db liste')).toBe('✓ 📋 lade Liste …');
+    await settle();
+    expect(posted.map((p) => p.url)).toEqual([expect.stringMatching(/\/api\/dungeon\/cfg\?all=1$/)]);
+  });
+});
