@@ -16,7 +16,7 @@ import { openItemEditor, postTemplate } from './itemEditor';
 const STAT_MAX = 20;
 const TEMPLATE_USAGE = '⚠ Item in die Hand + /itemtemplate <name> — speichert Tier/Stats/Name als Loot-Vorlage';
 
-export function npcLine(r: HubNpcRecord): string {
+function npcLine(r: HubNpcRecord): string {
   const route = r.route?.length ? ' 🚶' + r.route.length : '';
   return r.id + ' · ' + r.name + ' (' + r.fn + ')' + route + ' @ ' + r.x + ',' + r.z;
 }
@@ -28,7 +28,7 @@ function routeStop(): string | null {
   if (rec.pts.length < 2) return '⚠ ' + t('routeTooShort');
   const n = rec.pts.length;
   void changeNpcs9({ routeFor: rec.id, route: rec.pts }).then((ok) => {
-    if (ok) showToast('🚶 ' + t('routeSaved', n), '', '🚶');
+    if (ok) showToast(t('routeSaved', n), '', '🚶');
   });
   return null;
 }
