@@ -22,6 +22,7 @@ import { MAIL_BODY_MAX, MAIL_PATHS, mailAnswer } from './gameServerMail.js';
 import { HOUSING_BODY_MAX, housingAnswer } from './gameServerHousing.js';
 import { SHOP_BODY_MAX, SHOP_PATHS, shopAnswer } from './gameServerShop.js';
 import { PUBLISH_BODY_MAX, PUBLISH_PATH, publishAnswer, type RoomHost } from './gameServerPublish.js';
+import { ITEMS_BODY_MAX, itemsAnswer } from './gameServerItems.js';
 
 export interface TestAccount {
   uid: string;
@@ -220,9 +221,9 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (EVENT_PATHS.has(url.pathname)) return send(res, ...eventsAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, EVENTS_BODY_MAX) : ''));
     if (PASS_PATHS.has(url.pathname)) return send(res, ...passAnswer(state, url, method, account, method === 'POST' ? await readBody(req, PASS_BODY_MAX) : ''));
     if (url.pathname === '/api/levels/milestone' && method === 'POST') return milestone(req, res, account);
-    if (url.pathname === '/api/items' && method === 'GET') {
+    if (url.pathname === '/api/items') {
       if (state.fail.items) return send(res, state.fail.items, { ok: false });
-      return send(res, 200, { ok: true, templates: Object.fromEntries(state.items) });
+      return send(res, ...itemsAnswer(state.items, method, account, method === 'POST' ? await readBody(req, ITEMS_BODY_MAX) : ''));
     }
 
     const m = /^\/api\/saves(?:\/([^/]+))?$/.exec(url.pathname);

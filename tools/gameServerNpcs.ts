@@ -4,6 +4,7 @@
 import type { ServerResponse } from 'node:http';
 import { checkDraft, checkRoute, isNpcId, NPC_LIST_MAX, type HubNpcRecord } from '../src/openworld/npcRecord.js';
 import type { TestAccount } from './gameServer.js';
+import { adminBody, type Answer } from './adminBody.js';
 
 export const NPC_BODY_MAX = 16 * 1024;
 const SKIN_PATH = /^\/skins\/u\/([A-Za-z0-9_-]{1,64})\.png$/;
@@ -25,25 +26,14 @@ export function npcsOf(state: object): NpcServerState {
   return s;
 }
 
-type Answer = [status: number, body: Record<string, unknown>];
-
 const listed = (s: NpcServerState): Answer => [200, { ok: true, npcs: s.list }];
 
 /** The answer to a request on /api/npcs; `body` is the POST's text, null when it was too large. */
 export function npcAnswer(s: NpcServerState, method: string, account: TestAccount | null, body: string | null): Answer {
   if (method === 'GET') return listed(s);
   if (method !== 'POST') return [405, { ok: false, error: 'method' }];
-  if (!account) return [401, { ok: false, error: 'auth' }];
-  if (!account.superadmin && !account.eventAdmin) return [403, { ok: false, error: 'forbidden' }];
-  if (body === null) return [413, { ok: false, error: 'too_large' }];
-  let b: unknown;
-  try {
-    b = JSON.parse(body);
-  } catch {
-    return [400, { ok: false, error: 'bad_json' }];
-  }
-  if (!b || typeof b !== 'object' || Array.isArray(b)) return [400, { ok: false, error: 'bad_json' }];
-  const o = b as Record<string, unknown>;
+  const o = adminBody(account, body);
+  if (Array.isArray(o)) return o;
   if ('del' in o) {
     if (!isNpcId(o.del)) return [400, { ok: false, error: 'bad_id' }];
     s.list = s.list.filter((r) => r.id !== o.del);

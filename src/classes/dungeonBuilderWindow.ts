@@ -306,7 +306,9 @@ export function openDungeonBuilder(run: WorldRun, target: BuilderTarget): void {
 const KEY_ARG = /^(-?\d{1,8}),(-?\d{1,8})$/;
 
 /** `/db` on the block in view, `/db edit x,z` for the stored configuration only. */
-function dbCommand(args: string[], run: WorldRun | null): true {
+function dbCommand(args: string[], run: WorldRun | null): boolean {
+  // the list is the console's
+  if ((args[0] ?? '').toLowerCase() === 'liste') return false;
   if (!run) return true;
   if ((args[0] ?? '').toLowerCase() === 'edit') {
     const m = KEY_ARG.exec(args[1] ?? '');

@@ -29,6 +29,7 @@ describe('lobby request from a rift', () => {
     });
     expect(lobby.portalKey).toBe('3,4');
     expect(lobbyRequest(lobby, null, 3400)).toBeNull();
+    expect(lobbyRequest(new DungeonLobby(), { code: 15_060, key: '3,4' }, 1000, [{ id: 103, count: 16 }])?.loot).toEqual([{ id: 103, count: 16 }]);
     lobby.state = state([['c1', 'Ann']]);
     expect(lobbyRequest(lobby, null, 3500)).toEqual({
       type: 'dglobby', action: 'join', diff: 'normal', limit: 0, radius: 0, wave: 0, bosses: 0, raid: 0, premium: 0, loot: null,

@@ -4,7 +4,7 @@
 // carries a sender and is dropped before it gets here).
 import * as v from 'valibot';
 import { worldSlot } from '../core/worldRun';
-import { decodePortal, isPortalCode, MAX_FEE, MAX_MINUTES, MAX_RADIUS, type PortalFields } from './portalCode';
+import { decodePortal, firstPortalCode, MAX_FEE, MAX_MINUTES, MAX_RADIUS, type PortalFields } from './portalCode';
 import { LootEntrySchema, MAX_LOOT, type DungeonCfg, type LootEntry } from './dungeonCfg';
 import type { LobbyRunStart, RunCfg } from './dungeonState';
 
@@ -77,31 +77,32 @@ export const LOBBY = worldSlot('dungeonLobby', () => new DungeonLobby());
 /** The name before the "#" of a gamer tag. */
 export const shortName = (n: string): string => n.split('#')[0];
 
-/** The portal code at the feet, the block above, then below (the first above 1000), with its column. */
+/** The portal code at the feet, the block above, then below (the first of 1000 or more), with its column. */
 export function portalAt(data: (x: number, y: number, z: number) => number, x: number, y: number, z: number): { code: number; key: string } | null {
-  for (const yy of [y, y + 1, y - 1]) {
-    const c = data(x, yy, z);
-    if (isPortalCode(c)) return { code: c, key: `${x},${z}` };
-  }
-  return null;
+  const code = firstPortalCode([y, y + 1, y - 1].map((yy) => data(x, yy, z)));
+  return code === null ? null : { code, key: `${x},${z}` };
 }
 
 export interface LobbyRequest extends PortalFields {
   type: 'dglobby';
   action: 'open' | 'join';
   diff: 'normal';
-  loot: null;
+  /** The portal's loot table set with the console, when it has one. */
+  loot: Array<{ id: number; count: number }> | null;
 }
 
 /**
  * A rift's lobby request, or null inside the 2.5 s between requests. A rift without a code
  * clears the portal key, so its run never fetches the configuration of an earlier portal.
  */
-export function lobbyRequest(lobby: DungeonLobby, portal: { code: number; key: string } | null, now: number): LobbyRequest | null {
+export function lobbyRequest(
+  lobby: DungeonLobby, portal: { code: number; key: string } | null, now: number, loot: ReadonlyArray<{ id: number; count: number }> = [],
+): LobbyRequest | null {
   if (now - lobby.openT < LOBBY_REQUEST_MS) return null;
   lobby.openT = now;
   lobby.portalKey = portal?.key ?? '';
-  return { type: 'dglobby', action: lobby.state ? 'join' : 'open', diff: 'normal', ...decodePortal(portal?.code), loot: null };
+  const fields = decodePortal(portal?.code);
+  return { type: 'dglobby', action: lobby.state ? 'join' : 'open', diff: 'normal', ...fields, loot: portal && loot.length ? loot.map((e) => ({ ...e })) : null };
 }
 
 /** A roster's classes make a full composition: exactly 6 with a defender and a guardian. */

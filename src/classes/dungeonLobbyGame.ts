@@ -25,6 +25,7 @@ import {
   type DgStartMsg,
 } from './dungeonLobby';
 import { drawLobbyWindow, hideLobbyWindow, LOBBY_ID, lobbyWindowOpen } from './dungeonLobbyWindow';
+import { DG_LOOT_CFG } from '../console/dungeonLoot';
 
 const me = (): string => game.net?.you ?? '';
 
@@ -71,7 +72,7 @@ function renderDgLobby(run: WorldRun): void {
 function riftRequest(run: WorldRun, at: { x: number; y: number; z: number }): void {
   const lobby = run.get(LOBBY);
   const portal = portalAt((x, y, z) => runningWorld().getData(x, y, z), at.x, at.y, at.z);
-  const req = lobbyRequest(lobby, portal, nowMs());
+  const req = lobbyRequest(lobby, portal, nowMs(), portal ? run.get(DG_LOOT_CFG).get(portal.key) : undefined);
   if (!req) return;
   if (portal) {
     void fetchCfg(portal.key).then((cfg) => {

@@ -15,14 +15,15 @@ describe('portal codes', () => {
     ['1000 minutes stay in their digits', cfg({ min: 1000 }), 999_060, { limit: 999, radius: 60 }],
     ['a fee of 5000 stays premium', cfg({ premium: 5000, min: 30 }), 7_030_999, { limit: 30, radius: 100, premium: 4995 }],
     ['a fee off the step of 5 is rounded', cfg({ premium: 52, min: 30 }), 7_030_010, { limit: 30, radius: 100, premium: 50 }],
-    ['a short normal run is not a plain rift', cfg({ min: 1, radius: 0 }), 2_001_000, { limit: 1, radius: 0 }],
+    ['a 1-minute normal run without a zone is a code of its own', cfg({ min: 1, radius: 0 }), 1000, { limit: 1, radius: 0 }],
+    ['a 0-minute normal run is not a plain rift', cfg({ min: 0, radius: 7 }), 2_000_007, { limit: 0, radius: 7 }],
     ['fractions are whole numbers', cfg({ min: 14.6, radius: 59.6 }), 15_060, { limit: 15, radius: 60 }],
   ])('%s', (_name, c, code, fields) => {
     expect(encodePortal(c)).toBe(code);
     expect(decodePortal(code)).toEqual({ ...NO_PORTAL, ...fields });
   });
 
-  it.each([[0], [1000], [-5], [NaN], [null], [undefined]])('%s is no code: every field 0', (v) => {
+  it.each([[0], [999], [-5], [NaN], [null], [undefined]])('%s is no code: every field 0', (v) => {
     expect(decodePortal(v)).toEqual(NO_PORTAL);
   });
 

@@ -1,7 +1,10 @@
 // The number in a rift block's data that tells the lobby what run a portal starts: a mode digit,
 // the time limit in minutes and the zone radius (or, for a premium run, the entry fee / 5).
 
-/** Block data above this is a portal code; plain rifts carry 0. */
+/**
+ * Block data of this or more is a portal code; plain rifts carry 0. Every code with a time limit
+ * of a minute or more reaches it, so a 1-minute run without a zone (1000) counts too.
+ */
 export const PORTAL_MIN = 1000;
 
 const DIGIT = 1_000_000;
@@ -30,8 +33,14 @@ export interface PortalFields {
 
 export const NO_PORTAL: PortalFields = { limit: 0, radius: 0, wave: 0, bosses: 0, raid: 0, premium: 0 };
 
+/** The first portal code among block data values, or null. */
+export function firstPortalCode(values: Iterable<number>): number | null {
+  for (const v of values) if (isPortalCode(v)) return v;
+  return null;
+}
+
 export function isPortalCode(v: number | null | undefined): v is number {
-  return typeof v === 'number' && Number.isFinite(v) && v > PORTAL_MIN;
+  return typeof v === 'number' && Number.isFinite(v) && v >= PORTAL_MIN;
 }
 
 export function decodePortal(code: number | null | undefined): PortalFields {
@@ -62,6 +71,6 @@ export function encodePortal(c: { mode: DgCfgMode; min: number; radius: number; 
   if (fee > 0) return PREMIUM * DIGIT + min * MINUTES + Math.max(1, Math.round(fee / FEE_STEP));
   const digit = c.mode === 'welle' ? 1 : c.mode === 'bosse' ? clampInt(c.bosses, MIN_BOSSES, MAX_BOSSES) + 1 : c.mode === 'raid' ? 6 : 0;
   const rest = min * MINUTES + clampInt(c.radius, 0, MAX_RADIUS);
-  // a short normal run would read as a plain rift (≤ 1000); digit 2 also reads as normal
-  return (digit === 0 && rest <= PORTAL_MIN ? NORMAL_ALT : digit) * DIGIT + rest;
+  // a normal run of 0 minutes would read as a plain rift (< 1000); digit 2 also reads as normal
+  return (digit === 0 && rest < PORTAL_MIN ? NORMAL_ALT : digit) * DIGIT + rest;
 }

@@ -36,12 +36,22 @@ import { DUEL } from '../services/duel';
 import { WORLD_TEXTS } from './worldTexts';
 import { weltexport } from './worldExport';
 import { welthost } from './worldPublish';
+import { CONTENT_TEXTS } from './contentTexts';
+import { item, itemStat, itemTemplate, npc } from './contentCommands';
+import { closeItemEditor, registerItemEditor } from './itemEditor';
+import { dungeonList } from './dungeonList';
+import { dungeonLoot, DG_LOOT_CFG } from './dungeonLoot';
+import { dungeonPortal } from './portalCommand';
+import { game } from '../core/state';
+import { currentRay } from '../game/input';
+import { placePortal } from '../classes/dungeonBuilderWindow';
 
 registeringFor('console');
 registerTexts(CONSOLE_TEXTS);
 registerTexts(PLAYER_CMD_TEXTS);
 registerTexts(WE_TEXTS);
 registerTexts(WORLD_TEXTS);
+registerTexts(CONTENT_TEXTS);
 
 const withArg = (f: (arg: string) => string | null) => (args: string[]) => f((args[0] ?? '').toLowerCase());
 
@@ -136,6 +146,24 @@ registerChatCommand({ names: ['bauschutz'], params: '[radius]', help: 'cmdBausch
 registerChatCommand({ names: ['schutz'], params: '[radius]', help: 'cmdSchutz', rights: 'everyone', run: schutz });
 registerChatCommand({ names: ['weltexport'], params: '', help: 'cmdWeltexport', rights: 'everyone', run: weltexport });
 registerChatCommand({ names: ['welthost'], params: '', help: 'cmdWelthost', rights: 'everyone', run: welthost });
+registerChatCommand({ names: ['npc'], params: 'del <id> | liste | route <id> | route stop', help: 'cmdNpc', rights: 'host', run: npc });
+registerChatCommand({ names: ['item'], params: '', help: 'cmdItem', rights: 'admin', run: item });
+registerChatCommand({ names: ['itemtemplate'], params: 'liste | del <name> | <name>', help: 'cmdItemTemplate', rights: 'admin', run: itemTemplate });
+registerChatCommand({ names: ['itemstat'], params: '<stat> <level>', help: 'cmdItemStat', rights: 'admin', run: itemStat });
+// the builder's own entry hands this form on
+registerChatCommand({ names: ['db', 'dungeonbuilder'], params: 'liste', help: 'cmdDungeonBuilder', rights: 'admin', run: (args) => (args[0]?.toLowerCase() === 'liste' ? dungeonList() : false) });
+registerChatCommand({
+  names: ['dungeonloot'], params: '<item> [n] | leer', help: 'cmdDungeonLoot', rights: 'host',
+  run: (args, _line, run) => (run ? dungeonLoot(args, currentRay(), run.get(DG_LOOT_CFG)) : false),
+});
+registerChatCommand({
+  names: ['dungeonportal'], params: '<min> [zone] [welle | bosse [n] | raid | premium [preis]] | info', help: 'cmdDungeonPortal', rights: 'host',
+  run: (args) => {
+    const w = game.world, p = game.player;
+    if (!w || !p) return false;
+    return dungeonPortal(args, { target: currentRay(), player: p.pos, data: (x, y, z) => w.getData(x, y, z), place: placePortal });
+  },
+});
 registerChatCommand({ names: ['help', 'hilfe'], params: '', help: 'cmdHelp', rights: 'everyone', run: helpLine });
 
 // what the browser tests read of the commands' effects
@@ -144,10 +172,14 @@ exposeDebug('console', () => {
   return { charXp: charRecord.charXp, tower: run?.get(TOWER)._tower?.floor ?? null, duelWith: run?.get(DUEL)._duelWith ?? null };
 });
 registerDevRules();
+registerItemEditor();
 registerSubsystem({
   name: 'console',
   worldStart: loadItemTemplates,
   // the box editor's last batches land in the world they were meant for
-  worldEnd: () => weEditor.applier.flush(),
+  worldEnd: () => {
+    weEditor.applier.flush();
+    closeItemEditor();
+  },
   ticks: [{ phase: 'live', name: 'worldEdit', tick: () => weEditor.applier.step() }],
 });

@@ -15,6 +15,7 @@ import { CREATURES_TEXTS } from '../creatures/texts';
 import { CONSOLE_TEXTS } from '../console/texts';
 import { PLAYER_CMD_TEXTS } from '../console/playerCommandTexts';
 import { WE_TEXTS } from '../console/weTexts';
+import { CONTENT_TEXTS } from '../console/contentTexts';
 import { TRADE_TEXTS } from '../services/tradeTexts';
 import { WORLD_TEXTS } from '../console/worldTexts';
 import type { TextTables } from '../ui/textTypes';
@@ -36,6 +37,7 @@ export const TEXT_TABLES: TextTables = {
   console: CONSOLE_TEXTS,
   consolePlayer: PLAYER_CMD_TEXTS,
   consoleBuild: WE_TEXTS,
+  consoleContent: CONTENT_TEXTS,
   trade: TRADE_TEXTS,
   consoleWorld: WORLD_TEXTS,
 };

@@ -17,4 +17,21 @@ describe('item templates from the server', () => {
     expect(t.get('plain')).toEqual({ id: I.GOLD_INGOT, count: maxStack(I.GOLD_INGOT) });
     expect(parseTemplates(['x']).size).toBe(0);
   });
+
+  it.each([
+    ['a count of 0', { id: I.GOLD_INGOT, count: 0 }],
+    ['a count that is no whole number', { id: I.GOLD_INGOT, count: 1.5 }],
+    ['a count as text', { id: I.GOLD_INGOT, count: '3' }],
+    ['a block id', { id: 1 }],
+  ])('refuses a template with %s', (_why, raw) => {
+    expect(parseTemplates({ t: raw }).size).toBe(0);
+  });
+
+  it('leaves out stats that are not finite and names past 40 characters', () => {
+    const t = parseTemplates({
+      s: { id: I.GOLD_INGOT, astats: { stamina: Infinity, agility: NaN, strength: 1e9, intellect: 0, omnivamp: 4 } },
+      ['n'.repeat(41)]: { id: I.GOLD_INGOT },
+    });
+    expect([...t]).toEqual([['s', { id: I.GOLD_INGOT, astats: { omnivamp: 4 } }]]);
+  });
 });
