@@ -98,6 +98,8 @@ export interface RoomServer {
   cut(): void;
   /** Closes every connection with 4001 (server restart) or 4002 (room restart). */
   restart(code?: 4001 | 4002): void;
+  /** Drops every player of that room name (any case) from every room with 4003; how many went. */
+  kick(name: string): number;
   close(): Promise<void>;
 }
 
@@ -109,6 +111,8 @@ const LOOK_MAX = 48;
 const lookId = (v: unknown): string | null => (typeof v === 'string' && v.length <= LOOK_MAX ? v : null);
 /** The close code for a frame the server refuses (too deep, not relayable, a flood). */
 const CLOSE_BAD_FRAME = 1008;
+/** The close code of a player an administrator removed (kick or ban). */
+const CLOSE_KICKED = 4003;
 /** Client messages relayed to the other players as they are (plus the sender fields). */
 const RELAYED = new Set([
   'set', 'setb', 'data', 'bent', 'ent', 'mobhit', 'use', 'chat', 'aoeheal', 'admintp', 'tpreq', 'gift',
@@ -247,6 +251,8 @@ export interface RoomServerOptions {
   now?: () => number;
   /** The game server's parcels: block changes on a parcel need the sender's right to build there. */
   parcels?: ParcelCheck;
+  /** The game server's bans: a banned session (or a guest's joining name) is refused at the join. */
+  bans?: { banned(sid: string, name: string): boolean };
 }
 
 export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServer> {
@@ -498,6 +504,10 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
           remember(me.id, m);
           onMessage(room!, me, m);
         } else if (m.type === 'join' && !switches.silent) {
+          if (opts.bans?.banned(sid, str(m.name, MAX_NAME).trim())) {
+            ws.close(CLOSE_KICKED, 'banned');
+            return;
+          }
           [room, me] = admit(ws, roomId, sid, m);
           remember(me.id, m);
         }
@@ -562,6 +572,18 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
         received,
         cut: () => { for (const ws of sockets) ws.terminate(); },
         restart: (code = 4001) => { for (const ws of sockets) ws.close(code, 'restart'); },
+        kick: (name) => {
+          const want = name.toLowerCase();
+          let n = 0;
+          for (const room of rooms.values()) {
+            for (const p of room.players.filter((q) => q.name.toLowerCase() === want)) {
+              leave(room, p);
+              p.ws.close(CLOSE_KICKED, 'kicked');
+              n++;
+            }
+          }
+          return n;
+        },
         close: () => new Promise<void>((done) => {
           for (const ws of sockets) ws.terminate();
           wss.close();
