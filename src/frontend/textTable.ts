@@ -15,6 +15,7 @@ import { CREATURES_TEXTS } from '../creatures/texts';
 import { CONSOLE_TEXTS } from '../console/texts';
 import { PLAYER_CMD_TEXTS } from '../console/playerCommandTexts';
 import { WE_TEXTS } from '../console/weTexts';
+import { ADMIN_TEXTS } from '../console/adminTexts';
 import { TRADE_TEXTS } from '../services/tradeTexts';
 import type { TextTables } from '../ui/textTypes';
 
@@ -35,5 +36,6 @@ export const TEXT_TABLES: TextTables = {
   console: CONSOLE_TEXTS,
   consolePlayer: PLAYER_CMD_TEXTS,
   consoleBuild: WE_TEXTS,
+  consoleAdmin: ADMIN_TEXTS,
   trade: TRADE_TEXTS,
 };
