@@ -82,6 +82,7 @@ describe('the live room event', () => {
     [['schatz'], 'schatz', '💰 Schatzsuche'],
     [['Große', 'Jagd'], null, 'Große Jagd'],
     [[], null, 'Talmor-Event'],
+    [['pvp', 'x'.repeat(70)], 'pvp', ('⚔ PvP-Arena ' + 'x'.repeat(70)).slice(0, 64)],
   ])('%j is the template %s named %s', (rest, template, name) => {
     expect(liveEventName(rest)).toEqual({ template, name });
   });

@@ -26,6 +26,7 @@ const CATEGORIES = ['cheat', 'chat', 'grief'];
 const DURATION = /^\d+[hd]$/;
 const HOUR_MS = 3_600_000;
 const EVENT_HOURS = 48;
+const EVENT_NAME_MAX = 64;
 const WB_HOURS = 6;
 const WB_RADIUS = 300;
 const MUTATOR_XP = 2;
@@ -74,7 +75,8 @@ export function liveEventName(rest: readonly string[]): { template: string | nul
   const template = rest[0] && Object.hasOwn(EVENT_TEMPLATES, rest[0]) ? rest[0] : null;
   const words = (template ? rest.slice(1) : rest).join(' ');
   const name = template ? EVENT_TEMPLATES[template] + ' ' + words : words || 'Talmor-Event';
-  return { template, name: name.trim() };
+  // the room keeps no longer name
+  return { template, name: name.trim().slice(0, EVENT_NAME_MAX) };
 }
 
 const SCHEDULED_USAGE = '⚠ /event add <name> <xp2|drop2|boss> <stunden> | liste | del <i>';
