@@ -23,6 +23,7 @@ import { HOUSING_BODY_MAX, housingAnswer } from './gameServerHousing.js';
 import { SHOP_BODY_MAX, SHOP_PATHS, shopAnswer } from './gameServerShop.js';
 import { PUBLISH_BODY_MAX, PUBLISH_PATH, publishAnswer, type RoomHost } from './gameServerPublish.js';
 import { ITEMS_BODY_MAX, itemsAnswer } from './gameServerItems.js';
+import { ADMIN_BODY_MAX, ADMIN_PATHS, ADMIN_POSTS, adminAnswer, expireMutator } from './gameServerAdmin.js';
 
 export interface TestAccount {
   uid: string;
@@ -205,6 +206,10 @@ export function startGameServer(opts: { port?: number; quota?: number } = {}): P
     if (SEASON_PATHS.has(url.pathname)) return send(res, ...seasonAnswer(state, url.pathname, method, account));
     if (BOUNTY_PATHS.has(url.pathname)) return send(res, ...bountyAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, BOUNTY_BODY_MAX) : ''));
     if (ARENA_PATHS.has(url.pathname)) return send(res, ...arenaAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, ARENA_BODY_MAX) : ''));
+    if (ADMIN_PATHS.has(url.pathname) || (ADMIN_POSTS.has(url.pathname) && method === 'POST')) {
+      return send(res, ...adminAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, ADMIN_BODY_MAX) : ''));
+    }
+    expireMutator(state);
     if (ECON_PATHS.has(url.pathname)) return send(res, ...econAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, ECON_BODY_MAX) : ''));
     if (url.pathname === '/api/guild') return send(res, ...guildAnswer(state, url, method, account, method === 'POST' ? await readBody(req, GUILD_BODY_MAX) : ''));
     if (MARKET_PATHS.has(url.pathname)) return send(res, ...marketAnswer(state, url.pathname, method, account, method === 'POST' ? await readBody(req, MARKET_BODY_MAX) : ''));

@@ -65,7 +65,7 @@ describe('the world events of the test game server', () => {
     ['/api/warevent', 'adm', { a: 'nebelweber', b: 'nebelweber', days: 7 }, 400, { ok: false, error: 'bad_people' }],
     ['/api/warevent', 'adm', { a: 'nebelweber', b: 'frostmarken', days: 0 }, 400, { ok: false, error: 'bad_days' }],
     ['/api/warevent', 'adm', { off: true }, 200, { ok: true, war: null }],
-    ['/api/events', 's1', {}, 405, { ok: false, error: 'method' }],
+    ['/api/events', 's1', {}, 403, { ok: false, error: 'forbidden' }],
   ])('POST %s (%s) %j answers %i', async (path, sid, body, status, answer) => {
     expect(await call('POST', path, sid, body)).toEqual([status, answer]);
   });

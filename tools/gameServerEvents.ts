@@ -47,7 +47,7 @@ function parse(text: string | null): Record<string, unknown> | 'large' | null {
   }
 }
 
-const shownPlan = (p: WbPlanRecord | null) => (p ? { next: p.next, radius: p.radius, pool: p.pool } : null);
+export const shownPlan = (p: WbPlanRecord | null) => (p ? { next: p.next, radius: p.radius, pool: p.pool } : null);
 const shownWar = (w: WorldEvents['war']) => (w ? { a: w.a, b: w.b, end: w.end, points: w.points } : null);
 
 /** The answer to one request on these paths; `body` is the POST body's text (null when too large). */

@@ -102,6 +102,8 @@ export interface RoomServer {
   restart(code?: 4001 | 4002): void;
   /** Serves a checked world as a new room; answers its code. */
   publish(world: RoomWorld): string;
+  /** Drops every player of that room name (any case) from every room with 4003; how many went. */
+  kick(name: string): number;
   close(): Promise<void>;
 }
 
@@ -113,6 +115,8 @@ const LOOK_MAX = 48;
 const lookId = (v: unknown): string | null => (typeof v === 'string' && v.length <= LOOK_MAX ? v : null);
 /** The close code for a frame the server refuses (too deep, not relayable, a flood). */
 const CLOSE_BAD_FRAME = 1008;
+/** The close code of a player an administrator removed (kick or ban). */
+const CLOSE_KICKED = 4003;
 /** Client messages relayed to the other players as they are (plus the sender fields). */
 const RELAYED = new Set([
   'set', 'setb', 'data', 'bent', 'ent', 'mobhit', 'use', 'chat', 'aoeheal', 'admintp', 'tpreq', 'gift',
@@ -253,6 +257,8 @@ export interface RoomServerOptions {
   parcels?: ParcelCheck;
   /** A folder of world files, each a room named by its file (a room the database keeps stays as kept). */
   worldData?: string;
+  /** The game server's bans: a banned session (or a guest's joining name) is refused at the join. */
+  bans?: { banned(sid: string, name: string): boolean };
 }
 
 export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServer> {
@@ -515,6 +521,10 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
           remember(me.id, m);
           onMessage(room!, me, m);
         } else if (m.type === 'join' && !switches.silent) {
+          if (opts.bans?.banned(sid, str(m.name, MAX_NAME).trim())) {
+            ws.close(CLOSE_KICKED, 'banned');
+            return;
+          }
           [room, me] = admit(ws, roomId, sid, m);
           remember(me.id, m);
         }
@@ -583,6 +593,18 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
           const code = freeRoomCode((c) => rooms.has(c));
           install(code, world);
           return code;
+        },
+        kick: (name) => {
+          const want = name.toLowerCase();
+          let n = 0;
+          for (const room of rooms.values()) {
+            for (const p of room.players.filter((q) => q.name.toLowerCase() === want)) {
+              leave(room, p);
+              p.ws.close(CLOSE_KICKED, 'kicked');
+              n++;
+            }
+          }
+          return n;
         },
         close: () => new Promise<void>((done) => {
           for (const ws of sockets) ws.terminate();

@@ -23,6 +23,9 @@ import { openCredits } from './creditsRoll';
 import { exportAssets } from './assetExport';
 import { flugpunkt, volksdorf, volksportal, voelkerkrieg } from './peopleAdminCommands';
 import { WE_TEXTS } from './weTexts';
+import { ADMIN_TEXTS } from './adminTexts';
+import { setspawn, spawn, tp, tpbiome, tpdorf, tphere, tpspieler, tpvolk } from './tpCommand';
+import { boss, event, greif, moderate, mutator, raid, wbrotation } from './adminCommands';
 import { weCommand } from './weCommand';
 import { weEditor } from './weEditor';
 import { bauschutz, schutz } from './zoneCommands';
@@ -52,6 +55,7 @@ registerTexts(PLAYER_CMD_TEXTS);
 registerTexts(WE_TEXTS);
 registerTexts(WORLD_TEXTS);
 registerTexts(CONTENT_TEXTS);
+registerTexts(ADMIN_TEXTS);
 
 const withArg = (f: (arg: string) => string | null) => (args: string[]) => f((args[0] ?? '').toLowerCase());
 
@@ -164,6 +168,23 @@ registerChatCommand({
     return dungeonPortal(args, { target: currentRay(), player: p.pos, data: (x, y, z) => w.getData(x, y, z), place: placePortal });
   },
 });
+registerChatCommand({ names: ['tp'], params: '<x> <z> | <spieler> [ziel] | <spieler> <x> [z]', help: 'cmdTp', rights: 'everyone', run: tp });
+registerChatCommand({ names: ['tphere'], params: '<spieler>', help: 'cmdTphere', rights: 'everyone', run: tphere });
+registerChatCommand({ names: ['tpspieler'], params: '<spieler>', help: 'cmdTpspieler', rights: 'everyone', run: tpspieler });
+registerChatCommand({ names: ['tpvolk'], params: '[volk]', help: 'cmdTpvolk', rights: 'everyone', run: tpvolk });
+registerChatCommand({ names: ['tpdorf'], params: '', help: 'cmdTpdorf', rights: 'everyone', run: tpdorf });
+registerChatCommand({ names: ['tpbiome'], params: 'wald | wueste | schnee | berge | ozean', help: 'cmdTpbiome', rights: 'everyone', run: tpbiome });
+registerChatCommand({ names: ['spawn'], params: '[spieler]', help: 'cmdSpawn', rights: 'everyone', run: spawn });
+registerChatCommand({ names: ['setspawn'], params: '', help: 'cmdSetspawn', rights: 'everyone', run: setspawn });
+registerChatCommand({ names: ['greif'], params: '', help: 'cmdGreif', rights: 'everyone', run: greif });
+registerChatCommand({ names: ['kick'], params: '<name>', help: 'cmdKick', rights: 'admin', run: moderate('kick') });
+registerChatCommand({ names: ['ban'], params: '[cheat | chat | grief] <name> [24h | 7d]', help: 'cmdBan', rights: 'admin', run: moderate('ban') });
+registerChatCommand({ names: ['unban'], params: '<name>', help: 'cmdUnban', rights: 'admin', run: moderate('unban') });
+registerChatCommand({ names: ['event'], params: 'join | leave | start [boss | schatz | pvp] [name] | stop | add | liste | del', help: 'cmdEvent', rights: 'everyone', run: (args) => event(args) });
+registerChatCommand({ names: ['wbrotation'], params: '<stunden> <pool> [radius] | aus', help: 'cmdWbrotation', rights: 'admin', run: wbrotation });
+registerChatCommand({ names: ['boss'], params: '[n] | <zodo | frost | schatten | sturm> [hp]', help: 'cmdBoss', rights: 'everyone', run: (args) => boss(args) });
+registerChatCommand({ names: ['raid'], params: '[volk]', help: 'cmdRaid', rights: 'everyone', run: raid });
+registerChatCommand({ names: ['mutator'], params: '<xp> [stunden] | off', help: 'cmdMutator', rights: 'everyone', run: mutator });
 registerChatCommand({ names: ['help', 'hilfe'], params: '', help: 'cmdHelp', rights: 'everyone', run: helpLine });
 
 // what the browser tests read of the commands' effects

@@ -16,6 +16,7 @@ import { CONSOLE_TEXTS } from '../console/texts';
 import { PLAYER_CMD_TEXTS } from '../console/playerCommandTexts';
 import { WE_TEXTS } from '../console/weTexts';
 import { CONTENT_TEXTS } from '../console/contentTexts';
+import { ADMIN_TEXTS } from '../console/adminTexts';
 import { TRADE_TEXTS } from '../services/tradeTexts';
 import { WORLD_TEXTS } from '../console/worldTexts';
 import type { TextTables } from '../ui/textTypes';
@@ -38,6 +39,7 @@ export const TEXT_TABLES: TextTables = {
   consolePlayer: PLAYER_CMD_TEXTS,
   consoleBuild: WE_TEXTS,
   consoleContent: CONTENT_TEXTS,
+  consoleAdmin: ADMIN_TEXTS,
   trade: TRADE_TEXTS,
   consoleWorld: WORLD_TEXTS,
 };

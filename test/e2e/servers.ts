@@ -4,6 +4,7 @@ import { test } from '@playwright/test';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 import { startGameServer, type GameServer } from '../../tools/gameServer';
 import { roomParcelCheck } from '../../tools/gameServerHousing';
+import { linkRoomServer, roomBanCheck } from '../../tools/gameServerAdmin';
 
 export interface Servers { rooms: RoomServer; api: GameServer }
 
@@ -16,7 +17,11 @@ export function roomAndGameServers(seed: number): Servers {
       const a = s.api.state.sessions.get(sid);
       return !!(a?.superadmin || a?.eventAdmin);
     };
-    s.rooms = await startRoomServer({ seed, api: s.api.url, recordFrames: 100_000, parcels: roomParcelCheck(s.api.state), isAdmin });
+    s.rooms = await startRoomServer({
+      seed, api: s.api.url, recordFrames: 100_000, parcels: roomParcelCheck(s.api.state), isAdmin, bans: roomBanCheck(s.api.state),
+    });
+    // a kick or ban on the game server drops the player from these rooms
+    linkRoomServer(s.api.state, s.rooms);
     // a world published to the game server becomes a room of this room server
     s.api.state.roomHost = s.rooms.publish;
   });
