@@ -36,12 +36,14 @@ const call = (method: string, path: string, sid = '', body?: unknown) =>
 function member(name: string, sid = '') {
   const ws = new WebSocket(`ws://127.0.0.1:${rooms.port}/ws/r1${sid ? '?sid=' + sid : ''}`);
   const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
+  const types: string[] = [];
+  ws.on('message', (d) => { types.push(String(JSON.parse(d.toString()).type)); });
   const welcome = new Promise<boolean>((r) => {
     ws.on('message', (d) => { if (JSON.parse(d.toString()).type === 'welcome') r(true); });
     ws.on('close', () => r(false));
   });
   ws.on('open', () => ws.send(JSON.stringify({ type: 'join', name, playerId: 'p-' + name })));
-  return { ws, closed, welcome };
+  return { ws, closed, welcome, types };
 }
 
 describe('the administrators\' routes of the test game server', () => {
@@ -64,12 +66,16 @@ describe('the administrators\' routes of the test game server', () => {
     expect(await bo.welcome).toBe(true);
     expect(await call('POST', '/api/admin/moderate', 'adm', { action: 'kick', name: 'bo', cat: 'general', dur: '' })).toEqual([200, { ok: true, kicked: 1 }]);
     expect(await bo.closed).toBe(4003);
+    // the client hears why before the socket goes, and does not come back by itself
+    expect(bo.types.at(-1)).toBe('kicked');
     const back = member('Bo', 'bo');
     expect(await back.welcome).toBe(true);
 
     expect(await call('POST', '/api/admin/moderate', 'adm', { action: 'ban', name: 'Bo', cat: 'chat', dur: '24h' })).toEqual([200, { ok: true, kicked: 1 }]);
     expect(await back.closed).toBe(4003);
-    expect(await member('Bo', 'bo').welcome).toBe(false);
+    const refused = member('Bo', 'bo');
+    expect(await refused.welcome).toBe(false);
+    expect(refused.types).toEqual(['banned']);
     // a guest cannot slip in under the banned name either
     expect(await member('bo').welcome).toBe(false);
     now += 25 * HOUR;

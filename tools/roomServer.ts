@@ -522,6 +522,7 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
           onMessage(room!, me, m);
         } else if (m.type === 'join' && !switches.silent) {
           if (opts.bans?.banned(sid, str(m.name, MAX_NAME).trim())) {
+            ws.send(JSON.stringify({ type: 'banned' }));
             ws.close(CLOSE_KICKED, 'banned');
             return;
           }
@@ -600,6 +601,7 @@ export function startRoomServer(opts: RoomServerOptions = {}): Promise<RoomServe
           for (const room of rooms.values()) {
             for (const p of room.players.filter((q) => q.name.toLowerCase() === want)) {
               leave(room, p);
+              p.ws.send(JSON.stringify({ type: 'kicked' }));
               p.ws.close(CLOSE_KICKED, 'kicked');
               n++;
             }

@@ -147,6 +147,16 @@ describe('connection', () => {
     expect(types()).toEqual(['welcome', 'serverrestart']);
   });
 
+  it.each([['after the welcome', true], ['at the join', false]])('a player put out %s is not reconnected', (_when, welcomed) => {
+    const { net, sockets, timers } = setup();
+    net.connect('w', 'Bo');
+    sockets[0].open();
+    if (welcomed) sockets[0].receive(welcome);
+    sockets[0].serverClose(4003);
+    timers.advance(60000);
+    expect(sockets).toHaveLength(1);
+  });
+
   it('disconnect ends it for good: netdown once, no retry, sends dropped', () => {
     const { net, sockets, timers, types } = setup();
     net.connect('w', 'Bo');

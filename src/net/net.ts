@@ -49,6 +49,8 @@ export const BACKOFF_START_MS = 500;
 export const BACKOFF_MAX_MS = 8000;
 const BACKOFF_GROWTH = 1.7;
 export const RESTART_CODES: ReadonlySet<number> = new Set([4001, 4002]);
+/** The server put the player out (a kick or a ban): no reconnect; its `kicked` or `banned` tells the player. */
+export const CLOSE_PUT_OUT = 4003;
 /** A frame larger than this is not parsed (the biggest `welcome` of a built-up room is far below). */
 export const MAX_FRAME_CHARS = 32 * 1024 * 1024;
 
@@ -242,6 +244,10 @@ export class RoomNet implements Net {
       this.stopTimers();
       this.connected = false;
       this.joined = false;
+      if (ev.code === CLOSE_PUT_OUT) {
+        this._closedByUs = true;
+        return;
+      }
       if (RESTART_CODES.has(ev.code) && !ours) {
         this._closedByUs = true;
         this.emit('serverrestart', { type: 'serverrestart', code: ev.code });
