@@ -91,6 +91,8 @@ describe('the live room event', () => {
     joinRoom(w, false);
     expect(run('/event start boss Nacht')).toBe('✓ Event gestartet (boss) — alle im Raum sehen es');
     expect(w.sent).toEqual([{ type: 'event', op: 'start', x: 0, z: 0, name: '👑 Boss-Event Nacht' }]);
+    // the room relays the event to the others only, so the starter keeps it itself
+    expect(currentRun()!.get(ROOM).event).toMatchObject({ x: 0, z: 0, name: '👑 Boss-Event Nacht' });
     expect(spawned).toEqual([]);
     joinRoom(w, true);
     run('/event start boss');

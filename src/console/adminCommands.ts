@@ -19,6 +19,7 @@ import { FACTIONS } from '../openworld/factions';
 import { openWorld } from '../openworld/state';
 import { peopleName } from '../openworld/envoyTalk';
 import { openGryphonLive } from '../openworld/flightLive';
+import { endEvent, startEvent } from '../net/handlers/world';
 
 type Random = () => number;
 
@@ -151,7 +152,14 @@ function live(op: 'start' | 'stop', rest: string[], random: Random): string {
   const net = game.net, p = game.player;
   if (!net?.connected || !p) return '✗ Nur im Multiplayer';
   const { template, name } = liveEventName(rest);
-  net.send({ type: 'event', op, x: Math.round(p.pos.x), z: Math.round(p.pos.z), name });
+  const at = { x: Math.round(p.pos.x), z: Math.round(p.pos.z) };
+  net.send({ type: 'event', op, ...at, name });
+  // the room relays it to the others only: the starter keeps the event, and its loot, itself
+  const run = currentRun();
+  if (run) {
+    if (op === 'stop') endEvent(run);
+    else startEvent(run, at.x, at.z, name);
+  }
   if (op === 'stop') return '✓ Event beendet — Loot verteilt';
   // the host simulates the creatures; a guest's event goes on without its bosses
   if (template === 'boss' && isSimAuthority()) raiseColossi(2, 26, random);

@@ -33,7 +33,8 @@ function movePlayer(x: number, y: number, z: number): void {
   p.teleport({ x, y, z });
 }
 
-function endEvent(run: WorldRun): void {
+/** The live room event's end: its loot for those who joined or stand near, then back to where they were. */
+export function endEvent(run: WorldRun): void {
   const room = run.get(ROOM);
   const ev = room.event;
   if (!ev) return;
@@ -52,7 +53,7 @@ function endEvent(run: WorldRun): void {
   room.event = null;
 }
 
-function startEvent(run: WorldRun, x: number, z: number, name: string): void {
+export function startEvent(run: WorldRun, x: number, z: number, name: string): void {
   run.get(ROOM).event = { x, z, name, joined: false, returnPos: null };
   const p = game.player;
   const dx = x - (p?.pos.x ?? 0), dz = z - (p?.pos.z ?? 0);
