@@ -66,6 +66,8 @@ async function useAimed(page: Page) {
 }
 
 test('break a block, place it back, throw one and pick it up, craft planks', async ({ page }) => {
+  // five timed steps of game time: 19 s on a quiet machine, past 150 s at load 50-60 on 15 cores
+  test.setTimeout(300_000);
   await enterWorld(page, 'survival');
 
   // the log at (0, 36, 3) from the eye at (0.5, 36.82, 0.5)
