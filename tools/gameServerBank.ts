@@ -6,6 +6,7 @@ import type { GameServerState, TestAccount } from './gameServer.js';
 import { guildOfMember } from './gameServerGuildStore.js';
 import { validStack } from '../src/world/blockEntities.js';
 import { tooDeepField } from '../src/game/nesting.js';
+import { parseObject } from './parseBody.js';
 
 export const BANK_PATHS = new Set(['/api/bank', '/api/gbank', '/api/stash', '/api/stash/gold', '/api/stash/buytab']);
 export const BANK_BODY_MAX = 256 * 1024;
@@ -61,12 +62,8 @@ function tabSlots(s: Stash, slot: number): Slot[] {
 }
 
 function parse(body: string | null): Record<string, unknown> | null {
-  try {
-    const b: unknown = JSON.parse(body ?? '');
-    return b && typeof b === 'object' && !Array.isArray(b) && !tooDeepField(b) ? b as Record<string, unknown> : null;
-  } catch {
-    return null;
-  }
+  const b = parseObject(body);
+  return b && !tooDeepField(b) ? b : null;
 }
 
 /** A list of `n` entries, each empty or a well-formed stack; null otherwise. */

@@ -4,6 +4,7 @@
 import type { GameServerState, TestAccount } from './gameServer.js';
 import { displayName } from './gameServerEcon.js';
 import { guildOfMember, guildsOf, newTestGuild, type TestGuild } from './gameServerGuildStore.js';
+import { parseObject } from './parseBody.js';
 
 export const GUILD_BODY_MAX = 4096;
 const FOUND_PRICE = 500;
@@ -48,14 +49,6 @@ const shown = (v: unknown, max: number): string | null => {
   return s && s.length <= max && SHOWN.test(s) ? s : null;
 };
 
-function parse(body: string | null): Body | null {
-  try {
-    const b: unknown = JSON.parse(body ?? '');
-    return b && typeof b === 'object' && !Array.isArray(b) ? b as Body : null;
-  } catch {
-    return null;
-  }
-}
 
 function leave(state: object, g: TestGuild, uid: string): void {
   g.members.delete(uid);
@@ -147,7 +140,7 @@ export function guildAnswer(state: GameServerState, url: URL, method: string, a:
   if (method !== 'POST') return refuse('method', 405);
   if (!a) return refuse('auth', 401);
   if (body === null) return refuse('too_large', 413);
-  const b = parse(body);
+  const b = parseObject(body) as Body | null;
   if (!b) return refuse('bad_json', 400);
   const own = guildOfMember(state, a.uid);
   if (b.action === 'create') return own ? refuse('in_guild') : create(state, a, b);

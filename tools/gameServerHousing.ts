@@ -6,6 +6,7 @@ import type { GameServerState, TestAccount } from './gameServer.js';
 import { displayName } from './gameServerEcon.js';
 import { MAX_OFFERS, MAX_TRUSTED, PARCEL, cellsOf, coverOf, type ParcelRecord } from '../src/services/parcelRules.js';
 import type { ParcelCheck } from './roomParcels.js';
+import { parseObject } from './parseBody.js';
 
 export const HOUSING_BODY_MAX = 8 * 1024;
 const MAX_PARCELS = 2000;
@@ -38,14 +39,6 @@ export function roomParcelCheck(state: GameServerState): ParcelCheck {
   };
 }
 
-function parse(body: string | null): Record<string, unknown> | null {
-  try {
-    const b: unknown = JSON.parse(body ?? '');
-    return b && typeof b === 'object' && !Array.isArray(b) ? b as Record<string, unknown> : null;
-  } catch {
-    return null;
-  }
-}
 
 const whole = (v: unknown, lo: number, hi: number): v is number => typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi;
 const onGrid = (v: unknown): v is number => whole(v, -MAX_COORD, MAX_COORD) && (v as number) % PARCEL === 0;
@@ -129,7 +122,7 @@ export function housingAnswer(state: GameServerState, method: string, account: T
   if (method !== 'POST') return [405, { ok: false, error: 'method' }];
   if (!account) return [401, { ok: false, error: 'auth' }];
   if (body === null) return [413, { ok: false, error: 'too_large' }];
-  const b = parse(body);
+  const b = parseObject(body);
   if (!b) return [400, { ok: false, error: 'bad_json' }];
   if (!onGrid(b.px) || !onGrid(b.pz)) return refuse('bad_cell');
   const key = `${b.px},${b.pz}`;

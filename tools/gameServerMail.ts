@@ -5,6 +5,7 @@ import type { GameServerState, TestAccount } from './gameServer.js';
 import { accountByName, displayName } from './gameServerEcon.js';
 import { serverStack, type EscrowMeta } from '../src/items/escrowMeta.js';
 import { PURSE_MAX } from '../src/classes/money.js';
+import { parseObject } from './parseBody.js';
 
 export const MAIL_PATHS = new Set(['/api/mail', '/api/mail/send', '/api/mail/claim']);
 export const MAIL_BODY_MAX = 8 * 1024;
@@ -43,14 +44,6 @@ function boxOf(store: MailStore, uid: string): Letter[] {
 
 type Answer = [status: number, body: Record<string, unknown>];
 
-function parse(body: string | null): Record<string, unknown> | null {
-  try {
-    const b: unknown = JSON.parse(body ?? '');
-    return b && typeof b === 'object' && !Array.isArray(b) ? b as Record<string, unknown> : null;
-  } catch {
-    return null;
-  }
-}
 
 const silver = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= PURSE_MAX;
 
@@ -104,7 +97,7 @@ export function mailAnswer(state: GameServerState, path: string, method: string,
   }
   if (method !== 'POST') return [405, { ok: false, error: 'method' }];
   if (body === null) return [413, { ok: false, error: 'too_large' }];
-  const b = parse(body);
+  const b = parseObject(body);
   if (!b) return [400, { ok: false, error: 'bad_json' }];
   return path === '/api/mail/send' ? send(state, account, b) : claim(state, account, b);
 }

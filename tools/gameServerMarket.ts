@@ -6,6 +6,7 @@
 import type { GameServerState, TestAccount } from './gameServer.js';
 import { displayName } from './gameServerEcon.js';
 import { serverStack, type EscrowMeta } from '../src/items/escrowMeta.js';
+import { parseObject } from './parseBody.js';
 
 export const MARKET_BODY_MAX = 4 * 1024;
 export const MARKET_PATHS = new Set([
@@ -65,14 +66,6 @@ const isInt = (v: unknown, lo: number, hi: number): v is number => typeof v === 
 const curOf = (v: unknown): Cur => (v === 'g' ? 'g' : 'k');
 const refuse = (error: string, more: Record<string, unknown> = {}): Answer => [200, { ok: false, error, ...more }];
 
-function parse(body: string | null): Record<string, unknown> | null {
-  try {
-    const b: unknown = JSON.parse(body ?? '');
-    return b && typeof b === 'object' && !Array.isArray(b) ? b as Record<string, unknown> : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The player's money of a currency: the Doduvoda balance or the wallet. */
 function balance(state: GameServerState, m: Market, uid: string, cur: Cur): number {
@@ -213,7 +206,7 @@ function auction(state: GameServerState, m: Market, path: string, me: TestAccoun
 function wallet(state: GameServerState, m: Market, method: string, me: TestAccount, body: string | null): Answer {
   const gold = m.wallet.get(me.uid) ?? 0;
   if (method === 'GET') return [200, { ok: true, doduvoda: state.doduvoda.get(me.uid) ?? 0, gold }];
-  const b = parse(body);
+  const b = parseObject(body);
   if (!b) return [400, { ok: false, error: 'bad_json' }];
   const d = b.delta;
   if (!isInt(d, -WALLET_MAX, WALLET_MAX) || d === 0) return refuse('bad_delta');
@@ -237,7 +230,7 @@ export function marketAnswer(state: GameServerState, path: string, method: strin
   }
   if (path === '/api/auction/list') return [200, { ok: true, auctions: m.auctions.map((a) => auctionView(a, account.uid)) }];
   if (path === '/api/auction/hist') return [200, { ok: true, hist: Object.fromEntries(m.hist) }];
-  const b = parse(body);
+  const b = parseObject(body);
   if (!b) return [400, { ok: false, error: 'bad_json' }];
   return path.startsWith('/api/tpost/') ? tpost(state, m, path, account, b) : auction(state, m, path, account, b);
 }

@@ -4,6 +4,7 @@
 // skins. Tests release skins and add codes through `shopOf` and `releaseSkin`.
 import type { GameServerState, TestAccount } from './gameServer.js';
 import { npcsOf } from './gameServerNpcs.js';
+import { parseObject } from './parseBody.js';
 
 export const SHOP_PATHS = new Set([
   '/api/referral', '/api/skin/upload', '/api/skin/mine',
@@ -61,14 +62,6 @@ export function releaseSkin(state: object, skin: CommunitySkin, png?: Buffer): v
 
 type Answer = [status: number, body: Record<string, unknown>];
 
-function parse(body: string | null): Record<string, unknown> | null {
-  try {
-    const b: unknown = JSON.parse(body ?? '');
-    return b && typeof b === 'object' && !Array.isArray(b) ? b as Record<string, unknown> : null;
-  } catch {
-    return null;
-  }
-}
 
 const refCode = (uid: string): string => 'REF-' + uid.toUpperCase().replace(/[^A-Z0-9-]/g, '').slice(0, 24);
 
@@ -123,7 +116,7 @@ export function shopAnswer(state: GameServerState, path: string, method: string,
   }
   if (path === '/api/skin/mine') return [200, { ok: true, status: shop.uploads.get(account.uid)?.status ?? 'none' }];
   if (body === null) return [413, { ok: false, error: 'too_large' }];
-  const b = parse(body);
+  const b = parseObject(body);
   if (!b) return [400, { ok: false, error: 'bad_json' }];
   if (path === '/api/skin/upload') return upload(shop, account, b);
   if (path === '/api/skins/community/buy') return buy(state, shop, account, b);

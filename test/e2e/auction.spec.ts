@@ -2,7 +2,7 @@
 // menu's auction button; Bo finds the listing on his own page, buys it and holds the items, and
 // Ann is paid less the fee.
 import { expect, test, type Page } from '@playwright/test';
-import { ROOM_MS, accountPage, dbg, pauseGame, waitForState } from './helpers';
+import { ROOM_MS, accountPage, dbg, pauseGame, joinRoomSignedIn } from './helpers';
 import { roomAndGameServers } from './servers';
 
 const ROOM = 'auktion-welt';
@@ -13,15 +13,7 @@ const servers = roomAndGameServers(73);
 interface MarketView { auction: boolean; listings: number; bag: Record<string, number> }
 const market = (p: Page) => dbg<MarketView>(p, 'market');
 
-async function enter(page: Page): Promise<void> {
-  await page.click('#btn-mp');
-  await page.fill('#mp-room', ROOM);
-  await page.fill('#mp-server', servers.rooms.url);
-  await page.click('#btn-mp-join');
-  await page.locator('#charsel-0').click({ timeout: ROOM_MS });
-  await waitForState(page, 'playing');
-  await expect.poll(async () => (await dbg<{ connected: boolean }>(page, 'room')).connected, { message: 'in the room', timeout: ROOM_MS }).toBe(true);
-}
+const enter = (page: Page): Promise<void> => joinRoomSignedIn(page, servers.rooms.url, ROOM);
 
 async function openFromPause(page: Page): Promise<void> {
   await pauseGame(page);

@@ -3,7 +3,7 @@
 // the challenge is taken with the action key, and gold ingots given reach the other player.
 import { expect, test, type Page } from '@playwright/test';
 import WebSocket from 'ws';
-import { ROOM_MS, accountPage, dbg, typeLine, waitForState } from './helpers';
+import { ROOM_MS, accountPage, dbg, typeLine, joinRoomSignedIn } from './helpers';
 import { roomAndGameServers } from './servers';
 import { I } from '../../src/items/items';
 
@@ -27,14 +27,8 @@ const give = (p: Page, id: number, n: number) =>
 async function signedIn(browser: Parameters<typeof accountPage>[0], who: (typeof PLAYERS)[number]): Promise<Page> {
   servers.api.state.sessions.set(who.sid, { uid: who.uid, name: who.name, gamerTag: who.tag, superadmin: who.superadmin });
   const page = await accountPage(browser, servers.rooms.url, who.sid);
-  await page.click('#btn-mp');
+  await joinRoomSignedIn(page, servers.rooms.url, ROOM);
   await expect(page.locator('#mp-name')).toHaveValue(who.tag);
-  await page.fill('#mp-room', ROOM);
-  await page.fill('#mp-server', servers.rooms.url);
-  await page.click('#btn-mp-join');
-  await page.locator('#charsel-0').click({ timeout: ROOM_MS });
-  await waitForState(page, 'playing');
-  await expect.poll(async () => (await dbg<{ connected: boolean }>(page, 'room')).connected, { message: `${who.name} is in the room`, timeout: ROOM_MS }).toBe(true);
   return page;
 }
 

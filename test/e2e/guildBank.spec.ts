@@ -2,7 +2,7 @@
 // holds it; the server's bank is empty again and nothing was doubled. B then puts it into the
 // shared compartment of the storage.
 import { expect, test, type Page } from '@playwright/test';
-import { ROOM_MS, accountPage, dbg, typeLine, waitForState } from './helpers';
+import { ROOM_MS, accountPage, dbg, typeLine, joinRoomSignedIn } from './helpers';
 import { roomAndGameServers } from './servers';
 import { guildsOf, newTestGuild } from '../../tools/gameServerGuildStore';
 import { bankStoresOf, stashOf } from '../../tools/gameServerBank';
@@ -19,13 +19,7 @@ const gold = async (p: Page) => (await hotbar(p)).reduce((n, s) => n + (s?.id ==
 const stored = () => (bankStoresOf(servers.api.state).gbanks.get(GUILD.id) ?? []).filter(Boolean);
 
 async function member(page: Page): Promise<void> {
-  await page.click('#btn-mp');
-  await page.fill('#mp-room', ROOM);
-  await page.fill('#mp-server', servers.rooms.url);
-  await page.click('#btn-mp-join');
-  await page.locator('#charsel-0').click({ timeout: ROOM_MS });
-  await waitForState(page, 'playing');
-  await expect.poll(async () => (await dbg<{ connected: boolean }>(page, 'room')).connected, { message: 'in the room', timeout: ROOM_MS }).toBe(true);
+  await joinRoomSignedIn(page, servers.rooms.url, ROOM);
   // the guild service sets the own guild; here the test does
   await page.evaluate((g) => window.dispatchEvent(new CustomEvent('qv-test-guild', { detail: g })), GUILD);
 }

@@ -265,3 +265,14 @@ export async function playWorldFile(page: Page, record: { name: string }): Promi
     await waitForState(page, 'playing');
   });
 }
+
+/** A signed-in page joins `room` through the multiplayer menu and its first character slot, until it is in the room. */
+export async function joinRoomSignedIn(page: Page, url: string, room: string): Promise<void> {
+  await page.click('#btn-mp');
+  await page.fill('#mp-room', room);
+  await page.fill('#mp-server', url);
+  await page.click('#btn-mp-join');
+  await page.locator('#charsel-0').click({ timeout: ROOM_MS });
+  await waitForState(page, 'playing');
+  await expect.poll(async () => (await dbg<{ connected: boolean }>(page, 'room')).connected, { message: 'in the room', timeout: ROOM_MS }).toBe(true);
+}

@@ -1,7 +1,7 @@
 // The season pass in a room: the pause menu's widget opens the pass, a ready task is claimed for
 // its XP, and the cell that XP reaches gives its item into the inventory.
 import { expect, test, type Page } from '@playwright/test';
-import { ROOM_MS, accountPage, dbg, pauseGame, waitForState } from './helpers';
+import { ROOM_MS, accountPage, dbg, pauseGame, joinRoomSignedIn } from './helpers';
 import { roomAndGameServers } from './servers';
 import { passOf, periods } from '../../tools/gameServerPass';
 
@@ -27,14 +27,8 @@ test('the pause widget opens the pass, a ready task and a cell are claimed and t
   // today's kills reach the daily task's goal of 15
   await page.evaluate(([key, d]) => localStorage.setItem(key, JSON.stringify({ [d]: { kill: 15 } })), ['qv_tasks_' + month, day]);
   // an account joins through the character select, in its first slot
-  await page.click('#btn-mp');
+  await joinRoomSignedIn(page, servers.rooms.url, ROOM);
   await expect(page.locator('#mp-name')).toHaveValue('Pia#0001');
-  await page.fill('#mp-room', ROOM);
-  await page.fill('#mp-server', servers.rooms.url);
-  await page.click('#btn-mp-join');
-  await page.locator('#charsel-0').click({ timeout: ROOM_MS });
-  await waitForState(page, 'playing');
-  await expect.poll(async () => (await dbg<{ connected: boolean }>(page, 'room')).connected, { message: 'in the room', timeout: ROOM_MS }).toBe(true);
   const before = await gold(page);
 
   await pauseGame(page);

@@ -1,7 +1,7 @@
 // Two signed-in players in a room trade: a live trade asked for by command and answered with the
 // action key, with a change after the partner's confirmation, and a quick offer paid in Doduvoda.
 import { expect, test, type Page } from '@playwright/test';
-import { ROOM_MS, accountPage, dbg, typeLine, waitForState } from './helpers';
+import { ROOM_MS, accountPage, dbg, typeLine, joinRoomSignedIn } from './helpers';
 import { roomAndGameServers } from './servers';
 import { I } from '../../src/items/items';
 
@@ -25,14 +25,8 @@ const give = (p: Page, id: number, n: number) =>
 async function signedIn(browser: Parameters<typeof accountPage>[0], who: (typeof PLAYERS)[number]): Promise<Page> {
   servers.api.state.sessions.set(who.sid, { uid: who.uid, name: who.name, gamerTag: who.tag });
   const page = await accountPage(browser, servers.rooms.url, who.sid);
-  await page.click('#btn-mp');
+  await joinRoomSignedIn(page, servers.rooms.url, ROOM);
   await expect(page.locator('#mp-name')).toHaveValue(who.tag);
-  await page.fill('#mp-room', ROOM);
-  await page.fill('#mp-server', servers.rooms.url);
-  await page.click('#btn-mp-join');
-  await page.locator('#charsel-0').click({ timeout: ROOM_MS });
-  await waitForState(page, 'playing');
-  await expect.poll(async () => (await dbg<{ connected: boolean }>(page, 'room')).connected, { message: `${who.name} is in the room`, timeout: ROOM_MS }).toBe(true);
   return page;
 }
 
