@@ -28,6 +28,7 @@ import { DISC_KEY, flightNodes } from '../openworld/flightNodes';
 import { storedNames } from '../openworld/flightPoints';
 import { openWorld } from '../openworld/state';
 import { tpToFactionSpawn } from '../openworld/peopleChoice';
+import { dirName } from '../net/handlers/world';
 import { addressee } from './speaker';
 import { resolvePlayer } from './playerNames';
 
@@ -35,7 +36,7 @@ const TRACK_RANGE = 80;
 const TRACK_RGB = [0x9f, 0xd6, 0x6c] as const;
 const TRACK_SHARE = 0.4;
 const TRACK_DOTS = 10;
-const COMPASS = ['⬆ N', '↗ NO', '➡ O', '↘ SO', '⬇ S', '↙ SW', '⬅ W', '↖ NW'] as const;
+const ARROW: Readonly<Record<string, string>> = { N: '⬆', NO: '↗', O: '➡', SO: '↘', S: '⬇', SW: '↙', W: '⬅', NW: '↖' };
 const ARMOR_SLOT: Readonly<Record<ArmorSlot, number>> = { helm: 0, chest: 1, legs: 2, boots: 3 };
 const TRAVEL_COOLDOWN_MS = 60_000;
 const VEIL_ID = 'fly-veil';
@@ -53,10 +54,10 @@ export function jagd(): string {
   return '🏹 ' + (q.done ? t('huntDoneToday') : t('huntTask', q.need, creatureName(q.kind), q.got));
 }
 
-/** The compass word of a direction from the player: north is −z, rounded to the nearest 45°. */
+/** The compass word of a direction from the player, with its arrow: north is −z, rounded to the nearest 45°. */
 export function compassOf(dx: number, dz: number): string {
-  const deg = (Math.atan2(dx, -dz) * 180) / Math.PI;
-  return COMPASS[((Math.round(deg / 45) % 8) + 8) % 8];
+  const d = dirName(dx, dz);
+  return ARROW[d] + ' ' + d;
 }
 
 export function faehrte(): string {
