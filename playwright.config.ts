@@ -1,17 +1,25 @@
-import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 // The browser comes from the machine, found the way the shell finds it.
 import { browserFromEnv } from './shell/browser';
+import { allowedCpus, canPin, workerCount, workerWindow } from './test/e2e/workerCores';
 
 // QV_E2E_PORT lets several checkouts run their browser tests side by side.
 const PORT = Number(process.env.QV_E2E_PORT) || 4173;
 
-// Each page draws through the software renderer, which keeps about CORES_PER_WORKER cores busy;
-// beyond MAX_WORKERS side by side a loaded machine only stretches every test. QV_E2E_WORKERS overrides.
-const CORES_PER_WORKER = 4;
-const MAX_WORKERS = 4;
-const WORKERS = Number(process.env.QV_E2E_WORKERS)
-  || Math.max(1, Math.min(MAX_WORKERS, Math.floor(availableParallelism() / CORES_PER_WORKER)));
+const CPUS = allowedCpus();
+// QV_E2E_WORKERS overrides the count sized to the machine's cores.
+const WORKERS = Number(process.env.QV_E2E_WORKERS) || workerCount(CPUS.length);
+
+// This file is read again in each worker, which knows its index: its browser is held to its
+// window of cores through a wrapper that the environment tells the browser and the cores.
+const BROWSER = browserFromEnv() ?? undefined;
+const WORKER = Number(process.env.TEST_PARALLEL_INDEX);
+const PINNED = BROWSER !== undefined && Number.isInteger(WORKER) && canPin();
+if (PINNED) {
+  process.env.QV_E2E_BROWSER = BROWSER;
+  process.env.QV_E2E_CPUS = workerWindow(CPUS, WORKER).join(',');
+}
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -33,7 +41,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 960, height: 600 },
     launchOptions: {
-      executablePath: browserFromEnv() ?? undefined,
+      executablePath: PINNED ? join(import.meta.dirname, 'test', 'e2e', 'pinnedBrowser.sh') : BROWSER,
       args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run',
         '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },

@@ -6,9 +6,10 @@ import { placeTopbar } from './frontend/topbar';
 import { LANG_CHOSEN_KEY, maybeShowChangelog } from './frontend/changelog';
 import { runBoot, sarnBoot, applyServerOverride } from './game/boot';
 import { compileShaders, createEngine, prepareShaders } from './game/engine';
-import { startLoop, frameStats } from './game/loop';
+import { startLoop, frameStats, cappedFrames } from './game/loop';
 import { frame } from './game/frame';
-import { exposeDebug, installDebugHandle } from './game/debug';
+import { exposeDebug, installDebugHandle, isTestMode } from './game/debug';
+
 import { game } from './core/state';
 import { QV_BUILD, GAME_VERSION, PRODUCT, MAKER } from './game/build';
 import { el, hide, show } from './ui/dom';
@@ -47,6 +48,10 @@ import './openworld';
 import './progression';
 import './avatars';
 import './services';
+
+// A test page draws 20 frames a second: the game's steps stay under their 0.1-s clamp, so its
+// time runs with the clock, and the software renderer of a test machine does a third of the work.
+const TEST_FRAME_MS = 50;
 
 installErrorOverlay();
 void runBoot();
@@ -147,7 +152,7 @@ function bootTail(): void {
   startLoop((dt) => {
     try { pollGamepad(dt); } catch { /* a pad that fails is ignored */ }
     frame(dt, engine);
-  });
+  }, isTestMode() ? cappedFrames(requestAnimationFrame, TEST_FRAME_MS) : requestAnimationFrame);
 }
 
 exposeDebug('frame', () => ({ ...frameStats, drawCalls: engine.renderer?.info.render.calls ?? 0 }));

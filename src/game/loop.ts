@@ -17,3 +17,22 @@ export function startLoop(step: (dt: number, ms: number) => void, raf: (cb: Fram
   };
   raf(frame);
 }
+
+/**
+ * A frame source that hands on at most one frame per `minMs`; the frames between are asked for
+ * again, not drawn. Browser tests draw through a software renderer whose cost grows with every
+ * frame drawn, so the test page draws only as many as its checks need.
+ */
+export function cappedFrames(raf: (cb: FrameRequestCallback) => number, minMs: number): (cb: FrameRequestCallback) => number {
+  let last = -Infinity;
+  const ask = (cb: FrameRequestCallback): number => raf((ms) => {
+    // a frame a little early (the display's own timing) still counts
+    if (ms - last < minMs - 2) {
+      ask(cb);
+      return;
+    }
+    last = ms;
+    cb(ms);
+  });
+  return ask;
+}

@@ -60,11 +60,15 @@ export async function openMenu(page: Page, keys: Record<string, string> = {}): P
   await page.goto('/?test');
 }
 
-/** Waits until the page has drawn `n` more frames, so the view shows what changed before. */
+/**
+ * Waits until the game has drawn `n` more frames, so the view shows what changed before: its own
+ * count, since a test page draws fewer frames than the display offers.
+ */
 export async function framesDrawn(page: Page, n = 2): Promise<void> {
   await page.evaluate((k) => new Promise<void>((done) => {
-    let left = k;
-    const step = () => (--left > 0 ? requestAnimationFrame(step) : done());
+    const drawn = () => (window as unknown as { __qv: { frame: { frames: number } } }).__qv.frame.frames;
+    const until = drawn() + k;
+    const step = () => (drawn() >= until ? done() : requestAnimationFrame(step));
     requestAnimationFrame(step);
   }), n);
 }

@@ -21,12 +21,18 @@ test('the loading screen compiles the shaders and fills its bar before play star
       frameLinks++;
       return link.call(this, p);
     };
-    // runs first in each frame: it closes the count of the frame before
+    // runs first in each display frame: once the game drew in the one before, it closes that
+    // frame's count (a test page draws in only some display frames)
+    const drawn = () => (window as unknown as { __qv?: { frame?: { frames: number } } }).__qv?.frame?.frames ?? 0;
     let wasPlaying = false;
+    let lastDrawn = -1;
     const watch = () => {
-      if (wasPlaying && seen.playLinks.length < 5) seen.playLinks.push(frameLinks);
-      frameLinks = 0;
-      wasPlaying = state() === 'playing';
+      if (drawn() !== lastDrawn) {
+        if (wasPlaying && seen.playLinks.length < 5) seen.playLinks.push(frameLinks);
+        frameLinks = 0;
+        wasPlaying = state() === 'playing';
+        lastDrawn = drawn();
+      }
       const bar = document.getElementById('loadbar');
       if (bar && state() === 'loading') seen.bar.push(parseFloat(bar.style.width) || 0);
       requestAnimationFrame(watch);
