@@ -29,7 +29,7 @@ async function joined(browser: Browser, name: string, cls: string): Promise<Page
 }
 
 test('two pages start a lobby run together and both get the clear', async ({ browser }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(420_000);
   const ann = await joined(browser, 'Ann', 'tank');
   const bo = await joined(browser, 'Bo', 'heiler');
 
@@ -53,7 +53,7 @@ test('two pages start a lobby run together and both get the clear', async ({ bro
     const d = await dungeon(ann);
     if (d.base && d.base.alive > 0) await ann.evaluate(() => window.dispatchEvent(new Event('qv-test-dgkill')));
     return d.runInfo?.reported ?? false;
-  }, { timeout: 120_000, intervals: [500] }).toBe(true);
+  }, { timeout: 180_000, intervals: [500], message: 'the base run and its Warden struck down and the run reported' }).toBe(true);
   expect(servers.rooms.received.filter((r) => r.msg.type === 'dgclear').map((r) => r.from)).toEqual(['c1']);
 
   // both: the run reported once, the day's token and the run's token, a Sarnstone +1

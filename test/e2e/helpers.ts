@@ -276,7 +276,8 @@ export async function joinRoomSignedIn(page: Page, url: string, room: string): P
   await page.fill('#mp-room', room);
   await page.fill('#mp-server', url);
   await page.click('#btn-mp-join');
-  await page.locator('#charsel-0').click({ timeout: ROOM_MS });
+  // the character card waits for the room and the game server: over 60 s was seen at load 70
+  await page.locator('#charsel-0').click({ timeout: 2 * ROOM_MS });
   await waitForState(page, 'playing');
   await expect.poll(async () => (await dbg<{ connected: boolean }>(page, 'room')).connected, { message: 'in the room', timeout: ROOM_MS }).toBe(true);
 }

@@ -40,7 +40,7 @@ async function join(page: Page): Promise<void> {
   await page.fill('#mp-server', rooms.url);
   await page.click('#btn-mp-join');
   const card = page.locator('#charsel-0');
-  await expect(card).toBeVisible({ timeout: ROOM_MS });
+  await expect(card).toBeVisible({ timeout: 2 * ROOM_MS });
   await card.click();
   await expect.poll(async () => (await dbg<{ state: string }>(page, 'game')).state, { timeout: WORLD_START_MS }).toBe('playing');
   await chooseClass(page, 'dps');

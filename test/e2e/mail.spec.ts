@@ -15,11 +15,11 @@ const ingots = async (p: Page) => (await chars(p)).inv.reduce((n, [id, c]) => n 
 
 async function join(page: Page, tag: string): Promise<void> {
   await page.click('#btn-mp');
-  await expect(page.locator('#mp-name')).toHaveValue(tag);
+  await expect(page.locator('#mp-name'), 'the account tag as the room name').toHaveValue(tag, { timeout: ROOM_MS });
   await page.fill('#mp-room', ROOM);
   await page.fill('#mp-server', servers.rooms.url);
   await page.click('#btn-mp-join');
-  await page.locator('#charsel-0').click({ timeout: ROOM_MS });
+  await page.locator('#charsel-0').click({ timeout: 2 * ROOM_MS });
   await waitForState(page, 'playing');
   await expect.poll(async () => (await chars(page)).settled, { message: `${tag} is restored in the room`, timeout: ROOM_MS }).toBe(true);
 }

@@ -90,7 +90,7 @@ async function digAhead(page: Page, yaw: number): Promise<string> {
 }
 
 test('a room server killed mid-play comes back with the dug blocks and the player states', async ({ browser }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(420_000);
   const url = `http://127.0.0.1:${port}`;
   const ann = await menuPage(browser);
   const bo = await menuPage(browser);
@@ -111,7 +111,7 @@ test('a room server killed mid-play comes back with the dug blocks and the playe
   await expect.poll(async () => {
     hotbars = await Promise.all([ann, bo].map(async (p) => JSON.stringify((await view(p)).hotbar)));
     return hotbars.every((h) => keptHotbars().includes(h));
-  }, { timeout: 60_000, message: 'the player states in the room file' }).toBe(true);
+  }, { timeout: 120_000, message: 'the player states in the room file' }).toBe(true);
 
   proc!.kill('SIGKILL');
   await new Promise((r) => proc!.once('exit', r));

@@ -24,7 +24,7 @@ async function twoInRoom(browser: Parameters<typeof menuPage>[0], room: string):
 }
 
 test('a guest wins the host\'s loot roll and gets the item', async ({ browser }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   const { ann, bo } = await twoInRoom(browser, 'e2e-lootroll');
   // in a room a class is needed; its dialog would lie over the card
   await chooseClass(ann, 'tank');
@@ -45,7 +45,7 @@ test('a guest wins the host\'s loot roll and gets the item', async ({ browser })
 });
 
 test('a guest\'s area ability hurts each of the three host creatures it reaches', async ({ browser }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   const { ann, bo } = await twoInRoom(browser, 'e2e-areahit');
   await chooseClass(ann, 'tank');
   await chooseClass(bo, 'dps');
@@ -76,5 +76,5 @@ test('a guest\'s area ability hurts each of the three host creatures it reaches'
     .toContain('wirbel');
   // the host applies every one of the three hits
   await expect.poll(async () => (await mobs(ann)).filter((m) => ids.includes(m.id)).map((m) => m.hp! < full),
-    { timeout: ROOM_MS, message: 'each creature hurt on the host' }).toEqual([true, true, true]);
+    { timeout: 2 * ROOM_MS, message: 'each creature hurt on the host' }).toEqual([true, true, true]);
 });

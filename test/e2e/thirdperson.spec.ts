@@ -29,6 +29,8 @@ async function shot(page: Page): Promise<{ width: number; height: number; data: 
 }
 
 test('F5 shows the own figure behind and in front of the player, a third F5 returns to first person; the inventory shows the figure', async ({ page }) => {
+  // five screenshots of a world view: 155 s at load 70 beside four other browsers
+  test.setTimeout(300_000);
   await openMenu(page);
   await playNewWorld(page, { seed: 'third-person' });
   await page.addStyleTag({ content: '#hud, #toasts { display: none !important }' });
