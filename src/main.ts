@@ -6,10 +6,9 @@ import { placeTopbar } from './frontend/topbar';
 import { LANG_CHOSEN_KEY, maybeShowChangelog } from './frontend/changelog';
 import { runBoot, sarnBoot, applyServerOverride } from './game/boot';
 import { compileShaders, createEngine, prepareShaders } from './game/engine';
-import { startLoop, frameStats, cappedFrames } from './game/loop';
+import { startLoop, frameStats, cappedFrames, drawPace } from './game/loop';
 import { frame } from './game/frame';
 import { exposeDebug, installDebugHandle, isTestMode } from './game/debug';
-
 import { game } from './core/state';
 import { QV_BUILD, GAME_VERSION, PRODUCT, MAKER } from './game/build';
 import { el, hide, show } from './ui/dom';
@@ -49,9 +48,11 @@ import './progression';
 import './avatars';
 import './services';
 
-// A test page draws 20 frames a second: the game's steps stay under their 0.1-s clamp, so its
-// time runs with the clock, and the software renderer of a test machine does a third of the work.
+// A test page steps 20 times a second, under the steps' 0.1-s clamp so its game time runs with
+// the clock, and draws a picture in every fourth step: the software renderer of a test machine
+// works per picture drawn (a world: 4.5 cores at 20 pictures a second, 1.5 at 5).
 const TEST_FRAME_MS = 50;
+const TEST_DRAW_EVERY = 4;
 
 installErrorOverlay();
 void runBoot();
@@ -153,6 +154,7 @@ function bootTail(): void {
     try { pollGamepad(dt); } catch { /* a pad that fails is ignored */ }
     frame(dt, engine);
   }, isTestMode() ? cappedFrames(requestAnimationFrame, TEST_FRAME_MS) : requestAnimationFrame);
+  if (isTestMode()) drawPace.every = TEST_DRAW_EVERY;
 }
 
 exposeDebug('frame', () => ({ ...frameStats, drawCalls: engine.renderer?.info.render.calls ?? 0 }));

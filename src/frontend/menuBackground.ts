@@ -6,6 +6,7 @@ import { localStore } from '../platform/store';
 import { audioContext, ensureAudio } from '../platform/audio';
 import { gameMusic, music } from './music';
 import { t } from '../ui/i18n';
+import { isDrawStep } from '../game/loop';
 
 /** The game's own video only: the menu never loads a picture from another address. */
 export const MENU_VIDEO_SOURCES = ['assets/menu-loop.mp4'];
@@ -154,7 +155,7 @@ export function updateMenuBg(show: boolean, t: number): void {
   }
   crossfade();
   const canvas = byId<HTMLCanvasElement>('menu-fx');
-  if (!bg.videoShown && canvas) {
+  if (!bg.videoShown && canvas && isDrawStep()) {
     const W = canvas.clientWidth, H = canvas.clientHeight;
     if (canvas.width !== W) canvas.width = W;
     if (canvas.height !== H) canvas.height = H;

@@ -27,7 +27,7 @@ import { dgRun } from '../classes/dungeonState';
 import './index';
 import '../items/index';
 import '../net/index';
-import { startLoop } from './loop';
+import { drawPace, frameStats, startLoop } from './loop';
 import { bindPhotoCamera, photo, startPhotoMode, stopPhotoMode } from '../frontend/photo';
 import { setClock } from '../platform/clock';
 import { MIN_WORLD_BUDGET_MS, WORLD_BUDGET_MS } from './worldBudget';
@@ -214,6 +214,27 @@ describe('frame loop', () => {
     engine.linking = false;
     frame(0.016, engine);
     expect(render).toHaveBeenCalledTimes(1);
+  });
+
+  it('drawing every fourth step: the game moves in each step and draws in one, and a screenshot\'s step draws', () => {
+    const calls = fakeRun();
+    const render = vi.fn();
+    const paced = { ...engine, renderer: { render, domElement: { toBlob: () => undefined } } } as unknown as Engine;
+    drawPace.every = 4;
+    try {
+      for (let n = 1; n <= 8; n++) {
+        frameStats.frames = n;
+        frame(0.05, paced);
+      }
+      expect(calls.filter((c) => c === 'world')).toHaveLength(8);
+      expect(render).toHaveBeenCalledTimes(2);
+      frameStats.frames = 9;
+      game.screenshotWanted = true;
+      frame(0.05, paced);
+      expect(render).toHaveBeenCalledTimes(3);
+    } finally {
+      drawPace.every = 1;
+    }
   });
 
   it('nothing simulates outside play', () => {

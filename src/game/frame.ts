@@ -19,6 +19,7 @@ import { runPhase, type FramePhase } from '../core/subsystems';
 import { camView, placeThirdPerson } from './camera';
 import { isSolid } from '../world/blocks';
 import { nowMs } from '../platform/clock';
+import { frameStats, isDrawStep } from './loop';
 import { FRAME_GOAL_MS, nextRestMs, worldBudget } from './worldBudget';
 
 const DOWNED_EYE = 0.4;
@@ -145,7 +146,11 @@ export function frame(dt: number, engine: Engine): void {
   sprintFov(dt, engine);
   // the box belongs to the block under the cross-hair of a running game only
   if (game.state !== 'playing') engine.highlight.visible = false;
-  if (!engine.linking) engine.renderer?.render(engine.scene, engine.camera);
+  // a screenshot reads the picture of its own step, so that step draws one
+  if (!engine.linking && engine.renderer && (isDrawStep() || game.screenshotWanted)) {
+    engine.renderer.render(engine.scene, engine.camera);
+    frameStats.draws++;
+  }
   if (run) measureRest(run);
   if (game.screenshotWanted) takeScreenshot(engine);
 }

@@ -2,8 +2,15 @@
 // the loop, and clamps the step to 0.1 s.
 export const MAX_STEP = 0.1;
 
-// process-wide: the page's one frame loop (diagnostics)
-export const frameStats = { frames: 0, lastDt: 0 };
+// process-wide: the page's one frame loop (diagnostics); `draws` counts the pictures drawn
+export const frameStats = { frames: 0, lastDt: 0, draws: 0 };
+// process-wide: the page's one frame loop draws a picture in every `every`-th step, set once at boot
+export const drawPace = { every: 1 };
+
+/** Whether this step draws the picture: a step without one still moves the game. */
+export function isDrawStep(): boolean {
+  return frameStats.frames % drawPace.every === 0;
+}
 
 export function startLoop(step: (dt: number, ms: number) => void, raf: (cb: FrameRequestCallback) => number = requestAnimationFrame): void {
   let last = -1;

@@ -61,12 +61,12 @@ export async function openMenu(page: Page, keys: Record<string, string> = {}): P
 }
 
 /**
- * Waits until the game has drawn `n` more frames, so the view shows what changed before: its own
- * count, since a test page draws fewer frames than the display offers.
+ * Waits until the game has drawn `n` more pictures, so the view shows what changed before: its
+ * own count, since a test page draws in fewer frames than the display offers.
  */
 export async function framesDrawn(page: Page, n = 2): Promise<void> {
   await page.evaluate((k) => new Promise<void>((done) => {
-    const drawn = () => (window as unknown as { __qv: { frame: { frames: number } } }).__qv.frame.frames;
+    const drawn = () => (window as unknown as { __qv: { frame: { draws: number } } }).__qv.frame.draws;
     const until = drawn() + k;
     const step = () => (drawn() >= until ? done() : requestAnimationFrame(step));
     requestAnimationFrame(step);
@@ -166,6 +166,8 @@ export async function joinRoom(page: Page, url: string, room: string, name: stri
 
 /** A screenshot of the page as RGBA pixels (decoded by the page itself). */
 export async function screenshotPixels(page: Page): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
+  // the picture of the state the test set, not one drawn before it
+  await framesDrawn(page);
   const png = (await page.screenshot()).toString('base64');
   const { width, height, data } = await page.evaluate(async (b64) => {
     const img = new Image();

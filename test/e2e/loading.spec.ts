@@ -23,7 +23,7 @@ test('the loading screen compiles the shaders and fills its bar before play star
     };
     // runs first in each display frame: once the game drew in the one before, it closes that
     // frame's count (a test page draws in only some display frames)
-    const drawn = () => (window as unknown as { __qv?: { frame?: { frames: number } } }).__qv?.frame?.frames ?? 0;
+    const drawn = () => (window as unknown as { __qv?: { frame?: { draws: number } } }).__qv?.frame?.draws ?? 0;
     let wasPlaying = false;
     let lastDrawn = -1;
     const watch = () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, framesDrawn, openMenu, playNewWorld, screenshotPixels, waitLanded } from './helpers';
+import { dbg, openMenu, playNewWorld, screenshotPixels, waitLanded } from './helpers';
 
 interface OwnBodyView {
   camView: number;
@@ -22,11 +22,6 @@ function changed(a: Uint8ClampedArray, b: Uint8ClampedArray, width: number, heig
   return diff / n;
 }
 
-async function shot(page: Page): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
-  // two frames at the least, so that the view shows the last change
-  await framesDrawn(page, 2);
-  return screenshotPixels(page);
-}
 
 test('F5 shows the own figure behind and in front of the player, a third F5 returns to first person; the inventory shows the figure', async ({ page }) => {
   // five screenshots of a world view: 155 s at load 70 beside four other browsers
@@ -37,7 +32,7 @@ test('F5 shows the own figure behind and in front of the player, a third F5 retu
   await waitLanded(page);
 
   expect(await avatars(page)).toMatchObject({ camView: 0, me: null });
-  const first = await shot(page);
+  const first = await screenshotPixels(page);
 
   await page.keyboard.press('F5');
   await expect.poll(async () => (await avatars(page)).me?.visible ?? false).toBe(true);
@@ -49,19 +44,19 @@ test('F5 shows the own figure behind and in front of the player, a third F5 retu
     const me = (await avatars(page)).me!;
     return Math.hypot(me.x - p.x, me.z - p.z) + Math.abs(me.y - p.y);
   }).toBeLessThan(0.3);
-  const back = await shot(page);
+  const back = await screenshotPixels(page);
   expect(changed(first.data, back.data, back.width, back.height)).toBeGreaterThan(0.15);
 
   await page.keyboard.press('F5');
   await expect.poll(async () => (await avatars(page)).camView).toBe(2);
   expect((await avatars(page)).me!.visible).toBe(true);
-  const front = await shot(page);
+  const front = await screenshotPixels(page);
   expect(changed(back.data, front.data, front.width, front.height)).toBeGreaterThan(0.15);
 
   await page.keyboard.press('F5');
   await expect.poll(async () => (await avatars(page)).camView).toBe(0);
   expect((await avatars(page)).me!.visible).toBe(false);
-  const again = await shot(page);
+  const again = await screenshotPixels(page);
   expect(changed(first.data, again.data, again.width, again.height)).toBeLessThan(changed(first.data, back.data, back.width, back.height));
   expect((await dbg<{ state: string }>(page, 'game')).state).toBe('playing');
 
