@@ -2,15 +2,15 @@
 // every core they may use busy (they wait for the next piece of a frame by spinning), so a
 // browser free to use the whole machine takes all of it, and the page loads and the servers of
 // the tests beside it starve. Each worker's browser gets a window of cores instead; the windows
-// of neighbouring workers overlap by half, so a busy browser borrows what an idle one leaves.
+// of neighbouring workers overlap, so a busy browser borrows what an idle one leaves.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 
 /** Cores per worker the windows step by: one worker for each. */
-export const CORES_PER_WORKER = 3;
+export const CORES_PER_WORKER = 2;
 /** Cores in one worker's window. */
-export const WINDOW = 2 * CORES_PER_WORKER;
+export const WINDOW = 6;
 
 /** The cores this process may run on ("0-3,8,10-11" as the kernel lists them). */
 export function parseCpuList(list: string): number[] {
