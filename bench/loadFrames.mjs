@@ -125,7 +125,7 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage({ viewport: { width: 960, height: 600 } });
   await page.addInitScript(instrument, timeGl);
-  await page.goto(base + '?test');
+  await page.goto(base + '?test&fullframes');
   await page.evaluate(({ r, build }) => {
     localStorage.setItem('qv-lang-set', '1');
     localStorage.setItem('qv_seenbuild', build);

@@ -51,8 +51,10 @@ import './services';
 // A test page steps 20 times a second, under the steps' 0.1-s clamp so its game time runs with
 // the clock, and draws a picture in every fourth step: the software renderer of a test machine
 // works per picture drawn (a world: 4.5 cores at 20 pictures a second, 1.5 at 5).
+// The frame figures (`bench/loadFrames.mjs`) ask for "fullframes": they measure a player's page.
 const TEST_FRAME_MS = 50;
 const TEST_DRAW_EVERY = 4;
+const paced = isTestMode() && !new URLSearchParams(location.search).has('fullframes');
 
 installErrorOverlay();
 void runBoot();
@@ -153,8 +155,8 @@ function bootTail(): void {
   startLoop((dt) => {
     try { pollGamepad(dt); } catch { /* a pad that fails is ignored */ }
     frame(dt, engine);
-  }, isTestMode() ? cappedFrames(requestAnimationFrame, TEST_FRAME_MS) : requestAnimationFrame);
-  if (isTestMode()) drawPace.every = TEST_DRAW_EVERY;
+  }, paced ? cappedFrames(requestAnimationFrame, TEST_FRAME_MS) : requestAnimationFrame);
+  if (paced) drawPace.every = TEST_DRAW_EVERY;
 }
 
 exposeDebug('frame', () => ({ ...frameStats, drawCalls: engine.renderer?.info.render.calls ?? 0 }));
