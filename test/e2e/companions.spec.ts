@@ -55,11 +55,16 @@ test('a hunter tames a deer: it gets a frame and a name and follows', async ({ p
   expect((await ours())?.pet).toBe('Flocke');
 
   // five blocks off, it comes to the player's side by itself
+  // a wait that ends unmet says where both stood
+  let where = '';
   const dist = async () => {
     const [m, p] = [await ours(), (await view(page)).pos];
+    where = JSON.stringify({ deer: m && [m.x, m.z], player: [p.x, p.y, p.z] });
     return m ? Math.hypot(m.x - p.x, m.z - p.z) : Infinity;
   };
-  await expect.poll(dist, { timeout: GAME_SECONDS_MS, message: 'the companion comes to the player\'s side' }).toBeLessThan(3.2);
+  const near = (message: string) => expect.poll(dist, { timeout: GAME_SECONDS_MS, message }).toBeLessThan(3.2)
+    .catch((e: Error) => { throw new Error(`${e.message}\n${where}`, { cause: e }); });
+  await near('the companion comes to the player\'s side');
 
   // the player walks off; the deer catches up
   const start = (await view(page)).pos;
@@ -72,6 +77,6 @@ test('a hunter tames a deer: it gets a frame and a name and follows', async ({ p
   await page.keyboard.up('KeyW');
   const away = await dist();
   expect(away).toBeGreaterThan(3);
-  await expect.poll(dist, { timeout: GAME_SECONDS_MS, message: 'the companion catches up' }).toBeLessThan(3.2);
+  await near('the companion catches up');
   expect(errors).toEqual([]);
 });

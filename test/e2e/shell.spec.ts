@@ -28,6 +28,8 @@ function windowBox(s: Screen) {
 }
 
 test.describe('desktop shell window', () => {
+  // one shell at a time on the file's port: its tests take turns in one worker
+  test.describe.configure({ mode: 'default' });
   test.skip(missing.length > 0 && !process.env.CI, 'needs ' + missing.join(', '));
   test.setTimeout(150_000);
 
