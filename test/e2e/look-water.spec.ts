@@ -3,8 +3,8 @@ import { enterWorld, look, lowerHalf, setDayTime } from './look';
 
 // Seed 6553 puts the spawn on a low shore facing open water to the north.
 test('water is translucent: its sandy bed shows through', async ({ browser }) => {
-  // two worlds are loaded one after the other
-  test.setTimeout(180_000);
+  // two worlds are loaded one after the other: up to 160 s in the whole suite beside a CPU load
+  test.setTimeout(240_000);
   const shots: number[][] = [];
   for (const magenta of [[], ['sand']]) {
     const page = await browser.newPage();

@@ -15,7 +15,6 @@ const give = (page: Page, id: number, n: number) =>
   page.evaluate(([id, n]) => window.dispatchEvent(new CustomEvent('qv-test-give', { detail: { id, n } })), [id, n]);
 
 test('logs move the first milestone and the tutorial mark; the settler takes them; the claim pays and enters the history', async ({ page }) => {
-  test.setTimeout(120_000);
   await openMenu(page);
   await playNewWorld(page, { seed: 'siedler' });
 

@@ -8,6 +8,8 @@ const send = (p: Page, type: string, detail?: unknown) =>
   p.evaluate(([type, detail]) => window.dispatchEvent(new CustomEvent(type as string, { detail })), [type, detail] as const);
 
 test('a mount bought at the dungeon vendor for tokens is ridden', async ({ page }) => {
+  // up to 115 s in the whole suite beside a CPU load
+  test.setTimeout(180_000);
   await openMenu(page);
   await playNewWorld(page, { seed: 'vendors' });
   await send(page, 'qv-test-give', { id: M_MY5, n: 3 });
