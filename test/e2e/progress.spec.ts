@@ -1,7 +1,7 @@
 // Progress that used to be lost or out of reach: a reload right after play, a render distance
 // that waited for a chunk border, and a browser store that another build left at another version.
 import { expect, test, type Page } from '@playwright/test';
-import { capture, dbg, lookAt, openMenu, WORLD_START_MS, pauseGame } from './helpers';
+import { capture, dbg, GAME_SECONDS_MS, lookAt, openMenu, WORLD_START_MS, pauseGame } from './helpers';
 
 interface GameView {
   state: string; meshed: number; pos: { x: number; y: number; z: number } | null; edits: Array<[string, number]>;
@@ -50,7 +50,7 @@ test('a reload right after breaking a block and walking keeps both', async ({ pa
 
   await lookAt(page, mouse, Math.PI, Math.atan2(-0.32, 3));
   await page.mouse.down();
-  await expect.poll(async () => (await view(page)).edits.some(([k, v]) => k === '0,36,3' && v === 0), { message: 'the log broke', timeout: 15_000 }).toBe(true);
+  await expect.poll(async () => (await view(page)).edits.some(([k, v]) => k === '0,36,3' && v === 0), { message: 'the log broke', timeout: GAME_SECONDS_MS }).toBe(true);
   await page.mouse.up();
   const walked = await walk(page);
   // no save has landed since the break: only the leave can keep it
