@@ -127,7 +127,8 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
 test('creative palette: a chest keeps a stack between openings, a furnace smelts', async ({ page }) => {
   // a smelt takes 10 s of game time, and game time slows with the frame rate below 10 frames a
   // second (the step is clamped): a software-rendered page on a busy machine needs the room
-  test.setTimeout(240_000);
+  // (up to 170 s passing in the whole suite beside a CPU load; two runs ran past 240 s)
+  test.setTimeout(360_000);
   await enterWorld(page, 'creative');
 
   // the palette (E in a creative world) fills the hotbar: chest, cobble, furnace, coal
@@ -183,8 +184,10 @@ test('creative palette: a chest keeps a stack between openings, a furnace smelts
   await expect(furnace).toHaveCount(3);
   await hotbar.nth(1).click({ button: 'right' }); // half of the cobble onto the cursor
   await furnace.nth(0).click();
+  await expect(furnace.nth(0), 'the cobble in the furnace').toHaveAttribute('title', /^(Cobblestone|Bruchstein)/);
   await hotbar.nth(3).click({ button: 'right' });
   await furnace.nth(1).click();
+  await expect(furnace.nth(1), 'the coal under it').toHaveAttribute('title', /^(Coal|Kohle)$/);
   await expect(furnace.nth(2)).toHaveAttribute('title', /^(Stone|Stein)$/, { timeout: 150_000 });
   await page.screenshot({ path: 'test-results/furnace-smelted.png' });
   await furnace.nth(2).click({ modifiers: ['Shift'] });
