@@ -90,8 +90,8 @@ async function digAhead(page: Page, yaw: number): Promise<string> {
 }
 
 test('a room server killed mid-play comes back with the dug blocks and the player states', async ({ browser }) => {
-  // 105 s alone; up to 400 s in the whole suite beside a CPU load, with its two world loads twice
-  test.setTimeout(600_000);
+  // 105 s alone; up to 480 s in the whole suite in CI, with its two world loads twice
+  test.setTimeout(720_000);
   const url = `http://127.0.0.1:${port}`;
   const ann = await menuPage(browser);
   const bo = await menuPage(browser);
