@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, framesDrawn, screenshotPixels, capture, lookAt, openMenu, playWorldFile } from './helpers';
+import { dbg, screenshotPixels, capture, lookAt, openMenu, playWorldFile } from './helpers';
 import { savedWorld } from './fixtures/worlds';
 
 interface Stack { id: number; count: number }
@@ -56,7 +56,6 @@ test('a creature near the player is drawn, dies under the sword and drops its me
   const placed = async () => (await mobs(page)).filter((m) => m.kind === 'schwein' && !known.has(m.id));
   await page.evaluate(([dx, dz]) => window.dispatchEvent(new CustomEvent('qv-test-spawn', { detail: { kind: 'schwein', dx, dz, frozen: true } })), [-Math.sin(yaw) * d, -Math.cos(yaw) * d]);
   await expect.poll(async () => (await placed()).length).toBe(1);
-  await framesDrawn(page, 3);
   const after = await screenshotPixels(page);
   await page.screenshot({ path: 'test-results/creatures-pig.png' });
   expect(centreDiff(before, after)).toBeGreaterThan(20000);

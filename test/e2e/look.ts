@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 // What the look tests share: a world entered with optional override tiles, the time of day set
 // through the test hook, and the screen's lower half as RGB.
 import { expect, type Page } from '@playwright/test';
-import { dbg, framesDrawn, screenshotPixels, openMenu, playWorldFile, TEST_RD, waitLanded } from './helpers';
+import { dbg, screenshotPixels, openMenu, playWorldFile, TEST_RD, waitLanded } from './helpers';
 import { savedWorld } from './fixtures/worlds';
 
 export interface LookView {
@@ -79,7 +79,6 @@ export async function enterWorld(page: Page, seed: number, magenta: string[] = [
 export async function setDayTime(page: Page, dayTime: number, factor: number): Promise<void> {
   await page.evaluate((v) => window.dispatchEvent(new CustomEvent('qv-test-daytime', { detail: v })), dayTime);
   await expect.poll(async () => (await look(page)).dayFactor ?? -1, { message: `the day factor reaches ${factor}` }).toBeCloseTo(factor, 2);
-  await framesDrawn(page, 3);
 }
 
 /** RGB of a grid of points over the lower half of the view, from a screenshot. */

@@ -8,16 +8,23 @@ interface GameView {
 
 const view = (page: Page) => dbg<GameView>(page, 'game');
 
-async function waitPlaying(page: Page) {
-  await expect.poll(async () => (await view(page)).state, { timeout: WORLD_START_MS, message: 'the new world is played' }).toBe('playing');
+/** A load that never ends says what the page reported meanwhile. */
+async function waitPlaying(page: Page, said: () => readonly string[] = () => []) {
+  await expect.poll(async () => (await view(page)).state, { timeout: WORLD_START_MS, message: 'the world is played' }).toBe('playing')
+    .catch((e: Error) => {
+      throw new Error(`${e.message}\npage said: ${said().join(' | ') || 'nothing'}`, { cause: e });
+    });
 }
 
 test('into a world and back', async ({ page }) => {
+  // two world starts of up to WORLD_START_MS each: a stalled one fails its own wait, saying why
+  test.setTimeout(240_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   // the world's own lines say why the worker was given up, if it was
   const worldLog: string[] = [];
   page.on('console', (m) => { if (m.text().startsWith('[World]')) worldLog.push(m.text()); });
+  const said = () => [...errors, ...worldLog];
   await openMenu(page);
 
   // boot to the menu
@@ -31,7 +38,7 @@ test('into a world and back', async ({ page }) => {
   await page.click('#btn-play');
   const played = Date.now();
   await expect(page.locator('#loading')).toBeVisible();
-  await waitPlaying(page);
+  await waitPlaying(page, said);
   const warmup = Date.now() - played;
   await expect(page.locator('#loading')).toBeHidden();
   expect((await view(page)).meshed).toBeGreaterThanOrEqual(25);
@@ -77,7 +84,7 @@ test('into a world and back', async ({ page }) => {
   const row = page.locator('.world-row', { hasText: 'Roadtrip' });
   await expect(row).toHaveCount(1);
   await row.locator('button', { hasText: '▶' }).click();
-  await waitPlaying(page);
+  await waitPlaying(page, said);
   const after = (await view(page)).pos!;
   expect(Math.abs(after.x - before.x)).toBeLessThan(0.01);
   expect(Math.abs(after.z - before.z)).toBeLessThan(0.01);
