@@ -61,14 +61,21 @@ export function previewText(loot: readonly LootEntry[]): string {
 
 const classIcon = (cls: string): string => CLASSES.find((c) => c.id === cls)?.icon ?? '👤';
 
-/** Draws the window afresh; the caller frees the mouse. */
+/**
+ * Draws the window afresh when what it shows changed; the caller frees the mouse. Each request
+ * from the rift brings the lobby again, and a window rebuilt under the pointer would lose the
+ * click that was on its way to a button.
+ */
 export function drawLobbyWindow(d: LobbyWindowData, on: LobbyButtons): void {
+  const shown = JSON.stringify(d);
+  if (document.getElementById(LOBBY_ID)?.dataset.shown === shown) return;
   hideLobbyWindow();
   const { view: v } = d;
   const box = document.createElement('div');
   box.id = LOBBY_ID;
   box.className = 'dg-window';
   box.dataset.window = LOBBY_ID;
+  box.dataset.shown = shown;
   box.append(line('🌀 ' + t('dgLobbyTitle'), 'dg-title'), line(`${d.affix.icon} ${t(`affix_${d.affix.id}`)}`));
   if (d.preview?.length) box.append(line(previewText(d.preview), 'dg-loot'));
   if (d.rec) {
