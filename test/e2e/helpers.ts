@@ -245,7 +245,15 @@ export async function chooseClass(page: Page, id: string): Promise<void> {
     if (!(await modal.isVisible())) await page.keyboard.press('KeyX');
     return modal.isVisible();
   }, { timeout: GAME_SECONDS_MS, message: 'the class choice is open' }).toBe(true);
-  await page.click('#class-' + id);
+  // a button covered by its neighbour says where the dialog's parts lay
+  await page.click('#class-' + id, { timeout: GAME_SECONDS_MS }).catch(async (e: Error) => {
+    const layout = await page.evaluate(() => ({
+      view: [innerWidth, innerHeight], modals: document.querySelectorAll('.class-modal').length,
+      box: document.querySelector('.class-box')?.getBoundingClientRect().toJSON(), scroll: document.querySelector('.class-box')?.scrollTop,
+      buttons: [...document.querySelectorAll('.class-choice')].map((b) => [b.id, b.getBoundingClientRect().toJSON()]),
+    }));
+    throw new Error(`${e.message}\nlayout: ${JSON.stringify(layout)}`, { cause: e });
+  });
   await expect.poll(async () => (await dbg<{ playerClass: string | null }>(page, 'classes')).playerClass).toBe(id);
 }
 

@@ -18,8 +18,14 @@ async function newWorld(page: Page, name: string, seed: string) {
   await expect.poll(async () => (await view(page)).state, { message: 'the new world is played', timeout: WORLD_START_MS }).toBe('playing');
 }
 
+/** From the world list after a reload; a list that never shows the world says what it showed. */
 async function play(page: Page, name: string) {
-  await page.locator('.world-row', { hasText: name }).locator('button', { hasText: '▶' }).click();
+  await page.locator('.world-row', { hasText: name }).locator('button', { hasText: '▶' }).click({ timeout: WORLD_START_MS })
+    .catch(async (e: Error) => {
+      const menu = await page.locator('#menu-main').isVisible();
+      const list = await page.locator('#world-list').innerText().catch(() => '(none)');
+      throw new Error(`${e.message}\nmain menu shown: ${menu}; the world list: ${list}; game: ${JSON.stringify(await view(page))}`, { cause: e });
+    });
   await expect.poll(async () => (await view(page)).state, { message: `world ${name} is played`, timeout: WORLD_START_MS }).toBe('playing');
 }
 
