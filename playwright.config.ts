@@ -21,6 +21,23 @@ if (PINNED) {
   process.env.QV_E2E_CPUS = workerWindow(CPUS, WORKER).join(',');
 }
 
+// The longest test files, longest first (their worst whole-suite times beside a CPU load): each
+// is a project of its own, and projects start in this order, so the run does not end waiting for
+// one of them that started late. The rest follow in the last project.
+const LONGEST_FIRST = [
+  'roomRestart', // 505 s
+  'progress', // 302 s (one of its three tests)
+  'mining', // 241 s
+  'trade', // 228 s
+  'roomTogether', // 215 s
+  'dungeonClear', // 205 s
+  'thirdperson', // 202 s
+  'rooms', // 190 s
+  'settlements', // 184 s
+  'worldEdit', // 181 s
+];
+const specOf = (name: string): string => `**/${name}.spec.ts`;
+
 export default defineConfig({
   testDir: 'test/e2e',
   testMatch: '**/*.spec.ts',
@@ -46,6 +63,10 @@ export default defineConfig({
         '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  projects: [
+    ...LONGEST_FIRST.map((name) => ({ name, testMatch: specOf(name) })),
+    { name: 'e2e', testIgnore: LONGEST_FIRST.map(specOf) },
+  ],
   webServer: {
     // The port is the lock: a preview of the last run that is still going away (or was killed
     // and left its lock file) must not stop this run, as it did between runs in a row.
