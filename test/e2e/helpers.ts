@@ -140,9 +140,8 @@ export async function accountPage(browser: Browser, server: string, sid: string)
   return page;
 }
 
-/** Joins `room` of the room server at `url` as `name`, through the multiplayer menu, until playing. */
-export async function joinRoom(page: Page, url: string, room: string, name: string): Promise<void> {
-  // a join that never reaches the world says what the page went through
+/** Runs `steps`; when they fail, the error says `failed` and the page's last console lines meanwhile. */
+export async function sayingPageLines(page: Page, failed: string, steps: () => Promise<void>): Promise<void> {
   const lines: string[] = [];
   const keep = (line: string) => { lines.push(line); if (lines.length > 40) lines.shift(); };
   const onConsole = (m: ConsoleMessage) => keep(`[${m.type()}] ${m.text()}`);
@@ -150,18 +149,26 @@ export async function joinRoom(page: Page, url: string, room: string, name: stri
   page.on('console', onConsole);
   page.on('pageerror', onError);
   try {
+    await steps();
+  } catch (e) {
+    throw new Error(`${failed}; the page's last console lines:\n${lines.join('\n')}`, { cause: e });
+  } finally {
+    page.off('console', onConsole);
+    page.off('pageerror', onError);
+  }
+}
+
+/** Joins `room` of the room server at `url` as `name`, through the multiplayer menu, until playing. */
+export async function joinRoom(page: Page, url: string, room: string, name: string): Promise<void> {
+  // a join that never reaches the world says what the page went through
+  await sayingPageLines(page, `${name} did not reach the room's world`, async () => {
     await page.click('#btn-mp');
     await page.fill('#mp-name', name);
     await page.fill('#mp-room', room);
     await page.fill('#mp-server', url);
     await page.click('#btn-mp-join');
     await waitForState(page, 'playing');
-  } catch (e) {
-    throw new Error(`${name} did not reach the room's world; the page's last console lines:\n${lines.join('\n')}`, { cause: e });
-  } finally {
-    page.off('console', onConsole);
-    page.off('pageerror', onError);
-  }
+  });
 }
 
 /** A screenshot of the page as RGBA pixels (decoded by the page itself). */

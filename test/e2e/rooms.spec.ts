@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, capture, chooseClass, joinRoom, lookAt, menuPage, waitRoomMenu, ROOM_MS, WORLD_START_MS, GAME_SECONDS_MS } from './helpers';
+import { dbg, capture, chooseClass, joinRoom, lookAt, menuPage, sayingPageLines, waitRoomMenu, ROOM_MS, WORLD_START_MS, GAME_SECONDS_MS } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
 interface RoomView {
@@ -81,8 +81,10 @@ test('two players in one room: blocks, chat, host change and reconnects', async 
   await expect.poll(async () => other.evaluate(() => new URLSearchParams(location.search).get('room')), { timeout: ROOM_MS, message: 'the other page\'s address names the room' }).toBe(ROOM);
   await waitRoomMenu(other);
   await expect(other.locator('#mp-room')).toHaveValue(ROOM);
-  await other.fill('#mp-server', server.url);
-  await other.click('#btn-mp-join');
-  await expect.poll(async () => (await view(other)).state, { timeout: WORLD_START_MS, message: 'the other page plays the room' }).toBe('playing');
+  await sayingPageLines(other, 'the other page did not play the room again', async () => {
+    await other.fill('#mp-server', server.url);
+    await other.click('#btn-mp-join');
+    await expect.poll(async () => (await view(other)).state, { timeout: WORLD_START_MS, message: 'the other page plays the room' }).toBe('playing');
+  });
   await expect.poll(async () => (await view(other)).edits.find(([k]) => k === dug)?.[1]).toBe(0);
 });
