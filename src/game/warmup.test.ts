@@ -8,7 +8,7 @@ import { World } from '../world/World';
 const clock = { t: 0 };
 
 /** A world whose chunks get meshed `perUpdate` at a time. */
-function fakeWorld(opts: { perUpdate: number; workerStalls?: boolean; answersOnce?: boolean; bootMs?: number; everyOther?: boolean; answersFirstMs?: number }) {
+function fakeWorld(opts: { perUpdate: number; workerStalls?: boolean; answersOnce?: boolean; bootMs?: number; everyOther?: boolean; answersFirstMs?: number; throwsOn?: (update: number) => boolean }) {
   const meshed = new Set<string>();
   const want: string[] = [];
   for (let dz = -3; dz <= 3; dz++) for (let dx = -3; dx <= 3; dx++) want.push(`${dx},${dz}`);
@@ -26,6 +26,7 @@ function fakeWorld(opts: { perUpdate: number; workerStalls?: boolean; answersOnc
     update(_x, _z, budget) {
       this.updates.push(budget);
       clock.t += budget;
+      if (opts.throwsOn?.(this.updates.length)) throw new Error('chunk broke');
       // the first meshes wait for whole neighbourhoods while the worker answers
       const gathering = opts.answersFirstMs !== undefined && clock.t < opts.answersFirstMs;
       if (gathering || (opts.answersOnce && this.updates.length === 1)) this.genAnswers++;
@@ -111,6 +112,18 @@ describe('world warm-up', () => {
       expect(done).toHaveBeenCalledTimes(1);
       expect(prepare).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it.each([
+    ['goes on after a step that failed once, and ends when the near area is ready', (n: number) => n === 2, 0, 20000],
+    ['ends at its cap when every step fails', () => true, 20000, Infinity],
+  ])('%s', (_label, throwsOn, after, before) => {
+    const { w } = fakeWorld({ perUpdate: 3, throwsOn });
+    const r = run(w, 100);
+    expect(r.done).toHaveBeenCalledTimes(1);
+    expect(r.t).toBeGreaterThan(after);
+    expect(r.t).toBeLessThan(before);
+    expect(r.warned.filter((l) => l.includes('a warm-up step failed'))).toHaveLength(1);
   });
 
   it('has the main thread help a worker that answered once and then makes no progress for 2.5 s, once', () => {

@@ -61,8 +61,9 @@ export function warmupWorld(env: WarmupEnv, onDone: () => void, capMs = 20000): 
     () => (prepared = true), // a failed compile only costs the first frame its time
   );
 
-  const step = () => {
-    if (!env.active()) return;
+  let finished = false;
+  /** One frame's work; true once the warm-up ended. */
+  const advance = (): boolean => {
     const world = env.world();
     const { x, z } = env.pos();
     world.update(x, z, 14);
@@ -107,8 +108,27 @@ export function warmupWorld(env: WarmupEnv, onDone: () => void, capMs = 20000): 
         while (!nearReady(world, x, z) && env.now() - f0 < FINISH_MS) world.update(x, z, 50);
       }
       env.progress(100, line);
+      finished = true;
       onDone();
-      return;
+      return true;
+    }
+    return false;
+  };
+  let failures = 0;
+  const step = () => {
+    if (finished || !env.active()) return;
+    try {
+      if (advance()) return;
+    } catch (e) {
+      // a failing step must not leave the loading screen up for good: the next frame goes on,
+      // and the cap still ends the warm-up
+      if (finished) throw e;
+      if (failures++ === 0) console.warn('[World] a warm-up step failed', e);
+      if (env.now() - t0 > capMs) {
+        finished = true;
+        onDone();
+        return;
+      }
     }
     env.nextFrame(step);
   };
