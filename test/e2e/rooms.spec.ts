@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, capture, chooseClass, joinRoom, lookAt, menuPage, sayingPageLines, waitRoomMenu, ROOM_MS, WORLD_START_MS, GAME_SECONDS_MS } from './helpers';
+import { dbg, capture, chooseClass, joinRoom, lookAt, menuPage, sayingPageLines, typeLine, waitRoomMenu, ROOM_MS, WORLD_START_MS, GAME_SECONDS_MS } from './helpers';
 import { startRoomServer, type RoomServer } from '../../tools/roomServer';
 
 interface RoomView {
@@ -51,11 +51,7 @@ test('two players in one room: blocks, chat, host change and reconnects', async 
   await expect.poll(async () => (await view(bo)).edits.find(([k]) => k === dug)?.[1]).toBe(0);
 
   // a chat line from Bo reaches Ann under the name the server gave
-  await capture(bo, mouse);
-  await bo.keyboard.press('KeyT');
-  await expect(bo.locator('#chat-input')).toBeVisible();
-  await bo.keyboard.type('hallo <b>Ann</b>');
-  await bo.keyboard.press('Enter');
+  await typeLine(bo, 'hallo <b>Ann</b>', mouse);
   await expect.poll(async () => (await room(ann)).chat).toContain('Bo: hallo <b>Ann</b>');
   await expect(ann.locator('#chat-log b')).toHaveText(['Bo: ']);
 
