@@ -33,14 +33,20 @@ test('two pages start a lobby run together and both get the clear', async ({ bro
   const ann = await joined(browser, 'Ann', 'tank');
   const bo = await joined(browser, 'Bo', 'heiler');
 
-  // a plain rift at the spawn they share opens the lobby of a normal run; Bo, standing in it
-  // too, joins
+  // a plain rift at the spawn they share opens the lobby of a normal run, and the other, standing
+  // in it too, joins; the first request to reach the server opens it, so either may lead
+  let leader = ann;
   await expect(async () => {
     await ann.evaluate(() => window.dispatchEvent(new Event('qv-test-rift')));
-    await expect(ann.locator('#dg-lobby #dg-start')).toHaveCount(1, { timeout: 2000 });
+    await expect.poll(async () => {
+      const leading: Page[] = [];
+      for (const p of [ann, bo]) if (await p.locator('#dg-lobby #dg-start').count()) leading.push(p);
+      leader = leading[0] ?? leader;
+      return leading.length;
+    }, { timeout: 2000, message: 'one page leads the lobby' }).toBe(1);
   }, 'the rift opens the lobby').toPass({ timeout: 60_000 });
-  await expect(ann.locator('#dg-start')).toContainText('(2)', { timeout: ROOM_MS });
-  await ann.click('#dg-lobby #dg-start');
+  await expect(leader.locator('#dg-start')).toContainText('(2)', { timeout: ROOM_MS });
+  await leader.click('#dg-lobby #dg-start');
   for (const p of [ann, bo]) {
     await expect.poll(async () => {
       const d = await dungeon(p);
