@@ -5,6 +5,7 @@ import { savedWorld } from './fixtures/worlds';
 interface Stack { id: number; count: number }
 interface GameView {
   state: string; hotbar: Array<Stack | null>; look: { yaw: number; pitch: number }; screen: boolean; edits: Array<[string, number]>;
+  pos: { x: number; y: number; z: number } | null;
 }
 
 const LOG = 7, DIRT = 2, PLANKS = 9, CHEST = 27, FURNACE = 28, COBBLE = 4, STONE = 3;
@@ -106,9 +107,17 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
     };
     requestAnimationFrame(look);
   }, LOG);
+  const stepsThrown = (await dbg<{ frames: number }>(page, 'frame')).frames;
   await page.keyboard.press('KeyQ');
   await expect.poll(() => page.evaluate(() => (window as unknown as { __logLeft: boolean }).__logLeft), { message: 'the log thrown out of the hotbar' }).toBe(true);
-  await expect.poll(async () => countIn((await view(page)).hotbar, LOG), { timeout: GAME_SECONDS_MS, message: 'the thrown log back in the hotbar' }).toBe(1);
+  // a log that does not come back says where it lay and how far the game got meanwhile
+  await expect.poll(async () => countIn((await view(page)).hotbar, LOG), { timeout: GAME_SECONDS_MS, message: 'the thrown log back in the hotbar' }).toBe(1)
+    .catch(async (e: Error) => {
+      const pickups = (await dbg<{ entities: Array<{ type: string; item: number | null; x: number; y: number; z: number }> }>(page, 'creatures')).entities
+        .filter((x) => x.type === 'pickup');
+      const steps = (await dbg<{ frames: number }>(page, 'frame')).frames - stepsThrown;
+      throw new Error(`${e.message}\nplayer at ${JSON.stringify((await view(page)).pos)}; pickups ${JSON.stringify(pickups)}; ${steps} steps since the throw`, { cause: e });
+    });
 
   // one log on the 2 x 2 grid gives four planks
   await toggleScreen(page, true);
