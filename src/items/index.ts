@@ -5,7 +5,8 @@ import { registerTexts } from '../ui/i18n';
 import { ITEMS_TEXTS } from './texts';
 import { registerItemUse, registerWindow } from '../core/registries';
 import { game } from '../core/state';
-import { clearGroundDrops, tickGroundDrops } from './drops';
+import { clearGroundDrops, groundDrops, tickGroundDrops } from './drops';
+import { exposeDebug } from '../game/debug';
 import { tickSmelters } from './smeltery';
 import { closeUpgrader, openUpgrader, tickT10Aura, upgraderOpen } from './upgrader';
 import { I } from './items';
@@ -36,3 +37,10 @@ registerWindow({
 registerWindow({ id: 'upgrader', freesPointer: true, pauses: false, closesOnEscape: false, isOpen: upgraderOpen, close: closeUpgrader });
 registerGearRules();
 registerSaveSections();
+// the test view: the drops lying in the world
+exposeDebug('drops', () => ({
+  list: groundDrops().map((d) => {
+    const { x, y, z } = d.mesh.position;
+    return { item: d.item, n: d.n, cd: d.cd, dim: d.dim, x, y, z };
+  }),
+}));

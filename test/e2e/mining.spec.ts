@@ -113,10 +113,9 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
   // a log that does not come back says where it lay and how far the game got meanwhile
   await expect.poll(async () => countIn((await view(page)).hotbar, LOG), { timeout: GAME_SECONDS_MS, message: 'the thrown log back in the hotbar' }).toBe(1)
     .catch(async (e: Error) => {
-      const pickups = (await dbg<{ entities: Array<{ type: string; item: number | null; x: number; y: number; z: number }> }>(page, 'creatures')).entities
-        .filter((x) => x.type === 'pickup');
       const steps = (await dbg<{ frames: number }>(page, 'frame')).frames - stepsThrown;
-      throw new Error(`${e.message}\nplayer at ${JSON.stringify((await view(page)).pos)}; pickups ${JSON.stringify(pickups)}; ${steps} steps since the throw`, { cause: e });
+      throw new Error(`${e.message}\nplayer at ${JSON.stringify((await view(page)).pos)}; drops ${JSON.stringify(await dbg(page, 'drops'))}; `
+        + `hotbar ${JSON.stringify((await view(page)).hotbar)}; ${steps} steps since the throw`, { cause: e });
     });
 
   // one log on the 2 x 2 grid gives four planks
