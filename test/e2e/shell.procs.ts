@@ -8,12 +8,14 @@ import type { Readable } from 'node:stream';
 import { browserFromEnv } from '../../shell/browser';
 
 /**
- * The loopback port of a window test's game files server: 47671 and up, moved by as much as
- * QV_E2E_PORT is moved from its default, so checkouts side by side do not meet.
+ * The loopback port of a window test's game files server: 24671 and up, moved by as much as
+ * QV_E2E_PORT is moved from its default, so checkouts side by side do not meet. It lies below
+ * the ports the system hands out to outgoing connections (32768 and up on Linux): on a busy
+ * machine one of those held the port a shell was about to serve on.
  */
 export function windowTestPort(n: number): number {
   const e2e = Number(process.env.QV_E2E_PORT);
-  return 47671 + n + (Number.isInteger(e2e) && e2e > 0 ? e2e - 4173 : 0);
+  return 24671 + n + (Number.isInteger(e2e) && e2e > 0 ? e2e - 4173 : 0);
 }
 
 export interface Display {
