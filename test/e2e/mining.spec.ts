@@ -93,7 +93,10 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
   await expect.poll(async () => countIn((await view(page)).hotbar, DIRT)).toBe(dirt - 1);
   await page.screenshot({ path: 'test-results/mining-world.png' });
 
-  // the log thrown a step ahead lands within reach and comes back once its delay is over
+  // the log thrown a step ahead lands within reach and comes back once its delay is over; it is
+  // thrown back the way he came, on ground he stood on: a slow frame can break more than one
+  // block of the ground ahead, and a log in what is left of the hole lies out of reach
+  await aim(page, 0, 0);
   const thrown = (await view(page)).hotbar.findIndex((s) => s?.id === LOG);
   await page.keyboard.press(`Digit${thrown + 1}`);
   // the log is out of the hotbar only until its pickup delay ends, which a slow read can miss:
