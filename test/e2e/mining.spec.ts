@@ -32,6 +32,13 @@ async function aim(page: Page, yaw: number, pitch: number) {
   expect(Math.abs(now.pitch - pitch)).toBeLessThan(0.02);
 }
 
+/** A log that does not reach the hotbar: where the player and the drops were, and how far the game had got. */
+async function whereDrops(page: Page): Promise<string> {
+  const v = await view(page);
+  return `player at ${JSON.stringify(v.pos)}; drops ${JSON.stringify(await dbg(page, 'drops'))}; hotbar ${JSON.stringify(v.hotbar)}; `
+    + `${(await dbg<{ frames: number }>(page, 'frame')).frames} steps`;
+}
+
 const hotbarSlots = (page: Page) => page.locator('.inv-player .inv-grid').last().locator('.inv-slot');
 
 async function toggleScreen(page: Page, open: boolean) {
@@ -78,7 +85,8 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
   await page.mouse.up();
   // the log drops where it stood, just beyond the pickup reach: a step towards it brings it in
   await page.keyboard.down('KeyW');
-  await expect.poll(async () => countIn((await view(page)).hotbar, LOG), { timeout: GAME_SECONDS_MS, message: 'the dropped log picked up' }).toBe(1);
+  await expect.poll(async () => countIn((await view(page)).hotbar, LOG), { timeout: GAME_SECONDS_MS, message: 'the dropped log picked up' }).toBe(1)
+    .catch(async (e: Error) => { throw new Error(`${e.message}\n${await whereDrops(page)}`, { cause: e }); });
   await page.keyboard.up('KeyW');
 
   // dig the ground a step ahead, then fill the hole again
@@ -110,16 +118,10 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
     };
     requestAnimationFrame(look);
   }, LOG);
-  const stepsThrown = (await dbg<{ frames: number }>(page, 'frame')).frames;
   await page.keyboard.press('KeyQ');
   await expect.poll(() => page.evaluate(() => (window as unknown as { __logLeft: boolean }).__logLeft), { message: 'the log thrown out of the hotbar' }).toBe(true);
-  // a log that does not come back says where it lay and how far the game got meanwhile
   await expect.poll(async () => countIn((await view(page)).hotbar, LOG), { timeout: GAME_SECONDS_MS, message: 'the thrown log back in the hotbar' }).toBe(1)
-    .catch(async (e: Error) => {
-      const steps = (await dbg<{ frames: number }>(page, 'frame')).frames - stepsThrown;
-      throw new Error(`${e.message}\nplayer at ${JSON.stringify((await view(page)).pos)}; drops ${JSON.stringify(await dbg(page, 'drops'))}; `
-        + `hotbar ${JSON.stringify((await view(page)).hotbar)}; ${steps} steps since the throw`, { cause: e });
-    });
+    .catch(async (e: Error) => { throw new Error(`${e.message}\n${await whereDrops(page)}`, { cause: e }); });
 
   // one log on the 2 x 2 grid gives four planks
   await toggleScreen(page, true);
