@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, screenshotStats, openMenu, WORLD_START_MS, pauseGame } from './helpers';
+import { dbg, screenshotStats, openMenu, sayingPageLines, WORLD_START_MS, pauseGame } from './helpers';
 
 interface GameView {
   state: string; pos: { x: number; y: number; z: number } | null; world: { name: string } | null;
@@ -9,11 +9,9 @@ interface GameView {
 const view = (page: Page) => dbg<GameView>(page, 'game');
 
 /** A load that never ends says what the page reported meanwhile. */
-async function waitPlaying(page: Page, said: () => readonly string[] = () => []) {
-  await expect.poll(async () => (await view(page)).state, { timeout: WORLD_START_MS, message: 'the world is played' }).toBe('playing')
-    .catch((e: Error) => {
-      throw new Error(`${e.message}\npage said: ${said().join(' | ') || 'nothing'}`, { cause: e });
-    });
+async function waitPlaying(page: Page) {
+  await sayingPageLines(page, 'the world was not played', () =>
+    expect.poll(async () => (await view(page)).state, { timeout: WORLD_START_MS, message: 'the world is played' }).toBe('playing'));
 }
 
 test('into a world and back', async ({ page }) => {
@@ -24,7 +22,6 @@ test('into a world and back', async ({ page }) => {
   // the world's own lines say why the worker was given up, if it was
   const worldLog: string[] = [];
   page.on('console', (m) => { if (m.text().startsWith('[World]')) worldLog.push(m.text()); });
-  const said = () => [...errors, ...worldLog];
   await openMenu(page);
 
   // boot to the menu
@@ -38,7 +35,7 @@ test('into a world and back', async ({ page }) => {
   await page.click('#btn-play');
   const played = Date.now();
   await expect(page.locator('#loading')).toBeVisible();
-  await waitPlaying(page, said);
+  await waitPlaying(page);
   const warmup = Date.now() - played;
   await expect(page.locator('#loading')).toBeHidden();
   expect((await view(page)).meshed).toBeGreaterThanOrEqual(25);
@@ -84,7 +81,7 @@ test('into a world and back', async ({ page }) => {
   const row = page.locator('.world-row', { hasText: 'Roadtrip' });
   await expect(row).toHaveCount(1);
   await row.locator('button', { hasText: '▶' }).click();
-  await waitPlaying(page, said);
+  await waitPlaying(page);
   const after = (await view(page)).pos!;
   expect(Math.abs(after.x - before.x)).toBeLessThan(0.01);
   expect(Math.abs(after.z - before.z)).toBeLessThan(0.01);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dbg, openMenu, playNewWorld, GAME_SECONDS_MS } from './helpers';
+import { dbg, openMenu, playNewWorld, sayingPageLines, GAME_SECONDS_MS } from './helpers';
 
 interface SettlementsView { settler: { tutN: number } | null }
 const settlementsView = (page: Page) => dbg<SettlementsView>(page, 'settlements');
@@ -17,9 +17,6 @@ const give = (page: Page, id: number, n: number) =>
 test('logs move the first milestone and the tutorial mark; the settler takes them; the claim pays and enters the history', async ({ page }) => {
   // up to 100 s passing in the whole suite beside a CPU load; one such run ran past 150 s
   test.setTimeout(240_000);
-  const warned: string[] = [];
-  page.on('console', (m) => { if (m.type() === 'warning' || m.type() === 'error') warned.push(m.text()); });
-  page.on('pageerror', (e) => warned.push(e.message));
   await openMenu(page);
   await playNewWorld(page, { seed: 'siedler' });
 
@@ -29,12 +26,14 @@ test('logs move the first milestone and the tutorial mark; the settler takes the
   await expect.poll(async () => (await view(page)).marks.map((m) => m.mark),
     { timeout: GAME_SECONDS_MS, message: 'the tutorial settler shows a silver "?" while nothing is brought' }).toContain('qs');
 
-  await give(page, LOG, 8);
-  await expect(page.locator('.toast', { hasText: '📜 First Timber' })).toBeVisible({ timeout: GAME_SECONDS_MS });
   // a log that stays behind says what the game was doing: it is rebuilt each second of play
-  await expect(log).toContainText('8 / 8', { timeout: GAME_SECONDS_MS }).catch(async (e: Error) => {
-    throw new Error(`${e.message}\ngame: ${JSON.stringify(await dbg(page, 'game'))}\nframe: ${JSON.stringify(await dbg(page, 'frame'))}`
-      + `\nquests: ${JSON.stringify(await view(page))}\npage warnings: ${warned.join(' | ') || 'none'}`, { cause: e });
+  await sayingPageLines(page, 'the quest log did not follow the gift', async () => {
+    await give(page, LOG, 8);
+    await expect(page.locator('.toast', { hasText: '📜 First Timber' })).toBeVisible({ timeout: GAME_SECONDS_MS });
+    await expect(log).toContainText('8 / 8', { timeout: GAME_SECONDS_MS }).catch(async (e: Error) => {
+      throw new Error(`${e.message}\ngame: ${JSON.stringify(await dbg(page, 'game'))}\nframe: ${JSON.stringify(await dbg(page, 'frame'))}`
+        + `\nquests: ${JSON.stringify(await view(page))}`, { cause: e });
+    });
   });
   await expect.poll(async () => (await view(page)).marks.map((m) => m.mark),
     { timeout: GAME_SECONDS_MS, message: 'the tutorial settler shows a gold "?" once six logs are held' }).toContain('qg');
