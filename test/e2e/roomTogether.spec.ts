@@ -61,8 +61,9 @@ test('a guest\'s area ability hurts each of the three host creatures it reaches'
   }
   const placed = async () => (await mobs(ann)).filter((m) => !before.has(m.id) && m.kind === 'moderling' && Math.hypot(m.x - at.x, m.z - at.z) < 2.5);
   await expect.poll(async () => (await placed()).length, { message: 'the three creatures on the host' }).toBe(3);
-  const ids = (await placed()).map((m) => m.id);
-  const full = (await placed())[0].hp!;
+  // each against its own life: one may have come out an elite, with more of it
+  const full = new Map((await placed()).map((m) => [m.id, m.hp!]));
+  const ids = [...full.keys()];
   // Bo sees them as puppets where they stand
   await expect.poll(async () => (await mobs(bo)).filter((m) => ids.includes(m.id) && Math.hypot(m.x - at.x, m.z - at.z) < 2.5).length,
     { timeout: ROOM_MS, message: 'the three puppets on the guest' }).toBe(3);
@@ -75,6 +76,6 @@ test('a guest\'s area ability hurts each of the three host creatures it reaches'
   await expect.poll(async () => Object.keys((await dbg<{ abCd: Record<string, number> }>(bo, 'classes')).abCd), { message: 'Whirlwind used' })
     .toContain('wirbel');
   // the host applies every one of the three hits
-  await expect.poll(async () => (await mobs(ann)).filter((m) => ids.includes(m.id)).map((m) => m.hp! < full),
+  await expect.poll(async () => (await mobs(ann)).filter((m) => ids.includes(m.id)).map((m) => m.hp! < full.get(m.id)!),
     { timeout: 2 * ROOM_MS, message: 'each creature hurt on the host' }).toEqual([true, true, true]);
 });
