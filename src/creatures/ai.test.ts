@@ -136,6 +136,31 @@ describe('the same at any frame rate', () => {
   });
 });
 
+describe('a block set into a creature', () => {
+  // a moderling is 0.6 wide: at x 1.75 its box reaches 0.05 into column 2, at 2.05 it reaches 0.35
+  it.each([
+    ['its rim', 'steps aside', 1.75],
+    ['a third of it', 'steps aside', 1.95],
+    ['its middle', 'is lifted', 2.5],
+  ])('a wall over %s: it %s and walks on', (_n, how, x) => {
+    const world = new FlatWorld().set(2, 10, 0, B.PLANKS).set(2, 11, 0, B.PLANKS);
+    const { em, m } = setup('moderling', 0, {}, world);
+    m.pos.x = x;
+    const far = { x: -8, y: 10, z: 0 };
+    updateMob(em, m, 1 / 60, far);
+    expect(collides(world, m.pos.x, m.pos.y, m.pos.z, m.w, m.h)).toBe(false);
+    if (how === 'steps aside') {
+      expect(m.pos.y).toBe(10);
+      expect(Math.abs(m.pos.x - x)).toBeLessThanOrEqual(m.w / 2);
+    } else {
+      expect(m.pos.y).toBe(12);
+    }
+    const from = m.pos.x;
+    for (let t = 0; t < 1; t += 1 / 60) updateMob(em, m, 1 / 60, far);
+    expect(from - m.pos.x).toBeGreaterThan(1);
+  });
+});
+
 describe('blocks and sight', () => {
   it('a closed door blocks, an open one does not; glass lets sight through, stone does not', () => {
     const w = new FlatWorld().set(0, 10, 0, B.DOOR).set(1, 10, 0, B.DOOR, DOOR_OPEN);

@@ -97,7 +97,33 @@ export function hasLineOfSight(world: CreatureWorld, x1: number, y1: number, z1:
   return true;
 }
 
-/** Gravity, floating, the unstick lift and the axis-by-axis move with step jumps. */
+/**
+ * Out of a block set into the box: the shortest sideways step of at most half its width that
+ * frees it (along x, z or both, to the edges of the blocks it overlaps), else up to the first
+ * height where it fits.
+ */
+function unstick(w: CreatureWorld, m: Mob): void {
+  const p = m.pos, half = m.w / 2, e = 1e-3;
+  const xs = [0, Math.ceil(p.x - half) - (p.x - half) + e, Math.floor(p.x + half) - (p.x + half) - e];
+  const zs = [0, Math.ceil(p.z - half) - (p.z - half) + e, Math.floor(p.z + half) - (p.z + half) - e];
+  let best = Infinity, bx = 0, bz = 0;
+  for (const dx of xs) {
+    for (const dz of zs) {
+      const d = Math.hypot(dx, dz);
+      if (d === 0 || d >= best || Math.abs(dx) > half || Math.abs(dz) > half) continue;
+      if (!collides(w, p.x + dx, p.y, p.z + dz, m.w, m.h)) { best = d; bx = dx; bz = dz; }
+    }
+  }
+  if (best < Infinity) {
+    p.x += bx;
+    p.z += bz;
+    return;
+  }
+  for (let i = 0; i < MAX_LIFT && collides(w, p.x, p.y, p.z, m.w, m.h); i++) p.y += 1;
+  m.vel.y = 0;
+}
+
+/** Gravity, floating, the unstick and the axis-by-axis move with step jumps. */
 export function moveMob(em: EntityManager, m: Mob, dt: number): void {
   const w = em.world, def = m.def, v = m.vel, p = m.pos;
   if (def.hover) {
@@ -106,10 +132,9 @@ export function moveMob(em: EntityManager, m: Mob, dt: number): void {
   } else {
     v.y -= (def.slowFall && v.y < 0 ? 8 : 26) * dt;
   }
-  if (collides(w, p.x, p.y + 0.05, p.z, m.w * 0.8, m.h * 0.8)) {
-    for (let i = 0; i < MAX_LIFT && collides(w, p.x, p.y + 0.05, p.z, m.w * 0.8, m.h * 0.8); i++) p.y += 1;
-    v.y = 0;
-  }
+  // moves never enter a block, so an overlap is a block set into the box (a builder's wall, a
+  // door shut on it): left there, every move would be refused for good
+  if (collides(w, p.x, p.y, p.z, m.w, m.h)) unstick(w, m);
   if (v.y < -40) v.y = -40;
   const ddx = v.x * dt, ddy = v.y * dt, ddz = v.z * dt;
   m.onGround = false;
