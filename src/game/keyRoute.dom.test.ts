@@ -48,6 +48,7 @@ describe('keys go to the open window before play', () => {
 });
 
 describe('no module listens for keys when it is imported', () => {
+  // each loads its module graph afresh: over 20 s for the services beside a full machine
   it.each([
     ['services', () => import('../services/index')],
     ['the action bar', () => import('../classes/actionBar')],
@@ -60,6 +61,6 @@ describe('no module listens for keys when it is imported', () => {
     const keyListeners = [...onWindow.mock.calls, ...onDoc.mock.calls].filter(([type]) => String(type).startsWith('key'));
     expect(keyListeners).toEqual([]);
     vi.restoreAllMocks();
-  });
+  }, 90_000);
 });
 
