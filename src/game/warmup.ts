@@ -62,8 +62,8 @@ export function warmupWorld(env: WarmupEnv, onDone: () => void, capMs = 20000): 
   );
 
   let finished = false;
-  /** One frame's work; true once the warm-up ended. */
-  const advance = (): boolean => {
+  /** One frame's work; sets `finished` once the warm-up ended. */
+  const advance = (): void => {
     const world = env.world();
     const { x, z } = env.pos();
     world.update(x, z, 14);
@@ -110,15 +110,13 @@ export function warmupWorld(env: WarmupEnv, onDone: () => void, capMs = 20000): 
       env.progress(100, line);
       finished = true;
       onDone();
-      return true;
     }
-    return false;
   };
   let failures = 0;
   const step = () => {
     if (finished || !env.active()) return;
     try {
-      if (advance()) return;
+      advance();
     } catch (e) {
       // a failing step must not leave the loading screen up for good: the next frame goes on,
       // and the cap still ends the warm-up
@@ -127,10 +125,9 @@ export function warmupWorld(env: WarmupEnv, onDone: () => void, capMs = 20000): 
       if (env.now() - t0 > capMs) {
         finished = true;
         onDone();
-        return;
       }
     }
-    env.nextFrame(step);
+    if (!finished) env.nextFrame(step);
   };
   // the first step waits for a frame: the world's set-up has had this one
   env.nextFrame(step);
