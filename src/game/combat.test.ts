@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 const toasts: string[] = [];
 vi.mock('../ui/toast', () => ({ showToast: (title: string, desc: string) => toasts.push(desc ? `${title} | ${desc}` : title) }));
@@ -277,6 +277,10 @@ describe('tryAttack on players', () => {
   });
 
   it('a safe zone refuses the strike and still spends the cooldown', () => {
+    // outside the Friday-evening siege, when zones protect nobody
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 27, 19));
+    onTestFinished(() => { vi.useRealTimers(); });
     const send = room({});
     openWorld.safeZones.push({ x: 0, z: 0, r: 8 });
     tryAttack();

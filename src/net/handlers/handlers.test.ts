@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type Mock } from 'vitest';
 import type { Net } from '../types';
 import { MeshBasicMaterial, Scene } from 'three';
 import { World } from '../../world/World';
@@ -264,6 +264,10 @@ describe('hits, heals and rewards from other players', () => {
   });
 
   it('a hit inside a protection zone does nothing unless the player fights', () => {
+    // outside the Friday-evening siege, when zones protect nobody
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 27, 19));
+    onTestFinished(() => { vi.useRealTimers(); });
     openWorld.safeZones.push({ x: 4, z: 4, r: 12 });
     peerAt('g1', 5, 4);
     hitBy('g1', 5);
