@@ -98,7 +98,13 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
   const dirtSlot = (await view(page)).hotbar.findIndex((s) => s?.id === DIRT);
   await page.keyboard.press(`Digit${dirtSlot + 1}`);
   await page.mouse.click(mouse.x, mouse.y, { button: 'right' });
-  await expect.poll(async () => countIn((await view(page)).hotbar, DIRT)).toBe(dirt - 1);
+  // the world shows it placed; the count is not the sign, as a slow frame may have broken a second
+  // block under the held button, whose dirt still comes in
+  await expect.poll(async () => placedAt((await view(page)).edits, DIRT).length, { message: 'the dirt placed back' }).toBe(1)
+    .catch(async (e: Error) => {
+      const v = await view(page);
+      throw new Error(`${e.message}\n${JSON.stringify({ had: dirt, hotbar: v.hotbar, edits: v.edits, aim: await dbg(page, 'aim') })}`, { cause: e });
+    });
   await page.screenshot({ path: 'test-results/mining-world.png' });
 
   // the log thrown a step ahead lands within reach and comes back once its delay is over; it is
