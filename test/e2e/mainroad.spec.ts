@@ -90,6 +90,8 @@ test('into a world and back', async ({ page }) => {
 });
 
 test('a new world reloaded within its first seconds is kept, where the player stood', async ({ page }) => {
+  // two world starts of up to WORLD_START_MS each and a reload between them
+  test.setTimeout(240_000);
   await openMenu(page);
   await page.click('#btn-new');
   await page.fill('#wname', 'Quickreload');
