@@ -132,8 +132,8 @@ export function moveMob(em: EntityManager, m: Mob, dt: number): void {
   } else {
     v.y -= (def.slowFall && v.y < 0 ? 8 : 26) * dt;
   }
-  // moves never enter a block, so an overlap is a block set into the box (a builder's wall, a
-  // door shut on it): left there, every move would be refused for good
+  // moves never enter a block, so an overlap came from outside (a builder's wall set into the
+  // box, a door shut on it, a creature put there): left so, every move would be refused for good
   if (collides(w, p.x, p.y, p.z, m.w, m.h)) unstick(w, m);
   if (v.y < -40) v.y = -40;
   const ddx = v.x * dt, ddy = v.y * dt, ddz = v.z * dt;
