@@ -32,7 +32,7 @@ async function aim(page: Page, yaw: number, pitch: number) {
   expect(Math.abs(now.pitch - pitch)).toBeLessThan(0.02);
 }
 
-/** A log that does not reach the hotbar: where the player and the drops were, and how far the game had got. */
+/** An item that does not reach the hotbar or the world: where the player and the drops were, and how far the game had got. */
 async function whereDrops(page: Page): Promise<string> {
   const v = await view(page);
   return `player at ${JSON.stringify(v.pos)}; drops ${JSON.stringify(await dbg(page, 'drops'))}; hotbar ${JSON.stringify(v.hotbar)}; `
@@ -102,8 +102,7 @@ test('break a block, place it back, throw one and pick it up, craft planks', asy
   // block under the held button, whose dirt still comes in
   await expect.poll(async () => placedAt((await view(page)).edits, DIRT).length, { message: 'the dirt placed back' }).toBe(1)
     .catch(async (e: Error) => {
-      const v = await view(page);
-      throw new Error(`${e.message}\n${JSON.stringify({ had: dirt, hotbar: v.hotbar, edits: v.edits, aim: await dbg(page, 'aim') })}`, { cause: e });
+      throw new Error(`${e.message}\nhad ${dirt}, aimed at ${JSON.stringify(await dbg(page, 'aim'))}; ${await whereDrops(page)}`, { cause: e });
     });
   await page.screenshot({ path: 'test-results/mining-world.png' });
 
